@@ -1,0 +1,9 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.vantor.corvanelab',
+  appName: 'Vantor Corvane Lab',
+  webDir: 'dist',
+};
+
+export default config;

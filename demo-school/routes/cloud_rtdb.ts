@@ -1,0 +1,95 @@
+import { streamSSE } from 'hono/streaming';
+
+import { CLOUD, type DemoContext, originOf } from '../app';
+import { type CloudTree, type CloudValue, ORIGIN } from '../seed/cloud';
+import type { DemoState } from '../state';
+
+// The realtime database stand-in: one JSON tree, read once, set, and watched live.
+
+const PATH_SEGMENT = /^[A-Za-z0-9_-]{1,128}$/;
+
+export function splitPath(path: string): string[] | null {
+  const segments = path.split('/').filter(Boolean);
+  return segments.every((segment) => PATH_SEGMENT.test(segment)) ? segments : null;
+}
+
+export function readAt(tree: CloudTree, segments: string[]): CloudValue {
+  let node: CloudValue = tree;
+  for (const segment of segments) {
+    if (node === null || typeof node !== 'object' || !(segment in node)) return null;
+    node = node[segment];
+  }
+  return node;
+}
+
+export function writeAt(tree: CloudTree, segments: string[], value: CloudValue): void {
+  if (segments.length === 0) throw new Error('the root cannot be replaced');
+  let node = tree;
+  for (const segment of segments.slice(0, -1)) {
+    const next = node[segment];
+    if (next === null || typeof next !== 'object') node[segment] = {};
+    node = node[segment] as CloudTree;
+  }
+  const last = segments[segments.length - 1];
+  if (value === null) delete node[last];
+  else node[last] = value;
+}
+
+function withOrigin(value: CloudValue, origin: string): CloudValue {
+  if (typeof value === 'string') return value.split(ORIGIN).join(origin);
+  if (value === null || typeof value !== 'object') return value;
+  return Object.fromEntries(Object.entries(value).map(([key, child]) => [key, withOrigin(child, origin)]));
+}
+
+type Listener = () => void;
+const listeners = new WeakMap<DemoState, Set<Listener>>();
+
+function listenersOf(state: DemoState): Set<Listener> {
+  let set = listeners.get(state);
+  if (!set) listeners.set(state, (set = new Set()));
+  return set;
+}
+
+export function notifyCloudChange(state: DemoState): void {
+  for (const listener of listenersOf(state)) listener();
+}
+
+export function register({ app, state }: DemoContext): void {
+  app.get(`${CLOUD}/rtdb`, (c) => {
+    const segments = splitPath(c.req.query('path') ?? '');
+    if (!segments) return c.json({ error: 'bad path' }, 400);
+    return c.json({ value: withOrigin(readAt(state.cloud, segments), originOf(c.req.url)) });
+  });
+
+  app.put(`${CLOUD}/rtdb`, async (c) => {
+    const segments = splitPath(c.req.query('path') ?? '');
+    if (!segments || segments.length === 0) return c.json({ error: 'bad path' }, 400);
+    const { value } = (await c.req.json()) as { value: CloudValue };
+    writeAt(state.cloud, segments, value ?? null);
+    notifyCloudChange(state);
+    return c.json({ ok: true });
+  });
+
+  app.get(`${CLOUD}/rtdb/stream`, (c) => {
+    const segments = splitPath(c.req.query('path') ?? '');
+    if (!segments) return c.json({ error: 'bad path' }, 400);
+    const origin = originOf(c.req.url);
+    return streamSSE(c, async (stream) => {
+      let last = '';
+      const send = async () => {
+        const data = JSON.stringify({ value: withOrigin(readAt(state.cloud, segments), origin) });
+        if (data === last) return;
+        last = data;
+        await stream.writeSSE({ event: 'value', data });
+      };
+      const listener = () => void send();
+      listenersOf(state).add(listener);
+      stream.onAbort(() => {
+        listenersOf(state).delete(listener);
+      });
+      await send();
+      while (!stream.aborted) await stream.sleep(15000);
+      listenersOf(state).delete(listener);
+    });
+  });
+}

@@ -1,0 +1,34 @@
+import type { School } from './school';
+
+/** A JSON tree, like the realtime database holds. */
+export type CloudValue = string | number | boolean | null | CloudTree;
+export interface CloudTree {
+  [key: string]: CloudValue;
+}
+
+/** Stands in for the request's origin in seeded URLs; replaced when a value is read. */
+export const ORIGIN = '{origin}';
+
+function directory(school: School): CloudTree {
+  return {
+    vantor: {
+      school_name: school.info.name,
+      logo_url: `${ORIGIN}/demo/uploads/school_logo.png`,
+      base_url: `${ORIGIN}/demo/`,
+      branch_name: `${school.info.name} - Main Campus`,
+    },
+    // Listed by its school name (no branch name); its base URL carries the staff path the app strips.
+    vantornorth: {
+      school_name: `${school.info.name} North`,
+      logo_url: `${ORIGIN}/demo/uploads/school_logo.png`,
+      base_url: `${ORIGIN}/demo/api/staffApp/`,
+    },
+  };
+}
+
+export function buildCloud(school: School): CloudTree {
+  return {
+    StudentParentCodes: directory(school),
+    SchoolCodes: directory(school),
+  };
+}

@@ -1,0 +1,7 @@
+export function MyApp() {
+  return (
+    <main>
+      <h1>Vantor Corvane Lab</h1>
+    </main>
+  );
+}
