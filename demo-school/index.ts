@@ -19,7 +19,8 @@ const host = option('--host') ?? '127.0.0.1';
 const { app } = await createDemoApp(new DemoState(option('--today')));
 
 if (args.includes('--serve-dist')) {
-  const dist = fileURLToPath(new URL('../dist/', import.meta.url));
+  const chosen = option('--dist') ?? process.env.DEMO_DIST;
+  const dist = chosen ? `${chosen.replace(/\/$/, '')}/` : fileURLToPath(new URL('../dist/', import.meta.url));
   if (!existsSync(`${dist}index.html`)) {
     console.error('dist/ is missing: run "npm run build" first');
     process.exit(1);
