@@ -1,3 +1,5 @@
+import type { Context } from 'hono';
+import type { SSEStreamingApi } from 'hono/streaming';
 import { streamSSE } from 'hono/streaming';
 
 import { CLOUD, type DemoContext, originOf } from '../app';
@@ -41,14 +43,53 @@ function withOrigin(value: CloudValue, origin: string): CloudValue {
   return Object.fromEntries(Object.entries(value).map(([key, child]) => [key, withOrigin(child, origin)]));
 }
 
-type Listener = () => void;
-const listeners = new WeakMap<DemoState, Set<Listener>>();
-
-function listenersOf(state: DemoState): Set<Listener> {
-  let set = listeners.get(state);
-  if (!set) listeners.set(state, (set = new Set()));
-  return set;
+/** Keeps a live stream open until the client leaves, with a comment now and then so dead peers are noticed. */
+export async function holdOpen(stream: SSEStreamingApi): Promise<void> {
+  while (!stream.aborted) {
+    await stream.sleep(15000);
+    if (!stream.aborted) await stream.write(': keep-alive\n\n');
+  }
 }
+
+type Listener = () => void;
+
+/** One set of change listeners per demo school; a stand-in calls them after every write. */
+export function changeListeners(): (state: DemoState) => Set<Listener> {
+  const sets = new WeakMap<DemoState, Set<Listener>>();
+  return (state) => {
+    let set = sets.get(state);
+    if (!set) sets.set(state, (set = new Set()));
+    return set;
+  };
+}
+
+/** Streams the snapshot now and after every change that alters it, until the client leaves. */
+export function streamSnapshots(
+  c: Context,
+  listeners: Set<Listener>,
+  event: string,
+  snapshot: () => unknown,
+): Response {
+  return streamSSE(c, async (stream) => {
+    let last = '';
+    const send = async () => {
+      const data = JSON.stringify(snapshot());
+      if (data === last) return;
+      last = data;
+      await stream.writeSSE({ event, data });
+    };
+    const listener = () => void send();
+    listeners.add(listener);
+    stream.onAbort(() => {
+      listeners.delete(listener);
+    });
+    await send();
+    await holdOpen(stream);
+    listeners.delete(listener);
+  });
+}
+
+const listenersOf = changeListeners();
 
 export function notifyCloudChange(state: DemoState): void {
   for (const listener of listenersOf(state)) listener();
@@ -64,8 +105,9 @@ export function register({ app, state }: DemoContext): void {
   app.put(`${CLOUD}/rtdb`, async (c) => {
     const segments = splitPath(c.req.query('path') ?? '');
     if (!segments || segments.length === 0) return c.json({ error: 'bad path' }, 400);
-    const { value } = (await c.req.json()) as { value: CloudValue };
-    writeAt(state.cloud, segments, value ?? null);
+    const body = (await c.req.json().catch(() => undefined)) as { value?: CloudValue } | undefined;
+    if (!body || typeof body !== 'object') return c.json({ error: 'body must be {"value": ...}' }, 400);
+    writeAt(state.cloud, segments, body.value ?? null);
     notifyCloudChange(state);
     return c.json({ ok: true });
   });
@@ -74,22 +116,8 @@ export function register({ app, state }: DemoContext): void {
     const segments = splitPath(c.req.query('path') ?? '');
     if (!segments) return c.json({ error: 'bad path' }, 400);
     const origin = originOf(c.req.url);
-    return streamSSE(c, async (stream) => {
-      let last = '';
-      const send = async () => {
-        const data = JSON.stringify({ value: withOrigin(readAt(state.cloud, segments), origin) });
-        if (data === last) return;
-        last = data;
-        await stream.writeSSE({ event: 'value', data });
-      };
-      const listener = () => void send();
-      listenersOf(state).add(listener);
-      stream.onAbort(() => {
-        listenersOf(state).delete(listener);
-      });
-      await send();
-      while (!stream.aborted) await stream.sleep(15000);
-      listenersOf(state).delete(listener);
-    });
+    return streamSnapshots(c, listenersOf(state), 'value', () => ({
+      value: withOrigin(readAt(state.cloud, segments), origin),
+    }));
   });
 }

@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+
 import type { School } from './school';
 
 /** A JSON tree, like the realtime database holds. */
@@ -30,5 +32,29 @@ export function buildCloud(school: School): CloudTree {
   return {
     StudentParentCodes: directory(school),
     SchoolCodes: directory(school),
+  };
+}
+
+/** The push-server key the legacy-send stand-in accepts, as the real endpoint accepts only its project's. */
+export const DEMO_SERVER_KEY = 'demo-server-key';
+
+const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+/** A random id of letters and digits, like the cloud services hand out (document ids, uids). */
+export function randomId(length: number): string {
+  return Array.from(randomBytes(length), (byte) => ID_ALPHABET[byte % ID_ALPHABET.length]).join('');
+}
+
+/**
+ * Keeps a stand-in's own memory beside the cloud tree: made anew when a reset replaces
+ * `state.cloud`, so /__demo/reset starts every cloud service fresh.
+ */
+export function perReset<T>(make: () => T): (state: { cloud: CloudTree }) => T {
+  const kept = new WeakMap<object, { cloud: CloudTree; value: T }>();
+  return (state) => {
+    let entry = kept.get(state);
+    if (!entry || entry.cloud !== state.cloud)
+      kept.set(state, (entry = { cloud: state.cloud, value: make() }));
+    return entry.value;
   };
 }

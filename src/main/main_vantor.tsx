@@ -2,12 +2,53 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { MyApp } from '../my_app';
+import { isLocalMode } from '../platform/device_info';
+import { registerBackgroundHandler } from '../platform/push';
+import { Customization } from '../utility/customization';
+import { HiveStorage } from '../utility/hive_storage';
+import { UserPreferences } from '../utility/user_preferences';
+import { BoxErrorScreen } from './box_error_screen';
+import { createAppFlavor } from './flavour';
+import { ensureToolkitBinding, installHttpOverrides, startUp } from './start_up';
 
-const root = document.getElementById('root');
-if (root) {
-  createRoot(root).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
-  );
+declare global {
+  interface Window {
+    /** Local mode only: lets browser tests read and write the boxes. */
+    __boxes?: { HiveStorage: typeof HiveStorage; UserPreferences: typeof UserPreferences };
+    /** Local mode only: lets browser tests ask the per-build switches. */
+    __customization?: typeof Customization;
+  }
 }
+
+function exposeLocalHooks(): void {
+  if (!isLocalMode()) return;
+  window.__boxes = { HiveStorage, UserPreferences };
+  window.__customization = Customization;
+  void import('../platform/cloud_hook').then((hook) => hook.exposeCloudHook());
+}
+
+export async function main(): Promise<void> {
+  const container = document.getElementById('root');
+  if (!container) return;
+  const root = createRoot(container);
+  await startUp({
+    createFlavor: createAppFlavor,
+    bindToolkit: ensureToolkitBinding,
+    registerBackgroundPushHandler: registerBackgroundHandler,
+    openBoxes: HiveStorage.init,
+    installHttpOverrides,
+    runApp() {
+      exposeLocalHooks();
+      root.render(
+        <StrictMode>
+          <MyApp />
+        </StrictMode>,
+      );
+    },
+    showBoxError(retry) {
+      root.render(<BoxErrorScreen onRetry={retry} />);
+    },
+  });
+}
+
+if (document.getElementById('root')) void main();

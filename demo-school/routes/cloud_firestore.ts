@@ -1,0 +1,156 @@
+import type { Context } from 'hono';
+
+import { CLOUD, type DemoContext } from '../app';
+import { perReset, randomId } from '../seed/cloud';
+import type { DemoState } from '../state';
+import { changeListeners, streamSnapshots } from './cloud_rtdb';
+
+// The document store stand-in: documents by path (collection/doc/collection/doc...), whole
+// collection reads, generated ids, and live queries ordered by one field.
+
+export type DocumentData = Record<string, unknown>;
+export interface StoredDocument {
+  id: string;
+  data: DocumentData;
+}
+
+/** Every document of the store by its full path. */
+export const documentsOf = perReset(() => new Map<string, DocumentData>());
+
+const listenersOf = changeListeners();
+
+// Segments as the real store takes them: no "/", not "." or "..", not reserved, not too long.
+function validSegment(segment: string): boolean {
+  return (
+    segment.length > 0 &&
+    segment.length <= 300 &&
+    segment !== '.' &&
+    segment !== '..' &&
+    !/^__.*__$/.test(segment) &&
+    ![...segment].some((char) => char.charCodeAt(0) < 0x20)
+  );
+}
+
+/** The path's segments when it names a document (even count) or a collection (odd count). */
+export function parsePath(path: string | undefined, kind: 'document' | 'collection'): string[] | null {
+  if (!path) return null;
+  const segments = path.split('/');
+  if (!segments.every(validSegment)) return null;
+  return (segments.length % 2 === 0) === (kind === 'document') ? segments : null;
+}
+
+/** The documents directly in one collection (not in its subcollections), in id order. */
+export function collectionDocuments(state: DemoState, collection: string[]): StoredDocument[] {
+  const prefix = `${collection.join('/')}/`;
+  const found: StoredDocument[] = [];
+  for (const [path, data] of documentsOf(state)) {
+    if (path.startsWith(prefix) && !path.slice(prefix.length).includes('/')) {
+      found.push({ id: path.slice(prefix.length), data });
+    }
+  }
+  return found.sort((a, b) => compareText(a.id, b.id));
+}
+
+function compareText(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+// The real store orders values of different kinds by kind first.
+function kindRank(value: unknown): number {
+  if (value === null) return 0;
+  if (typeof value === 'boolean') return 1;
+  if (typeof value === 'number') return 2;
+  if (typeof value === 'string') return 3;
+  if (Array.isArray(value)) return 4;
+  return 5;
+}
+
+function compareValues(a: unknown, b: unknown): number {
+  const byKind = kindRank(a) - kindRank(b);
+  if (byKind !== 0) return byKind;
+  if (typeof a === 'number' && typeof b === 'number') return a - b;
+  if (typeof a === 'boolean' && typeof b === 'boolean') return Number(a) - Number(b);
+  if (typeof a === 'string' && typeof b === 'string') return compareText(a, b);
+  return compareText(JSON.stringify(a), JSON.stringify(b));
+}
+
+export interface Order {
+  field: string;
+  direction: 'asc' | 'desc';
+}
+
+/** Like the real store, a query ordered by a field leaves out documents that lack the field. */
+export function orderDocuments(documents: StoredDocument[], order: Order): StoredDocument[] {
+  const sign = order.direction === 'desc' ? -1 : 1;
+  return documents
+    .filter((document) => order.field in document.data)
+    .sort(
+      (a, b) => sign * (compareValues(a.data[order.field], b.data[order.field]) || compareText(a.id, b.id)),
+    );
+}
+
+function orderOf(c: Context): Order | null | undefined {
+  const field = c.req.query('orderBy');
+  if (field === undefined) return undefined;
+  const direction = c.req.query('direction') ?? 'asc';
+  if (field === '' || (direction !== 'asc' && direction !== 'desc')) return null;
+  return { field, direction };
+}
+
+async function dataOf(c: Context): Promise<DocumentData | null> {
+  const body = (await c.req.json().catch(() => null)) as { data?: unknown } | null;
+  const data = body?.data;
+  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as DocumentData) : null;
+}
+
+export function register({ app, state }: DemoContext): void {
+  const changed = () => {
+    for (const listener of listenersOf(state)) listener();
+  };
+  const query = (path: string[], order: Order | undefined) => {
+    const documents = collectionDocuments(state, path);
+    return { docs: order ? orderDocuments(documents, order) : documents };
+  };
+
+  app.get(`${CLOUD}/firestore/doc`, (c) => {
+    const path = parsePath(c.req.query('path'), 'document');
+    if (!path) return c.json({ error: 'bad document path' }, 400);
+    const data = documentsOf(state).get(path.join('/'));
+    return c.json({ exists: data !== undefined, data: data ?? null });
+  });
+
+  app.put(`${CLOUD}/firestore/doc`, async (c) => {
+    const path = parsePath(c.req.query('path'), 'document');
+    if (!path) return c.json({ error: 'bad document path' }, 400);
+    const data = await dataOf(c);
+    if (!data) return c.json({ error: 'body must be {"data": {...}}' }, 400);
+    documentsOf(state).set(path.join('/'), structuredClone(data));
+    changed();
+    return c.json({ ok: true });
+  });
+
+  app.post(`${CLOUD}/firestore/docs`, async (c) => {
+    const path = parsePath(c.req.query('path'), 'collection');
+    if (!path) return c.json({ error: 'bad collection path' }, 400);
+    const data = await dataOf(c);
+    if (!data) return c.json({ error: 'body must be {"data": {...}}' }, 400);
+    const id = randomId(20);
+    documentsOf(state).set([...path, id].join('/'), structuredClone(data));
+    changed();
+    return c.json({ id });
+  });
+
+  app.get(`${CLOUD}/firestore/docs`, (c) => {
+    const path = parsePath(c.req.query('path'), 'collection');
+    const order = orderOf(c);
+    if (!path || order === null) return c.json({ error: 'bad collection path or order' }, 400);
+    return c.json(query(path, order));
+  });
+
+  app.get(`${CLOUD}/firestore/docs/stream`, (c) => {
+    const path = parsePath(c.req.query('path'), 'collection');
+    const order = orderOf(c);
+    if (!path || order === null) return c.json({ error: 'bad collection path or order' }, 400);
+    return streamSnapshots(c, listenersOf(state), 'docs', () => query(path, order));
+  });
+}

@@ -1,0 +1,95 @@
+import { Hono } from 'hono';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { register } from '../../demo-school/routes/cloud_firestore';
+import { DemoState } from '../../demo-school/state';
+import { demoFetch } from '../../demo-school/testing';
+import {
+  CollectionRef,
+  DocumentRef,
+  type DocumentStore,
+  localDocumentStore,
+  type StoredDocument,
+} from './document_store';
+
+// The root of a school served from the demo's own origin carries ":" in its name.
+const ROOT = 'http:127_0_0_1:8787demo';
+let state: DemoState;
+let store: DocumentStore;
+const stops: Array<() => void> = [];
+
+beforeEach(() => {
+  // The stand-in alone: the whole demo app finds its route files only under node.
+  const app = new Hono();
+  state = new DemoState();
+  register({ app, state });
+  store = localDocumentStore({ baseFetch: demoFetch(app) });
+});
+afterEach(() => {
+  for (const stop of stops.splice(0)) stop();
+});
+
+const users = new CollectionRef(ROOT).doc('chat_data').collection('users');
+const messages = new CollectionRef(ROOT, 'chat_data', 'messages', 'group_messages', 'r_5-s_12');
+
+describe('references', () => {
+  it('build paths of alternating collections and documents', () => {
+    expect(users.doc('12').collection('groups').doc('r_5-s_12').path).toBe(
+      `${ROOT}/chat_data/users/12/groups/r_5-s_12`,
+    );
+    expect(new DocumentRef(ROOT, 'chat_data').id).toBe('chat_data');
+  });
+
+  it.each([
+    () => users.doc('a/b'),
+    () => users.doc(''),
+    () => users.doc('..'),
+    () => new CollectionRef(ROOT, 'chat_data'),
+    () => new DocumentRef(ROOT),
+  ])('refuse a malformed path (%#)', (build) => {
+    expect(build).toThrow();
+  });
+});
+
+describe('local document store', () => {
+  it('reads, replaces and adds documents, and lists only a collection’s own documents', async () => {
+    expect(await store.get(users.doc('12'))).toBeUndefined();
+    await store.set(users.doc('12'), { user_detail: { id: '12' }, user_token: 'a', extra: 1 });
+    await store.set(users.doc('12'), { user_detail: { id: '12' }, user_token: 'b' });
+    await store.set(users.doc('12').collection('groups').doc('r_5-s_12'), { text: 'Hi' });
+    const id = await store.add(users, { user_detail: {}, user_token: '' });
+
+    expect(await store.get(users.doc('12'))).toEqual({ user_detail: { id: '12' }, user_token: 'b' });
+    expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
+    expect((await store.getAll(users)).map((document) => document.id).sort()).toEqual(['12', id].sort());
+  });
+
+  it('follows a collection live, ordered by a field, leaving out documents without it', async () => {
+    await store.add(messages, { text: 'second', createdAt: '2026-11-16 09:00:01.000' });
+    await store.add(messages, { text: 'first', createdAt: '2026-11-16 09:00:00.500' });
+    await store.add(messages, { text: 'no time' });
+
+    const seen: StoredDocument[][] = [];
+    const stop = store.watchOrdered(messages, { field: 'createdAt', direction: 'desc' }, (docs) =>
+      seen.push(docs),
+    );
+    stops.push(stop);
+    const texts = () => seen.at(-1)?.map((document) => document.data.text);
+    await vi.waitFor(() => expect(texts()).toEqual(['second', 'first']));
+
+    await store.add(messages, { text: 'third', createdAt: '2026-11-16 09:00:01.000250' });
+    await vi.waitFor(() => expect(texts()).toEqual(['third', 'second', 'first']));
+
+    stop();
+    const count = seen.length;
+    await store.add(messages, { text: 'after', createdAt: '2026-11-16 10:00:00.000' });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(seen).toHaveLength(count);
+  });
+
+  it('starts fresh after a demo reset', async () => {
+    await store.set(users.doc('12'), { user_token: 'a' });
+    state.reset();
+    expect(await store.get(users.doc('12'))).toBeUndefined();
+  });
+});
