@@ -1,4 +1,5 @@
 import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { Hono } from 'hono';
@@ -55,7 +56,9 @@ async function describeBody(request: Request): Promise<Pick<LoggedRequest, 'fiel
 }
 
 async function routeModules(): Promise<RegisterRoutes[]> {
-  const folder = fileURLToPath(new URL('./routes/', import.meta.url));
+  // Under jsdom import.meta.url is not a file URL; the tests then run from the project root.
+  const here = new URL('./routes/', import.meta.url);
+  const folder = here.protocol === 'file:' ? fileURLToPath(here) : resolve(process.cwd(), 'demo-school/routes');
   const files = readdirSync(folder)
     .filter((name) => /\.ts$/.test(name) && !/\.test\.ts$/.test(name))
     .sort();
