@@ -4,6 +4,9 @@ const config: CapacitorConfig = {
   appId: 'com.vantor.corvanelab',
   appName: 'Vantor Corvane Lab',
   webDir: 'dist',
+  plugins: {
+    CapacitorHttp: { enabled: true },
+  },
 };
 
 export default config;
