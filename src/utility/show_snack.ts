@@ -1,3 +1,5 @@
+import { debugLog } from './debug_log';
+
 // One way for any code to tell the user something without a screen at hand. The messages go
 // to a store that the overlay hosts mounted in MyApp render: toasts on their own, snack bars
 // one after another.
@@ -31,7 +33,17 @@ export function subscribeMessages(listener: Listener): () => void {
 }
 
 function emit(message: Message): void {
+  if (listeners.size === 0) debugLog(`show_snack: no message host mounted; "${message.kind}" not shown`);
   for (const listener of listeners) listener(message);
+}
+
+/** A snack bar needs a text; anything else is refused (and noted in the debug log). */
+function snack(kind: SnackKind, message: unknown): void {
+  if (typeof message !== 'string') {
+    debugLog(`show_snack: ${kind} snack bar without a text refused`);
+    return;
+  }
+  emit({ id: nextId++, kind, text: message });
 }
 
 export const kNoInternetConnection = 'No Internet Connection...';
@@ -48,11 +60,11 @@ export class ShowSnack {
   }
 
   static showErrorSnack(message: string): void {
-    emit({ id: nextId++, kind: 'error', text: message });
+    snack('error', message);
   }
 
   static showSnackBar(message: string): void {
-    emit({ id: nextId++, kind: 'info', text: message });
+    snack('info', message);
   }
 
   static showStaticNoInternetSnack(): void {
@@ -60,6 +72,6 @@ export class ShowSnack {
   }
 
   static showPermissionSnack(message: string): void {
-    emit({ id: nextId++, kind: 'permission', text: message });
+    snack('permission', message);
   }
 }

@@ -1,0 +1,65 @@
+import { createTheme } from '@mui/material/styles';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { SizeConfig } from '../utility/size_config';
+import {
+  dateDropDownThemeSpec,
+  inputTheme,
+  loginTextFieldThemeSpec,
+  textFieldThemeDataSpec,
+  textFieldThemeSpec,
+} from './text_field_theme_data';
+import { setStaffTheme, setStudentTheme } from './text_style';
+
+afterEach(() => setStudentTheme());
+
+describe('input themes', () => {
+  it('textFieldTheme: the enabled border follows the primary colour, the focused border stays', () => {
+    setStaffTheme();
+    const spec = textFieldThemeSpec();
+    expect(spec.enabled).toEqual({ color: '#122B50', width: 1.5 });
+    expect(spec.focused).toEqual({ color: '#0C354E', width: 2 });
+    expect(spec.radius).toBe(8);
+    expect(textFieldThemeSpec({ radius: 12 }).radius).toBe(12);
+  });
+
+  it('textFieldThemeData: the focused border follows the primary colour; the enabled one is given or grey', () => {
+    setStaffTheme();
+    expect(textFieldThemeDataSpec(undefined, 10)).toMatchObject({
+      radius: 10,
+      enabled: { color: '#616161', width: 1.5 },
+      focused: { color: '#122B50', width: 2 },
+      primary: '#122B50',
+    });
+    expect(textFieldThemeDataSpec({ color: '#FF0000', width: 1 }, 10).enabled).toEqual({
+      color: '#FF0000',
+      width: 1,
+    });
+  });
+
+  it('draws a spec as MUI outlined-input overrides nested in the app theme', () => {
+    new SizeConfig().init({ width: 400, height: 800, insets: { top: 0, right: 0, bottom: 0, left: 0 } });
+    const outer = createTheme({ palette: { primary: { main: '#082537' } } });
+    const theme = inputTheme(loginTextFieldThemeSpec())(outer);
+    const root = theme.components?.MuiOutlinedInput?.styleOverrides?.root as Record<string, unknown>;
+    expect(theme.palette.primary.main).toBe('#0C354E');
+    expect(root.borderRadius).toBe(8);
+    expect(root['& .MuiOutlinedInput-notchedOutline']).toEqual({ borderColor: '#000000', borderWidth: 1.5 });
+    expect(root['&.Mui-focused .MuiOutlinedInput-notchedOutline']).toEqual({
+      borderColor: '#0C354E',
+      borderWidth: 2,
+    });
+    expect(root['&.Mui-error.Mui-focused .MuiOutlinedInput-notchedOutline']).toEqual({
+      borderColor: '#CC3300',
+      borderWidth: 1.5,
+    });
+
+    expect(theme.components?.MuiOutlinedInput?.styleOverrides?.input).toMatchObject({
+      paddingLeft: 16,
+      paddingRight: 16,
+    });
+
+    const dense = inputTheme(dateDropDownThemeSpec())(outer);
+    expect(dense.components?.MuiTextField?.defaultProps).toEqual({ size: 'small' });
+  });
+});

@@ -1,0 +1,190 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+
+import { kGreyColor4, kGreyColor5, kGreyColor6, kGreyColor7, kPrimaryColor } from '../colors/light_colors';
+import { hBlock } from './padding';
+import { kDefaultTextTheme } from './text_style';
+
+// The five input themes that form fields are wrapped in. Each call builds a new theme from the
+// current primary colour and text theme, so a field built after a look switch follows it.
+// Use: <ThemeProvider theme={textFieldTheme()}>…fields…</ThemeProvider>.
+
+export interface InputBorder {
+  color: string;
+  width: number;
+}
+
+/** What one input theme draws; undefined keeps MUI's own value. */
+export interface InputThemeSpec {
+  radius?: number;
+  enabled?: InputBorder;
+  focused?: InputBorder;
+  error?: InputBorder;
+  focusedError?: InputBorder;
+  disabled?: InputBorder;
+  labelColor?: string;
+  hintColor?: string;
+  errorTextColor?: string;
+  /** The fill colour; `filled` says whether fields are filled by default. */
+  fill?: { color: string; filled: boolean };
+  dense?: boolean;
+  /** Left and right padding of the text, in screen units (top and bottom 0). */
+  contentPaddingH?: number;
+  /** Borders are not drawn at all. */
+  borderless?: boolean;
+  primary: string;
+  useTextTheme: boolean;
+}
+
+const errorRed = '#CC3300';
+const fieldPrimary = '#0C354E';
+const black = '#000000';
+const white = '#FFFFFF';
+
+/** Every bordered theme draws errors in one red: 1 px, and `focusedWidth` when focused. */
+const errorBorders = (focusedWidth: number) => ({
+  error: { color: errorRed, width: 1 },
+  focusedError: { color: errorRed, width: focusedWidth },
+});
+
+export function textFieldThemeSpec({ radius = 8 }: { radius?: number } = {}): InputThemeSpec {
+  return {
+    radius,
+    enabled: { color: kPrimaryColor, width: 1.5 },
+    focused: { color: fieldPrimary, width: 2 },
+    ...errorBorders(1.5),
+    disabled: { color: kGreyColor4, width: 1.5 },
+    labelColor: kGreyColor7,
+    hintColor: kGreyColor7,
+    errorTextColor: '#C23434',
+    fill: { color: white, filled: false },
+    primary: fieldPrimary,
+    useTextTheme: true,
+  };
+}
+
+export function textFieldThemeDataSpec(
+  enabledBorder: InputBorder | undefined,
+  radius: number,
+): InputThemeSpec {
+  return {
+    radius,
+    enabled: enabledBorder ?? { color: kGreyColor7, width: 1.5 },
+    focused: { color: kPrimaryColor, width: 2 },
+    ...errorBorders(2),
+    disabled: { color: kGreyColor6, width: 1.5 },
+    labelColor: kGreyColor6,
+    hintColor: kGreyColor6,
+    fill: { color: white, filled: true },
+    primary: kPrimaryColor,
+    useTextTheme: true,
+  };
+}
+
+export function loginTextFieldThemeSpec(): InputThemeSpec {
+  return {
+    radius: 8,
+    enabled: { color: black, width: 1.5 },
+    focused: { color: fieldPrimary, width: 2 },
+    ...errorBorders(1.5),
+    disabled: { color: black, width: 1.5 },
+    errorTextColor: '#C23434',
+    contentPaddingH: 4,
+    primary: fieldPrimary,
+    useTextTheme: true,
+  };
+}
+
+export function dropDownThemeDataSpec(): InputThemeSpec {
+  return {
+    radius: 12,
+    enabled: { color: kGreyColor4, width: 1.5 },
+    focused: { color: kPrimaryColor, width: 2 },
+    ...errorBorders(2),
+    disabled: { color: black, width: 1.5 },
+    labelColor: kGreyColor6,
+    hintColor: kGreyColor5,
+    fill: { color: white, filled: true },
+    primary: fieldPrimary,
+    useTextTheme: true,
+  };
+}
+
+export function dateDropDownThemeSpec(): InputThemeSpec {
+  return {
+    borderless: true,
+    labelColor: kGreyColor6,
+    hintColor: kGreyColor5,
+    fill: { color: 'transparent', filled: true },
+    dense: true,
+    primary: fieldPrimary,
+    useTextTheme: false,
+  };
+}
+
+const outline = '.MuiOutlinedInput-notchedOutline';
+const line = (border: InputBorder | undefined) =>
+  border ? { borderColor: border.color, borderWidth: border.width } : undefined;
+
+/** The MUI theme that draws a spec, nested inside the app theme. */
+export function inputTheme(spec: InputThemeSpec): (outer: Theme) => Theme {
+  return (outer) => {
+    const enabled = spec.borderless ? { border: 'none' } : line(spec.enabled);
+    const placeholder = spec.hintColor ? { color: spec.hintColor, opacity: 1 } : undefined;
+    const padding =
+      spec.contentPaddingH === undefined
+        ? undefined
+        : { paddingLeft: spec.contentPaddingH * hBlock(), paddingRight: spec.contentPaddingH * hBlock() };
+    return createTheme(outer, {
+      palette: { primary: { main: spec.primary }, secondary: { main: kGreyColor5 } },
+      ...(spec.useTextTheme ? { typography: kDefaultTextTheme } : {}),
+      components: {
+        MuiTextField: { defaultProps: spec.dense ? { size: 'small' } : {} },
+        MuiOutlinedInput: {
+          styleOverrides: {
+            root: {
+              ...(spec.radius === undefined ? {} : { borderRadius: spec.radius }),
+              ...(spec.fill?.filled ? { backgroundColor: spec.fill.color } : {}),
+              ...(padding ? { paddingLeft: 0, paddingRight: 0 } : {}),
+              [`& ${outline}`]: enabled,
+              [`&:hover ${outline}`]: enabled,
+              [`&.Mui-focused ${outline}`]: spec.borderless ? { border: 'none' } : line(spec.focused),
+              [`&.Mui-error ${outline}`]: line(spec.error),
+              [`&.Mui-error.Mui-focused ${outline}`]: line(spec.focusedError),
+              [`&.Mui-disabled ${outline}`]: line(spec.disabled),
+            },
+            input: {
+              ...(padding ? { ...padding, paddingTop: 0, paddingBottom: 0, minHeight: 48 } : {}),
+              ...(placeholder ? { '&::placeholder': placeholder } : {}),
+            },
+          },
+        },
+        MuiInputLabel: { styleOverrides: { root: spec.labelColor ? { color: spec.labelColor } : {} } },
+        MuiFormHelperText: {
+          styleOverrides: {
+            root: spec.errorTextColor ? { '&.Mui-error': { color: spec.errorTextColor } } : {},
+          },
+        },
+      },
+    });
+  };
+}
+
+export function textFieldTheme(options: { radius?: number } = {}) {
+  return inputTheme(textFieldThemeSpec(options));
+}
+
+export function textFieldThemeData(enabledBorder: InputBorder | undefined, radius: number) {
+  return inputTheme(textFieldThemeDataSpec(enabledBorder, radius));
+}
+
+export function loginTextFieldTheme() {
+  return inputTheme(loginTextFieldThemeSpec());
+}
+
+export function dropDownThemeData() {
+  return inputTheme(dropDownThemeDataSpec());
+}
+
+export function dateDropDownTheme() {
+  return inputTheme(dateDropDownThemeSpec());
+}

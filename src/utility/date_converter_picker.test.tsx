@@ -1,0 +1,36 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+
+import { NavigatorHost } from '../platform/ui/navigator_host';
+import { kDatePicker } from './date_converter';
+
+describe('kDatePicker', () => {
+  const open = async (first?: Date) => {
+    render(<NavigatorHost home={<p>Home</p>} />);
+    let answer: Date | null | undefined;
+    void kDatePicker(new Date(2024, 1, 5), first ? { firstDate: first } : {}).then((date) => (answer = date));
+    await screen.findByRole('dialog', {}, { timeout: 5000 });
+    return () => answer;
+  };
+
+  it('answers the chosen date', async () => {
+    const answer = await open();
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('gridcell', { name: '10' }));
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(answer()).toEqual(new Date(2024, 1, 10)));
+  });
+
+  it('answers null when cancelled', async () => {
+    const answer = await open();
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(answer()).toBeNull());
+  });
+
+  it('offers no day before firstDate', async () => {
+    await open(new Date(2024, 1, 3));
+    expect(screen.getByRole('gridcell', { name: '2' })).toBeDisabled();
+    expect(screen.getByRole('gridcell', { name: '3' })).toBeEnabled();
+  });
+});

@@ -1,0 +1,61 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+async function openApp(page: Page) {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Vantor Corvane Lab' })).toBeVisible();
+}
+
+test('a toast and each snack bar show their texts, the snack bars one after another', async ({ page }) => {
+  await page.clock.install();
+  await openApp(page);
+
+  await page.evaluate(() => window.__ui?.ShowSnack.showToast('Logout successfully'));
+  await expect(page.getByRole('status')).toHaveText('Logout successfully');
+
+  await page.evaluate(() => {
+    const snack = window.__ui?.ShowSnack;
+    snack?.showErrorSnack('Something went wrong...');
+    snack?.showSnackBar('Invalid document!');
+    snack?.showStaticNoInternetSnack();
+    snack?.showPermissionSnack('Storage permission is required');
+  });
+  for (const text of [
+    'Something went wrong...',
+    'Invalid document!',
+    'No Internet Connection',
+    'Storage permission is required',
+  ]) {
+    await expect(page.getByRole('alert')).toHaveText(text);
+    await page.clock.runFor(4500);
+  }
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});
+
+test("the browser's back closes a sheet before it leaves the page, and never leaves the app", async ({
+  page,
+}) => {
+  await openApp(page);
+  const url = page.url();
+  await page.evaluate(() => {
+    void window.__ui?.navigator.push('Homework details');
+  });
+  await expect(page.getByText('Homework details')).toBeVisible();
+  await page.evaluate(() => {
+    void window.__ui?.showModalBottomSheet(() => 'Sort By');
+  });
+  await expect(page.getByText('Sort By')).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByText('Sort By')).toBeHidden();
+  await expect(page.getByText('Homework details')).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByText('Homework details')).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Vantor Corvane Lab' })).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Vantor Corvane Lab' })).toBeVisible();
+  expect(page.url()).toBe(url);
+});
