@@ -25,6 +25,7 @@ function exposeLocalHooks(): void {
   window.__boxes = { HiveStorage, UserPreferences };
   window.__customization = Customization;
   void import('../platform/cloud_hook').then((hook) => hook.exposeCloudHook());
+  void import('../widgets/ui_kit_hook').then((hook) => hook.installUiKitHook());
 }
 
 export async function main(): Promise<void> {

@@ -27,7 +27,7 @@ export interface SheetOptions {
   isScrollControlled?: boolean;
   /** A drag down closes the sheet (default true). */
   enableDrag?: boolean;
-  /** The sheet's background; Part-style sheets draw their own and pass 'transparent'. */
+  /** The sheet's background; sheets that draw their own background and pass 'transparent'. */
   backgroundColor?: string;
 }
 
@@ -90,7 +90,7 @@ interface EntrySpec {
   dialog?: DialogOptions;
 }
 
-function makeEntry<T>(spec: EntrySpec): { entry: Entry; result: Promise<T | undefined> } {
+function makeEntry<T>(wanted: EntrySpec): { entry: Entry; result: Promise<T | undefined> } {
   let complete!: (value: unknown) => void;
   const result = new Promise<T | undefined>((resolve) => {
     let done = false;
@@ -102,13 +102,13 @@ function makeEntry<T>(spec: EntrySpec): { entry: Entry; result: Promise<T | unde
   });
   const entry: Entry = {
     key: nextKey++,
-    kind: spec.kind,
-    name: spec.name,
-    arguments: spec.arguments,
-    content: spec.content,
-    transition: spec.transition ?? 'platform',
-    sheet: spec.sheet,
-    dialog: spec.dialog,
+    kind: wanted.kind,
+    name: wanted.name,
+    arguments: wanted.arguments,
+    content: wanted.content,
+    transition: wanted.transition ?? 'platform',
+    sheet: wanted.sheet,
+    dialog: wanted.dialog,
     complete,
   };
   return { entry, result };
@@ -171,8 +171,8 @@ export class NavigatorStore {
     }
   }
 
-  push<T>(spec: EntrySpec): Promise<T | undefined> {
-    const { entry, result } = makeEntry<T>(spec);
+  push<T>(wanted: EntrySpec): Promise<T | undefined> {
+    const { entry, result } = makeEntry<T>(wanted);
     this.change(this.snapshot.entries.length, entry);
     return result;
   }
@@ -202,17 +202,17 @@ export class NavigatorStore {
     if (keep < entries.length) this.change(keep, undefined);
   }
 
-  pushReplacement<T>(spec: EntrySpec, result?: unknown): Promise<T | undefined> {
-    const made = makeEntry<T>(spec);
+  pushReplacement<T>(wanted: EntrySpec, result?: unknown): Promise<T | undefined> {
+    const made = makeEntry<T>(wanted);
     this.change(this.snapshot.entries.length - 1, made.entry, result);
     return made.result;
   }
 
-  pushAndRemoveUntil<T>(spec: EntrySpec, predicate: RoutePredicate): Promise<T | undefined> {
+  pushAndRemoveUntil<T>(wanted: EntrySpec, predicate: RoutePredicate): Promise<T | undefined> {
     const { entries } = this.snapshot;
     let keep = entries.length;
     while (keep > 0 && !predicate(this.info(entries[keep - 1], keep - 1))) keep--;
-    const made = makeEntry<T>(spec);
+    const made = makeEntry<T>(wanted);
     this.change(keep, made.entry);
     return made.result;
   }
@@ -278,7 +278,7 @@ export function setRouteTable(table: Record<string, () => ReactElement>): void {
 function withRoute<T>(
   name: string,
   args: unknown,
-  open: (store: NavigatorStore, spec: EntrySpec) => Promise<T | undefined>,
+  open: (store: NavigatorStore, wanted: EntrySpec) => Promise<T | undefined>,
 ): Promise<T | undefined> {
   return withStore((store) => {
     const build = Object.hasOwn(routeTable, name) ? routeTable[name] : undefined;
@@ -301,7 +301,7 @@ export const navigator = {
 
   /** Pushes a named route; an unknown name opens nothing and answers none. */
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return withRoute(name, args, (store, spec) => store.push<T>(spec));
+    return withRoute(name, args, (store, wanted) => store.push<T>(wanted));
   },
 
   pop(value?: unknown): void {
@@ -322,7 +322,7 @@ export const navigator = {
   },
 
   pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
-    return withRoute(name, args, (store, spec) => store.pushReplacement<T>(spec, result));
+    return withRoute(name, args, (store, wanted) => store.pushReplacement<T>(wanted, result));
   },
 
   /** Pushes a named route and removes the entries below it down to the first that `predicate` keeps. */
@@ -331,7 +331,7 @@ export const navigator = {
     predicate: RoutePredicate,
     args?: unknown,
   ): Promise<T | undefined> {
-    return withRoute(name, args, (store, spec) => store.pushAndRemoveUntil<T>(spec, predicate));
+    return withRoute(name, args, (store, wanted) => store.pushAndRemoveUntil<T>(wanted, predicate));
   },
 
   pushAndRemoveUntil<T = unknown>(
@@ -353,8 +353,8 @@ export const navigator = {
 };
 
 /** Pushes a modal entry (sheet or dialog); used by showModalBottomSheet and showDialog. */
-export function pushModal<T>(spec: EntrySpec): Promise<T | undefined> {
-  return withStore((store) => store.push<T>(spec));
+export function pushModal<T>(wanted: EntrySpec): Promise<T | undefined> {
+  return withStore((store) => store.push<T>(wanted));
 }
 
 /** The system back (browser history or the Android button): back in the app, else leave it on a device. */

@@ -1,0 +1,141 @@
+// The one place where HTML from the backend or from a user is made safe to render, and where
+// HTML is turned into plain text. Everything that shows or sends HTML goes through here.
+
+import DOMPurify from 'dompurify';
+
+const ALLOWED_TAGS = [
+  'a',
+  'abbr',
+  'b',
+  'blockquote',
+  'br',
+  'caption',
+  'code',
+  'col',
+  'colgroup',
+  'dd',
+  'del',
+  'div',
+  'dl',
+  'dt',
+  'em',
+  'figcaption',
+  'figure',
+  'font',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'hr',
+  'i',
+  'img',
+  'ins',
+  'li',
+  'mark',
+  'ol',
+  'p',
+  'pre',
+  's',
+  'small',
+  'span',
+  'strike',
+  'strong',
+  'sub',
+  'sup',
+  'table',
+  'tbody',
+  'td',
+  'tfoot',
+  'th',
+  'thead',
+  'tr',
+  'u',
+  'ul',
+];
+
+const ALLOWED_ATTR = [
+  'align',
+  'alt',
+  'border',
+  'class',
+  'color',
+  'colspan',
+  'height',
+  'href',
+  'rowspan',
+  'size',
+  'src',
+  'style',
+  'title',
+  'width',
+];
+
+const URL_ATTRS = ['href', 'src'];
+
+// Browsers ignore control characters and blanks inside a scheme ("java\tscript:"), so they are
+// dropped before the scheme is read.
+function withoutIgnored(url: string): string {
+  return [...url]
+    .filter((char) => {
+      const code = char.charCodeAt(0);
+      return code > 0x20 && (code < 0x7f || code > 0x9f);
+    })
+    .join('');
+}
+const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
+const ALLOWED_SCHEMES = new Set(['http', 'https', 'mailto', 'tel']);
+
+/** True for http(s), mailto and tel addresses and for relative ones (no scheme at all). */
+export function isAllowedUrl(url: string): boolean {
+  const scheme = SCHEME.exec(withoutIgnored(url));
+  return scheme === null || ALLOWED_SCHEMES.has(scheme[1].toLowerCase());
+}
+
+let purifier: ReturnType<typeof DOMPurify> | undefined;
+
+function getPurifier(): ReturnType<typeof DOMPurify> | undefined {
+  if (purifier) return purifier;
+  if (typeof window === 'undefined') return undefined;
+  const instance = DOMPurify(window);
+  if (!instance.isSupported) return undefined;
+  // The library lets data: through on images; only our own schemes may stay.
+  instance.addHook('afterSanitizeAttributes', (node) => {
+    for (const name of URL_ATTRS) {
+      const value = node.getAttribute(name);
+      if (value !== null && !isAllowedUrl(value)) node.removeAttribute(name);
+    }
+  });
+  purifier = instance;
+  return purifier;
+}
+
+/**
+ * HTML safe to render: an allow-list of text and layout tags, no scripts, styles, frames,
+ * objects or event attributes, and only http(s), mailto and tel links. Without a DOM nothing
+ * can be checked, so nothing is returned.
+ */
+export function sanitizeHtml(html: string | null | undefined): string {
+  if (!html) return '';
+  const instance = getPurifier();
+  if (!instance) return '';
+  return instance.sanitize(html, {
+    ALLOWED_TAGS,
+    ALLOWED_ATTR,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+    ALLOW_UNKNOWN_PROTOCOLS: false,
+  });
+}
+
+/**
+ * The text of an HTML fragment: tags dropped, character references decoded. The parsed
+ * document has no browsing context, so nothing in it runs or loads.
+ */
+export function htmlToText(html: string | null | undefined): string {
+  if (!html) return '';
+  if (typeof DOMParser === 'undefined') return html;
+  const document = new DOMParser().parseFromString(html, 'text/html');
+  return document.body?.textContent ?? '';
+}

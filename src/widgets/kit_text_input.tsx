@@ -1,0 +1,229 @@
+import InputAdornment from '@mui/material/InputAdornment';
+import type { Theme } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/material/styles';
+import TextField from '@mui/material/TextField';
+import {
+  type ChangeEvent,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+} from 'react';
+
+import { kPrimaryColor } from '../colors/light_colors';
+import type { TextStyle } from '../theme/text_style';
+import type { FocusNode } from './focus_node';
+import { useFormFieldError } from './form_scope';
+import { applyFormatters, type TextInputFormatter } from './input_formatters';
+import { type TextEditingController, useControllerValue } from './text_editing_controller';
+
+// The one text input under all the kit's field variants: it shows the page's controller, runs
+// the formatters on every edit (restoring the cursor when one refuses), registers the validator
+// with the surrounding form and shows its message.
+
+export type TextInputType =
+  'text' | 'number' | 'decimal' | 'phone' | 'email' | 'url' | 'name' | 'multiline' | 'datetime';
+export type TextInputAction = 'next' | 'done' | 'go' | 'search' | 'send' | 'previous';
+export type FieldValidator = (text: string) => string | null;
+
+const inputModes: Record<TextInputType, string> = {
+  text: 'text',
+  number: 'numeric',
+  decimal: 'decimal',
+  phone: 'tel',
+  email: 'email',
+  url: 'url',
+  name: 'text',
+  multiline: 'text',
+  datetime: 'text',
+};
+
+export interface Spacing {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+export interface KitTextInputProps {
+  controller: TextEditingController;
+  id: string;
+  labelledBy?: string;
+  ariaLabel?: string;
+  hint?: string;
+  keyboardType?: TextInputType;
+  textInputAction?: TextInputAction;
+  validator?: FieldValidator;
+  obscureText?: boolean;
+  suffixIcon?: ReactNode;
+  /** None: no line limit. */
+  maxLines?: number | null;
+  minLines?: number | null;
+  inputFormatters?: readonly TextInputFormatter[];
+  onChanged?: (text: string) => void;
+  onTap?: () => void;
+  onFieldSubmitted?: (text: string) => void;
+  enabled?: boolean;
+  autofocus?: boolean;
+  focusNode?: FocusNode;
+  /** Never takes the keyboard (read-only, date and picker fields). */
+  noKeyboard?: boolean;
+  enableInteractiveSelection?: boolean;
+  capitalizeSentences?: boolean;
+  autoComplete?: string;
+  textStyle?: TextStyle | CSSProperties;
+  hintStyle?: CSSProperties;
+  padding: Spacing;
+  theme: (outer: Theme) => Theme;
+  /** Extra MUI styles of the field (fill, text colour). */
+  sx?: Record<string, unknown>;
+  /** A floating label inside the field (the search field only). */
+  floatingLabel?: string;
+}
+
+export function KitTextInput({
+  controller,
+  id,
+  labelledBy,
+  ariaLabel,
+  hint,
+  keyboardType = 'text',
+  textInputAction = 'next',
+  validator,
+  obscureText = false,
+  suffixIcon,
+  maxLines = 1,
+  minLines,
+  inputFormatters = [],
+  onChanged,
+  onTap,
+  onFieldSubmitted,
+  enabled,
+  autofocus = false,
+  focusNode,
+  noKeyboard = false,
+  enableInteractiveSelection,
+  capitalizeSentences = false,
+  autoComplete,
+  textStyle,
+  hintStyle,
+  padding,
+  theme,
+  sx,
+  floatingLabel,
+}: KitTextInputProps) {
+  const value = useControllerValue(controller);
+  const element = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
+  const error = useFormFieldError(validator ? () => validator(controller.text) : undefined);
+  const readOnly = noKeyboard || focusNode?.canFocus === false;
+
+  const attach = useCallback(
+    (node: HTMLInputElement | HTMLTextAreaElement | null) => {
+      element.current = node;
+      if (focusNode) focusNode.element = node;
+    },
+    [focusNode],
+  );
+
+  // A refused edit keeps the old text; put the cursor back where the formatter says.
+  useLayoutEffect(() => {
+    const node = element.current;
+    if (!node || node.ownerDocument.activeElement !== node) return;
+    const { start, end } = value.selection;
+    if (node.selectionStart !== start || node.selectionEnd !== end) node.setSelectionRange(start, end);
+  }, [value]);
+
+  const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    const target = event.target;
+    const text = target.value;
+    const old = controller.value;
+    const next = applyFormatters(inputFormatters, old, {
+      text,
+      selection: { start: target.selectionStart ?? text.length, end: target.selectionEnd ?? text.length },
+    });
+    controller.value = next;
+    if (next.text !== old.text) onChanged?.(next.text);
+  };
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    const singleLine = maxLines === 1;
+    if (event.key === 'Enter' && singleLine && onFieldSubmitted) onFieldSubmitted(controller.text);
+  };
+
+  const multiline = maxLines !== 1;
+  const noSelection = enableInteractiveSelection === false || readOnly;
+  return (
+    <ThemeProvider theme={theme}>
+      <TextField
+        id={id}
+        fullWidth
+        variant="outlined"
+        label={floatingLabel}
+        placeholder={hint}
+        value={value.text}
+        onChange={onChange}
+        onClick={onTap}
+        onKeyDown={onKeyDown}
+        type={obscureText ? 'password' : 'text'}
+        multiline={multiline}
+        minRows={multiline ? (minLines ?? 1) : undefined}
+        maxRows={multiline && maxLines !== null ? maxLines : undefined}
+        disabled={enabled === false}
+        autoFocus={autofocus && !readOnly}
+        autoComplete={autoComplete}
+        error={error !== null}
+        helperText={error ?? undefined}
+        inputRef={attach}
+        sx={{
+          '& .MuiInputBase-root': { ...(textStyle as object), padding: 0 },
+          '& .MuiInputBase-input': {
+            boxSizing: 'border-box',
+            paddingTop: `${padding.top}px`,
+            paddingBottom: `${padding.bottom}px`,
+            paddingLeft: `${padding.left}px`,
+            paddingRight: `${padding.right}px`,
+            ...(noSelection ? { userSelect: 'none', caretColor: 'transparent' } : {}),
+            '&::placeholder': hintStyle,
+          },
+          ...sx,
+        }}
+        slotProps={{
+          input: {
+            readOnly,
+            endAdornment: suffixIcon ? (
+              <InputAdornment position="end">{suffixIcon}</InputAdornment>
+            ) : undefined,
+          },
+          htmlInput: {
+            'aria-labelledby': labelledBy,
+            'aria-label': ariaLabel,
+            inputMode: readOnly ? 'none' : inputModes[keyboardType],
+            enterKeyHint: textInputAction === 'previous' ? 'previous' : textInputAction,
+            autoCapitalize: capitalizeSentences ? 'sentences' : 'none',
+          },
+        }}
+      />
+    </ThemeProvider>
+  );
+}
+
+type ThemeFn = (outer: Theme) => Theme;
+const themes = new Map<string, ThemeFn>();
+
+/**
+ * An input theme built once per kind and primary colour: the theme follows a look switch, and
+ * long forms do not build one theme per field and render.
+ */
+export function cachedTheme(kind: string, make: () => ThemeFn): ThemeFn {
+  const key = `${kind}|${kPrimaryColor}`;
+  let theme = themes.get(key);
+  if (!theme) themes.set(key, (theme = make()));
+  return theme;
+}
+
+/** The mandatory mark after a label: " *" in red 700. */
+export function MandatoryMark() {
+  return <span style={{ color: '#D32F2F' }}> *</span>;
+}

@@ -1,0 +1,220 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useRef, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { CustomAdminDropDown, setAllToDropDownItems } from './custom_admin_drop_down';
+import {
+  chooseInChain,
+  type DropdownChain,
+  emptyChain,
+  LatestRequest,
+  loadChainLevel,
+} from './dropdown_chain';
+import { createDropdownKey, type DropdownHandle, openDropdown } from './dropdown_key';
+import { Form, FormKey } from './form_scope';
+import { initPhoneSize } from './kit_testing';
+import { recordItems, WidgetClassSection } from './widget_class_section';
+
+const classes = [
+  { id: 5, class: 'Class 5' },
+  { id: '6', class: 'Class 6' },
+];
+const sectionsOf: Record<string, Array<{ section_id: string; section: string }>> = {
+  '5': [
+    { section_id: '11', section: 'A' },
+    { section_id: '12', section: 'B' },
+  ],
+  '6': [],
+};
+
+const order = ['class', 'section', 'subject'] as const;
+
+initPhoneSize();
+
+/** A page as the attendance and marks pages drive the picker. */
+function AttendancePage({
+  loadSections,
+}: {
+  loadSections: (classId: string) => Promise<typeof sectionsOf.x>;
+}) {
+  const classKey = useRef<DropdownHandle>(null);
+  const sectionKey = useRef<DropdownHandle>(null);
+  const [gate] = useState(() => new LatestRequest());
+  const [chain, setChain] = useState<DropdownChain<(typeof order)[number]>>(() => ({
+    ...emptyChain(order),
+    class: { value: null, list: classes },
+    subject: { value: 'math', list: [{ id: 'math' }] },
+  }));
+  const onClassChanged = (classId: string | null) => {
+    setChain((current) => chooseInChain(order, current, 'class', classId));
+    if (!classId) return;
+    void loadChainLevel(() => loadSections(classId), {
+      gate,
+      nextKey: sectionKey,
+      onLoaded: (list) => setChain((current) => ({ ...current, section: { value: null, list } })),
+    });
+  };
+  return (
+    <>
+      <WidgetClassSection
+        classKey={classKey}
+        sectionKey={sectionKey}
+        selectedClassId={chain.class.value}
+        selectedSectionId={chain.section.value}
+        classList={chain.class.list as typeof classes}
+        sectionList={chain.section.list as typeof sectionsOf.x}
+        onClassChanged={onClassChanged}
+        onSectionChanged={(id) => setChain((current) => chooseInChain(order, current, 'section', id))}
+      />
+      <output aria-label="subject">{chain.subject.value ?? 'none'}</output>
+    </>
+  );
+}
+
+const classBox = () => screen.getByRole('combobox', { name: /Class/ });
+const sectionBox = () => screen.getByRole('combobox', { name: /Section/ });
+
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function choose(box: HTMLElement, option: string) {
+  await userEvent.click(box);
+  await userEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: option }));
+}
+
+describe('WidgetClassSection in a dropdown chain', () => {
+  it('a class choice clears what depends on it and opens the section menu once sections are loaded', async () => {
+    render(<AttendancePage loadSections={async (id) => sectionsOf[id]} />);
+    expect(classBox()).toHaveTextContent('Select');
+    expect(sectionBox()).toHaveAttribute('aria-disabled', 'true');
+    await choose(classBox(), 'Class 5');
+    expect(screen.getByLabelText('subject')).toHaveTextContent('none');
+    const menu = await screen.findByRole('listbox');
+    expect(
+      within(menu)
+        .getAllByRole('option')
+        .map((option) => option.textContent),
+    ).toEqual(['A', 'B']);
+    await userEvent.click(within(menu).getByRole('option', { name: 'B' }));
+    expect(sectionBox()).toHaveTextContent('B');
+  });
+
+  it('leaves the section menu closed when the class has no sections', async () => {
+    render(<AttendancePage loadSections={async (id) => sectionsOf[id]} />);
+    await choose(classBox(), 'Class 6');
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(sectionBox()).toHaveTextContent('Select');
+  });
+
+  it('keeps only the sections of the last class chosen', async () => {
+    const answers: Record<string, (list: typeof sectionsOf.x) => void> = {};
+    render(<AttendancePage loadSections={(id) => new Promise((resolve) => (answers[id] = resolve))} />);
+    await choose(classBox(), 'Class 5');
+    await choose(classBox(), 'Class 6');
+    await act(async () => answers['6']([{ section_id: '21', section: 'Rose' }]));
+    await act(async () => answers['5'](sectionsOf['5']));
+    const menu = await screen.findByRole('listbox');
+    expect(
+      within(menu)
+        .getAllByRole('option')
+        .map((option) => option.textContent),
+    ).toEqual(['Rose']);
+  });
+
+  it('shows a section id that is not in the list, and an empty class list, as no selection', () => {
+    render(
+      <WidgetClassSection
+        classKey={createDropdownKey()}
+        sectionKey={createDropdownKey()}
+        selectedClassId="9"
+        selectedSectionId="11"
+        classList={[]}
+        sectionList={[{ section_id: '31', section: 'C' }]}
+        onClassChanged={() => {}}
+        onSectionChanged={() => {}}
+      />,
+    );
+    expect(classBox()).toHaveTextContent('Select');
+    expect(sectionBox()).toHaveTextContent('Select');
+  });
+});
+
+describe('CustomAdminDropDown', () => {
+  const items = recordItems(
+    [
+      { id: 3, name: 'Term 1' },
+      { id: 5, name: 'Term 2' },
+    ],
+    'id',
+    'name',
+  );
+
+  it.each([
+    ['Section', null, 'Please select section'],
+    ['Section', '   ', 'Please select section'],
+    [null, undefined, 'Please select '],
+  ])('mandatory, label %s, value %j reports "%s"', async (label, value, message) => {
+    const form = new FormKey();
+    render(
+      <Form formKey={form}>
+        <CustomAdminDropDown label={label} isMandatory value={value} items={items} onChanged={() => {}} />
+      </Form>,
+    );
+    let valid = true;
+    act(() => {
+      valid = form.validate();
+    });
+    expect(valid).toBe(false);
+    expect(screen.getByText(message, { normalizer: (text) => text })).toBeVisible();
+  });
+
+  it('shows the hint for a value no item carries, and the item for one that does', () => {
+    const { rerender } = render(
+      <CustomAdminDropDown label="Term" value="7" items={items} onChanged={() => {}} />,
+    );
+    expect(screen.getByRole('combobox', { name: /Term/ })).toHaveTextContent('Select');
+    rerender(<CustomAdminDropDown label="Term" value="5" items={items} onChanged={() => {}} hint="Pick" />);
+    expect(screen.getByRole('combobox', { name: /Term/ })).toHaveTextContent('Term 2');
+  });
+
+  it('puts a first item without a value before the items; choosing it reports none', async () => {
+    const onChanged = vi.fn();
+    expect(setAllToDropDownItems([])).toHaveLength(1);
+    render(
+      <CustomAdminDropDown
+        label="Semester"
+        value="3"
+        items={setAllToDropDownItems(items, { title: 'Please select semester' })}
+        onChanged={onChanged}
+      />,
+    );
+    await choose(screen.getByRole('combobox', { name: /Semester/ }), 'Please select semester');
+    expect(onChanged).toHaveBeenCalledWith(null);
+  });
+
+  it('opens from code 50 ms after openDropdown, and a key attached to nothing does nothing', async () => {
+    const key = createDropdownKey();
+    render(<CustomAdminDropDown dropdownKey={key} label="Term" items={items} onChanged={() => {}} />);
+    void openDropdown(createDropdownKey());
+    const opening = openDropdown(key);
+    await act(() => vi.advanceTimersByTimeAsync(49));
+    expect(screen.queryByRole('listbox')).toBeNull();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+      await opening;
+    });
+    expect(screen.getByRole('listbox')).toBeVisible();
+  });
+
+  it('is disabled without a callback', () => {
+    render(<CustomAdminDropDown label="Term" items={items} />);
+    expect(screen.getByRole('combobox', { name: /Term/ })).toHaveAttribute('aria-disabled', 'true');
+  });
+});
