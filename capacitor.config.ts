@@ -6,6 +6,8 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   plugins: {
     CapacitorHttp: { enabled: true },
+    // The secure flag is only on while a private viewer is open.
+    PrivacyScreen: { enable: false },
   },
 };
 

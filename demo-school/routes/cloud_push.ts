@@ -107,6 +107,14 @@ export function register({ app, state }: DemoContext): void {
     });
   });
 
+  // How many streams of the device are open: lets a test wait until a closed page is gone
+  // before it sends a push that must wait for the next start.
+  app.get(`${CLOUD}/push/listening`, (c) => {
+    const token = c.req.query('token') ?? '';
+    if (!TOKEN.test(token)) return c.json({ error: 'bad token' }, 400);
+    return c.json({ streams: streamsOf(state).get(token)?.size ?? 0 });
+  });
+
   // The relay's own send: no key, used by the demo and tests to reach a device.
   app.post(`${CLOUD}/push/send`, async (c) => {
     const body = await jsonBody(c);

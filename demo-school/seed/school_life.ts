@@ -20,7 +20,7 @@ export interface Notice {
   visible_staff: 'Yes' | 'No';
 }
 
-export type EventType = 'public' | 'private' | 'task';
+export type EventType = 'public' | 'private' | 'protected' | 'sameforall' | 'task';
 
 export interface SchoolEvent {
   id: string;

@@ -26,6 +26,7 @@ function exposeLocalHooks(): void {
   window.__customization = Customization;
   void import('../platform/cloud_hook').then((hook) => hook.exposeCloudHook());
   void import('../widgets/ui_kit_hook').then((hook) => hook.installUiKitHook());
+  void import('../download_manager/downloads_hook').then((hook) => hook.exposeDownloadsHook());
 }
 
 export async function main(): Promise<void> {
@@ -35,7 +36,10 @@ export async function main(): Promise<void> {
   await startUp({
     createFlavor: createAppFlavor,
     bindToolkit: ensureToolkitBinding,
-    registerBackgroundPushHandler: registerBackgroundHandler,
+    registerBackgroundPushHandler: () => {
+      registerBackgroundHandler();
+      void import('../notification/push_notifications').then((m) => m.registerBackgroundMessageHandler());
+    },
     openBoxes: HiveStorage.init,
     installHttpOverrides,
     runApp() {

@@ -38,9 +38,10 @@ function shadow(elevation: number): string {
   return elevation > 0 ? `0 ${elevation}px ${2 * elevation}px rgba(0, 0, 0, 0.24)` : 'none';
 }
 
+// The app bar's theme paints icons white; a back button on a white bar must win over that.
 function BackButton({ color }: { color: string }) {
   return (
-    <IconButton aria-label="Back" onClick={() => void navigator.maybePop()} sx={{ color }} edge="start">
+    <IconButton aria-label="Back" onClick={() => void navigator.maybePop()} sx={{ '&&&': { color } }} edge="start">
       <ArrowBack />
     </IconButton>
   );

@@ -1,15 +1,35 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import type { ReactElement } from 'react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { createDemoApp, type DemoApp } from '../../demo-school/app';
+import { demoFetch } from '../../demo-school/testing';
+import { createAppFlavor } from '../main/flavour';
+import { browserDeviceInfo, installDeviceInfo } from '../platform/device_info';
+import { installFileOpener, LocalFileOpener } from '../platform/file_opener';
 import { type Files, files, installFiles, memoryFiles } from '../platform/files';
+import { installHttp } from '../platform/http';
+import { installStoragePermission } from '../platform/storage_permission';
+import { navigator } from '../platform/ui';
 import {
   checkInside,
+  CustomDownloadFile,
   deleteCacheDirectory,
   deleteExternalStorageDirectory,
+  type DownloadRequest,
+  extensions,
   getCacheDirectory,
+  getDateTimeEpoch,
+  getFileExtension,
   getFilePathUsingName,
+  getMimeType,
+  handleStoragePermission,
+  openFile,
   requestExternalStorageDirectory,
   safeFileName,
+  validateUrl,
 } from './download_file';
+import { type Message, subscribeMessages } from './show_snack';
+import { openTestBoxes } from './testing_boxes';
 
 beforeEach(() => installFiles(memoryFiles()));
 
@@ -83,5 +103,351 @@ describe('directories', () => {
     expect(await files().readText('/CACHE/other/keep.txt')).toBe('kept');
     expect(await files().list('/EXTERNAL')).toEqual([]);
     await expect(deleteCacheDirectory()).resolves.toBeUndefined();
+  });
+});
+
+// ---------------------------------------------------------------- file types, permission, opening
+
+describe('file types', () => {
+  it.each([
+    [
+      'https://school.example/uploads/notes.pptx',
+      '.pptx',
+      'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+    ],
+    [
+      'https://school.example/uploads/hw_12.docx',
+      '.docx',
+      'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+    ],
+    ['https://school.example/uploads/old.doc', '.doc', 'application/msword'],
+    ['https://school.example/uploads/REPORT.PDF', '.pdf', 'application/pdf'],
+    ['https://school.example/uploads/Photo.JPeG', '.jpeg', 'image/jpeg'],
+    ['https://school.example/uploads/receipt.pdf?token=abc&next=list.docx', '.pdf', 'application/pdf'],
+    [
+      'https://school.example/uploads/marks.xlsx#sheet=2',
+      '.xlsx',
+      'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    ],
+    ['https://files.doc.example.com/download?id=7', '', '*/*'],
+    ['https://cdn.example/pdf/view', '', '*/*'],
+    ['https://school.example/uploads/my%20marks.csv', '.csv', 'application/vnd.ms-excel'],
+    ['https://school.example/uploads/archive.tar.gz', '', '*/*'],
+  ])('%s is %j (%s)', (url, extension, type) => {
+    expect(getFileExtension(url)).toBe(extension);
+    expect(getMimeType(extension)).toBe(type);
+  });
+
+  it('finds the type of a forced extension in any letter case', () => {
+    expect(getMimeType('.PDF')).toBe('application/pdf');
+    expect(getMimeType('.zip')).toBe('*/*');
+    expect(extensions.at(-1)).toEqual({ name: '', type: '*/*' });
+  });
+
+  it.each([
+    ['https://school.example/a.pdf', true],
+    ['  https://school.example/a.pdf ', true],
+    ['1aR7kQ2xVn4mT9pL3sW6yB8cD0eF5gH1j', false],
+    ['uploads/a.pdf', false],
+    ['', false],
+    ['   ', false],
+    [null, false],
+  ])('validateUrl(%j) is %s', (text, valid) => {
+    expect(validateUrl(text)).toBe(valid);
+  });
+
+  it('suffixes names with the full milliseconds of a server date, or nothing', () => {
+    const at = new Date(2024, 4, 15, 10, 20, 30, 456).getTime();
+    expect(getDateTimeEpoch('2024-05-15T10:20:30.456')).toBe(`_${at}`);
+    expect(String(at).length).toBeGreaterThan(9);
+    expect(getDateTimeEpoch(null)).toBe('');
+    expect(getDateTimeEpoch('no date')).toBe('');
+  });
+});
+
+describe('storage permission', () => {
+  it.each([
+    [29, true, true, 1],
+    [29, false, false, 1],
+    [23, true, true, 1],
+    [30, false, true, 0],
+    [34, false, true, 0],
+  ])('on SDK %i with the answer %s: %s after %i question(s)', async (sdkInt, answer, allowed, asked) => {
+    const permission = { request: vi.fn(async () => answer) };
+    installStoragePermission(permission);
+    installDeviceInfo({ ...browserDeviceInfo(), deviceInfo: async () => ({ platform: 'android', sdkInt }) });
+    expect(await handleStoragePermission()).toBe(allowed);
+    expect(permission.request).toHaveBeenCalledTimes(asked);
+  });
+});
+
+let messages: Message[];
+let opener: LocalFileOpener;
+let pushes: ReturnType<typeof vi.spyOn>;
+let unsubscribe: () => void;
+
+beforeEach(() => {
+  messages = [];
+  unsubscribe = subscribeMessages((message) => messages.push(message));
+  opener = new LocalFileOpener();
+  installFileOpener(opener);
+  installStoragePermission({ request: async () => true });
+  installDeviceInfo(browserDeviceInfo());
+  pushes = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  pushes.mockRestore();
+  unsubscribe();
+});
+
+const texts = () => messages.map((message) => `${message.kind}: ${message.text}`);
+
+/** The props of the viewer a push opened (the PDF viewer's carry a title, the photo viewer's do not). */
+function pushedViewer(call = 0): Record<string, unknown> {
+  const suspense = pushes.mock.calls[call][0] as ReactElement<{
+    children: ReactElement<Record<string, unknown>>;
+  }>;
+  return suspense.props.children.props;
+}
+
+describe('openFile', () => {
+  beforeEach(async () => {
+    await files().writeText('/EXTERNAL/notes.pdf', '%PDF-1.4');
+  });
+
+  it('shows a private PDF in the in-app viewer, titled with the file name, and hands it to no app', async () => {
+    expect(
+      await openFile('/EXTERNAL/notes.pdf', { type: 'application/pdf', isPrivate: true }),
+    ).toBeUndefined();
+    expect(pushes).toHaveBeenCalledTimes(1);
+    expect(pushedViewer()).toEqual({ filePath: '/EXTERNAL/notes.pdf', title: 'notes.pdf' });
+    expect(opener.opened()).toEqual([]);
+  });
+
+  it.each(['image/jpeg', 'image/png', 'jpeg'])('shows a private %s in the photo viewer', async (type) => {
+    expect(await openFile('/EXTERNAL/photo.jpg', { type, isPrivate: true })).toBeUndefined();
+    expect(pushedViewer()).toEqual({ filePath: '/EXTERNAL/photo.jpg' });
+    expect(opener.opened()).toEqual([]);
+  });
+
+  it.each(['*/*', 'application/msword', ''])('keeps a private %j file in the app', async (type) => {
+    expect(await openFile('/EXTERNAL/notes.pdf', { type, isPrivate: true })).toBeUndefined();
+    expect(pushes).not.toHaveBeenCalled();
+    expect(opener.opened()).toEqual([]);
+    expect(texts()).toEqual(['toast: This file can only be viewed in the app']);
+  });
+
+  it('hands a public file to the system opener with its type', async () => {
+    expect(await openFile('/EXTERNAL/notes.pdf', { type: 'application/pdf', isPrivate: false })).toBe('done');
+    expect(opener.opened()).toEqual([{ path: '/EXTERNAL/notes.pdf', mimeType: 'application/pdf' }]);
+    expect(pushes).not.toHaveBeenCalled();
+    expect(texts()).toEqual([]);
+  });
+
+  it.each([
+    ['/EXTERNAL/update.apk', 'application/vnd.android.package-archive'],
+    ['/EXTERNAL/page.html', '*/*'],
+    ['/EXTERNAL/logo.SVG', '*/*'],
+    ['/EXTERNAL/run.js', '*/*'],
+    ['/EXTERNAL/notes', 'text/html'],
+  ])('never hands on %s (%s)', async (path, type) => {
+    await files().writeText(path, 'x');
+    expect(await openFile(path, { type })).toBe('error');
+    expect(opener.opened()).toEqual([]);
+    expect(texts()).toEqual(['toast: This file type cannot be opened']);
+  });
+
+  it("shows the opener's message when the file is gone", async () => {
+    expect(await openFile('/EXTERNAL/gone.pdf', { type: 'application/pdf' })).toBe('fileNotFound');
+    expect(texts()).toEqual(['toast: File does not exist']);
+  });
+});
+
+// ---------------------------------------------------------------- the download request
+
+const ORIGIN = 'http://127.0.0.1:8787';
+const CIRCULAR = `${ORIGIN}/demo/attachments/school_circular.pdf`;
+let demo: DemoApp;
+
+beforeAll(async () => {
+  demo = await createDemoApp();
+  createAppFlavor();
+});
+
+beforeEach(async () => {
+  demo.state.faults = [];
+  demo.state.requests = [];
+  installHttp(demoFetch(demo.app, ORIGIN));
+  await openTestBoxes({}, { baseUrl: `${ORIGIN}/demo/` });
+});
+
+afterEach(() => installHttp());
+
+const fetchesOf = (path: string) => demo.state.requests.filter((request) => request.path === path).length;
+
+function request(overrides: Partial<DownloadRequest> = {}): CustomDownloadFile {
+  return new CustomDownloadFile({
+    url: CIRCULAR,
+    fileName: 'circular_42',
+    title: 'Annual day circular',
+    source: 'download_center',
+    ...overrides,
+  });
+}
+
+async function storeFile(): Promise<Record<string, Record<string, Record<string, unknown>>>> {
+  return JSON.parse(await files().readText('/EXTERNAL/file_manager.json'));
+}
+
+describe('CustomDownloadFile', () => {
+  it('saves the file, records it and opens it', async () => {
+    await request().initializeDownloadFile();
+
+    const saved = await files().readBytes('/EXTERNAL/circular_42.pdf');
+    expect(new TextDecoder().decode(saved.slice(0, 5))).toBe('%PDF-');
+    const record = (await storeFile()).download_center.circular_42;
+    expect(record).toMatchObject({
+      FileName: 'circular_42',
+      FilePath: '/EXTERNAL/circular_42.pdf',
+      FileExtension: '.pdf',
+      FileType: 'application/pdf',
+      Title: 'Annual day circular',
+      FileSource: 'download_center',
+      IsPrivate: false,
+    });
+    expect(opener.opened()).toEqual([{ path: '/EXTERNAL/circular_42.pdf', mimeType: 'application/pdf' }]);
+    expect((await files().list('/EXTERNAL')).map((entry) => entry.name)).toEqual([
+      'circular_42.pdf',
+      'file_manager.json',
+    ]);
+  });
+
+  it('opens the saved copy on a second request with open-after, without fetching it again', async () => {
+    await request({ openAfter: true }).initializeDownloadFile();
+    await request({ openAfter: true }).initializeDownloadFile();
+    expect(fetchesOf('/demo/attachments/school_circular.pdf')).toBe(1);
+    expect(opener.opened()).toHaveLength(2);
+  });
+
+  it('fetches a missing saved copy again in the same request', async () => {
+    await request({ openAfter: true }).initializeDownloadFile();
+    await files().delete('/EXTERNAL/circular_42.pdf');
+
+    await request({ openAfter: true }).initializeDownloadFile();
+
+    expect(fetchesOf('/demo/attachments/school_circular.pdf')).toBe(2);
+    expect(await files().exists('/EXTERNAL/circular_42.pdf')).toBe(true);
+    expect((await storeFile()).download_center.circular_42).toBeDefined();
+    expect(opener.opened()).toHaveLength(2);
+    expect(texts()).toEqual([]);
+  });
+
+  it.each([
+    ['a status other than success', { status: 404 }],
+    ['a dropped connection', { drop: true }],
+  ])('leaves no record and no file after %s', async (_case, fault) => {
+    demo.state.faults.push({ path: '/demo/attachments/school_circular.pdf', ...fault });
+    await request().initializeDownloadFile();
+    expect(texts()).toEqual(['toast: File not found...']);
+    expect(await storeFile()).toEqual({});
+    expect((await files().list('/EXTERNAL')).map((entry) => entry.name)).toEqual(['file_manager.json']);
+    expect(opener.opened()).toEqual([]);
+  });
+
+  it('keeps the earlier copy and its record whole when a new transfer breaks halfway', async () => {
+    await request().initializeDownloadFile();
+    const before = await files().readBytes('/EXTERNAL/circular_42.pdf');
+    const recordBefore = (await storeFile()).download_center.circular_42;
+    installHttp(async () => {
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(new TextEncoder().encode('%PDF-1.4 half of a new'));
+          controller.error(new TypeError('connection reset'));
+        },
+      });
+      return new Response(body, { status: 200 });
+    });
+
+    await request().initializeDownloadFile();
+
+    expect(await files().readBytes('/EXTERNAL/circular_42.pdf')).toEqual(before);
+    expect((await storeFile()).download_center.circular_42).toEqual(recordBefore);
+    expect((await files().list('/EXTERNAL')).map((entry) => entry.name)).toEqual([
+      'circular_42.pdf',
+      'file_manager.json',
+    ]);
+  });
+
+  it.each([
+    ['../../CACHE/school_parent_app/storage', '/EXTERNAL/__._CACHE_school_parent_app_storage.pdf'],
+    ['fee/receipt 12', '/EXTERNAL/fee_receipt_12.pdf'],
+    ['file_manager', '/EXTERNAL/file_manager.pdf'],
+  ])('saves %j directly in the download directory', async (fileName, path) => {
+    await request({ fileName }).initializeDownloadFile();
+    expect(await files().exists(path)).toBe(true);
+    expect((await storeFile()).download_center[fileName].FilePath).toBe(path);
+    expect(await files().list('/CACHE')).toEqual([]);
+  });
+
+  it('never lets a name replace the download store', async () => {
+    await request({ fileName: 'file_manager', forcedExtension: '.json' }).initializeDownloadFile();
+    expect(await files().exists('/EXTERNAL/_file_manager.json')).toBe(true);
+    expect(Object.keys(await storeFile())).toEqual(['download_center']);
+  });
+
+  it('resolves a shared-drive id through the backend and saves it with the forced extension', async () => {
+    await request({
+      url: '1bS8lR3yWo5nU0qM4tX7zC9dE1fG6hI2k',
+      fileName: 'class_photo',
+      forcedExtension: '.JPG',
+      isPrivate: true,
+    }).initializeDownloadFile();
+
+    const lookups = demo.state.requests.filter(
+      (one) => one.path === '/demo/api/CommanApi/googleFileDownload',
+    );
+    expect(lookups.map((one) => one.fields)).toEqual([[['id', '1bS8lR3yWo5nU0qM4tX7zC9dE1fG6hI2k']]]);
+    expect((await storeFile()).download_center.class_photo).toMatchObject({
+      FilePath: '/EXTERNAL/class_photo.JPG',
+      FileType: 'image/jpeg',
+      IsPrivate: true,
+    });
+    expect(pushedViewer()).toEqual({ filePath: '/EXTERNAL/class_photo.JPG' });
+  });
+
+  it.each([
+    ['an unknown id', 'no-such-file', undefined],
+    ['a failing lookup', '1aR7kQ2xVn4mT9pL3sW6yB8cD0eF5gH1j', { status: 500 }],
+  ])('shows "Invalid document!" once and fails for %s', async (_case, id, fault) => {
+    if (fault) demo.state.faults.push({ path: '/demo/api/CommanApi/googleFileDownload', ...fault });
+    await expect(request({ url: id }).initializeDownloadFile()).rejects.toThrow('Invalid document!');
+    expect(texts()).toEqual(['info: Invalid document!']);
+    expect(await files().list('/EXTERNAL')).toEqual([expect.objectContaining({ name: 'file_manager.json' })]);
+  });
+
+  it.each([
+    ['no url', { url: null }, 'toast: Invalid url...'],
+    ['a blank url', { url: '  ' }, 'toast: Invalid url...'],
+    [
+      'no name and no extension',
+      { fileName: '', url: `${ORIGIN}/demo/attachments/x` },
+      'toast: File not found...',
+    ],
+  ])('stops with a message for %s', async (_case, overrides, message) => {
+    await request(overrides).initializeDownloadFile();
+    expect(texts()).toEqual([message]);
+    expect(demo.state.requests).toEqual([]);
+  });
+
+  it('asks for the storage permission on SDK 29 and stops when refused', async () => {
+    installDeviceInfo({
+      ...browserDeviceInfo(),
+      deviceInfo: async () => ({ platform: 'android', sdkInt: 29 }),
+    });
+    installStoragePermission({ request: async () => false });
+    await request().initializeDownloadFile();
+    expect(texts()).toEqual(['permission: No permission to read and write!']);
+    expect(fetchesOf('/demo/attachments/school_circular.pdf')).toBe(0);
   });
 });

@@ -1,9 +1,21 @@
+import { Apis } from '../apis/apis';
+import type { ApiResponse } from '../apis/http';
+import { deviceInfo } from '../platform/device_info';
+import { fileOpener, type OpenResultType } from '../platform/file_opener';
 import { files } from '../platform/files';
+import { http } from '../platform/http';
+import { storagePermission } from '../platform/storage_permission';
+import { showInternalPdfViewer, showPrivatePhotoViewer } from '../widgets/file_viewer/file_viewers';
+import { checkNull } from './add_ons';
+import { getDateFromString } from './date_converter';
+import { debugLog } from './debug_log';
+import { ShowSnack } from './show_snack';
 
-// Where the app keeps files on the device: the cache directory of the JSON cache files and the
-// download directory of saved attachments and their stores. Every name that goes into a path is
-// cleaned by `safeFileName`, and every path is checked to lie in its directory before anything is
-// written or deleted there.
+// Where the app keeps files on the device and how attachments reach the user: the cache
+// directory of the JSON cache files, the download directory of saved attachments and their
+// stores, the download request `CustomDownloadFile` and the opener `openFile`. Every name that
+// goes into a path is cleaned by `safeFileName`, and every path is checked to lie in its
+// directory before anything is written or deleted there.
 
 /** The store files kept in the download directory; no cleaned name may take their place. */
 export const STORE_FILE_NAMES: readonly string[] = ['push_notification.json', 'file_manager.json'];
@@ -72,4 +84,317 @@ export async function deleteCacheDirectory(): Promise<void> {
 /** Empties the download directory: downloaded files and the download and notification stores. */
 export async function deleteExternalStorageDirectory(): Promise<void> {
   await files().deleteDirectory(await requestExternalStorageDirectory());
+}
+
+// ---------------------------------------------------------------- permission and file types
+
+/** The device's Android SDK level (a browser plays one). */
+export async function getDeviceAndroidVersion(): Promise<number> {
+  return (await deviceInfo()).sdkInt;
+}
+
+/** Android 11 (SDK 30) and later need no storage permission for the app's own directories. */
+export async function handleStoragePermission(): Promise<boolean> {
+  if ((await getDeviceAndroidVersion()) > 29) return true;
+  return storagePermission().request();
+}
+
+/** Present and an absolute URI (it has a scheme); a bare shared-drive id is not. */
+export function validateUrl(text: unknown): text is string {
+  if (!checkNull(text) || typeof text !== 'string') return false;
+  if (!/^[a-z][a-z0-9+.-]*:/i.test(text.trim())) return false;
+  try {
+    new URL(text.trim());
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export interface FileTypeRow {
+  name: string;
+  type: string;
+}
+
+/** Extensions and their MIME types, a longer extension before a shorter one it ends with. */
+export const extensions: readonly FileTypeRow[] = [
+  { name: '.csv', type: 'application/vnd.ms-excel' },
+  { name: '.apk', type: 'application/vnd.android.package-archive' },
+  { name: '.docx', type: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document' },
+  { name: '.doc', type: 'application/msword' },
+  { name: '.xlsx', type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet' },
+  { name: '.xls', type: 'application/vnd.ms-excel' },
+  { name: '.jpeg', type: 'image/jpeg' },
+  { name: '.jpg', type: 'image/jpeg' },
+  { name: '.pdf', type: 'application/pdf' },
+  { name: '.png', type: 'image/png' },
+  { name: '.pptx', type: 'application/vnd.openxmlformats-officedocument.presentationml.presentation' },
+  { name: '.ppt', type: 'application/vnd.ms-powerpoint' },
+  { name: '.txt', type: 'text/plain' },
+  { name: '', type: '*/*' },
+];
+
+/** The last segment of a URL's path, without query or fragment ("" for none). */
+function lastPathSegment(url: string): string {
+  let path: string;
+  try {
+    path = new URL(url).pathname;
+  } catch {
+    path = url.split(/[?#]/)[0];
+  }
+  try {
+    path = decodeURIComponent(path);
+  } catch {
+    // keep the encoded form
+  }
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/**
+ * The table's extension that the file named by the URL ends with, in any letter case; "" when
+ * none does. Only the file's own name counts, not the host, folders or query.
+ */
+export function getFileExtension(url: string): string {
+  const name = lastPathSegment(url).toLowerCase();
+  return extensions.find((row) => row.name !== '' && name.endsWith(row.name))?.name ?? '';
+}
+
+/** The MIME type of an extension, in any letter case; "*\/*" for one the table does not know. */
+export function getMimeType(extension: string): string {
+  const wanted = extension.toLowerCase();
+  return extensions.find((row) => row.name === wanted)?.type ?? '*/*';
+}
+
+/** "_" and the date's milliseconds since the epoch, to make a file name unique; "" for no date. */
+export function getDateTimeEpoch(date: string | null | undefined): string {
+  const read = getDateFromString(date);
+  return read ? `_${read.getTime()}` : '';
+}
+
+// ---------------------------------------------------------------- opening
+
+export const kOnlyInAppMessage = 'This file can only be viewed in the app';
+export const kBlockedTypeMessage = 'This file type cannot be opened';
+
+// Package archives, web pages, vector pictures and scripts could run code when another app
+// opens them; they are kept but never handed on.
+const BLOCKED_EXTENSIONS = /\.(apk|x?html?|svgz?|js|mjs|sh|bat|cmd|ps1|vbs|jar|exe|msi)$/i;
+const BLOCKED_TYPES = /package-archive|html|svg|javascript|ecmascript|x-sh|msdownload|java-archive/i;
+
+function isBlocked(path: string, type: string): boolean {
+  return BLOCKED_EXTENSIONS.test(path.slice(path.lastIndexOf('/') + 1)) || BLOCKED_TYPES.test(type);
+}
+
+export interface OpenFileOptions {
+  type?: string | null;
+  isPrivate?: boolean | null;
+}
+
+/**
+ * Opens a saved file: a private PDF or picture in the app's own viewers (the result is then
+ * undefined), any other private file nowhere, anything else with the system's opener. A result
+ * other than "done" is shown as a toast with the opener's message.
+ */
+export async function openFile(
+  path: string,
+  { type, isPrivate }: OpenFileOptions = {},
+): Promise<OpenResultType | undefined> {
+  const kind = type ?? '';
+  if (isPrivate === true) {
+    if (kind.includes('pdf')) {
+      showInternalPdfViewer(path, path.slice(path.lastIndexOf('/') + 1));
+    } else if (kind.includes('image') || kind.includes('jpeg')) {
+      showPrivatePhotoViewer(path);
+    } else {
+      ShowSnack.showToast(kOnlyInAppMessage);
+    }
+    return undefined;
+  }
+  if (isBlocked(path, kind)) {
+    ShowSnack.showToast(kBlockedTypeMessage);
+    return 'error';
+  }
+  let result;
+  try {
+    result = await fileOpener().open(path, kind || '*/*');
+  } catch (error) {
+    result = { type: 'error' as const, message: error instanceof Error ? error.message : String(error) };
+  }
+  if (result.type !== 'done') ShowSnack.showToast(result.message);
+  return result.type;
+}
+
+// ---------------------------------------------------------------- the download request
+
+const loadStore = () => import('../download_manager/instance_download_manager');
+const loadModel = () => import('../download_manager/file_manager_model');
+
+export const kInvalidDocument = 'Invalid document!';
+
+/** A file directly in the download directory, as the downloader saves one. */
+async function isSavedCopy(path: string): Promise<boolean> {
+  if (!path) return false;
+  try {
+    const directory = await requestExternalStorageDirectory();
+    checkInside(directory, path);
+    const found = await files().stat(path);
+    return found !== undefined && !found.isDirectory;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Fetches the whole file, writes it under a temporary name and only then moves it into place,
+ * so a broken transfer leaves neither a partial file nor a damaged earlier copy. False when the
+ * transfer fails; a file failure passes.
+ */
+async function transfer(url: string, directory: string, target: string): Promise<boolean> {
+  let bytes: Uint8Array;
+  try {
+    const response = await http()(url);
+    if (!response.ok) throw new Error(`status ${response.status}`);
+    bytes = new Uint8Array(await response.arrayBuffer());
+  } catch (error) {
+    debugLog(`download failed: ${error instanceof Error ? error.message : String(error)}`);
+    return false;
+  }
+  const unique = `${Date.now()}_${Math.random().toString(36).slice(2, 10)}`;
+  const temporary = checkInside(directory, `${directory}/${safeFileName(`download_${unique}.part`)}`);
+  try {
+    await files().writeBytes(temporary, bytes);
+    await files().move(temporary, target);
+  } catch (error) {
+    await files()
+      .delete(temporary)
+      .catch(() => undefined);
+    throw error;
+  }
+  return true;
+}
+
+export interface DownloadRequest {
+  /** An absolute URL of the file, or a shared-drive file id that the backend turns into a link. */
+  url: string | null | undefined;
+  /** The saved file's name without extension; the record's key within its source. */
+  fileName: string;
+  /** The title shown in the download store. */
+  title: string;
+  /** The tag that groups records in the store (one tab of "My Downloads"). */
+  source: string;
+  /** Open the copy saved before instead of downloading again. */
+  openAfter?: boolean;
+  /** The extension to use (with its dot) instead of the one the URL ends with. */
+  forcedExtension?: string | null;
+  /** Only the app's own viewers may show the file. */
+  isPrivate?: boolean | null;
+}
+
+/** One attachment to fetch, record and open; the caller fills it and calls `initializeDownloadFile` once. */
+export class CustomDownloadFile implements DownloadRequest {
+  url: string | null | undefined;
+  fileName: string;
+  title: string;
+  source: string;
+  openAfter: boolean;
+  forcedExtension: string | null | undefined;
+  isPrivate: boolean | null | undefined;
+
+  constructor(request: DownloadRequest) {
+    this.url = request.url;
+    this.fileName = request.fileName;
+    this.title = request.title;
+    this.source = request.source;
+    this.openAfter = request.openAfter ?? false;
+    this.forcedExtension = request.forcedExtension;
+    this.isPrivate = request.isPrivate;
+  }
+
+  /** Completes when the file has been opened or the request has ended; fails with a failure's text. */
+  async initializeDownloadFile(): Promise<void> {
+    if (!checkNull(this.url)) {
+      ShowSnack.showToast('Invalid url...');
+      return;
+    }
+    const url = String(this.url).trim();
+    const { InstanceDownloadManager } = await loadStore();
+    const store = new InstanceDownloadManager();
+    const saved = await store.findFile(this.fileName, this.source);
+    if (saved && this.openAfter) {
+      if (await isSavedCopy(saved.FilePath)) {
+        const result = await openFile(saved.FilePath, { type: saved.FileType, isPrivate: this.isPrivate });
+        if (result !== 'fileNotFound') return;
+      }
+      // The saved copy is gone: forget it and fetch the file again in this same request.
+      await store.delete(saved);
+    }
+    await this.downloadFile(validateUrl(url) ? url : await this.getGoogleDriveUrl(url));
+  }
+
+  /** The download link of a shared-drive file id; a failed lookup shows "Invalid document!" and fails. */
+  async getGoogleDriveUrl(id: string): Promise<string> {
+    const fail = (text: string): never => {
+      ShowSnack.showSnackBar(kInvalidDocument);
+      throw new Error(text);
+    };
+    let answer: ApiResponse;
+    try {
+      answer = await CustomDownloadFile.googleDriveUrl(id);
+    } catch (error) {
+      return fail(error instanceof Error ? error.message : String(error));
+    }
+    if (answer.status !== 200) return fail(kInvalidDocument);
+    let body: unknown;
+    try {
+      body = answer.json();
+    } catch (error) {
+      return fail(error instanceof Error ? error.message : String(error));
+    }
+    const link = typeof body === 'object' && body !== null ? (body as { link?: unknown }).link : undefined;
+    if (!validateUrl(link)) return fail(kInvalidDocument);
+    return link.trim();
+  }
+
+  /** The raw answer of the backend's shared-drive lookup. */
+  static async googleDriveUrl(id: string): Promise<ApiResponse> {
+    // Loaded on use: the request core itself reads the cache directory from this module.
+    const { postForm } = await import('../apis/http');
+    return postForm(`${Apis.getBaseUrl()}api/CommanApi/googleFileDownload`, { id });
+  }
+
+  /** Saves the file under the download directory, records it and opens it. */
+  async downloadFile(url: string): Promise<void> {
+    if (!(await handleStoragePermission())) {
+      ShowSnack.showPermissionSnack('No permission to read and write!');
+      return;
+    }
+    const directory = await requestExternalStorageDirectory();
+    const extension = checkNull(this.forcedExtension) ? String(this.forcedExtension) : getFileExtension(url);
+    const type = getMimeType(extension);
+    const fullName = `${this.fileName}${extension}`;
+    if (fullName === '') {
+      ShowSnack.showToast('File not found...');
+      return;
+    }
+    const path = checkInside(directory, `${directory}/${safeFileName(fullName)}`);
+    const [{ InstanceDownloadManager }, { FileManagerModel }] = await Promise.all([loadStore(), loadModel()]);
+    const record = new FileManagerModel({
+      FileName: this.fileName,
+      FilePath: path,
+      Title: this.title,
+      FileSource: this.source,
+      FileType: type,
+      FileExtension: extension,
+      IsPrivate: this.isPrivate === true,
+    });
+    const store = new InstanceDownloadManager();
+    if (!(this.openAfter && (await isSavedCopy(path)))) {
+      if (!(await transfer(url, directory, path))) {
+        ShowSnack.showToast('File not found...');
+        return;
+      }
+    }
+    await store.insert(record);
+    await openFile(path, { type, isPrivate: this.isPrivate });
+  }
 }

@@ -133,7 +133,15 @@ export function nativePush(options: NativePushOptions = {}): Push {
         listener(fromSchema(notification));
       }),
     onMessageTapped: (listener) =>
-      listen('pushNotificationActionPerformed', (notification) => listener(fromSchema(notification))),
+      listen('pushNotificationActionPerformed', (notification) => {
+        // The tapped entry leaves the tray with the tap, so the tray sweep never sees it.
+        const key = deliveredKey(notification);
+        if (!remembered().includes(key)) {
+          remember([key]);
+          handOver([fromSchema(notification)]);
+        }
+        listener(fromSchema(notification));
+      }),
     onDeliveredWhileClosed(listener) {
       delivered.add(listener);
       const kept = waiting;

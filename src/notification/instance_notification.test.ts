@@ -1,0 +1,133 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { files, installFiles, memoryFiles } from '../platform/files';
+import { STORE_FILE_NAMES } from '../utility/download_file';
+import { InstanceNotification, kNotificationStoreFile } from './instance_notification';
+import { countUnseen, NotificationModel } from './notification_model';
+
+const STORE = '/EXTERNAL/push_notification.json';
+const store = new InstanceNotification();
+const raw = () => files().readText(STORE);
+const seed = (text: string) => files().writeText(STORE, text);
+
+beforeEach(() => installFiles(memoryFiles()));
+
+const notice = (title: string) =>
+  new NotificationModel({ Title: title, Message: 'Read it', PageTitle: 'notification', IsSeen: false });
+
+describe('InstanceNotification', () => {
+  it('creates the store holding "[]" on first use, under a name no download can take', async () => {
+    expect(STORE_FILE_NAMES).toContain(kNotificationStoreFile);
+    expect(await store.getAll()).toEqual([]);
+    expect(await raw()).toBe('[]');
+  });
+
+  it('appends records oldest first with a new time-based id, the time and a null RequestId', async () => {
+    vi.useFakeTimers({ now: new Date(2024, 4, 6, 9, 30, 15, 250), toFake: ['Date'] });
+    try {
+      expect(await store.insert(notice('first'))).toBe(true);
+      expect(await store.insert(notice('second'))).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+    const stored = JSON.parse(await raw()) as Array<Record<string, unknown>>;
+    expect(stored.map((record) => record.Title)).toEqual(['first', 'second']);
+    expect(Object.keys(stored[0])).toEqual([
+      'Id',
+      'Title',
+      'Message',
+      'PageTitle',
+      'IsSeen',
+      'Timestamp',
+      'RequestId',
+    ]);
+    expect(stored[0]).toMatchObject({ Timestamp: '2024-05-06T09:30:15.250', RequestId: null, IsSeen: false });
+    expect(stored[0].Id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(stored[0].Id).not.toBe(stored[1].Id);
+  });
+
+  it('reads absent or mistyped keys with their defaults and writes all seven keys back on update', async () => {
+    await seed('[{"Id":"a"},{"Id":"b","Title":7,"IsSeen":"yes","Timestamp":"soon"}]');
+    const [a, b] = await store.getAll();
+    expect(a).toMatchObject({
+      Id: 'a',
+      Title: 'No title',
+      Message: 'No data',
+      PageTitle: 'No title',
+      RequestId: '000',
+      IsSeen: false,
+    });
+    expect(a.Timestamp).toBeInstanceOf(Date);
+    expect(b).toMatchObject({ Title: 'No title', IsSeen: false });
+
+    a.IsSeen = true;
+    expect(await store.update(a)).toBe(true);
+    const stored = JSON.parse(await raw()) as Array<Record<string, unknown>>;
+    expect(stored[0]).toMatchObject({ Id: 'a', Title: 'No title', RequestId: '000', IsSeen: true });
+    expect(Object.keys(stored[1])).toHaveLength(7);
+  });
+
+  it('updates only the first record with the id and deletes every record with it', async () => {
+    await seed('[{"Id":"x","Title":"one"},{"Id":"x","Title":"two"},{"Id":"y","Title":"three"}]');
+    const changed = Object.assign(notice('changed'), { Id: 'x' });
+    expect(await store.update(changed)).toBe(true);
+    expect((await store.getAll()).map((record) => record.Title)).toEqual(['changed', 'two', 'three']);
+
+    expect(await store.delete(changed)).toBe(true);
+    expect((await store.getAll()).map((record) => record.Id)).toEqual(['y']);
+    expect(await store.delete(Object.assign(notice(''), { Id: 'y' }))).toBe(true);
+    expect(await raw()).toBe('[]');
+  });
+
+  it('leaves the file untouched when no record has the id', async () => {
+    await seed('[{"Id":"x"}]');
+    const missing = Object.assign(notice('other'), { Id: 'nope' });
+    expect(await store.update(missing)).toBe(false);
+    expect(await raw()).toBe('[{"Id":"x"}]');
+    expect(await store.delete(missing)).toBe(true);
+    expect(JSON.parse(await raw())).toMatchObject([{ Id: 'x' }]);
+  });
+
+  it.each(['{}', 'not json', '[1, {"Id":"a"}]'])(
+    'refuses to change a store holding %s until deleteAll empties it',
+    async (content) => {
+      await seed(content);
+      const record = Object.assign(notice('x'), { Id: 'a' });
+      expect(await store.getAll()).toEqual([]);
+      expect(await store.insert(notice('new'))).toBe(false);
+      expect(await store.update(record)).toBe(false);
+      expect(await store.delete(record)).toBe(false);
+      expect(await raw()).toBe(content);
+
+      expect(await store.deleteAll()).toBe(true);
+      expect(await raw()).toBe('[]');
+      expect(await store.insert(notice('new'))).toBe(true);
+    },
+  );
+
+  it('keeps every record when writers overlap', async () => {
+    await store.insert(notice('seen'));
+    const [seen] = await store.getAll();
+    seen.IsSeen = true;
+    await Promise.all([
+      ...['a', 'b', 'c'].map((title) => new InstanceNotification().insert(notice(title))),
+      store.update(seen),
+    ]);
+    const records = await store.getAll();
+    expect(records.map((record) => record.Title)).toEqual(['seen', 'a', 'b', 'c']);
+    expect(countUnseen(records)).toBe(3);
+  });
+
+  it('tells subscribers after each write, not after reads', async () => {
+    const listener = vi.fn();
+    const unsubscribe = InstanceNotification.subscribe(listener);
+    await store.getAll();
+    expect(listener).not.toHaveBeenCalled();
+    await store.insert(notice('a'));
+    await store.deleteAll();
+    expect(listener).toHaveBeenCalledTimes(2);
+    unsubscribe();
+    await store.insert(notice('b'));
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+});

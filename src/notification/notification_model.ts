@@ -1,0 +1,80 @@
+import { isValid, parseISO } from 'date-fns';
+
+import { isJsonObject, type JsonObject, localTimestamp } from '../download_manager/file_manager_model';
+
+// One stored notification as the notification store keeps it, and the store's fixed names.
+
+export class AbstractDao {
+  /** The store file's stem; the file is this name followed by ".json". */
+  static readonly tableName = 'push_notification';
+  static readonly id = 'Id';
+  static readonly requestId = 'RequestId';
+  static readonly title = 'Title';
+  static readonly message = 'Message';
+  static readonly pageTitle = 'PageTitle';
+  static readonly isSeen = 'IsSeen';
+  static readonly timestamp = 'Timestamp';
+}
+
+export { isJsonObject, type JsonObject };
+
+const text = (value: unknown, fallback: string): string => (typeof value === 'string' ? value : fallback);
+
+function readTimestamp(value: unknown): Date {
+  const date = typeof value === 'string' ? parseISO(value) : undefined;
+  return date && isValid(date) ? date : new Date();
+}
+
+export interface NotificationFields {
+  Title: string | null;
+  Message: string | null;
+  PageTitle: string | null;
+  IsSeen: boolean;
+}
+
+export class NotificationModel {
+  Id = '00000-0000';
+  /** Reserved: nothing sets it, so it is stored as null. */
+  RequestId: string | null = null;
+  Title: string | null = null;
+  Message: string | null = null;
+  /** The routing key: the push's "page_title", else its "activity_detail". */
+  PageTitle: string | null = null;
+  IsSeen = false;
+  Timestamp: Date = new Date();
+
+  constructor(fields: Partial<NotificationFields> = {}) {
+    Object.assign(this, fields);
+  }
+
+  /** A record read from the store, with the defaults for absent, null or mistyped keys. */
+  static fromJson(json: JsonObject): NotificationModel {
+    const model = new NotificationModel({
+      Title: text(json.Title, 'No title'),
+      Message: text(json.Message, 'No data'),
+      PageTitle: text(json.PageTitle, 'No title'),
+      IsSeen: json.IsSeen === true,
+    });
+    model.Id = text(json.Id, '00000-0000');
+    model.RequestId = text(json.RequestId, '000');
+    model.Timestamp = readTimestamp(json.Timestamp);
+    return model;
+  }
+
+  /** The stored object, its keys in the store's order. */
+  toJson(): JsonObject {
+    return {
+      Id: this.Id,
+      Title: this.Title,
+      Message: this.Message,
+      PageTitle: this.PageTitle,
+      IsSeen: this.IsSeen,
+      Timestamp: localTimestamp(this.Timestamp),
+      RequestId: this.RequestId,
+    };
+  }
+}
+
+/** How many of the records the user has not seen yet (the bell's count). */
+export const countUnseen = (records: readonly NotificationModel[]): number =>
+  records.filter((record) => record.IsSeen !== true).length;

@@ -1,0 +1,172 @@
+import 'yet-another-react-lightbox/styles.css';
+
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
+import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import Lightbox, { type ZoomRef } from 'yet-another-react-lightbox';
+import Inline from 'yet-another-react-lightbox/plugins/inline';
+import Zoom from 'yet-another-react-lightbox/plugins/zoom';
+
+import { kOrangeColor2 } from '../../colors/light_colors';
+import { navigator } from '../../platform/ui';
+import { kBold2BlackTextStyle } from '../../theme/text_style';
+import { useFileObjectUrl } from './use_file_object_url';
+import { useSecureWindow } from './use_secure_window';
+
+// A picture shown inside the app only, full screen and zoomable. Screenshots are blocked while
+// it is open; a close button or a quick downward drag closes it.
+
+/** A downward move larger than this in one pointer update closes the viewer. */
+const kCloseDragPx = 8;
+const kMinZoom = 0.8;
+const kMaxOverCover = 2;
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+/**
+ * The size to declare for the picture so the lightbox fits it to the view (growing a small one
+ * too) and lets it zoom up to twice the size at which it covers the view.
+ */
+export function declaredSize(natural: Size, view: Size): Size {
+  if (view.width <= 0 || view.height <= 0) return natural;
+  const cover = Math.max(view.width / natural.width, view.height / natural.height);
+  return { width: natural.width * cover, height: natural.height * cover };
+}
+
+function Spinner() {
+  return (
+    <div style={{ position: 'relative', width: 30, height: 30 }}>
+      <CircularProgress
+        variant="determinate"
+        value={100}
+        size={30}
+        sx={{ color: kOrangeColor2, position: 'absolute' }}
+      />
+      <CircularProgress size={30} aria-label="Loading picture" sx={{ position: 'absolute' }} />
+    </div>
+  );
+}
+
+interface Picture extends Size {
+  src: string;
+}
+
+export interface PrivatePhotoViewerProps {
+  filePath: string;
+}
+
+export function PrivatePhotoViewer({ filePath }: PrivatePhotoViewerProps) {
+  useSecureWindow();
+  const theme = useTheme();
+  const viewRef = useRef<HTMLDivElement>(null);
+  const zoomRef = useRef<ZoomRef>(null);
+  const lastY = useRef<number | undefined>(undefined);
+  const closing = useRef(false);
+  const [picture, setPicture] = useState<Picture>();
+  const [failed, setFailed] = useState(false);
+
+  const url = useFileObjectUrl(filePath);
+
+  useEffect(() => {
+    if (!url) return undefined;
+    let cancelled = false;
+    const image = new Image();
+    image.src = url;
+    Promise.resolve()
+      .then(() => image.decode())
+      .then(
+        () => {
+          if (cancelled) return;
+          const view = viewRef.current;
+          const size = declaredSize(
+            { width: image.naturalWidth, height: image.naturalHeight },
+            { width: view?.clientWidth ?? 0, height: view?.clientHeight ?? 0 },
+          );
+          setPicture({ src: url, ...size });
+        },
+        () => {
+          if (!cancelled) setFailed(true);
+        },
+      );
+    return () => {
+      cancelled = true;
+    };
+  }, [url]);
+
+  const close = () => {
+    if (closing.current) return;
+    closing.current = true;
+    navigator.pop();
+  };
+
+  const onPointerMove = (event: PointerEvent) => {
+    if (lastY.current === undefined) return;
+    const moved = event.clientY - lastY.current;
+    lastY.current = event.clientY;
+    // A drag on a zoomed picture moves the picture instead.
+    if (moved > kCloseDragPx && (zoomRef.current?.zoom ?? 1) <= 1) close();
+  };
+
+  return (
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: theme.palette.background.default,
+        paddingTop: 'env(safe-area-inset-top)',
+        paddingBottom: 'env(safe-area-inset-bottom)',
+      }}
+    >
+      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <IconButton aria-label="Close" onClick={close}>
+          <CloseRounded sx={{ fontSize: 30 }} />
+        </IconButton>
+      </div>
+      <div
+        ref={viewRef}
+        role="presentation"
+        style={{ flex: 1, minHeight: 0, position: 'relative', touchAction: 'none' }}
+        onPointerDownCapture={(event) => {
+          lastY.current = event.clientY;
+        }}
+        onPointerMoveCapture={onPointerMove}
+        onPointerUpCapture={() => {
+          lastY.current = undefined;
+        }}
+        onPointerCancelCapture={() => {
+          lastY.current = undefined;
+        }}
+      >
+        {failed || url === null ? (
+          <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <p style={kBold2BlackTextStyle()}>No image found</p>
+          </div>
+        ) : !picture ? (
+          <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <Spinner />
+          </div>
+        ) : (
+          <Lightbox
+            plugins={[Inline, Zoom]}
+            slides={[{ src: picture.src, width: picture.width, height: picture.height, alt: 'Picture' }]}
+            carousel={{ finite: true, padding: 0 }}
+            zoom={{ ref: zoomRef, minZoom: kMinZoom, maxZoomPixelRatio: kMaxOverCover, scrollToZoom: true }}
+            render={{
+              buttonPrev: () => null,
+              buttonNext: () => null,
+              buttonZoom: () => null,
+              iconLoading: () => <Spinner />,
+            }}
+            styles={{ container: { backgroundColor: theme.palette.background.default } }}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
