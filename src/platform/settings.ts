@@ -2,7 +2,7 @@
 // An override comes from a query parameter or a localStorage key of the same name, so one
 // production build can be played as any customer build by a browser test.
 
-export type BuildSetting = 'firebaseConfig' | 'ipEchoUrl' | 'mapTileUrl' | 'packageId' | 'debugLog';
+export type BuildSetting = 'firebaseConfig' | 'ipEchoUrl' | 'mapTileUrl' | 'packageId' | 'debugLog' | 'paytmStaging';
 
 const ENV_NAMES: Record<BuildSetting, string> = {
   firebaseConfig: 'VITE_FIREBASE_CONFIG',
@@ -10,6 +10,7 @@ const ENV_NAMES: Record<BuildSetting, string> = {
   mapTileUrl: 'VITE_MAP_TILE_URL',
   packageId: 'VITE_PACKAGE_ID',
   debugLog: 'VITE_DEBUG_LOG',
+  paytmStaging: 'VITE_PAYTM_STAGING',
 };
 
 /** A build setting, or undefined when the build does not set it (the local adapter is then used). */

@@ -1,0 +1,187 @@
+import type { Context } from 'hono';
+
+import { type DemoContext, REST } from '../app';
+import {
+  dueRows,
+  feeAccount,
+  feeGroupDetails,
+  feePosition,
+  ledgerTotals,
+  monthNames,
+  paidReceipts,
+} from '../seed/admin_accounts';
+import { field, fullUrl, posted, staffWire, studentWire } from '../seed/admin_records';
+import { amountText, parseWireDate } from '../seed/admin_support';
+import type { FeeReceipt } from '../seed/fees';
+import { ROLE, type Student } from '../seed/people';
+import type { School } from '../seed/school';
+
+// The fee reports of the office: balance and current balance per student, the daily collection
+// and the transaction summary of a range of days, one student's fee statement, and the staff
+// who collect fees.
+
+const ADMIN = `${REST}/api/adminApi`;
+const BANKS = ['State Bank of India', 'Bank of Maharashtra', 'HDFC Bank', 'ICICI Bank'];
+
+/** The students of a class and section, each only when sent; the whole school without them. */
+function studentsOf(school: School, classId: string, sectionId: string): Student[] {
+  return school.students.filter(
+    (one) =>
+      one.is_active === 'yes' &&
+      (classId === '' || one.class_id === classId) &&
+      (sectionId === '' || one.section_id === sectionId),
+  );
+}
+
+function balanceRecord(school: School, student: Student, tillToday: boolean): Record<string, string> {
+  const position = feePosition(school, student, tillToday);
+  const wire = studentWire(student);
+  return {
+    ...wire,
+    student_id: student.id,
+    name: `${student.firstname} ${student.lastname}`,
+    totalfee: amountText(position.totalfee),
+    discount_assigned: amountText(position.discount_assigned),
+    deposit: amountText(position.deposit),
+    discount: amountText(position.discount),
+    add_discount: amountText(position.add_discount),
+    fine: amountText(position.fine),
+    balance: amountText(position.balance),
+  };
+}
+
+/** One receipt as the statement and the daily collection list it. */
+function receiptRecord(c: Context, school: School, receipt: FeeReceipt): Record<string, string> {
+  const student = school.students.find((one) => one.id === receipt.student_id)!;
+  const cheque = receipt.pay_mode === 'Cheque';
+  const online = receipt.pay_mode === 'Online';
+  return {
+    ...studentWire(student),
+    image: student.image,
+    id: receipt.id,
+    std_id: student.id,
+    student_session_id: receipt.student_session_id,
+    receipt_no: receipt.receipt_no,
+    receipt_date: receipt.date,
+    duration_date: monthNames(school, receipt.month_ids),
+    fee_group_details: JSON.stringify(feeGroupDetails(school, student, receipt.month_ids)),
+    pre_due_fee: amountText(0),
+    discount: amountText(receipt.discount),
+    additional_discount: amountText(0),
+    fine: amountText(receipt.fine),
+    payable_amount: String(receipt.amount + receipt.fine - receipt.discount),
+    paid_amount: String(receipt.paid_amount),
+    status: receipt.status === 'paid' ? '1' : '0',
+    pay_mode: receipt.pay_mode,
+    collected_by: receipt.collected_by,
+    discription:
+      receipt.status === 'cancelled' ? `${receipt.note}. Cancelled: ${receipt.cancel_reason}` : receipt.note,
+    bank_name: cheque ? BANKS[Number(receipt.id) % BANKS.length] : '',
+    ct_number: cheque ? String(400000 + Number(receipt.id) * 7) : online ? receipt.transaction_id : '',
+    ct_date: cheque || online ? receipt.date : '',
+    receipt_url: fullUrl(c, `api/StudentApi/pdfdownload/${student.id}/${receipt.id}`),
+  };
+}
+
+/** A bound as the reports send it ("2026-11-16 00:00:00.000" or a plain day). */
+function range(fields: Record<string, string | File>): [string, string] | undefined {
+  const from = parseWireDate(field(fields, 'date_from'));
+  const to = parseWireDate(field(fields, 'date_to'));
+  return from && to ? [from, to] : undefined;
+}
+
+function collections(school: School, fields: Record<string, string | File>, [from, to]: [string, string]) {
+  const mode = field(fields, 'payment_mode');
+  const collector = field(fields, 'staff_id');
+  return school.fees.receipts.filter(
+    (one) =>
+      one.status === 'paid' &&
+      one.date >= from &&
+      one.date <= to &&
+      (mode === '' || one.pay_mode === mode) &&
+      (collector === '' || one.collected_by === collector),
+  );
+}
+
+export function register({ app, state }: DemoContext): void {
+  const balanceReport = (tillToday: boolean) => async (c: Context) => {
+    const fields = await posted(c);
+    const rows = studentsOf(state.school, field(fields, 'class_id'), field(fields, 'section_id')).map((one) =>
+      balanceRecord(state.school, one, tillToday),
+    );
+    return c.json(
+      tillToday
+        ? { response: 1, msg: 'Success', data: rows }
+        : { response: 1, msg: 'Success', data: { student_due_fee: rows } },
+    );
+  };
+  app.post(`${ADMIN}/FeesReportApi/getBalanceFeesReport`, balanceReport(false));
+  app.post(`${ADMIN}/FeesReportApi/getCurrentBalanceReport`, balanceReport(true));
+
+  app.post(`${ADMIN}/FeesReportApi/getDcrReport`, async (c) => {
+    const fields = await posted(c);
+    const days = range(fields);
+    if (!days) return c.json({ response: 0, msg: 'Please choose the dates' });
+    const rows = collections(state.school, fields, days).map((one) => receiptRecord(c, state.school, one));
+    return c.json({ response: 1, msg: 'Success', data: rows });
+  });
+
+  app.post(`${ADMIN}/FeesReportApi/getTransactionReport`, async (c) => {
+    const fields = await posted(c);
+    const days = range(fields);
+    if (!days) return c.json({ response: 0, msg: 'Please choose the dates' });
+    const fees = collections(state.school, fields, days).reduce((sum, one) => sum + one.paid_amount, 0);
+    const ledger = ledgerTotals(state.school, ...days);
+    return c.json({
+      response: 1,
+      msg: 'Success',
+      transaction_data: [
+        { total_fees: amountText(fees) },
+        { total_income: amountText(ledger.total_income) },
+        { total_sold_amount: amountText(ledger.total_sold_amount) },
+        { total_expense: amountText(ledger.total_expense) },
+      ],
+    });
+  });
+
+  app.get(`${ADMIN}/FeesReportApi/getCollectedByStaff`, (c) =>
+    c.json({
+      response: 1,
+      msg: 'Success',
+      data: state.school.staff
+        .filter(
+          (one) => one.is_active === '1' && (one.role_id === ROLE.accountant || one.role_id === ROLE.admin),
+        )
+        .map((one) => staffWire(c, one)),
+    }),
+  );
+
+  app.post(`${ADMIN}/CommonApi/reportbyname`, async (c) => {
+    const { school } = state;
+    const studentId = field(await posted(c), 'student_id');
+    const student = school.students.find((one) => one.id === studentId);
+    if (!student) return c.json({ response: 0, msg: 'Student not found' });
+    const receipts = school.fees.receipts.filter((one) => one.student_id === student.id);
+    const position = feePosition(school, student, false);
+    const paid = paidReceipts(school, student.id);
+    return c.json({
+      response: 1,
+      msg: 'Success',
+      data: {
+        student: {
+          ...studentWire(student),
+          reward_points: String(feeAccount(school, student.id).reward_points),
+        },
+        feeData: receipts.map((one) => receiptRecord(c, school, one)),
+        student_due_fee: dueRows(school, student),
+        totalFeeData: {
+          total_amount: amountText(position.totalfee),
+          paid_amount_total: amountText(paid.reduce((sum, one) => sum + one.paid_amount, 0)),
+          due_discount_total: amountText(position.discount_assigned),
+          due_fine_total: amountText(position.fine - paid.reduce((sum, one) => sum + one.fine, 0)),
+          balance_total: amountText(position.balance),
+        },
+      },
+    });
+  });
+}

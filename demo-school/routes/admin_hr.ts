@@ -1,0 +1,62 @@
+import { type DemoContext, REST } from '../app';
+import {
+  LEAVE_STATUSES,
+  leaveDays,
+  type LeaveStatus,
+  leaveTypeName,
+  staffAttendance,
+  staffLeaveBook,
+} from '../seed/admin_hr';
+import { field, fullUrl, posted } from '../seed/admin_records';
+import { parseWireDate } from '../seed/admin_support';
+
+// Staff attendance of one role on one day, and the staff leave requests with their approval.
+
+const STAFF_API = `${REST}/api/adminApi/StaffApi`;
+
+export function register({ app, state }: DemoContext): void {
+  app.post(`${STAFF_API}/getstaffAttendenceReport`, async (c) => {
+    const fields = await posted(c);
+    const date = parseWireDate(field(fields, 'date'));
+    if (!date) return c.json({ response: 0, msg: 'Please choose a valid date' });
+    const roleId = field(fields, 'role_id');
+    const rows = state.school.staff
+      .filter((one) => roleId === '' || one.role_id === roleId)
+      .flatMap((one) => staffAttendance(state.school, one, date) ?? []);
+    return c.json({ response: 1, msg: 'Success', data: rows });
+  });
+
+  app.get(`${STAFF_API}/getStaffLeaveRequestReport`, (c) => {
+    const { school } = state;
+    const rows = [...staffLeaveBook(school).requests]
+      .sort((a, b) => b.date.localeCompare(a.date) || Number(b.id) - Number(a.id))
+      .map((request) => {
+        const member = school.staff.find((one) => one.id === request.staff_id)!;
+        return {
+          ...request,
+          name: member.name,
+          surname: member.surname,
+          employee_id: member.employee_id,
+          user_type: member.user_type,
+          type: leaveTypeName(request.leave_type_id),
+          leave_days: String(leaveDays(request)),
+          document_file: fullUrl(c, request.document_file),
+        };
+      });
+    return c.json({ response: 1, msg: 'Success', data: rows });
+  });
+
+  app.post(`${STAFF_API}/changeleaveStatus`, async (c) => {
+    const fields = await posted(c);
+    const request = staffLeaveBook(state.school).requests.find(
+      (one) => one.id === field(fields, 'leave_request_id') && one.staff_id === field(fields, 'staff_id'),
+    );
+    const status = field(fields, 'status') as LeaveStatus;
+    if (!request) return c.json({ status: 'fail', message: 'Leave request not found' });
+    if (!LEAVE_STATUSES.includes(status))
+      return c.json({ status: 'fail', message: 'Please choose a valid status' });
+    request.status = status;
+    request.admin_remark = field(fields, 'detailremark');
+    return c.json({ status: 'success', message: 'Leave status updated successfully' });
+  });
+}

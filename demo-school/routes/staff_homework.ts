@@ -1,0 +1,110 @@
+import type { Context } from 'hono';
+
+import type { DemoContext } from '../app';
+import { SUBJECTS } from '../seed/academics';
+import { homeworkSubjectById, homeworkSubjectOf } from '../seed/admin_teaching';
+import type { Homework } from '../seed/homework';
+import type { School } from '../seed/school';
+import { placeNames, studentsOf } from './staff_classes';
+import { ADMIN, fileUrl, formOf, refuse, STAFF } from './staff_common';
+
+// Homework evaluation as the staff side reads it: the report of every homework with how many of
+// its students have been graded, the students of one homework with their work, and deleting a
+// homework. Grades and best work are changed through the administrator's evaluation calls, which
+// write the same submission records.
+
+const subjectName = (id: string) => SUBJECTS.find((one) => one.id === id)?.name ?? '';
+
+function classText(homework: Homework): string {
+  const { class_name, section } = placeNames(homework);
+  return `${class_name} (${section})`;
+}
+
+function reportRow(c: Context, school: School, homework: Homework): Record<string, unknown> {
+  const total = studentsOf(school, homework.class_id, homework.section_id).length;
+  const graded = school.homework.submissions.filter(
+    (one) => one.homework_id === homework.id && one.status !== 'Submitted',
+  ).length;
+  return {
+    id: homework.id,
+    // The homework form's subject id names the class section and the subject together.
+    subject_id: homeworkSubjectOf(school, homework.class_section_id, homework.subject_id)?.id ?? '',
+    name: subjectName(homework.subject_id),
+    assignment_title: homework.title,
+    class: classText(homework),
+    class_id: homework.class_id,
+    section_id: homework.section_id,
+    homework_date: homework.homework_date,
+    submit_date: homework.submit_date,
+    evaluation_date: homework.evaluation_date,
+    document: fileUrl(c, homework.document),
+    description: homework.description,
+    created_by: homework.staff_id,
+    report: {
+      graded,
+      total,
+      graded_percentage: total === 0 ? 0 : Math.round((graded / total) * 10000) / 100,
+    },
+  };
+}
+
+export function register({ app, state }: DemoContext): void {
+  app.post(`${ADMIN}/homeworkApi/evaluation_report`, async (c) => {
+    const { fields } = await formOf(c);
+    const subject =
+      fields.subject_id === undefined ? undefined : homeworkSubjectById(state.school, fields.subject_id);
+    const resultlist = state.school.homework.homework
+      .filter(
+        (one) =>
+          (fields.staff_id === undefined || one.staff_id === fields.staff_id) &&
+          (fields.subject_id === undefined ||
+            (one.class_section_id === subject?.class_section_id && one.subject_id === subject.subject_id)),
+      )
+      .sort((a, b) => b.homework_date.localeCompare(a.homework_date) || Number(a.id) - Number(b.id))
+      .map((one) => reportRow(c, state.school, one));
+    return c.json({ response: '1', msg: 'Success', data: { resultlist } });
+  });
+
+  app.post(`${ADMIN}/homeworkApi/getreport`, async (c) => {
+    const { fields } = await formOf(c);
+    const homework = state.school.homework.homework.find((one) => one.id === fields.id);
+    if (!homework) return c.json({ response: '0', msg: 'Homework not found' });
+    const data = studentsOf(state.school, homework.class_id, homework.section_id).map((student) => {
+      const work = state.school.homework.submissions.find(
+        (one) => one.homework_id === homework.id && one.student_id === student.id,
+      );
+      return {
+        studentId: student.id,
+        id: homework.id,
+        ...(work ? { evaluation_id: work.id, status: work.status } : {}),
+        firstname: student.firstname,
+        lastname: student.lastname,
+        image: student.image,
+        class: placeNames(student).class_name,
+        section: placeNames(student).section,
+        ...(work?.submitted_on ? { date: work.submitted_on } : {}),
+        remark: work?.remark ?? '',
+        student_upload: fileUrl(c, work?.document ?? ''),
+        best_work: work?.best_work ?? '',
+        submit_date: homework.submit_date,
+        grade: work?.grade ?? '',
+        teacher_remarks: work?.teacher_remarks ?? '',
+        name: subjectName(homework.subject_id),
+      };
+    });
+    return c.json({ response: '1', msg: 'Success', data });
+  });
+
+  app.post(`${STAFF}/HomeworkApi/deleteHomework`, async (c) => {
+    const { fields } = await formOf(c);
+    const book = state.school.homework;
+    const index = book.homework.findIndex((one) => one.id === fields.id);
+    if (index < 0) return refuse(c, 'Homework not found');
+    book.homework.splice(index, 1);
+    // In place: other answers hold the same list.
+    for (let at = book.submissions.length - 1; at >= 0; at -= 1) {
+      if (book.submissions[at].homework_id === fields.id) book.submissions.splice(at, 1);
+    }
+    return c.json({ response: 1, msg: 'Homework deleted successfully' });
+  });
+}

@@ -1,0 +1,463 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { createDemoApp, type DemoApp } from '../../demo-school/app';
+import type { Fault } from '../../demo-school/state';
+import { demoFetch } from '../../demo-school/testing';
+import { createAppFlavor } from '../main/flavour';
+import { files, installFiles, memoryFiles } from '../platform/files';
+import { installHttp } from '../platform/http';
+import { clearDebugLog, debugLogLines } from '../utility/debug_log';
+import { openTestBoxes } from '../utility/testing_boxes';
+import { AdminApis } from './admin_apis';
+import { ApiMessage, ApiResponse, CacheFiles, ConnectionFailure, FileFailure, ShapeFailure } from './http';
+
+const ORIGIN = 'http://127.0.0.1:8787';
+const ADMIN = '/demo/api/adminApi/';
+
+let demo: DemoApp;
+
+beforeEach(async () => {
+  createAppFlavor();
+  await openTestBoxes(
+    { staffId: '3', roleId: '2', role_id: '2', sessionId: '19' },
+    { baseUrl: `${ORIGIN}/demo/` },
+  );
+  demo = await createDemoApp();
+  installHttp(demoFetch(demo.app, ORIGIN));
+  installFiles(memoryFiles());
+  clearDebugLog();
+});
+
+const fault = (path: string, what: Omit<Fault, 'path'>) => demo.state.faults.push({ path, ...what });
+const answering = (body: unknown): Omit<Fault, 'path'> => ({ status: 200, body: JSON.stringify(body) });
+const cacheFile = (name: string) => `/CACHE/school_parent_app/${name}`;
+
+/** A 500 whose body claims success must still count as a failure. */
+const REFUSED = { status: 500, body: JSON.stringify({ response: 1, success: true, data: [{ id: '1' }] }) };
+const MALFORMED = { malformed: true };
+const DROPPED = { drop: true };
+/** `data` an object where a list (or an object holding a list) is declared. */
+const WRONG_SHAPE = answering({ response: 1, data: { data: { id: '1' } } });
+
+type Op = [name: string, path: string, call: () => Promise<unknown>];
+
+describe('decoded style', () => {
+  const ops: Array<[...Op, { typeTested: boolean; requestFailuresPass?: boolean }]> = [
+    [
+      'getClassList',
+      'CommonApi/getClassList',
+      () => AdminApis.getClassList(),
+      { typeTested: false, requestFailuresPass: true },
+    ],
+    [
+      'getSubjectListOffline',
+      'CommonApi/getSubjectListByClassSection',
+      () => AdminApis.getSubjectListOffline('3', '1'),
+      { typeTested: false },
+    ],
+    [
+      'getAllSubjectList',
+      'assignmentApi/getallsubjectdata',
+      () => AdminApis.getAllSubjectList(),
+      { typeTested: true },
+    ],
+    ['getRoleList', 'StaffApi/getRolesList', () => AdminApis.getRoleList(), { typeTested: false }],
+    [
+      'getRoleListOffline',
+      'StaffApi/getRolesList',
+      () => AdminApis.getRoleListOffline(),
+      { typeTested: false },
+    ],
+    [
+      'getAssignmentList',
+      'assignmentApi/gethomeworklist',
+      () => AdminApis.getAssignmentList('1'),
+      { typeTested: true },
+    ],
+    [
+      'getBonusPointBalanceList',
+      'bonusPointApi/getStudentbonusList',
+      () => AdminApis.getBonusPointBalanceList('5', '1'),
+      { typeTested: true },
+    ],
+    [
+      'getBonusPointReport',
+      'bonusPointApi/getstudent_bonus_report',
+      () => AdminApis.getBonusPointReport('5', '1', '2147'),
+      { typeTested: true },
+    ],
+  ];
+
+  it.each(ops)('%s: a fresh empty list on a refused or unreadable answer', async (name, path, call, how) => {
+    for (const what of [REFUSED, MALFORMED, answering({ response: 1 })]) {
+      demo.state.faults = [];
+      fault(`${ADMIN}${path}`, what);
+      const [first, second] = [await call(), await call()];
+      expect(first, JSON.stringify(what)).toEqual([]);
+      expect(first).not.toBe(second);
+    }
+    expect(debugLogLines().some((line) => line.includes('500'))).toBe(true);
+    demo.state.faults = [];
+    fault(`${ADMIN}${path}`, DROPPED);
+    if (how.requestFailuresPass) await expect(call(), name).rejects.toBeInstanceOf(ConnectionFailure);
+    else expect(await call()).toEqual([]);
+  });
+
+  it.each(ops)('%s: a wrong shape fails unless the operation tests the type', async (_, path, call, how) => {
+    fault(`${ADMIN}${path}`, WRONG_SHAPE);
+    if (how.typeTested) expect(await call()).toEqual([]);
+    else await expect(call()).rejects.toBeInstanceOf(ShapeFailure);
+  });
+
+  it('reverses a copy of the inner list and gives nothing when data is a list itself', async () => {
+    fault(`${ADMIN}assignmentApi/gethomeworklist`, {
+      ...answering({ response: 1, data: { data: [{ id: 'a' }, { id: 'b' }, { id: 'c' }] } }),
+      times: 1,
+    });
+    expect((await AdminApis.getAssignmentList('1')).map((one) => one.id)).toEqual(['c', 'b', 'a']);
+    fault(`${ADMIN}assignmentApi/gethomeworklist`, answering({ response: 1, data: [{ id: 'a' }] }));
+    expect(await AdminApis.getAssignmentList('1')).toEqual([]);
+  });
+});
+
+describe('thrown style', () => {
+  const ops: Array<[...Op, string | null]> = [
+    [
+      'getSectionList',
+      `${ADMIN}CommonApi/getClassList`,
+      () => AdminApis.getSectionList('3'),
+      'Fail to get section list',
+    ],
+    [
+      'getSourceList',
+      `${ADMIN}CommonApi/getSourceList`,
+      () => AdminApis.getSourceList(),
+      'Fail to get source type list',
+    ],
+    [
+      'getPermissionsList',
+      `${ADMIN}StaffApi/getPermissionsList`,
+      () => AdminApis.getPermissionsList(),
+      'Fail to get permission data',
+    ],
+    [
+      'getAllStudent',
+      '/demo/api/staffApp/studentApi/getAllstudent',
+      () => AdminApis.getAllStudent('3', '1'),
+      null,
+    ],
+  ];
+
+  it.each(ops)('%s: a refused answer throws its plain message', async (_, path, call, text) => {
+    fault(path, REFUSED);
+    const failure = await call().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiMessage);
+    expect(failure).not.toBeInstanceOf(Error);
+    if (text) {
+      expect((failure as ApiMessage).text).toBe(text);
+      expect(debugLogLines()).toContain(text);
+    }
+  });
+
+  it.each(ops)('%s: other failures reach the caller as they are', async (_, path, call) => {
+    for (const [what, kind] of [
+      [MALFORMED, SyntaxError],
+      [DROPPED, ConnectionFailure],
+      [WRONG_SHAPE, ShapeFailure],
+    ] as const) {
+      demo.state.faults = [];
+      fault(path, what);
+      await expect(call(), JSON.stringify(what)).rejects.toBeInstanceOf(kind);
+    }
+    demo.state.faults = [];
+    fault(path, answering({ response: 1 }));
+    expect(await call()).toEqual([]);
+  });
+});
+
+describe('raw style', () => {
+  const ops: Op[] = [
+    ['getSubjectList', 'CommonApi/getSubjectListByClassSection', () => AdminApis.getSubjectList('3', '1')],
+    ['searchStudent', 'IncomeApi/searchStudent', () => AdminApis.searchStudent('ar')],
+    ['getStaffList', 'StaffApi/getStaffList', () => AdminApis.getStaffList('2', '')],
+    ['getDashBoardData', 'CommonApi/getDashboardData', () => AdminApis.getDashBoardData()],
+    ['getNotification', 'noticeBoardApi/getNotifications', () => AdminApis.getNotification(12, 0)],
+    ['deleteNotice', 'noticeBoardApi/deleteNotifications', () => AdminApis.deleteNotice('1')],
+    [
+      'composeMultipleClassNotification',
+      'noticeBoardApi/composeMultipleClassNotification',
+      () => AdminApis.composeMultipleClassNotification({ title: 'x' }),
+    ],
+    [
+      'composeGroupNotification',
+      'noticeBoardApi/composeGroupNotification',
+      () => AdminApis.composeGroupNotification({ title: 'x' }),
+    ],
+    [
+      'addEvent',
+      'CommonApi/addevent',
+      () =>
+        AdminApis.addEvent({
+          eventDates: '',
+          description: '',
+          eventColor: '',
+          id: '',
+          title: '',
+          eventType: '',
+        }),
+    ],
+    [
+      'addAssignment',
+      'assignmentApi/create',
+      () =>
+        AdminApis.addAssignment({
+          description: '',
+          homeworkDate: '',
+          subjectId: '1',
+          submitDate: '',
+          title: '',
+        }),
+    ],
+    ['getBalanceFeesReport', 'FeesReportApi/getBalanceFeesReport', () => AdminApis.getBalanceFeesReport()],
+    [
+      'getCurrentBalanceFeesReport',
+      'FeesReportApi/getCurrentBalanceReport',
+      () => AdminApis.getCurrentBalanceFeesReport(),
+    ],
+    [
+      'getDcrReport',
+      'FeesReportApi/getDcrReport',
+      () => AdminApis.getDcrReport({ dateFrom: '2026-11-01', dateTo: '2026-11-16' }),
+    ],
+    [
+      'getTransactionReport',
+      'FeesReportApi/getTransactionReport',
+      () => AdminApis.getTransactionReport({ dateFrom: '2026-11-01', dateTo: '2026-11-16' }),
+    ],
+    ['getFeesStatement', 'CommonApi/reportbyname', () => AdminApis.getFeesStatement('5')],
+    ['getPurposeList', 'CommonApi/getPurposeList', () => AdminApis.getPurposeList()],
+    [
+      'getEnquiryList',
+      'CommonApi/getEnquiryList',
+      () => AdminApis.getEnquiryList({ dateFrom: '2026-11-01', dateTo: '2026-11-16', status: 'all' }),
+    ],
+    ['changeEnquiryStatus', 'CommonApi/change_status', () => AdminApis.changeEnquiryStatus('1', 'won')],
+    ['getComplainsList', 'CommonApi/getComplainsList', () => AdminApis.getComplainsList()],
+    ['getVisitorsList', 'CommonApi/getvisitorsList', () => AdminApis.getVisitorsList()],
+    [
+      'addVisitors',
+      'CommonApi/addVisitors',
+      () =>
+        AdminApis.addVisitors({
+          contact: '',
+          date: '',
+          id: '',
+          idProof: '',
+          inTime: '',
+          name: '',
+          noOfPeople: '',
+          note: '',
+          outTime: '',
+          purpose: '',
+        }),
+    ],
+    ['deleteVisitor', 'CommonApi/deleteVisitors', () => AdminApis.deleteVisitor('1')],
+    [
+      'getStaffAttendanceReport',
+      'StaffApi/getstaffAttendenceReport',
+      () => AdminApis.getStaffAttendanceReport('13-11-2026', '2'),
+    ],
+    [
+      'getStaffLeaveRequestReport',
+      'StaffApi/getStaffLeaveRequestReport',
+      () => AdminApis.getStaffLeaveRequestReport(),
+    ],
+    [
+      'saveLeaveStatus',
+      'StaffApi/changeleaveStatus',
+      () => AdminApis.saveLeaveStatus({ leaveRequestId: '1', remark: '', staffId: '', status: 'approve' }),
+    ],
+  ];
+
+  it.each(ops)(
+    '%s: hands over any status unread; a dropped connection reaches the caller',
+    async (_, path, call) => {
+      fault(`${ADMIN}${path}`, { ...REFUSED, times: 1 });
+      const refused = (await call()) as ApiResponse;
+      expect(refused).toBeInstanceOf(ApiResponse);
+      expect([refused.status, refused.body]).toEqual([500, REFUSED.body]);
+      fault(`${ADMIN}${path}`, { ...MALFORMED, times: 1 });
+      expect(((await call()) as ApiResponse).status).toBe(200);
+      fault(`${ADMIN}${path}`, DROPPED);
+      await expect(call()).rejects.toBeInstanceOf(ConnectionFailure);
+    },
+  );
+
+  it('the school events go to the plain base', async () => {
+    fault('/demo/api/StudentApi/getEvent', DROPPED);
+    await expect(AdminApis.getSchoolEvents()).rejects.toBeInstanceOf(ConnectionFailure);
+  });
+});
+
+describe('yes/no style: saving reward points', () => {
+  it.each([
+    ['a refused answer claiming success', REFUSED],
+    ['malformed JSON', MALFORMED],
+    ['a dropped connection', DROPPED],
+    ['success as the text "true"', answering({ success: 'true' })],
+    ['no success at all', answering({ message: 'Invalid data' })],
+  ])('%s is a no', async (_, what) => {
+    fault(`${ADMIN}bonusPointApi/update_bonus`, what);
+    expect(await AdminApis.saveBonusPointBalance({ data: [] })).toBe(false);
+  });
+});
+
+describe('evaluation status style', () => {
+  const form = {
+    evaluation_id: '1',
+    homework_id: '1',
+    student_id: '1',
+    status: 'Complete',
+    grade: '4',
+    teacher_remarks: '',
+    staff_id: '3',
+  };
+  const ops: Op[] = [
+    ['changeStatusOfEvaluation', 'homeworkApi/change_status', () => AdminApis.changeStatusOfEvaluation(form)],
+    ['changeStatusOfBestWork', 'homeworkApi/best_work_change', () => AdminApis.changeStatusOfBestWork(form)],
+  ];
+
+  it.each(ops)('%s: only a 200 answer with response "1" is a yes', async (_, path, call) => {
+    for (const [what, yes] of [
+      [{ status: 404, body: JSON.stringify({ response: '1' }) }, false],
+      [{ status: 500, body: JSON.stringify({ response: '1' }) }, false],
+      [answering({ response: 1 }), false],
+      [answering({ response: '0', msg: 'Please choose a valid status' }), false],
+      [answering({ response: '1' }), true],
+    ] as const) {
+      demo.state.faults = [];
+      fault(`${ADMIN}${path}`, what);
+      expect(await call(), JSON.stringify(what)).toBe(yes);
+    }
+  });
+
+  it.each(ops)('%s: a failed request or an unreadable answer is thrown wrapped', async (_, path, call) => {
+    for (const what of [DROPPED, MALFORMED, answering(['1'])]) {
+      demo.state.faults = [];
+      fault(`${ADMIN}${path}`, what);
+      const failure = await call().catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(Error);
+      expect((failure as Error).cause).toBeInstanceOf(Error);
+      expect((failure as Error).message).toBe(((failure as Error).cause as Error).message);
+    }
+  });
+});
+
+describe('the collected-by staff list and its file', () => {
+  const path = `${ADMIN}FeesReportApi/getCollectedByStaff`;
+
+  it('a refused answer gives the stored list, or none without a file', async () => {
+    fault(path, { ...REFUSED, times: 1 });
+    expect(await AdminApis.getCollectedByStaffList()).toEqual([]);
+    const stored = await AdminApis.getCollectedByStaffList();
+    expect(stored.length).toBeGreaterThan(0);
+    fault(path, REFUSED);
+    expect(await AdminApis.getCollectedByStaffList()).toEqual(stored);
+  });
+
+  it('a 200 answer without data stores an empty list', async () => {
+    await AdminApis.getCollectedByStaffList();
+    fault(path, answering({ response: 1 }));
+    expect(await AdminApis.getCollectedByStaffList()).toEqual([]);
+    expect(JSON.parse(await files().readText(cacheFile(CacheFiles.feeCollectStaffList.name)))).toEqual([]);
+  });
+
+  it('offline or unreadable it throws the failure as a plain message, without reading the file', async () => {
+    await AdminApis.getCollectedByStaffList();
+    for (const what of [DROPPED, MALFORMED]) {
+      demo.state.faults = [];
+      fault(path, what);
+      const failure = await AdminApis.getCollectedByStaffList().catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(ApiMessage);
+      expect((failure as ApiMessage).text).not.toBe('');
+    }
+    demo.state.faults = [];
+    fault(path, WRONG_SHAPE);
+    await expect(AdminApis.getCollectedByStaffList()).rejects.toBeInstanceOf(ShapeFailure);
+  });
+});
+
+describe('the class list for the notice board and its file', () => {
+  const path = `${ADMIN}CommonApi/getClassList`;
+  const file = cacheFile(CacheFiles.adminClassList.name);
+
+  it('serves the stored list without a request while the file is there', async () => {
+    await files().writeText(file, JSON.stringify([{ id: '7', class: 'Class 7' }]));
+    const sent = demo.state.requests.length;
+    expect(await AdminApis.getClassListOffline()).toEqual([{ id: '7', class: 'Class 7' }]);
+    expect(demo.state.requests).toHaveLength(sent);
+  });
+
+  it('offline without a file gives an empty list; a refused answer stores nothing', async () => {
+    fault(path, { ...DROPPED, times: 1 });
+    expect(await AdminApis.getClassListOffline()).toEqual([]);
+    fault(path, { ...REFUSED, times: 1 });
+    expect(await AdminApis.getClassListOffline()).toEqual([]);
+    expect(await files().exists(file)).toBe(false);
+    expect((await AdminApis.getClassListOffline()).length).toBeGreaterThan(0);
+    expect(await files().exists(file)).toBe(true);
+  });
+});
+
+describe('files sent and fetched', () => {
+  it('a visitor picture that cannot be read stops the call before anything is sent', async () => {
+    const sent = demo.state.requests.length;
+    const visit = {
+      contact: '9822012345',
+      date: '16-Nov-2026',
+      id: '',
+      idProof: '',
+      inTime: '10:05 AM',
+      name: 'A',
+      noOfPeople: '1',
+      note: '',
+      outTime: '',
+      purpose: 'Fee Payment',
+    };
+    await expect(AdminApis.addVisitors({ ...visit, file: '/CACHE/gone.png' })).rejects.toBeInstanceOf(
+      FileFailure,
+    );
+    expect(demo.state.requests).toHaveLength(sent);
+  });
+
+  it('a homework file that cannot be read is left out and the homework still goes', async () => {
+    await AdminApis.addAssignment({
+      description: '',
+      homeworkDate: '2026-11-16',
+      subjectId: '1',
+      submitDate: '2026-11-18',
+      title: 'Test',
+      file: '/CACHE/gone.pdf',
+    });
+    expect(demo.state.requests.at(-1)?.fields?.map(([name]) => name)).not.toContain('userfile');
+    expect(debugLogLines().some((line) => line.startsWith('error to get file...'))).toBe(true);
+  });
+
+  it.each([
+    ['an unknown visit (404)', undefined, Error],
+    ['a refused card', REFUSED, Error],
+    ['a dropped connection', DROPPED, ConnectionFailure],
+  ])('the visitor card: %s fails and leaves no file', async (_, what, kind) => {
+    if (what) fault(`${ADMIN}CommonApi/downloadVisitorsCard/99`, what);
+    await expect(AdminApis.downloadVisitorsCard('99')).rejects.toBeInstanceOf(kind);
+    expect(await files().list('/EXTERNAL')).toEqual([]);
+  });
+
+  it('the visitor card of an id with path characters is saved under a clean name', async () => {
+    fault(`${ADMIN}CommonApi/downloadVisitorsCard/a/b`, { status: 200, body: '%PDF-1.4 card' });
+    await AdminApis.downloadVisitorsCard('a/b');
+    expect((await files().list('/EXTERNAL')).map((one) => one.name)).toEqual([
+      'downloadVisitorsCard_a_b.pdf',
+    ]);
+  });
+});

@@ -1,0 +1,1576 @@
+import { createElement } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { createDemoApp, type DemoApp } from '../../demo-school/app';
+import { homeworkSubjectById } from '../../demo-school/seed/admin_teaching';
+import { schoolDayOnOrBefore } from '../../demo-school/seed/calendar';
+import { addDays, WEEKDAYS } from '../../demo-school/seed/dates';
+import { DEMO_PASSWORD, type StaffMember, staffName, type Student } from '../../demo-school/seed/people';
+import { demoLogins, type School } from '../../demo-school/seed/school';
+import { lessonBook } from '../../demo-school/seed/staff_content';
+import type { Fault, LoggedFields, LoggedRequest } from '../../demo-school/state';
+import { demoFetch } from '../../demo-school/testing';
+import { createAppFlavor } from '../main/flavour';
+import { type Files, files, installFiles, memoryFiles } from '../platform/files';
+import { installHttp } from '../platform/http';
+import { navigator } from '../platform/ui';
+import { attachNavigator, NavigatorStore, setRouteTable } from '../platform/ui/navigator';
+import { currentThemeLook, setStaffTheme } from '../theme/text_style';
+import { clearDebugLog, debugLogLines } from '../utility/debug_log';
+import { HiveStorage } from '../utility/hive_storage';
+import { type Message, subscribeMessages } from '../utility/show_snack';
+import { openTestBoxes } from '../utility/testing_boxes';
+import { ApiResponse, ConnectionFailure, ShapeFailure } from './http';
+import { StaffApis } from './staff_apis';
+
+const ORIGIN = 'http://127.0.0.1:8787';
+const BASE = `${ORIGIN}/demo/`;
+const STAFF = 'api/staffApp/';
+const ADMIN = 'api/adminApi/';
+const PICKED = '/CACHE/picked/notes.pdf';
+const PICKED_PART = { filename: 'notes.pdf', type: 'application/octet-stream', size: 14 };
+
+// The shape of the demo school's answers is checked by the rows; reading them loosely keeps the
+// rows short.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Json = any;
+
+/** What the rows read from the seeded school. */
+interface Facts {
+  school: School;
+  teacher: StaffMember;
+  admin: StaffMember;
+  driver: StaffMember;
+  student: Student;
+  /** The demo student's class and section, of which the teacher is class teacher. */
+  classId: string;
+  sectionId: string;
+  /** The last school day before today, and a subject the class had on it. */
+  day: string;
+  subjectId: string;
+}
+
+let demo: DemoApp;
+let facts: Facts;
+
+async function signIn(member: StaffMember): Promise<void> {
+  await openTestBoxes(
+    {
+      isStaffLogin: true,
+      staffId: member.id,
+      roleId: member.role_id,
+      role_id: member.role_id,
+      sessionId: facts.school.calendar.session.id,
+      staffName: staffName(member),
+    },
+    { baseUrl: BASE, schoolName: 'Vantor Corvane Lab' },
+  );
+}
+
+beforeEach(async () => {
+  createAppFlavor();
+  demo = await createDemoApp();
+  const school = demo.state.school;
+  const { teacher, admin, driver, student } = demoLogins(school);
+  const day = schoolDayOnOrBefore(school.calendar, addDays(school.today, -1));
+  facts = {
+    school,
+    teacher,
+    admin,
+    driver,
+    student,
+    classId: student.class_id,
+    sectionId: student.section_id,
+    day,
+    subjectId: school.attendance.subjectsOn(student.student_session_id, day)[0],
+  };
+  await signIn(teacher);
+  installHttp(demoFetch(demo.app, ORIGIN));
+  installFiles(memoryFiles());
+  await files().writeBytes(PICKED, new TextEncoder().encode('%PDF-1.4 notes'));
+  clearDebugLog();
+});
+
+const lastRequest = (): LoggedRequest => demo.state.requests[demo.state.requests.length - 1];
+const fault = (path: string, what: Omit<Fault, 'path'>) =>
+  demo.state.faults.push({ path: `/demo/${path}`, ...what });
+
+/** The decoded body of a good raw answer. */
+function body(result: unknown): Json {
+  expect(result).toBeInstanceOf(ApiResponse);
+  expect((result as ApiResponse).status).toBe(200);
+  return (result as ApiResponse).json();
+}
+
+const ok = (result: unknown): Json => {
+  const answer = body(result);
+  expect(answer, JSON.stringify(answer).slice(0, 200)).toMatchObject({ response: 1 });
+  return answer;
+};
+
+type Form = 'form' | 'json' | 'multipart' | 'empty' | 'get';
+
+interface Sent {
+  path: string;
+  form: Form;
+  fields?: LoggedFields;
+  json?: unknown;
+  query?: Record<string, string>;
+}
+
+const CONTENT_TYPES: Record<Form, RegExp> = {
+  form: /^application\/x-www-form-urlencoded; charset=utf-8$/,
+  json: /^application\/json$/,
+  multipart: /^multipart\/form-data; boundary=/,
+  empty: /^$/,
+  get: /^$/,
+};
+
+interface Row {
+  name: string;
+  /** The style of the answer; raw operations hand back the answer itself. */
+  raw: boolean;
+  as?: (f: Facts) => StaffMember;
+  call: (f: Facts) => Promise<unknown>;
+  sent: (f: Facts) => Sent;
+  good: (result: unknown, f: Facts) => void;
+}
+
+const section = (f: Facts) => ({ classId: f.classId, sectionId: f.sectionId });
+const teacherHomework = (f: Facts) =>
+  f.school.homework.homework.find((one) => one.staff_id === f.teacher.id)!;
+const sectionStudents = (f: Facts) =>
+  f.school.students.filter((one) => one.class_section_id === f.student.class_section_id);
+
+const rows: Row[] = [
+  {
+    name: 'getStaffLogin',
+    raw: true,
+    call: (f) => StaffApis.getStaffLogin(f.teacher.email, DEMO_PASSWORD),
+    sent: (f) => ({
+      path: `${STAFF}StaffApi/staffLogin`,
+      form: 'form',
+      fields: [
+        ['email', f.teacher.email],
+        ['password', DEMO_PASSWORD],
+      ],
+    }),
+    good: (result, f) =>
+      expect(ok(result).data).toMatchObject({
+        id: f.teacher.id,
+        role_id: '2',
+        user_type: 'Teacher',
+        is_active: '1',
+      }),
+  },
+  {
+    name: 'saveUserAccessToken',
+    raw: true,
+    call: (f) => StaffApis.saveUserAccessToken(f.teacher.id, 'device-token-1'),
+    sent: (f) => ({
+      path: `${STAFF}StaffApi/saveStaffAccessToken`,
+      form: 'form',
+      fields: [
+        ['staff_id', f.teacher.id],
+        ['user_token', 'device-token-1'],
+      ],
+    }),
+    good: (result) => ok(result),
+  },
+  {
+    name: 'getLogout',
+    raw: true,
+    call: () => StaffApis.getLogout(),
+    sent: (f) => ({
+      path: `${STAFF}staffApi/logoutRemoveToken`,
+      form: 'form',
+      fields: [['id', f.teacher.id]],
+    }),
+    good: (result) => expect(ok(result).msg).toBe('Logout successfully'),
+  },
+  {
+    name: 'getStaffDetail',
+    raw: true,
+    call: () => StaffApis.getStaffDetail(),
+    sent: (f) => ({
+      path: `${STAFF}StaffApi/getStaffDetails`,
+      form: 'form',
+      fields: [['staff_id', f.teacher.id]],
+    }),
+    good: (result, f) => {
+      const { data } = ok(result);
+      expect(Object.keys(data)).toHaveLength(57);
+      expect(data).toMatchObject({
+        name: f.teacher.name,
+        is_active: '1',
+        image: `${BASE}${f.teacher.image}`,
+      });
+      const notText = Object.entries(data).filter(
+        ([key, value]) => key !== 'biometric_id' && typeof value !== 'string',
+      );
+      expect(notText).toEqual([]);
+      expect(data.password).toBe('');
+    },
+  },
+  {
+    name: 'getSchoolDetail',
+    raw: true,
+    call: () => StaffApis.getSchoolDetail(),
+    sent: () => ({ path: `${STAFF}StaffApi/getSchoolDetail`, form: 'get' }),
+    good: (result, f) => expect(ok(result).data[0].session_id).toBe(f.school.calendar.session.id),
+  },
+  {
+    name: 'updatePassword',
+    raw: true,
+    call: () =>
+      StaffApis.updatePassword({
+        confirmPassword: 'chalk-42',
+        currentPassword: DEMO_PASSWORD,
+        newPassword: 'chalk-42',
+      }),
+    sent: (f) => ({
+      path: `${STAFF}StaffApi/changePassword`,
+      form: 'form',
+      fields: [
+        ['confirm_pass', 'chalk-42'],
+        ['new_pass', 'chalk-42'],
+        ['current_pass', DEMO_PASSWORD],
+        ['staff_id', f.teacher.id],
+      ],
+    }),
+    good: (result) => expect(ok(result).msg).toBe('Password changed successfully'),
+  },
+  {
+    name: 'updateStaffProfile',
+    raw: false,
+    call: () => StaffApis.updateStaffProfile({ work_exp: '12 years', dob: '05-03-1984' }, PICKED),
+    sent: (f) => ({
+      path: `${STAFF}staffApi/updateStaff`,
+      form: 'multipart',
+      fields: [
+        ['id', f.teacher.id],
+        ['work_exp', '12 years'],
+        ['dob', '05-03-1984'],
+        ['file', PICKED_PART],
+      ],
+    }),
+    good: (result) => expect(result).toBe(true),
+  },
+  {
+    name: 'getClassList',
+    raw: true,
+    call: () => StaffApis.getClassList(),
+    sent: (f) => ({
+      path: `${ADMIN}CommonApi/getClassList`,
+      form: 'form',
+      fields: [
+        ['staff_id', f.teacher.id],
+        ['role_id', '2'],
+      ],
+    }),
+    good: (result, f) => expect(ok(result).data).toContainEqual(expect.objectContaining({ id: f.classId })),
+  },
+  {
+    name: 'getSectionList',
+    raw: true,
+    call: (f) => StaffApis.getSectionList(f.classId),
+    sent: (f) => ({
+      path: `${ADMIN}CommonApi/getClassList`,
+      form: 'form',
+      fields: [
+        ['class_id', f.classId],
+        ['staff_id', f.teacher.id],
+        ['role_id', '2'],
+      ],
+    }),
+    good: (result, f) =>
+      expect(ok(result).data).toContainEqual(
+        expect.objectContaining({ section_id: f.sectionId, section: 'A' }),
+      ),
+  },
+  {
+    name: 'getClassListOffline for a class teacher',
+    raw: false,
+    call: () => StaffApis.getClassListOffline(),
+    sent: (f) => ({
+      path: `${STAFF}ClassSectionApi/getClassTeacherClasses`,
+      form: 'form',
+      fields: [['user_id', f.teacher.id]],
+    }),
+    good: (result, f) => expect(result).toEqual([{ id: f.classId, class: `Class ${f.classId}` }]),
+  },
+  {
+    name: 'getClassListOffline for an administrator',
+    raw: false,
+    as: (f) => f.admin,
+    call: () => StaffApis.getClassListOffline(),
+    sent: (f) => ({
+      path: `${ADMIN}CommonApi/getClassList`,
+      form: 'form',
+      fields: [
+        ['staff_id', f.admin.id],
+        ['role_id', '1'],
+      ],
+    }),
+    good: (result) => expect(result).toHaveLength(10),
+  },
+  {
+    name: 'getClassTeacherSectionList for a class teacher',
+    raw: false,
+    call: (f) => StaffApis.getClassTeacherSectionList(f.classId),
+    sent: (f) => ({
+      path: `${STAFF}ClassSectionApi/getCLassTeacherSections`,
+      form: 'form',
+      fields: [
+        ['user_id', f.teacher.id],
+        ['class_id', f.classId],
+      ],
+    }),
+    good: (result, f) =>
+      expect(result).toEqual([{ section_id: f.sectionId, section: 'A', id: f.student.class_section_id }]),
+  },
+  {
+    name: 'getClassTeacherSectionList for an administrator',
+    raw: false,
+    as: (f) => f.admin,
+    call: (f) => StaffApis.getClassTeacherSectionList(f.classId),
+    sent: (f) => ({
+      path: `${ADMIN}CommonApi/getClassList`,
+      form: 'form',
+      fields: [
+        ['class_id', f.classId],
+        ['staff_id', f.admin.id],
+        ['role_id', '1'],
+      ],
+    }),
+    good: (result) => expect((result as Json[]).map((one) => one.section)).toEqual(['A', 'B']),
+  },
+  {
+    name: 'getAllStudent',
+    raw: true,
+    call: (f) => StaffApis.getAllStudent(f.classId, f.sectionId),
+    sent: (f) => ({
+      path: `${STAFF}studentApi/getAllstudent`,
+      form: 'form',
+      fields: [
+        ['class_id', f.classId],
+        ['section_id', f.sectionId],
+        ['sess_id', f.school.calendar.session.id],
+      ],
+    }),
+    good: (result, f) => {
+      const { data } = ok(result);
+      expect(data.map((one: Json) => one.id).sort()).toEqual(
+        sectionStudents(f)
+          .map((one) => one.id)
+          .sort(),
+      );
+      expect(data.find((one: Json) => one.id === f.student.id)).toMatchObject({
+        class_name: 'Class 7',
+        section: 'A',
+      });
+    },
+  },
+  {
+    name: 'getStudentDetail',
+    raw: true,
+    call: (f) => StaffApis.getStudentDetail(f.student.id),
+    sent: (f) => ({
+      path: `${STAFF}studentApi/getStudentData`,
+      form: 'form',
+      fields: [['id', f.student.id]],
+    }),
+    good: (result, f) =>
+      expect(ok(result).data.student).toMatchObject({
+        firstname: f.student.firstname,
+        mobileno: f.student.guardian_phone,
+      }),
+  },
+  {
+    name: 'getStudentAttendanceData',
+    raw: true,
+    call: (f) => StaffApis.getStudentAttendanceData({ ...section(f), date: f.day, subjectId: f.subjectId }),
+    sent: (f) => ({
+      path: `${STAFF}StudentApi/studentAttendanceData`,
+      form: 'form',
+      fields: [
+        ['class_id', f.classId],
+        ['section_id', f.sectionId],
+        ['subject_id', f.subjectId],
+        ['date', f.day],
+      ],
+    }),
+    good: (result, f) => {
+      const seeded = f.school.attendance.entry(f.student.student_session_id, f.subjectId, f.day)!;
+      expect(
+        ok(result).data.find((one: Json) => one.student_session_id === f.student.student_session_id),
+      ).toMatchObject({ attendence_type_id: seeded.attendence_type_id, r_number: f.student.roll_no });
+    },
+  },
+  {
+    name: 'saveStudentAttendance',
+    raw: true,
+    call: (f) => StaffApis.saveStudentAttendance(attendanceBody(f, '3', 'Fever')),
+    sent: (f) => ({
+      path: `${STAFF}StudentApi/saveStudentAttendance`,
+      form: 'json',
+      json: attendanceBody(f, '3', 'Fever'),
+    }),
+    good: (result) => expect(ok(result).msg).toBe('Attendance saved successfully'),
+  },
+  {
+    name: 'getStudentLeaveList',
+    raw: true,
+    call: (f) => StaffApis.getStudentLeaveList(f.classId, f.sectionId),
+    sent: (f) => ({
+      path: `${STAFF}studentLeaveApi/getStudentLeave`,
+      form: 'form',
+      fields: [
+        ['class_id', f.classId],
+        ['section_id', f.sectionId],
+      ],
+    }),
+    good: (result, f) => {
+      const { data } = ok(result);
+      expect(data.length).toBeGreaterThan(0);
+      const ids = new Set(sectionStudents(f).map((one) => one.id));
+      expect(data.every((one: Json) => ids.has(one.student_id) && ['0', '1', '2'].includes(one.status))).toBe(
+        true,
+      );
+    },
+  },
+  {
+    name: 'changeLeaveStatus',
+    raw: true,
+    call: () => StaffApis.changeLeaveStatus({ id: '3', reply: 'Get well soon', status: '1' }),
+    sent: () => ({
+      path: `${STAFF}studentLeaveApi/changeLeaveStatus`,
+      form: 'form',
+      fields: [
+        ['id', '3'],
+        ['status', '1'],
+        ['reply', 'Get well soon'],
+      ],
+    }),
+    good: (result) => expect(body(result)).toEqual({ status: 1, msg: 'Status updated successfully' }),
+  },
+  {
+    name: 'getEvaluationDetail',
+    raw: true,
+    call: (f) => StaffApis.getEvaluationDetail(teacherHomework(f).id),
+    sent: (f) => ({
+      path: `${ADMIN}homeworkApi/getreport`,
+      form: 'form',
+      fields: [['id', teacherHomework(f).id]],
+    }),
+    good: (result, f) => {
+      const answer = body(result);
+      expect(answer.response).toBe('1');
+      const homework = teacherHomework(f);
+      const inSection = f.school.students.filter((one) => one.class_section_id === homework.class_section_id);
+      expect(answer.data).toHaveLength(inSection.length);
+      expect(answer.data[0]).toMatchObject({ id: homework.id, submit_date: homework.submit_date });
+    },
+  },
+  {
+    name: "getEvaluationReport of a teacher's own homework",
+    raw: true,
+    call: () => StaffApis.getEvaluationReport(),
+    sent: (f) => ({
+      path: `${ADMIN}homeworkApi/evaluation_report`,
+      form: 'form',
+      fields: [['staff_id', f.teacher.id]],
+    }),
+    good: (result, f) => {
+      const answer = body(result);
+      expect(answer.response).toBe('1');
+      const own = f.school.homework.homework.filter((one) => one.staff_id === f.teacher.id);
+      expect(answer.data.resultlist.map((one: Json) => one.id).sort()).toEqual(
+        own.map((one) => one.id).sort(),
+      );
+      expect(answer.data.resultlist[0].report).toEqual(
+        expect.objectContaining({ total: expect.any(Number) }),
+      );
+    },
+  },
+  {
+    name: 'getEvaluationReport for an administrator, of one subject',
+    raw: true,
+    as: (f) => f.admin,
+    call: () => StaffApis.getEvaluationReport('4'),
+    sent: () => ({
+      path: `${ADMIN}homeworkApi/evaluation_report`,
+      form: 'form',
+      fields: [['subject_id', '4']],
+    }),
+    good: (result, f) => {
+      // A homework subject id names one class section's subject.
+      const subject = homeworkSubjectById(f.school, '4')!;
+      const { resultlist } = body(result).data;
+      expect(resultlist).toHaveLength(
+        f.school.homework.homework.filter(
+          (one) => one.class_section_id === subject.class_section_id && one.subject_id === subject.subject_id,
+        ).length,
+      );
+      expect(resultlist.length).toBeGreaterThan(0);
+      expect(resultlist.every((one: Json) => one.subject_id === '4')).toBe(true);
+    },
+  },
+  {
+    name: 'getEvaluationReport for an administrator, of every subject',
+    raw: true,
+    as: (f) => f.admin,
+    call: () => StaffApis.getEvaluationReport(),
+    sent: () => ({ path: `${ADMIN}homeworkApi/evaluation_report`, form: 'form', fields: [] }),
+    good: (result, f) => expect(body(result).data.resultlist).toHaveLength(f.school.homework.homework.length),
+  },
+  {
+    name: 'deleteHomeWork',
+    raw: true,
+    call: (f) => StaffApis.deleteHomeWork(teacherHomework(f).id),
+    sent: (f) => ({
+      path: `${STAFF}HomeworkApi/deleteHomework`,
+      form: 'form',
+      fields: [['id', teacherHomework(f).id]],
+    }),
+    good: (result) => expect(ok(result).msg).toBe('Homework deleted successfully'),
+  },
+  {
+    name: 'getTermList',
+    raw: true,
+    call: () => StaffApis.getTermList(),
+    sent: () => ({ path: `${STAFF}StudentMarksApi/getTearmList`, form: 'empty' }),
+    good: (result) => expect(ok(result).data.map((one: Json) => one.name)).toEqual(['Term 1', 'Term 2']),
+  },
+  {
+    name: 'getExamListByTerm',
+    raw: true,
+    call: () => StaffApis.getExamListByTerm('1'),
+    sent: () => ({
+      path: `${STAFF}StudentMarksApi/getexamlistByTerm`,
+      form: 'form',
+      fields: [['term_id', '1']],
+    }),
+    good: (result) =>
+      expect(ok(result).data.map((one: Json) => one.name)).toEqual(['Unit Test 1', 'Half Yearly Exam']),
+  },
+  {
+    name: 'getAllExamListByTerm',
+    raw: true,
+    call: () => StaffApis.getAllExamListByTerm('2'),
+    sent: () => ({
+      path: `${STAFF}ExamScheduleApi/getAllExamByTerm`,
+      form: 'form',
+      fields: [['term_id', '2']],
+    }),
+    good: (result) =>
+      expect(ok(result).data.map((one: Json) => one.name)).toEqual(['Unit Test 2', 'Annual Exam']),
+  },
+  {
+    name: 'getAllExamScheduleList',
+    raw: true,
+    call: (f) => StaffApis.getAllExamScheduleList({ ...section(f), examId: '3' }),
+    sent: (f) => ({
+      path: `${STAFF}ExamScheduleApi/ExamScheduleList`,
+      form: 'form',
+      fields: [
+        ['class_id', f.classId],
+        ['section_id', f.sectionId],
+        ['exam_id', '3'],
+      ],
+    }),
+    good: (result) => {
+      const { data } = ok(result);
+      expect(data).toHaveLength(8);
+      expect(data[0]).toMatchObject({
+        name: 'English',
+        full_marks: '25',
+        start_to: '10:00 AM',
+        end_from: '11:00 AM',
+      });
+    },
+  },
+  {
+    name: 'getScheduledExamList',
+    raw: true,
+    call: (f) => StaffApis.getScheduledExamList(f.classId, f.sectionId),
+    sent: (f) => ({
+      path: `${STAFF}ExamScheduleApi/getScheduledExamList`,
+      form: 'form',
+      fields: [
+        ['class_id', f.classId],
+        ['section_id', f.sectionId],
+        ['sess_id', f.school.calendar.session.id],
+      ],
+    }),
+    good: (result, f) =>
+      expect(ok(result).data[0]).toMatchObject({ exam_id: '1', name: 'Unit Test 1', class_id: f.classId }),
+  },
+  {
+    name: 'saveExamSchedule',
+    raw: true,
+    call: (f) => StaffApis.saveExamSchedule(scheduleText(f)),
+    sent: (f) => ({
+      path: `${STAFF}ExamScheduleApi/SaveExamSchedule`,
+      form: 'json',
+      json: JSON.parse(scheduleText(f)),
+    }),
+    good: (result) => ok(result),
+  },
+  {
+    name: 'getStudentSubjectMarksList',
+    raw: true,
+    call: (f) =>
+      StaffApis.getStudentSubjectMarksList({ ...section(f), examId: '1', subjectId: '4', termId: '1' }),
+    sent: (f) => ({
+      path: `${STAFF}StudentMarksApi/studentSubjectMarkLists`,
+      form: 'form',
+      fields: [
+        ['class_id', f.classId],
+        ['section_id', f.sectionId],
+        ['sess_id', f.school.calendar.session.id],
+        ['term_id', '1'],
+        ['exam_id', '1'],
+        ['subject_id', '4'],
+      ],
+    }),
+    good: (result, f) => {
+      const mark = f.school.exams.marks.find(
+        (one) => one.exam_id === '1' && one.subject_id === '4' && one.student_id === f.student.id,
+      )!;
+      const row = ok(result).data.student_list.find((one: Json) => one.student_id === f.student.id);
+      expect(row.exam_array).toEqual([
+        expect.objectContaining({
+          exam_schedule_id: mark.exam_schedule_id,
+          subject_name: 'Mathematics',
+          full_marks: '25',
+        }),
+      ]);
+      expect(row.exam_array[0].get_marks ?? '').toBe(mark.get_marks);
+    },
+  },
+  {
+    name: 'saveStudentMarks',
+    raw: true,
+    call: (f) => StaffApis.saveStudentMarks(marksBody(f, '21')),
+    sent: (f) => ({
+      path: `${STAFF}StudentMarksApi/saveStudentMarks`,
+      form: 'json',
+      json: marksBody(f, '21'),
+    }),
+    good: (result) => expect(ok(result).msg).toBe('Marks saved successfully'),
+  },
+  {
+    name: 'getTeacherRemarkList',
+    raw: true,
+    call: (f) => StaffApis.getTeacherRemarkList({ ...section(f), examId: '1' }),
+    sent: (f) => ({
+      path: `${STAFF}StudentMarksApi/teacherCommentList`,
+      form: 'form',
+      fields: [
+        ['exam_id', '1'],
+        ['class_id', f.classId],
+        ['section_id', f.sectionId],
+      ],
+    }),
+    good: (result, f) => {
+      const seeded = f.school.exams.remarks.find(
+        (one) => one.exam_id === '2' && one.student_id === f.student.id,
+      )!;
+      expect(ok(result).data.find((one: Json) => one.student_id === f.student.id).comment).toBe(
+        seeded.remark,
+      );
+    },
+  },
+  {
+    name: 'saveTeacherComments',
+    raw: true,
+    call: (f) => StaffApis.saveTeacherComments(remarksBody(f, 'Reads widely.')),
+    sent: (f) => ({
+      path: `${STAFF}StudentMarksApi/saveTeacherComments`,
+      form: 'json',
+      json: remarksBody(f, 'Reads widely.'),
+    }),
+    good: (result) => expect(ok(result).msg).toBe('Remarks saved successfully'),
+  },
+  {
+    name: 'getCoSubjectList',
+    raw: true,
+    call: (f) => StaffApis.getCoSubjectList(f.classId),
+    sent: (f) => ({
+      path: `${STAFF}StudentApi/getCoSubjectList`,
+      form: 'form',
+      fields: [['class_id', f.classId]],
+    }),
+    good: (result) => {
+      const answer = body(result);
+      expect(answer.response).toBe('1');
+      expect(answer.exam_data.map((one: Json) => one.name)).toContain('Art & Craft');
+    },
+  },
+  {
+    name: 'getCoCurricularSubjectResult',
+    raw: true,
+    call: (f) => StaffApis.getCoCurricularSubjectResult({ ...section(f), examId: '1', subjectId: '2' }),
+    sent: (f) => ({
+      path: `${STAFF}StudentApi/getCoCurricularSubjectsResult`,
+      form: 'form',
+      fields: [
+        ['exam_id', '1'],
+        ['class_id', f.classId],
+        ['section_id', f.sectionId],
+        ['subject_id', '2'],
+        ['sess_id', f.school.calendar.session.id],
+      ],
+    }),
+    good: (result, f) => {
+      const answer = body(result);
+      const seeded = f.school.exams.coGrades.find(
+        (one) => one.exam_id === '2' && one.co_subject_id === '2' && one.student_id === f.student.id,
+      )!;
+      expect(answer.response).toBe('1');
+      expect(answer.exam_data.find((one: Json) => one.student_id === f.student.id)).toMatchObject({
+        grade: seeded.grade,
+        name: 'Physical Education',
+        exam_id: '1',
+      });
+    },
+  },
+  {
+    name: 'saveCoCurricularMarks',
+    raw: true,
+    call: (f) => StaffApis.saveCoCurricularMarks(gradesBody(f, 'b')),
+    sent: (f) => ({
+      path: `${STAFF}StudentApi/saveCoCurricularMarks`,
+      form: 'json',
+      json: gradesBody(f, 'b'),
+    }),
+    good: (result) => ok(result),
+  },
+  {
+    name: 'downloadCenterApi',
+    raw: true,
+    call: () => StaffApis.downloadCenterApi('DownloadCenterApi/getSyllabusList'),
+    sent: (f) => ({
+      path: `${STAFF}DownloadCenterApi/getSyllabusList`,
+      form: 'form',
+      fields: [
+        ['created_by', f.teacher.id],
+        ['role_id', '2'],
+      ],
+    }),
+    good: (result) => {
+      const { data } = ok(result);
+      expect(data.map((one: Json) => one.class)).toContain('Class 7');
+      expect(data.every((one: Json) => one.type === 'Syllabus' && one.file.startsWith(BASE))).toBe(true);
+    },
+  },
+  {
+    name: 'uploadContent without a link',
+    raw: true,
+    call: (f) => StaffApis.uploadContent(upload(f)),
+    sent: (f) => ({
+      path: `${STAFF}DownloadCenterApi/addContent`,
+      form: 'multipart',
+      fields: [
+        ['class_id', f.classId],
+        ['content_available', 'Student'],
+        ['is_public', 'No'],
+        ['cls_sec_id', f.student.class_section_id],
+        ['content_title', 'Fractions worksheet'],
+        ['created_by', f.teacher.id],
+        ['content_type', 'Study Material'],
+        ['upload_date', f.school.today],
+        ['note', 'Try every question.'],
+        ['file', PICKED_PART],
+      ],
+    }),
+    good: (result) => expect(ok(result).msg).toBe('Content uploaded successfully'),
+  },
+  {
+    name: 'deleteContent',
+    raw: true,
+    call: () => StaffApis.deleteContent('1'),
+    sent: () => ({ path: `${STAFF}DownloadCenterApi/deleteContent`, form: 'form', fields: [['id', '1']] }),
+    good: (result) => expect(ok(result).msg).toBe('Content deleted successfully'),
+  },
+  {
+    name: 'addOnlineClass',
+    raw: true,
+    call: (f) => StaffApis.addOnlineClass(lesson(f)),
+    sent: (f) => ({
+      path: `${STAFF}OnlineClassApi/addLessonForOnlineClass`,
+      form: 'multipart',
+      fields: [
+        ['class_id', f.classId],
+        ['section_id', f.sectionId],
+        ['subject_id', '5'],
+        ['title', 'Light and shadows'],
+        ['metting_url', 'https://meet.example.com/vcl-13-sci'],
+        ['video_url', ''],
+        ['status', '1'],
+        ['doc', PICKED_PART],
+      ],
+    }),
+    good: (result) => expect(ok(result).msg).toBe('Lesson added successfully'),
+  },
+  {
+    name: 'editOnlineClass',
+    raw: true,
+    call: (f) => StaffApis.editOnlineClass({ ...lesson(f), editId: '1', status: '2', file: '' }),
+    sent: (f) => ({
+      path: `${STAFF}OnlineClassApi/addLessonForOnlineClass`,
+      form: 'multipart',
+      fields: [
+        ['class_id', f.classId],
+        ['edit_id', '1'],
+        ['section_id', f.sectionId],
+        ['subject_id', '5'],
+        ['title', 'Light and shadows'],
+        ['metting_url', 'https://meet.example.com/vcl-13-sci'],
+        ['video_url', ''],
+        ['status', '2'],
+      ],
+    }),
+    good: (result) => expect(ok(result).msg).toBe('Lesson updated successfully'),
+  },
+  {
+    name: 'onlineClassMeetingList',
+    raw: true,
+    call: (f) => StaffApis.onlineClassMeetingList(lessonQuery(f)),
+    sent: (f) => ({
+      path: `${STAFF}OnlineClassApi/onlineClassMeetingLink`,
+      form: 'form',
+      fields: Object.entries(lessonQuery(f)),
+    }),
+    good: (result, f) => {
+      const { data } = ok(result);
+      expect(data.length).toBeGreaterThan(0);
+      expect(data[0]).toMatchObject(lessonQuery(f));
+    },
+  },
+  {
+    name: 'getOnlineClassTimetable of the stored staff member',
+    raw: true,
+    call: () => StaffApis.getOnlineClassTimetable(),
+    sent: (f) => ({
+      path: `${STAFF}OnlineClassApi/teacherTimetableForOnlineClass`,
+      form: 'form',
+      fields: [['staff_id', f.teacher.id]],
+    }),
+    good: (result, f) => {
+      const { data } = ok(result);
+      expect(data.map((one: Json) => one.day)).toEqual(WEEKDAYS.slice(1));
+      const periods = data.flatMap((one: Json) => one.detail);
+      expect(periods).toHaveLength(
+        f.school.teaching.timetable.filter((one) => one.staff_id === f.teacher.id).length,
+      );
+      expect(periods[0]).toMatchObject({
+        teacher_name: staffName(f.teacher),
+        period: expect.stringMatching(/ - /),
+      });
+    },
+  },
+  {
+    name: 'getOnlineClassTimetable of another teacher',
+    raw: true,
+    as: (f) => f.admin,
+    call: () => StaffApis.getOnlineClassTimetable('3'),
+    sent: () => ({
+      path: `${STAFF}OnlineClassApi/teacherTimetableForOnlineClass`,
+      form: 'form',
+      fields: [['staff_id', '3']],
+    }),
+    good: (result) => expect(ok(result).data[0].detail[0].teacher_name).toBe('Meera Iyer'),
+  },
+  {
+    name: 'getLeaveType',
+    raw: true,
+    call: () => StaffApis.getLeaveType(),
+    sent: (f) => ({
+      path: `${STAFF}LeaveApi/getLeaveType`,
+      form: 'form',
+      fields: [
+        ['staff_id', f.teacher.id],
+        ['sess_id', f.school.calendar.session.id],
+      ],
+    }),
+    good: (result) =>
+      expect(ok(result).data[0]).toEqual({
+        type_id: '1',
+        type: 'Casual Leave',
+        alloted_leave: '12',
+        remaining_leave: '12',
+      }),
+  },
+  {
+    name: 'getLeave',
+    raw: true,
+    as: (f) => f.school.staff.find((one) => one.id === '4')!,
+    call: () => StaffApis.getLeave(),
+    sent: () => ({ path: `${STAFF}LeaveApi/getLeaves`, form: 'form', fields: [['staff_id', '4']] }),
+    good: (result) =>
+      expect(ok(result).data[0]).toMatchObject({
+        staff_id: '4',
+        status: 'approve',
+        leave_days: '2',
+        leave_from: expect.stringMatching(/^\d{2}-\d{2}-\d{4}$/),
+      }),
+  },
+  {
+    name: 'addLeave',
+    raw: true,
+    call: () => StaffApis.addLeave(leaveApplication()),
+    sent: (f) => ({
+      path: `${STAFF}LeaveApi/addLeave`,
+      form: 'multipart',
+      fields: [
+        ['leave_type_id', '2'],
+        ['leave_from', '20-Nov-2026'],
+        ['leave_to', '21-11-2026'],
+        ['date', '2026-11-16 09:12:40.120'],
+        ['staff_id', f.teacher.id],
+        ['s_id', f.school.calendar.session.id],
+        ['leave_type_day', '2'],
+        ['remark', 'Fever'],
+        ['name', staffName(f.teacher)],
+        ['document_file', PICKED_PART],
+      ],
+    }),
+    good: (result) => expect(ok(result).msg).toBe('Leave applied successfully'),
+  },
+  {
+    name: 'getPayList',
+    raw: true,
+    call: () => StaffApis.getPayList(),
+    sent: (f) => ({
+      path: `${STAFF}StaffApi/getTeacherPayslip`,
+      form: 'form',
+      fields: [['staff_id', f.teacher.id]],
+    }),
+    good: (result) => {
+      const answer = ok(result);
+      expect(answer.data.map((one: Json) => one.month)).toEqual([
+        'April',
+        'May',
+        'June',
+        'July',
+        'August',
+        'September',
+        'October',
+      ]);
+      const net = answer.data.reduce((sum: number, one: Json) => sum + Number(one.net_salary), 0);
+      expect(Number(answer.counter.net_salary)).toBeCloseTo(net, 2);
+    },
+  },
+  {
+    name: 'getTimetableList of the stored staff member',
+    raw: false,
+    call: () => StaffApis.getTimetableList({ start: '15-11-2026', end: '22-11-2026' }),
+    sent: (f) => ({
+      path: 'common/gettimetable',
+      form: 'get',
+      query: { teacher_id: f.teacher.id, start: '15-11-2026', end: '22-11-2026' },
+    }),
+    good: (result, f) => {
+      // Monday to Saturday of that week (the 16th to the 21st), each with the teacher's periods.
+      const week = f.school.teaching.timetable.filter((one) => one.staff_id === f.teacher.id);
+      const events = result as Json[];
+      expect(events).toHaveLength(week.length);
+      expect(events[0]).toMatchObject({
+        start: expect.stringMatching(/^2026-11-16T/),
+        all_details: { is_cancel: expect.any(String) },
+      });
+    },
+  },
+  {
+    name: 'getTimetableList of a chosen teacher',
+    raw: false,
+    as: (f) => f.admin,
+    call: () => StaffApis.getTimetableList({ start: '16-11-2026', end: '17-11-2026', teacherId: '3' }),
+    sent: () => ({
+      path: 'common/gettimetable',
+      form: 'get',
+      query: { teacher_id: '3', start: '16-11-2026', end: '17-11-2026' },
+    }),
+    good: (result, f) =>
+      expect(result).toHaveLength(
+        f.school.teaching.timetable.filter((one) => one.staff_id === '3' && one.day === 'Monday').length,
+      ),
+  },
+  {
+    name: 'getStudentRouteList',
+    raw: true,
+    as: (f) => f.driver,
+    call: (f) => StaffApis.getStudentRouteList(f.day),
+    sent: (f) => ({
+      path: `${STAFF}DriverApi/getStudentRouteList`,
+      form: 'form',
+      fields: [
+        ['staff_id', f.driver.id],
+        ['sess_id', f.school.calendar.session.id],
+        ['date', f.day],
+      ],
+    }),
+    good: (result, f) => {
+      const route = f.school.transport.routes.find((one) => one.driver_id === f.driver.id)!;
+      const riders = f.school.transport.riders.filter((one) => one.route_id === route.id);
+      const list = ok(result).data.student_list;
+      expect(list).toHaveLength(riders.length);
+      expect(list[0]).toMatchObject({ route_name: route.route_title, std_drop: expect.any(String) });
+    },
+  },
+];
+
+function attendanceBody(f: Facts, type: string, note: string) {
+  return {
+    data: [
+      {
+        class_section_id: f.student.class_section_id,
+        subject_id: f.subjectId,
+        student_session_id: f.student.student_session_id,
+        name: `${f.student.firstname} ${f.student.lastname}`,
+        date: f.school.today,
+        attendencetype_id: type,
+        note,
+      },
+    ],
+  };
+}
+
+function scheduleText(f: Facts): string {
+  const schedule = f.school.exams.schedules.find(
+    (one) =>
+      one.exam_id === '4' && one.class_section_id === f.student.class_section_id && one.subject_id === '1',
+  )!;
+  return JSON.stringify([
+    {
+      date_of_exam: '2027-03-02',
+      start_to: '9:30 AM',
+      end_from: '12:30 PM',
+      room_no: 'Hall 2',
+      full_marks: '80',
+      weight_marks: '100',
+      passing_marks: '27',
+      exam_id: '4',
+      teacher_subject_id: schedule.id,
+      post_date: '15-02-2027',
+    },
+  ]);
+}
+
+const unitTestSchedule = (f: Facts) =>
+  f.school.exams.schedules.find(
+    (one) =>
+      one.exam_id === '3' && one.class_section_id === f.student.class_section_id && one.subject_id === '4',
+  )!;
+
+function marksBody(f: Facts, marks: string | null) {
+  return {
+    [f.student.id]: [
+      {
+        exam_schedule_id: unitTestSchedule(f).id,
+        student_session_id: f.student.id,
+        get_marks: marks,
+        attendence: marks === null ? 'ABS' : null,
+      },
+    ],
+    student_id: [Number(f.student.id)],
+  };
+}
+
+function remarksBody(f: Facts, comment: string) {
+  return {
+    data: [{ exam_id: '2', sess_id: f.school.calendar.session.id, student_id: f.student.id, comment }],
+  };
+}
+
+function gradesBody(f: Facts, grade: string) {
+  return {
+    data: [
+      {
+        exam_id: '2',
+        student_session_id: f.student.id,
+        grade,
+        class_id: f.classId,
+        section_id: f.sectionId,
+        subject_id: '3',
+      },
+    ],
+  };
+}
+
+const upload = (f: Facts) => ({
+  classId: f.classId,
+  title: 'Fractions worksheet',
+  contentType: 'Study Material',
+  note: 'Try every question.',
+  classSectionIds: f.student.class_section_id,
+  uploadDate: f.school.today,
+  url: '',
+  file: PICKED,
+});
+
+const lesson = (f: Facts) => ({
+  ...section(f),
+  subjectId: '5',
+  title: 'Light and shadows',
+  meetingUrl: 'https://meet.example.com/vcl-13-sci',
+  videoUrl: '',
+  file: PICKED,
+});
+
+/** The class section and subject of the first seeded lesson. */
+function lessonQuery(f: Facts): Record<string, string> {
+  const [{ class_id, section_id, subject_id }] = lessonBook(f.school).lessons;
+  return { class_id, section_id, subject_id };
+}
+
+const leaveApplication = () => ({
+  date: '2026-11-16 09:12:40.120',
+  file: PICKED,
+  leaveFrom: '20-Nov-2026',
+  leaveTo: '21-11-2026',
+  dayType: '2',
+  leaveTypeId: '2',
+  remark: 'Fever',
+});
+
+function expectSent(sent: Sent): void {
+  const request = lastRequest();
+  expect(request.path).toBe(`/demo/${sent.path}`);
+  expect(request.method).toBe(sent.form === 'get' ? 'GET' : 'POST');
+  expect(request.contentType).toMatch(CONTENT_TYPES[sent.form]);
+  if (sent.form === 'json') expect(request.json).toEqual(sent.json);
+  else expect(request.fields).toEqual(sent.fields ?? null);
+  if (sent.query) expect(request.query).toEqual(sent.query);
+}
+
+const cached = async (name: string): Promise<unknown> =>
+  JSON.parse(await files().readText(`/CACHE/school_parent_app/${name}`));
+
+describe('every operation', () => {
+  it.each(rows)('$name: path, form, fields and a good answer', async (row) => {
+    if (row.as) await signIn(row.as(facts));
+    const sent = row.sent(facts);
+    const result = await row.call(facts);
+    expectSent(sent);
+    row.good(result, facts);
+  });
+});
+
+describe('failures', () => {
+  it.each(rows.filter((row) => row.raw))(
+    '$name hands a 500 back as it came and lets a dropped connection through',
+    async (row) => {
+      if (row.as) await signIn(row.as(facts));
+      const { path } = row.sent(facts);
+      fault(path, { status: 500, body: JSON.stringify({ response: 1, msg: 'Success' }), times: 1 });
+      const answer = await row.call(facts);
+      expect(answer).toBeInstanceOf(ApiResponse);
+      expect((answer as ApiResponse).status).toBe(500);
+      fault(path, { drop: true, times: 1 });
+      await expect(row.call(facts)).rejects.toBeInstanceOf(ConnectionFailure);
+    },
+  );
+
+  const lists: Array<[string, () => Promise<unknown>, string, string, string]> = [
+    [
+      'getClassListOffline',
+      () => StaffApis.getClassListOffline(),
+      `${STAFF}ClassSectionApi/getClassTeacherClasses`,
+      '{"response":0,"msg":"No class"}',
+      '{"response":1,"data":{"id":"7"}}',
+    ],
+    [
+      'getClassTeacherSectionList',
+      () => StaffApis.getClassTeacherSectionList('7'),
+      `${STAFF}ClassSectionApi/getCLassTeacherSections`,
+      '{"response":1}',
+      '{"response":1,"data":[{"section":"A"}]}',
+    ],
+    [
+      'getTimetableList',
+      () => StaffApis.getTimetableList({ start: '16-11-2026', end: '17-11-2026' }),
+      'common/gettimetable',
+      'null',
+      '{"response":1,"data":[]}',
+    ],
+  ];
+
+  it.each(lists)(
+    '%s gives a fresh empty list on a 500, bad JSON, a dropped connection or no data; a wrong shape fails',
+    async (_, call, path, noData, wrongShape) => {
+      const outcomes: Array<Omit<Fault, 'path'>> = [
+        { status: 500 },
+        { malformed: true },
+        { drop: true },
+        { status: 200, body: noData },
+      ];
+      const seen: unknown[] = [];
+      for (const what of outcomes) {
+        demo.state.faults = [];
+        fault(path, what);
+        seen.push(await call());
+      }
+      expect(seen).toEqual([[], [], [], []]);
+      expect(new Set(seen).size).toBe(4);
+      expect(debugLogLines().length).toBeGreaterThanOrEqual(3);
+      demo.state.faults = [];
+      fault(path, { status: 200, body: wrongShape });
+      await expect(call()).rejects.toBeInstanceOf(ShapeFailure);
+    },
+  );
+
+  it('keeps a good class list in the cache file of its kind and leaves the file alone on a failure', async () => {
+    const own = await StaffApis.getClassListOffline();
+    expect(await cached('class_teacher_class_list.json')).toEqual(own);
+    fault(`${STAFF}ClassSectionApi/getClassTeacherClasses`, { status: 500 });
+    expect(await StaffApis.getClassListOffline()).toEqual([]);
+    expect(await cached('class_teacher_class_list.json')).toEqual(own);
+    expect(await files().exists('/CACHE/school_parent_app/admin_class_list.json')).toBe(false);
+
+    await signIn(facts.admin);
+    const all = await StaffApis.getClassListOffline();
+    expect(await cached('admin_class_list.json')).toEqual(all);
+  });
+
+  describe('updateStaffProfile', () => {
+    const path = `${STAFF}staffApi/updateStaff`;
+    const snack = { kind: 'info', text: 'Profile Updated Successfully...' };
+    const toast = { kind: 'toast', text: 'Something went wrong' };
+
+    it.each([
+      ['the school takes the change', true, undefined, [snack]],
+      ['the answer says "1" as text', false, { status: 200, body: '{"response":"1"}' }, [toast]],
+      [
+        'the school refuses',
+        false,
+        { status: 200, body: '{"response":0,"msg":"Please enter a valid email"}' },
+        [toast],
+      ],
+      ['a 500 whose body says 1', false, { status: 500, body: '{"response":1}' }, []],
+    ])('when %s it answers %s, with its own message', async (_, result, what, messages) => {
+      if (what) fault(path, what);
+      const shown: Message[] = [];
+      const stop = subscribeMessages((message) => shown.push(message));
+      expect(await StaffApis.updateStaffProfile({ email: 'rekha.menon@example.com' })).toBe(result);
+      stop();
+      expect(shown).toMatchObject(messages);
+    });
+
+    it('lets a dropped connection reach the caller', async () => {
+      fault(path, { drop: true });
+      await expect(StaffApis.updateStaffProfile({ email: 'rekha.menon@example.com' })).rejects.toBeInstanceOf(
+        ConnectionFailure,
+      );
+    });
+
+    it('lets the changes replace the id, in its place', async () => {
+      await StaffApis.updateStaffProfile({ surname: 'Menon', id: '16' });
+      expect(lastRequest().fields).toEqual([
+        ['id', '16'],
+        ['surname', 'Menon'],
+      ]);
+    });
+  });
+
+  const GONE = '/CACHE/picked/gone.pdf';
+  it.each([
+    [
+      'updateStaffProfile',
+      () => StaffApis.updateStaffProfile({ work_exp: '3 years' }, GONE),
+      'error to get file...',
+    ],
+    [
+      'uploadContent',
+      (f: Facts) => StaffApis.uploadContent({ ...upload(f), file: GONE }),
+      'error to get file...',
+    ],
+    [
+      'addOnlineClass',
+      (f: Facts) => StaffApis.addOnlineClass({ ...lesson(f), file: GONE }),
+      'Invalid attachment',
+    ],
+    [
+      'editOnlineClass',
+      (f: Facts) => StaffApis.editOnlineClass({ ...lesson(f), editId: '1', status: '1', file: GONE }),
+      'error to get file...',
+    ],
+    ['addLeave', () => StaffApis.addLeave({ ...leaveApplication(), file: GONE }), 'error to get file...'],
+  ])('%s sends without a file it cannot read, with a debug line', async (_, call, line) => {
+    await call(facts);
+    expect(lastRequest().fields?.filter(([, value]) => typeof value !== 'string')).toEqual([]);
+    expect(debugLogLines().some((one) => one.startsWith(line))).toBe(true);
+  });
+});
+
+describe('removeUser', () => {
+  let store: NavigatorStore;
+
+  beforeEach(async () => {
+    setRouteTable({ '/LOGIN_PAGE': () => createElement('p'), '/DASH_BOARD': () => createElement('p') });
+    store = new NavigatorStore(createElement('p'));
+    const detach = attachNavigator(store);
+    void navigator.pushNamed('/DASH_BOARD');
+    for (const path of [
+      '/EXTERNAL/file_manager.json',
+      '/EXTERNAL/push_notification.json',
+      '/EXTERNAL/download_center/notes.pdf',
+      '/CACHE/school_parent_app/admin_class_list.json',
+      '/CACHE/school_parent_app/permission_file.json',
+    ]) {
+      await files().writeText(path, '{}');
+    }
+    setStaffTheme();
+    return detach;
+  });
+
+  const expectSignedOut = async () => {
+    expect(HiveStorage.storage.keys()).toEqual([]);
+    expect(HiveStorage.storage2.get('baseUrl')).toBe(BASE);
+    expect(await files().exists('/CACHE/school_parent_app')).toBe(false);
+    expect(currentThemeLook()).toBe('student');
+    expect(store.entries.map((entry) => entry.name)).toEqual(['/LOGIN_PAGE']);
+  };
+
+  it('leaves no session, no cache directory and no stores, and opens the login page alone', async () => {
+    const sent = demo.state.requests.length;
+    await StaffApis.removeUser();
+    await expectSignedOut();
+    expect(await files().list('/EXTERNAL')).toEqual([]);
+    expect(demo.state.requests).toHaveLength(sent);
+  });
+
+  it('goes on when the download directory cannot be deleted', async () => {
+    const real = files();
+    const failing: Files = {
+      ...real,
+      deleteDirectory: (path) =>
+        path === '/EXTERNAL' ? Promise.reject(new Error('busy')) : real.deleteDirectory(path),
+    };
+    installFiles(failing);
+    await StaffApis.removeUser();
+    await expectSignedOut();
+    expect(debugLogLines().some((line) => line.startsWith('removeUser: download directory'))).toBe(true);
+  });
+});
+
+describe('what is written is read back', () => {
+  const marksOf = async (f: Facts) =>
+    ok(
+      await StaffApis.getStudentSubjectMarksList({ ...section(f), examId: '3', subjectId: '4', termId: '2' }),
+    ).data.student_list.find((one: Json) => one.student_id === f.student.id).exam_array[0];
+
+  it.each<[string, (f: Facts) => Promise<void>]>([
+    [
+      'attendance',
+      async (f) => {
+        ok(await StaffApis.saveStudentAttendance(attendanceBody(f, '3', 'Fever')));
+        const { data } = ok(
+          await StaffApis.getStudentAttendanceData({
+            ...section(f),
+            date: f.school.today,
+            subjectId: f.subjectId,
+          }),
+        );
+        expect(data.find((one: Json) => one.id === f.student.id)).toMatchObject({
+          attendence_type_id: '3',
+          remark: 'Fever',
+        });
+        expect(data.find((one: Json) => one.id !== f.student.id).attendence_type_id).toBeNull();
+      },
+    ],
+    [
+      'subject marks, then an absence',
+      async (f) => {
+        ok(await StaffApis.saveStudentMarks(marksBody(f, '21')));
+        expect(await marksOf(f)).toMatchObject({ get_marks: '21', attendence: null });
+        ok(await StaffApis.saveStudentMarks(marksBody(f, null)));
+        expect(await marksOf(f)).toMatchObject({ get_marks: null, attendence: 'ABS' });
+      },
+    ],
+    [
+      'a teacher remark',
+      async (f) => {
+        ok(await StaffApis.saveTeacherComments(remarksBody(f, 'Reads widely.')));
+        const { data } = ok(await StaffApis.getTeacherRemarkList({ ...section(f), examId: '2' }));
+        expect(data.find((one: Json) => one.student_id === f.student.id).comment).toBe('Reads widely.');
+      },
+    ],
+    [
+      'a co-curricular grade, upper-cased',
+      async (f) => {
+        ok(await StaffApis.saveCoCurricularMarks(gradesBody(f, 'b')));
+        const answer = body(
+          await StaffApis.getCoCurricularSubjectResult({ ...section(f), examId: '2', subjectId: '3' }),
+        );
+        expect(answer.exam_data.find((one: Json) => one.student_id === f.student.id).grade).toBe('B');
+      },
+    ],
+    [
+      'an exam schedule',
+      async (f) => {
+        ok(await StaffApis.saveExamSchedule(scheduleText(f)));
+        const { data } = ok(await StaffApis.getAllExamScheduleList({ ...section(f), examId: '4' }));
+        expect(data.find((one: Json) => one.subject_id === '1')).toMatchObject({
+          date_of_exam: '2027-03-02',
+          start_to: '9:30 AM',
+          end_from: '12:30 PM',
+          room_no: 'Hall 2',
+          weight_marks: '100',
+          passing_marks: '27',
+          post_date: '2027-02-15',
+        });
+      },
+    ],
+    [
+      'a leave decision',
+      async (f) => {
+        const before = ok(await StaffApis.getStudentLeaveList(f.classId, f.sectionId)).data;
+        const pending = before.find((one: Json) => one.status === '0');
+        const decided = body(
+          await StaffApis.changeLeaveStatus({ id: pending.id, reply: 'Rest well', status: '2' }),
+        );
+        expect(decided.status).toBe(1);
+        const after = ok(await StaffApis.getStudentLeaveList(f.classId, f.sectionId)).data;
+        expect(after.find((one: Json) => one.id === pending.id)).toMatchObject({
+          status: '2',
+          reply: 'Rest well',
+        });
+      },
+    ],
+    [
+      'uploaded content, until it is deleted',
+      async (f) => {
+        ok(await StaffApis.uploadContent(upload(f)));
+        const listed = ok(
+          await StaffApis.downloadCenterApi('DownloadCenterApi/getStudyMaterialList'),
+        ).data.find((one: Json) => one.title === 'Fractions worksheet');
+        expect(listed).toMatchObject({ created_by: f.teacher.id, class: 'Class 7', sections: 'A' });
+        const file = await demoFetch(demo.app, ORIGIN)(listed.file);
+        expect(await file.text()).toBe('%PDF-1.4 notes');
+        ok(await StaffApis.deleteContent(listed.id));
+        const left = ok(await StaffApis.downloadCenterApi('DownloadCenterApi/getStudyMaterialList')).data;
+        expect(left.some((one: Json) => one.id === listed.id)).toBe(false);
+      },
+    ],
+    [
+      'a lesson, added and edited',
+      async (f) => {
+        ok(await StaffApis.addOnlineClass(lesson(f)));
+        const query = { class_id: f.classId, section_id: f.sectionId, subject_id: '5' };
+        const [added] = ok(await StaffApis.onlineClassMeetingList(query)).data;
+        expect(added).toMatchObject({
+          title: 'Light and shadows',
+          status: '1',
+          doc: expect.stringContaining(BASE),
+        });
+        ok(
+          await StaffApis.editOnlineClass({
+            ...lesson(f),
+            editId: added.id,
+            status: '2',
+            title: 'Shadows',
+            file: '',
+          }),
+        );
+        const [edited] = ok(await StaffApis.onlineClassMeetingList(query)).data;
+        expect(edited).toMatchObject({ id: added.id, title: 'Shadows', status: '2', doc: added.doc });
+      },
+    ],
+    [
+      'a leave application, and the balance it takes',
+      async (f) => {
+        const sickLeft = async () =>
+          ok(await StaffApis.getLeaveType()).data.find((one: Json) => one.type_id === '2').remaining_leave;
+        expect(await sickLeft()).toBe('10');
+        ok(await StaffApis.addLeave(leaveApplication()));
+        expect(await sickLeft()).toBe('8');
+        expect(ok(await StaffApis.getLeave()).data[0]).toMatchObject({
+          staff_id: f.teacher.id,
+          type: 'Sick Leave',
+          leave_from: '20-11-2026',
+          leave_to: '21-11-2026',
+          leave_days: '2',
+          status: 'pending',
+          document_file: expect.stringContaining(BASE),
+        });
+      },
+    ],
+    [
+      'the profile with a new photo',
+      async (f) => {
+        expect(await StaffApis.updateStaffProfile({ work_exp: '12 years', dob: '05-03-1984' }, PICKED)).toBe(
+          true,
+        );
+        const { data } = ok(await StaffApis.getStaffDetail());
+        expect(data).toMatchObject({ work_exp: '12 years', dob: '1984-03-05', name: f.teacher.name });
+        expect(await (await demoFetch(demo.app, ORIGIN)(data.image)).text()).toBe('%PDF-1.4 notes');
+      },
+    ],
+    [
+      'a new password',
+      async (f) => {
+        ok(
+          await StaffApis.updatePassword({
+            confirmPassword: 'chalk-42',
+            currentPassword: DEMO_PASSWORD,
+            newPassword: 'chalk-42',
+          }),
+        );
+        ok(await StaffApis.getStaffLogin(f.teacher.email, 'chalk-42'));
+        expect(body(await StaffApis.getStaffLogin(f.teacher.email, DEMO_PASSWORD)).response).toBe(0);
+      },
+    ],
+    [
+      'a deleted homework',
+      async (f) => {
+        const { id } = teacherHomework(f);
+        ok(await StaffApis.deleteHomeWork(id));
+        const { resultlist } = body(await StaffApis.getEvaluationReport()).data;
+        expect(resultlist.some((one: Json) => one.id === id)).toBe(false);
+        expect(body(await StaffApis.getEvaluationDetail(id)).response).toBe('0');
+      },
+    ],
+  ])('%s', async (_, check) => {
+    await check(facts);
+  });
+
+  it.each<[string, (f: Facts) => Promise<unknown>, string]>([
+    [
+      'marks above the full marks',
+      (f) => StaffApis.saveStudentMarks(marksBody(f, '26')),
+      'must be a number from 0 to 25',
+    ],
+    [
+      'a grade outside A to E',
+      (f) => StaffApis.saveCoCurricularMarks(gradesBody(f, 'F')),
+      'Grades must be A to E',
+    ],
+    [
+      'a wrong current password',
+      () =>
+        StaffApis.updatePassword({
+          confirmPassword: 'chalk-42',
+          currentPassword: 'guess',
+          newPassword: 'chalk-42',
+        }),
+      'Current password is incorrect',
+    ],
+    [
+      'more sick leave than is left',
+      () => StaffApis.addLeave({ ...leaveApplication(), leaveFrom: '23-Nov-2026', leaveTo: '04-12-2026' }),
+      'Only 10 days of Sick Leave are left',
+    ],
+    [
+      'an exam that ends before it starts',
+      (f) => StaffApis.saveExamSchedule(scheduleText(f).replace('12:30 PM', '9:00 AM')),
+      'must be after its start time',
+    ],
+  ])('the school refuses %s, saying why', async (_, call, message) => {
+    const answer = body(await call(facts));
+    expect(answer.response).toBe(0);
+    expect(answer.msg).toContain(message);
+  });
+});
