@@ -1,9 +1,54 @@
-import { render, screen } from '@testing-library/react';
-import { expect, it } from 'vitest';
+import { useTheme } from '@mui/material/styles';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 
-import { MyApp } from './my_app';
+import { kStaffPrimaryColor, kStudentPrimaryColor } from './colors/light_colors';
+import { createAppFlavor } from './main/flavour';
+import { MyApp, navigatorKey } from './my_app';
+import { setStudentTheme } from './theme/text_style';
+import { openTestBoxes } from './utility/testing_boxes';
 
-it('renders the first screen', () => {
+vi.mock('./notification/push_notifications_manager', () => ({
+  PushNotificationsManager: { registerNotification: async () => {} },
+}));
+
+function PrimaryColour() {
+  return <main>{useTheme().palette.primary.main}</main>;
+}
+
+beforeAll(createAppFlavor);
+beforeEach(() => {
+  vi.useFakeTimers();
+  setStudentTheme();
+});
+afterEach(() => vi.useRealTimers());
+
+const tick = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+it('starts on the splash under the school name, then opens the start route', async () => {
+  await openTestBoxes();
+  document.title = '';
   render(<MyApp />);
-  expect(screen.getByRole('heading', { name: 'Vantor Corvane Lab' })).toBeInTheDocument();
+  await tick(0);
+  expect(screen.getByRole('img', { name: 'Vantor Corvane Lab' })).toBeInTheDocument();
+  expect(document.title).toBe('Vantor Corvane Lab');
+
+  await tick(1500);
+  // The school-code page is loaded on first use.
+  vi.useRealTimers();
+  expect(await screen.findByText(/Select you branch code/)).toBeInTheDocument();
+});
+
+it('draws the next screen in the staff look once a staff session is found', async () => {
+  await openTestBoxes({ isStaffLogin: true, staffId: '41' }, { baseUrl: 'https://school.example/' });
+  render(<MyApp />);
+  await tick(0);
+  await tick(1500);
+  expect(screen.getByRole('main')).toHaveTextContent('Route: /DASH_BOARD');
+
+  await act(async () => {
+    void navigatorKey.push(<PrimaryColour />);
+  });
+  expect(screen.getByRole('main')).toHaveTextContent(kStaffPrimaryColor);
+  expect(kStaffPrimaryColor).not.toBe(kStudentPrimaryColor);
 });

@@ -6,7 +6,9 @@ import '@fontsource/poppins/latin-800.css';
 
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
+import { useEffect } from 'react';
 
+import { SplashScreen } from './common_pages/splash_screen';
 import {
   AppFrame,
   BannerHost,
@@ -15,9 +17,11 @@ import {
   MessageHost,
   navigator,
   NavigatorHost,
+  setRouteTable,
 } from './platform/ui';
 import { buildAppTheme } from './theme/app_theme';
 import { useThemeLook } from './theme/text_style';
+import { AppRoutes } from './utility/app_routes';
 import { StringConstant } from './utility/constant';
 
 /** The app's navigator handle; code below the screens imports it from platform/ui. */
@@ -25,23 +29,20 @@ export const navigatorKey = navigator;
 
 exposeUiHook();
 
-function FirstPage() {
-  return (
-    <main style={{ padding: 16 }}>
-      <h1>{StringConstant.schoolName}</h1>
-    </main>
-  );
-}
-
 export function MyApp() {
   // Subscribes to the staff or student look: a switch rebuilds the app with its new theme.
   useThemeLook();
   const theme = buildAppTheme();
+  setRouteTable(AppRoutes.getRoutes());
+  useEffect(() => {
+    document.title = StringConstant.schoolName;
+    document.documentElement.lang = 'en-US';
+  }, []);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <AppFrame>
-        <NavigatorHost home={<FirstPage />} />
+        <NavigatorHost home={<SplashScreen />} />
         <MessageHost />
         <LoadingOverlayHost />
         <BannerHost />

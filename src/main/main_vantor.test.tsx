@@ -27,7 +27,7 @@ it('creates the flavour, opens the stored boxes and shows the app with the local
   await act(() => main());
   expect(FlavorConfig.displayName).toBe('Vantor Corvane Lab');
   expect(UserPreferences.getBaseUrl()).toBe('https://school.example/');
-  expect(screen.getByRole('heading', { name: 'Vantor Corvane Lab' })).toBeInTheDocument();
+  expect(await screen.findByRole('img', { name: 'Vantor Corvane Lab' })).toBeInTheDocument();
   expect(window.__boxes?.UserPreferences).toBe(UserPreferences);
   expect(await window.__customization?.getPackageName()).toBe('com.vantor.corvanelab');
 });
@@ -41,7 +41,7 @@ it('shows an error screen with a retry when the storage cannot be opened', async
   });
   await act(() => main());
   expect(screen.getByRole('alert')).toHaveTextContent('The app could not open its storage on this device.');
-  expect(screen.queryByRole('heading', { name: 'Vantor Corvane Lab' })).toBeNull();
+  expect(screen.queryByRole('img', { name: 'Vantor Corvane Lab' })).toBeNull();
 
   const user = userEvent.setup();
   await user.click(screen.getByRole('button', { name: 'Retry' }));
@@ -49,6 +49,6 @@ it('shows an error screen with a retry when the storage cannot be opened', async
 
   readable = true;
   await user.click(screen.getByRole('button', { name: 'Retry' }));
-  expect(await screen.findByRole('heading', { name: 'Vantor Corvane Lab' })).toBeInTheDocument();
+  expect(await screen.findByRole('img', { name: 'Vantor Corvane Lab' })).toBeInTheDocument();
   expect(screen.queryByRole('alert')).toBeNull();
 });

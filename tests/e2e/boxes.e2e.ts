@@ -4,7 +4,12 @@ import { expect, test } from './fixtures';
 
 async function openApp(page: Page, path = '/') {
   await page.goto(path);
-  await expect(page.getByRole('heading', { name: 'Vantor Corvane Lab' })).toBeVisible();
+  await appStarted(page);
+}
+
+/** The app has opened its boxes and shows its first screen. */
+async function appStarted(page: Page) {
+  await page.waitForFunction(() => window.__boxes !== undefined);
 }
 
 test('values written to both boxes survive a reload, and a logout keeps the school', async ({ page }) => {
@@ -24,7 +29,7 @@ test('values written to both boxes survive a reload, and a logout keeps the scho
   });
 
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'Vantor Corvane Lab' })).toBeVisible();
+  await appStarted(page);
   const afterReload = await page.evaluate(() => {
     const { HiveStorage, UserPreferences } = window.__boxes!;
     return {
@@ -49,7 +54,7 @@ test('values written to both boxes survive a reload, and a logout keeps the scho
 
   await page.evaluate(() => window.__boxes!.UserPreferences.clearPref());
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'Vantor Corvane Lab' })).toBeVisible();
+  await appStarted(page);
   expect(
     await page.evaluate(() => {
       const { UserPreferences } = window.__boxes!;

@@ -6,8 +6,14 @@ test('the built app runs against its own demo school and reads the school direct
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  await page.clock.install();
+  await page.clock.pauseAt(new Date(Date.now() + 60_000));
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Vantor Corvane Lab' })).toBeVisible();
+  await expect(page).toHaveTitle('Vantor Corvane Lab');
+  await expect(page.getByRole('img', { name: 'Vantor Corvane Lab' })).toBeVisible();
+  // A fresh install leaves the splash for the school code.
+  await page.clock.runFor(1500);
+  await expect(page.getByText('Select you branch code')).toBeVisible();
 
   const directory = await page.evaluate(async () => {
     const answer = await fetch('/__cloud/rtdb?path=StudentParentCodes');

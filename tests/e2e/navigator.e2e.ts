@@ -2,13 +2,24 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 
+/**
+ * Opens the app, lets the splash open its start route at its first tick, and puts a plain
+ * first page in its place; the clock then runs on.
+ */
 async function openApp(page: Page) {
+  await page.clock.install();
+  await page.clock.pauseAt(new Date(Date.now() + 60_000));
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Vantor Corvane Lab' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Vantor Corvane Lab' })).toBeVisible();
+  await page.clock.runFor(1500);
+  await page.clock.resume();
+  await page.evaluate(() => {
+    void window.__ui?.navigator.pushAndRemoveUntil('First page', () => false);
+  });
+  await expect(page.getByText('First page')).toBeVisible();
 }
 
 test('a toast and each snack bar show their texts, the snack bars one after another', async ({ page }) => {
-  await page.clock.install();
   await openApp(page);
 
   await page.evaluate(() => window.__ui?.ShowSnack.showToast('Logout successfully'));
@@ -53,9 +64,9 @@ test("the browser's back closes a sheet before it leaves the page, and never lea
 
   await page.goBack();
   await expect(page.getByText('Homework details')).toBeHidden();
-  await expect(page.getByRole('heading', { name: 'Vantor Corvane Lab' })).toBeVisible();
+  await expect(page.getByText('First page')).toBeVisible();
 
   await page.goBack();
-  await expect(page.getByRole('heading', { name: 'Vantor Corvane Lab' })).toBeVisible();
+  await expect(page.getByText('First page')).toBeVisible();
   expect(page.url()).toBe(url);
 });

@@ -1,0 +1,97 @@
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { z } from 'zod';
+
+import { studentName } from '../../../demo-school/seed/people';
+import { demoLogins } from '../../../demo-school/seed/school';
+import { CacheFiles, readCacheFile, writeCacheFile } from '../../apis/http';
+import { UserPreferences } from '../../utility/user_preferences';
+import { BASE_URL, renderPage, startTestSchool, type TestSchool } from './login_testing';
+import SelectChildPage from './select_child_page';
+
+let school: TestSchool & { stop: () => void };
+
+beforeEach(async () => {
+  school = await startTestSchool();
+  const { parent } = demoLogins(school.state.school);
+  await UserPreferences.setUserId(parent.id);
+  await UserPreferences.setStudentId(parent.child_ids[0]);
+});
+afterEach(() => school.stop());
+
+const cached = () => readCacheFile(CacheFiles.parentChild, z.array(z.unknown()));
+const children = () => {
+  const { parent } = demoLogins(school.state.school);
+  return parent.child_ids.map((id) => school.state.school.students.find((one) => one.id === id)!);
+};
+const dropChildList = () => school.state.faults.push({ path: '/demo/apischool/getParentChilds', drop: true });
+
+describe('the child list', () => {
+  it('shows each child with its photo; a tap selects the child, clears the cache and opens the dashboard', async () => {
+    const [elder, younger] = children();
+    renderPage(<SelectChildPage />);
+    const card = await screen.findByText(studentName(younger));
+    expect(screen.getAllByRole('button').map((node) => node.textContent)).toEqual([
+      studentName(elder),
+      studentName(younger),
+    ]);
+    const photos = document.querySelectorAll(`img[src^="${BASE_URL}uploads/"]`);
+    expect([...photos].map((photo) => photo.getAttribute('src'))).toEqual([
+      `${BASE_URL}${elder.image}`,
+      `${BASE_URL}${younger.image}`,
+    ]);
+    expect(school.sent('apischool/getParentChilds')).toEqual([
+      { id: demoLogins(school.state.school).parent.id },
+    ]);
+    expect(await cached()).toHaveLength(2);
+    await userEvent.click(card);
+    expect(
+      await screen.findByText(`Opened /STUDENT_DASHBOARD for student “${younger.id}”`),
+    ).toBeInTheDocument();
+    expect(await cached()).toBeUndefined();
+  });
+
+  it.each([
+    ['a refused answer', { response: 0, msg: 'No child found' }],
+    ['children that are no list', { response: 1, parent_childs: { student_id: '1' } }],
+    ['no children', { response: 1, parent_childs: [] }],
+  ])('%s returns to the login page and leaves an empty list in the cache', async (_case, body) => {
+    school.state.faults.push({
+      path: '/demo/apischool/getParentChilds',
+      status: 200,
+      body: JSON.stringify(body),
+    });
+    renderPage(<SelectChildPage />);
+    expect(await screen.findByText(/Opened \/LOGIN_PAGE/)).toBeInTheDocument();
+    expect(await cached()).toEqual([]);
+  });
+
+  it('offline, shows the cached list after saying there is no connection', async () => {
+    await writeCacheFile(CacheFiles.parentChild, [{ student_id: '7', name: 'Cached Child' }]);
+    dropChildList();
+    renderPage(<SelectChildPage />);
+    expect(await screen.findByText('Cached Child')).toBeInTheDocument();
+    expect(school.messages.map((message) => message.text)).toEqual(['No Internet Connection']);
+  });
+
+  it.each([
+    ['no cache file', undefined],
+    ['a cached empty list', []],
+  ])('offline with %s, says no student was found and stays', async (_case, list) => {
+    if (list) await writeCacheFile(CacheFiles.parentChild, list);
+    dropChildList();
+    renderPage(<SelectChildPage />);
+    expect(await screen.findByText('No Student Found...')).toBeInTheDocument();
+    expect(screen.queryByText(/Opened/)).not.toBeInTheDocument();
+  });
+
+  it('a failed answer shows its failure and keeps the cache as it was', async () => {
+    await writeCacheFile(CacheFiles.parentChild, [{ student_id: '7', name: 'Cached Child' }]);
+    school.state.faults.push({ path: '/demo/apischool/getParentChilds', status: 500 });
+    renderPage(<SelectChildPage />);
+    expect(await screen.findByText('Something went wrong')).toBeInTheDocument();
+    expect(await cached()).toEqual([{ student_id: '7', name: 'Cached Child' }]);
+    expect(screen.queryByText('Cached Child')).not.toBeInTheDocument();
+  });
+});

@@ -1,0 +1,136 @@
+import { useEffect, useRef, useState } from 'react';
+
+import type { MenuModel } from '../../models/menu_model';
+import { packageInfo } from '../../platform/device_info';
+import { kNavigatorPushNamed } from '../../theme/navigator';
+import { hBlock, kEdgeInsetsAll, kEdgeInsetsSymmetricHV } from '../../theme/padding';
+import { kBold3BlackTextStyle, kMedium1BlackTextStyle, kNormal1BlackTextStyle } from '../../theme/text_style';
+import { debugLog } from '../../utility/debug_log';
+import { ShowSnack } from '../../utility/show_snack';
+import { kVerticalDivider } from '../../widgets/divider';
+import { Ripple } from '../../widgets/on_pressed';
+import { WidgetDownloadProgress } from '../../widgets/progress';
+import { getMoreMenuList } from './custom_list';
+import { captureLogoutIds, openLoginPage, removeUserData, sendLogout } from './student_logout';
+
+// The "More" tab: the student pages by name, the logout of student and parent logins, which
+// removes everything the app kept for the user, and the app's version.
+
+const kLogoutColor = '#CC3300';
+
+export function MenuPage() {
+  const [version, setVersion] = useState('');
+  const [isLoading, setIsLoading] = useState(false);
+  const [menuList] = useState<MenuModel[]>(() => getMoreMenuList());
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    void _initPackageInfo();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  async function _initPackageInfo() {
+    try {
+      const info = await packageInfo();
+      if (mounted.current) setVersion(info.version);
+    } catch (error) {
+      debugLog('more: no package information', error);
+    }
+  }
+
+  async function getLogout() {
+    const ids = captureLogoutIds();
+    setIsLoading(true);
+    try {
+      // The answer is not used: the device is cleared whatever the server says.
+      await sendLogout(ids);
+    } catch (error) {
+      debugLog('more: the logout request failed', error);
+    }
+    if (mounted.current) setIsLoading(false);
+    await removeUser();
+  }
+
+  async function removeUser() {
+    await removeUserData();
+    ShowSnack.showToast('Logout successfully');
+    if (mounted.current) openLoginPage();
+  }
+
+  const unit = hBlock();
+  return (
+    <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <h1 style={{ margin: 0, ...kEdgeInsetsSymmetricHV({ h: 4, v: 3 }), ...kBold3BlackTextStyle() }}>
+        More
+      </h1>
+      {kVerticalDivider()}
+      <div style={{ flex: 1, overflowY: 'auto', ...kEdgeInsetsAll(4) }}>
+        <nav aria-label="More menu">
+          <ul
+            style={{
+              listStyle: 'none',
+              margin: 0,
+              padding: 0,
+              display: 'grid',
+              gridTemplateColumns: 'repeat(3, 1fr)',
+              gap: 3 * unit,
+            }}
+          >
+            {menuList.map((entry) => (
+              <li key={entry.route}>
+                <MenuTile entry={entry} />
+              </li>
+            ))}
+          </ul>
+        </nav>
+        <div style={{ display: 'flex', justifyContent: 'center', ...kEdgeInsetsSymmetricHV({ v: 4 }) }}>
+          <Ripple onTap={() => void getLogout()} label="Logout">
+            <span
+              style={{
+                ...kBold3BlackTextStyle(),
+                color: kLogoutColor,
+                ...kEdgeInsetsSymmetricHV({ h: 4, v: 1 }),
+              }}
+            >
+              Logout
+            </span>
+          </Ripple>
+        </div>
+        <p style={{ margin: 0, textAlign: 'center', ...kNormal1BlackTextStyle() }}>v{version}</p>
+      </div>
+      {isLoading && <WidgetDownloadProgress message="Please wait..." />}
+    </div>
+  );
+}
+
+function MenuTile({ entry }: { entry: MenuModel }) {
+  const unit = hBlock();
+  return (
+    <Ripple onTap={() => void kNavigatorPushNamed(entry.route)} borderRadius={10}>
+      <div
+        style={{
+          aspectRatio: '1',
+          borderRadius: 10,
+          backgroundColor: '#FFFFFF',
+          boxShadow: '0 2px 6px rgba(0, 0, 0, 0.12)',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 1.5 * unit,
+          ...kEdgeInsetsAll(1.5),
+        }}
+      >
+        <span
+          style={{ display: 'flex', borderRadius: '50%', backgroundColor: '#FFFFFF', ...kEdgeInsetsAll(2) }}
+        >
+          <img src={entry.icon} alt="" style={{ width: 9 * unit, height: 9 * unit, objectFit: 'contain' }} />
+        </span>
+        <span style={{ ...kMedium1BlackTextStyle(), textAlign: 'center' }}>{entry.title}</span>
+      </div>
+    </Ripple>
+  );
+}

@@ -1,0 +1,104 @@
+import { screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { CacheFiles, writeCacheFile } from '../../apis/http';
+import { FlavorConfig } from '../../main/flavour';
+import { installFiles, memoryFiles } from '../../platform/files';
+import { installHttp } from '../../platform/http';
+import { type Message, subscribeMessages } from '../../utility/show_snack';
+import { openTestBoxes } from '../../utility/testing_boxes';
+import { UserPreferences } from '../../utility/user_preferences';
+import { renderWithNavigator } from '../../widgets/kit_testing';
+import { ParentHomePage } from './student_home_page';
+
+const BASE = 'https://school.test/';
+const reminders = {
+  response: 1,
+  data: {
+    homeworklist_today: [{ id: '5', name: 'Maths', homework_date: '2026-11-16' }],
+    homeworklist_submission: [{ id: '6', name: 'Science', submit_date: '2026-11-17' }],
+  },
+};
+
+/** Answers per path: a body, a status, or "offline" for a connection that cannot be made. */
+let answers: Record<string, unknown>;
+let messages: Message[];
+
+beforeEach(async () => {
+  FlavorConfig.create('Vantor Corvane Lab', { logo: 'vantor_logo.jpeg', baseUrl: '', isCodeBase: true });
+  installFiles(memoryFiles());
+  await openTestBoxes(
+    { userId: '40', studentId: '12', IsStudentLogin: true, studentName: 'Asha Rao' },
+    { baseUrl: BASE },
+  );
+  answers = { 'api/studentApi/student_reminders': reminders };
+  installHttp(async (url) => {
+    const answer = answers[url.slice(BASE.length)];
+    if (answer === 'offline') throw new TypeError('Failed to fetch');
+    if (typeof answer === 'number') return new Response('{}', { status: answer });
+    return new Response(JSON.stringify(answer ?? {}), { status: answer === undefined ? 404 : 200 });
+  });
+  messages = [];
+  const unsubscribe = subscribeMessages((message) => messages.push(message));
+  return () => {
+    unsubscribe();
+    installHttp();
+  };
+});
+
+const loadingStrip = () => screen.queryByRole('progressbar', { name: 'Loading' });
+
+describe('ParentHomePage', () => {
+  it('shows the last stored record when offline, with the no-connection snack bar', async () => {
+    answers['apischool/getStudentData'] = 'offline';
+    answers['api/assignmentDurationsApi/durationList'] = 'offline';
+    await writeCacheFile(CacheFiles.studentProfile, {
+      id: '12',
+      firstname: 'Asha',
+      lastname: 'Rao',
+      class_name: 'Class 5',
+      section: 'B',
+      house_name: 'Jal House',
+      class_id: '4',
+    });
+    renderWithNavigator(<ParentHomePage />);
+    expect(await screen.findByText('Asha Rao')).toBeInTheDocument();
+    expect(screen.getByText('Class: Class 5')).toBeInTheDocument();
+    expect(screen.getByText('Global Attendance: -%')).toBeInTheDocument();
+    await waitFor(() => expect(messages.map((message) => message.kind)).toContain('noInternet'));
+    expect(UserPreferences.getClassId()).toBe('4');
+  });
+
+  it('keeps its first texts offline without a stored record', async () => {
+    answers['apischool/getStudentData'] = 'offline';
+    renderWithNavigator(<ParentHomePage />);
+    await waitFor(() => expect(messages.map((message) => message.kind)).toEqual(['noInternet']));
+    for (const text of ['---', 'Class: -', 'Sec: -', 'Global Attendance: -%', 'Belt Colour: -']) {
+      expect(screen.getByText(text)).toBeInTheDocument();
+    }
+  });
+
+  it('shows nothing of a failed profile request, still lists the reminders and stops the strip', async () => {
+    answers['apischool/getStudentData'] = 500;
+    answers['api/assignmentDurationsApi/durationList'] = 500;
+    renderWithNavigator(<ParentHomePage />);
+    expect(
+      await screen.findByText('Dear Asha Rao, assignment of Maths is added on 16-Nov-2026'),
+    ).toBeInTheDocument();
+    expect(
+      screen.getByText('Dear Asha Rao, Your Science assignment is due on 17-Nov-2026'),
+    ).toBeInTheDocument();
+    // Only today's reminder can be dismissed.
+    expect(screen.getAllByRole('button', { name: 'Dismiss reminder' })).toHaveLength(1);
+    await waitFor(() => expect(loadingStrip()).toBeNull());
+    expect(messages).toEqual([]);
+    expect(screen.getByText('---')).toBeInTheDocument();
+  });
+
+  it('stops the strip when the reminders answer has another shape', async () => {
+    answers['api/studentApi/student_reminders'] = { response: 1, data: ['not', 'a', 'map'] };
+    renderWithNavigator(<ParentHomePage />);
+    await waitFor(() => expect(loadingStrip()).toBeNull());
+    expect(screen.queryByRole('list', { name: 'Reminders' })).toBeNull();
+  });
+});

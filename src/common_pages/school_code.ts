@@ -1,0 +1,151 @@
+import { Apis } from '../apis/apis';
+import { failureText, isJsonMap, type JsonMap, postForm } from '../apis/http';
+import { realtimeDatabase } from '../platform/realtime_database';
+import { debugLog } from '../utility/debug_log';
+import { UserPreferences } from '../utility/user_preferences';
+
+// How the school-code page resolves a school: the directory's branches and codes, the lookup on
+// a fixed backend, and what is stored in the school box. The page wires these to the screen.
+
+export const kWrongSchoolCode = 'Your code is wrong please contact your administrator';
+export const kEnterSchoolCode = 'Enter school code';
+export const kSelectBranch = 'Please select branch';
+
+const STAFF_PATH = 'api/staffApp/';
+const SCHOOL_CODE = /^[a-z0-9_-]+$/;
+
+/** The directory node of this build. */
+export function directoryNode(): string {
+  return Apis.isStaffApp ? 'SchoolCodes' : 'StudentParentCodes';
+}
+
+/** The code as the directory keys it (trimmed, lower case); undefined when it is not a valid code. */
+export function directoryCode(typed: string): string | undefined {
+  const code = typed.trim().toLowerCase();
+  return SCHOOL_CODE.test(code) ? code : undefined;
+}
+
+const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
+
+/** Only https is trusted, except plain http to this machine (the demo school, a dev server). */
+export function isSafeBaseUrl(url: string): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (parsed.protocol === 'https:') return true;
+  return parsed.protocol === 'http:' && LOOPBACK.test(parsed.hostname);
+}
+
+/** A directory text field; a missing one is "". */
+const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+/** The base URL of a branch: a final "/" added, the staff path removed. */
+export function branchBaseUrl(raw: unknown): string {
+  const url = text(raw);
+  return (url.endsWith('/') ? url : `${url}/`).replaceAll(STAFF_PATH, '');
+}
+
+/** The base URL of a code found in the directory: the staff path removed. */
+export function directoryBaseUrl(raw: unknown): string {
+  return text(raw).replaceAll(STAFF_PATH, '');
+}
+
+export interface Branch {
+  code: string;
+  record: JsonMap;
+}
+
+/** The branches of the directory node's value, in its order; nothing when it is no map. */
+export function readBranches(value: unknown): Branch[] {
+  if (!isJsonMap(value)) return [];
+  return Object.entries(value)
+    .filter((entry): entry is [string, JsonMap] => isJsonMap(entry[1]))
+    .map(([code, record]) => ({ code, record }));
+}
+
+/** What the branch list shows: the branch name, else the school name. */
+export function branchLabel(record: JsonMap): string {
+  const branch = record.branch_name;
+  return branch === null || branch === undefined || branch === '' ? text(record.school_name) : text(branch);
+}
+
+export interface ChosenSchool {
+  /** Left as stored when undefined (the fixed-backend lookup gives no name). */
+  name?: string;
+  logo: string;
+  baseUrl: string;
+}
+
+/**
+ * Stores the chosen school in the school box, in order and each awaited. A base URL that is not
+ * https (or loopback http) is refused: nothing is stored and false is returned.
+ */
+export async function storeSchool(school: ChosenSchool): Promise<boolean> {
+  if (!isSafeBaseUrl(school.baseUrl)) {
+    debugLog('school code: refused a base URL that is not https');
+    return false;
+  }
+  if (school.name !== undefined) await UserPreferences.setSchoolName(school.name);
+  await UserPreferences.setSchoolLogo(school.logo);
+  await UserPreferences.setBaseUrl(school.baseUrl);
+  return true;
+}
+
+/** The school of a directory record (a branch, or a code's child). */
+export function schoolOfRecord(record: JsonMap, baseUrl: (raw: unknown) => string): ChosenSchool {
+  return { name: text(record.school_name), logo: text(record.logo_url), baseUrl: baseUrl(record.base_url) };
+}
+
+/** Reads the directory node once: its branches, or none (with a debug line) when it fails. */
+export async function getSchoolCodeList(): Promise<Branch[]> {
+  try {
+    return readBranches(await realtimeDatabase().get(directoryNode()));
+  } catch (error) {
+    debugLog(firebaseFailure(error));
+    return [];
+  }
+}
+
+/** The debug text of a directory failure. */
+export function firebaseFailure(error: unknown): string {
+  return error instanceof Error && error.name === 'FirebaseError' ? 'FirebaseException' : failureText(error);
+}
+
+export type LookupResult =
+  | { kind: 'found'; school: ChosenSchool }
+  | { kind: 'wrongCode' }
+  /** A message for a toast. */
+  | { kind: 'message'; text: string }
+  /** Nothing to show (a directory failure, written to the debug log). */
+  | { kind: 'failed' };
+
+/** Looks a valid code up in the directory. */
+export async function lookUpInDirectory(code: string): Promise<LookupResult> {
+  try {
+    const record = await realtimeDatabase().get(`${directoryNode()}/${code}`);
+    if (record === null || record === undefined) return { kind: 'wrongCode' };
+    if (!isJsonMap(record)) return { kind: 'wrongCode' };
+    return { kind: 'found', school: schoolOfRecord(record, directoryBaseUrl) };
+  } catch (error) {
+    debugLog(firebaseFailure(error));
+    return { kind: 'failed' };
+  }
+}
+
+/** Asks the build's fixed backend for the school of a code (sent trimmed, as typed). */
+export async function lookUpOnFixedBackend(typed: string): Promise<LookupResult> {
+  try {
+    const answer = await postForm(`${Apis.fixedBaseUrl}apischool/getbaseUrl`, { code: typed.trim() });
+    if (answer.status !== 200) return { kind: 'message', text: 'Something went wrong' };
+    const body = answer.json();
+    if (!isJsonMap(body)) throw new TypeError('The school lookup gave no object');
+    if (body.response !== 1) return { kind: 'message', text: text(body.msg) };
+    if (typeof body.data !== 'string') throw new TypeError('The school lookup gave no base URL');
+    return { kind: 'found', school: { logo: text(body.logo), baseUrl: body.data } };
+  } catch (error) {
+    return { kind: 'message', text: failureText(error) };
+  }
+}

@@ -1,0 +1,325 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import LinearProgress from '@mui/material/LinearProgress';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
+
+import { installCrashHook } from '../platform/crash_reporting';
+import { useRouteArguments } from '../platform/ui';
+import { kNavigatorPushNamedRemoveUntil, kNavigatorPushRemove } from '../theme/navigator';
+import { AppRoutes, readPushPayload } from '../utility/app_routes';
+import { AssetsCommon, AssetsParent, StringConstant } from '../utility/constant';
+import { customerBuilds, Customization } from '../utility/customization';
+import { debugLog } from '../utility/debug_log';
+import { currentFrameMetrics, SizeConfig } from '../utility/size_config';
+import { UserPreferences } from '../utility/user_preferences';
+import { CurvePainter } from './curve_painter';
+import { PendingPage } from './pending_page';
+
+// The first screen of every start, and the screen a tapped push re-opens (its route argument
+// is then the push's data map as JSON text). It shows the build's splash for at least one
+// 1500 ms tick, then opens the start route with every route below it removed.
+
+export const kSplashTickMs = 1500;
+
+// ---- Push registration, and the crash hook once it has completed. The hook is installed
+// once per run: a re-opened splash would otherwise report every error twice.
+
+let crashHookInstalled = false;
+
+export function startPushRegistration(): void {
+  // Loaded apart from the first screen; the start route never waits for it.
+  void import('../notification/push_notifications_manager')
+    .then(({ PushNotificationsManager }) => PushNotificationsManager.registerNotification())
+    .then(
+      () => {
+        if (crashHookInstalled) return;
+        crashHookInstalled = true;
+        installCrashHook();
+      },
+      (error: unknown) => debugLog('splash: push registration failed; crash reports stay off', error),
+    );
+}
+
+// ---- The tick.
+
+/** A stream of numbers: `subscribe(onValue, onDone)` answers a function that cancels it. */
+export type NumberStream = (onValue: (value: number) => void, onDone: () => void) => () => void;
+
+/** The first value above 0, or 0 when the stream ends (or `signal` aborts) first. */
+export function whenNotZero(stream: NumberStream, signal?: AbortSignal): Promise<number> {
+  return new Promise((resolve) => {
+    const subscription: { settled: boolean; cancel?: () => void } = { settled: false };
+    const finish = (value: number) => {
+      if (subscription.settled) return;
+      subscription.settled = true;
+      subscription.cancel?.();
+      signal?.removeEventListener('abort', onAbort);
+      resolve(value);
+    };
+    const onAbort = () => finish(0);
+    if (signal?.aborted) return finish(0);
+    signal?.addEventListener('abort', onAbort);
+    const cancel = stream(
+      (value) => {
+        if (value > 0) finish(value);
+      },
+      () => finish(0),
+    );
+    // A stream that answered at once is cancelled here.
+    if (subscription.settled) cancel();
+    else subscription.cancel = cancel;
+  });
+}
+
+/** Samples the screen width every `periodMs`. */
+export function periodicWidth(
+  periodMs = kSplashTickMs,
+  sample: () => number = () => currentFrameMetrics().width,
+): NumberStream {
+  return (onValue) => {
+    const timer = setInterval(() => onValue(sample()), periodMs);
+    return () => clearInterval(timer);
+  };
+}
+
+// ---- What the start route opens.
+
+export type StartOpening =
+  | { kind: 'route'; route: string }
+  | {
+      kind: 'chat';
+      page: 'StaffPersonalChatPage' | 'StudentPersonalChatPage';
+      ownId: string;
+      otherId: string;
+      summary: Record<string, unknown>;
+    };
+
+interface ChatRoute {
+  page: Extract<StartOpening, { kind: 'chat' }>['page'];
+  ownId: () => string;
+}
+
+const chatRoutes = new Map<string, ChatRoute>([
+  ['/STAFF_RECENT_CHAT_PAGE', { page: 'StaffPersonalChatPage', ownId: () => UserPreferences.getStaffId() }],
+  [
+    '/STUDENT_RECENT_CHAT_PAGE',
+    { page: 'StudentPersonalChatPage', ownId: () => UserPreferences.getStudentId() },
+  ],
+]);
+
+// The other party's id goes into cloud paths.
+const kCloudId = /^[A-Za-z0-9_-]{1,64}$/;
+
+function readSummary(detail: unknown): Record<string, unknown> | undefined {
+  if (typeof detail !== 'string') return undefined;
+  try {
+    const summary: unknown = JSON.parse(detail);
+    if (summary !== null && typeof summary === 'object' && !Array.isArray(summary)) {
+      return summary as Record<string, unknown>;
+    }
+  } catch {
+    // not JSON
+  }
+  return undefined;
+}
+
+function authorId(summary: Record<string, unknown>): string {
+  const author = summary.author;
+  if (author === null || typeof author !== 'object') return '';
+  const id = (author as Record<string, unknown>).id;
+  return typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id)) ? String(id) : '';
+}
+
+/**
+ * A recent-chat route of a chat push with a conversation summary opens that conversation;
+ * every other route opens as it is. A summary that cannot be read, or whose author id is not
+ * a plain id, opens the recent-chat list instead.
+ */
+export function startOpening(route: string, payload: string | null): StartOpening {
+  const chat = chatRoutes.get(route);
+  if (!chat) return { kind: 'route', route };
+  const detail = readPushPayload(payload)?.author_detail;
+  if (detail === undefined || detail === null) return { kind: 'route', route };
+  const summary = readSummary(detail);
+  const otherId = summary ? authorId(summary) : '';
+  if (!summary || !kCloudId.test(otherId)) {
+    debugLog('splash: the chat push has no readable author; opening the chat list');
+    return { kind: 'route', route };
+  }
+  return { kind: 'chat', page: chat.page, ownId: chat.ownId(), otherId, summary };
+}
+
+/** The chat pages are not in this version yet. */
+function chatPage(opening: Extract<StartOpening, { kind: 'chat' }>): ReactElement {
+  return <PendingPage screen={opening.page} />;
+}
+
+async function setNavigation(payload: string | null): Promise<void> {
+  const route = await new AppRoutes(payload).getInitialPageRoute();
+  const opening = startOpening(route, payload);
+  if (opening.kind === 'chat') kNavigatorPushRemove(chatPage(opening));
+  else void kNavigatorPushNamedRemoveUntil(opening.route, payload ?? undefined);
+}
+
+// ---- Layouts.
+
+type SplashLayout = 'default' | 'build7' | 'build1' | 'chain';
+
+/** The layout of this build: the customer builds with a splash of their own have theirs. */
+export async function splashLayout(): Promise<SplashLayout> {
+  if (!(await Customization.isCustomSplash())) return 'default';
+  const build = customerBuilds.indexOf(await Customization.getPackageName()) + 1;
+  if (build === 7) return 'build7';
+  if (build === 1) return 'build1';
+  if (build >= 2 && build <= 6) return 'chain';
+  return 'default';
+}
+
+const spaced = { my: '40px', display: 'flex', justifyContent: 'center' } as const;
+
+function Tick({ color }: { color?: string }) {
+  return (
+    <Box sx={spaced}>
+      <CircularProgress sx={color ? { color } : undefined} />
+    </Box>
+  );
+}
+
+function Logo({ height, width }: { height?: number; width?: number }) {
+  return (
+    <Box
+      component="img"
+      src={AssetsCommon.icLogo}
+      alt={StringConstant.appName}
+      sx={{ height: height ?? '100%', width: width ?? '100%', objectFit: 'contain', display: 'block' }}
+    />
+  );
+}
+
+/** A picture of the build's own splash. */
+function Picture({ src, fit }: { src: string; fit: 'cover' | 'width' }) {
+  return (
+    <Box
+      component="img"
+      src={src}
+      alt=""
+      sx={
+        fit === 'cover'
+          ? { flex: 1, minHeight: 0, width: '100%', objectFit: 'cover', display: 'block' }
+          : { width: '100%', maxHeight: '100%', objectFit: 'contain', display: 'block' }
+      }
+    />
+  );
+}
+
+/** The whole screen, in a colour of its own. */
+function Screen({ sx, children }: { sx?: SxProps<Theme>; children: ReactNode }) {
+  return (
+    <Box
+      component="main"
+      sx={[{ height: '100%', display: 'flex', flexDirection: 'column' }, ...(Array.isArray(sx) ? sx : [sx])]}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function Layout({ layout }: { layout: SplashLayout | undefined }) {
+  switch (layout) {
+    case undefined:
+      return (
+        <Screen sx={{ justifyContent: 'center' }}>
+          <Tick />
+        </Screen>
+      );
+    case 'build7':
+      return (
+        <Screen sx={{ bgcolor: '#151241' }}>
+          <Picture src={AssetsParent.icCastorSplash} fit="cover" />
+          <Tick color="#FFFFFF" />
+        </Screen>
+      );
+    case 'build1':
+      return (
+        <Screen
+          sx={{
+            justifyContent: 'center',
+            bgcolor: '#FFFFFF',
+            padding:
+              'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
+          }}
+        >
+          <Box sx={{ height: '4px', flexShrink: 0 }} />
+          <Box sx={{ flexShrink: 0 }}>
+            <Logo height={150} />
+          </Box>
+          <Box sx={{ flex: '0 1 auto', minHeight: 0, display: 'flex' }}>
+            <Picture src={AssetsParent.icLumenVaroSplash} fit="width" />
+          </Box>
+          <Tick color="#473F97" />
+        </Screen>
+      );
+    case 'chain':
+      return (
+        <Screen sx={{ position: 'relative', bgcolor: '#B61617' }}>
+          <CurvePainter />
+          <Box sx={{ position: 'relative', p: '25px', display: 'flex', justifyContent: 'center' }}>
+            <Logo height={165} width={165} />
+          </Box>
+          <Box sx={{ flex: 1 }} />
+          <Box sx={{ position: 'relative', px: '80px', py: '40px' }}>
+            <LinearProgress sx={{ bgcolor: '#C23434', '& .MuiLinearProgress-bar': { bgcolor: '#FFFFFF' } }} />
+          </Box>
+        </Screen>
+      );
+    case 'default':
+      return (
+        <Screen sx={{ justifyContent: 'center' }}>
+          <Box sx={{ flex: 1, minHeight: 0, m: '40px' }}>
+            <Logo />
+          </Box>
+          <Tick />
+        </Screen>
+      );
+  }
+}
+
+export function SplashScreen() {
+  const argument = useRouteArguments();
+  const payload = typeof argument === 'string' ? argument : null;
+  const [layout, setLayout] = useState<SplashLayout>();
+  const navigated = useRef(false);
+
+  useEffect(() => startPushRegistration(), []);
+
+  useEffect(() => {
+    let live = true;
+    void splashLayout()
+      .catch((error: unknown) => {
+        debugLog('splash: the build could not be told; showing the default splash', error);
+        return 'default' as const;
+      })
+      .then((chosen) => {
+        if (live) setLayout(chosen);
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // The tick runs once the layout with its indicator is shown.
+  useEffect(() => {
+    if (layout === undefined) return undefined;
+    const stop = new AbortController();
+    void whenNotZero(periodicWidth(), stop.signal).then((width) => {
+      if (width <= 0 || navigated.current) return;
+      navigated.current = true;
+      new SizeConfig().init();
+      void setNavigation(payload);
+    });
+    return () => stop.abort();
+  }, [layout, payload]);
+
+  return <Layout layout={layout} />;
+}

@@ -1,0 +1,219 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { lazy, type ReactElement, Suspense } from 'react';
+
+import { Apis } from '../apis/apis';
+import { PendingPage } from '../common_pages/pending_page';
+import { SplashScreen } from '../common_pages/splash_screen';
+import { navigator } from '../platform/ui';
+import { kNavigatorReplacementName } from '../theme/navigator';
+import { setStaffTheme, setStudentTheme } from '../theme/text_style';
+import { debugLog } from './debug_log';
+import { UserPreferences } from './user_preferences';
+
+// The named routes and the choice of the first route after the splash. Every page is loaded
+// on first use; a page this version does not have yet opens PendingPage naming it. To add a
+// built page: declare it with lazy() below and replace its `pending(...)` entry.
+
+type RouteBuilder = (route: string) => ReactElement;
+
+const pending =
+  (screen: string): RouteBuilder =>
+  (route) => <PendingPage screen={screen} route={route} />;
+
+// The splash is the first screen, so it is already loaded; every other built page is declared
+// here as lazy(() => import('...')).
+const BaseUrlPage = lazy(() => import('../common_pages/base_url_page'));
+const LoginCiPage = lazy(() => import('../ci_app_screens/common_pages/login_ci_page'));
+const SelectChildPage = lazy(() => import('../ci_app_screens/common_pages/select_child_page'));
+const DownloadManagerPage = lazy(() => import('../download_manager/download_manager_page'));
+const StudentDashBoard = lazy(() => import('../ci_app_screens/student_parent_pages/student_dashboard'));
+
+// In the order menus and tests expect; names are matched exactly, letter case included.
+const routeTable: Readonly<Record<string, RouteBuilder>> = {
+  '/SCHOOL_CODE': () => <BaseUrlPage />,
+  '/SPLASH_SCREEN': () => <SplashScreen />,
+  '/LOGIN_PAGE': () => <LoginCiPage />,
+  '/STAFF_RECENT_CHAT_PAGE': pending('StaffRecentChatPage'),
+  '/STAFF_LEAVE_MANAGEMENT_PAGE': pending('StudentLeaveManagement'),
+  '/STAFF_HOME_PAGE': pending('AdminDashboardPage'), // first tab 0 (Home)
+  '/STAFF_PROFILE_PAGE': pending('ProfilePage'),
+  '/STAFF_STUDENT_INFO_PAGE': pending('StudentInfoPage'),
+  '/STAFF_NOTICE_BOARD_PAGE': pending('StaffNoticeBoard'), // embedded false
+  '/STAFF_ADD_NOTICE_BOARD_PAGE': pending('AddNotice'),
+  '/STAFF_HOMEWORK_PAGE': pending('AssignmentListStaffPage'), // embedded false
+  '/STAFF_ADD_HOMEWORK_PAGE': pending('AddUpdateAssignmentPage'), // a new assignment
+  '/STAFF_STUDENT_ATTENDANCE_REPORT_PAGE': pending('AttendanceReport'), // embedded false
+  '/STAFF_STUDENT_ATTENDANCE_MARK_PAGE': pending('MarkStudentAttendance'), // embedded false
+  '/STAFF_HOMEWORK_EVALUATION_PAGE': pending('AssignmentEvaluation'),
+  '/STAFF_ONLINE_TIMETABLE_PAGE': pending('TeacherOnlineTimeTablePage'),
+  '/STAFF_TIMETABLE_PAGE': pending('TeacherWeeklyTimetable'),
+  '/STAFF_PAYSLIP_PAGE': pending('StaffPaySlipPage'),
+  '/STAFF_LEAVE_PAGE': pending('StaffLeavePage'),
+  '/STAFF_ONLINE_LESSON_LIST_PAGE': pending('LessonList'),
+  '/STAFF_DOWNLOAD_CENTER_PAGE': pending('DownloadCenterStaffPage'), // first tab 0
+  '/STAFF_UPLOAD_CONTENT': pending('UploadContent'),
+  '/STAFF_DC_ASSIGNMENT_PAGE': pending('DownloadCenterStaffPage'), // first tab 0 (Assignments)
+  '/STAFF_DC_STUDY_MATERIAL_PAGE': pending('DownloadCenterStaffPage'), // first tab 1 (Study Material)
+  '/STAFF_DC_SYLLABUS_PAGE': pending('DownloadCenterStaffPage'), // first tab 2 (Syllabus)
+  '/STAFF_DC_OTHER_DOWNLOADS_PAGE': pending('DownloadCenterStaffPage'), // first tab 3 (Others Download)
+  '/STAFF_DC_VIDEOS_PAGE': pending('DownloadCenterStaffPage'), // first tab 4 (Video)
+  '/DRIVER_TRANSPORT_PAGE': pending('TransportPage'),
+  '/DRIVER_TRANSPORT_REPORT_PAGE': pending('TransportReport'),
+  '/STAFF_ABOUT_SCHOOL_PAGE': pending('AboutSchoolPage'),
+  '/STAFF_CHANGE_PASSWORD_PAGE': pending('ChangePassword'),
+  '/STAFF_STUDENT_MARKS_LIST_PAGE': pending('StudentMarksList'),
+  '/STAFF_CO_CURRICULAR_MARKS_PAGE': pending('CoCurricularMarks'),
+  '/STAFF_TEACHER_REMARK_PAGE': pending('TeacherRemark'),
+  '/STAFF_EXAM_SCHEDULE_PAGE': pending('ExamSchedule'),
+  '/STAFF_GALLERY_PAGE': pending('StaffGalleryFolderPage'),
+  '/SELECT_CHILD': () => <SelectChildPage />,
+  '/STUDENT_DASHBOARD': () => <StudentDashBoard initialTab={0} />,
+  '/NOTICE_PAGE': pending('NoticeBoardPage'),
+  '/FEE_PAGE': pending('FeePage'), // the number 0
+  '/ATTENDANCE_PAGE': () => <StudentDashBoard initialTab={1} />,
+  '/STUDENT_RECENT_CHAT_PAGE': pending('StudentRecentChatPage'),
+  '/HOMEWORK_PAGE': pending('HomeWorkPage'),
+  '/ASSIGNMENT_PAGE': pending('AssignmentListPage'),
+  '/CLASS_TIME_TABLE_PAGE': pending('WeeklyTimetable'),
+  '/SUBJECT_PAGE': pending('SubjectListPage'),
+  '/GALLERY_PAGE': pending('ImageFolderPage'),
+  '/STUDENT_DOCUMENT_PAGE': pending('StudentDocumentPage'),
+  '/TRANSPORT_DETAIL_REPORT': pending('TransportDetail'),
+  '/CHANGE_PASSWORD': pending('ChangePasswordPage'),
+  '/STUDENT_GATE_PASS_PAGE': pending('StudentGatePass'),
+  '/ABOUT_SCHOOL_STUDENT_PAGE': pending('AboutSchoolStudentPage'),
+  '/REPORT_CARD_PAGE': pending('GradePage'), // standalone true
+  '/GRADE_REPORT_CARD_PAGE': pending('GradeReportPage'),
+  '/FILE_MANAGER_PAGE': () => <DownloadManagerPage />,
+  '/SCHOOL_CMS_GALLERY_PAGE_CI': pending('SchoolCmsGalleryPageCi'),
+  '/BONUS_POINT_MENU_PAGE': pending('BonusPointMenuPage'),
+  '/BONUS_POINT_HISTORY_CI_PAGE': pending('BonusPointsHistoryPage'),
+  '/ADD_BONUS_POINT_PAGE': pending('AddBonusPointsPage'),
+  '/DOWNLOAD_CENTER_PAGE': pending('DownloadCenterParentPage'),
+  '/DASH_BOARD': pending('AdminDashboardPage'), // first tab 0 (Home)
+  '/BALANCE_FEE_PAGE': pending('BalanceFeeReportPage'),
+  '/CURRENT_BALANCE_PAGE': pending('CurrentBalanceFeeReportPage'),
+  '/FEE_STATEMENT_PAGE': pending('FeeStatementPage'),
+  '/TRANSACTION_FEE_PAGE': pending('TransactionReportPage'),
+  '/DCR_PAGE': pending('DCReportPage'),
+  '/COMPLAIN_LIST_PAGE': pending('ComplainList'),
+  '/APPROVE_LEAVE_PAGE': pending('ApproveLeavePage'),
+  '/VISITOR_BOOK_PAGE': pending('VisitorBook'),
+  '/Admission_Enquiry_PAGE': pending('AdmissionEnquiry'),
+  '/STAFF_DIRECTORY_PAGE': pending('StaffDirectory'),
+  '/STAFF_ATTENDANCE_REPORT_PAGE': pending('StaffAttendanceReport'),
+  '/EVENT_PAGE': pending('EventAdminPage'),
+  '/STAFF_BONUS_POINT_HISTORY': pending('BonusPointHistoryStaffPage'),
+  '/STAFF_ADD_BONUS_POINT': pending('AddBonusPointPage'),
+};
+
+/** Shown while a page's code loads. */
+function PageLoading() {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress aria-label="Loading page" />
+    </Box>
+  );
+}
+
+// Push screen names → routes. Maps, so a name like "constructor" is no route.
+const staffRoutes = new Map([
+  ['Student Leave', '/STAFF_LEAVE_MANAGEMENT_PAGE'],
+  ['notification', '/STAFF_NOTICE_BOARD_PAGE'],
+  ['staff_chat', '/STAFF_RECENT_CHAT_PAGE'],
+  ['Staff Leave', '/APPROVE_LEAVE_PAGE'],
+  ['Staff Leave Rejected', '/STAFF_LEAVE_PAGE'],
+  ['Staff Leave Approved', '/STAFF_LEAVE_PAGE'],
+]);
+
+// "classwork", "Exam Scheduled" and "student_leave" have no student screen: they fall through
+// to the dashboard like any other unknown name.
+const studentRoutes = new Map([
+  ['absent_attendance', '/ATTENDANCE_PAGE'],
+  ['homework', '/ASSIGNMENT_PAGE'],
+  ['notification', '/NOTICE_PAGE'],
+  ['Content Upload', '/DOWNLOAD_CENTER_PAGE'],
+  ['fee_alert', '/FEE_PAGE'],
+  ['student_chat', '/STUDENT_RECENT_CHAT_PAGE'],
+]);
+
+/** The data map of a push payload (JSON text), or undefined when it is none. */
+export function readPushPayload(payload: string | null | undefined): Record<string, unknown> | undefined {
+  if (payload === null || payload === undefined) return undefined;
+  try {
+    const data: unknown = JSON.parse(payload);
+    if (data !== null && typeof data === 'object' && !Array.isArray(data))
+      return data as Record<string, unknown>;
+  } catch {
+    // reported below
+  }
+  debugLog('app routes: the push payload is not a JSON object; no screen name');
+  return undefined;
+}
+
+export class AppRoutes {
+  /** The opening push's data map as JSON text, absent on a normal start. */
+  constructor(private readonly payload: string | null = null) {}
+
+  /** Route name → builder of its page. */
+  static getRoutes(): Record<string, () => ReactElement> {
+    return Object.fromEntries(
+      Object.entries(routeTable).map(([name, build]) => [
+        name,
+        () => <Suspense fallback={<PageLoading />}>{build(name)}</Suspense>,
+      ]),
+    );
+  }
+
+  /** The first route after the splash. */
+  async getInitialPageRoute(): Promise<string> {
+    return this._navigateCiAppPages();
+  }
+
+  private async _navigateCiAppPages(): Promise<string> {
+    const baseUrl = Apis.getBaseUrl();
+    const userId = UserPreferences.getUserId();
+    const studentId = UserPreferences.getStudentId();
+    const isStaffLogin = UserPreferences.getIsStaffLogin();
+    const staffId = UserPreferences.getStaffId();
+
+    if (isStaffLogin) {
+      setStaffTheme();
+      return staffId !== '' ? this.getCiStaffAppRouteName() : '/LOGIN_PAGE';
+    }
+    setStudentTheme();
+    if (userId !== '' || studentId !== '') return this.getCiStudentAppRouteName();
+    if (Apis.isMulti && baseUrl === '') return '/SCHOOL_CODE';
+    return '/LOGIN_PAGE';
+  }
+
+  /** The payload's screen name: `page_title`, else `activity_detail`, else "". */
+  get pageTitle(): string {
+    const data = readPushPayload(this.payload);
+    const name = data?.page_title ?? data?.activity_detail ?? '';
+    return typeof name === 'string' ? name : '';
+  }
+
+  getCiStudentAppRouteName(): string {
+    return studentRoutes.get(this.pageTitle) ?? '/STUDENT_DASHBOARD';
+  }
+
+  getCiStaffAppRouteName(): string {
+    return staffRoutes.get(this.pageTitle) ?? '/DASH_BOARD';
+  }
+}
+
+/** Back on a staff page: steps back when it can, else opens the staff shell instead of leaving. */
+export async function onWillPopStaffCi(): Promise<boolean> {
+  if (navigator.canPop()) return true;
+  kNavigatorReplacementName('/DASH_BOARD');
+  return false;
+}
+
+/** Back on a student page: not while it loads; on the last page, opens the dashboard instead. */
+export async function onWillPopStudentCi(loading = false): Promise<boolean> {
+  if (navigator.canPop()) return !loading;
+  kNavigatorReplacementName('/STUDENT_DASHBOARD');
+  return false;
+}
