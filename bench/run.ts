@@ -1,9 +1,10 @@
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { chromiumPath, startDemoSchool } from '../scripts/demo_process';
 import { firstScreenBytes } from '../scripts/first_screen_size';
 
 // Start-up figures of the built app: the time from navigation start to the first route after
@@ -27,49 +28,12 @@ function option(name: string): string | undefined {
 const dist = resolve(option('--dist') ?? 'dist');
 const runs = Math.max(1, Number.parseInt(option('--runs') ?? '7', 10) || 7);
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
-
 function ensureBuilt(): void {
   if (existsSync(join(dist, 'index.html'))) return;
   console.log(`${dist} has no build; building it first`);
   execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', dist], {
     stdio: 'inherit',
   });
-}
-
-/** The demo school serving the build, on a free port. */
-async function startDemoSchool(): Promise<{ child: ChildProcess; origin: string }> {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'demo-school/index.ts', '--serve-dist', '--dist', dist, '--port', '0'],
-    { stdio: ['ignore', 'pipe', 'pipe'] },
-  );
-  const origin = await new Promise<string>((resolveOrigin, reject) => {
-    let output = '';
-    const timer = setTimeout(() => reject(new Error(`demo school did not start:\n${output}`)), 20_000);
-    const read = (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = output.match(/listening on (http:\/\/[\d.]+:\d+)/);
-      if (match) {
-        clearTimeout(timer);
-        resolveOrigin(match[1]);
-      }
-    };
-    child.stdout?.on('data', read);
-    child.stderr?.on('data', read);
-    child.on('exit', (code) => reject(new Error(`demo school exited with ${code}:\n${output}`)));
-  });
-  return { child, origin };
 }
 
 declare global {
@@ -126,7 +90,7 @@ function median(values: number[]): number {
 async function main(): Promise<void> {
   ensureBuilt();
   const size = firstScreenBytes(dist);
-  const { child, origin } = await startDemoSchool();
+  const { child, origin } = await startDemoSchool(dist);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,

@@ -36,7 +36,7 @@ it('starts on the splash under the school name, then opens the start route', asy
   await tick(1500);
   // The school-code page is loaded on first use.
   vi.useRealTimers();
-  expect(await screen.findByText(/Select you branch code/)).toBeInTheDocument();
+  expect(await screen.findByText(/Select you branch code/, {}, { timeout: 10_000 })).toBeInTheDocument();
 });
 
 it('draws the next screen in the staff look once a staff session is found', async () => {

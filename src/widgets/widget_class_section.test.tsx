@@ -200,6 +200,9 @@ describe('CustomAdminDropDown', () => {
   });
 
   it('opens from code 50 ms after openDropdown, and a key attached to nothing does nothing', async () => {
+    // Time must not run on by itself here: a slow render would pass the 50 ms before the check.
+    vi.useRealTimers();
+    vi.useFakeTimers();
     const key = createDropdownKey();
     render(<CustomAdminDropDown dropdownKey={key} label="Term" items={items} onChanged={() => {}} />);
     void openDropdown(createDropdownKey());

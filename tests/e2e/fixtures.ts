@@ -1,37 +1,11 @@
-import { type ChildProcess, spawn } from 'node:child_process';
-
 import { test as base } from '@playwright/test';
+
+import { startDemoSchool } from '../../scripts/demo_process';
 
 export interface DemoSchool {
   origin: string;
   /** Calls a /__demo/ control. */
   control<T = unknown>(path: string, init?: { method?: string; body?: unknown }): Promise<T>;
-}
-
-async function startDemoSchool(): Promise<{ child: ChildProcess; origin: string }> {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'demo-school/index.ts', '--serve-dist', '--port', '0'],
-    {
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  );
-  const origin = await new Promise<string>((resolve, reject) => {
-    let output = '';
-    const timer = setTimeout(() => reject(new Error(`demo school did not start:\n${output}`)), 20_000);
-    const read = (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = output.match(/listening on (http:\/\/[\d.]+:\d+)/);
-      if (match) {
-        clearTimeout(timer);
-        resolve(match[1]);
-      }
-    };
-    child.stdout?.on('data', read);
-    child.stderr?.on('data', read);
-    child.on('exit', (code) => reject(new Error(`demo school exited with ${code}:\n${output}`)));
-  });
-  return { child, origin };
 }
 
 export const test = base.extend<{ demo: DemoSchool }, { demoWorker: DemoSchool }>({
