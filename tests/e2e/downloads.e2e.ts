@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import type {} from '../../src/download_manager/downloads_hook';
 import type { DownloadRequest } from '../../src/utility/download_file';
 import { expect, test } from './fixtures';
+import { expectScreen } from './screens';
 
 // Attachments fetched from the demo school: private ones stay in the app's own viewers with
 // screenshots blocked, public ones go to the system opener, and all are kept in My Downloads.
@@ -10,9 +11,7 @@ import { expect, test } from './fixtures';
 /** Opens the app and waits for the splash to hand over to the start route. */
 async function openApp(page: Page) {
   await page.goto('/');
-  const splashLogo = page.getByRole('img', { name: 'Vantor Corvane Lab' });
-  await expect(splashLogo).toBeVisible();
-  await expect(splashLogo).toBeHidden();
+  await expectScreen(page, '/SCHOOL_CODE');
   await page.waitForFunction(() => window.__downloads !== undefined);
 }
 

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { expectScreen } from './screens';
 
 test('the built app runs against its own demo school and reads the school directory', async ({
   page,
@@ -13,7 +14,8 @@ test('the built app runs against its own demo school and reads the school direct
   await expect(page.getByRole('img', { name: 'Vantor Corvane Lab' })).toBeVisible();
   // A fresh install leaves the splash for the school code.
   await page.clock.runFor(1500);
-  await expect(page.getByText('Select you branch code')).toBeVisible();
+  await page.clock.resume();
+  await expectScreen(page, '/SCHOOL_CODE');
 
   const directory = await page.evaluate(async () => {
     const answer = await fetch('/__cloud/rtdb?path=StudentParentCodes');

@@ -6,6 +6,7 @@ import { buildSchool, demoLogins } from '../../demo-school/seed/school';
 import { DEFAULT_TODAY } from '../../demo-school/state';
 import type {} from '../../src/platform/ui/local_hook';
 import { type DemoSchool, expect, test } from './fixtures';
+import { expectScreen } from './screens';
 
 // Choosing the school and logging in, as a new user does on a fresh install. The screens after
 // the login are not built yet: the route they open is read from the page that stands in for them.
@@ -43,7 +44,7 @@ async function logIn(page: Page, userName: string, password = DEMO_PASSWORD) {
   await page.getByRole('button', { name: 'Login' }).click();
 }
 
-const opened = (page: Page, route: string) => expect(page.getByText(`Route: ${route}`)).toBeVisible();
+const opened = expectScreen;
 
 test('a student chooses the branch and logs in; the session and the device token are kept', async ({
   page,

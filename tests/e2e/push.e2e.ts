@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { DEMO_SERVER_KEY } from '../../demo-school/seed/cloud';
 import { expect, test } from './fixtures';
+import { expectScreen } from './screens';
 
 // Two phones on the demo school's push relay: the teacher's page sends, the student's page
 // (a seeded student session) receives, stores and shows the push, and a tap opens its screen.
@@ -103,7 +104,7 @@ test('a notice push in the foreground shows a notification whose tap opens the n
 }) => {
   const student = await openApp(await newPhone(browser, demo.origin, { student: true }));
   const teacher = await openApp(await newPhone(browser, demo.origin));
-  await expect(student.getByText('Route: /STUDENT_DASHBOARD')).toBeVisible();
+  await expectScreen(student, '/STUDENT_DASHBOARD');
   const token = await tokenOf(student);
 
   await sendNotice(teacher, token, 'Sports day');
@@ -117,7 +118,7 @@ test('a notice push in the foreground shows a notification whose tap opens the n
   expect(new Set(ids).size).toBe(2);
 
   await first.tap();
-  await expect(student.getByText('Route: /NOTICE_PAGE')).toBeVisible();
+  await expectScreen(student, '/NOTICE_PAGE');
   const records = await student.evaluate(() => window.__notifications!.records());
   expect(records).toMatchObject([
     { Title: 'Sports day', PageTitle: 'notification', IsSeen: false, RequestId: null },
@@ -138,7 +139,7 @@ test('a chat push in the foreground shows the banner, which closes, and whose ta
   await expect(banner(student)).toContainText('Good morning');
   await banner(student).getByRole('button', { name: 'Close' }).tap();
   await expect(banner(student)).toHaveCount(0);
-  await expect(student.getByText('Route: /STUDENT_DASHBOARD')).toBeVisible();
+  await expectScreen(student, '/STUDENT_DASHBOARD');
 
   await sendChat(teacher, token, 'Please bring your lab record tomorrow');
   await banner(student).getByText('Please bring your lab record tomorrow').tap();

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { customerBuilds } from '../../src/utility/customization';
 import { expect, test } from './fixtures';
+import { expectScreen } from './screens';
 
 // The splash and the start route, on a clock that only moves when the test says so.
 
@@ -36,19 +37,10 @@ async function firstTick(page: Page) {
   await page.clock.runFor(1500);
 }
 
-/** What a user sees on the built pages; a route whose screen is not built yet names itself. */
-const builtPages: Record<string, (page: Page) => Promise<void>> = {
-  '/SCHOOL_CODE': (page) => expect(page.getByText('Select you branch code')).toBeVisible(),
-  '/LOGIN_PAGE': (page) => expect(page.getByRole('button', { name: 'Login' })).toBeVisible(),
-  '/STUDENT_DASHBOARD': (page) =>
-    expect(page.getByRole('button', { name: 'More', exact: true })).toBeVisible(),
-};
-
+/** Past the splash, time runs again: React shows a page it loaded on a timer of its own. */
 async function expectRoute(page: Page, route: string) {
-  const built = builtPages[route];
-  if (built) return built(page);
-  await expect(page.getByRole('heading', { name: 'Not available yet' })).toBeVisible();
-  await expect(page.getByRole('main')).toContainText(`Route: ${route}`);
+  await page.clock.resume();
+  await expectScreen(page, route);
 }
 
 test('a fresh install keeps the splash until the first 1500 ms tick, then asks for the school code', async ({
@@ -63,7 +55,7 @@ test('a fresh install keeps the splash until the first 1500 ms tick, then asks f
 
   await page.clock.runFor(1499);
   await expect(logo(page)).toBeVisible();
-  await expect(page.getByText('Select you branch code')).toHaveCount(0);
+  await expect(page.getByText(/Select you branch code/)).toHaveCount(0);
 
   await page.clock.runFor(1);
   await expectRoute(page, '/SCHOOL_CODE');
@@ -101,7 +93,7 @@ test('a parent session opens the student dashboard, and back cannot return to th
   await page.goBack();
   await page.clock.runFor(1000);
   await expectRoute(page, '/STUDENT_DASHBOARD');
-  await expect(page.locator('img')).toHaveCount(0);
+  await expect(logo(page)).toHaveCount(0);
 });
 
 test('a tapped push re-opens the splash with its payload and lands on its screen', async ({ page, demo }) => {

@@ -1,5 +1,6 @@
 import type {} from '../../src/widgets/ui_kit_hook';
 import { expect, test } from './fixtures';
+import { expectScreen } from './screens';
 
 // The kit's sheets and dialogs on a phone, opened through the local-mode hook and read back
 // with the value they close with.
@@ -17,8 +18,10 @@ const staff = [
   { id: '3', name: 'Ravi', surname: 'Kumar', image: '' },
 ];
 
+// Sheets open over the first page after the splash, which clears the stack when it leaves.
 test.beforeEach(async ({ page }) => {
   await page.goto('/');
+  await expectScreen(page, '/SCHOOL_CODE');
   await page.waitForFunction(() => window.__uiKit !== undefined);
 });
 

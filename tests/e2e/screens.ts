@@ -1,0 +1,16 @@
+import { expect, type Page } from '@playwright/test';
+
+// What a user sees on each built screen; a route whose screen is not built yet names itself.
+const builtScreens: Record<string, (page: Page) => Promise<void>> = {
+  '/SCHOOL_CODE': (page) => expect(page.getByText(/Select you branch code/)).toBeVisible(),
+  '/LOGIN_PAGE': (page) => expect(page.getByRole('button', { name: 'Login' })).toBeVisible(),
+  '/STUDENT_DASHBOARD': (page) =>
+    expect(page.getByRole('button', { name: 'More', exact: true })).toBeVisible(),
+};
+
+export async function expectScreen(page: Page, route: string): Promise<void> {
+  const built = builtScreens[route];
+  if (built) return built(page);
+  await expect(page.getByRole('heading', { name: 'Not available yet' })).toBeVisible();
+  await expect(page.getByRole('main')).toContainText(`Route: ${route}`);
+}
