@@ -38,7 +38,7 @@ function isHoliday(school: School, date: string): boolean {
 }
 
 /** Clock times at the gate on a day the student came: roughly at the bell, later on a half day. */
-function gateTimes(student: Student, date: string, type: AttendanceTypeId) {
+export function gateTimes(student: Student, date: string, type: AttendanceTypeId) {
   if (type !== '1' && type !== '2' && type !== '6') return {};
   const draw = (key: string) => keyedRandom(SCHOOL_SEED, 'gate', key, student.id, date);
   const arrive =
@@ -49,13 +49,19 @@ function gateTimes(student: Student, date: string, type: AttendanceTypeId) {
   return { check_in: clock(arrive), check_out: clock(leave) };
 }
 
-interface DayRecord {
+export interface DayRecord {
   date: string;
   type: AttendanceTypeId;
   remark: string;
 }
 
-function monthRecords(school: School, student: Student, first: string, subjectId: string): DayRecord[] {
+/** The marked days of one month (from its first day), for one subject or, with "", the day's main mark. */
+export function monthRecords(
+  school: School,
+  student: Student,
+  first: string,
+  subjectId: string,
+): DayRecord[] {
   const days = datesFrom(first, monthEnd(first));
   const entries = school.attendance.entriesOf(
     student.student_session_id,

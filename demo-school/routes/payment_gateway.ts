@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 
-import { CLOUD, type DemoContext } from '../app';
+import { CLOUD, CONTROLS, type DemoContext } from '../app';
 import { newGatewayId, paymentBook, razorpaySignature, sign } from '../seed/parent_payments';
 import type { DemoState } from '../state';
 
@@ -156,5 +156,18 @@ export function register({ app, state }: DemoContext): void {
   app.post(`${CLOUD}/pay/paytm/transaction`, async (c) => {
     const answer = paytmCheckout(state, await bodyOf(c));
     return c.json(answer.body, answer.status);
+  });
+
+  registerGatewayControl({ app, state });
+}
+
+/** Test control: which gateway the demo school collects with. */
+export function registerGatewayControl({ app, state }: DemoContext): void {
+  app.post(`${CONTROLS}/payment_gateway`, async (c) => {
+    const { payment_type } = (await c.req.json().catch(() => ({}))) as { payment_type?: unknown };
+    if (payment_type !== 'razorpay' && payment_type !== 'paytm')
+      return c.json({ error: 'payment_type must be "razorpay" or "paytm"' }, 400);
+    paymentBook(state.school).account.payment_type = payment_type;
+    return c.json({ ok: true, payment_type });
   });
 }

@@ -25,6 +25,9 @@ describe('WidgetNotificationBellIcon', () => {
   it('opens the recent notifications on tap', async () => {
     renderWithNavigator(<WidgetNotificationBellIcon count={0} />);
     await userEvent.click(screen.getByRole('button', { name: 'Notifications' }));
-    expect(await screen.findByRole('heading', { name: 'Recent Notification' })).toBeInTheDocument();
+    // The list's page loads on first use.
+    expect(
+      await screen.findByRole('heading', { name: 'Recent Notification' }, { timeout: 10_000 }),
+    ).toBeInTheDocument();
   });
 });

@@ -27,6 +27,7 @@ const BaseUrlPage = lazy(() => import('../common_pages/base_url_page'));
 const LoginCiPage = lazy(() => import('../ci_app_screens/common_pages/login_ci_page'));
 const SelectChildPage = lazy(() => import('../ci_app_screens/common_pages/select_child_page'));
 const DownloadManagerPage = lazy(() => import('../download_manager/download_manager_page'));
+const FeePage = lazy(() => import('../ci_app_screens/student_parent_pages/fee_page'));
 const StudentDashBoard = lazy(() => import('../ci_app_screens/student_parent_pages/student_dashboard'));
 
 // In the order menus and tests expect; names are matched exactly, letter case included.
@@ -70,7 +71,7 @@ const routeTable: Readonly<Record<string, RouteBuilder>> = {
   '/SELECT_CHILD': () => <SelectChildPage />,
   '/STUDENT_DASHBOARD': () => <StudentDashBoard initialTab={0} />,
   '/NOTICE_PAGE': pending('NoticeBoardPage'),
-  '/FEE_PAGE': pending('FeePage'), // the number 0
+  '/FEE_PAGE': () => <FeePage index={0} />,
   '/ATTENDANCE_PAGE': () => <StudentDashBoard initialTab={1} />,
   '/STUDENT_RECENT_CHAT_PAGE': pending('StudentRecentChatPage'),
   '/HOMEWORK_PAGE': pending('HomeWorkPage'),

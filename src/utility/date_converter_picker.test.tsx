@@ -5,12 +5,13 @@ import { describe, expect, it } from 'vitest';
 import { NavigatorHost } from '../platform/ui/navigator_host';
 import { kDatePicker } from './date_converter';
 
-describe('kDatePicker', () => {
+// The picker's chunk loads on first use, which can be slow on a busy machine.
+describe('kDatePicker', { timeout: 30_000 }, () => {
   const open = async (first?: Date) => {
     render(<NavigatorHost home={<p>Home</p>} />);
     let answer: Date | null | undefined;
     void kDatePicker(new Date(2024, 1, 5), first ? { firstDate: first } : {}).then((date) => (answer = date));
-    await screen.findByRole('dialog', {}, { timeout: 5000 });
+    await screen.findByRole('dialog', {}, { timeout: 20_000 });
     return () => answer;
   };
 

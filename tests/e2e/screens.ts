@@ -4,6 +4,7 @@ import { expect, type Page } from '@playwright/test';
 const builtScreens: Record<string, (page: Page) => Promise<void>> = {
   '/SCHOOL_CODE': (page) => expect(page.getByText(/Select you branch code/)).toBeVisible(),
   '/LOGIN_PAGE': (page) => expect(page.getByRole('button', { name: 'Login' })).toBeVisible(),
+  '/FEE_PAGE': (page) => expect(page.getByRole('table', { name: 'Payment summary' })).toBeVisible(),
   '/STUDENT_DASHBOARD': (page) =>
     expect(page.getByRole('button', { name: 'More', exact: true })).toBeVisible(),
 };

@@ -4,6 +4,7 @@ import { className, sectionName } from '../../demo-school/seed/parent_records';
 import { buildSchool, demoLogins } from '../../demo-school/seed/school';
 import { DEFAULT_TODAY } from '../../demo-school/state';
 import { type DemoSchool, expect, test } from './fixtures';
+import { expectScreen } from './screens';
 
 // The student and parent home shell: the home tab, the notification bell and list, the "More"
 // tab with its logout, and the single-device session check.
@@ -187,7 +188,7 @@ test('the home tab shows the student, lets reminders be dismissed and opens the 
     ['Download Center', '/DOWNLOAD_CENTER_PAGE'],
   ]) {
     await actions.getByRole('button', { name: title, exact: true }).click();
-    await expect(page.getByText(`Route: ${route}`)).toBeVisible();
+    await expectScreen(page, route);
     await page.goBack();
     await expect(dashboardTitle(page)).toBeVisible();
   }
@@ -218,7 +219,7 @@ test('the bell counts unseen notifications and the list opens, deletes and marks
 
   // A tap marks the notification seen and opens the screen its push names.
   await rows.filter({ hasText: 'Fee reminder' }).click();
-  await expect(page.getByText('Route: /FEE_PAGE')).toBeVisible();
+  await expectScreen(page, '/FEE_PAGE');
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Recent Notification' })).toBeVisible();
   await page.goBack();
@@ -268,7 +269,7 @@ test('"More" lists the menu and the version, and logout clears the device', asyn
   ]);
   await expect(page.getByText(/^v\d+\.\d+\.\d+$/)).toBeVisible();
   await menu.getByRole('button', { name: 'Subjects' }).click();
-  await expect(page.getByText('Route: /SUBJECT_PAGE')).toBeVisible();
+  await expectScreen(page, '/SUBJECT_PAGE');
   await page.goBack();
 
   expect(await storedFiles(page)).toContain('EXTERNAL/push_notification.json');

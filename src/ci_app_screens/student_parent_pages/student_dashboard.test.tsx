@@ -116,7 +116,7 @@ describe('the shell', () => {
   it('opens the attendance route on its tab and goes back to the first tab instead of leaving', async () => {
     renderWithNavigator(<StudentDashBoard initialTab={1} />);
     expect(screen.getByRole('heading', { name: 'Attendance' })).toBeInTheDocument();
-    expect(screen.getByText('Attendance is not available yet')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Average' })).toBeVisible();
     await pressBack();
     expect(screen.getByRole('heading', { name: 'Vantor Corvane Lab' })).toBeInTheDocument();
     await pressBack();

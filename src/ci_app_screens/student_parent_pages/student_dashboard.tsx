@@ -21,6 +21,7 @@ import { ShowSnack } from '../../utility/show_snack';
 import { useSizeConfig } from '../../utility/size_config';
 import { UserPreferences } from '../../utility/user_preferences';
 import { WidgetProgressBar } from '../../widgets/progress';
+import { SwitchAttendanceModePage } from './attendance_page';
 import { DashboardTabPlaceholder } from './dashboard_tab_placeholder';
 import { MenuPage } from './more_page';
 import { dashboardTab, kDashboardTabs, sessionCheckVerdicts } from './student_dashboard_logic';
@@ -152,7 +153,7 @@ export function StudentDashBoard({ initialTab = 0 }: StudentDashBoardProps) {
   const title = currentIndex === 0 ? StringConstant.schoolName : kDashboardTabs[currentIndex];
   const pages: ReactNode[] = [
     <ParentHomePage key="home" />,
-    <DashboardTabPlaceholder key="attendance" screen="Attendance" />,
+    <SwitchAttendanceModePage key="attendance" />,
     <DashboardTabPlaceholder key="grades" screen="Grades" />,
     <MenuPage key="more" />,
   ];

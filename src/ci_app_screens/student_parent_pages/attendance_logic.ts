@@ -1,0 +1,149 @@
+import type { SubjectAttendance } from '../../apis/parent_apis';
+import { kGreenColor9 } from '../../colors/light_colors';
+import { type AttendanceModel, AttendanceObjectModel, isJson } from '../../models/attendance_model';
+import { AttendanceReportModel, ReportData } from '../../models/attendance_report_model';
+import { Meeting } from '../../models/meeting';
+import { checkDouble, checkInteger } from '../../utility/add_ons';
+import { debugLog } from '../../utility/debug_log';
+
+// What the attendance views decide: which days a calendar answer holds, how each day is drawn,
+// the four month totals, what is asked for, and the semester percentages.
+
+const kHourMs = 60 * 60 * 1000;
+
+/** The day records of a calendar answer, in day order; a day written "-" has none. */
+export function attendanceDayRecords(model: AttendanceModel | undefined): AttendanceObjectModel[] {
+  const days = model?.data?.attendaence[0];
+  if (!Array.isArray(days)) return [];
+  const records: AttendanceObjectModel[] = [];
+  days.forEach((day: unknown, index) => {
+    if (!isJson(day)) return;
+    const value = day[String(index + 1).padStart(2, '0')];
+    if (value === '-' || value === undefined) return;
+    try {
+      records.push(AttendanceObjectModel.fromJson(day.object));
+    } catch (error) {
+      // One unreadable day is left out; the rest of the month is still drawn.
+      debugLog(`attendance: day ${index + 1} is unreadable: ${String(error)}`);
+    }
+  });
+  return records;
+}
+
+export function getAttTypeColor(label: string | undefined): string {
+  switch ((label ?? '').toLowerCase()) {
+    case 'present':
+      return kGreenColor9;
+    case 'absent':
+      return '#C23434';
+    case 'holiday':
+      return '#000000';
+    case 'leave':
+      return '#FF803B';
+    default:
+      return 'transparent';
+  }
+}
+
+const CLOCK = /^(\d{2}):(\d{2})(?::(\d{2}))?$/;
+
+/** "14:30:00" (or "14:30") as "02:30 PM"; any other text comes back as it was. */
+export function convertHourFormat(text: string): string {
+  const match = CLOCK.exec(text);
+  if (!match) return text;
+  const [hours, minutes, seconds] = [Number(match[1]), Number(match[2]), Number(match[3] ?? 0)];
+  if (hours > 23 || minutes > 59 || seconds > 59) return text;
+  const hour12 = hours % 12 === 0 ? 12 : hours % 12;
+  return `${String(hour12).padStart(2, '0')}:${match[2]} ${hours < 12 ? 'AM' : 'PM'}`;
+}
+
+/** Local midnight of a "yyyy-MM-dd" date (a time after it is ignored); undefined when it is no date. */
+function localDay(text: string | undefined): Date | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})(?:[ T].*)?$/.exec(text ?? '');
+  if (!match) return undefined;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(year, month - 1, day);
+  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day
+    ? date
+    : undefined;
+}
+
+/** The calendar entries of the day records: a present day with a check-in shows both clock times. */
+export function attendanceMeetings(records: readonly AttendanceObjectModel[]): Meeting[] {
+  const meetings: Meeting[] = [];
+  for (const record of records) {
+    const start = localDay(record.date);
+    if (!start) {
+      debugLog(`attendance: a day record without a readable date is left out (${record.date ?? 'none'})`);
+      continue;
+    }
+    const end = new Date(start.getTime() + 23 * kHourMs);
+    const color = getAttTypeColor(record.att_type);
+    const titles =
+      record.check_in !== undefined && record.attendence_type_id === '1'
+        ? [record.check_in, record.check_out ?? '-'].map(convertHourFormat)
+        : [record.att_type ?? ''];
+    for (const title of titles) meetings.push(new Meeting(title, start, end, color, true));
+  }
+  return meetings;
+}
+
+/**
+ * The totals an answer gives: its figures on `response` 1 with `data`, else all absent.
+ * Undefined when the answer is refused or unreadable, so the cards keep what they show.
+ */
+export function reportFromAnswer(status: number, body: () => unknown): ReportData | undefined {
+  if (status !== 200) return undefined;
+  try {
+    const model = AttendanceReportModel.fromJson(body());
+    return model.response === 1 && model.data ? model.data : new ReportData();
+  } catch (error) {
+    debugLog(`attendance totals: unreadable answer: ${String(error)}`);
+    return undefined;
+  }
+}
+
+/** The four cards below the calendar, label and value; an absent figure shows "-". */
+export function reportCards(report: ReportData): Array<[label: string, value: string]> {
+  const shown = (value: string | undefined) => value ?? '-';
+  return [
+    ['Present', shown(report.total_present)],
+    ['Absent', shown(report.total_absent)],
+    ['Leave', shown(report.total_late)],
+    ['Holiday', shown(report.total_holiday)],
+  ];
+}
+
+/** One month of one subject, as the two attendance requests send it. */
+export interface AttendanceTarget {
+  subjectId: string;
+  month: string;
+  year: string;
+}
+
+/** The month to ask for; none while no subject is chosen, so nothing is asked without one. */
+export function attendanceTarget(
+  subjectId: string | undefined,
+  month: number,
+  year: number,
+): AttendanceTarget | undefined {
+  return subjectId === undefined ? undefined : { subjectId, month: String(month), year: String(year) };
+}
+
+export const sameTarget = (a: AttendanceTarget | undefined, b: AttendanceTarget | undefined): boolean =>
+  a !== undefined &&
+  b !== undefined &&
+  a.subjectId === b.subjectId &&
+  a.month === b.month &&
+  a.year === b.year;
+
+/** A subject's percentage as shown: rounded half away from zero, then "%". */
+export function semesterRowValue(row: SubjectAttendance): string {
+  return `${checkInteger(row.attendance ?? '')}%`;
+}
+
+/** The mean of the subjects' percentages (a missing one counts as 0), rounded, then "%". */
+export function getAverage(rows: readonly SubjectAttendance[]): string {
+  const sum = rows.reduce((total, row) => total + checkDouble(row.attendance ?? 0), 0);
+  return `${checkInteger(rows.length === 0 ? 0 : sum / rows.length)}%`;
+}
