@@ -27,6 +27,8 @@ const BaseUrlPage = lazy(() => import('../common_pages/base_url_page'));
 const LoginCiPage = lazy(() => import('../ci_app_screens/common_pages/login_ci_page'));
 const SelectChildPage = lazy(() => import('../ci_app_screens/common_pages/select_child_page'));
 const DownloadManagerPage = lazy(() => import('../download_manager/download_manager_page'));
+const AssignmentListPage = lazy(() => import('../ci_app_screens/student_parent_pages/assignment_list_page'));
+const HomeWorkPage = lazy(() => import('../ci_app_screens/student_parent_pages/home_work_page'));
 const FeePage = lazy(() => import('../ci_app_screens/student_parent_pages/fee_page'));
 const StudentDashBoard = lazy(() => import('../ci_app_screens/student_parent_pages/student_dashboard'));
 
@@ -74,8 +76,8 @@ const routeTable: Readonly<Record<string, RouteBuilder>> = {
   '/FEE_PAGE': () => <FeePage index={0} />,
   '/ATTENDANCE_PAGE': () => <StudentDashBoard initialTab={1} />,
   '/STUDENT_RECENT_CHAT_PAGE': pending('StudentRecentChatPage'),
-  '/HOMEWORK_PAGE': pending('HomeWorkPage'),
-  '/ASSIGNMENT_PAGE': pending('AssignmentListPage'),
+  '/HOMEWORK_PAGE': () => <HomeWorkPage />,
+  '/ASSIGNMENT_PAGE': () => <AssignmentListPage />,
   '/CLASS_TIME_TABLE_PAGE': pending('WeeklyTimetable'),
   '/SUBJECT_PAGE': pending('SubjectListPage'),
   '/GALLERY_PAGE': pending('ImageFolderPage'),

@@ -254,6 +254,14 @@ export async function kDatePicker(
       import('@mui/x-date-pickers/AdapterDateFns'),
       import('@mui/x-date-pickers/StaticDatePicker'),
     ]);
+  // The picker calls both onAccept and onClose on OK; only the first may pop, or the page or
+  // sheet under the dialog would close too.
+  let closed = false;
+  const close = (value?: Date) => {
+    if (closed) return;
+    closed = true;
+    navigator.pop(value);
+  };
   const chosen = await showDialog<Date>(() =>
     createElement(
       LocalizationProvider,
@@ -262,8 +270,8 @@ export async function kDatePicker(
         defaultValue: initialDate,
         minDate: firstDate,
         maxDate: new Date(2050, 0, 1),
-        onAccept: (value: Date | null) => navigator.pop(value ?? undefined),
-        onClose: () => navigator.pop(),
+        onAccept: (value: Date | null) => close(value ?? undefined),
+        onClose: () => close(),
         slotProps: { actionBar: { actions: ['cancel', 'accept'] } },
       }),
     ),

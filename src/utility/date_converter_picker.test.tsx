@@ -2,6 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 
+import { navigator } from '../platform/ui/navigator';
 import { NavigatorHost } from '../platform/ui/navigator_host';
 import { kDatePicker } from './date_converter';
 
@@ -21,6 +22,21 @@ describe('kDatePicker', { timeout: 30_000 }, () => {
     await user.click(screen.getByRole('gridcell', { name: '10' }));
     await user.click(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(answer()).toEqual(new Date(2024, 1, 10)));
+  });
+
+  it('closes only itself on OK, leaving the page under it open', async () => {
+    render(<NavigatorHost home={<p>Home</p>} />);
+    void navigator.push(<p>Homework filter</p>);
+    expect(await screen.findByText('Homework filter')).toBeInTheDocument();
+    let answer: Date | null | undefined;
+    void kDatePicker(new Date(2024, 1, 5)).then((date) => (answer = date));
+    await screen.findByRole('dialog', {}, { timeout: 20_000 });
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('gridcell', { name: '10' }));
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(answer).toEqual(new Date(2024, 1, 10)));
+    expect(navigator.canPop()).toBe(true);
+    expect(screen.getByText('Homework filter')).toBeInTheDocument();
   });
 
   it('answers null when cancelled', async () => {

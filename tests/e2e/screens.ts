@@ -4,6 +4,10 @@ import { expect, type Page } from '@playwright/test';
 const builtScreens: Record<string, (page: Page) => Promise<void>> = {
   '/SCHOOL_CODE': (page) => expect(page.getByText(/Select you branch code/)).toBeVisible(),
   '/LOGIN_PAGE': (page) => expect(page.getByRole('button', { name: 'Login' })).toBeVisible(),
+  '/ASSIGNMENT_PAGE': (page) =>
+    expect(page.getByRole('heading', { name: 'Assignment', exact: true })).toBeVisible(),
+  '/HOMEWORK_PAGE': (page) =>
+    expect(page.getByRole('heading', { name: 'Homework', exact: true })).toBeVisible(),
   '/FEE_PAGE': (page) => expect(page.getByRole('table', { name: 'Payment summary' })).toBeVisible(),
   '/STUDENT_DASHBOARD': (page) =>
     expect(page.getByRole('button', { name: 'More', exact: true })).toBeVisible(),

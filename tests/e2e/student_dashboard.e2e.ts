@@ -324,7 +324,7 @@ test('an absence notification opens the attendance tab, and back returns to the 
   await page.getByRole('banner').getByRole('button', { name: 'Notifications' }).click();
   await page.getByRole('listitem').filter({ hasText: 'Absent today' }).click();
   await expect(page.getByRole('heading', { name: 'Attendance', exact: true })).toBeVisible();
-  await expect(page.getByText('Attendance is not available yet')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Average' })).toBeVisible();
   await page.goBack();
   await expect(dashboardTitle(page)).toBeVisible();
   await expect(page.getByText('Quick Actions')).toBeVisible();

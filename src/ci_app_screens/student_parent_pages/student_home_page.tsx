@@ -1,7 +1,7 @@
 import Close from '@mui/icons-material/Close';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 
 import { Apis } from '../../apis/apis';
 import {
@@ -51,6 +51,8 @@ import {
   todayReminderText,
   writeStudentSession,
 } from './student_home_logic';
+
+const AssignmentListPage = lazy(() => import('./assignment_list_page'));
 
 // The "Dashboard" tab: the selected student's card, the birthday greeting, the homework
 // reminders of a student login and the quick actions. Opening it also stores the student's
@@ -164,8 +166,15 @@ export function ParentHomePage() {
     );
   }
 
-  function openReminder() {
-    void kNavigator(<PendingPage screen="AssignmentListPage" />);
+  function openReminder(reminder: JsonMap) {
+    void kNavigator(
+      <Suspense fallback={null}>
+        <AssignmentListPage
+          subjectName={typeof reminder.name === 'string' ? reminder.name : null}
+          assignmentTitle={typeof reminder.assignment_title === 'string' ? reminder.assignment_title : null}
+        />
+      </Suspense>,
+    );
   }
 
   const unit = hBlock();
@@ -208,7 +217,7 @@ export function ParentHomePage() {
             <ReminderRow
               key={`today-${String(reminder.id)}-${index}`}
               text={todayReminderText(studentName, reminder)}
-              onTap={openReminder}
+              onTap={() => openReminder(reminder)}
               onDismiss={() => void dismissReminder(reminder)}
             />
           ))}
@@ -216,7 +225,7 @@ export function ParentHomePage() {
             <ReminderRow
               key={`due-${String(reminder.id)}-${index}`}
               text={submissionReminderText(studentName, reminder)}
-              onTap={openReminder}
+              onTap={() => openReminder(reminder)}
             />
           ))}
         </section>
