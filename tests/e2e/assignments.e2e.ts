@@ -233,16 +233,17 @@ test('the homework page filters by subject and by a date range', async ({ page, 
     return rowMonth === month && rowYear === year && Number(day) >= 10 && Number(day) <= 13;
   });
   const sheet = page.getByRole('heading', { name: 'Choose Date' });
+  await page.getByRole('button', { name: 'Filter' }).click();
   for (const [field, day] of [
     ['From', '10'],
     ['To', '13'],
   ] as const) {
-    // The toolkit's date picker also closes the sheet below it when it is accepted.
-    if (!(await sheet.isVisible())) await page.getByRole('button', { name: 'Filter' }).click();
+    // Accepting a date closes only the picker; the sheet stays open under it.
+    await expect(sheet).toBeVisible();
     await page.getByRole('textbox', { name: field }).click();
     await page.getByRole('gridcell', { name: day, exact: true }).click();
     await page.getByRole('button', { name: 'OK' }).click();
-    if (!(await sheet.isVisible())) await page.getByRole('button', { name: 'Filter' }).click();
+    await expect(sheet).toBeVisible();
     await expect(page.getByRole('textbox', { name: field })).toHaveValue(
       `${day}-${MONTHS[Number(month) - 1]}-${year}`,
     );
