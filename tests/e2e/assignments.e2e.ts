@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { buildSchool, demoLogins } from '../../demo-school/seed/school';
 import { DEFAULT_TODAY } from '../../demo-school/state';
 import { type DemoSchool, expect, test } from './fixtures';
+import { logInOnLoginPage } from './journeys';
 
 // The student's assignment list (subject, search, sorts, submission, attachments, a push that
 // names one, offline) and the older homework list with its chips and date range.
@@ -49,19 +50,7 @@ async function homework(demo: DemoSchool): Promise<Row[]> {
 /** Logs the student in on the demo's today and waits for the dashboard. */
 async function logIn(page: Page, demo: DemoSchool): Promise<void> {
   await page.clock.install({ time: new Date(`${DEFAULT_TODAY}T09:00:00`) });
-  await page.addInitScript((baseUrl) => {
-    if (localStorage.getItem('CapacitorStorage.storage2') === null) {
-      localStorage.setItem(
-        'CapacitorStorage.storage2',
-        JSON.stringify({ baseUrl, schoolName: 'Vantor Corvane Lab' }),
-      );
-    }
-  }, `${demo.origin}/demo/`);
-  await page.goto('/');
-  await page.getByRole('textbox', { name: 'Username' }).fill(student.username);
-  await page.getByLabel('Password', { exact: true }).fill(student.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByRole('heading', { name: 'Vantor Corvane Lab', exact: true })).toBeVisible();
+  await logInOnLoginPage(page, demo, student);
 }
 
 async function openRoute(page: Page, name: string, argument?: string): Promise<void> {

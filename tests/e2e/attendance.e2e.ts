@@ -7,6 +7,7 @@ import { ATTENDANCE_TYPES, type AttendanceTypeId } from '../../demo-school/seed/
 import { buildSchool, demoLogins } from '../../demo-school/seed/school';
 import { DEFAULT_TODAY } from '../../demo-school/state';
 import { type DemoSchool, expect, test } from './fixtures';
+import { logInOnLoginPage } from './journeys';
 
 // The Attendance tab of the student dashboard: one subject's month calendar with its totals,
 // and the semester's per-subject percentages with their average.
@@ -31,19 +32,7 @@ async function requests(demo: DemoSchool, path: string): Promise<LoggedRequest[]
 /** The student logs in on the real pages, on the demo school's today, and opens the Attendance tab. */
 async function openAttendanceTab(page: Page, demo: DemoSchool): Promise<void> {
   await page.clock.setSystemTime(new Date(`${DEFAULT_TODAY}T09:00:00`));
-  await page.addInitScript((baseUrl) => {
-    if (localStorage.getItem('CapacitorStorage.storage2') === null) {
-      localStorage.setItem(
-        'CapacitorStorage.storage2',
-        JSON.stringify({ baseUrl, schoolName: 'Vantor Corvane Lab' }),
-      );
-    }
-  }, `${demo.origin}/demo/`);
-  await page.goto('/');
-  await page.getByRole('textbox', { name: 'Username' }).fill(student.username);
-  await page.getByLabel('Password', { exact: true }).fill(student.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByRole('heading', { name: 'Vantor Corvane Lab', exact: true })).toBeVisible();
+  await logInOnLoginPage(page, demo, student);
   await page.getByRole('button', { name: 'Attendance', exact: true }).click();
 }
 
