@@ -7,6 +7,7 @@ import { addDays } from '../seed/dates';
 import type { Homework, HomeworkSubmission } from '../seed/homework';
 import { subjectPoints } from '../seed/parent_bonus';
 import { dayFirst, gradePoints, hundredths, perSchool, readDate, studentById } from '../seed/parent_records';
+import { unassignedSubjectRecords } from '../seed/parent_school_subjects';
 import type { Student } from '../seed/people';
 import type { School } from '../seed/school';
 import { fileUrl, formOf } from './parent_account';
@@ -191,7 +192,8 @@ export function register({ app, state }: DemoContext): void {
   app.post(`${REST}/apischool/getStudentSubjectList`, async (c) => {
     const student = studentById(school(), (await formOf(c)).id ?? '');
     if (!student) return c.json({ response: 0, msg: 'Student not found' });
-    return c.json({ response: 1, msg: 'Success', data: subjectsOf(school(), student) });
+    const data = [...subjectsOf(school(), student), ...unassignedSubjectRecords()];
+    return c.json({ response: 1, msg: 'Success', data });
   });
 
   app.post(`${REST}/api/studentApi/student_reminders`, async (c) => {

@@ -4,6 +4,7 @@ import { createDemoApp, type DemoApp } from '../../demo-school/app';
 import { feeAccount } from '../../demo-school/seed/admin_accounts';
 import { dueMonths } from '../../demo-school/seed/fees';
 import { DEMO_GATEWAY } from '../../demo-school/seed/parent_payments';
+import { unassignedSubjectRecords } from '../../demo-school/seed/parent_school_subjects';
 import { DEMO_PASSWORD, type Student } from '../../demo-school/seed/people';
 import { buildSchool, demoLogins, type School } from '../../demo-school/seed/school';
 import { DEFAULT_TODAY, type Fault, type LoggedRequest } from '../../demo-school/state';
@@ -237,8 +238,11 @@ function rows(): Array<[string, Row]> {
         call: () => ParentApis.getSubjectList(),
         sent: form('apischool/getStudentSubjectList', [['id', sid]]),
         answer: (result: Array<{ name: string; teacher_name: string }>) => {
-          expect(result.map((one) => one.name)).toEqual(school.subjects.map((one) => one.name));
-          expect(result.every((one) => one.teacher_name !== '')).toBe(true);
+          const taught = result.slice(0, school.subjects.length);
+          expect(taught.map((one) => one.name)).toEqual(school.subjects.map((one) => one.name));
+          expect(taught.every((one) => one.teacher_name !== '')).toBe(true);
+          // A subject no teacher has been given yet comes without teacher fields.
+          expect(result.slice(school.subjects.length)).toEqual(unassignedSubjectRecords());
         },
       },
     ],

@@ -31,6 +31,11 @@ const AssignmentListPage = lazy(() => import('../ci_app_screens/student_parent_p
 const HomeWorkPage = lazy(() => import('../ci_app_screens/student_parent_pages/home_work_page'));
 const FeePage = lazy(() => import('../ci_app_screens/student_parent_pages/fee_page'));
 const StudentDashBoard = lazy(() => import('../ci_app_screens/student_parent_pages/student_dashboard'));
+const NoticeBoardPage = lazy(() => import('../ci_app_screens/student_parent_pages/notice_board_page'));
+const GradePage = lazy(() => import('../ci_app_screens/student_parent_pages/grade_page'));
+const GradeReportPage = lazy(() => import('../ci_app_screens/student_parent_pages/grade_report_page'));
+const WeeklyTimetable = lazy(() => import('../ci_app_screens/student_parent_pages/weekly_timetable'));
+const SubjectListPage = lazy(() => import('../ci_app_screens/student_parent_pages/subject_list_page'));
 
 // In the order menus and tests expect; names are matched exactly, letter case included.
 const routeTable: Readonly<Record<string, RouteBuilder>> = {
@@ -72,22 +77,22 @@ const routeTable: Readonly<Record<string, RouteBuilder>> = {
   '/STAFF_GALLERY_PAGE': pending('StaffGalleryFolderPage'),
   '/SELECT_CHILD': () => <SelectChildPage />,
   '/STUDENT_DASHBOARD': () => <StudentDashBoard initialTab={0} />,
-  '/NOTICE_PAGE': pending('NoticeBoardPage'),
+  '/NOTICE_PAGE': () => <NoticeBoardPage />,
   '/FEE_PAGE': () => <FeePage index={0} />,
   '/ATTENDANCE_PAGE': () => <StudentDashBoard initialTab={1} />,
   '/STUDENT_RECENT_CHAT_PAGE': pending('StudentRecentChatPage'),
   '/HOMEWORK_PAGE': () => <HomeWorkPage />,
   '/ASSIGNMENT_PAGE': () => <AssignmentListPage />,
-  '/CLASS_TIME_TABLE_PAGE': pending('WeeklyTimetable'),
-  '/SUBJECT_PAGE': pending('SubjectListPage'),
+  '/CLASS_TIME_TABLE_PAGE': () => <WeeklyTimetable />,
+  '/SUBJECT_PAGE': () => <SubjectListPage />,
   '/GALLERY_PAGE': pending('ImageFolderPage'),
   '/STUDENT_DOCUMENT_PAGE': pending('StudentDocumentPage'),
   '/TRANSPORT_DETAIL_REPORT': pending('TransportDetail'),
   '/CHANGE_PASSWORD': pending('ChangePasswordPage'),
   '/STUDENT_GATE_PASS_PAGE': pending('StudentGatePass'),
   '/ABOUT_SCHOOL_STUDENT_PAGE': pending('AboutSchoolStudentPage'),
-  '/REPORT_CARD_PAGE': pending('GradePage'), // standalone true
-  '/GRADE_REPORT_CARD_PAGE': pending('GradeReportPage'),
+  '/REPORT_CARD_PAGE': () => <GradePage standalone />,
+  '/GRADE_REPORT_CARD_PAGE': () => <GradeReportPage />,
   '/FILE_MANAGER_PAGE': () => <DownloadManagerPage />,
   '/SCHOOL_CMS_GALLERY_PAGE_CI': pending('SchoolCmsGalleryPageCi'),
   '/BONUS_POINT_MENU_PAGE': pending('BonusPointMenuPage'),

@@ -11,6 +11,15 @@ const builtScreens: Record<string, (page: Page) => Promise<void>> = {
   '/FEE_PAGE': (page) => expect(page.getByRole('table', { name: 'Payment summary' })).toBeVisible(),
   '/STUDENT_DASHBOARD': (page) =>
     expect(page.getByRole('button', { name: 'More', exact: true })).toBeVisible(),
+  '/NOTICE_PAGE': (page) =>
+    expect(page.getByRole('heading', { name: 'Notice Board', exact: true })).toBeVisible(),
+  '/CLASS_TIME_TABLE_PAGE': (page) =>
+    expect(page.getByRole('region', { name: 'Class timetable' })).toBeVisible(),
+  '/SUBJECT_PAGE': (page) =>
+    expect(page.getByRole('heading', { name: 'Subjects', exact: true })).toBeVisible(),
+  '/REPORT_CARD_PAGE': (page) => expect(page.getByRole('table', { name: 'Grades' })).toBeVisible(),
+  '/GRADE_REPORT_CARD_PAGE': (page) =>
+    expect(page.getByRole('textbox', { name: 'Assignment Date' })).toBeVisible(),
 };
 
 export async function expectScreen(page: Page, route: string): Promise<void> {

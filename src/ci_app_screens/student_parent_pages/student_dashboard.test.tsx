@@ -125,7 +125,7 @@ describe('the shell', () => {
 
   it('keeps every tab mounted and draws no bar on "More"', async () => {
     renderWithNavigator(<StudentDashBoard initialTab={0} />);
-    expect(screen.getByText('Grades is not available yet')).not.toBeVisible();
+    expect(screen.getByText('Please select semester')).not.toBeVisible();
     await userEvent.click(screen.getByRole('button', { name: 'More' }));
     expect(screen.getByRole('heading', { name: 'More' })).toBeVisible();
     expect(screen.queryByRole('banner')).toBeNull();

@@ -22,7 +22,7 @@ import { useSizeConfig } from '../../utility/size_config';
 import { UserPreferences } from '../../utility/user_preferences';
 import { WidgetProgressBar } from '../../widgets/progress';
 import { SwitchAttendanceModePage } from './attendance_page';
-import { DashboardTabPlaceholder } from './dashboard_tab_placeholder';
+import { GradePage } from './grade_page';
 import { MenuPage } from './more_page';
 import { dashboardTab, kDashboardTabs, sessionCheckVerdicts } from './student_dashboard_logic';
 import { ParentHomePage } from './student_home_page';
@@ -154,7 +154,7 @@ export function StudentDashBoard({ initialTab = 0 }: StudentDashBoardProps) {
   const pages: ReactNode[] = [
     <ParentHomePage key="home" />,
     <SwitchAttendanceModePage key="attendance" />,
-    <DashboardTabPlaceholder key="grades" screen="Grades" />,
+    <GradePage key="grades" standalone={false} />,
     <MenuPage key="more" />,
   ];
 

@@ -1,0 +1,141 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { renderPage } from '../common_pages/login_testing';
+import { GradePage } from './grade_page';
+import { startStudentSchool, type StudentSchool } from './parent_school_testing';
+
+let school: StudentSchool;
+
+beforeEach(async () => {
+  school = await startStudentSchool();
+});
+
+afterEach(() => school.stop());
+
+const semester = () => screen.getByRole('combobox', { name: 'Semester' });
+const rows = (name = 'Grades') =>
+  within(screen.getByRole('table', { name }))
+    .getAllByRole('row')
+    .map((row) => Array.from(row.children, (cell) => cell.textContent));
+const gradeRequests = () =>
+  school.sent('api/assignmentDurationsApi/getgrade').map((fields) => fields.duration_id);
+
+async function choose(option: string) {
+  await userEvent.click(semester());
+  await userEvent.click(await screen.findByRole('option', { name: option }));
+}
+
+const subjects = [
+  'English',
+  'Hindi',
+  'Marathi',
+  'Mathematics',
+  'Science',
+  'Social Studies',
+  'Computer Science',
+  'General Knowledge',
+];
+
+describe('GradePage', () => {
+  it('starts on the first semester and lists every subject with the average over the graded ones', async () => {
+    renderPage(<GradePage standalone={false} />);
+    await screen.findByRole('table', { name: 'Grades' });
+    expect(semester()).toHaveTextContent('Semester 1');
+    expect(school.sent('api/assignmentDurationsApi/getgrade')).toEqual([
+      { student_id: school.student.id, duration_id: '191' },
+    ]);
+    // Nothing of the first semester is graded: every cell is empty and the average is 0.
+    expect(rows()[0]).toEqual(['Subject', 'Average']);
+    expect(rows().slice(1, -1)).toEqual(subjects.map((name) => [name, '']));
+    expect(rows().at(-1)).toEqual(['Average Grade', '0']);
+    expect(screen.queryByRole('banner')).toBeNull();
+  });
+
+  it('shows the averages of the semester chosen', async () => {
+    renderPage(<GradePage standalone />);
+    expect(screen.getByRole('heading', { name: 'Grade Report' })).toBeInTheDocument();
+    await screen.findByRole('table', { name: 'Grades' });
+    await choose('Semester 2');
+    await waitFor(() => expect(rows()[1]).toEqual(['English', '3']));
+    expect(rows()[2]).toEqual(['Hindi', '4']);
+    expect(rows().at(-1)).toEqual(['Average Grade', '3.5']);
+    expect(gradeRequests()).toEqual(['191', '192']);
+  });
+
+  it('works the figures out as the grades come', async () => {
+    school.fault('api/assignmentDurationsApi/getgrade', {
+      status: 200,
+      body: JSON.stringify({
+        response: 1,
+        data: {
+          '1': { subjects: 'English', grade: 8 },
+          '2': { subjects: 'Hindi', grade: 0 },
+          '3': { subjects: 'Marathi', grade: 7.6 },
+          '4': { grade: 0.4 },
+        },
+      }),
+    });
+    renderPage(<GradePage standalone={false} />);
+    await screen.findByRole('table', { name: 'Grades' });
+    expect(rows()).toEqual([
+      ['Subject', 'Average'],
+      ['English', '8'],
+      ['Hindi', ''],
+      ['Marathi', '7.6'],
+      ['', ''],
+      ['Average Grade', '5.3'],
+    ]);
+  });
+
+  it('empties the table without a request for "Please select semester"', async () => {
+    renderPage(<GradePage standalone={false} />);
+    await screen.findByRole('table', { name: 'Grades' });
+    await choose('Please select semester');
+    expect(await screen.findByText('No Data Found...')).toBeInTheDocument();
+    expect(gradeRequests()).toEqual(['191']);
+  });
+
+  it('shows only the semester chosen last when an earlier answer comes in after it', async () => {
+    school.fault('api/assignmentDurationsApi/getgrade', { delayMs: 400, times: 1 });
+    renderPage(<GradePage standalone={false} />);
+    await waitFor(() => expect(gradeRequests()).toEqual(['191']));
+    await choose('Semester 2');
+    await waitFor(() => expect(rows()[1]).toEqual(['English', '3']));
+    // The first semester's answer arrives later and is not shown.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(rows()[1]).toEqual(['English', '3']);
+    expect(rows().at(-1)).toEqual(['Average Grade', '3.5']);
+  });
+
+  it('shows "No Data Found..." when the grades cannot be had', async () => {
+    school.fault('api/assignmentDurationsApi/getgrade', { status: 500 });
+    renderPage(<GradePage standalone={false} />);
+    expect(await screen.findByText('No Data Found...')).toBeInTheDocument();
+    expect(gradeRequests()).toEqual(['191']);
+  });
+
+  it('opens the graded assignments of a subject in a sheet', async () => {
+    renderPage(<GradePage standalone={false} />);
+    await screen.findByRole('table', { name: 'Grades' });
+    await choose('Semester 2');
+    await userEvent.click(await screen.findByRole('button', { name: 'English' }));
+    expect(await screen.findByRole('heading', { name: 'English' })).toBeInTheDocument();
+    await screen.findByRole('table', { name: 'English assignments' });
+    expect(rows('English assignments')).toEqual([
+      ['Assignments', 'Grade'],
+      ['Essay: My Favourite Festival', '3'],
+    ]);
+    expect(school.sent('api/StudentApi/homeworkList')).toEqual([
+      { subject_id: '1', assignment_date: '', submission_date: '', student_id: school.student.id },
+    ]);
+  });
+
+  it('says so in the sheet when a subject has no graded assignment', async () => {
+    renderPage(<GradePage standalone={false} />);
+    await screen.findByRole('table', { name: 'Grades' });
+    await userEvent.click(screen.getByRole('button', { name: 'Mathematics' }));
+    expect(await screen.findByText('No Assignment Found')).toBeInTheDocument();
+  });
+});

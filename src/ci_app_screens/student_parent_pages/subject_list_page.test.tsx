@@ -1,0 +1,90 @@
+import { screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import type { Subject } from '../../apis/parent_apis';
+import { renderPage } from '../common_pages/login_testing';
+import { startStudentSchool, type StudentSchool } from './parent_school_testing';
+import { SubjectListPage, teacherLine } from './subject_list_page';
+
+let school: StudentSchool;
+
+beforeEach(async () => {
+  school = await startStudentSchool();
+});
+
+afterEach(() => school.stop());
+
+const PATH = 'apischool/getStudentSubjectList';
+const cards = () => within(screen.getByRole('list', { name: 'Subjects' })).getAllByRole('listitem');
+
+describe('teacherLine', () => {
+  it.each([
+    [{ teacher_name: 'Meera', surname: 'Iyer' }, 'Teacher Name: Meera Iyer'],
+    [{ teacher_name: null, surname: null }, 'Teacher Name: N/A '],
+    [{}, 'Teacher Name: N/A '],
+    [{ teacher_name: 'Meera' }, 'Teacher Name: Meera '],
+    [{ teacher_name: '', surname: '' }, 'Teacher Name:  '],
+  ])('names the teacher of %j as %j', (subject, line) => {
+    expect(teacherLine(subject as Subject)).toBe(line);
+  });
+});
+
+describe('SubjectListPage', () => {
+  it("lists the student's subjects with their type and teacher, in answer order", async () => {
+    renderPage(<SubjectListPage />);
+    expect(screen.getByRole('heading', { name: 'Subjects' })).toBeInTheDocument();
+    expect(await screen.findByRole('list', { name: 'Subjects' })).toBeInTheDocument();
+    expect(cards()[0]).toHaveAccessibleName('English');
+    expect(cards()[0]).toHaveTextContent('EnglishTheoryTeacher Name: Meera Iyer');
+    expect(screen.getByRole('listitem', { name: 'Computer Science' })).toHaveTextContent('Practical');
+    expect(school.sent(PATH)).toEqual([{ id: school.student.id }]);
+  });
+
+  it('shows "N/A" for a subject without a teacher', async () => {
+    school.fault(PATH, {
+      status: 200,
+      body: JSON.stringify({
+        response: 1,
+        data: [
+          { subject_id: '9', name: 'Art and Craft', type: 'Practical', teacher_id: null, teacher_name: null },
+          {
+            subject_id: '1',
+            name: 'English',
+            type: 'Theory',
+            teacher_id: '3',
+            teacher_name: 'Meera',
+            surname: 'Iyer',
+          },
+        ],
+      }),
+    });
+    renderPage(<SubjectListPage />);
+    const art = await screen.findByRole('listitem', { name: 'Art and Craft' });
+    const line = within(art).getByText((_, element) => element?.textContent === 'Teacher Name: N/A ');
+    expect(line.tagName).toBe('SPAN');
+  });
+
+  it('shows the subjects of the last visit when offline', async () => {
+    const first = renderPage(<SubjectListPage />);
+    await screen.findByRole('list', { name: 'Subjects' });
+    const shown = cards().length;
+    first.unmount();
+    school.fault(PATH, { drop: true });
+    renderPage(<SubjectListPage />);
+    await screen.findByRole('list', { name: 'Subjects' });
+    expect(cards()).toHaveLength(shown);
+  });
+
+  it.each([
+    ['offline without a visit before', { drop: true }],
+    ['a server error', { status: 500 }],
+    [
+      'an answer that is no success',
+      { status: 200, body: JSON.stringify({ response: 0, msg: 'Not found' }) },
+    ],
+  ])('says "No Subject Found..." %s', async (_, fault) => {
+    school.fault(PATH, fault);
+    renderPage(<SubjectListPage />);
+    expect(await screen.findByText('No Subject Found...')).toBeInTheDocument();
+  });
+});
