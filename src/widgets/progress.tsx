@@ -43,6 +43,34 @@ export function WidgetProgressBar({
   );
 }
 
+/** A thin strip over a page while it loads; it keeps its 3 px while hidden, so the page does not jump. */
+export function LoadingStrip({
+  isLoading,
+  label = 'Loading',
+  background = 'transparent',
+  color = '#FF803B',
+}: {
+  isLoading: boolean;
+  label?: string;
+  background?: string;
+  color?: string;
+}) {
+  return (
+    <div style={{ height: 3, flexShrink: 0 }}>
+      {isLoading && (
+        <LinearProgress
+          aria-label={label}
+          sx={{
+            height: 3,
+            backgroundColor: background,
+            '& .MuiLinearProgress-bar': { backgroundColor: color },
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
 export function WidgetLinearProgress({
   isLoading,
   isPrimaryBackground = false,
@@ -50,20 +78,12 @@ export function WidgetLinearProgress({
   isLoading: boolean;
   isPrimaryBackground?: boolean;
 }) {
-  // The strip keeps its 3 px while hidden, so the page below it does not jump.
   return (
-    <div style={{ height: 3 }}>
-      {isLoading && (
-        <LinearProgress
-          aria-label="Loading"
-          sx={{
-            height: 3,
-            backgroundColor: isPrimaryBackground ? kPrimaryColor : '#FFFFFF',
-            '& .MuiLinearProgress-bar': { backgroundColor: isPrimaryBackground ? '#FFFFFF' : '#0C354E' },
-          }}
-        />
-      )}
-    </div>
+    <LoadingStrip
+      isLoading={isLoading}
+      background={isPrimaryBackground ? kPrimaryColor : '#FFFFFF'}
+      color={isPrimaryBackground ? '#FFFFFF' : '#0C354E'}
+    />
   );
 }
 

@@ -1,6 +1,5 @@
 import Close from '@mui/icons-material/Close';
 import IconButton from '@mui/material/IconButton';
-import LinearProgress from '@mui/material/LinearProgress';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 
 import { Apis } from '../../apis/apis';
@@ -35,6 +34,7 @@ import { UserPreferences } from '../../utility/user_preferences';
 import { GetCircleAvatar } from '../../widgets/avatars';
 import { CustomRefreshIndicator } from '../../widgets/custom_refresh_indicator';
 import { Ripple } from '../../widgets/on_pressed';
+import { LoadingStrip } from '../../widgets/progress';
 import { getDashboardMenuList } from './custom_list';
 import {
   createFirebaseEntry,
@@ -58,7 +58,6 @@ const AssignmentListPage = lazy(() => import('./assignment_list_page'));
 // reminders of a student login and the quick actions. Opening it also stores the student's
 // values for the other student pages and makes the student reachable by chat.
 
-const kLoadingStripColor = '#FF803B';
 const kBirthdayBlue = '#0D47A1';
 
 /** One run of the page load, for the student stored when it began. */
@@ -187,18 +186,7 @@ export function ParentHomePage() {
         void getData();
       }}
     >
-      <div style={{ height: 3 }}>
-        {isLoading && (
-          <LinearProgress
-            aria-label="Loading"
-            sx={{
-              height: 3,
-              backgroundColor: 'transparent',
-              '& .MuiLinearProgress-bar': { backgroundColor: kLoadingStripColor },
-            }}
-          />
-        )}
-      </div>
+      <LoadingStrip isLoading={isLoading} />
       {isBirthday && (
         <div
           style={{

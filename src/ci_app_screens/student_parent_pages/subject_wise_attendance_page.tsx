@@ -7,7 +7,6 @@ import FullCalendar, { type CalendarRef, type DatesSetInfo, type EventInput } fr
 import dayGridPlugin from '@fullcalendar/react/daygrid';
 import interactionPlugin from '@fullcalendar/react/interaction';
 import classicThemePlugin from '@fullcalendar/react/themes/classic';
-import LinearProgress from '@mui/material/LinearProgress';
 import { useEffect, useRef, useState } from 'react';
 
 import { failureText } from '../../apis/http';
@@ -21,7 +20,7 @@ import { kDatePicker } from '../../utility/date_converter';
 import { debugLog } from '../../utility/debug_log';
 import { SizeConfig } from '../../utility/size_config';
 import { CustomAdminDropDown } from '../../widgets/custom_admin_drop_down';
-import { WidgetNoDataFound, WidgetProgressBar } from '../../widgets/progress';
+import { LoadingStrip, WidgetNoDataFound, WidgetProgressBar } from '../../widgets/progress';
 import {
   attendanceDayRecords,
   attendanceMeetings,
@@ -174,18 +173,7 @@ export default function SubjectWiseAttendancePage() {
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
-      <div style={{ height: 3 }}>
-        {isLoading && (
-          <LinearProgress
-            aria-label="Loading attendance"
-            sx={{
-              height: 3,
-              backgroundColor: '#FFFFFF',
-              '& .MuiLinearProgress-bar': { backgroundColor: '#FF803B' },
-            }}
-          />
-        )}
-      </div>
+      <LoadingStrip isLoading={isLoading} label="Loading attendance" background="#FFFFFF" />
       <div style={{ ...kEdgeInsetsSymmetricHV({ h: 3, v: 2 }) }}>
         <CustomAdminDropDown
           label="Subject"

@@ -17,7 +17,6 @@ import dayGridPlugin from '@fullcalendar/react/daygrid';
 import interactionPlugin from '@fullcalendar/react/interaction';
 import classicThemePlugin from '@fullcalendar/react/themes/classic';
 import timeGridPlugin from '@fullcalendar/react/timegrid';
-import LinearProgress from '@mui/material/LinearProgress';
 import { format } from 'date-fns';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
@@ -25,6 +24,7 @@ import { failureText } from '../../apis/http';
 import { ParentApis } from '../../apis/parent_apis';
 import { appBarWhite } from '../../utility/app_bar_widget';
 import { debugLog } from '../../utility/debug_log';
+import { LoadingStrip } from '../../widgets/progress';
 import {
   type Appointment,
   appointmentsOf,
@@ -34,8 +34,6 @@ import {
 
 // The class timetable of the selected student in a calendar with day, week and month views.
 // The periods are fetched for exactly the dates the calendar shows, each time they change.
-
-const kLoadingStripColor = '#FF803B';
 
 const kViews: Readonly<Record<string, CalendarView>> = {
   timeGridDay: 'day',
@@ -145,18 +143,7 @@ export function WeeklyTimetable() {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {appBarWhite('Timetable')}
-      <div style={{ height: 3, flexShrink: 0 }}>
-        {isLoading && (
-          <LinearProgress
-            aria-label="Loading"
-            sx={{
-              height: 3,
-              backgroundColor: 'transparent',
-              '& .MuiLinearProgress-bar': { backgroundColor: kLoadingStripColor },
-            }}
-          />
-        )}
-      </div>
+      <LoadingStrip isLoading={isLoading} />
       <section aria-label="Class timetable" style={{ flex: 1, minHeight: 0 }}>
         <FullCalendar
           ref={calendar}
