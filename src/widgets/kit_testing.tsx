@@ -20,12 +20,15 @@ export function renderWithNavigator(home: ReactNode): RenderResult {
 /** Opens a sheet or dialog and lets it mount; `answer` is what it closes with. */
 export async function open<T>(show: () => Promise<T>): Promise<{ answer: Promise<T> }> {
   let answer!: Promise<T>;
-  const before = document.querySelectorAll('.MuiModal-root').length;
+  // A modal that is still animating out must not count as the new one.
+  const before = new Set(document.querySelectorAll('.MuiModal-root'));
   await act(async () => {
     answer = show();
   });
   // The host draws the new entry on its next render.
-  await waitFor(() => expect(document.querySelectorAll('.MuiModal-root').length).toBeGreaterThan(before));
+  await waitFor(() =>
+    expect([...document.querySelectorAll('.MuiModal-root')].some((modal) => !before.has(modal))).toBe(true),
+  );
   return { answer };
 }
 
