@@ -16,10 +16,10 @@ afterEach(() => setStudentTheme());
 describe('input themes', () => {
   it('textFieldTheme: the enabled border follows the primary colour, the focused border stays', () => {
     setStaffTheme();
-    const spec = textFieldThemeSpec();
-    expect(spec.enabled).toEqual({ color: '#122B50', width: 1.5 });
-    expect(spec.focused).toEqual({ color: '#0C354E', width: 2 });
-    expect(spec.radius).toBe(8);
+    const look = textFieldThemeSpec();
+    expect(look.enabled).toEqual({ color: '#122B50', width: 1.5 });
+    expect(look.focused).toEqual({ color: '#0C354E', width: 2 });
+    expect(look.radius).toBe(8);
     expect(textFieldThemeSpec({ radius: 12 }).radius).toBe(12);
   });
 
@@ -37,7 +37,7 @@ describe('input themes', () => {
     });
   });
 
-  it('draws a spec as MUI outlined-input overrides nested in the app theme', () => {
+  it('draws a look as MUI outlined-input overrides nested in the app theme', () => {
     new SizeConfig().init({ width: 400, height: 800, insets: { top: 0, right: 0, bottom: 0, left: 0 } });
     const outer = createTheme({ palette: { primary: { main: '#082537' } } });
     const theme = inputTheme(loginTextFieldThemeSpec())(outer);

@@ -125,32 +125,32 @@ const outline = '.MuiOutlinedInput-notchedOutline';
 const line = (border: InputBorder | undefined) =>
   border ? { borderColor: border.color, borderWidth: border.width } : undefined;
 
-/** The MUI theme that draws a spec, nested inside the app theme. */
-export function inputTheme(spec: InputThemeSpec): (outer: Theme) => Theme {
+/** The MUI theme that draws a look, nested inside the app theme. */
+export function inputTheme(look: InputThemeSpec): (outer: Theme) => Theme {
   return (outer) => {
-    const enabled = spec.borderless ? { border: 'none' } : line(spec.enabled);
-    const placeholder = spec.hintColor ? { color: spec.hintColor, opacity: 1 } : undefined;
+    const enabled = look.borderless ? { border: 'none' } : line(look.enabled);
+    const placeholder = look.hintColor ? { color: look.hintColor, opacity: 1 } : undefined;
     const padding =
-      spec.contentPaddingH === undefined
+      look.contentPaddingH === undefined
         ? undefined
-        : { paddingLeft: spec.contentPaddingH * hBlock(), paddingRight: spec.contentPaddingH * hBlock() };
+        : { paddingLeft: look.contentPaddingH * hBlock(), paddingRight: look.contentPaddingH * hBlock() };
     return createTheme(outer, {
-      palette: { primary: { main: spec.primary }, secondary: { main: kGreyColor5 } },
-      ...(spec.useTextTheme ? { typography: kDefaultTextTheme } : {}),
+      palette: { primary: { main: look.primary }, secondary: { main: kGreyColor5 } },
+      ...(look.useTextTheme ? { typography: kDefaultTextTheme } : {}),
       components: {
-        MuiTextField: { defaultProps: spec.dense ? { size: 'small' } : {} },
+        MuiTextField: { defaultProps: look.dense ? { size: 'small' } : {} },
         MuiOutlinedInput: {
           styleOverrides: {
             root: {
-              ...(spec.radius === undefined ? {} : { borderRadius: spec.radius }),
-              ...(spec.fill?.filled ? { backgroundColor: spec.fill.color } : {}),
+              ...(look.radius === undefined ? {} : { borderRadius: look.radius }),
+              ...(look.fill?.filled ? { backgroundColor: look.fill.color } : {}),
               ...(padding ? { paddingLeft: 0, paddingRight: 0 } : {}),
               [`& ${outline}`]: enabled,
               [`&:hover ${outline}`]: enabled,
-              [`&.Mui-focused ${outline}`]: spec.borderless ? { border: 'none' } : line(spec.focused),
-              [`&.Mui-error ${outline}`]: line(spec.error),
-              [`&.Mui-error.Mui-focused ${outline}`]: line(spec.focusedError),
-              [`&.Mui-disabled ${outline}`]: line(spec.disabled),
+              [`&.Mui-focused ${outline}`]: look.borderless ? { border: 'none' } : line(look.focused),
+              [`&.Mui-error ${outline}`]: line(look.error),
+              [`&.Mui-error.Mui-focused ${outline}`]: line(look.focusedError),
+              [`&.Mui-disabled ${outline}`]: line(look.disabled),
             },
             input: {
               ...(padding ? { ...padding, paddingTop: 0, paddingBottom: 0, minHeight: 48 } : {}),
@@ -158,10 +158,10 @@ export function inputTheme(spec: InputThemeSpec): (outer: Theme) => Theme {
             },
           },
         },
-        MuiInputLabel: { styleOverrides: { root: spec.labelColor ? { color: spec.labelColor } : {} } },
+        MuiInputLabel: { styleOverrides: { root: look.labelColor ? { color: look.labelColor } : {} } },
         MuiFormHelperText: {
           styleOverrides: {
-            root: spec.errorTextColor ? { '&.Mui-error': { color: spec.errorTextColor } } : {},
+            root: look.errorTextColor ? { '&.Mui-error': { color: look.errorTextColor } } : {},
           },
         },
       },
