@@ -3,7 +3,6 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   type MouseEvent,
   type PointerEvent,
@@ -26,6 +25,7 @@ import { convertDateWithTodayStamp } from '../utility/date_converter';
 import { debugLog } from '../utility/debug_log';
 import { Ripple } from '../widgets/on_pressed';
 import { WidgetNoDataFound, WidgetProgressBar } from '../widgets/progress';
+import { VirtualList } from '../widgets/virtual_list';
 import { InstanceNotification } from './instance_notification';
 import { NotificationModel } from './notification_model';
 
@@ -178,42 +178,20 @@ function NotificationList({
   onTap: (record: NotificationModel) => void;
   onDismissed: (record: NotificationModel) => void;
 }) {
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
-    count: records.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => 18 * hBlock(),
-    overscan: 6,
-    // Ids may repeat (a record read without one gets the default), so the place is part of the key.
-    getItemKey: (index) => `${records[index].Id}:${index}`,
-  });
   return (
-    <div ref={scrollRef} role="list" style={{ height: '100%', overflowY: 'auto' }}>
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((row) => {
-          const record = records[row.index];
-          return (
-            <div
-              key={row.key}
-              role="listitem"
-              data-index={row.index}
-              ref={virtualizer.measureElement}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                transform: `translateY(${row.start}px)`,
-              }}
-            >
-              <DismissibleRow onDismissed={() => onDismissed(record)}>
-                <NotificationRow record={record} onTap={() => onTap(record)} />
-              </DismissibleRow>
-            </div>
-          );
-        })}
-      </div>
-    </div>
+    <VirtualList
+      items={records}
+      estimateSize={() => 18 * hBlock()}
+      overscan={6}
+      scrollStyle={{ height: '100%', overflowY: 'auto' }}
+      // Ids may repeat (a record read without one gets the default), so the place is part of the key.
+      itemKey={(record, index) => `${record.Id}:${index}`}
+      renderItem={(record) => (
+        <DismissibleRow onDismissed={() => onDismissed(record)}>
+          <NotificationRow record={record} onTap={() => onTap(record)} />
+        </DismissibleRow>
+      )}
+    />
   );
 }
 

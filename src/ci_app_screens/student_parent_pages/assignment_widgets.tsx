@@ -2,8 +2,7 @@ import Download from '@mui/icons-material/Download';
 import KeyboardReturn from '@mui/icons-material/KeyboardReturn';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { type MouseEvent, type ReactNode, useRef } from 'react';
+import { type MouseEvent, type ReactNode } from 'react';
 
 import { kGreyColor3, kGreyColor6, kPrimaryColor } from '../../colors/light_colors';
 import { hBlock, kEdgeInsetsAll, kEdgeInsetsSymmetricHV } from '../../theme/padding';
@@ -20,6 +19,7 @@ import { sanitizeHtml } from '../../utility/sanitize_html';
 import { SizeConfig } from '../../utility/size_config';
 import { Ripple } from '../../widgets/on_pressed';
 import { WidgetDownloadProgress } from '../../widgets/progress';
+import { VirtualList } from '../../widgets/virtual_list';
 import { readMoreHtml, textOf, wrapHtml } from './assignment_logic';
 
 // The pieces the assignment, homework and submission pages share: the HTML boxes, the card's
@@ -213,41 +213,16 @@ export function VirtualCardList<T>({
   itemKey?: (item: T, index: number) => string;
   renderItem: (item: T, index: number) => ReactNode;
 }) {
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => 60 * hBlock(),
-    overscan: 4,
-    getItemKey: (index) =>
-      itemKey ? itemKey(items[index], index) : `${textOf((items[index] as { id?: unknown }).id)}:${index}`,
-  });
   return (
-    <div ref={scrollRef} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <div
-        role="list"
-        aria-label={label}
-        style={{ height: virtualizer.getTotalSize(), position: 'relative' }}
-      >
-        {virtualizer.getVirtualItems().map((row) => (
-          <div
-            key={row.key}
-            role="listitem"
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${row.start}px)`,
-            }}
-          >
-            {renderItem(items[row.index], row.index)}
-          </div>
-        ))}
-      </div>
-    </div>
+    <VirtualList
+      items={items}
+      label={label}
+      estimateSize={() => 60 * hBlock()}
+      itemKey={(item, index) =>
+        itemKey ? itemKey(item, index) : `${textOf((item as { id?: unknown }).id)}:${index}`
+      }
+      renderItem={renderItem}
+    />
   );
 }
 
