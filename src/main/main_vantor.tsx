@@ -5,6 +5,7 @@ import { MyApp } from '../my_app';
 import { isLocalMode } from '../platform/device_info';
 import { registerBackgroundHandler } from '../platform/push';
 import { Customization } from '../utility/customization';
+import { debugLog } from '../utility/debug_log';
 import { HiveStorage } from '../utility/hive_storage';
 import { UserPreferences } from '../utility/user_preferences';
 import { BoxErrorScreen } from './box_error_screen';
@@ -24,9 +25,14 @@ function exposeLocalHooks(): void {
   if (!isLocalMode()) return;
   window.__boxes = { HiveStorage, UserPreferences };
   window.__customization = Customization;
-  void import('../platform/cloud_hook').then((hook) => hook.exposeCloudHook());
-  void import('../widgets/ui_kit_hook').then((hook) => hook.installUiKitHook());
-  void import('../download_manager/downloads_hook').then((hook) => hook.exposeDownloadsHook());
+  // Loaded after the first screen; a chunk that fails to load only loses its test hook.
+  const loaded = [
+    import('../platform/cloud_hook').then((hook) => hook.exposeCloudHook()),
+    import('../widgets/ui_kit_hook').then((hook) => hook.installUiKitHook()),
+    import('../download_manager/downloads_hook').then((hook) => hook.exposeDownloadsHook()),
+  ];
+  for (const hook of loaded)
+    hook.catch((error: unknown) => debugLog('main: a local hook did not load:', error));
 }
 
 export async function main(): Promise<void> {
@@ -38,7 +44,9 @@ export async function main(): Promise<void> {
     bindToolkit: ensureToolkitBinding,
     registerBackgroundPushHandler: () => {
       registerBackgroundHandler();
-      void import('../notification/push_notifications').then((m) => m.registerBackgroundMessageHandler());
+      void import('../notification/push_notifications')
+        .then((m) => m.registerBackgroundMessageHandler())
+        .catch((error: unknown) => debugLog('main: the background push handler did not load:', error));
     },
     openBoxes: HiveStorage.init,
     installHttpOverrides,
