@@ -5,7 +5,7 @@ import { classById, sectionById, SUBJECTS } from '../seed/academics';
 import { field, fullUrl, type Posted, posted } from '../seed/admin_records';
 import { keepUpload, parseWireDate } from '../seed/admin_support';
 import { homeworkSubjectById } from '../seed/admin_teaching';
-import { type Homework, SUBMISSION_STATUSES, type SubmissionStatus } from '../seed/homework';
+import { type Homework, openSubmission, SUBMISSION_STATUSES, type SubmissionStatus } from '../seed/homework';
 
 // The staff homework list of one homework subject, creating and editing homework, and the
 // evaluation of the students' submissions.
@@ -107,22 +107,7 @@ export function register({ app, state }: DemoContext): void {
         (one) => one.id === field(fields, 'evaluation_id') && one.homework_id === homework.id,
       ) ?? submissions.find((one) => one.homework_id === homework.id && one.student_id === student.id);
     if (found) return { homework, submission: found };
-    const submission = {
-      id: String(Math.max(0, ...submissions.map((one) => Number(one.id))) + 1),
-      homework_id: homework.id,
-      student_id: student.id,
-      student_session_id: student.student_session_id,
-      status: 'Not Submitted' as SubmissionStatus,
-      submitted_on: '',
-      document: '',
-      remark: '',
-      grade: '',
-      teacher_remarks: '',
-      best_work: '',
-      re_submit: null,
-    };
-    submissions.push(submission);
-    return { homework, submission };
+    return { homework, submission: openSubmission(submissions, homework.id, student) };
   }
 
   app.post(`${ADMIN}/homeworkApi/change_status`, async (c) => {

@@ -4,7 +4,7 @@ import { type DemoContext, REST } from '../app';
 import { SUBJECTS } from '../seed/academics';
 import type { Semester } from '../seed/calendar';
 import { addDays } from '../seed/dates';
-import type { Homework, HomeworkSubmission } from '../seed/homework';
+import { type Homework, type HomeworkSubmission, openSubmission } from '../seed/homework';
 import { subjectPoints } from '../seed/parent_bonus';
 import { dayFirst, gradePoints, hundredths, perSchool, readDate, studentById } from '../seed/parent_records';
 import { unassignedSubjectRecords } from '../seed/parent_school_subjects';
@@ -145,21 +145,7 @@ async function saveSubmission(
     const history = earlierReports(school);
     history.set(submission.id, [...(history.get(submission.id) ?? []), reportEntry(submission)]);
   } else {
-    submission = {
-      id: String(submissions.reduce((max, one) => Math.max(max, Number(one.id)), 0) + 1),
-      homework_id: homework.id,
-      student_id: student.id,
-      student_session_id: student.student_session_id,
-      status: 'Not Submitted',
-      submitted_on: '',
-      document: '',
-      remark: '',
-      grade: '',
-      teacher_remarks: '',
-      best_work: '',
-      re_submit: null,
-    };
-    submissions.push(submission);
+    submission = openSubmission(submissions, homework.id, student);
   }
   const version = (earlierReports(school).get(submission.id)?.length ?? 0) + 1;
   const extension = extensionOf(upload.file.name);

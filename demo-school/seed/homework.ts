@@ -55,6 +55,30 @@ export interface HomeworkSubmission {
   re_submit: string | null;
 }
 
+/** Adds the empty record of a student who has not handed anything in yet, and answers it. */
+export function openSubmission(
+  submissions: HomeworkSubmission[],
+  homeworkId: string,
+  student: { id: string; student_session_id: string },
+): HomeworkSubmission {
+  const submission: HomeworkSubmission = {
+    id: String(submissions.reduce((max, one) => Math.max(max, Number(one.id)), 0) + 1),
+    homework_id: homeworkId,
+    student_id: student.id,
+    student_session_id: student.student_session_id,
+    status: 'Not Submitted',
+    submitted_on: '',
+    document: '',
+    remark: '',
+    grade: '',
+    teacher_remarks: '',
+    best_work: '',
+    re_submit: null,
+  };
+  submissions.push(submission);
+  return submission;
+}
+
 const TITLES: Record<string, readonly string[]> = {
   '1': [
     'Essay: My Favourite Festival',
