@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { createDemoApp, type DemoApp } from './app';
+import { demoLogins } from './seed/school';
+import { DemoState } from './state';
 import { demoFetch } from './testing';
 
 let demo: DemoApp;
@@ -97,5 +99,130 @@ describe('faults', () => {
     expect(demo.state.school.today).toBe('2027-01-04');
     await control('reset', {});
     expect(demo.state.today).toBe('2026-11-16');
+  });
+});
+
+describe('answer transforms', () => {
+  const answer = {
+    response: 1,
+    msg: 'Success',
+    data: [{ id: '7', count: 3, on: true, fee: '12.50', name: 'Asha' }],
+    tags: ['a', 'b'],
+    total: 2.5,
+  };
+
+  beforeEach(() => {
+    demo.app.post('/demo/api/probe', (c) => c.json(answer, 201));
+    demo.app.post('/demo/api/page', (c) => c.text('{"response": 1} as text'));
+  });
+
+  it.each([
+    ['wrapList', [answer]],
+    [
+      'nulls',
+      {
+        response: null,
+        msg: null,
+        data: [{ id: null, count: null, on: null, fee: null, name: null }],
+        tags: [null, null],
+        total: null,
+      },
+    ],
+    ['emptyRecords', { response: 1, msg: 'Success', data: [{}], tags: [], total: 2.5 }],
+    [
+      'swapTypes',
+      {
+        response: '1',
+        msg: 'Success',
+        data: [{ id: 7, count: '3', on: true, fee: 12.5, name: 'Asha' }],
+        tags: ['a', 'b'],
+        total: '2.5',
+      },
+    ],
+  ])('%s reshapes the route answer once, keeping its status', async (transform, shaped) => {
+    await control('fault', { path: '/demo/api/probe', transform, times: 1 });
+    const first = await call('/demo/api/probe', { method: 'POST' });
+    expect([first.status, await first.json()]).toEqual([201, shaped]);
+    expect(await (await call('/demo/api/probe', { method: 'POST' })).json()).toEqual(answer);
+  });
+
+  it('passes a body that is not JSON unchanged and refuses an unknown transform', async () => {
+    await control('fault', { path: '/demo/api/page', transform: 'nulls' });
+    expect(await (await call('/demo/api/page', { method: 'POST' })).text()).toBe('{"response": 1} as text');
+    expect((await control('fault', { path: '/demo/api/page', transform: 'shuffle' })).status).toBe(400);
+  });
+});
+
+describe('hanging answers', () => {
+  const settled = async (answer: Promise<unknown>) => {
+    let done = false;
+    void answer.then(
+      () => (done = true),
+      () => (done = true),
+    );
+    for (let turn = 0; turn < 20; turn += 1) await new Promise((resolve) => setImmediate(resolve));
+    return done;
+  };
+
+  it('holds the request until its client gives up, or the server lets it go', async () => {
+    await control('fault', { path: '/demo/api/x', hang: true, times: 2 });
+    const client = new AbortController();
+    const held = call('/demo/api/x', { method: 'POST', signal: client.signal });
+    expect(await settled(held)).toBe(false);
+    client.abort();
+    await expect(held).rejects.toThrow(/abort/i);
+
+    const second = call('/demo/api/x', { method: 'POST' });
+    expect(await settled(second)).toBe(false);
+    demo.state.releaseHanging();
+    await expect(second).rejects.toThrow('fetch failed');
+    expect(demo.state.hanging.size).toBe(0);
+    expect((await call('/demo/api/x', { method: 'POST' })).status).toBe(404);
+  });
+});
+
+describe('list scaling', () => {
+  const sizes = (state: DemoApp['state']) => {
+    const { school } = state;
+    const student = demoLogins(school).student;
+    return {
+      classmates: school.students.filter((one) => one.class_section_id === student.class_section_id).length,
+      homework: school.homework.homework.filter((one) => one.class_section_id === student.class_section_id)
+        .length,
+      notices: school.life.notices.length,
+      receipts: school.fees.receipts.filter((one) => one.student_id === student.id).length,
+    };
+  };
+
+  it('makes the long lists about N long on reset, the same every time, and goes back without a scale', async () => {
+    const seeded = sizes(demo.state);
+    expect(Math.max(...Object.values(seeded))).toBeLessThan(300);
+
+    expect(await (await control('reset', { scale: 300 })).json()).toMatchObject({ scale: 300 });
+    expect(sizes(demo.state)).toEqual({ classmates: 300, homework: 300, notices: 300, receipts: 300 });
+    const first = JSON.stringify(demo.state.school.students);
+    await control('reset', { scale: 300 });
+    expect(JSON.stringify(demo.state.school.students)).toBe(first);
+
+    const student = demoLogins(demo.state.school).student;
+    const listed = await call('/demo/api/staffApp/studentApi/getAllstudent', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: `class_id=${student.class_id}&section_id=${student.section_id}&sess_id=`,
+    });
+    expect(((await listed.json()) as { data: unknown[] }).data).toHaveLength(300);
+
+    await control('reset', {});
+    expect(sizes(demo.state)).toEqual(seeded);
+  });
+
+  it('keeps the scale the server started with unless a reset turns it off', async () => {
+    const scaled = await createDemoApp(new DemoState(undefined, 120));
+    const reset = (body: unknown) =>
+      demoFetch(scaled.app)('/__demo/reset', { method: 'POST', body: JSON.stringify(body) });
+    await reset({});
+    expect(scaled.state.school.life.notices).toHaveLength(120);
+    await reset({ scale: 0 });
+    expect(scaled.state.school.life.notices).toHaveLength(demo.state.school.life.notices.length);
   });
 });

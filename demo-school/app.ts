@@ -5,12 +5,9 @@ import { fileURLToPath } from 'node:url';
 import { Hono } from 'hono';
 
 import { registerControls } from './controls';
+import { hangUntilClosed, transformAnswer } from './faults';
 import { DemoState, type LoggedFields, type LoggedRequest } from './state';
-
-/** The school's REST paths, the cloud stand-ins and the test controls share one origin. */
-export const REST = '/demo';
-export const CLOUD = '/__cloud';
-export const CONTROLS = '/__demo';
+import { CLOUD, REST } from './wire';
 
 /** Set on an in-process answer that stands for a dropped connection (there is no socket to cut). */
 export const DROPPED_HEADER = 'x-demo-dropped';
@@ -58,7 +55,8 @@ async function describeBody(request: Request): Promise<Pick<LoggedRequest, 'fiel
 async function routeModules(): Promise<RegisterRoutes[]> {
   // Under jsdom import.meta.url is not a file URL; the tests then run from the project root.
   const here = new URL('./routes/', import.meta.url);
-  const folder = here.protocol === 'file:' ? fileURLToPath(here) : resolve(process.cwd(), 'demo-school/routes');
+  const folder =
+    here.protocol === 'file:' ? fileURLToPath(here) : resolve(process.cwd(), 'demo-school/routes');
   const files = readdirSync(folder)
     .filter((name) => /\.ts$/.test(name) && !/\.test\.ts$/.test(name))
     .sort();
@@ -95,6 +93,10 @@ export async function createDemoApp(state = new DemoState()): Promise<DemoApp> {
         incoming?.socket?.destroy();
         return new Response(null, { status: 599, headers: { [DROPPED_HEADER]: '1' } });
       }
+      if (fault.hang) {
+        await hangUntilClosed(c.req.raw.signal, state.hanging);
+        return new Response(null, { status: 599, headers: { [DROPPED_HEADER]: '1' } });
+      }
       if (fault.malformed)
         return c.body('{"response": 1, "data": [', 200, { 'content-type': 'application/json' });
       if (fault.status) {
@@ -106,6 +108,11 @@ export async function createDemoApp(state = new DemoState()): Promise<DemoApp> {
           },
         );
       }
+      if (fault.transform) {
+        await next();
+        c.res = await transformAnswer(c.res, fault.transform);
+        return;
+      }
       return next();
     });
   }
@@ -113,9 +120,4 @@ export async function createDemoApp(state = new DemoState()): Promise<DemoApp> {
   registerControls({ app, state });
   for (const register of await routeModules()) register({ app, state });
   return { app, state };
-}
-
-/** The origin a request arrived at, so seeded URLs work on whatever port serves them. */
-export function originOf(url: string): string {
-  return new URL(url).origin;
 }

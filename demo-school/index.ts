@@ -1,13 +1,15 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 import { serve } from '@hono/node-server';
-import { serveStatic } from '@hono/node-server/serve-static';
 
 import { createDemoApp } from './app';
+import { readScale } from './seed/scale';
+import { serveDist } from './serve_dist';
 import { DemoState } from './state';
 
-// Runs the demo school; with --serve-dist it also serves the built app on the same origin.
+// Runs the demo school; with --serve-dist it also serves the built app on the same origin, and
+// with --scale N (or DEMO_SCALE) its long lists hold about N records.
 const args = process.argv.slice(2);
 const option = (name: string) => {
   const index = args.indexOf(name);
@@ -16,7 +18,8 @@ const option = (name: string) => {
 
 const port = Number(option('--port') ?? process.env.DEMO_PORT ?? 8787);
 const host = option('--host') ?? '127.0.0.1';
-const { app } = await createDemoApp(new DemoState(option('--today')));
+const scale = readScale(option('--scale') ?? process.env.DEMO_SCALE);
+const { app, state } = await createDemoApp(new DemoState(option('--today'), scale));
 
 if (args.includes('--serve-dist')) {
   const chosen = option('--dist') ?? process.env.DEMO_DIST;
@@ -25,9 +28,7 @@ if (args.includes('--serve-dist')) {
     console.error('dist/ is missing: run "npm run build" first');
     process.exit(1);
   }
-  app.use('/*', serveStatic({ root: dist }));
-  const page = readFileSync(`${dist}index.html`, 'utf8');
-  app.get('*', (c) => c.html(page));
+  serveDist(app, dist);
 }
 
 const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
@@ -36,7 +37,10 @@ const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
+    // Requests held by a hang fault would keep the server open.
+    state.releaseHanging();
     server.close();
+    if ('closeAllConnections' in server) server.closeAllConnections();
     process.exit(0);
   });
 }

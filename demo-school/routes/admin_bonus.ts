@@ -1,13 +1,12 @@
-import { type DemoContext, REST } from '../app';
+import { type DemoContext } from '../app';
 import { bonusBook, feeAccount } from '../seed/admin_accounts';
-import { field, posted } from '../seed/admin_records';
-import { dayMonthYear, parseWireDate } from '../seed/admin_support';
 import { staffName } from '../seed/people';
+import { ADMIN, dayFirst, envelope, field, ok, parseWireDate, readForm, readJson } from '../wire';
 
 // Students' bonus points: the balances of a class section, adding points for many students at
 // once, and one student's history.
 
-const BONUS = `${REST}/api/adminApi/bonusPointApi`;
+const BONUS = `${ADMIN}/bonusPointApi`;
 
 interface BonusChange {
   bonus_amount?: unknown;
@@ -27,11 +26,10 @@ export function register({ app, state }: DemoContext): void {
     );
 
   app.post(`${BONUS}/getStudentbonusList`, async (c) => {
-    const fields = await posted(c);
+    const fields = (await readForm(c)).values;
     const students = studentsOf(field(fields, 'class_id'), field(fields, 'section_id'));
-    if (students.length === 0) return c.json({ response: 0, msg: 'No student found', data: [] });
-    return c.json({
-      response: 1,
+    if (students.length === 0) return envelope(c, 0, { msg: 'No student found', data: [] });
+    return ok(c, {
       msg: 'Success',
       data: students.map((one) => ({
         student_session_id: one.student_session_id,
@@ -47,7 +45,7 @@ export function register({ app, state }: DemoContext): void {
   });
 
   app.post(`${BONUS}/update_bonus`, async (c) => {
-    const body = (await c.req.json().catch(() => undefined)) as { data?: unknown } | undefined;
+    const body = (await readJson(c)) as { data?: unknown } | undefined;
     if (!body || !Array.isArray(body.data)) return c.json({ success: false, message: 'No bonus data sent' });
     const { school } = state;
     const changes: Array<{ sessionId: string; points: number; date: string; remark: string; by: string }> =
@@ -95,12 +93,12 @@ export function register({ app, state }: DemoContext): void {
   });
 
   app.post(`${BONUS}/getstudent_bonus_report`, async (c) => {
-    const fields = await posted(c);
+    const fields = (await readForm(c)).values;
     const sessionId = field(fields, 'student_session_id');
     const student = studentsOf(field(fields, 'class_id'), field(fields, 'section_id')).find(
       (one) => one.student_session_id === sessionId,
     );
-    if (!student) return c.json({ response: 0, msg: 'Student not found', data: { data: [] } });
+    if (!student) return envelope(c, 0, { msg: 'Student not found', data: { data: [] } });
     const rows = bonusBook(state.school)
       .entries.filter((one) => one.student_session_id === sessionId)
       .map((entry) => {
@@ -108,7 +106,7 @@ export function register({ app, state }: DemoContext): void {
         return {
           id: entry.id,
           student_session_id: entry.student_session_id,
-          date: dayMonthYear(entry.date),
+          date: dayFirst(entry.date, '-'),
           bonus_amount: String(entry.bonus_amount),
           tranjection_amount: String(entry.tranjection_amount),
           remaing_amount: String(entry.remaing_amount),
@@ -116,8 +114,7 @@ export function register({ app, state }: DemoContext): void {
           ...(by ? { staff_name: staffName(by) } : {}),
         };
       });
-    return c.json({
-      response: 1,
+    return ok(c, {
       msg: 'Success',
       data: { data: rows, balance: String(feeAccount(state.school, student.id).reward_points) },
     });

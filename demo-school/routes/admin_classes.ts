@@ -1,16 +1,15 @@
-import { type DemoContext, REST } from '../app';
+import { type DemoContext } from '../app';
 import { CLASS_SECTIONS, classById, sectionById, SUBJECTS } from '../seed/academics';
 import { isStaffPresent, staffAttendance } from '../seed/admin_hr';
 import { rolePermissions } from '../seed/admin_permissions';
-import { field, fullUrl, posted, staffWire, studentWire } from '../seed/admin_records';
+import { staffWire, studentWire } from '../seed/admin_records';
 import { homeworkSubjectRecord, homeworkSubjects, isAdminRole, taughtSections } from '../seed/admin_teaching';
 import { daysBetween, inYear, yearOf } from '../seed/dates';
 import type { School } from '../seed/school';
+import { ADMIN, field, fileUrl, ok, readForm, refuse } from '../wire';
 
 // Classes, sections, subjects, students, roles, staff, the role's permissions and the staff
 // home page's dashboard figures, as the administrator endpoints answer them.
-
-const ADMIN = `${REST}/api/adminApi`;
 
 /** The class sections a user may work with: every one for an administrator. */
 function sectionsFor(school: School, roleId: string, staffId: string): typeof CLASS_SECTIONS {
@@ -31,19 +30,17 @@ const BIRTHDAY_WINDOW = 30;
 
 export function register({ app, state }: DemoContext): void {
   app.post(`${ADMIN}/CommonApi/getClassList`, async (c) => {
-    const fields = await posted(c);
+    const fields = (await readForm(c)).values;
     const sections = sectionsFor(state.school, field(fields, 'role_id'), field(fields, 'staff_id'));
     const classId = field(fields, 'class_id');
     if (classId === '') {
       const classIds = [...new Set(sections.map((one) => one.class_id))];
-      return c.json({
-        response: 1,
+      return ok(c, {
         msg: 'Success',
         data: classIds.map((id) => ({ id, class: classById(id)!.class })),
       });
     }
-    return c.json({
-      response: 1,
+    return ok(c, {
       msg: 'Success',
       data: sections
         .filter((one) => one.class_id === classId)
@@ -58,7 +55,7 @@ export function register({ app, state }: DemoContext): void {
   });
 
   app.post(`${ADMIN}/CommonApi/getSubjectListByClassSection`, async (c) => {
-    const fields = await posted(c);
+    const fields = (await readForm(c)).values;
     const admin = isAdminRole(field(fields, 'role_id'));
     const staffId = field(fields, 'teacher_id');
     const taught = state.school.teaching.subjectTeachers.filter(
@@ -67,9 +64,8 @@ export function register({ app, state }: DemoContext): void {
         one.section_id === field(fields, 'section_id') &&
         (admin || one.staff_id === staffId),
     );
-    if (taught.length === 0) return c.json({ response: 0, msg: 'No subject found' });
-    return c.json({
-      response: 1,
+    if (taught.length === 0) return refuse(c, 'No subject found');
+    return ok(c, {
       msg: 'Success',
       data: taught.map((one) => {
         const subject = SUBJECTS.find((s) => s.id === one.subject_id)!;
@@ -85,15 +81,15 @@ export function register({ app, state }: DemoContext): void {
   });
 
   app.post(`${ADMIN}/assignmentApi/getallsubjectdata`, async (c) => {
-    const staffId = field(await posted(c), 'staff_id');
+    const staffId = field((await readForm(c)).values, 'staff_id');
     const subjects = homeworkSubjects(state.school).filter(
       (one) => staffId === '' || one.staff_id === staffId,
     );
-    return c.json({ response: 1, msg: 'Success', data: { data: subjects.map(homeworkSubjectRecord) } });
+    return ok(c, { msg: 'Success', data: { data: subjects.map(homeworkSubjectRecord) } });
   });
 
   app.post(`${ADMIN}/IncomeApi/searchStudent`, async (c) => {
-    const search = field(await posted(c), 'search').toLowerCase();
+    const search = field((await readForm(c)).values, 'search').toLowerCase();
     const found =
       search === ''
         ? []
@@ -104,20 +100,19 @@ export function register({ app, state }: DemoContext): void {
                 text.toLowerCase().includes(search),
               ),
           );
-    if (found.length === 0) return c.json({ response: 0, msg: 'No record found' });
-    return c.json({
-      response: 1,
+    if (found.length === 0) return refuse(c, 'No record found');
+    return ok(c, {
       msg: 'Success',
       data: found.map((one) => ({ ...studentWire(one), user_type: 'student' })),
     });
   });
 
   app.get(`${ADMIN}/StaffApi/getRolesList`, (c) =>
-    c.json({ response: 1, msg: 'Success', data: state.school.roles.map(({ id, name }) => ({ id, name })) }),
+    ok(c, { msg: 'Success', data: state.school.roles.map(({ id, name }) => ({ id, name })) }),
   );
 
   app.post(`${ADMIN}/StaffApi/getStaffList`, async (c) => {
-    const fields = await posted(c);
+    const fields = (await readForm(c)).values;
     const roleId = field(fields, 'role_id');
     const search = field(fields, 'search').toLowerCase();
     const staff = state.school.staff.filter(
@@ -126,13 +121,13 @@ export function register({ app, state }: DemoContext): void {
         (roleId === '' || one.role_id === roleId) &&
         [`${one.name} ${one.surname}`, one.employee_id].some((text) => text.toLowerCase().includes(search)),
     );
-    return c.json({ response: 1, msg: 'Success', data: staff.map((one) => staffWire(c, one)) });
+    return ok(c, { msg: 'Success', data: staff.map((one) => staffWire(c, one)) });
   });
 
   app.post(`${ADMIN}/StaffApi/getPermissionsList`, async (c) => {
-    const groups = rolePermissions(field(await posted(c), 'role_id'));
-    if (!groups) return c.json({ response: 0, msg: 'Role not found' });
-    return c.json({ response: 1, msg: 'Success', data: groups });
+    const groups = rolePermissions(field((await readForm(c)).values, 'role_id'));
+    if (!groups) return refuse(c, 'Role not found');
+    return ok(c, { msg: 'Success', data: groups });
   });
 
   app.get(`${ADMIN}/CommonApi/getDashboardData`, (c) => {
@@ -164,8 +159,7 @@ export function register({ app, state }: DemoContext): void {
         .reduce((sum, one) => sum + one.paid_amount, 0),
     );
     const soon = (dob: string) => daysToBirthday(today, dob) <= BIRTHDAY_WINDOW;
-    return c.json({
-      response: 1,
+    return ok(c, {
       msg: 'Success',
       data: {
         total_students: students.length,
@@ -190,7 +184,7 @@ export function register({ app, state }: DemoContext): void {
             ...studentWire(one),
             name: one.firstname,
             surname: one.lastname,
-            image: fullUrl(c, one.image),
+            image: fileUrl(c, one.image),
           })),
       },
     });

@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 
-import { type DemoContext, REST } from '../app';
+import { type DemoContext } from '../app';
 import {
   dueRows,
   feeAccount,
@@ -10,17 +10,16 @@ import {
   monthNames,
   paidReceipts,
 } from '../seed/admin_accounts';
-import { field, fullUrl, posted, staffWire, studentWire } from '../seed/admin_records';
-import { amountText, parseWireDate } from '../seed/admin_support';
+import { staffWire, studentWire } from '../seed/admin_records';
 import type { FeeReceipt } from '../seed/fees';
 import { ROLE, type Student } from '../seed/people';
 import type { School } from '../seed/school';
+import { ADMIN, field, fileUrl, ok, parseWireDate, readForm, refuse, rupees } from '../wire';
 
 // The fee reports of the office: balance and current balance per student, the daily collection
 // and the transaction summary of a range of days, one student's fee statement, and the staff
 // who collect fees.
 
-const ADMIN = `${REST}/api/adminApi`;
 const BANKS = ['State Bank of India', 'Bank of Maharashtra', 'HDFC Bank', 'ICICI Bank'];
 
 /** The students of a class and section, each only when sent; the whole school without them. */
@@ -40,13 +39,13 @@ function balanceRecord(school: School, student: Student, tillToday: boolean): Re
     ...wire,
     student_id: student.id,
     name: `${student.firstname} ${student.lastname}`,
-    totalfee: amountText(position.totalfee),
-    discount_assigned: amountText(position.discount_assigned),
-    deposit: amountText(position.deposit),
-    discount: amountText(position.discount),
-    add_discount: amountText(position.add_discount),
-    fine: amountText(position.fine),
-    balance: amountText(position.balance),
+    totalfee: rupees(position.totalfee),
+    discount_assigned: rupees(position.discount_assigned),
+    deposit: rupees(position.deposit),
+    discount: rupees(position.discount),
+    add_discount: rupees(position.add_discount),
+    fine: rupees(position.fine),
+    balance: rupees(position.balance),
   };
 }
 
@@ -65,10 +64,10 @@ function receiptRecord(c: Context, school: School, receipt: FeeReceipt): Record<
     receipt_date: receipt.date,
     duration_date: monthNames(school, receipt.month_ids),
     fee_group_details: JSON.stringify(feeGroupDetails(school, student, receipt.month_ids)),
-    pre_due_fee: amountText(0),
-    discount: amountText(receipt.discount),
-    additional_discount: amountText(0),
-    fine: amountText(receipt.fine),
+    pre_due_fee: rupees(0),
+    discount: rupees(receipt.discount),
+    additional_discount: rupees(0),
+    fine: rupees(receipt.fine),
     payable_amount: String(receipt.amount + receipt.fine - receipt.discount),
     paid_amount: String(receipt.paid_amount),
     status: receipt.status === 'paid' ? '1' : '0',
@@ -79,7 +78,7 @@ function receiptRecord(c: Context, school: School, receipt: FeeReceipt): Record<
     bank_name: cheque ? BANKS[Number(receipt.id) % BANKS.length] : '',
     ct_number: cheque ? String(400000 + Number(receipt.id) * 7) : online ? receipt.transaction_id : '',
     ct_date: cheque || online ? receipt.date : '',
-    receipt_url: fullUrl(c, `api/StudentApi/pdfdownload/${student.id}/${receipt.id}`),
+    receipt_url: fileUrl(c, `api/StudentApi/pdfdownload/${student.id}/${receipt.id}`),
   };
 }
 
@@ -105,48 +104,42 @@ function collections(school: School, fields: Record<string, string | File>, [fro
 
 export function register({ app, state }: DemoContext): void {
   const balanceReport = (tillToday: boolean) => async (c: Context) => {
-    const fields = await posted(c);
+    const fields = (await readForm(c)).values;
     const rows = studentsOf(state.school, field(fields, 'class_id'), field(fields, 'section_id')).map((one) =>
       balanceRecord(state.school, one, tillToday),
     );
-    return c.json(
-      tillToday
-        ? { response: 1, msg: 'Success', data: rows }
-        : { response: 1, msg: 'Success', data: { student_due_fee: rows } },
-    );
+    return ok(c, { msg: 'Success', data: tillToday ? rows : { student_due_fee: rows } });
   };
   app.post(`${ADMIN}/FeesReportApi/getBalanceFeesReport`, balanceReport(false));
   app.post(`${ADMIN}/FeesReportApi/getCurrentBalanceReport`, balanceReport(true));
 
   app.post(`${ADMIN}/FeesReportApi/getDcrReport`, async (c) => {
-    const fields = await posted(c);
+    const fields = (await readForm(c)).values;
     const days = range(fields);
-    if (!days) return c.json({ response: 0, msg: 'Please choose the dates' });
+    if (!days) return refuse(c, 'Please choose the dates');
     const rows = collections(state.school, fields, days).map((one) => receiptRecord(c, state.school, one));
-    return c.json({ response: 1, msg: 'Success', data: rows });
+    return ok(c, { msg: 'Success', data: rows });
   });
 
   app.post(`${ADMIN}/FeesReportApi/getTransactionReport`, async (c) => {
-    const fields = await posted(c);
+    const fields = (await readForm(c)).values;
     const days = range(fields);
-    if (!days) return c.json({ response: 0, msg: 'Please choose the dates' });
+    if (!days) return refuse(c, 'Please choose the dates');
     const fees = collections(state.school, fields, days).reduce((sum, one) => sum + one.paid_amount, 0);
     const ledger = ledgerTotals(state.school, ...days);
-    return c.json({
-      response: 1,
+    return ok(c, {
       msg: 'Success',
       transaction_data: [
-        { total_fees: amountText(fees) },
-        { total_income: amountText(ledger.total_income) },
-        { total_sold_amount: amountText(ledger.total_sold_amount) },
-        { total_expense: amountText(ledger.total_expense) },
+        { total_fees: rupees(fees) },
+        { total_income: rupees(ledger.total_income) },
+        { total_sold_amount: rupees(ledger.total_sold_amount) },
+        { total_expense: rupees(ledger.total_expense) },
       ],
     });
   });
 
   app.get(`${ADMIN}/FeesReportApi/getCollectedByStaff`, (c) =>
-    c.json({
-      response: 1,
+    ok(c, {
       msg: 'Success',
       data: state.school.staff
         .filter(
@@ -158,14 +151,13 @@ export function register({ app, state }: DemoContext): void {
 
   app.post(`${ADMIN}/CommonApi/reportbyname`, async (c) => {
     const { school } = state;
-    const studentId = field(await posted(c), 'student_id');
+    const studentId = field((await readForm(c)).values, 'student_id');
     const student = school.students.find((one) => one.id === studentId);
-    if (!student) return c.json({ response: 0, msg: 'Student not found' });
+    if (!student) return refuse(c, 'Student not found');
     const receipts = school.fees.receipts.filter((one) => one.student_id === student.id);
     const position = feePosition(school, student, false);
     const paid = paidReceipts(school, student.id);
-    return c.json({
-      response: 1,
+    return ok(c, {
       msg: 'Success',
       data: {
         student: {
@@ -175,11 +167,11 @@ export function register({ app, state }: DemoContext): void {
         feeData: receipts.map((one) => receiptRecord(c, school, one)),
         student_due_fee: dueRows(school, student),
         totalFeeData: {
-          total_amount: amountText(position.totalfee),
-          paid_amount_total: amountText(paid.reduce((sum, one) => sum + one.paid_amount, 0)),
-          due_discount_total: amountText(position.discount_assigned),
-          due_fine_total: amountText(position.fine - paid.reduce((sum, one) => sum + one.fine, 0)),
-          balance_total: amountText(position.balance),
+          total_amount: rupees(position.totalfee),
+          paid_amount_total: rupees(paid.reduce((sum, one) => sum + one.paid_amount, 0)),
+          due_discount_total: rupees(position.discount_assigned),
+          due_fine_total: rupees(position.fine - paid.reduce((sum, one) => sum + one.fine, 0)),
+          balance_total: rupees(position.balance),
         },
       },
     });

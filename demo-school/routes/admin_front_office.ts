@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 
-import { type DemoContext, REST } from '../app';
+import { type DemoContext } from '../app';
 import {
   complaintRecord,
   ENQUIRY_STATUSES,
@@ -10,15 +10,15 @@ import {
   type Visitor,
 } from '../seed/admin_front_office';
 import { staffLeaveBook } from '../seed/admin_hr';
-import { field, fullUrl, posted } from '../seed/admin_records';
-import { keepUpload, parseWireDate, UPLOAD_PREFIX, uploadedFiles } from '../seed/admin_support';
+import { keepUpload, UPLOAD_PREFIX, uploadedFiles } from '../seed/admin_support';
+import { ADMIN, field, fileUrl, ok, parseWireDate, readForm, refuse, REST } from '../wire';
 import { encodePng, onePagePdf } from './uploads';
 
 // The front office: visit purposes and enquiry sources, admission enquiries with their status,
 // complaints, and the visitor book with its add, edit, delete and the printable visitor card.
 // Also serves the files attached through the administrator calls.
 
-const COMMON = `${REST}/api/adminApi/CommonApi`;
+const COMMON = `${ADMIN}/CommonApi`;
 
 /** A time as the front desk types it: "10:15 AM"; undefined when it does not read. */
 function deskTime(text: string): string | undefined {
@@ -30,17 +30,15 @@ function deskTime(text: string): string | undefined {
 export function register({ app, state }: DemoContext): void {
   const office = () => frontOffice(state.school);
 
-  app.get(`${COMMON}/getPurposeList`, (c) =>
-    c.json({ response: 1, msg: 'Success', data: office().purposes }),
-  );
+  app.get(`${COMMON}/getPurposeList`, (c) => ok(c, { msg: 'Success', data: office().purposes }));
 
-  app.get(`${COMMON}/getSourceList`, (c) => c.json({ response: 1, msg: 'Success', data: office().sources }));
+  app.get(`${COMMON}/getSourceList`, (c) => ok(c, { msg: 'Success', data: office().sources }));
 
   app.post(`${COMMON}/getEnquiryList`, async (c) => {
-    const fields = await posted(c);
+    const fields = (await readForm(c)).values;
     const from = parseWireDate(field(fields, 'date_from'));
     const to = parseWireDate(field(fields, 'date_to'));
-    if (!from || !to) return c.json({ response: 0, msg: 'Please choose the dates' });
+    if (!from || !to) return refuse(c, 'Please choose the dates');
     const source = field(fields, 'source');
     const status = field(fields, 'status') || 'all';
     const found = office().enquiries.filter(
@@ -50,15 +48,14 @@ export function register({ app, state }: DemoContext): void {
         (source === '' || one.source === source) &&
         (status === 'all' || one.status === status),
     );
-    return c.json({
-      response: 1,
+    return ok(c, {
       msg: 'Success',
       data: found.map((one) => enquiryRecord(state.school, one)),
     });
   });
 
   app.post(`${COMMON}/change_status`, async (c) => {
-    const fields = await posted(c);
+    const fields = (await readForm(c)).values;
     const enquiry = office().enquiries.find((one) => one.id === field(fields, 'idval'));
     const status = field(fields, 'status') as EnquiryStatus;
     if (!enquiry) return c.json({ status: 'fail', message: 'Enquiry not found' });
@@ -70,27 +67,26 @@ export function register({ app, state }: DemoContext): void {
   });
 
   app.get(`${COMMON}/getComplainsList`, (c) =>
-    c.json({
-      response: 1,
+    ok(c, {
       msg: 'Success',
       data: office().complaints.map((one) => ({
         ...complaintRecord(state.school, one),
-        image: fullUrl(c, one.image),
+        image: fileUrl(c, one.image),
       })),
     }),
   );
 
   const visitorWire = (c: Context, visitor: Visitor) => ({
     ...visitor,
-    image: fullUrl(c, visitor.image),
+    image: fileUrl(c, visitor.image),
   });
 
   app.get(`${COMMON}/getvisitorsList`, (c) =>
-    c.json({ response: 1, msg: 'Success', data: office().visitors.map((one) => visitorWire(c, one)) }),
+    ok(c, { msg: 'Success', data: office().visitors.map((one) => visitorWire(c, one)) }),
   );
 
   app.post(`${COMMON}/addVisitors`, async (c) => {
-    const fields = await posted(c);
+    const fields = (await readForm(c)).values;
     const { visitors, purposes } = office();
     const id = field(fields, 'id');
     const existing = id === '' ? undefined : visitors.find((one) => one.id === id);
@@ -148,7 +144,7 @@ export function register({ app, state }: DemoContext): void {
   });
 
   app.post(`${COMMON}/deleteVisitors`, async (c) => {
-    const id = field(await posted(c), 'id');
+    const id = field((await readForm(c)).values, 'id');
     const { visitors } = office();
     const index = visitors.findIndex((one) => one.id === id);
     if (index < 0) return c.json({ status: 'fail', message: 'Visitor not found' });
@@ -177,7 +173,7 @@ export function register({ app, state }: DemoContext): void {
       office().complaints.some((one) => one.image === path) ||
       office().visitors.some((one) => one.image === path) ||
       staffLeaveBook(state.school).requests.some((one) => one.document_file === path);
-    if (!seeded) return c.json({ response: 0, msg: 'File not found' }, 404);
+    if (!seeded) return refuse(c, 'File not found', 404);
     if (path.endsWith('.pdf')) {
       return c.body(new Uint8Array(onePagePdf(path.slice(path.lastIndexOf('/') + 1))), 200, {
         'content-type': 'application/pdf',

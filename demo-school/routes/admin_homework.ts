@@ -1,21 +1,29 @@
 import type { Context } from 'hono';
 
-import { type DemoContext, REST } from '../app';
+import { type DemoContext } from '../app';
 import { classById, sectionById, SUBJECTS } from '../seed/academics';
-import { field, fullUrl, type Posted, posted } from '../seed/admin_records';
-import { keepUpload, parseWireDate } from '../seed/admin_support';
+import { keepUpload } from '../seed/admin_support';
 import { homeworkSubjectById } from '../seed/admin_teaching';
 import { type Homework, openSubmission, SUBMISSION_STATUSES, type SubmissionStatus } from '../seed/homework';
+import {
+  ADMIN,
+  envelope,
+  field,
+  fileUrl,
+  type FormValues,
+  ok,
+  parseWireDate,
+  readForm,
+  refuse,
+} from '../wire';
 
 // The staff homework list of one homework subject, creating and editing homework, and the
 // evaluation of the students' submissions.
 
-const ADMIN = `${REST}/api/adminApi`;
-
 export function register({ app, state }: DemoContext): void {
   app.post(`${ADMIN}/assignmentApi/gethomeworklist`, async (c) => {
-    const subject = homeworkSubjectById(state.school, field(await posted(c), 'subject_id'));
-    if (!subject) return c.json({ response: 0, msg: 'Subject not found', data: { data: [] } });
+    const subject = homeworkSubjectById(state.school, field((await readForm(c)).values, 'subject_id'));
+    if (!subject) return envelope(c, 0, { msg: 'Subject not found', data: { data: [] } });
     const name = SUBJECTS.find((one) => one.id === subject.subject_id)!.name;
     const rows = state.school.homework.homework
       .filter(
@@ -34,16 +42,16 @@ export function register({ app, state }: DemoContext): void {
         homework_date: one.homework_date,
         submit_date: one.submit_date,
         evaluation_date: one.evaluation_date,
-        document: fullUrl(c, one.document),
+        document: fileUrl(c, one.document),
         description: one.description,
         created_by: one.staff_id,
       }));
-    return c.json({ response: 1, msg: 'Success', data: { data: rows } });
+    return ok(c, { msg: 'Success', data: { data: rows } });
   });
 
   const saveHomework = (editing: boolean) => async (c: Context) => {
     const { school } = state;
-    const fields = await posted(c);
+    const fields = (await readForm(c)).values;
     const subject = homeworkSubjectById(school, field(fields, 'subject_id'));
     const homeworkDate = parseWireDate(field(fields, 'homework_date'));
     const submitDate = parseWireDate(field(fields, 'submit_date'));
@@ -51,12 +59,12 @@ export function register({ app, state }: DemoContext): void {
     const existing = editing
       ? school.homework.homework.find((one) => one.id === field(fields, 'assignment_id'))
       : undefined;
-    if (editing && !existing) return c.json({ response: 0, msg: 'Assignment not found' });
-    if (!subject) return c.json({ response: 0, msg: 'Please select a subject' });
-    if (title === '') return c.json({ response: 0, msg: 'The Title field is required.' });
-    if (!homeworkDate || !submitDate) return c.json({ response: 0, msg: 'Please enter valid dates' });
+    if (editing && !existing) return refuse(c, 'Assignment not found');
+    if (!subject) return refuse(c, 'Please select a subject');
+    if (title === '') return refuse(c, 'The Title field is required.');
+    if (!homeworkDate || !submitDate) return refuse(c, 'Please enter valid dates');
     if (submitDate < homeworkDate) {
-      return c.json({ response: 0, msg: 'Submission date must not be before the homework date' });
+      return refuse(c, 'Submission date must not be before the homework date');
     }
     const homework: Homework = existing ?? {
       id: String(Math.max(0, ...school.homework.homework.map((one) => Number(one.id))) + 1),
@@ -86,8 +94,7 @@ export function register({ app, state }: DemoContext): void {
     const document = await keepUpload(school, 'homework', homework.id, fields.userfile);
     if (document !== '') homework.document = document;
     if (!existing) school.homework.homework.push(homework);
-    return c.json({
-      response: 1,
+    return ok(c, {
       msg: editing ? 'Assignment Updated Successfully' : 'Assignment Added Successfully',
       data: { id: homework.id },
     });
@@ -96,7 +103,7 @@ export function register({ app, state }: DemoContext): void {
   app.post(`${ADMIN}/assignmentApi/edit`, saveHomework(true));
 
   /** The submission a change is about: the evaluation record, or one made for the student. */
-  function submissionFor(fields: Posted) {
+  function submissionFor(fields: FormValues) {
     const { school } = state;
     const homework = school.homework.homework.find((one) => one.id === field(fields, 'homework_id'));
     const student = school.students.find((one) => one.id === field(fields, 'student_id'));
@@ -111,12 +118,12 @@ export function register({ app, state }: DemoContext): void {
   }
 
   app.post(`${ADMIN}/homeworkApi/change_status`, async (c) => {
-    const fields = await posted(c);
+    const fields = (await readForm(c)).values;
     const status = field(fields, 'status') as SubmissionStatus;
     if (!SUBMISSION_STATUSES.includes(status))
-      return c.json({ response: '0', msg: 'Please choose a valid status' });
+      return envelope(c, '0', { msg: 'Please choose a valid status' });
     const found = submissionFor(fields);
-    if (!found) return c.json({ response: '0', msg: 'Homework or student not found' });
+    if (!found) return envelope(c, '0', { msg: 'Homework or student not found' });
     Object.assign(found.submission, {
       status,
       grade: field(fields, 'grade'),
@@ -124,18 +131,18 @@ export function register({ app, state }: DemoContext): void {
       re_submit: status === 'Re-Submit' ? '1' : null,
     });
     found.homework.evaluation_date = state.school.today;
-    return c.json({ response: '1', msg: 'Evaluation saved successfully' });
+    return envelope(c, '1', { msg: 'Evaluation saved successfully' });
   });
 
   app.post(`${ADMIN}/homeworkApi/best_work_change`, async (c) => {
-    const fields = await posted(c);
+    const fields = (await readForm(c)).values;
     const found = submissionFor(fields);
-    if (!found) return c.json({ response: '0', msg: 'Homework or student not found' });
+    if (!found) return envelope(c, '0', { msg: 'Homework or student not found' });
     const bestWork = field(fields, 'best_work');
     if (bestWork !== '' && bestWork !== found.submission.student_id) {
-      return c.json({ response: '0', msg: 'Best work must name the student' });
+      return envelope(c, '0', { msg: 'Best work must name the student' });
     }
     found.submission.best_work = bestWork;
-    return c.json({ response: '1', msg: bestWork === '' ? 'Removed from best work' : 'Marked as best work' });
+    return envelope(c, '1', { msg: bestWork === '' ? 'Removed from best work' : 'Marked as best work' });
   });
 }

@@ -1,4 +1,4 @@
-import { type DemoContext, REST } from '../app';
+import { type DemoContext } from '../app';
 import {
   LEAVE_STATUSES,
   leaveDays,
@@ -7,23 +7,22 @@ import {
   staffAttendance,
   staffLeaveBook,
 } from '../seed/admin_hr';
-import { field, fullUrl, posted } from '../seed/admin_records';
-import { parseWireDate } from '../seed/admin_support';
+import { ADMIN, field, fileUrl, ok, parseWireDate, readForm, refuse } from '../wire';
 
 // Staff attendance of one role on one day, and the staff leave requests with their approval.
 
-const STAFF_API = `${REST}/api/adminApi/StaffApi`;
+const STAFF_API = `${ADMIN}/StaffApi`;
 
 export function register({ app, state }: DemoContext): void {
   app.post(`${STAFF_API}/getstaffAttendenceReport`, async (c) => {
-    const fields = await posted(c);
+    const fields = (await readForm(c)).values;
     const date = parseWireDate(field(fields, 'date'));
-    if (!date) return c.json({ response: 0, msg: 'Please choose a valid date' });
+    if (!date) return refuse(c, 'Please choose a valid date');
     const roleId = field(fields, 'role_id');
     const rows = state.school.staff
       .filter((one) => roleId === '' || one.role_id === roleId)
       .flatMap((one) => staffAttendance(state.school, one, date) ?? []);
-    return c.json({ response: 1, msg: 'Success', data: rows });
+    return ok(c, { msg: 'Success', data: rows });
   });
 
   app.get(`${STAFF_API}/getStaffLeaveRequestReport`, (c) => {
@@ -40,14 +39,14 @@ export function register({ app, state }: DemoContext): void {
           user_type: member.user_type,
           type: leaveTypeName(request.leave_type_id),
           leave_days: String(leaveDays(request)),
-          document_file: fullUrl(c, request.document_file),
+          document_file: fileUrl(c, request.document_file),
         };
       });
-    return c.json({ response: 1, msg: 'Success', data: rows });
+    return ok(c, { msg: 'Success', data: rows });
   });
 
   app.post(`${STAFF_API}/changeleaveStatus`, async (c) => {
-    const fields = await posted(c);
+    const fields = (await readForm(c)).values;
     const request = staffLeaveBook(state.school).requests.find(
       (one) => one.id === field(fields, 'leave_request_id') && one.staff_id === field(fields, 'staff_id'),
     );

@@ -1,15 +1,12 @@
-import { type DemoContext, REST } from '../app';
+import { type DemoContext } from '../app';
 import { classById } from '../seed/academics';
 import { CLASS_SECTIONS } from '../seed/academics';
-import { field, type Posted, posted } from '../seed/admin_records';
-import { parseWireDate } from '../seed/admin_support';
 import { isAdminRole, taughtSections } from '../seed/admin_teaching';
 import type { Notice, SchoolEvent } from '../seed/school_life';
+import { ADMIN, API, field, type FormValues, ok, parseWireDate, readForm, refuse } from '../wire';
 
 // The staff notice board (paged, newest first), composing and deleting notices, and the school
 // events calendar with its add and edit call.
-
-const ADMIN = `${REST}/api/adminApi`;
 
 const EVENT_TYPES = ['public', 'private', 'protected', 'sameforall', 'task'];
 
@@ -54,7 +51,7 @@ export function register({ app, state }: DemoContext): void {
     String(Math.max(0, ...records.map((one) => Number(one.id))) + 1);
 
   app.post(`${ADMIN}/noticeBoardApi/getNotifications`, async (c) => {
-    const fields = await posted(c);
+    const fields = (await readForm(c)).values;
     const staffId = field(fields, 'staff_id');
     const start = bound(field(fields, 'start'), 0);
     const end = bound(field(fields, 'end'), start + 12);
@@ -72,20 +69,20 @@ export function register({ app, state }: DemoContext): void {
           one.class_ids.some((id) => classes.has(id)),
       )
       .sort((a, b) => b.date.localeCompare(a.date) || Number(b.id) - Number(a.id));
-    return c.json({ response: 1, msg: 'Success', data: visible.slice(start, end).map(noticeWire) });
+    return ok(c, { msg: 'Success', data: visible.slice(start, end).map(noticeWire) });
   });
 
   app.post(`${ADMIN}/noticeBoardApi/deleteNotifications`, async (c) => {
-    const id = field(await posted(c), 'id');
+    const id = field((await readForm(c)).values, 'id');
     const index = notices().findIndex((one) => one.id === id);
-    if (index < 0) return c.json({ response: 0, msg: 'Notice not found' });
+    if (index < 0) return refuse(c, 'Notice not found');
     notices().splice(index, 1);
-    return c.json({ response: 1, msg: 'Notice deleted successfully' });
+    return ok(c, { msg: 'Notice deleted successfully' });
   });
 
   /** Checks and adds a notice; the error text, or undefined when it was added. */
   function addNotice(
-    fields: Posted,
+    fields: FormValues,
     audience: Pick<Notice, 'class_ids' | 'visible_student' | 'visible_parent' | 'visible_staff'>,
   ) {
     const title = field(fields, 'title');
@@ -107,47 +104,46 @@ export function register({ app, state }: DemoContext): void {
   }
 
   app.post(`${ADMIN}/noticeBoardApi/composeMultipleClassNotification`, async (c) => {
-    const fields = await posted(c);
+    const fields = (await readForm(c)).values;
     const classIds = field(fields, 'class_id')
       .split(',')
       .map((id) => id.trim())
       .filter((id) => classById(id) !== undefined);
-    if (classIds.length === 0) return c.json({ response: 0, msg: 'Please select at least one class' });
+    if (classIds.length === 0) return refuse(c, 'Please select at least one class');
     const error = addNotice(fields, {
       class_ids: classIds,
       visible_student: 'Yes',
       visible_parent: 'Yes',
       visible_staff: 'No',
     });
-    return c.json(error ? { response: 0, msg: error } : { response: 1, msg: 'Notice sent successfully' });
+    return error ? refuse(c, error) : ok(c, { msg: 'Notice sent successfully' });
   });
 
   app.post(`${ADMIN}/noticeBoardApi/composeGroupNotification`, async (c) => {
-    const fields = await posted(c);
+    const fields = (await readForm(c)).values;
     const groups = field(fields, 'visible')
       .split(',')
       .map((one) => one.trim())
       .filter((one) => one !== '');
     const roles = groups.filter((one) => state.school.roles.some((role) => role.id === one));
-    if (groups.length === 0) return c.json({ response: 0, msg: 'Please select at least one group' });
+    if (groups.length === 0) return refuse(c, 'Please select at least one group');
     const error = addNotice(fields, {
       class_ids: [],
       visible_student: yes(groups.includes('student')),
       visible_parent: yes(groups.includes('parent')),
       visible_staff: yes(roles.length > 0),
     });
-    return c.json(
-      error ? { response: 0, msg: error } : { status: 2, response: 1, msg: 'Notice sent successfully' },
-    );
+    // This call alone puts its status before the flag.
+    return error ? refuse(c, error) : c.json({ status: 2, response: 1, msg: 'Notice sent successfully' });
   });
 
   // The events calendar: on the plain base, for the staff and the students alike.
-  app.post(`${REST}/api/StudentApi/getEvent`, (c) =>
-    c.json({ response: 1, msg: 'Success', data: state.school.life.events.map(eventWire) }),
+  app.post(`${API}/StudentApi/getEvent`, (c) =>
+    ok(c, { msg: 'Success', data: state.school.life.events.map(eventWire) }),
   );
 
   app.post(`${ADMIN}/CommonApi/addevent`, async (c) => {
-    const fields = await posted(c);
+    const fields = (await readForm(c)).values;
     const { events } = state.school.life;
     const dates = eventDates(field(fields, 'event_dates'));
     const title = field(fields, 'title');

@@ -1,8 +1,9 @@
 import type { Context } from 'hono';
 
-import { CLOUD, type DemoContext } from '../app';
-import { perReset, randomId } from '../seed/cloud';
+import { type DemoContext } from '../app';
+import { type CloudTree, randomId } from '../seed/cloud';
 import type { DemoState } from '../state';
+import { CLOUD, perSchool, readJson } from '../wire';
 import { changeListeners, streamSnapshots } from './cloud_rtdb';
 
 // The document store stand-in: documents by path (collection/doc/collection/doc...), whole
@@ -15,7 +16,7 @@ export interface StoredDocument {
 }
 
 /** Every document of the store by its full path. */
-export const documentsOf = perReset(() => new Map<string, DocumentData>());
+export const documentsOf = perSchool((_cloud: CloudTree) => new Map<string, DocumentData>());
 
 const listenersOf = changeListeners();
 
@@ -43,7 +44,7 @@ export function parsePath(path: string | undefined, kind: 'document' | 'collecti
 export function collectionDocuments(state: DemoState, collection: string[]): StoredDocument[] {
   const prefix = `${collection.join('/')}/`;
   const found: StoredDocument[] = [];
-  for (const [path, data] of documentsOf(state)) {
+  for (const [path, data] of documentsOf(state.cloud)) {
     if (path.startsWith(prefix) && !path.slice(prefix.length).includes('/')) {
       found.push({ id: path.slice(prefix.length), data });
     }
@@ -98,7 +99,7 @@ function orderOf(c: Context): Order | null | undefined {
 }
 
 async function dataOf(c: Context): Promise<DocumentData | null> {
-  const body = (await c.req.json().catch(() => null)) as { data?: unknown } | null;
+  const body = ((await readJson(c)) ?? null) as { data?: unknown } | null;
   const data = body?.data;
   return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as DocumentData) : null;
 }
@@ -115,7 +116,7 @@ export function register({ app, state }: DemoContext): void {
   app.get(`${CLOUD}/firestore/doc`, (c) => {
     const path = parsePath(c.req.query('path'), 'document');
     if (!path) return c.json({ error: 'bad document path' }, 400);
-    const data = documentsOf(state).get(path.join('/'));
+    const data = documentsOf(state.cloud).get(path.join('/'));
     return c.json({ exists: data !== undefined, data: data ?? null });
   });
 
@@ -124,7 +125,7 @@ export function register({ app, state }: DemoContext): void {
     if (!path) return c.json({ error: 'bad document path' }, 400);
     const data = await dataOf(c);
     if (!data) return c.json({ error: 'body must be {"data": {...}}' }, 400);
-    documentsOf(state).set(path.join('/'), structuredClone(data));
+    documentsOf(state.cloud).set(path.join('/'), structuredClone(data));
     changed();
     return c.json({ ok: true });
   });
@@ -135,7 +136,7 @@ export function register({ app, state }: DemoContext): void {
     const data = await dataOf(c);
     if (!data) return c.json({ error: 'body must be {"data": {...}}' }, 400);
     const id = randomId(20);
-    documentsOf(state).set([...path, id].join('/'), structuredClone(data));
+    documentsOf(state.cloud).set([...path, id].join('/'), structuredClone(data));
     changed();
     return c.json({ id });
   });

@@ -1,9 +1,10 @@
 import type { Context } from 'hono';
 import { streamSSE } from 'hono/streaming';
 
-import { CLOUD, type DemoContext } from '../app';
-import { DEMO_SERVER_KEY, perReset, randomId } from '../seed/cloud';
+import { type DemoContext } from '../app';
+import { type CloudTree, DEMO_SERVER_KEY, randomId } from '../seed/cloud';
 import type { DemoState } from '../state';
+import { CLOUD, perSchool, readJson } from '../wire';
 import { holdOpen } from './cloud_rtdb';
 
 // The push relay: a device registers and gets a token, listens on its stream, and a push sent
@@ -23,19 +24,14 @@ export interface Delivery {
 }
 
 /** Registered tokens, each with the pushes that wait for the device to listen. */
-export const devicesOf = perReset(() => new Map<string, Delivery[]>());
+export const devicesOf = perSchool((_cloud: CloudTree) => new Map<string, Delivery[]>());
 
 type Listener = (delivery: Delivery) => void;
-const streams = new WeakMap<DemoState, Map<string, Set<Listener>>>();
-
-function streamsOf(state: DemoState): Map<string, Set<Listener>> {
-  let map = streams.get(state);
-  if (!map) streams.set(state, (map = new Map()));
-  return map;
-}
+// Open streams outlive a reset: a device stays connected to the relay.
+const streamsOf = perSchool((_state: DemoState) => new Map<string, Set<Listener>>());
 
 function isRegistered(state: DemoState, token: string): boolean {
-  return devicesOf(state).has(token) || (streamsOf(state).get(token)?.size ?? 0) > 0;
+  return devicesOf(state.cloud).has(token) || (streamsOf(state).get(token)?.size ?? 0) > 0;
 }
 
 function asText(value: unknown): string {
@@ -63,13 +59,13 @@ export function deliver(state: DemoState, token: string, delivery: Delivery): vo
     for (const listener of open) listener(delivery);
     return;
   }
-  const waiting = devicesOf(state).get(token) ?? [];
+  const waiting = devicesOf(state.cloud).get(token) ?? [];
   waiting.push(delivery);
-  devicesOf(state).set(token, waiting.slice(-MAX_WAITING));
+  devicesOf(state.cloud).set(token, waiting.slice(-MAX_WAITING));
 }
 
 async function jsonBody(c: Context): Promise<Record<string, unknown> | null> {
-  const body = (await c.req.json().catch(() => null)) as unknown;
+  const body = ((await readJson(c)) ?? null) as unknown;
   return body !== null && typeof body === 'object' && !Array.isArray(body)
     ? (body as Record<string, unknown>)
     : null;
@@ -80,7 +76,7 @@ export function register({ app, state }: DemoContext): void {
     const asked = (await jsonBody(c))?.token;
     // A device keeps its token across demo restarts, as a phone keeps its push token.
     const token = typeof asked === 'string' && TOKEN.test(asked) ? asked : `demo:${randomId(48)}`;
-    if (!devicesOf(state).has(token)) devicesOf(state).set(token, []);
+    if (!devicesOf(state.cloud).has(token)) devicesOf(state.cloud).set(token, []);
     return c.json({ token });
   });
 
@@ -99,8 +95,8 @@ export function register({ app, state }: DemoContext): void {
         open.delete(send);
       });
       await stream.writeSSE({ event: 'ready', data: '{}' });
-      const waiting = devicesOf(state).get(token) ?? [];
-      devicesOf(state).set(token, []);
+      const waiting = devicesOf(state.cloud).get(token) ?? [];
+      devicesOf(state.cloud).set(token, []);
       for (const delivery of waiting) send(delivery);
       await holdOpen(stream);
       open.delete(send);

@@ -2,9 +2,10 @@ import type { Context } from 'hono';
 import type { SSEStreamingApi } from 'hono/streaming';
 import { streamSSE } from 'hono/streaming';
 
-import { CLOUD, type DemoContext, originOf } from '../app';
+import { type DemoContext } from '../app';
 import { type CloudTree, type CloudValue, ORIGIN } from '../seed/cloud';
 import type { DemoState } from '../state';
+import { CLOUD, originOf, perSchool, readJson } from '../wire';
 
 // The realtime database stand-in: one JSON tree, read once, set, and watched live.
 
@@ -55,12 +56,7 @@ type Listener = () => void;
 
 /** One set of change listeners per demo school; a stand-in calls them after every write. */
 export function changeListeners(): (state: DemoState) => Set<Listener> {
-  const sets = new WeakMap<DemoState, Set<Listener>>();
-  return (state) => {
-    let set = sets.get(state);
-    if (!set) sets.set(state, (set = new Set()));
-    return set;
-  };
+  return perSchool((_state: DemoState) => new Set<Listener>());
 }
 
 /** Streams the snapshot now and after every change that alters it, until the client leaves. */
@@ -105,7 +101,7 @@ export function register({ app, state }: DemoContext): void {
   app.put(`${CLOUD}/rtdb`, async (c) => {
     const segments = splitPath(c.req.query('path') ?? '');
     if (!segments || segments.length === 0) return c.json({ error: 'bad path' }, 400);
-    const body = (await c.req.json().catch(() => undefined)) as { value?: CloudValue } | undefined;
+    const body = (await readJson(c)) as { value?: CloudValue } | undefined;
     if (!body || typeof body !== 'object') return c.json({ error: 'body must be {"value": ...}' }, 400);
     writeAt(state.cloud, segments, body.value ?? null);
     notifyCloudChange(state);

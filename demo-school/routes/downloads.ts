@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { type DemoContext, originOf, REST } from '../app';
+import { type DemoContext } from '../app';
+import { API, originOf, readForm, refuse, REST } from '../wire';
 import { onePagePdf } from './uploads';
 
 // Attachments the school hands out as real files (a PDF, a photo, a Word document), and the
@@ -48,17 +49,16 @@ export const DRIVE_FILES: Readonly<Record<string, string>> = {
 export function register({ app }: DemoContext): void {
   app.get(`${ATTACHMENTS_PATH}/:name`, (c) => {
     const attachment = ATTACHMENTS[c.req.param('name')];
-    if (!attachment) return c.json({ response: 0, msg: 'File not found' }, 404);
+    if (!attachment) return refuse(c, 'File not found', 404);
     return c.body(new Uint8Array(attachment.bytes()), 200, {
       'content-type': attachment.type,
       'cache-control': 'no-cache',
     });
   });
 
-  app.post(`${REST}/api/CommanApi/googleFileDownload`, async (c) => {
-    const body = await c.req.parseBody();
-    const id = typeof body.id === 'string' ? body.id : '';
-    const name = DRIVE_FILES[id];
+  app.post(`${API}/CommanApi/googleFileDownload`, async (c) => {
+    const { fields } = await readForm(c);
+    const name = DRIVE_FILES[fields.id ?? ''];
     return c.json({ link: name ? `${originOf(c.req.url)}${ATTACHMENTS_PATH}/${name}` : '' });
   });
 }

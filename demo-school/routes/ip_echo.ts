@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 
-import { CLOUD, type DemoContext } from '../app';
+import { type DemoContext } from '../app';
+import { CLOUD } from '../wire';
 
 // Stands in for a public IP-echo service: a GET answers the caller's address as {"ip": ...}.
 // The login registers it with the device's push token.

@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 
-import { type DemoContext, originOf, REST } from '../app';
+import { type DemoContext } from '../app';
 import type { AttendanceEntry } from '../seed/attendance';
 import { addDays } from '../seed/dates';
 import {
@@ -9,38 +9,32 @@ import {
   accountOf,
   childrenOf,
   className,
-  dayFirst,
   deviceSessions,
-  hundredths,
   profileOf,
-  readDate,
-  rupees,
   sectionName,
   studentById,
 } from '../seed/parent_records';
 import { type Student, studentName } from '../seed/people';
 import type { School } from '../seed/school';
+import {
+  API,
+  dayFirst,
+  envelope,
+  FAMILY,
+  fileUrl,
+  hundredths,
+  ok,
+  readDate,
+  readFields,
+  refuse,
+  REST,
+  rupees,
+  stamp,
+} from '../wire';
 
 // The family login and what follows it: the login, the device's push token and the one-device
 // check, the children of a parent, logout, the password change, and the student record with its
-// edit. Also the request helpers the other family routes share.
-
-// ---------------------------------------------------------------- helpers for the family routes
-
-/** The text fields of a form or multipart body (files left out), or the query of a GET. */
-export async function formOf(c: Context): Promise<Record<string, string>> {
-  if (c.req.method === 'GET') return c.req.query();
-  const body = await c.req.parseBody().catch(() => ({}));
-  return Object.fromEntries(
-    Object.entries(body).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
-  );
-}
-
-/** The school's base URL as the app reached it. */
-export const baseOf = (c: Context): string => `${originOf(c.req.url)}${REST}/`;
-
-/** A stored path as the absolute URL the app opens; "" stays "". */
-export const fileUrl = (c: Context, path: string): string => (path === '' ? '' : `${baseOf(c)}${path}`);
+// edit, and the attendance share the other family routes reuse.
 
 /** The share of lessons attended, in percent: a late mark counts, half a day counts half. */
 export function attendancePercent(entries: readonly AttendanceEntry[]): number {
@@ -254,41 +248,39 @@ function mayLookAt(school: School, account: Account, studentId: string): boolean
 export function register({ app, state }: DemoContext): void {
   const school = (): School => state.school;
 
-  app.post(`${REST}/apischool/login`, async (c) => {
-    const form = await formOf(c);
+  app.post(`${FAMILY}/login`, async (c) => {
+    const form = await readFields(c);
     const account = accountByUsername(school(), form.username ?? '');
     if (!account || passwordOf(account) !== (form.password ?? ''))
-      return c.json({ response: 0, msg: 'Invalid Username or Password' });
+      return refuse(c, 'Invalid Username or Password');
     if (!isActive(school(), account))
-      return c.json({ response: 0, msg: 'Your account is disabled please contact to administrator' });
+      return refuse(c, 'Your account is disabled please contact to administrator');
     return c.json(loginAnswer(c, school(), account));
   });
 
-  app.post(`${REST}/api/AuthApi/saveUserAccessToken`, async (c) => {
-    const form = await formOf(c);
+  app.post(`${API}/AuthApi/saveUserAccessToken`, async (c) => {
+    const form = await readFields(c);
     const account = accountOf(school(), form.user_id ?? '');
-    if (!account) return c.json({ response: 0, msg: 'User not found' });
-    if ((form.user_token ?? '').trim() === '')
-      return c.json({ response: 0, msg: 'Device token is required' });
+    if (!account) return refuse(c, 'User not found');
+    if ((form.user_token ?? '').trim() === '') return refuse(c, 'Device token is required');
     deviceSessions(school()).set(userIdOf(account), {
       user_id: userIdOf(account),
       user_token: form.user_token,
       ip_address: form.ip_address ?? '',
-      created_at: `${school().today} ${new Date().toISOString().slice(11, 19)}`,
+      created_at: stamp(school()),
     });
-    return c.json({ response: 1, msg: 'Token saved successfully' });
+    return ok(c, { msg: 'Token saved successfully' });
   });
 
-  app.post(`${REST}/api/AuthApi/checkUserStatus`, async (c) => {
-    const form = await formOf(c);
+  app.post(`${API}/AuthApi/checkUserStatus`, async (c) => {
+    const form = await readFields(c);
     const account = accountOf(school(), form.user_id ?? '');
     if (!account || !mayLookAt(school(), account, form.student_id ?? ''))
-      return c.json({ response: '0', msg: 'User not found' });
+      return envelope(c, '0', { msg: 'User not found' });
     const session = deviceSessions(school()).get(userIdOf(account));
     const student = form.student_id ? studentById(school(), form.student_id) : undefined;
     const active = student ? student.is_active === 'yes' : isActive(school(), account);
-    return c.json({
-      response: '1',
+    return envelope(c, '1', {
       msg: 'Success',
       data: {
         user_id: userIdOf(account),
@@ -300,47 +292,45 @@ export function register({ app, state }: DemoContext): void {
     });
   });
 
-  app.post(`${REST}/apischool/getParentChilds`, async (c) => {
-    const form = await formOf(c);
+  app.post(`${FAMILY}/getParentChilds`, async (c) => {
+    const form = await readFields(c);
     const account = accountOf(school(), form.id ?? '');
-    if (account?.kind !== 'parent') return c.json({ response: 0, msg: 'No child found' });
-    return c.json({
-      response: 1,
+    if (account?.kind !== 'parent') return refuse(c, 'No child found');
+    return ok(c, {
       msg: 'Success',
       parent_childs: childrenOf(school(), account).map((child) => childRecord(c, child)),
     });
   });
 
   app.post(`${REST}/NotificationApischool/logoutRemoveToken`, async (c) => {
-    const form = await formOf(c);
+    const form = await readFields(c);
     const account = accountOf(school(), form.user_id ?? '');
-    if (!account) return c.json({ response: 0, msg: 'User not found' });
+    if (!account) return refuse(c, 'User not found');
     deviceSessions(school()).delete(userIdOf(account));
-    return c.json({ response: 1, msg: 'Logout successfully' });
+    return ok(c, { msg: 'Logout successfully' });
   });
 
-  app.post(`${REST}/apischool/changePassword`, async (c) => {
-    const form = await formOf(c);
+  app.post(`${FAMILY}/changePassword`, async (c) => {
+    const form = await readFields(c);
     const account = accountOf(school(), form.id ?? '');
-    if (!account) return c.json({ response: 0, msg: 'User not found' });
+    if (!account) return refuse(c, 'User not found');
     if (passwordOf(account) !== (form.current_pass ?? ''))
-      return c.json({ response: 0, msg: 'Current password does not match' });
+      return refuse(c, 'Current password does not match');
     const next = form.new_pass ?? '';
-    if (next.length < 6) return c.json({ response: 0, msg: 'Password must contain at least 6 character' });
+    if (next.length < 6) return refuse(c, 'Password must contain at least 6 character');
     setPassword(account, next);
-    return c.json({ response: 1, msg: 'Password changed successfully' });
+    return ok(c, { msg: 'Password changed successfully' });
   });
 
-  app.post(`${REST}/apischool/getStudentData`, async (c) => {
-    const form = await formOf(c);
+  app.post(`${FAMILY}/getStudentData`, async (c) => {
+    const form = await readFields(c);
     const student = studentById(school(), form.id ?? '');
-    if (!student) return c.json({ response: 0, msg: 'Student not found' });
+    if (!student) return refuse(c, 'Student not found');
     const semester = school().calendar.semesters.find((one) => one.id === form.duration_id);
     const entries = semester
       ? attendanceSince(school(), student, semester.start_date, semester.end_date)
       : attendanceSince(school(), student, school().calendar.session.start_date);
-    return c.json({
-      response: 1,
+    return ok(c, {
       msg: 'Success',
       data: {
         student: studentRecord(school(), student),
@@ -350,12 +340,12 @@ export function register({ app, state }: DemoContext): void {
     });
   });
 
-  app.post(`${REST}/api/StudentApi/student_edit`, async (c) => {
-    const form = await formOf(c);
+  app.post(`${API}/StudentApi/student_edit`, async (c) => {
+    const form = await readFields(c);
     const student = studentById(school(), form.student_id ?? '');
-    if (!student) return c.json({ response: false, msg: 'Student not found' });
+    if (!student) return envelope(c, false, { msg: 'Student not found' });
     const problem = applyEdit(school(), student, form);
-    if (problem) return c.json({ response: false, msg: problem });
-    return c.json({ response: true, msg: 'Profile updated successfully' });
+    if (problem) return envelope(c, false, { msg: problem });
+    return envelope(c, true, { msg: 'Profile updated successfully' });
   });
 }

@@ -1,4 +1,4 @@
-import { type DemoContext, REST } from '../app';
+import { type DemoContext } from '../app';
 import { SUBJECTS } from '../seed/academics';
 import { ATTENDANCE_TYPES, type AttendanceEntry, type AttendanceTypeId } from '../seed/attendance';
 import { isSchoolDay } from '../seed/calendar';
@@ -7,7 +7,8 @@ import { studentById, studentBySession } from '../seed/parent_records';
 import type { Student } from '../seed/people';
 import { keyedRandom } from '../seed/random';
 import { type School, SCHOOL_SEED } from '../seed/school';
-import { attendancePercent, attendanceSince, formOf } from './parent_account';
+import { API, envelope, FAMILY, ok, readFields, refuse } from '../wire';
+import { attendancePercent, attendanceSince } from './parent_account';
 
 // A student's attendance: the month calendar of one subject with its totals, and the per-subject
 // averages of a semester. (The class timetable, "common/gettimetable", is answered with the
@@ -87,16 +88,15 @@ function monthOfRequest(form: Record<string, string>, monthKey: string): string 
 export function register({ app, state }: DemoContext): void {
   const school = (): School => state.school;
 
-  app.post(`${REST}/apischool/attendanceReport`, async (c) => {
-    const form = await formOf(c);
+  app.post(`${FAMILY}/attendanceReport`, async (c) => {
+    const form = await readFields(c);
     const student = studentBySession(school(), form.student_session_id ?? '');
     const first = monthOfRequest(form, 'month_number');
-    if (!student || !first) return c.json({ response: 0, msg: 'No attendance found' });
+    if (!student || !first) return refuse(c, 'No attendance found');
     const records = monthRecords(school(), student, first, form.subject_id ?? '');
     const count = (...types: AttendanceTypeId[]) =>
       String(records.filter((record) => types.includes(record.type)).length);
-    return c.json({
-      response: 1,
+    return ok(c, {
       msg: 'Success',
       data: {
         ssId: student.student_session_id,
@@ -110,11 +110,11 @@ export function register({ app, state }: DemoContext): void {
     });
   });
 
-  app.post(`${REST}/apischool/calendarApi`, async (c) => {
-    const form = await formOf(c);
+  app.post(`${FAMILY}/calendarApi`, async (c) => {
+    const form = await readFields(c);
     const student = studentById(school(), form.id ?? '');
     const first = monthOfRequest(form, 'month');
-    if (!student || !first) return c.json({ response: 0, msg: 'No attendance found' });
+    if (!student || !first) return refuse(c, 'No attendance found');
     const records = new Map(
       monthRecords(school(), student, first, form.subject_id ?? '').map((record) => [record.date, record]),
     );
@@ -137,8 +137,7 @@ export function register({ app, state }: DemoContext): void {
         },
       };
     });
-    return c.json({
-      response: 1,
+    return ok(c, {
       msg: 'Success',
       data: {
         napaliDates: {
@@ -154,17 +153,17 @@ export function register({ app, state }: DemoContext): void {
   });
 
   // The student's own id comes under `student_session_id` here.
-  app.post(`${REST}/api/attendanceApi/getattendance`, async (c) => {
-    const form = await formOf(c);
+  app.post(`${API}/attendanceApi/getattendance`, async (c) => {
+    const form = await readFields(c);
     const student = studentById(school(), form.student_session_id ?? '');
     const semester = school().calendar.semesters.find((one) => one.id === form.duration_id);
-    if (!student || !semester) return c.json({ response: '0', msg: 'No attendance found' });
+    if (!student || !semester) return envelope(c, '0', { msg: 'No attendance found' });
     const entries = attendanceSince(school(), student, semester.start_date, semester.end_date);
     const attendances = SUBJECTS.map((subject) => ({
       subject_id: subject.id,
       name: subject.name,
       attendance: attendancePercent(entries.filter((entry) => entry.subject_id === subject.id)),
     })).filter((row) => entries.some((entry) => entry.subject_id === row.subject_id));
-    return c.json({ response: '1', msg: 'Success', data: { attendances } });
+    return envelope(c, '1', { msg: 'Success', data: { attendances } });
   });
 }

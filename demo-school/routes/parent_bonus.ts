@@ -1,10 +1,10 @@
-import { type DemoContext, REST } from '../app';
+import { type DemoContext } from '../app';
 import { SUBJECTS } from '../seed/academics';
 import { bonusHistory, moveBonus, subjectPoints, walletOf } from '../seed/parent_bonus';
-import { dayFirst, studentById, studentBySession } from '../seed/parent_records';
+import { studentById, studentBySession } from '../seed/parent_records';
 import { staffName } from '../seed/people';
 import type { School } from '../seed/school';
-import { formOf } from './parent_account';
+import { ADMIN, API, dayFirst, envelope, ok, readFields, refuse } from '../wire';
 
 // A family's reward points: the wallet balance, its history, the points on one subject of a
 // semester, and moving points between the wallet and a subject. (The balance and subject-points
@@ -13,26 +13,25 @@ import { formOf } from './parent_account';
 export function register({ app, state }: DemoContext): void {
   const school = (): School => state.school;
 
-  app.post(`${REST}/api/adminApi/bonusPointApi/getbonusAmount`, async (c) => {
-    const student = studentById(school(), (await formOf(c)).student_id ?? '');
-    if (!student) return c.json({ response: 0, msg: 'Student not found' });
-    return c.json({ response: 1, msg: 'Success', data: walletOf(school(), student) });
+  app.post(`${ADMIN}/bonusPointApi/getbonusAmount`, async (c) => {
+    const student = studentById(school(), (await readFields(c)).student_id ?? '');
+    if (!student) return refuse(c, 'Student not found');
+    return ok(c, { msg: 'Success', data: walletOf(school(), student) });
   });
 
-  app.post(`${REST}/api/adminApi/bonusPointApi/getPointsBySubjects`, async (c) => {
-    const form = await formOf(c);
+  app.post(`${ADMIN}/bonusPointApi/getPointsBySubjects`, async (c) => {
+    const form = await readFields(c);
     const student = studentBySession(school(), form.student_session_id ?? '');
-    if (!student) return c.json({ response: 0, msg: 'Student not found' });
-    return c.json({
-      response: 1,
+    if (!student) return refuse(c, 'Student not found');
+    return ok(c, {
       msg: 'Success',
       data: subjectPoints(school(), student, form.semester_id ?? '', form.subject_id ?? ''),
     });
   });
 
-  app.post(`${REST}/api/assignmentApi/getBonusPoints`, async (c) => {
-    const student = studentById(school(), (await formOf(c)).student_id ?? '');
-    if (!student) return c.json({ response: 0, msg: 'Student not found' });
+  app.post(`${API}/assignmentApi/getBonusPoints`, async (c) => {
+    const student = studentById(school(), (await readFields(c)).student_id ?? '');
+    if (!student) return refuse(c, 'Student not found');
     const data = bonusHistory(school(), student).map((entry) => {
       const by = school().staff.find((member) => member.id === entry.created_by);
       const subject = SUBJECTS.find((one) => one.id === entry.subject_id);
@@ -50,24 +49,24 @@ export function register({ app, state }: DemoContext): void {
         lastname: student.lastname,
       };
     });
-    return c.json({ response: 1, msg: 'Success', data });
+    return ok(c, { msg: 'Success', data });
   });
 
-  app.post(`${REST}/api/assignmentApi/add_bonus`, async (c) => {
-    const form = await formOf(c);
+  app.post(`${API}/assignmentApi/add_bonus`, async (c) => {
+    const form = await readFields(c);
     const student = studentById(school(), form.student_id ?? '');
-    if (!student) return c.json({ response: '0', msg: 'Student not found' });
+    if (!student) return envelope(c, '0', { msg: 'Student not found' });
     const direction =
       form.plus_btn !== undefined ? 'plus' : form.minus_btn !== undefined ? 'minus' : undefined;
-    if (!direction) return c.json({ response: '0', msg: 'Please choose to add or take back points' });
+    if (!direction) return envelope(c, '0', { msg: 'Please choose to add or take back points' });
     const moved = moveBonus(school(), student, {
       semesterId: form.semester_id ?? '',
       subjectId: form.subject_id ?? '',
       amount: Number((form.grade ?? '').trim() || Number.NaN),
       direction,
     });
-    return c.json(
-      moved.ok ? { response: '1', msg: 'Points updated successfully' } : { response: '0', msg: moved.msg },
-    );
+    return moved.ok
+      ? envelope(c, '1', { msg: 'Points updated successfully' })
+      : envelope(c, '0', { msg: moved.msg });
   });
 }

@@ -1,4 +1,4 @@
-import { type DemoContext, REST } from '../app';
+import { type DemoContext } from '../app';
 import { dueMonths, type FeeReceipt, monthCharges, monthFine, monthTotal } from '../seed/fees';
 import {
   bookOnlinePayment,
@@ -9,10 +9,10 @@ import {
   razorpaySignature,
   sameSignature,
 } from '../seed/parent_payments';
-import { dayFirst, rupees, studentById } from '../seed/parent_records';
+import { studentById } from '../seed/parent_records';
 import { type Student, studentName } from '../seed/people';
 import type { School } from '../seed/school';
-import { formOf } from './parent_account';
+import { API, dayFirst, envelope, FAMILY, ok, readFields, refuse, rupees } from '../wire';
 
 // Fees for families: what is due month by month, the paid receipts, and the backend's side of an
 // online payment: the gateway settings, the order (Razorpay) or transaction token (Paytm), the
@@ -84,9 +84,9 @@ export function register({ app, state }: DemoContext): void {
   const school = (): School => state.school;
   const book = () => paymentBook(school());
 
-  app.post(`${REST}/api/Feedetails/dueFeeList`, async (c) => {
-    const student = studentById(school(), (await formOf(c)).id ?? '');
-    if (!student) return c.json({ response: '0', msg: 'Student not found' });
+  app.post(`${API}/Feedetails/dueFeeList`, async (c) => {
+    const student = studentById(school(), (await readFields(c)).id ?? '');
+    if (!student) return envelope(c, '0', { msg: 'Student not found' });
     const { fees, today } = school();
     const account = accountOf(school(), student);
     const fee_month_list = dueMonths(fees, student.id).map((month) => {
@@ -103,20 +103,18 @@ export function register({ app, state }: DemoContext): void {
         }),
       };
     });
-    return c.json({
-      response: '1',
+    return envelope(c, '1', {
       msg: fee_month_list.length ? 'Success' : 'No dues',
       fee_month_list,
       fee_type_list: fees.heads.map((head) => head.name),
     });
   });
 
-  app.post(`${REST}/api/studentFeeApi/due_fee_months`, async (c) => {
-    const student = studentById(school(), (await formOf(c)).id ?? '');
-    if (!student) return c.json({ response: '0', msg: 'Student not found' });
+  app.post(`${API}/studentFeeApi/due_fee_months`, async (c) => {
+    const student = studentById(school(), (await readFields(c)).id ?? '');
+    if (!student) return envelope(c, '0', { msg: 'Student not found' });
     const account = accountOf(school(), student);
-    return c.json({
-      response: '1',
+    return envelope(c, '1', {
       msg: 'Success',
       fee_month_list: dueMonths(school().fees, student.id).map((month) => ({
         id: month.id,
@@ -128,37 +126,35 @@ export function register({ app, state }: DemoContext): void {
     });
   });
 
-  app.post(`${REST}/apischool/getStudentFeesData`, async (c) => {
-    const form = await formOf(c);
+  app.post(`${FAMILY}/getStudentFeesData`, async (c) => {
+    const form = await readFields(c);
     const student = studentById(school(), form.id ?? '');
-    if (!student) return c.json({ response: 0, msg: 'Student not found' });
+    if (!student) return refuse(c, 'Student not found');
     const fee_data = school()
       .fees.receipts.filter((receipt) => receipt.student_id === student.id)
       .filter((receipt) => !form.s_id || receipt.session_id === form.s_id)
       .sort((a, b) => b.date.localeCompare(a.date) || Number(b.id) - Number(a.id))
       .map((receipt) => paidRecord(school(), receipt));
-    return c.json({ response: 1, msg: 'Success', data: { fee_data } });
+    return ok(c, { msg: 'Success', data: { fee_data } });
   });
 
-  app.post(`${REST}/apischool/getStudentFeeReceipt`, async (c) => {
-    const form = await formOf(c);
+  app.post(`${FAMILY}/getStudentFeeReceipt`, async (c) => {
+    const form = await readFields(c);
     const student = studentById(school(), form.stdId ?? '');
     const receipt = school().fees.receipts.find(
       (one) => one.id === form.id && one.student_id === student?.id,
     );
-    if (!student || !receipt) return c.json({ response: 0, msg: 'Receipt not found' });
-    return c.json({
-      response: 1,
+    if (!student || !receipt) return refuse(c, 'Receipt not found');
+    return ok(c, {
       msg: 'Success',
       data: { feeDetail: receiptDetail(school(), student, receipt) },
     });
   });
 
-  app.get(`${REST}/api/Razorpay/getApikey`, (c) => {
+  app.get(`${API}/Razorpay/getApikey`, (c) => {
     const { account } = book();
     const paytm = account.payment_type === 'paytm';
-    return c.json({
-      response: 1,
+    return ok(c, {
       msg: 'Success',
       payment_type: account.payment_type,
       api_secret_key: paytm ? account.paytm.mid : account.razorpay.keyId,
@@ -169,15 +165,15 @@ export function register({ app, state }: DemoContext): void {
 
   // ------------------------------------------------------------ Razorpay
 
-  app.post(`${REST}/api/razorpay/createOrder`, async (c) => {
-    const form = await formOf(c);
+  app.post(`${API}/razorpay/createOrder`, async (c) => {
+    const form = await readFields(c);
     const student = studentById(school(), form.student_id ?? '');
     const amount = amountOf(form.amount);
-    if (!student) return c.json({ response: 0, msg: 'Student not found' }, 400);
-    if (amount === undefined) return c.json({ response: 0, msg: 'Invalid amount' }, 400);
+    if (!student) return refuse(c, 'Student not found', 400);
+    if (amount === undefined) return refuse(c, 'Invalid amount', 400);
     const monthIds = monthIdsOf(form.endmonth ?? '');
     const problem = monthProblem(school().fees, student.id, monthIds);
-    if (problem) return c.json({ response: 0, msg: problem }, 400);
+    if (problem) return refuse(c, problem, 400);
     const order = {
       id: newGatewayId('order_'),
       amount: amount * 100,
@@ -208,8 +204,8 @@ export function register({ app, state }: DemoContext): void {
 
   // The backend fetches the payment from the gateway and checks the checkout's signature with
   // its key secret before it calls the payment genuine.
-  app.post(`${REST}/api/razorpay/checkPayment`, async (c) => {
-    const paymentId = (await formOf(c)).payment_id ?? '';
+  app.post(`${API}/razorpay/checkPayment`, async (c) => {
+    const paymentId = (await readFields(c)).payment_id ?? '';
     const { payments, orders, account } = book();
     const payment = payments.get(paymentId);
     const order = payment && orders.get(payment.order_id);
@@ -221,25 +217,25 @@ export function register({ app, state }: DemoContext): void {
     return c.json({ status: true, msg: 'Payment verified', order_id: order.id, payment_id: payment.id });
   });
 
-  app.post(`${REST}/api/studentFeeApi/failTransaction`, async (c) => {
-    const order = book().orders.get((await formOf(c)).order_id ?? '');
-    if (!order) return c.json({ response: 0, msg: 'Order not found' });
-    if (order.status === 'paid') return c.json({ response: 0, msg: 'Order is already paid' });
+  app.post(`${API}/studentFeeApi/failTransaction`, async (c) => {
+    const order = book().orders.get((await readFields(c)).order_id ?? '');
+    if (!order) return refuse(c, 'Order not found');
+    if (order.status === 'paid') return refuse(c, 'Order is already paid');
     order.reported_failed = true;
-    return c.json({ response: 1, msg: 'Transaction marked as failed' });
+    return ok(c, { msg: 'Transaction marked as failed' });
   });
 
   // ------------------------------------------------------------ Paytm
 
-  app.post(`${REST}/api/paytmApi/generate_token`, async (c) => {
-    const form = await formOf(c);
+  app.post(`${API}/paytmApi/generate_token`, async (c) => {
+    const form = await readFields(c);
     const { paytm } = book().account;
     if (form.mid !== paytm.mid || form.mKey !== paytm.merchantKey)
-      return c.json({ response: 0, msg: 'Invalid merchant credentials' }, 401);
+      return refuse(c, 'Invalid merchant credentials', 401);
     const student = studentById(school(), form.student_id ?? '');
     const amount = amountOf(form.amount);
-    if (!student) return c.json({ response: 0, msg: 'Student not found' }, 400);
-    if (amount === undefined) return c.json({ response: 0, msg: 'Invalid amount' }, 400);
+    if (!student) return refuse(c, 'Student not found', 400);
+    if (amount === undefined) return refuse(c, 'Invalid amount', 400);
     const orderId = `VCL${student.id}${Date.now()}`;
     const transaction = {
       orderId,
@@ -257,8 +253,7 @@ export function register({ app, state }: DemoContext): void {
       txnDate: '',
     };
     book().transactions.set(orderId, transaction);
-    return c.json({
-      response: 1,
+    return ok(c, {
       msg: 'Success',
       orderId,
       mid: paytm.mid,
@@ -267,8 +262,8 @@ export function register({ app, state }: DemoContext): void {
     });
   });
 
-  app.post(`${REST}/api/paytmApi/verify_transaction`, async (c) => {
-    const form = await formOf(c);
+  app.post(`${API}/paytmApi/verify_transaction`, async (c) => {
+    const form = await readFields(c);
     const { paytm } = book().account;
     const head = { responseTimestamp: paytmTimestamp(), version: 'v1' };
     if (form.mid !== paytm.mid || form.mKey !== paytm.merchantKey)
@@ -309,10 +304,10 @@ export function register({ app, state }: DemoContext): void {
 
   // ------------------------------------------------------------ booking the months paid
 
-  app.post(`${REST}/api/studentFeeApi/collectFees`, async (c) => {
-    const form = await formOf(c);
+  app.post(`${API}/studentFeeApi/collectFees`, async (c) => {
+    const form = await readFields(c);
     const student = studentById(school(), form.id ?? '');
-    if (!student) return c.json({ response: '0', msg: 'Student not found' });
+    if (!student) return envelope(c, '0', { msg: 'Student not found' });
     const orderId = form.order_id ?? '';
     const { orders, payments, transactions, collected } = book();
     const order = orders.get(orderId);
@@ -334,28 +329,25 @@ export function register({ app, state }: DemoContext): void {
             months: undefined,
           }
         : undefined;
-    if (!paid) return c.json({ response: '0', msg: 'Order not found' });
-    if (paid.owner !== student.id)
-      return c.json({ response: '0', msg: 'The order belongs to another student' });
-    if (collected.has(orderId))
-      return c.json({ response: '0', msg: 'Fees already collected for this order' });
+    if (!paid) return envelope(c, '0', { msg: 'Order not found' });
+    if (paid.owner !== student.id) return envelope(c, '0', { msg: 'The order belongs to another student' });
+    if (collected.has(orderId)) return envelope(c, '0', { msg: 'Fees already collected for this order' });
     if (paid.transactionId === undefined)
-      return c.json({ response: '0', msg: 'Payment is not complete for this order' });
+      return envelope(c, '0', { msg: 'Payment is not complete for this order' });
     if (paid.transactionId !== form.transactionid)
-      return c.json({ response: '0', msg: 'The transaction does not match the order' });
+      return envelope(c, '0', { msg: 'The transaction does not match the order' });
     const monthIds = monthIdsOf(form.endmonth ?? '');
     if (paid.months && paid.months.join(',') !== monthIds.join(','))
-      return c.json({ response: '0', msg: 'The months do not match the order' });
+      return envelope(c, '0', { msg: 'The months do not match the order' });
     const problem = monthProblem(school().fees, student.id, monthIds);
-    if (problem) return c.json({ response: '0', msg: problem });
+    if (problem) return envelope(c, '0', { msg: problem });
     const receipt = bookOnlinePayment(school(), student, {
       monthIds,
       paidAmount: paid.amount,
       transactionId: paid.transactionId,
     });
     collected.add(orderId);
-    return c.json({
-      response: '1',
+    return envelope(c, '1', {
       msg: 'Fees collected successfully',
       receipt_id: receipt.id,
       receipt_no: receipt.receipt_no,

@@ -1,16 +1,30 @@
 import type { Context } from 'hono';
 
-import { type DemoContext, REST } from '../app';
+import { type DemoContext } from '../app';
 import { SUBJECTS } from '../seed/academics';
 import type { Semester } from '../seed/calendar';
 import { addDays } from '../seed/dates';
 import { type Homework, type HomeworkSubmission, openSubmission } from '../seed/homework';
 import { subjectPoints } from '../seed/parent_bonus';
-import { dayFirst, gradePoints, hundredths, perSchool, readDate, studentById } from '../seed/parent_records';
+import { gradePoints, studentById } from '../seed/parent_records';
 import { unassignedSubjectRecords } from '../seed/parent_school_subjects';
 import type { Student } from '../seed/people';
 import type { School } from '../seed/school';
-import { fileUrl, formOf } from './parent_account';
+import {
+  API,
+  dayFirst,
+  envelope,
+  FAMILY,
+  fileUrl,
+  hundredths,
+  ok,
+  perSchool,
+  readDate,
+  readFields,
+  readForm,
+  refuse,
+  REST,
+} from '../wire';
 
 // Semesters, subjects, homework and assignments with their evaluations, the reminders of the home
 // page, the upload of a submission and the grades worked out from the evaluations.
@@ -171,21 +185,21 @@ export function register({ app, state }: DemoContext): void {
   /** Reminders cleared from the home page, by homework id. */
   const cleared = perSchool(() => new Set<string>());
 
-  app.get(`${REST}/api/assignmentDurationsApi/durationList`, (c) =>
-    c.json({ response: 1, msg: 'Success', data: school().calendar.semesters }),
+  app.get(`${API}/assignmentDurationsApi/durationList`, (c) =>
+    ok(c, { msg: 'Success', data: school().calendar.semesters }),
   );
 
-  app.post(`${REST}/apischool/getStudentSubjectList`, async (c) => {
-    const student = studentById(school(), (await formOf(c)).id ?? '');
-    if (!student) return c.json({ response: 0, msg: 'Student not found' });
+  app.post(`${FAMILY}/getStudentSubjectList`, async (c) => {
+    const student = studentById(school(), (await readFields(c)).id ?? '');
+    if (!student) return refuse(c, 'Student not found');
     const data = [...subjectsOf(school(), student), ...unassignedSubjectRecords()];
-    return c.json({ response: 1, msg: 'Success', data });
+    return ok(c, { msg: 'Success', data });
   });
 
-  app.post(`${REST}/api/studentApi/student_reminders`, async (c) => {
-    const form = await formOf(c);
+  app.post(`${API}/studentApi/student_reminders`, async (c) => {
+    const form = await readFields(c);
     const student = studentById(school(), form.student_id ?? '');
-    if (!student) return c.json({ response: 0, msg: 'Student not found' });
+    if (!student) return refuse(c, 'Student not found');
     const { today } = school();
     const reminder = (homework: Homework) => ({
       id: homework.id,
@@ -195,8 +209,7 @@ export function register({ app, state }: DemoContext): void {
       submit_date: homework.submit_date,
     });
     const section = homeworkOf(school(), student);
-    return c.json({
-      response: 1,
+    return ok(c, {
       msg: 'Success',
       data: {
         homeworklist_today: section
@@ -210,17 +223,17 @@ export function register({ app, state }: DemoContext): void {
     });
   });
 
-  app.post(`${REST}/api/homeworkApi/homeworkReminder`, async (c) => {
-    const id = (await formOf(c)).id ?? '';
+  app.post(`${API}/homeworkApi/homeworkReminder`, async (c) => {
+    const id = (await readFields(c)).id ?? '';
     if (!school().homework.homework.some((one) => one.id === id))
       return c.json({ status: 'fail', msg: 'Homework not found' });
     cleared(school()).add(id);
     return c.json({ status: 'success', msg: 'Reminder cleared' });
   });
 
-  app.post(`${REST}/apischool/getStudentHomework`, async (c) => {
-    const student = studentById(school(), (await formOf(c)).id ?? '');
-    if (!student) return c.json({ response: 0, msg: 'Student not found' });
+  app.post(`${FAMILY}/getStudentHomework`, async (c) => {
+    const student = studentById(school(), (await readFields(c)).id ?? '');
+    if (!student) return refuse(c, 'Student not found');
     const homeworklist = homeworkOf(school(), student).map((homework) => {
       const record = assignmentRecord(c, school(), homework, student);
       const status = submissionOf(school(), homework, student)?.status;
@@ -237,13 +250,13 @@ export function register({ app, state }: DemoContext): void {
         ...(status ? { status } : {}),
       };
     });
-    return c.json({ response: 1, msg: 'Success', data: { homeworklist } });
+    return ok(c, { msg: 'Success', data: { homeworklist } });
   });
 
-  app.post(`${REST}/api/StudentApi/homeworkList`, async (c) => {
-    const form = await formOf(c);
+  app.post(`${API}/StudentApi/homeworkList`, async (c) => {
+    const form = await readFields(c);
     const student = studentById(school(), form.student_id ?? '');
-    if (!student) return c.json({ response: 0, msg: 'Student not found' });
+    if (!student) return refuse(c, 'Student not found');
     const from = readDate(form.assignment_date ?? '');
     const to = readDate(form.submission_date ?? '');
     const homeworklist = homeworkOf(school(), student)
@@ -251,23 +264,21 @@ export function register({ app, state }: DemoContext): void {
       .filter((homework) => from === undefined || homework.homework_date >= from)
       .filter((homework) => to === undefined || homework.submit_date <= to)
       .map((homework) => assignmentRecord(c, school(), homework, student));
-    return c.json({ response: 1, msg: 'Success', data: { homeworklist } });
+    return ok(c, { msg: 'Success', data: { homeworklist } });
   });
 
-  app.post(`${REST}/api/studentApi/homeWorkSubmit`, async (c) => {
-    const body = await c.req.parseBody().catch(() => ({}) as Record<string, string | File>);
-    const text = (key: string) => (typeof body[key] === 'string' ? (body[key] as string) : '');
+  app.post(`${API}/studentApi/homeWorkSubmit`, async (c) => {
+    const { values: body, fields } = await readForm(c);
+    const text = (key: string) => fields[key] ?? '';
     const student = studentById(school(), text('student_id'));
-    if (!student) return c.json({ response: '0', msg: 'Student not found' });
+    if (!student) return envelope(c, '0', { msg: 'Student not found' });
     const homework = homeworkOf(school(), student).find((one) => one.id === text('homework_id'));
-    if (!homework) return c.json({ response: '0', msg: 'Assignment not found' });
+    if (!homework) return envelope(c, '0', { msg: 'Assignment not found' });
     const file = body.file;
-    if (!(file instanceof File) || file.size === 0)
-      return c.json({ response: '0', msg: 'Please attach file' });
-    if (file.size > MAX_UPLOAD_BYTES)
-      return c.json({ response: '0', msg: 'File is too large (10 MB at most)' });
+    if (!(file instanceof File) || file.size === 0) return envelope(c, '0', { msg: 'Please attach file' });
+    if (file.size > MAX_UPLOAD_BYTES) return envelope(c, '0', { msg: 'File is too large (10 MB at most)' });
     await saveSubmission(school(), student, homework, { file, remark: text('remark') });
-    return c.json({ response: '1', msg: 'Assignment submitted successfully' });
+    return envelope(c, '1', { msg: 'Assignment submitted successfully' });
   });
 
   // Files uploaded through the app; the seeded ones are drawn by routes/uploads.ts.
@@ -277,11 +288,11 @@ export function register({ app, state }: DemoContext): void {
     return c.body(new Uint8Array(upload.bytes), 200, { 'content-type': upload.type });
   });
 
-  app.post(`${REST}/api/assignmentDurationsApi/getgrade`, async (c) => {
-    const form = await formOf(c);
+  app.post(`${API}/assignmentDurationsApi/getgrade`, async (c) => {
+    const form = await readFields(c);
     const student = studentById(school(), form.student_id ?? '');
     const semester = school().calendar.semesters.find((one) => one.id === form.duration_id);
-    if (!student || !semester) return c.json({ response: 0, msg: 'No grade found' });
+    if (!student || !semester) return refuse(c, 'No grade found');
     const data = Object.fromEntries(
       subjectsOf(school(), student).map((subject) => {
         const graded = gradedOf(school(), student, semester, subject.subject_id);
@@ -292,24 +303,23 @@ export function register({ app, state }: DemoContext): void {
         ];
       }),
     );
-    return c.json({ response: 1, msg: 'Success', data });
+    return ok(c, { msg: 'Success', data });
   });
 
-  app.post(`${REST}/api/studentApi/gradeReport`, async (c) => {
-    const form = await formOf(c);
+  app.post(`${API}/studentApi/gradeReport`, async (c) => {
+    const form = await readFields(c);
     const student = studentById(school(), form.student_id ?? '');
     const semester = school().calendar.semesters.find((one) => one.id === form.duration_id);
-    if (!student || !semester || !form.subject_id) return c.json({ response: 0, msg: 'No record found' });
+    if (!student || !semester || !form.subject_id) return refuse(c, 'No record found');
     const from = readDate(form.assignment_date ?? '');
     const to = readDate(form.submission_date ?? '');
     const graded = gradedOf(school(), student, semester, form.subject_id)
       .filter(({ homework }) => from === undefined || homework.homework_date >= from)
       .filter(({ homework }) => to === undefined || homework.submit_date <= to);
-    if (graded.length === 0) return c.json({ response: 0, msg: 'No record found' });
+    if (graded.length === 0) return refuse(c, 'No record found');
     const total = graded.reduce((sum, one) => sum + one.points, 0);
     const bonus = subjectPoints(school(), student, semester.id, form.subject_id);
-    return c.json({
-      response: 1,
+    return ok(c, {
       msg: {
         report_details: {
           grade: graded.map(({ homework, submission, points }) => ({

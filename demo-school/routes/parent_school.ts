@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 
-import { type DemoContext, REST } from '../app';
+import { type DemoContext } from '../app';
 import { classById, sectionById } from '../seed/academics';
 import {
   contentFile,
@@ -10,9 +10,9 @@ import {
   documentsOf,
   gatePassesOf,
 } from '../seed/parent_content';
-import { dayFirst, studentById, studentBySession } from '../seed/parent_records';
+import { studentById, studentBySession } from '../seed/parent_records';
 import type { School } from '../seed/school';
-import { fileUrl, formOf } from './parent_account';
+import { API, dayFirst, FAMILY, fileUrl, ok, readFields, refuse, REST } from '../wire';
 import { onePagePdf } from './uploads';
 
 // The school's pages for families (and staff): notices, the download center, the school's record
@@ -50,18 +50,17 @@ function pdf(c: Context, title: string) {
 export function register({ app, state }: DemoContext): void {
   const school = (): School => state.school;
 
-  app.post(`${REST}/apischool/getNotification`, async (c) => {
-    const form = await formOf(c);
+  app.post(`${FAMILY}/getNotification`, async (c) => {
+    const form = await readFields(c);
     const student = studentById(school(), form.id ?? '');
-    if (!student || (form.type !== 'student' && form.type !== 'parent'))
-      return c.json({ response: 0, msg: 'No notice found' });
-    return c.json({ response: 1, msg: 'Success', data: noticesFor(school(), student.class_id, form.type) });
+    if (!student || (form.type !== 'student' && form.type !== 'parent')) return refuse(c, 'No notice found');
+    return ok(c, { msg: 'Success', data: noticesFor(school(), student.class_id, form.type) });
   });
 
   for (const [path, kind] of DOWNLOAD_CENTER) {
     app.post(`${REST}/${path}`, async (c) => {
-      const student = studentById(school(), (await formOf(c)).id ?? '');
-      if (!student) return c.json({ response: 0, msg: 'Student not found' });
+      const student = studentById(school(), (await readFields(c)).id ?? '');
+      if (!student) return refuse(c, 'Student not found');
       const data = contentFor(school(), student, kind).map((item) => ({
         id: item.id,
         title: item.title,
@@ -80,19 +79,18 @@ export function register({ app, state }: DemoContext): void {
         date: dayFirst(item.date),
         updated_at: item.updated_at,
       }));
-      return c.json({ response: 1, msg: 'Success', data });
+      return ok(c, { msg: 'Success', data });
     });
   }
 
   app.get(`${REST}/uploads/content/:name`, (c) => {
     const item = contentFile(school(), `uploads/content/${c.req.param('name')}`);
-    return item ? pdf(c, item.title) : c.json({ response: 0, msg: 'File not found' }, 404);
+    return item ? pdf(c, item.title) : refuse(c, 'File not found', 404);
   });
 
-  app.get(`${REST}/apischool/getSchoolData`, (c) => {
+  app.get(`${FAMILY}/getSchoolData`, (c) => {
     const { info, calendar } = school();
-    return c.json({
-      response: 1,
+    return ok(c, {
       msg: 'Success',
       data: [
         {
@@ -113,9 +111,8 @@ export function register({ app, state }: DemoContext): void {
     });
   });
 
-  app.get(`${REST}/api/FrontcmsApi`, (c) =>
-    c.json({
-      response: 1,
+  app.get(`${API}/FrontcmsApi`, (c) =>
+    ok(c, {
       msg: 'Success',
       data: {
         title: school().info.name,
@@ -130,9 +127,8 @@ export function register({ app, state }: DemoContext): void {
     }),
   );
 
-  app.get(`${REST}/apischool/getImageFolders`, (c) =>
-    c.json({
-      response: 1,
+  app.get(`${FAMILY}/getImageFolders`, (c) =>
+    ok(c, {
       msg: 'Success',
       data: school().life.galleries.map((folder) => ({
         id: folder.id,
@@ -144,15 +140,15 @@ export function register({ app, state }: DemoContext): void {
     }),
   );
 
-  app.post(`${REST}/apischool/getGalleryImage`, async (c) => {
-    const folderId = (await formOf(c)).folder_id ?? '';
+  app.post(`${FAMILY}/getGalleryImage`, async (c) => {
+    const folderId = (await readFields(c)).folder_id ?? '';
     const folder = school().life.galleries.find((one) => one.id === folderId);
-    if (!folder) return c.json({ response: 0, msg: 'No image found' });
-    return c.json({ response: 1, msg: 'Success', data: folder.images });
+    if (!folder) return refuse(c, 'No image found');
+    return ok(c, { msg: 'Success', data: folder.images });
   });
 
   // The website's albums, as a bare list, oldest first (the app orders them).
-  app.get(`${REST}/api/commanApi/galleryDetails`, (c) =>
+  app.get(`${API}/commanApi/galleryDetails`, (c) =>
     c.json(
       school().life.galleries.map((folder) => ({
         id: folder.id,
@@ -174,24 +170,24 @@ export function register({ app, state }: DemoContext): void {
     ),
   );
 
-  app.post(`${REST}/api/StudentApi/getstudentDocument`, async (c) => {
-    const student = studentById(school(), (await formOf(c)).student_id ?? '');
-    if (!student) return c.json({ response: 0, msg: 'No document found' });
+  app.post(`${API}/StudentApi/getstudentDocument`, async (c) => {
+    const student = studentById(school(), (await readFields(c)).student_id ?? '');
+    if (!student) return refuse(c, 'No document found');
     const data = documentsOf(school(), student).map((document) => ({
       ...document,
       doc: fileUrl(c, document.doc),
     }));
-    return c.json({ response: 1, msg: 'Success', data });
+    return ok(c, { msg: 'Success', data });
   });
 
   app.get(`${REST}/uploads/student_documents/:name`, (c) => {
     const document = documentFile(school(), `uploads/student_documents/${c.req.param('name')}`);
-    return document ? pdf(c, document.title) : c.json({ response: 0, msg: 'File not found' }, 404);
+    return document ? pdf(c, document.title) : refuse(c, 'File not found', 404);
   });
 
-  app.post(`${REST}/api/GatePassApi/getStudentGatePass`, async (c) => {
-    const student = studentById(school(), (await formOf(c)).student_id ?? '');
-    if (!student) return c.json({ response: 0, msg: 'Student not found' });
+  app.post(`${API}/GatePassApi/getStudentGatePass`, async (c) => {
+    const student = studentById(school(), (await readFields(c)).student_id ?? '');
+    if (!student) return refuse(c, 'Student not found');
     const data = gatePassesOf(school(), student).map((pass) => ({
       id: pass.id,
       student_id: student.id,
@@ -203,18 +199,17 @@ export function register({ app, state }: DemoContext): void {
       out_time: pass.out_time,
       ...(pass.in_time ? { in_time: pass.in_time } : {}),
     }));
-    return c.json({ response: 1, msg: data.length ? 'Success' : 'No gate pass found', data });
+    return ok(c, { msg: data.length ? 'Success' : 'No gate pass found', data });
   });
 
-  app.post(`${REST}/api/RouteApi/get_transport_detail`, async (c) => {
-    const student = studentBySession(school(), (await formOf(c)).student_session_id ?? '');
+  app.post(`${API}/RouteApi/get_transport_detail`, async (c) => {
+    const student = studentBySession(school(), (await readFields(c)).student_session_id ?? '');
     const { transport } = school();
     const rider = student && transport.riders.find((one) => one.student_id === student.id);
     const route = rider && transport.routes.find((one) => one.id === rider.route_id);
     const stop = rider && transport.stops.find((one) => one.id === rider.stop_id);
-    if (!route || !stop) return c.json({ response: 0, msg: 'No transport assigned' });
-    return c.json({
-      response: 1,
+    if (!route || !stop) return refuse(c, 'No transport assigned');
+    return ok(c, {
       msg: 'Success',
       data: {
         route_id: route.id,

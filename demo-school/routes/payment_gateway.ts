@@ -1,8 +1,9 @@
 import type { Context } from 'hono';
 
-import { CLOUD, CONTROLS, type DemoContext } from '../app';
+import { type DemoContext } from '../app';
 import { newGatewayId, paymentBook, razorpaySignature, sign } from '../seed/parent_payments';
 import type { DemoState } from '../state';
+import { CLOUD, CONTROLS, readForm, readJson } from '../wire';
 
 // Stand-ins for the two payment gateways' checkout, which the app's local payment adapter drives
 // in place of the gateways' SDKs. A checkout is told how it ends ("success", "failure" or
@@ -23,7 +24,8 @@ type Outcome = 'success' | 'failure' | 'cancel';
 const OUTCOMES: readonly Outcome[] = ['success', 'failure', 'cancel'];
 
 async function bodyOf(c: Context): Promise<Record<string, unknown>> {
-  const body: unknown = await c.req.json().catch(() => c.req.parseBody().catch(() => ({})));
+  const json = await readJson(c);
+  const body: unknown = json === undefined ? (await readForm(c)).values : json;
   return typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
 }
 

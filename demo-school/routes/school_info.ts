@@ -1,12 +1,12 @@
-import { type DemoContext, originOf, REST } from '../app';
+import { type DemoContext } from '../app';
+import { ok, originOf, REST, STAFF } from '../wire';
 
 // The school's own record, as the staff home page reads it when it opens.
 
 export function register({ app, state }: DemoContext): void {
-  app.get(`${REST}/api/staffApp/StaffApi/getSchoolDetail`, (c) => {
+  app.get(`${STAFF}/StaffApi/getSchoolDetail`, (c) => {
     const { info, calendar } = state.school;
-    return c.json({
-      response: 1,
+    return ok(c, {
       msg: 'Success',
       data: [
         {

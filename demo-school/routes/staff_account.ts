@@ -1,10 +1,10 @@
 import type { Context } from 'hono';
 
 import type { DemoContext } from '../app';
-import { parseWireDate } from '../seed/admin_support';
 import type { StaffMember } from '../seed/people';
 import type { School } from '../seed/school';
-import { fileUrl, formOf, keepUpload, refuse, STAFF } from './staff_common';
+import { fileUrl, ok, parseWireDate, perSchool, readForm, refuse, STAFF } from '../wire';
+import { keepUpload } from './staff_common';
 
 // The staff member's account: login, the device's push token, the staff record with its edits,
 // and the password change. The school's own record (getSchoolDetail) is answered elsewhere.
@@ -81,14 +81,8 @@ export function staffById(school: School, id: string | undefined): StaffMember |
   return school.staff.find((member) => member.id === (id ?? '').trim());
 }
 
-const tokens = new WeakMap<School, Map<string, string>>();
-
 /** The push token each staff member's device registered, per school. */
-export function staffTokens(school: School): Map<string, string> {
-  let known = tokens.get(school);
-  if (!known) tokens.set(school, (known = new Map()));
-  return known;
-}
+export const staffTokens = perSchool((_school: School) => new Map<string, string>());
 
 /** The fields the profile edit may change. */
 const EDITABLE = [
@@ -132,41 +126,41 @@ function checkEdits(fields: Record<string, string>): Partial<Record<Editable, st
 
 export function register({ app, state }: DemoContext): void {
   app.post(`${STAFF}/StaffApi/staffLogin`, async (c) => {
-    const { fields } = await formOf(c);
+    const { fields } = await readForm(c);
     const email = (fields.email ?? '').trim().toLowerCase();
     const member = state.school.staff.find((one) => one.email.toLowerCase() === email);
     if (!member || email === '' || member.password !== fields.password) {
       return refuse(c, 'Invalid Email or Password');
     }
-    return c.json({ response: 1, msg: 'Login successfully', data: staffRecord(c, member) });
+    return ok(c, { msg: 'Login successfully', data: staffRecord(c, member) });
   });
 
   app.post(`${STAFF}/StaffApi/saveStaffAccessToken`, async (c) => {
-    const { fields } = await formOf(c);
+    const { fields } = await readForm(c);
     const member = staffById(state.school, fields.staff_id);
     if (!member) return refuse(c, 'Staff not found');
     if (!fields.user_token) return refuse(c, 'Token is required');
     staffTokens(state.school).set(member.id, fields.user_token);
-    return c.json({ response: 1, msg: 'Token saved successfully' });
+    return ok(c, { msg: 'Token saved successfully' });
   });
 
   app.post(`${STAFF}/staffApi/logoutRemoveToken`, async (c) => {
-    const { fields } = await formOf(c);
+    const { fields } = await readForm(c);
     const member = staffById(state.school, fields.id);
     if (!member) return refuse(c, 'Staff not found');
     staffTokens(state.school).delete(member.id);
-    return c.json({ response: 1, msg: 'Logout successfully' });
+    return ok(c, { msg: 'Logout successfully' });
   });
 
   app.post(`${STAFF}/StaffApi/getStaffDetails`, async (c) => {
-    const { fields } = await formOf(c);
+    const { fields } = await readForm(c);
     const member = staffById(state.school, fields.staff_id);
     if (!member) return refuse(c, 'Staff not found');
-    return c.json({ response: 1, msg: 'Success', data: staffRecord(c, member) });
+    return ok(c, { msg: 'Success', data: staffRecord(c, member) });
   });
 
   app.post(`${STAFF}/StaffApi/changePassword`, async (c) => {
-    const { fields } = await formOf(c);
+    const { fields } = await readForm(c);
     const member = staffById(state.school, fields.staff_id);
     if (!member) return refuse(c, 'Staff not found');
     if (member.password !== fields.current_pass) return refuse(c, 'Current password is incorrect');
@@ -174,17 +168,17 @@ export function register({ app, state }: DemoContext): void {
     if (next.trim().length < 6) return refuse(c, 'The new password must have at least 6 characters');
     if (next !== fields.confirm_pass) return refuse(c, 'New password and confirm password do not match');
     member.password = next;
-    return c.json({ response: 1, msg: 'Password changed successfully' });
+    return ok(c, { msg: 'Password changed successfully' });
   });
 
   app.post(`${STAFF}/staffApi/updateStaff`, async (c) => {
-    const { fields, files } = await formOf(c);
+    const { fields, files } = await readForm(c);
     const member = staffById(state.school, fields.id);
     if (!member) return refuse(c, 'Staff not found');
     const edits = checkEdits(fields);
     if (typeof edits === 'string') return refuse(c, edits);
     const photo = await keepUpload(state.school, `staff_${member.id}`, files.file);
     Object.assign(member, edits, photo ? { image: photo } : {});
-    return c.json({ response: 1, msg: 'Profile updated successfully' });
+    return ok(c, { msg: 'Profile updated successfully' });
   });
 }

@@ -2,8 +2,8 @@ import type { DemoContext } from '../app';
 import { classSectionOf, SUBJECTS } from '../seed/academics';
 import { ATTENDANCE_TYPES, type AttendanceTypeId } from '../seed/attendance';
 import { studentLeaves } from '../seed/staff_leave';
+import { fileUrl, ok, readForm, readJson, refuse, STAFF } from '../wire';
 import { studentsOf } from './staff_classes';
-import { fileUrl, formOf, jsonOf, refuse, STAFF } from './staff_common';
 
 // Marking attendance (what is saved is what the next read gives back, through the attendance
 // book's marks) and the students' leave requests with the class teacher's decision.
@@ -48,7 +48,7 @@ function readMarks(body: unknown, known: ReadonlySet<string>): Mark[] | string {
 
 export function register({ app, state }: DemoContext): void {
   app.post(`${STAFF}/StudentApi/studentAttendanceData`, async (c) => {
-    const { fields } = await formOf(c);
+    const { fields } = await readForm(c);
     const { class_id = '', section_id = '', subject_id = '', date = '' } = fields;
     if (!classSectionOf(class_id, section_id)) return refuse(c, 'Please select class and section');
     if (!SUBJECTS.some((one) => one.id === subject_id)) return refuse(c, 'Please select a subject');
@@ -71,12 +71,12 @@ export function register({ app, state }: DemoContext): void {
         remark: entry ? entry.remark : null,
       };
     });
-    return c.json({ response: 1, msg: 'Success', data });
+    return ok(c, { msg: 'Success', data });
   });
 
   app.post(`${STAFF}/StudentApi/saveStudentAttendance`, async (c) => {
     const known = new Set(state.school.students.map((student) => student.student_session_id));
-    const marks = readMarks(await jsonOf(c), known);
+    const marks = readMarks(await readJson(c), known);
     if (typeof marks === 'string') return refuse(c, marks);
     for (const mark of marks) {
       // A student nobody marked keeps what was recorded.
@@ -89,11 +89,11 @@ export function register({ app, state }: DemoContext): void {
         remark: mark.note,
       });
     }
-    return c.json({ response: 1, msg: 'Attendance saved successfully' });
+    return ok(c, { msg: 'Attendance saved successfully' });
   });
 
   app.post(`${STAFF}/studentLeaveApi/getStudentLeave`, async (c) => {
-    const { fields } = await formOf(c);
+    const { fields } = await readForm(c);
     const students = new Map(state.school.students.map((student) => [student.id, student]));
     const data = studentLeaves(state.school)
       .filter((leave) => leave.class_id === fields.class_id && leave.section_id === fields.section_id)
@@ -119,11 +119,11 @@ export function register({ app, state }: DemoContext): void {
           created_at: leave.created_at,
         };
       });
-    return c.json({ response: 1, msg: 'Success', data });
+    return ok(c, { msg: 'Success', data });
   });
 
   app.post(`${STAFF}/studentLeaveApi/changeLeaveStatus`, async (c) => {
-    const { fields } = await formOf(c);
+    const { fields } = await readForm(c);
     const leave = studentLeaves(state.school).find((one) => one.id === fields.id);
     if (!leave) return c.json({ status: 0, msg: 'Leave request not found' });
     if (fields.status !== '0' && fields.status !== '1' && fields.status !== '2') {

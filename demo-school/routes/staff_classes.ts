@@ -3,7 +3,8 @@ import { classById, sectionById } from '../seed/academics';
 import { studentWire } from '../seed/admin_records';
 import type { Student } from '../seed/people';
 import type { School } from '../seed/school';
-import { formOf, inSession, refuse, STAFF } from './staff_common';
+import { envelope, ok, readForm, refuse, STAFF } from '../wire';
+import { inSession } from './staff_common';
 
 // The classes and sections a teacher is class teacher of, the students of a class section, and
 // one student's record. Photos are paths under the base URL, as the student pages expect.
@@ -64,18 +65,18 @@ function studentRecord(student: Student): Record<string, string> {
 
 export function register({ app, state }: DemoContext): void {
   app.post(`${STAFF}/ClassSectionApi/getClassTeacherClasses`, async (c) => {
-    const { fields } = await formOf(c);
+    const { fields } = await readForm(c);
     const classIds = new Set(
       state.school.teaching.classTeachers
         .filter((one) => one.staff_id === fields.user_id)
         .map((one) => one.class_id),
     );
     const data = state.school.classes.filter((one) => classIds.has(one.id));
-    return c.json({ response: 1, msg: 'Success', data });
+    return ok(c, { msg: 'Success', data });
   });
 
   app.post(`${STAFF}/ClassSectionApi/getCLassTeacherSections`, async (c) => {
-    const { fields } = await formOf(c);
+    const { fields } = await readForm(c);
     const data = state.school.teaching.classTeachers
       .filter((one) => one.staff_id === fields.user_id && one.class_id === fields.class_id)
       .map((one) => ({
@@ -83,24 +84,24 @@ export function register({ app, state }: DemoContext): void {
         section: sectionById(one.section_id)?.section ?? '',
         id: one.class_section_id,
       }));
-    return c.json({ response: 1, msg: 'Success', data });
+    return ok(c, { msg: 'Success', data });
   });
 
   app.post(`${STAFF}/studentApi/getAllstudent`, async (c) => {
-    const { fields } = await formOf(c);
+    const { fields } = await readForm(c);
     if (!inSession(state.school, fields.sess_id)) {
-      return c.json({ response: 0, msg: 'No student found', data: [] });
+      return envelope(c, 0, { msg: 'No student found', data: [] });
     }
     if (!classById(fields.class_id ?? '')) return refuse(c, 'Please select a class');
     const data = studentsOf(state.school, fields.class_id, fields.section_id ?? '').map(studentRow);
-    if (data.length === 0) return c.json({ response: 0, msg: 'No student found', data });
-    return c.json({ response: 1, msg: 'Success', data });
+    if (data.length === 0) return envelope(c, 0, { msg: 'No student found', data });
+    return ok(c, { msg: 'Success', data });
   });
 
   app.post(`${STAFF}/studentApi/getStudentData`, async (c) => {
-    const { fields } = await formOf(c);
+    const { fields } = await readForm(c);
     const student = state.school.students.find((one) => one.id === fields.id);
     if (!student) return refuse(c, 'Student not found');
-    return c.json({ response: 1, msg: 'Success', data: { student: studentRecord(student) } });
+    return ok(c, { msg: 'Success', data: { student: studentRecord(student) } });
   });
 }

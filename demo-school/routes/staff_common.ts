@@ -1,76 +1,19 @@
-import type { Context } from 'hono';
-
-import { type DemoContext, originOf, REST } from '../app';
+import { type DemoContext } from '../app';
 import type { School } from '../seed/school';
 import { lessonDocuments } from '../seed/staff_content';
 import { leaveDocuments } from '../seed/staff_leave';
+import { perSchool, refuse, REST } from '../wire';
 import { onePagePdf } from './uploads';
 
-// What the staff-side answers share: the two bases, reading a form, the refusal envelope, full
-// file addresses, times, and the files staff pages upload (content, a lesson's document, a leave
+// What the staff-side answers share: the session check and the files staff pages upload (content, a lesson's document, a leave
 // attachment, a new profile photo), kept per school and served under "uploads/staff_app/" with
 // the seeded lesson documents and student leave attachments.
 
-export const STAFF = `${REST}/api/staffApp`;
-export const ADMIN = `${REST}/api/adminApi`;
-
 const UPLOAD_FOLDER = 'uploads/staff_app/';
-
-export type Form = Record<string, string>;
-
-export interface ReadForm {
-  fields: Form;
-  files: Record<string, File>;
-}
-
-/** The fields (and file parts) of an urlencoded or multipart body; nothing for any other body. */
-export async function formOf(c: Context): Promise<ReadForm> {
-  const fields: Form = {};
-  const files: Record<string, File> = {};
-  const type = c.req.header('content-type') ?? '';
-  if (!/x-www-form-urlencoded|multipart\/form-data/.test(type)) return { fields, files };
-  const body = await c.req.parseBody().catch(() => ({}));
-  for (const [name, value] of Object.entries(body)) {
-    if (typeof value === 'string') fields[name] = value;
-    else if (value instanceof File) files[name] = value;
-  }
-  return { fields, files };
-}
-
-/** The decoded JSON body, or undefined when it is none. */
-export async function jsonOf(c: Context): Promise<unknown> {
-  try {
-    return JSON.parse(await c.req.text()) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
-/** The usual refusal: a 200 answer whose `response` is 0 and whose `msg` says why. */
-export function refuse(c: Context, msg: string): Response {
-  return c.json({ response: 0, msg });
-}
-
-/** The full address of a path under the base URL; "" for none. */
-export function fileUrl(c: Context, path: string): string {
-  return path ? `${originOf(c.req.url)}${REST}/${path}` : '';
-}
 
 /** An academic session field: the current session, or none (which the backend reads as the current one). */
 export function inSession(school: School, session: string | undefined): boolean {
   return !session || session === school.calendar.session.id;
-}
-
-/** "13:20:00" as "01:20 PM" (or "1:20 PM" without the padding). */
-export function twelveHour(time: string, padHour = true): string {
-  const [hours, minutes] = time.split(':').map(Number);
-  const hour = String(hours % 12 || 12);
-  return `${padHour ? hour.padStart(2, '0') : hour}:${String(minutes).padStart(2, '0')} ${hours < 12 ? 'AM' : 'PM'}`;
-}
-
-/** "2026-11-16 09:30:00" for the moment of a write, on the demo school's today. */
-export function stamp(school: School, at = new Date()): string {
-  return `${school.today} ${at.toISOString().slice(11, 19)}`;
 }
 
 interface StoredFile {
@@ -78,13 +21,7 @@ interface StoredFile {
   type: string;
 }
 
-const uploads = new WeakMap<School, Map<string, StoredFile>>();
-
-function uploadsOf(school: School): Map<string, StoredFile> {
-  let stored = uploads.get(school);
-  if (!stored) uploads.set(school, (stored = new Map()));
-  return stored;
-}
+const uploadsOf = perSchool((_school: School) => new Map<string, StoredFile>());
 
 const TYPES: Readonly<Record<string, string>> = {
   pdf: 'application/pdf',
@@ -122,7 +59,7 @@ export function register({ app, state }: DemoContext): void {
     const uploaded = uploadsOf(state.school).get(path);
     if (uploaded) return c.body(uploaded.bytes.slice(), 200, { 'content-type': uploaded.type });
     const title = lessonDocuments(state.school).get(path) ?? leaveDocuments(state.school).get(path);
-    if (title === undefined) return c.json({ response: 0, msg: 'File not found' }, 404);
+    if (title === undefined) return refuse(c, 'File not found', 404);
     return c.body(new Uint8Array(onePagePdf(title)), 200, { 'content-type': 'application/pdf' });
   });
 }

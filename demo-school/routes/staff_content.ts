@@ -6,7 +6,8 @@ import { type ContentItem, contentItems, type ContentKind } from '../seed/parent
 import { ROLE } from '../seed/people';
 import type { School } from '../seed/school';
 import { contentAuthor, contentAuthors, type Lesson, lessonBook } from '../seed/staff_content';
-import { fileUrl, formOf, keepUpload, refuse, STAFF, stamp } from './staff_common';
+import { fileUrl, ok, readForm, refuse, STAFF, stamp } from '../wire';
+import { keepUpload } from './staff_common';
 
 // The download center as staff see it (one list per kind of content, uploads and deletes, over
 // the same items the families' download center lists) and the online-class lessons of a class
@@ -95,18 +96,18 @@ function uploadSections(school: School, classId: string, ids: string): string[] 
 export function register({ app, state }: DemoContext): void {
   for (const [list, kind] of LISTS) {
     app.post(`${STAFF}/DownloadCenterApi/${list}`, async (c) => {
-      const { fields } = await formOf(c);
+      const { fields } = await readForm(c);
       const visible = visibleTo(state.school, fields.created_by ?? '', fields.role_id);
       const data = contentItems(state.school)
         .filter((item) => item.kind === kind && visible(item))
         .sort((a, b) => b.updated_at.localeCompare(a.updated_at))
         .map((item) => contentRow(c, state.school, item));
-      return c.json({ response: 1, msg: 'Success', data });
+      return ok(c, { msg: 'Success', data });
     });
   }
 
   app.post(`${STAFF}/DownloadCenterApi/addContent`, async (c) => {
-    const { fields, files } = await formOf(c);
+    const { fields, files } = await readForm(c);
     const kind = KINDS.find((one) => one === fields.content_type);
     const title = (fields.content_title ?? '').trim();
     const url = (fields.url ?? '').trim();
@@ -138,20 +139,20 @@ export function register({ app, state }: DemoContext): void {
       });
       contentAuthors(state.school).set(id, fields.created_by);
     }
-    return c.json({ response: 1, msg: 'Content uploaded successfully' });
+    return ok(c, { msg: 'Content uploaded successfully' });
   });
 
   app.post(`${STAFF}/DownloadCenterApi/deleteContent`, async (c) => {
-    const { fields } = await formOf(c);
+    const { fields } = await readForm(c);
     const items = contentItems(state.school);
     const at = items.findIndex((item) => item.id === fields.id);
     if (at < 0) return refuse(c, 'Content not found');
     items.splice(at, 1);
-    return c.json({ response: 1, msg: 'Content deleted successfully' });
+    return ok(c, { msg: 'Content deleted successfully' });
   });
 
   app.post(`${STAFF}/OnlineClassApi/addLessonForOnlineClass`, async (c) => {
-    const { fields, files } = await formOf(c);
+    const { fields, files } = await readForm(c);
     const section = classSectionOf(fields.class_id ?? '', fields.section_id ?? '');
     const title = (fields.title ?? '').trim();
     const status = fields.status === '2' ? '2' : fields.status === '1' ? '1' : undefined;
@@ -185,14 +186,13 @@ export function register({ app, state }: DemoContext): void {
     };
     if (editing) Object.assign(editing, lesson);
     else book.lessons.push(lesson);
-    return c.json({
-      response: 1,
+    return ok(c, {
       msg: editing ? 'Lesson updated successfully' : 'Lesson added successfully',
     });
   });
 
   app.post(`${STAFF}/OnlineClassApi/onlineClassMeetingLink`, async (c) => {
-    const { fields } = await formOf(c);
+    const { fields } = await readForm(c);
     const data = lessonBook(state.school)
       .lessons.filter(
         (one) =>
@@ -202,6 +202,6 @@ export function register({ app, state }: DemoContext): void {
       )
       .sort((a, b) => b.updated_at.localeCompare(a.updated_at))
       .map((one) => lessonRow(c, one));
-    return c.json({ response: 1, msg: 'Success', data });
+    return ok(c, { msg: 'Success', data });
   });
 }

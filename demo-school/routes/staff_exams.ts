@@ -6,8 +6,9 @@ import { addDays } from '../seed/dates';
 import type { Exam, ExamMark, ExamSchedule } from '../seed/exams';
 import { type Student, studentName } from '../seed/people';
 import type { School } from '../seed/school';
+import { envelope, ok, perSchool, readForm, readJson, refuse, STAFF, twelveHour } from '../wire';
 import { studentsOf } from './staff_classes';
-import { formOf, inSession, jsonOf, refuse, STAFF, twelveHour } from './staff_common';
+import { inSession } from './staff_common';
 
 // Terms, exams and their schedules, subject marks, teacher remarks and co-curricular grades.
 // Marks and schedules change the school's own exam records; the weight marks, post dates,
@@ -26,16 +27,12 @@ interface ExamDesk {
   grades: Map<string, string>;
 }
 
-const desks = new WeakMap<School, ExamDesk>();
-
-function deskOf(school: School): ExamDesk {
-  let desk = desks.get(school);
-  if (!desk) {
-    desk = { weights: new Map(), postDates: new Map(), remarks: new Map(), grades: new Map() };
-    desks.set(school, desk);
-  }
-  return desk;
-}
+const deskOf = perSchool((_school: School): ExamDesk => ({
+  weights: new Map(),
+  postDates: new Map(),
+  remarks: new Map(),
+  grades: new Map(),
+}));
 
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}$/;
 const NUMBER = /^\d+(\.\d+)?$/;
@@ -207,42 +204,40 @@ function sectionStudents(c: Context, school: School, fields: Record<string, stri
 export function register({ app, state }: DemoContext): void {
   const exams = () => state.school.exams;
 
-  app.post(`${STAFF}/StudentMarksApi/getTearmList`, (c) =>
-    c.json({ response: 1, msg: 'Success', data: exams().terms }),
-  );
+  app.post(`${STAFF}/StudentMarksApi/getTearmList`, (c) => ok(c, { msg: 'Success', data: exams().terms }));
 
   app.post(`${STAFF}/StudentMarksApi/getexamlistByTerm`, async (c) => {
-    const { fields } = await formOf(c);
+    const { fields } = await readForm(c);
     // Marks can be entered for the exams that have begun.
     const data = exams()
       .exams.filter((exam) => exam.term_id === fields.term_id && exam.start_date <= state.school.today)
       .map(examRecord);
     if (data.length === 0) return refuse(c, 'No exam found');
-    return c.json({ response: 1, msg: 'Success', data });
+    return ok(c, { msg: 'Success', data });
   });
 
   app.post(`${STAFF}/ExamScheduleApi/getAllExamByTerm`, async (c) => {
-    const { fields } = await formOf(c);
+    const { fields } = await readForm(c);
     const data = exams()
       .exams.filter((exam) => exam.term_id === fields.term_id)
       .map(examRecord);
     if (data.length === 0) return refuse(c, 'No exam found');
-    return c.json({ response: 1, msg: 'Success', data });
+    return ok(c, { msg: 'Success', data });
   });
 
   app.post(`${STAFF}/ExamScheduleApi/ExamScheduleList`, async (c) => {
-    const { fields } = await formOf(c);
+    const { fields } = await readForm(c);
     const section = classSectionOf(fields.class_id ?? '', fields.section_id ?? '');
     const exam = exams().exams.find((one) => one.id === fields.exam_id);
     if (!section || !exam) return refuse(c, 'Please select exam, class and section');
     const data = exams()
       .schedules.filter((one) => one.exam_id === exam.id && one.class_section_id === section.id)
       .map((one) => scheduleRow(state.school, one, exam));
-    return c.json({ response: 1, msg: 'Success', data });
+    return ok(c, { msg: 'Success', data });
   });
 
   app.post(`${STAFF}/ExamScheduleApi/getScheduledExamList`, async (c) => {
-    const { fields } = await formOf(c);
+    const { fields } = await readForm(c);
     const section = classSectionOf(fields.class_id ?? '', fields.section_id ?? '');
     if (!section) return refuse(c, 'Please select class and section');
     if (!inSession(state.school, fields.sess_id)) return refuse(c, 'No exam found');
@@ -259,18 +254,18 @@ export function register({ app, state }: DemoContext): void {
         class_id: section.class_id,
         section_id: section.section_id,
       }));
-    return c.json({ response: 1, msg: 'Success', data });
+    return ok(c, { msg: 'Success', data });
   });
 
   app.post(`${STAFF}/ExamScheduleApi/SaveExamSchedule`, async (c) => {
-    const changes = readSchedule(state.school, await jsonOf(c));
+    const changes = readSchedule(state.school, await readJson(c));
     if (typeof changes === 'string') return refuse(c, changes);
     for (const change of changes) change();
-    return c.json({ response: 1, msg: 'Exam schedule saved successfully' });
+    return ok(c, { msg: 'Exam schedule saved successfully' });
   });
 
   app.post(`${STAFF}/StudentMarksApi/studentSubjectMarkLists`, async (c) => {
-    const { fields } = await formOf(c);
+    const { fields } = await readForm(c);
     const students = sectionStudents(c, state.school, fields);
     if (students instanceof Response) return students;
     const exam = exams().exams.find((one) => one.id === fields.exam_id && one.term_id === fields.term_id);
@@ -293,18 +288,18 @@ export function register({ app, state }: DemoContext): void {
       image: student.image,
       exam_array: schedule ? [markEntry(state.school, schedule, student)] : [],
     }));
-    return c.json({ response: 1, msg: 'Success', data: { exam: examRecord(exam), student_list } });
+    return ok(c, { msg: 'Success', data: { exam: examRecord(exam), student_list } });
   });
 
   app.post(`${STAFF}/StudentMarksApi/saveStudentMarks`, async (c) => {
-    const changes = readMarks(state.school, await jsonOf(c));
+    const changes = readMarks(state.school, await readJson(c));
     if (typeof changes === 'string') return refuse(c, changes);
     for (const change of changes) change();
-    return c.json({ response: 1, msg: 'Marks saved successfully' });
+    return ok(c, { msg: 'Marks saved successfully' });
   });
 
   app.post(`${STAFF}/StudentMarksApi/teacherCommentList`, async (c) => {
-    const { fields } = await formOf(c);
+    const { fields } = await readForm(c);
     const students = sectionStudents(c, state.school, fields);
     if (students instanceof Response) return students;
     const term = fields.exam_id ?? '';
@@ -325,11 +320,11 @@ export function register({ app, state }: DemoContext): void {
         exams().remarks.find((one) => one.exam_id === final?.id && one.student_id === student.id)?.remark ??
         '',
     }));
-    return c.json({ response: 1, msg: 'Success', data });
+    return ok(c, { msg: 'Success', data });
   });
 
   app.post(`${STAFF}/StudentMarksApi/saveTeacherComments`, async (c) => {
-    const rows = rowsOf(await jsonOf(c));
+    const rows = rowsOf(await readJson(c));
     if (!rows || rows.length === 0) return refuse(c, 'No remarks to save');
     const terms = new Set(['0', ...exams().terms.map((one) => one.id)]);
     for (const row of rows) {
@@ -341,24 +336,24 @@ export function register({ app, state }: DemoContext): void {
     const desk = deskOf(state.school);
     for (const row of rows)
       desk.remarks.set(`${asText(row.exam_id)}|${asText(row.student_id)}`, asText(row.comment));
-    return c.json({ response: 1, msg: 'Remarks saved successfully' });
+    return ok(c, { msg: 'Remarks saved successfully' });
   });
 
   app.post(`${STAFF}/StudentApi/getCoSubjectList`, async (c) => {
-    const { fields } = await formOf(c);
+    const { fields } = await readForm(c);
     if (!state.school.classes.some((one) => one.id === fields.class_id)) {
-      return c.json({ response: '0', msg: 'Please select a class' });
+      return envelope(c, '0', { msg: 'Please select a class' });
     }
-    return c.json({ response: '1', msg: 'Success', exam_data: exams().coSubjects });
+    return envelope(c, '1', { msg: 'Success', exam_data: exams().coSubjects });
   });
 
   app.post(`${STAFF}/StudentApi/getCoCurricularSubjectsResult`, async (c) => {
-    const { fields } = await formOf(c);
+    const { fields } = await readForm(c);
     const section = classSectionOf(fields.class_id ?? '', fields.section_id ?? '');
     const subject = exams().coSubjects.find((one) => one.id === fields.subject_id);
     const term = fields.exam_id ?? '';
     if (!section || !subject || !exams().terms.some((one) => one.id === term)) {
-      return c.json({ response: '0', msg: 'Please select term, class, section and subject' });
+      return envelope(c, '0', { msg: 'Please select term, class, section and subject' });
     }
     const final = termFinal(state.school, term);
     const desk = deskOf(state.school);
@@ -382,11 +377,11 @@ export function register({ app, state }: DemoContext): void {
       section_id: section.section_id,
       co_subject_id: subject.id,
     }));
-    return c.json({ response: '1', msg: 'Success', exam_data });
+    return envelope(c, '1', { msg: 'Success', exam_data });
   });
 
   app.post(`${STAFF}/StudentApi/saveCoCurricularMarks`, async (c) => {
-    const rows = rowsOf(await jsonOf(c));
+    const rows = rowsOf(await readJson(c));
     if (!rows) return refuse(c, 'No grades to save');
     const grades: Array<[string, string]> = [];
     for (const row of rows) {
@@ -403,6 +398,6 @@ export function register({ app, state }: DemoContext): void {
     }
     const desk = deskOf(state.school);
     for (const [key, grade] of grades) desk.grades.set(key, grade);
-    return c.json({ response: 1, msg: 'Marks saved successfully' });
+    return ok(c, { msg: 'Marks saved successfully' });
   });
 }

@@ -5,8 +5,8 @@ import { SUBJECTS } from '../seed/academics';
 import { homeworkSubjectById, homeworkSubjectOf } from '../seed/admin_teaching';
 import type { Homework } from '../seed/homework';
 import type { School } from '../seed/school';
+import { ADMIN, envelope, fileUrl, ok, readForm, refuse, STAFF } from '../wire';
 import { placeNames, studentsOf } from './staff_classes';
-import { ADMIN, fileUrl, formOf, refuse, STAFF } from './staff_common';
 
 // Homework evaluation as the staff side reads it: the report of every homework with how many of
 // its students have been graded, the students of one homework with their work, and deleting a
@@ -50,7 +50,7 @@ function reportRow(c: Context, school: School, homework: Homework): Record<strin
 
 export function register({ app, state }: DemoContext): void {
   app.post(`${ADMIN}/homeworkApi/evaluation_report`, async (c) => {
-    const { fields } = await formOf(c);
+    const { fields } = await readForm(c);
     const subject =
       fields.subject_id === undefined ? undefined : homeworkSubjectById(state.school, fields.subject_id);
     const resultlist = state.school.homework.homework
@@ -62,13 +62,13 @@ export function register({ app, state }: DemoContext): void {
       )
       .sort((a, b) => b.homework_date.localeCompare(a.homework_date) || Number(a.id) - Number(b.id))
       .map((one) => reportRow(c, state.school, one));
-    return c.json({ response: '1', msg: 'Success', data: { resultlist } });
+    return envelope(c, '1', { msg: 'Success', data: { resultlist } });
   });
 
   app.post(`${ADMIN}/homeworkApi/getreport`, async (c) => {
-    const { fields } = await formOf(c);
+    const { fields } = await readForm(c);
     const homework = state.school.homework.homework.find((one) => one.id === fields.id);
-    if (!homework) return c.json({ response: '0', msg: 'Homework not found' });
+    if (!homework) return envelope(c, '0', { msg: 'Homework not found' });
     const data = studentsOf(state.school, homework.class_id, homework.section_id).map((student) => {
       const work = state.school.homework.submissions.find(
         (one) => one.homework_id === homework.id && one.student_id === student.id,
@@ -92,11 +92,11 @@ export function register({ app, state }: DemoContext): void {
         name: subjectName(homework.subject_id),
       };
     });
-    return c.json({ response: '1', msg: 'Success', data });
+    return envelope(c, '1', { msg: 'Success', data });
   });
 
   app.post(`${STAFF}/HomeworkApi/deleteHomework`, async (c) => {
-    const { fields } = await formOf(c);
+    const { fields } = await readForm(c);
     const book = state.school.homework;
     const index = book.homework.findIndex((one) => one.id === fields.id);
     if (index < 0) return refuse(c, 'Homework not found');
@@ -105,6 +105,6 @@ export function register({ app, state }: DemoContext): void {
     for (let at = book.submissions.length - 1; at >= 0; at -= 1) {
       if (book.submissions[at].homework_id === fields.id) book.submissions.splice(at, 1);
     }
-    return c.json({ response: 1, msg: 'Homework deleted successfully' });
+    return ok(c, { msg: 'Homework deleted successfully' });
   });
 }

@@ -9,24 +9,19 @@ import {
   staffLeaveBook,
   type StaffLeaveRequest,
 } from '../seed/admin_hr';
-import { parseWireDate } from '../seed/admin_support';
 import { isSchoolDay } from '../seed/calendar';
 import type { School } from '../seed/school';
 import { payslipsOf } from '../seed/staff_payroll';
+import { dayFirst, fileUrl, ok, parseWireDate, readForm, refuse, rupees, STAFF, twelveHour } from '../wire';
 import { staffById } from './staff_account';
 import { placeNames } from './staff_classes';
-import { fileUrl, formOf, inSession, keepUpload, refuse, STAFF, twelveHour } from './staff_common';
+import { inSession, keepUpload } from './staff_common';
 
 // The staff member's own office matters: leave types with what is left of each, leave
 // applications (the same requests the administrator approves), payslips, and the driver's list
 // of students on the route for a day.
 
 const UNPAID = '15';
-
-/** "2026-11-16" as "16-11-2026", the form the leave list shows. */
-const dayFirst = (iso: string) => `${iso.slice(8, 10)}-${iso.slice(5, 7)}-${iso.slice(0, 4)}`;
-
-const amount = (value: number) => value.toFixed(2);
 
 const HALF_DAY = 'Half Day';
 
@@ -56,8 +51,8 @@ function leaveRow(c: Context, request: StaffLeaveRequest): Record<string, string
     staff_id: request.staff_id,
     leave_type_id: request.leave_type_id,
     type: leaveTypeName(request.leave_type_id) || 'Unpaid Leave',
-    leave_from: dayFirst(request.leave_from),
-    leave_to: dayFirst(request.leave_to),
+    leave_from: dayFirst(request.leave_from, '-'),
+    leave_to: dayFirst(request.leave_to, '-'),
     leave_days: String(daysOf(request)),
     leave_type_day: request.leave_type_day,
     date: request.date,
@@ -118,7 +113,7 @@ function wasAway(school: School, studentSessionId: string, date: string): boolea
 
 export function register({ app, state }: DemoContext): void {
   app.post(`${STAFF}/LeaveApi/getLeaveType`, async (c) => {
-    const { fields } = await formOf(c);
+    const { fields } = await readForm(c);
     const member = staffById(state.school, fields.staff_id);
     if (!member) return refuse(c, 'Staff not found');
     if (!inSession(state.school, fields.sess_id)) return refuse(c, 'No leave type found');
@@ -128,51 +123,50 @@ export function register({ app, state }: DemoContext): void {
       alloted_leave: String(type.alloted_leave),
       remaining_leave: String(remaining(state.school, member.id, type)),
     }));
-    return c.json({ response: 1, msg: 'Success', data });
+    return ok(c, { msg: 'Success', data });
   });
 
   app.post(`${STAFF}/LeaveApi/getLeaves`, async (c) => {
-    const { fields } = await formOf(c);
+    const { fields } = await readForm(c);
     const member = staffById(state.school, fields.staff_id);
     if (!member) return refuse(c, 'Staff not found');
     const data = staffLeaveBook(state.school)
       .requests.filter((one) => one.staff_id === member.id)
       .sort((a, b) => b.leave_from.localeCompare(a.leave_from))
       .map((one) => leaveRow(c, one));
-    return c.json({ response: 1, msg: 'Success', data });
+    return ok(c, { msg: 'Success', data });
   });
 
   app.post(`${STAFF}/LeaveApi/addLeave`, async (c) => {
-    const { fields, files } = await formOf(c);
+    const { fields, files } = await readForm(c);
     const application = readApplication(state.school, fields);
     if (typeof application === 'string') return refuse(c, application);
     const leaves = staffLeaveBook(state.school).requests;
     const id = String(Math.max(0, ...leaves.map((one) => Number(one.id))) + 1);
     const document_file = await keepUpload(state.school, `staff_leave_${id}`, files.document_file);
     leaves.push({ ...application, id, document_file });
-    return c.json({ response: 1, msg: 'Leave applied successfully' });
+    return ok(c, { msg: 'Leave applied successfully' });
   });
 
   app.post(`${STAFF}/StaffApi/getTeacherPayslip`, async (c) => {
-    const { fields } = await formOf(c);
+    const { fields } = await readForm(c);
     const member = staffById(state.school, fields.staff_id);
     if (!member) return refuse(c, 'Staff not found');
     const slips = payslipsOf(state.school, member);
     const total = (pick: (slip: (typeof slips)[number]) => number) =>
-      amount(slips.reduce((sum, slip) => sum + pick(slip), 0));
-    return c.json({
-      response: 1,
+      rupees(slips.reduce((sum, slip) => sum + pick(slip), 0));
+    return ok(c, {
       msg: 'Success',
       data: slips.map((slip) => ({
         id: slip.id,
         staff_id: slip.staff_id,
         month: slip.month,
         year: slip.year,
-        basic: amount(slip.basic),
-        total_allowance: amount(slip.allowance),
-        total_deduction: amount(slip.deduction),
-        gross_salary: amount(slip.gross_salary),
-        net_salary: amount(slip.net_salary),
+        basic: rupees(slip.basic),
+        total_allowance: rupees(slip.allowance),
+        total_deduction: rupees(slip.deduction),
+        gross_salary: rupees(slip.gross_salary),
+        net_salary: rupees(slip.net_salary),
         status: 'paid',
         payment_date: slip.payment_date,
       })),
@@ -186,7 +180,7 @@ export function register({ app, state }: DemoContext): void {
   });
 
   app.post(`${STAFF}/DriverApi/getStudentRouteList`, async (c) => {
-    const { fields } = await formOf(c);
+    const { fields } = await readForm(c);
     const { transport, today } = state.school;
     const route = transport.routes.find((one) => one.driver_id === fields.staff_id);
     const date = parseWireDate(fields.date);
@@ -230,6 +224,6 @@ export function register({ app, state }: DemoContext): void {
           ...(done ? { std_drop: away ? 'Absent' : twelveHour(stop.drop_time) } : {}),
         };
       });
-    return c.json({ response: 1, msg: 'Success', data: { route: route.route_title, student_list } });
+    return ok(c, { msg: 'Success', data: { route: route.route_title, student_list } });
   });
 }

@@ -1,6 +1,5 @@
-import { type DemoContext, REST } from '../app';
+import { type DemoContext } from '../app';
 import { CLASSES, SECTIONS, SUBJECTS } from '../seed/academics';
-import { parseWireDate } from '../seed/admin_support';
 import { isSchoolDay } from '../seed/calendar';
 import { addDays, daysBetween, weekdayOf, WEEKDAYS } from '../seed/dates';
 import { staffName } from '../seed/people';
@@ -8,7 +7,7 @@ import { keyedRandom } from '../seed/random';
 import { type School, SCHOOL_SEED } from '../seed/school';
 import { lessonBook } from '../seed/staff_content';
 import type { TimetableSlot } from '../seed/teaching';
-import { formOf, refuse, STAFF, twelveHour } from './staff_common';
+import { ok, parseWireDate, readForm, refuse, REST, STAFF, twelveHour } from '../wire';
 
 // The weekly timetable as calendar events (a teacher's, or a class section's), and a teacher's
 // online-class timetable with the meeting link of each period.
@@ -85,7 +84,7 @@ export function register({ app, state }: DemoContext): void {
   });
 
   app.post(`${STAFF}/OnlineClassApi/teacherTimetableForOnlineClass`, async (c) => {
-    const { fields } = await formOf(c);
+    const { fields } = await readForm(c);
     const member = state.school.staff.find((one) => one.id === fields.staff_id);
     if (!member) return refuse(c, 'Staff not found');
     const lessons = lessonBook(state.school).lessons.filter((one) => one.status === '1');
@@ -121,6 +120,6 @@ export function register({ app, state }: DemoContext): void {
           };
         }),
     }));
-    return c.json({ response: 1, msg: 'Success', data });
+    return ok(c, { msg: 'Success', data });
   });
 }

@@ -1,8 +1,9 @@
 import { deflateSync } from 'node:zlib';
 
-import { type DemoContext, REST } from '../app';
+import { type DemoContext } from '../app';
 import { keyedRandom } from '../seed/random';
 import { type School, SCHOOL_SEED } from '../seed/school';
+import { perSchool, refuse, REST } from '../wire';
 
 // Files the seeded records point at (`image`, `document`, gallery photos and the logo), drawn in
 // code: small PNG pictures and one-page PDFs. Only paths that a record names are served.
@@ -15,12 +16,8 @@ interface Upload {
   label: string;
 }
 
-const catalogues = new WeakMap<School, Map<string, Upload>>();
-
-function catalogue(school: School): Map<string, Upload> {
-  let known = catalogues.get(school);
-  if (known) return known;
-  known = new Map<string, Upload>([[school.info.logo, { kind: 'logo', label: school.info.name }]]);
+const catalogue = perSchool((school: School): Map<string, Upload> => {
+  const known = new Map<string, Upload>([[school.info.logo, { kind: 'logo', label: school.info.name }]]);
   for (const person of [...school.students, ...school.staff]) {
     if (person.image) known.set(person.image, { kind: 'person', label: person.image });
   }
@@ -34,9 +31,8 @@ function catalogue(school: School): Map<string, Upload> {
     if (submission.document)
       known.set(submission.document, { kind: 'pdf', label: `Submission ${submission.id}` });
   }
-  catalogues.set(school, known);
   return known;
-}
+});
 
 type Rgb = readonly [number, number, number];
 
@@ -162,7 +158,7 @@ export function register({ app, state }: DemoContext): void {
   app.get(`${REST}/uploads/*`, (c) => {
     const path = new URL(c.req.url).pathname.slice(`${REST}/`.length);
     const upload = catalogue(state.school).get(path);
-    if (!upload) return c.json({ response: 0, msg: 'File not found' }, 404);
+    if (!upload) return refuse(c, 'File not found', 404);
     const key = `${upload.kind}|${upload.label}`;
     let bytes = drawn.get(key);
     if (!bytes) drawn.set(key, (bytes = upload.kind === 'pdf' ? onePagePdf(upload.label) : picture(upload)));

@@ -1,4 +1,4 @@
-import { amountText, perSchool } from './admin_support';
+import { perSchool, rupees } from '../wire';
 import { addDays, datesFrom } from './dates';
 import {
   dueMonths,
@@ -104,8 +104,8 @@ export function dueRows(school: School, student: Student): Array<Record<string, 
       name: 'Previous Session Balance',
       type: 'Previous Due',
       due_date: school.calendar.session.start_date,
-      amount: amountText(account.previous_due),
-      fine: amountText(0),
+      amount: rupees(account.previous_due),
+      fine: rupees(0),
     });
   }
   for (const month of dueMonths(school.fees, student.id) as FeeMonth[]) {
@@ -115,8 +115,8 @@ export function dueRows(school: School, student: Student): Array<Record<string, 
         name: school.fees.heads.find((head) => head.id === charge.fee_head_id)!.name,
         type: `${month.name} ${month.year}`,
         due_date: month.due_date,
-        amount: amountText(charge.amount),
-        fine: amountText(index === 0 ? fine : 0),
+        amount: rupees(charge.amount),
+        fine: rupees(index === 0 ? fine : 0),
       });
     }
   }
@@ -125,8 +125,8 @@ export function dueRows(school: School, student: Student): Array<Record<string, 
       name: 'Library Fine',
       type: 'Fine',
       due_date: school.today,
-      amount: amountText(account.fine_amount),
-      fine: amountText(0),
+      amount: rupees(account.fine_amount),
+      fine: rupees(0),
     });
   }
   return rows;

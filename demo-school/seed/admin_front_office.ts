@@ -1,5 +1,5 @@
+import { perSchool } from '../wire';
 import { classById, sectionById } from './academics';
-import { perSchool } from './admin_support';
 import { addDays } from './dates';
 import { FATHER_NAMES, LOCALITIES, MOTHER_NAMES, SURNAMES } from './names';
 import { ROLE, type StaffMember, staffName } from './people';

@@ -1,4 +1,4 @@
-import { perSchool } from './admin_support';
+import { perSchool } from '../wire';
 import { isSchoolDay } from './calendar';
 import { addDays, daysBetween } from './dates';
 import type { StaffMember } from './people';

@@ -1,17 +1,11 @@
 import type { Context } from 'hono';
 
-import { REST } from '../app';
+import { fileUrl } from '../wire';
 import { classById, sectionById } from './academics';
 import type { StaffMember, Student } from './people';
 
-// Seed records as the administrator answers put them on the wire, and the reading of what the
-// app posted. Photos of staff go out as full addresses (the app shows them as they are);
+// Seed records as the administrator answers put them on the wire. Photos of staff go out as full addresses (the app shows them as they are);
 // students' photos as paths under the base URL.
-
-/** The address of a path under the base URL, for the origin the request came to. */
-export function fullUrl(c: Context, path: string): string {
-  return path === '' ? '' : `${new URL(c.req.url).origin}${REST}/${path}`;
-}
 
 export function staffWire(c: Context, member: StaffMember): Record<string, string> {
   return {
@@ -21,7 +15,7 @@ export function staffWire(c: Context, member: StaffMember): Record<string, strin
     user_type: member.user_type,
     name: member.name,
     surname: member.surname,
-    image: fullUrl(c, member.image),
+    image: fileUrl(c, member.image),
     designation_name: member.designation,
     department_name: member.department,
     email: member.email,
@@ -68,25 +62,4 @@ export function studentWire(student: Student): Record<string, string> {
     guardian_phone: student.guardian_phone,
     guardian_email: student.guardian_email,
   };
-}
-
-export type Posted = Record<string, string | File>;
-
-/** The fields of a form or multipart body; {} for any other body. */
-export async function posted(c: Context): Promise<Posted> {
-  const type = c.req.header('content-type') ?? '';
-  if (!type.includes('form')) return {};
-  const body = await c.req.parseBody();
-  const fields: Posted = {};
-  for (const [name, value] of Object.entries(body)) {
-    const one = Array.isArray(value) ? value[value.length - 1] : value;
-    if (typeof one === 'string' || one instanceof File) fields[name] = one;
-  }
-  return fields;
-}
-
-/** A posted text field, "" when absent (or a file). */
-export function field(fields: Posted, name: string): string {
-  const value = fields[name];
-  return typeof value === 'string' ? value.trim() : '';
 }

@@ -1,5 +1,5 @@
+import { perSchool } from '../wire';
 import { classById, sectionById, SUBJECTS } from './academics';
-import { perSchool } from './admin_support';
 import { ROLE } from './people';
 import type { School } from './school';
 import type { SubjectTeacher } from './teaching';

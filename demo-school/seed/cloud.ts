@@ -44,17 +44,3 @@ const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456
 export function randomId(length: number): string {
   return Array.from(randomBytes(length), (byte) => ID_ALPHABET[byte % ID_ALPHABET.length]).join('');
 }
-
-/**
- * Keeps a stand-in's own memory beside the cloud tree: made anew when a reset replaces
- * `state.cloud`, so /__demo/reset starts every cloud service fresh.
- */
-export function perReset<T>(make: () => T): (state: { cloud: CloudTree }) => T {
-  const kept = new WeakMap<object, { cloud: CloudTree; value: T }>();
-  return (state) => {
-    let entry = kept.get(state);
-    if (!entry || entry.cloud !== state.cloud)
-      kept.set(state, (entry = { cloud: state.cloud, value: make() }));
-    return entry.value;
-  };
-}

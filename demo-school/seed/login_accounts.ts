@@ -1,4 +1,5 @@
-import { deviceSessions, perSchool } from './parent_records';
+import { perSchool } from '../wire';
+import { deviceSessions } from './parent_records';
 import { DEMO_PASSWORD, type Parent, type StaffMember, type Student } from './people';
 import { demoLogins, type School } from './school';
 

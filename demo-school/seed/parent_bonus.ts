@@ -1,6 +1,6 @@
+import { hundredths, perSchool } from '../wire';
 import { SUBJECTS } from './academics';
 import { bonusBook, type BonusEntry, feeAccount } from './admin_accounts';
-import { hundredths, perSchool } from './parent_records';
 import type { Student } from './people';
 import type { School } from './school';
 

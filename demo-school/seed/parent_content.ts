@@ -1,7 +1,8 @@
+import { perSchool } from '../wire';
 import { CLASSES, SECTIONS, SUBJECTS } from './academics';
 import { schoolDayOnOrBefore } from './calendar';
 import { addDays } from './dates';
-import { featuredStudents, perSchool } from './parent_records';
+import { featuredStudents } from './parent_records';
 import type { Student } from './people';
 import { keyedRandom } from './random';
 import { type School, SCHOOL_SEED } from './school';

@@ -1,9 +1,9 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 
+import { perSchool } from '../wire';
 import { bonusBook } from './admin_accounts';
 import { randomId } from './cloud';
 import { dueMonths, type FeeReceipt, type Fees, monthFine, monthTotal } from './fees';
-import { perSchool } from './parent_records';
 import type { Student } from './people';
 import type { School } from './school';
 

@@ -1,53 +1,14 @@
+import { perSchool } from '../wire';
 import { classById, sectionById } from './academics';
-import { dayOf, isoDate, monthOf, yearOf } from './dates';
 import { demoParent, type Parent, type Student } from './people';
 import { keyedRandom } from './random';
 import { type School, SCHOOL_SEED } from './school';
 
-// What the family side of the demo school keeps beside the seeded school: lookups, the wire's
-// date forms, each student's profile details that the seed does not hold, and the signed-in
+// What the family side of the demo school keeps beside the seeded school: lookups, each student's profile details that the seed does not hold, and the signed-in
 // devices. Everything is kept per School object, so a reset (a new School) starts fresh.
 
-/** A value made once per School object. */
-export function perSchool<T>(make: (school: School) => T): (school: School) => T {
-  const kept = new WeakMap<School, T>();
-  return (school) => {
-    let value = kept.get(school);
-    if (value === undefined) kept.set(school, (value = make(school)));
-    return value;
-  };
-}
-
-// ---------------------------------------------------------------- dates on the wire
-
-const two = (value: number) => String(value).padStart(2, '0');
-
-/** "dd/MM/yyyy" (separator "/") or "dd-MM-yyyy" (separator "-") of a "yyyy-MM-dd" date. */
-export function dayFirst(date: string, separator: '/' | '-' = '/'): string {
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return date;
-  return [two(dayOf(date)), two(monthOf(date)), String(yearOf(date))].join(separator);
-}
-
-/** A date sent as "yyyy-MM-dd", "dd-MM-yyyy" or "dd/MM/yyyy"; undefined when it is none of them. */
-export function readDate(text: string): string | undefined {
-  const trimmed = text.trim();
-  const iso = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(trimmed);
-  const first = /^(\d{1,2})[-/](\d{1,2})[-/](\d{4})$/.exec(trimmed);
-  const [year, month, day] = iso
-    ? [Number(iso[1]), Number(iso[2]), Number(iso[3])]
-    : first
-      ? [Number(first[3]), Number(first[2]), Number(first[1])]
-      : [0, 0, 0];
-  if (month < 1 || month > 12 || day < 1 || day > 31) return undefined;
-  const date = isoDate(year, month, day);
-  return monthOf(date) === month ? date : undefined;
-}
-
-/** Whole rupees as the backend writes amounts: "1200.00". */
-export const rupees = (amount: number): string => amount.toFixed(2);
-
-/** A number rounded to two decimals, as the backend rounds averages and points. */
-export const hundredths = (value: number): number => Math.round(value * 100) / 100;
+// The wire's rounding, kept here too for the browser tests that check shown figures.
+export { hundredths } from '../wire';
 
 // ---------------------------------------------------------------- people
 

@@ -42,6 +42,7 @@ import {
   type StaffMember,
   type Student,
 } from './people';
+import { scaleLists, scaleStudents } from './scale';
 import { buildSchoolLife, type SchoolLife } from './school_life';
 import { buildTeaching, type Teaching } from './teaching';
 import { buildTransport, type Transport } from './transport';
@@ -121,12 +122,18 @@ export function demoLogins(school: Pick<School, 'staff' | 'students' | 'parents'
   };
 }
 
-export function buildSchool(today: string): School {
+/** The school of `today`; a `scale` makes its long lists about that long (see scale.ts). */
+export function buildSchool(today: string, scale?: number): School {
   const calendar = buildCalendar(today);
   const people = buildPeople(today, sessionStartYear(today), calendar.session.id);
+  if (scale !== undefined) scaleStudents(people, scale);
   const teaching = buildTeaching(people.staff);
   const featured = new Set(demoParent(people).child_ids);
   const transport = buildTransport(SCHOOL_SEED, people.staff, people.students, featured);
+  const homework = buildHomework(SCHOOL_SEED, today, calendar, people.students, teaching.subjectTeachers);
+  const fees = buildFees(SCHOOL_SEED, today, calendar, people.staff, people.students, transport, featured);
+  const life = buildSchoolLife(today, calendar, people.staff);
+  if (scale !== undefined) scaleLists(people, homework, life, fees, scale);
   return {
     today,
     info: {
@@ -153,10 +160,10 @@ export function buildSchool(today: string): School {
     parents: people.parents,
     teaching,
     exams: buildExams(SCHOOL_SEED, today, calendar, people.students),
-    homework: buildHomework(SCHOOL_SEED, today, calendar, people.students, teaching.subjectTeachers),
+    homework,
     attendance: new AttendanceBook(SCHOOL_SEED, calendar, today, people.students, teaching.timetable),
     transport,
-    fees: buildFees(SCHOOL_SEED, today, calendar, people.staff, people.students, transport, featured),
-    life: buildSchoolLife(today, calendar, people.staff),
+    fees,
+    life,
   };
 }

@@ -1,3 +1,4 @@
+import { perSchool } from '../wire';
 import { SUBJECTS } from './academics';
 import { addDays } from './dates';
 import type { ContentItem } from './parent_content';
@@ -63,18 +64,11 @@ function buildLessons(school: School): Lesson[] {
   return lessons;
 }
 
-const books = new WeakMap<School, LessonBook>();
-
 /** The online-class lessons of the school, built once per school object. */
-export function lessonBook(school: School): LessonBook {
-  let book = books.get(school);
-  if (!book) {
-    const lessons = buildLessons(school);
-    book = { lessons, nextLesson: lessons.length + 1 };
-    books.set(school, book);
-  }
-  return book;
-}
+export const lessonBook = perSchool((school: School): LessonBook => {
+  const lessons = buildLessons(school);
+  return { lessons, nextLesson: lessons.length + 1 };
+});
 
 /** The seeded lesson documents, with the text each one shows. */
 export function lessonDocuments(school: School): Map<string, string> {
@@ -83,14 +77,8 @@ export function lessonDocuments(school: School): Map<string, string> {
   return documents;
 }
 
-const authors = new WeakMap<School, Map<string, string>>();
-
 /** Who added each download-center item through the staff side, per school. */
-export function contentAuthors(school: School): Map<string, string> {
-  let known = authors.get(school);
-  if (!known) authors.set(school, (known = new Map()));
-  return known;
-}
+export const contentAuthors = perSchool((_school: School) => new Map<string, string>());
 
 /**
  * The staff member who published a download-center item: the uploader, the teacher who set the

@@ -1,3 +1,4 @@
+import { perSchool } from '../wire';
 import { schoolDayOnOrBefore } from './calendar';
 import { addDays } from './dates';
 import { studentsBySection } from './people';
@@ -87,14 +88,8 @@ function buildStudentLeaves(school: School): StudentLeave[] {
   return leaves;
 }
 
-const books = new WeakMap<School, StudentLeave[]>();
-
 /** The students' leave requests of the school, built once per school object. */
-export function studentLeaves(school: School): StudentLeave[] {
-  let leaves = books.get(school);
-  if (!leaves) books.set(school, (leaves = buildStudentLeaves(school)));
-  return leaves;
-}
+export const studentLeaves = perSchool(buildStudentLeaves);
 
 /** The attachments the seeded requests name, with the text each one shows. */
 export function leaveDocuments(school: School): Map<string, string> {
