@@ -1,8 +1,9 @@
 import { hBlock } from '../theme/padding';
 
 // Every named colour of the app (Material palette shades), the shadows and the box
-// decorations. `kPrimaryColor` is the one colour that changes while the app runs: the theme
-// switches of text_style set it, and readers take its current value each time they build.
+// decorations. `kPrimaryColor` is the one colour that differs between the staff and the student
+// look: it is a CSS variable that the app theme sets, so a look switch recolours every screen
+// without a module value that changes under the readers.
 
 export const kGreyColor = '#FAFAFA';
 export const kGreyColor1 = '#F5F5F5';
@@ -57,13 +58,10 @@ export const kAbsentColor = kRedColor7;
 export const kStudentPrimaryColor = '#082537';
 export const kStaffPrimaryColor = '#122B50';
 
-/** The primary colour of the current look; the student value at start. */
-export let kPrimaryColor: string = kStudentPrimaryColor;
+export const kPrimaryColorVariable = '--k-primary-color';
 
-/** Only the theme switches of text_style call this. */
-export function applyPrimaryColor(color: string): void {
-  kPrimaryColor = color;
-}
+/** The primary colour of the current look (the student value where no theme is mounted). */
+export const kPrimaryColor = `var(${kPrimaryColorVariable}, ${kStudentPrimaryColor})`;
 
 // Shadows: CSS box-shadow values (offset x, offset y, blur, spread 0).
 export const kBoxShadow = `1px 3px 8px 0 ${kGreyColor3}`;

@@ -1,20 +1,25 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 
-import { kGreyColor, kGreyColor5, kPrimaryColor } from '../colors/light_colors';
-import { kDefaultTextTheme } from './text_style';
+import { kGreyColor, kGreyColor5, kPrimaryColorVariable } from '../colors/light_colors';
+import { currentThemeLook, kDefaultTextTheme, primaryColorOf, type ThemeLook } from './text_style';
 
-// The application theme, taken afresh from the current look (primary colour and text theme).
+// The application theme of a look (primary colour and text theme). The primary colour also goes
+// into the CSS variable behind `kPrimaryColor`, so inline styles follow the look.
 
-export function buildAppTheme(): Theme {
+export function buildAppTheme(look: ThemeLook = currentThemeLook()): Theme {
+  const primary = primaryColorOf(look);
   return createTheme({
     palette: {
       mode: 'light',
-      primary: { main: kPrimaryColor, contrastText: '#FFFFFF' },
+      primary: { main: primary, contrastText: '#FFFFFF' },
       background: { default: kGreyColor, paper: '#FFFFFF' },
       divider: 'rgba(0, 0, 0, 0.12)',
     },
     typography: kDefaultTextTheme,
     components: {
+      MuiCssBaseline: { styleOverrides: { ':root': { [kPrimaryColorVariable]: primary } } },
+      // Dialog and button captions as written ("Cancel", "Log out"), not upper-cased.
+      MuiButton: { styleOverrides: { root: { textTransform: 'none' } } },
       MuiButtonBase: {
         styleOverrides: { root: { '& .MuiTouchRipple-child': { backgroundColor: kGreyColor5 } } },
       },

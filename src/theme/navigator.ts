@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { navigator } from '../platform/ui';
+import type { RouteArgument, RouteName } from '../utility/route_names';
 
 // The navigation shorthands every screen uses. They act on the app's one navigator, so they
 // need no screen context.
@@ -13,14 +14,17 @@ export function kNavigator<T = unknown>(page: ReactNode): Promise<T | undefined>
 }
 
 /** Pushes a named route of the table. */
-export function kNavigatorPushNamed<T = unknown>(routeName: string, args?: unknown): Promise<T | undefined> {
+export function kNavigatorPushNamed<T = unknown, R extends RouteName = RouteName>(
+  routeName: R,
+  args?: RouteArgument<R>,
+): Promise<T | undefined> {
   return navigator.pushNamed<T>(routeName, args);
 }
 
 /** Pushes a named route and removes every route below it. */
-export function kNavigatorPushNamedRemoveUntil<T = unknown>(
-  routeName: string,
-  args?: unknown,
+export function kNavigatorPushNamedRemoveUntil<T = unknown, R extends RouteName = RouteName>(
+  routeName: R,
+  args?: RouteArgument<R>,
 ): Promise<T | undefined> {
   return navigator.pushNamedAndRemoveUntil<T>(routeName, clearAll, args);
 }
@@ -41,6 +45,6 @@ export function kNavigatorReplace(page: ReactNode): void {
 }
 
 /** Replaces the current route with the named route. */
-export function kNavigatorReplacementName(routeName: string): void {
+export function kNavigatorReplacementName(routeName: RouteName): void {
   void navigator.pushReplacementNamed(routeName);
 }

@@ -1,13 +1,14 @@
 import { createTheme } from '@mui/material/styles';
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { kPrimaryColor } from '../colors/light_colors';
 import { SizeConfig } from '../utility/size_config';
 import {
-  dateDropDownThemeSpec,
+  dateDropDownThemeLook,
   inputTheme,
-  loginTextFieldThemeSpec,
-  textFieldThemeDataSpec,
-  textFieldThemeSpec,
+  loginTextFieldThemeLook,
+  textFieldThemeDataLook,
+  textFieldThemeLook,
 } from './text_field_theme_data';
 import { setStaffTheme, setStudentTheme } from './text_style';
 
@@ -16,22 +17,22 @@ afterEach(() => setStudentTheme());
 describe('input themes', () => {
   it('textFieldTheme: the enabled border follows the primary colour, the focused border stays', () => {
     setStaffTheme();
-    const look = textFieldThemeSpec();
-    expect(look.enabled).toEqual({ color: '#122B50', width: 1.5 });
+    const look = textFieldThemeLook();
+    expect(look.enabled).toEqual({ color: kPrimaryColor, width: 1.5 });
     expect(look.focused).toEqual({ color: '#0C354E', width: 2 });
     expect(look.radius).toBe(8);
-    expect(textFieldThemeSpec({ radius: 12 }).radius).toBe(12);
+    expect(textFieldThemeLook({ radius: 12 }).radius).toBe(12);
   });
 
   it('textFieldThemeData: the focused border follows the primary colour; the enabled one is given or grey', () => {
     setStaffTheme();
-    expect(textFieldThemeDataSpec(undefined, 10)).toMatchObject({
+    expect(textFieldThemeDataLook(undefined, 10)).toMatchObject({
       radius: 10,
       enabled: { color: '#616161', width: 1.5 },
-      focused: { color: '#122B50', width: 2 },
-      primary: '#122B50',
+      focused: { color: kPrimaryColor, width: 2 },
+      primary: kPrimaryColor,
     });
-    expect(textFieldThemeDataSpec({ color: '#FF0000', width: 1 }, 10).enabled).toEqual({
+    expect(textFieldThemeDataLook({ color: '#FF0000', width: 1 }, 10).enabled).toEqual({
       color: '#FF0000',
       width: 1,
     });
@@ -40,7 +41,7 @@ describe('input themes', () => {
   it('draws a look as MUI outlined-input overrides nested in the app theme', () => {
     new SizeConfig().init({ width: 400, height: 800, insets: { top: 0, right: 0, bottom: 0, left: 0 } });
     const outer = createTheme({ palette: { primary: { main: '#082537' } } });
-    const theme = inputTheme(loginTextFieldThemeSpec())(outer);
+    const theme = inputTheme(loginTextFieldThemeLook())(outer);
     const root = theme.components?.MuiOutlinedInput?.styleOverrides?.root as Record<string, unknown>;
     expect(theme.palette.primary.main).toBe('#0C354E');
     expect(root.borderRadius).toBe(8);
@@ -59,7 +60,7 @@ describe('input themes', () => {
       paddingRight: 16,
     });
 
-    const dense = inputTheme(dateDropDownThemeSpec())(outer);
+    const dense = inputTheme(dateDropDownThemeLook())(outer);
     expect(dense.components?.MuiTextField?.defaultProps).toEqual({ size: 'small' });
   });
 });

@@ -14,7 +14,7 @@ export interface InputBorder {
 }
 
 /** What one input theme draws; undefined keeps MUI's own value. */
-export interface InputThemeSpec {
+export interface InputLook {
   radius?: number;
   enabled?: InputBorder;
   focused?: InputBorder;
@@ -46,7 +46,7 @@ const errorBorders = (focusedWidth: number) => ({
   focusedError: { color: errorRed, width: focusedWidth },
 });
 
-export function textFieldThemeSpec({ radius = 8 }: { radius?: number } = {}): InputThemeSpec {
+export function textFieldThemeLook({ radius = 8 }: { radius?: number } = {}): InputLook {
   return {
     radius,
     enabled: { color: kPrimaryColor, width: 1.5 },
@@ -62,10 +62,10 @@ export function textFieldThemeSpec({ radius = 8 }: { radius?: number } = {}): In
   };
 }
 
-export function textFieldThemeDataSpec(
+export function textFieldThemeDataLook(
   enabledBorder: InputBorder | undefined,
   radius: number,
-): InputThemeSpec {
+): InputLook {
   return {
     radius,
     enabled: enabledBorder ?? { color: kGreyColor7, width: 1.5 },
@@ -80,7 +80,7 @@ export function textFieldThemeDataSpec(
   };
 }
 
-export function loginTextFieldThemeSpec(): InputThemeSpec {
+export function loginTextFieldThemeLook(): InputLook {
   return {
     radius: 8,
     enabled: { color: black, width: 1.5 },
@@ -94,7 +94,7 @@ export function loginTextFieldThemeSpec(): InputThemeSpec {
   };
 }
 
-export function dropDownThemeDataSpec(): InputThemeSpec {
+export function dropDownThemeDataLook(): InputLook {
   return {
     radius: 12,
     enabled: { color: kGreyColor4, width: 1.5 },
@@ -109,7 +109,7 @@ export function dropDownThemeDataSpec(): InputThemeSpec {
   };
 }
 
-export function dateDropDownThemeSpec(): InputThemeSpec {
+export function dateDropDownThemeLook(): InputLook {
   return {
     borderless: true,
     labelColor: kGreyColor6,
@@ -126,7 +126,7 @@ const line = (border: InputBorder | undefined) =>
   border ? { borderColor: border.color, borderWidth: border.width } : undefined;
 
 /** The MUI theme that draws a look, nested inside the app theme. */
-export function inputTheme(look: InputThemeSpec): (outer: Theme) => Theme {
+export function inputTheme(look: InputLook): (outer: Theme) => Theme {
   return (outer) => {
     const enabled = look.borderless ? { border: 'none' } : line(look.enabled);
     const placeholder = look.hintColor ? { color: look.hintColor, opacity: 1 } : undefined;
@@ -170,21 +170,21 @@ export function inputTheme(look: InputThemeSpec): (outer: Theme) => Theme {
 }
 
 export function textFieldTheme(options: { radius?: number } = {}) {
-  return inputTheme(textFieldThemeSpec(options));
+  return inputTheme(textFieldThemeLook(options));
 }
 
 export function textFieldThemeData(enabledBorder: InputBorder | undefined, radius: number) {
-  return inputTheme(textFieldThemeDataSpec(enabledBorder, radius));
+  return inputTheme(textFieldThemeDataLook(enabledBorder, radius));
 }
 
 export function loginTextFieldTheme() {
-  return inputTheme(loginTextFieldThemeSpec());
+  return inputTheme(loginTextFieldThemeLook());
 }
 
 export function dropDownThemeData() {
-  return inputTheme(dropDownThemeDataSpec());
+  return inputTheme(dropDownThemeDataLook());
 }
 
 export function dateDropDownTheme() {
-  return inputTheme(dateDropDownThemeSpec());
+  return inputTheme(dateDropDownThemeLook());
 }

@@ -17,12 +17,13 @@ describe('the staff and student look', () => {
   ] as const)('after $switches the primary colour is $primary', async ({ switches, primary, textTheme }) => {
     vi.resetModules();
     const textStyle = await import('./text_style');
-    const colors = await import('../colors/light_colors');
+    const { buildAppTheme } = await import('./app_theme');
     for (const look of switches) {
       if (look === 'staff') textStyle.setStaffTheme();
       else textStyle.setStudentTheme();
     }
-    expect(colors.kPrimaryColor).toBe(primary);
+    expect(textStyle.primaryColorOf()).toBe(primary);
+    expect(buildAppTheme().palette.primary.main).toBe(primary);
     expect(textStyle.kDefaultGoogleFont).toBe('Poppins');
     expect(textStyle.kDefaultTextTheme).toBe(
       textTheme === 'nunito'

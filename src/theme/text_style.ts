@@ -1,7 +1,7 @@
 import type { TypographyVariantsOptions } from '@mui/material/styles';
 import { useSyncExternalStore } from 'react';
 
-import { applyPrimaryColor, kStaffPrimaryColor, kStudentPrimaryColor } from '../colors/light_colors';
+import { kStaffPrimaryColor, kStudentPrimaryColor } from '../colors/light_colors';
 import { SizeConfig } from '../utility/size_config';
 
 // The text styles (named by weight and size) and the two look switches. A switch sets the
@@ -29,8 +29,7 @@ export type ThemeLook = 'student' | 'staff';
 let look: ThemeLook = 'student';
 const lookListeners = new Set<() => void>();
 
-function switchLook(next: ThemeLook, primary: string, textTheme: TypographyVariantsOptions): void {
-  applyPrimaryColor(primary);
+function switchLook(next: ThemeLook, textTheme: TypographyVariantsOptions): void {
   kDefaultGoogleFont = poppins;
   kDefaultTextTheme = textTheme;
   if (look === next) return;
@@ -39,15 +38,20 @@ function switchLook(next: ThemeLook, primary: string, textTheme: TypographyVaria
 }
 
 export function setStaffTheme(): void {
-  switchLook('staff', kStaffPrimaryColor, kGoogleFontSourceSansTextTheme);
+  switchLook('staff', kGoogleFontSourceSansTextTheme);
 }
 
 export function setStudentTheme(): void {
-  switchLook('student', kStudentPrimaryColor, kGoogleFontNunitoTextTheme);
+  switchLook('student', kGoogleFontNunitoTextTheme);
 }
 
 export function currentThemeLook(): ThemeLook {
   return look;
+}
+
+/** The primary colour's value in a look, for what needs the colour itself (the MUI palette). */
+export function primaryColorOf(which: ThemeLook = look): string {
+  return which === 'staff' ? kStaffPrimaryColor : kStudentPrimaryColor;
 }
 
 function subscribeLook(listener: () => void): () => void {

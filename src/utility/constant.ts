@@ -1,5 +1,9 @@
 import { FlavorConfig } from '../main/flavour';
 
+/** The app-wide failure texts, for every screen and for the API layer that cannot show them. */
+export const kNoInternetConnection = 'No Internet Connection...';
+export const kSomethingWentWrong = 'Something went wrong...';
+
 // The image files the app ships with (under public/) and the three texts of the build. The
 // flavour-derived values are computed the first time they are read.
 

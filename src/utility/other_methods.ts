@@ -2,9 +2,9 @@ import { getLuminance } from '@mui/material/styles';
 import type { CSSProperties, ReactElement } from 'react';
 import { createElement } from 'react';
 
-import { kGreyColor9 } from '../colors/light_colors';
+import { kGreyColor9, kPrimaryColor } from '../colors/light_colors';
 import type { TextStyle } from '../theme/text_style';
-import { kMedium1BlackTextStyle, kMedium2BlackTextStyle, kNormal0BlackTextStyle } from '../theme/text_style';
+import { kMedium1BlackTextStyle, kMedium2BlackTextStyle, kNormal0BlackTextStyle, primaryColorOf } from '../theme/text_style';
 import { checkNull } from './add_ons';
 import { debugLog } from './debug_log';
 import { HiveStorage } from './hive_storage';
@@ -76,7 +76,8 @@ export function greetingStaff(): string {
 
 /** Black on a light colour, white on a dark one. */
 export function getComfortableTextColor(color: string): string {
-  return getLuminance(color) > 0.5 ? '#000000' : '#FFFFFF';
+  const value = color === kPrimaryColor ? primaryColorOf() : color;
+  return getLuminance(value) > 0.5 ? '#000000' : '#FFFFFF';
 }
 
 /** False for blank text or a leading digit; punctuation counts as upper case. */

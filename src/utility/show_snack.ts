@@ -46,8 +46,7 @@ function snack(kind: SnackKind, message: unknown): void {
   emit({ id: nextId++, kind, text: message });
 }
 
-export const kNoInternetConnection = 'No Internet Connection...';
-export const kSomethingWentWrong = 'Something went wrong...';
+export { kNoInternetConnection, kSomethingWentWrong } from './constant';
 
 export class ShowSnack {
   static showToast(value: unknown, { isLong = false }: { isLong?: boolean } = {}): void {

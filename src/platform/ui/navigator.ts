@@ -1,4 +1,4 @@
-import { createContext, type ReactElement, type ReactNode, useContext, useEffect, useRef } from 'react';
+import { createContext, type ReactElement, type ReactNode, useCallback, useContext, useEffect, useRef } from 'react';
 
 import { debugLog } from '../../utility/debug_log';
 import { appEvents } from '../app_events';
@@ -80,7 +80,7 @@ type WillPopHandler = () => boolean | Promise<boolean>;
 
 let nextKey = 1;
 
-interface EntrySpec {
+interface EntryRequest {
   kind: EntryKind;
   content: ReactNode;
   name?: string;
@@ -90,7 +90,7 @@ interface EntrySpec {
   dialog?: DialogOptions;
 }
 
-function makeEntry<T>(wanted: EntrySpec): { entry: Entry; result: Promise<T | undefined> } {
+function makeEntry<T>(wanted: EntryRequest): { entry: Entry; result: Promise<T | undefined> } {
   let complete!: (value: unknown) => void;
   const result = new Promise<T | undefined>((resolve) => {
     let done = false;
@@ -171,7 +171,7 @@ export class NavigatorStore {
     }
   }
 
-  push<T>(wanted: EntrySpec): Promise<T | undefined> {
+  push<T>(wanted: EntryRequest): Promise<T | undefined> {
     const { entry, result } = makeEntry<T>(wanted);
     this.change(this.snapshot.entries.length, entry);
     return result;
@@ -202,13 +202,13 @@ export class NavigatorStore {
     if (keep < entries.length) this.change(keep, undefined);
   }
 
-  pushReplacement<T>(wanted: EntrySpec, result?: unknown): Promise<T | undefined> {
+  pushReplacement<T>(wanted: EntryRequest, result?: unknown): Promise<T | undefined> {
     const made = makeEntry<T>(wanted);
     this.change(this.snapshot.entries.length - 1, made.entry, result);
     return made.result;
   }
 
-  pushAndRemoveUntil<T>(wanted: EntrySpec, predicate: RoutePredicate): Promise<T | undefined> {
+  pushAndRemoveUntil<T>(wanted: EntryRequest, predicate: RoutePredicate): Promise<T | undefined> {
     const { entries } = this.snapshot;
     let keep = entries.length;
     while (keep > 0 && !predicate(this.info(entries[keep - 1], keep - 1))) keep--;
@@ -278,7 +278,7 @@ export function setRouteTable(table: Record<string, () => ReactElement>): void {
 function withRoute<T>(
   name: string,
   args: unknown,
-  open: (store: NavigatorStore, wanted: EntrySpec) => Promise<T | undefined>,
+  open: (store: NavigatorStore, wanted: EntryRequest) => Promise<T | undefined>,
 ): Promise<T | undefined> {
   return withStore((store) => {
     const build = Object.hasOwn(routeTable, name) ? routeTable[name] : undefined;
@@ -290,13 +290,13 @@ function withRoute<T>(
   });
 }
 
-function pageSpec(element: ReactNode, options: PushOptions = {}): EntrySpec {
+function pageRequest(element: ReactNode, options: PushOptions = {}): EntryRequest {
   return { kind: 'page', content: element, ...options };
 }
 
 export const navigator = {
   push<T = unknown>(element: ReactNode, options?: PushOptions): Promise<T | undefined> {
-    return withStore((store) => store.push<T>(pageSpec(element, options)));
+    return withStore((store) => store.push<T>(pageRequest(element, options)));
   },
 
   /** Pushes a named route; an unknown name opens nothing and answers none. */
@@ -318,7 +318,7 @@ export const navigator = {
     options?: PushOptions,
     result?: unknown,
   ): Promise<T | undefined> {
-    return withStore((store) => store.pushReplacement<T>(pageSpec(element, options), result));
+    return withStore((store) => store.pushReplacement<T>(pageRequest(element, options), result));
   },
 
   pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
@@ -339,7 +339,7 @@ export const navigator = {
     predicate: RoutePredicate,
     options?: PushOptions,
   ): Promise<T | undefined> {
-    return withStore((store) => store.pushAndRemoveUntil<T>(pageSpec(element, options), predicate));
+    return withStore((store) => store.pushAndRemoveUntil<T>(pageRequest(element, options), predicate));
   },
 
   canPop(): boolean {
@@ -353,7 +353,7 @@ export const navigator = {
 };
 
 /** Pushes a modal entry (sheet or dialog); used by showModalBottomSheet and showDialog. */
-export function pushModal<T>(wanted: EntrySpec): Promise<T | undefined> {
+export function pushModal<T>(wanted: EntryRequest): Promise<T | undefined> {
   return withStore((store) => store.push<T>(wanted));
 }
 
@@ -418,4 +418,20 @@ export function useWillPop(handler: WillPopHandler): void {
     if (!scope) return undefined;
     return scope.store.addWillPop(scope.entry.key, latest);
   }, [scope]);
+}
+
+/**
+ * A pop bound to the calling page: it closes that entry only while it is the top one, so a late
+ * answer (a save that finished after the user went back) never closes another page.
+ */
+export function usePop(): (value?: unknown) => void {
+  const scope = useContext(EntryContext);
+  return useCallback(
+    (value?: unknown) => {
+      if (!scope) return;
+      const { entries } = scope.store.getSnapshot();
+      if (entries[entries.length - 1]?.key === scope.entry.key) scope.store.pop(value);
+    },
+    [scope],
+  );
 }
