@@ -93,3 +93,45 @@ describe('Apis.getBaseUrl', () => {
     expect(Apis.getBaseUrl()).toBe('https://fixed.example/');
   });
 });
+
+describe('base URLs', () => {
+  it.each([
+    ['https://school.example/erp/', true],
+    ['http://127.0.0.1:8787/demo/', true],
+    ['http://localhost/', true],
+    ['http://[::1]:9/', true],
+    ['http://school.example/', false],
+    ['http://127.0.0.1.example.com/', false],
+    ['ftp://school.example/', false],
+    ['https://school.example/erp#frag', false],
+    ['https://school.example/erp/#', false],
+    ['https://school.example/erp?branch=2', false],
+    ['https://school.example/?', false],
+    ['https://admin:secret@school.example/', false],
+    ['school.example/erp/', false],
+    ['', false],
+  ])('%j may be used: %s', async (url, usable) => {
+    const { isSafeBaseUrl } = await import('./apis');
+    expect(isSafeBaseUrl(url)).toBe(usable);
+  });
+
+  it('stores a usable one with one final "/" and refuses one with a fragment or query', async () => {
+    const { createAppFlavor, Apis, open } = await load();
+    createAppFlavor();
+    await open({}, { baseUrl: 'https://kept.example/' });
+    expect(await Apis.setBaseUrl('https://school.example/erp#frag')).toBe(false);
+    expect(await Apis.setBaseUrl('https://school.example/erp?x=1')).toBe(false);
+    expect(Apis.getBaseUrl()).toBe('https://kept.example/');
+    expect(await Apis.setBaseUrl('https://school.example/erp')).toBe(true);
+    expect(Apis.getBaseUrl()).toBe('https://school.example/erp/');
+  });
+
+  it.each(['https://fixed.example/erp#frag', 'http://fixed.example/'])(
+    'gives no fixed base URL for a build that sets %j',
+    async (baseUrl) => {
+      const { FlavorConfig, Apis } = await load();
+      FlavorConfig.create('Fixed', { baseUrl });
+      expect(Apis.fixedBaseUrl).toBe('');
+    },
+  );
+});

@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { createDemoApp, type DemoApp } from '../../demo-school/app';
 import { DEMO_SERVER_KEY } from '../../demo-school/seed/cloud';
+import type { Fault } from '../../demo-school/state';
 import { demoFetch } from '../../demo-school/testing';
 import { createAppFlavor } from '../main/flavour';
 import { installCloudAuth, localCloudAuth } from '../platform/cloud_auth';
@@ -10,6 +11,7 @@ import { installPush, localPush, type PushMessage } from '../platform/push';
 import { clearDebugLog, debugLogLines } from '../utility/debug_log';
 import { openTestBoxes } from '../utility/testing_boxes';
 import { UserPreferences } from '../utility/user_preferences';
+import { ApiMessage, ConnectionFailure, FileFailure, ShapeFailure } from './api_failures';
 import {
   checkStaffIsRegister,
   checkStudentIsRegister,
@@ -254,13 +256,89 @@ describe('chat users', () => {
     });
   });
 
-  it('fails for a record without a text id and writes nothing for an id unfit for a path', async () => {
-    await expect(createStaffUser({ id: 12 })).rejects.toThrow(TypeError);
+  it('names the document after an id sent as a number', async () => {
+    await createStaffUser({ id: 12, name: 'Asha' });
+    await vi.waitFor(() => expect(debugLogLines()).toContain('User created...'));
+    expect(await checkStaffIsRegister('12')).toBe(true);
+  });
+
+  it('fails for a record without an id and writes nothing for an id unfit for a path', async () => {
+    await expect(createStaffUser({ name: 'Asha' })).rejects.toBeInstanceOf(ShapeFailure);
+    await expect(createStaffUser({ id: null })).rejects.toBeInstanceOf(ShapeFailure);
     await createStaffUser({ id: '12/../../x' });
     expect(debugLogLines()).toContain('Failed to add user: the staff id is not fit for a cloud path');
     expect(await checkStaffIsRegister('../x')).toBe(false);
     expect(demo.state.requests.filter((request) => request.path.startsWith('/__cloud/firestore'))).toEqual(
       [],
     );
+  });
+});
+
+describe('cloud faults', () => {
+  const OWN_FAILURES = [ApiMessage, ConnectionFailure, ShapeFailure, FileFailure];
+  const OWN_NAMES = ['ConnectionFailure', 'ShapeFailure', 'FileFailure'];
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+  afterEach(async () => {
+    // Let the demo's delayed answers finish before the real timers are back.
+    await vi.runAllTimersAsync();
+    vi.useRealTimers();
+  });
+
+  // Each operation, and the debug line that reports a failure of the part it does not wait for.
+  const operations: Array<[string, () => Promise<unknown>, string | undefined]> = [
+    ['checkStaffIsRegister', () => checkStaffIsRegister('12'), undefined],
+    ['checkStudentIsRegister', () => checkStudentIsRegister('41'), undefined],
+    [
+      'sendPushMessageToReceiver',
+      () => {
+        FbApis.firebaseServerKey = DEMO_SERVER_KEY;
+        return FbApis.sendPushMessageToReceiver({}, 'Hi', 'student_chat', 'T', 'demo:unknown-token-0001');
+      },
+      undefined,
+    ],
+    ['signInAnonymously', () => signInAnonymously(), 'Anonymous sign-in failed: '],
+    ['createStaffUser', () => createStaffUser({ id: '12', name: 'Asha' }), 'Failed to add user: '],
+  ];
+  const faults: Array<[string, Omit<Fault, 'path'>]> = [
+    ['a 500', { status: 500 }],
+    ['malformed JSON', { malformed: true }],
+    ['a dropped connection', { drop: true }],
+    ['no answer past the time limit', { delayMs: 120_000 }],
+  ];
+
+  describe.each(faults)('on %s', (_, fault) => {
+    it.each(operations)("%s fails only with one of the app's own failures", async (_name, run, lineStart) => {
+      demo.state.faults.push({ path: '/__cloud/*', ...fault });
+      const outcome: { failure?: unknown; settled: boolean } = { settled: false };
+      run().then(
+        () => (outcome.settled = true),
+        (failure: unknown) => Object.assign(outcome, { settled: true, failure }),
+      );
+      await vi.advanceTimersByTimeAsync(30_000);
+
+      expect(outcome.settled).toBe(true);
+      if (outcome.failure !== undefined) {
+        expect(
+          OWN_FAILURES.some((type) => outcome.failure instanceof type),
+          String(outcome.failure),
+        ).toBe(true);
+      }
+      if (lineStart) {
+        const reported = debugLogLines().filter((line) => line.startsWith(lineStart));
+        expect(reported).not.toEqual([]);
+        for (const line of reported) expect(OWN_NAMES).toContain(line.slice(lineStart.length).split(':')[0]);
+      }
+    });
+  });
+
+  it('tells a dropped connection from a refusal of the stand-in', async () => {
+    demo.state.faults.push({ path: '/__cloud/firestore/docs', drop: true, times: 1 });
+    await expect(checkStaffIsRegister('12')).rejects.toBeInstanceOf(ConnectionFailure);
+    demo.state.faults.push({ path: '/__cloud/firestore/docs', status: 403, times: 1 });
+    await expect(checkStaffIsRegister('12')).rejects.toMatchObject({ name: 'CloudError', status: 403 });
+    expect(await checkStaffIsRegister('12')).toBe(false);
   });
 });

@@ -8,6 +8,7 @@ import {
 import { directSend } from '../platform/push';
 import { debugLog } from '../utility/debug_log';
 import { UserPreferences } from '../utility/user_preferences';
+import { ShapeFailure } from './api_failures';
 import { Apis } from './apis';
 
 // The chat store's layout and the direct push send. Each school backend has its own root
@@ -175,13 +176,15 @@ export async function signInAnonymously(): Promise<void> {
 
 /**
  * Writes the staff member's chat user document from the staff record, replacing it whole, and
- * returns without waiting for the write. A record without a text id fails here, before anything
- * is written.
+ * returns without waiting for the write. The id may come as a number (its text names the
+ * document); a record without one fails here with a ShapeFailure, before anything is written.
  */
 export async function createStaffUser(staffRecord: DocumentData): Promise<void> {
   const token = UserPreferences.getFcmToken();
-  const id = staffRecord.id;
-  if (typeof id !== 'string') throw new TypeError('The staff record has no text id');
+  const raw = staffRecord.id;
+  if (typeof raw !== 'string' && typeof raw !== 'number')
+    throw new ShapeFailure('The staff record has no id');
+  const id = String(raw);
   await signInAnonymously();
   const failed = (error: unknown) => debugLog('Failed to add user:', error);
   try {

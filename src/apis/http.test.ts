@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { z } from 'zod';
 
 import { createDemoApp, type DemoApp } from '../../demo-school/app';
@@ -347,32 +347,32 @@ describe('screen caches', () => {
 
   it('writes a good answer and shows it; an answer with another response keeps an empty list', async () => {
     const shown = await load();
-    expect(shown).toMatchObject([{ session_id: '19' }]);
-    expect(await cached(CacheFiles.imageFolder)).toEqual(shown);
+    expect(shown).toMatchObject({ data: [{ session_id: '19' }], offline: false });
+    expect(await cached(CacheFiles.imageFolder)).toEqual(shown.data);
 
     fault(path, { status: 200, body: JSON.stringify({ response: 0, msg: 'No data' }) });
-    expect(await load()).toEqual([]);
+    expect(await load()).toEqual({ data: [], offline: false });
     expect(await cached(CacheFiles.imageFolder)).toEqual([]);
   });
 
-  it('shows the snack bar and the file when the connection fails', async () => {
-    const shown = await load();
+  it('gives the file marked offline when the connection fails, and shows nothing itself', async () => {
+    const { data } = await load();
     const seen: Message[] = [];
     const stop = subscribeMessages((message) => seen.push(message));
     fault(path, { drop: true });
-    expect(await load()).toEqual(shown);
+    expect(await load()).toEqual({ data, offline: true });
     stop();
-    expect(seen).toMatchObject([{ kind: 'noInternet', text: 'No Internet Connection' }]);
+    expect(seen).toEqual([]);
   });
 
   it.each([
     ['an empty list', CacheFiles.imageFolder, []],
     ['an empty map for a record file', CacheFiles.transportPage, {}],
-  ])('shows %s offline without a file, or with one that is no longer readable', async (_, file, empty) => {
+  ])('gives %s offline without a file, or with one that is no longer readable', async (_, file, empty) => {
     fault(path, { drop: true });
-    expect(await load(file)).toEqual(empty);
+    expect(await load(file)).toEqual({ data: empty, offline: true });
     await files().writeText(`/CACHE/school_parent_app/${file.name}`, '{"truncated": [');
-    expect(await load(file)).toEqual(empty);
+    expect(await load(file)).toEqual({ data: empty, offline: true });
   });
 
   it.each([
@@ -384,11 +384,88 @@ describe('screen caches', () => {
       /unexpected shape/,
     ],
   ])('throws a plain message on %s and leaves the file as it was', async (_, what, text) => {
-    const shown = await load();
+    const { data } = await load();
     fault(path, what);
     const error = await load().catch((failure: unknown) => failure);
     expect(error).toBeInstanceOf(ApiMessage);
     expect((error as ApiMessage).text).toMatch(text);
-    expect(await cached(CacheFiles.imageFolder)).toEqual(shown);
+    expect(await cached(CacheFiles.imageFolder)).toEqual(data);
+  });
+});
+
+describe('request time limit', () => {
+  const path = '/demo/api/staffApp/StaffApi/getSchoolDetail';
+  const url = `${BASE}api/staffApp/StaffApi/getSchoolDetail`;
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+  afterEach(async () => {
+    // Let the demo's delayed answer finish before the real timers are back.
+    await vi.runAllTimersAsync();
+    vi.useRealTimers();
+  });
+
+  /** Settles the request's promise into a value or the failure it rejected with. */
+  const settle = (request: Promise<unknown>) => {
+    const outcome = { settled: false, value: undefined as unknown, failure: undefined as unknown };
+    request.then(
+      (value) => Object.assign(outcome, { settled: true, value }),
+      (failure: unknown) => Object.assign(outcome, { settled: true, failure }),
+    );
+    return outcome;
+  };
+
+  it.each([
+    ['a form POST', () => postForm(url, { staff_id: '12' })],
+    ['a JSON POST', () => postJson(url, { staff_id: '12' })],
+    ['a GET', () => getRequest(url)],
+    ['a multipart POST', () => postMultipart(url, { staff_id: '12' })],
+  ])('fails %s as a lost connection after 30 s without an answer', async (_, request) => {
+    fault(path, { delayMs: 120_000 });
+    const outcome = settle(request());
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(outcome.settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome.failure).toBeInstanceOf(ConnectionFailure);
+  });
+
+  it('lets an answer that comes in time through, and leaves no timer behind', async () => {
+    fault(path, { delayMs: 29_000 });
+    const outcome = settle(getRequest(url));
+    await vi.advanceTimersByTimeAsync(29_000);
+    expect((outcome.value as ApiResponse).status).toBe(200);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    [
+      'decoded: its empty value',
+      () => decoded('school detail', () => getRequest(url), listPart(jsonRecord)),
+      [],
+    ],
+    ['yes/no: no', () => yesNo('school detail', () => getRequest(url), fieldIs(1)), false],
+  ])('is absorbed by the result styles (%s)', async (_, request, empty) => {
+    fault(path, { delayMs: 120_000 });
+    const outcome = settle(request());
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(outcome.value).toEqual(empty);
+  });
+
+  it('offers the cache file offline when a screen load gets no answer', async () => {
+    const load = () =>
+      loadWithCacheFile({
+        file: CacheFiles.imageFolder,
+        request: () => getRequest(url),
+        keep: dataWhenResponseIsOne,
+        schema: z.array(jsonRecord),
+      });
+    vi.useRealTimers();
+    const { data } = await load();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fault(path, { delayMs: 120_000 });
+    const outcome = settle(load());
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(outcome.value).toEqual({ data, offline: true });
   });
 });

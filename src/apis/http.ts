@@ -1,13 +1,10 @@
 import { z } from 'zod';
 
 import { files } from '../platform/files';
-import { http } from '../platform/http';
 import { debugLog } from '../utility/debug_log';
 import { getFilePathUsingName } from '../utility/download_file';
 import { HiveStorage } from '../utility/hive_storage';
-import { ShowSnack } from '../utility/show_snack';
 import { UserPreferences } from '../utility/user_preferences';
-
 // How a request to the school backend is built and how its answer is read, once for every
 // client class: the request forms, the answer, the result styles, the identity fields, the JSON
 // cache files and the screen-cache pattern.
@@ -30,189 +27,45 @@ import { UserPreferences } from '../utility/user_preferences';
 //   }
 //
 // A raw-style operation returns the `ApiResponse` of the send itself.
+import {
+  ApiMessage,
+  ApiResponse,
+  ConnectionFailure,
+  failureText,
+  FileFailure,
+  isConnectionFailure,
+  isExceptionFamily,
+  ShapeFailure,
+} from './api_failures';
 
-// ---------------------------------------------------------------- answers and failures
-
-/** The HTTP answer as the backend gave it: a raw-style operation returns it. */
-export class ApiResponse {
-  constructor(
-    readonly status: number,
-    readonly body: string,
-    readonly reasonPhrase: string,
-  ) {}
-
-  /** The body decoded; a SyntaxError when it is not JSON. */
-  json(): unknown {
-    return JSON.parse(this.body);
-  }
-}
-
-/**
- * The plain message of the thrown result style (and of the screen caches). Deliberately not an
- * Error, so screens can tell it from failures and show its text.
- */
-export class ApiMessage {
-  constructor(readonly text: string) {}
-
-  toString(): string {
-    return this.text;
-  }
-}
-
-/** No connection could be made, or it broke before the answer was complete. */
-export class ConnectionFailure extends Error {
-  override name = 'ConnectionFailure';
-}
-
-/** A cache file or a file part could not be read or written. */
-export class FileFailure extends Error {
-  override name = 'FileFailure';
-}
-
-/** A decoded answer whose part does not have the declared shape; never absorbed. */
-export class ShapeFailure extends Error {
-  override name = 'ShapeFailure';
-}
-
-export function isConnectionFailure(error: unknown): error is ConnectionFailure {
-  return error instanceof ConnectionFailure;
-}
-
-/** The failures decoded-style operations absorb: connection, a body that is not JSON, files. */
-export function isExceptionFamily(error: unknown): boolean {
-  return error instanceof ConnectionFailure || error instanceof SyntaxError || error instanceof FileFailure;
-}
-
-/** The text of any failure, for a message or a debug line. */
-export function failureText(error: unknown): string {
-  if (error instanceof ApiMessage) return error.text;
-  if (error instanceof Error) return error.message;
-  return String(error);
-}
-
-// ---------------------------------------------------------------- request forms
-
-/** A form value; a missing one (null or undefined) is sent as empty text, never as "null". */
-export type FieldValue = string | number | null | undefined;
-
-/** Form fields, sent in the order of the keys. */
-export type FormFields = Readonly<Record<string, FieldValue>>;
-
-export const fieldText = (value: FieldValue): string =>
-  value === null || value === undefined ? '' : String(value);
-
-const formBody = (fields: FormFields): string =>
-  new URLSearchParams(Object.entries(fields).map(([name, value]) => [name, fieldText(value)])).toString();
-
-const JSON_HEADER: Readonly<Record<string, string>> = {
-  'Content-Type': 'application/json',
-  accept: 'application/json',
+export {
+  ApiMessage,
+  ApiResponse,
+  ConnectionFailure,
+  failureText,
+  FileFailure,
+  isConnectionFailure,
+  isExceptionFamily,
+  ShapeFailure,
 };
 
-/** The headers of every JSON-body request (a fresh map each time). */
-export function jsonHeader(): Record<string, string> {
-  return { ...JSON_HEADER };
-}
-
-/** Sends once and reads the whole answer; a failure to connect or to read becomes a ConnectionFailure. */
-async function send(url: string, init: RequestInit): Promise<ApiResponse> {
-  let response: Response;
-  try {
-    response = await http()(url, init);
-  } catch (error) {
-    throw new ConnectionFailure(failureText(error), { cause: error });
-  }
-  try {
-    return new ApiResponse(response.status, await response.text(), response.statusText);
-  } catch (error) {
-    throw new ConnectionFailure(failureText(error), { cause: error });
-  }
-}
-
-/**
- * Form POST: an URL-encoded UTF-8 body and its content type, no other header. The type is set
- * here rather than left to the adapter, so the browser and the native HTTP stack send the same.
- */
-export function postForm(url: string, fields: FormFields): Promise<ApiResponse> {
-  return send(url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
-    body: formBody(fields),
-  });
-}
-
-/** Form POST with the explicit header "Content-Type": "application/x-www-form-urlencoded". */
-export function postFormWithHeader(url: string, fields: FormFields): Promise<ApiResponse> {
-  return send(url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: formBody(fields),
-  });
-}
-
-/** POST without a body. */
-export function postEmpty(url: string): Promise<ApiResponse> {
-  return send(url, { method: 'POST' });
-}
-
-/** JSON POST: the JSON text of `body` (a text is sent as it is) with the JSON headers. */
-export function postJson(url: string, body: unknown): Promise<ApiResponse> {
-  return send(url, {
-    method: 'POST',
-    headers: jsonHeader(),
-    body: typeof body === 'string' ? body : JSON.stringify(body),
-  });
-}
-
-/** GET, with any query already written into the URL. */
-export function getRequest(url: string): Promise<ApiResponse> {
-  return send(url, { method: 'GET' });
-}
-
-/** The one file part of a multipart request. */
-export interface FilePart {
-  /** The part's field name ("userfile", "file", "document_file", "doc"). */
-  field: string;
-  /** A path of the files port, or a file picked in the browser; an empty path sends no part. */
-  file: string | File | null | undefined;
-  /**
-   * When the file cannot be read: "skip" sends the request without it (with `skipLine` as the
-   * debug line), "throw" stops the call with a FileFailure and sends nothing.
-   */
-  onUnreadable?: 'skip' | 'throw';
-  skipLine?: string;
-}
-
-async function filePart(part: FilePart): Promise<{ blob: Blob; name: string } | undefined> {
-  const { file } = part;
-  if (file === null || file === undefined || file === '') return undefined;
-  const name = typeof file === 'string' ? file.slice(file.lastIndexOf('/') + 1) : file.name;
-  try {
-    const bytes = typeof file === 'string' ? await files().readBytes(file) : await file.arrayBuffer();
-    // Generic binary: the part carries no type of its own.
-    return { blob: new Blob([bytes as BlobPart], { type: 'application/octet-stream' }), name };
-  } catch (error) {
-    if (part.onUnreadable === 'throw') throw new FileFailure(`cannot read ${name}`, { cause: error });
-    debugLog(part.skipLine ?? 'error to get file...', failureText(error));
-    return undefined;
-  }
-}
-
-/** Multipart POST: the text fields in order, then at most one file part. */
-export async function postMultipart(url: string, fields: FormFields, part?: FilePart): Promise<ApiResponse> {
-  const form = new FormData();
-  for (const [name, value] of Object.entries(fields)) form.append(name, fieldText(value));
-  const file = part ? await filePart(part) : undefined;
-  if (part && file) form.append(part.field, file.blob, file.name);
-  return send(url, { method: 'POST', body: form });
-}
+export { isJsonMap, type JsonMap } from './api_failures';
+export {
+  fieldText,
+  type FieldValue,
+  type FilePart,
+  type FormFields,
+  getRequest,
+  jsonHeader,
+  postEmpty,
+  postForm,
+  postFormWithHeader,
+  postJson,
+  postMultipart,
+} from './requests';
+import { isJsonMap, type JsonMap } from './api_failures';
 
 // ---------------------------------------------------------------- the declared part of an answer
-
-export type JsonMap = Record<string, unknown>;
-
-export const isJsonMap = (value: unknown): value is JsonMap =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Takes a part out of the decoded body; `data` unless the operation names another. */
 export type PartPicker = (body: unknown) => unknown;
@@ -522,13 +375,16 @@ export interface ScreenCache<T> {
 export const dataWhenResponseIsOne = (body: unknown): unknown =>
   isJsonMap(body) && body.response === 1 ? body.data : undefined;
 
+/** A screen's payload and whether it came from the cache file because the connection failed. */
+export type Cached<T> = { data: T; offline: boolean };
+
 /**
  * The pattern of every screen-written cache file: call; on a 200 answer keep the payload, write it
- * and return it; on a connection failure show the "No Internet Connection" snack bar and return
- * the file's content (the empty list or map without one); a non-200 answer throws "Something went
- * wrong"; any other failure is thrown as an ApiMessage with its text.
+ * and return it; on a connection failure return the file's content (the empty list or map without
+ * one) marked offline, so the screen can say so; a non-200 answer throws "Something went wrong";
+ * any other failure is thrown as an ApiMessage with its text.
  */
-export async function loadWithCacheFile<T>(cache: ScreenCache<T>): Promise<T> {
+export async function loadWithCacheFile<T>(cache: ScreenCache<T>): Promise<Cached<T>> {
   try {
     let answer: ApiResponse;
     try {
@@ -536,8 +392,9 @@ export async function loadWithCacheFile<T>(cache: ScreenCache<T>): Promise<T> {
       answer = await cache.request();
     } catch (error) {
       if (!isConnectionFailure(error)) throw error;
-      ShowSnack.showStaticNoInternetSnack();
-      return (await readCacheFile(cache.file, cache.schema)) ?? checkShape(cache.schema, emptyOf(cache.file));
+      const data =
+        (await readCacheFile(cache.file, cache.schema)) ?? checkShape(cache.schema, emptyOf(cache.file));
+      return { data, offline: true };
     }
     if (answer.status !== 200) throw new ApiMessage(cache.failure ?? 'Something went wrong');
     const kept = cache.keep(answer.json());
@@ -546,7 +403,7 @@ export async function loadWithCacheFile<T>(cache: ScreenCache<T>): Promise<T> {
       kept === null || kept === undefined ? emptyOf(cache.file) : kept,
     );
     await writeCacheFile(cache.file, payload);
-    return payload;
+    return { data: payload, offline: false };
   } catch (error) {
     throw error instanceof ApiMessage ? error : new ApiMessage(failureText(error));
   }

@@ -1,6 +1,7 @@
-import { Apis } from '../apis/apis';
-import { failureText, isJsonMap, type JsonMap, postForm } from '../apis/http';
+import { ApiMessage, failureText, isConnectionFailure, isJsonMap, type JsonMap } from '../apis/api_failures';
+import { Apis, isSafeBaseUrl } from '../apis/apis';
 import { realtimeDatabase } from '../platform/realtime_database';
+import { kNoInternetConnection, kSomethingWentWrong } from '../utility/constant';
 import { debugLog } from '../utility/debug_log';
 import { UserPreferences } from '../utility/user_preferences';
 
@@ -25,19 +26,8 @@ export function directoryCode(typed: string): string | undefined {
   return SCHOOL_CODE.test(code) ? code : undefined;
 }
 
-const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
-
-/** Only https is trusted, except plain http to this machine (the demo school, a dev server). */
-export function isSafeBaseUrl(url: string): boolean {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return false;
-  }
-  if (parsed.protocol === 'https:') return true;
-  return parsed.protocol === 'http:' && LOOPBACK.test(parsed.hostname);
-}
+/** Only https (or plain http to this machine) without a query or fragment is trusted. */
+export { isSafeBaseUrl };
 
 /** A directory text field; a missing one is "". */
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
@@ -81,17 +71,17 @@ export interface ChosenSchool {
 
 /**
  * Stores the chosen school in the school box, in order and each awaited. A base URL that is not
- * https (or loopback http) is refused: nothing is stored and false is returned.
+ * https (or loopback http), or that carries a query or fragment, is refused: nothing is stored
+ * and false is returned.
  */
 export async function storeSchool(school: ChosenSchool): Promise<boolean> {
   if (!isSafeBaseUrl(school.baseUrl)) {
-    debugLog('school code: refused a base URL that is not https');
+    debugLog('school code: refused a base URL that is not https or carries a query or fragment');
     return false;
   }
   if (school.name !== undefined) await UserPreferences.setSchoolName(school.name);
   await UserPreferences.setSchoolLogo(school.logo);
-  await UserPreferences.setBaseUrl(school.baseUrl);
-  return true;
+  return Apis.setBaseUrl(school.baseUrl);
 }
 
 /** The school of a directory record (a branch, or a code's child). */
@@ -138,14 +128,15 @@ export async function lookUpInDirectory(code: string): Promise<LookupResult> {
 /** Asks the build's fixed backend for the school of a code (sent trimmed, as typed). */
 export async function lookUpOnFixedBackend(typed: string): Promise<LookupResult> {
   try {
-    const answer = await postForm(`${Apis.fixedBaseUrl}apischool/getbaseUrl`, { code: typed.trim() });
-    if (answer.status !== 200) return { kind: 'message', text: 'Something went wrong' };
-    const body = answer.json();
-    if (!isJsonMap(body)) throw new TypeError('The school lookup gave no object');
-    if (body.response !== 1) return { kind: 'message', text: text(body.msg) };
-    if (typeof body.data !== 'string') throw new TypeError('The school lookup gave no base URL');
-    return { kind: 'found', school: { logo: text(body.logo), baseUrl: body.data } };
+    const school = await Apis.lookUpSchoolCode(typed);
+    return { kind: 'found', school: { logo: school.logo, baseUrl: school.baseUrl } };
   } catch (error) {
-    return { kind: 'message', text: failureText(error) };
+    debugLog(`school code: ${failureText(error)}`);
+    if (error instanceof ApiMessage) return { kind: 'message', text: error.text };
+    // Internal texts ("Failed to fetch"...) never reach the screen.
+    return {
+      kind: 'message',
+      text: isConnectionFailure(error) ? kNoInternetConnection : kSomethingWentWrong,
+    };
   }
 }

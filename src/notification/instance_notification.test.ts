@@ -46,8 +46,8 @@ describe('InstanceNotification', () => {
     expect(stored[0].Id).not.toBe(stored[1].Id);
   });
 
-  it('reads absent or mistyped keys with their defaults and writes all seven keys back on update', async () => {
-    await seed('[{"Id":"a"},{"Id":"b","Title":7,"IsSeen":"yes","Timestamp":"soon"}]');
+  it('reads absent or null keys with their defaults and writes all seven keys back on update', async () => {
+    await seed('[{"Id":"a"},{"Id":"b","Title":null,"IsSeen":null,"Timestamp":null}]');
     const [a, b] = await store.getAll();
     expect(a).toMatchObject({
       Id: 'a',
@@ -79,31 +79,45 @@ describe('InstanceNotification', () => {
     expect(await raw()).toBe('[]');
   });
 
-  it('leaves the file untouched when no record has the id', async () => {
+  it('leaves the file untouched and answers false when no record has the id', async () => {
     await seed('[{"Id":"x"}]');
     const missing = Object.assign(notice('other'), { Id: 'nope' });
+    const listener = vi.fn();
+    const unsubscribe = InstanceNotification.subscribe(listener);
     expect(await store.update(missing)).toBe(false);
+    expect(await store.delete(missing)).toBe(false);
+    unsubscribe();
     expect(await raw()).toBe('[{"Id":"x"}]');
-    expect(await store.delete(missing)).toBe(true);
-    expect(JSON.parse(await raw())).toMatchObject([{ Id: 'x' }]);
+    expect(listener).not.toHaveBeenCalled();
   });
 
-  it.each(['{}', 'not json', '[1, {"Id":"a"}]'])(
-    'refuses to change a store holding %s until deleteAll empties it',
-    async (content) => {
-      await seed(content);
-      const record = Object.assign(notice('x'), { Id: 'a' });
-      expect(await store.getAll()).toEqual([]);
-      expect(await store.insert(notice('new'))).toBe(false);
-      expect(await store.update(record)).toBe(false);
-      expect(await store.delete(record)).toBe(false);
-      expect(await raw()).toBe(content);
+  it('keeps the other records as they were stored when it deletes one', async () => {
+    await seed('[{"Id":"x"},{"Id":"y","Title":"kept"}]');
+    expect(await store.delete(Object.assign(notice(''), { Id: 'y' }))).toBe(true);
+    expect(await raw()).toBe('[{"Id":"x"}]');
+  });
 
-      expect(await store.deleteAll()).toBe(true);
-      expect(await raw()).toBe('[]');
-      expect(await store.insert(notice('new'))).toBe(true);
-    },
-  );
+  it.each([
+    '{}',
+    'not json',
+    '[1, {"Id":"a"}]',
+    '[{"Id":"a"},{"Id":"b","Title":7}]',
+    '[{"Id":"a","IsSeen":"yes"}]',
+    '[{"Id":3}]',
+    '[{"Id":"a","Timestamp":"soon"}]',
+  ])('refuses to change a store holding %s until deleteAll empties it', async (content) => {
+    await seed(content);
+    const record = Object.assign(notice('x'), { Id: 'a' });
+    expect(await store.getAll()).toEqual([]);
+    expect(await store.insert(notice('new'))).toBe(false);
+    expect(await store.update(record)).toBe(false);
+    expect(await store.delete(record)).toBe(false);
+    expect(await raw()).toBe(content);
+
+    expect(await store.deleteAll()).toBe(true);
+    expect(await raw()).toBe('[]');
+    expect(await store.insert(notice('new'))).toBe(true);
+  });
 
   it('keeps every record when writers overlap', async () => {
     await store.insert(notice('seen'));
@@ -129,5 +143,49 @@ describe('InstanceNotification', () => {
     unsubscribe();
     await store.insert(notice('b'));
     expect(listener).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the unseen count', () => {
+  const follow = () => {
+    const counts: number[] = [];
+    const stop = InstanceNotification.subscribeUnseenCount((count) => counts.push(count));
+    return { counts, stop };
+  };
+
+  it("is read from the file for its first follower and then follows the store's own writes", async () => {
+    await seed('[{"Id":"a","IsSeen":true},{"Id":"b","IsSeen":false},{"Id":"c"}]');
+    const { counts, stop } = follow();
+    await vi.waitFor(() => expect(InstanceNotification.getUnseenCount()).toBe(2));
+
+    await store.insert(notice('new'));
+    const [a, b] = await store.getAll();
+    await store.update(Object.assign(b, { IsSeen: true }));
+    await store.update(Object.assign(a, { Title: 'renamed' }));
+    await store.delete(Object.assign(notice(''), { Id: 'c' }));
+    await store.deleteAll();
+    stop();
+    expect(counts).toEqual([2, 3, 2, 1, 0]);
+  });
+
+  it('counts none unseen in a store it cannot read', async () => {
+    await store.insert(notice('a'));
+    const { counts, stop } = follow();
+    await vi.waitFor(() => expect(counts).toEqual([1]));
+    await seed('[{"Id":"a","IsSeen":"no"}]');
+    await store.getAll();
+    stop();
+    expect(counts).toEqual([1, 0]);
+  });
+
+  it('is read again when followed anew, after the file was removed behind the store', async () => {
+    await store.insert(notice('a'));
+    follow().stop();
+    await files().delete(STORE);
+    const { counts, stop } = follow();
+    expect(InstanceNotification.getUnseenCount()).toBe(0);
+    await vi.waitFor(async () => expect(await raw()).toBe('[]'));
+    stop();
+    expect(counts).toEqual([0]);
   });
 });

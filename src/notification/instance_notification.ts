@@ -3,11 +3,18 @@ import { v1 as uuidV1 } from 'uuid';
 import { files } from '../platform/files';
 import { debugLog } from '../utility/debug_log';
 import { checkInside, requestExternalStorageDirectory } from '../utility/download_file';
-import { AbstractDao, isJsonObject, type JsonObject, NotificationModel } from './notification_model';
+import {
+  AbstractDao,
+  isJsonObject,
+  isWellFormedRecord,
+  type JsonObject,
+  NotificationModel,
+} from './notification_model';
 
 // The notification store: one JSON array in the download directory, oldest record first.
 // Every operation reads the whole file and writes it back whole; operations never throw and
-// report failure as false or an empty list.
+// report failure as false or an empty list. The number of unseen records is kept in memory from
+// the store's own reads and writes, so the bells need not re-read the file to show it.
 
 export const kNotificationStoreFile = `${AbstractDao.tableName}.json`;
 
@@ -25,24 +32,67 @@ const listeners = new Set<() => void>();
 
 const failure = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-/** The stored array; anything but an array of objects is a failure. */
-async function readStore(path: string): Promise<JsonObject[]> {
-  const value: unknown = JSON.parse(await files().readText(path));
-  if (!Array.isArray(value) || !value.every(isJsonObject)) {
-    throw new Error('the notification store holds no array of records');
-  }
-  return value;
-}
-
-async function writeStore(path: string, records: JsonObject[]): Promise<void> {
-  await files().writeText(path, JSON.stringify(records));
-  for (const listener of listeners) {
+function tell<T extends unknown[]>(targets: Iterable<(...args: T) => void>, ...args: T): void {
+  for (const listener of targets) {
     try {
-      listener();
+      listener(...args);
     } catch (error) {
       debugLog(`notification store: a listener failed: ${failure(error)}`);
     }
   }
+}
+
+// The unseen count; undefined until the file has been read since the bells began to follow it.
+let unseen: number | undefined;
+const unseenListeners = new Set<(count: number) => void>();
+
+function setUnseen(count: number): void {
+  if (count === unseen) return;
+  unseen = count;
+  tell(unseenListeners, count);
+}
+
+const unseenIn = (records: readonly JsonObject[]) =>
+  records.filter((record) => record.IsSeen !== true).length;
+
+/** The stored array; anything but an array of well-formed records is a failure (and counts none unseen). */
+async function readStore(path: string): Promise<JsonObject[]> {
+  try {
+    const value: unknown = JSON.parse(await files().readText(path));
+    if (
+      !Array.isArray(value) ||
+      !value.every((record) => isJsonObject(record) && isWellFormedRecord(record))
+    ) {
+      throw new Error('the notification store holds no array of well-formed records');
+    }
+    const records = value as JsonObject[];
+    setUnseen(unseenIn(records));
+    return records;
+  } catch (error) {
+    setUnseen(0);
+    throw error;
+  }
+}
+
+async function writeStore(path: string, records: JsonObject[]): Promise<void> {
+  await files().writeText(path, JSON.stringify(records));
+  setUnseen(unseenIn(records));
+  tell(listeners);
+}
+
+let countLoad: Promise<void> | undefined;
+
+/** Reads the file once for the unseen count, after any operation already queued. */
+function loadUnseen(): void {
+  countLoad ??= serial(async () => {
+    try {
+      await openRecords();
+    } catch (error) {
+      debugLog(`notification store: ${failure(error)}`);
+    }
+  }).finally(() => {
+    countLoad = undefined;
+  });
 }
 
 export class InstanceNotification {
@@ -66,6 +116,33 @@ export class InstanceNotification {
   static subscribe(listener: () => void): () => void {
     listeners.add(listener);
     return () => listeners.delete(listener);
+  }
+
+  /**
+   * The number of stored records not yet seen, as last read or written; 0 until the file has
+   * been read (asking starts that read).
+   */
+  static getUnseenCount(): number {
+    if (unseen === undefined) loadUnseen();
+    return unseen ?? 0;
+  }
+
+  /**
+   * Calls `listener` with the unseen count whenever it changes. The first follower has the file
+   * read again (and is told the count read), since the file may have been removed behind the
+   * store's back: a logout deletes its directory. When the last one leaves, the count is
+   * forgotten. Returns the unsubscribe.
+   */
+  static subscribeUnseenCount(listener: (count: number) => void): () => void {
+    if (unseenListeners.size === 0) {
+      unseen = undefined;
+      loadUnseen();
+    }
+    unseenListeners.add(listener);
+    return () => {
+      unseenListeners.delete(listener);
+      if (unseenListeners.size === 0) unseen = undefined;
+    };
   }
 
   /** Appends the record with a new id and the current time; true when stored. */
@@ -119,16 +196,20 @@ export class InstanceNotification {
     });
   }
 
-  /** Removes every record with the model's id; true unless the store cannot be read or written. */
+  /**
+   * Removes every record with the model's id; true when one was removed, or when the store is
+   * empty. False, with the file left as it was, when no record has the id or the store cannot be
+   * read or written.
+   */
   delete(model: NotificationModel): Promise<boolean> {
     return serial(async () => {
       try {
-        const { path, records } = await openRecords();
-        if (records.length === 0) return true;
-        await writeStore(
-          path,
-          records.filter((record) => record.Id !== model.Id).map((record) => record.toJson()),
-        );
+        const { path, stored, records } = await openRecords();
+        if (stored.length === 0) return true;
+        // The stored objects are kept as they are: deleting one record must not rewrite the others.
+        const kept = stored.filter((_, index) => records[index].Id !== model.Id);
+        if (kept.length === stored.length) return false;
+        await writeStore(path, kept);
         return true;
       } catch (error) {
         debugLog(`notification store: delete failed: ${failure(error)}`);
@@ -153,8 +234,16 @@ export class InstanceNotification {
 }
 
 /** The store file and its records; rejects when the file cannot be had or read. */
-async function openRecords(): Promise<{ path: string; records: NotificationModel[] }> {
+async function openRecords(): Promise<{
+  path: string;
+  stored: JsonObject[];
+  records: NotificationModel[];
+}> {
   const path = await InstanceNotification._getFileObjectNotification();
-  if (!path) throw new Error('no store file');
-  return { path, records: (await readStore(path)).map((record) => NotificationModel.fromJson(record)) };
+  if (!path) {
+    setUnseen(0);
+    throw new Error('no store file');
+  }
+  const stored = await readStore(path);
+  return { path, stored, records: stored.map((record) => NotificationModel.fromJson(record)) };
 }

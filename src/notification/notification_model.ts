@@ -25,6 +25,25 @@ function readTimestamp(value: unknown): Date {
   return date && isValid(date) ? date : new Date();
 }
 
+const textOrNone = (value: unknown): boolean =>
+  value === undefined || value === null || typeof value === 'string';
+
+/**
+ * Whether a stored object can be read as a record: every key absent, null or of its type, and a
+ * time that parses. The store reads nothing from a file holding anything else, rather than
+ * rewrite it with invented values.
+ */
+export function isWellFormedRecord(json: JsonObject): boolean {
+  const { Id, RequestId, Title, Message, PageTitle, IsSeen, Timestamp } = json;
+  return (
+    [Id, RequestId, Title, Message, PageTitle].every(textOrNone) &&
+    (IsSeen === undefined || IsSeen === null || typeof IsSeen === 'boolean') &&
+    (Timestamp === undefined ||
+      Timestamp === null ||
+      (typeof Timestamp === 'string' && isValid(parseISO(Timestamp))))
+  );
+}
+
 export interface NotificationFields {
   Title: string | null;
   Message: string | null;
@@ -47,7 +66,7 @@ export class NotificationModel {
     Object.assign(this, fields);
   }
 
-  /** A record read from the store, with the defaults for absent, null or mistyped keys. */
+  /** A record read from the store, with the defaults for absent or null keys (and mistyped ones). */
   static fromJson(json: JsonObject): NotificationModel {
     const model = new NotificationModel({
       Title: text(json.Title, 'No title'),

@@ -1,4 +1,5 @@
 import { firebaseCloudAuth } from './firebase/auth';
+import { ShapeFailure } from './http';
 import { localCloud, type LocalCloudOptions } from './realtime_database';
 import { buildSetting } from './settings';
 
@@ -16,7 +17,7 @@ export function localCloudAuth(options: LocalCloudOptions = {}): CloudAuth {
     async signInAnonymously() {
       const answer = await cloud.json('auth/anonymous', {}, { method: 'POST', body: {} });
       const uid = answer !== null && typeof answer === 'object' && 'uid' in answer ? answer.uid : undefined;
-      if (typeof uid !== 'string' || uid === '') throw new Error('The sign-in gave no user');
+      if (typeof uid !== 'string' || uid === '') throw new ShapeFailure('The sign-in gave no user');
       return uid;
     },
   };

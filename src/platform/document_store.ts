@@ -1,4 +1,5 @@
 import { firestoreDocumentStore } from './firebase/firestore';
+import { ShapeFailure } from './http';
 import { eventJson, localCloud, type LocalCloudOptions } from './realtime_database';
 import { buildSetting } from './settings';
 
@@ -106,7 +107,8 @@ export function localDocumentStore(options: LocalCloudOptions = {}): DocumentSto
         { path: ref.path },
         { method: 'POST', body: { data } },
       );
-      if (!isData(answer) || typeof answer.id !== 'string') throw new Error('The document store gave no id');
+      if (!isData(answer) || typeof answer.id !== 'string')
+        throw new ShapeFailure('The document store gave no id');
       return answer.id;
     },
     async getAll(ref) {

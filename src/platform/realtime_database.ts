@@ -1,5 +1,6 @@
 import { debugLog } from '../utility/debug_log';
 import { firebaseRealtimeDatabase } from './firebase/database';
+import { ConnectionFailure, fetchWhole, ShapeFailure } from './http';
 import { buildSetting } from './settings';
 
 // The realtime database port: a JSON tree read once, followed live, and set by path
@@ -25,7 +26,7 @@ export interface LocalCloudOptions {
   origin?: string;
 }
 
-/** A refusal or failure answered by a cloud stand-in. */
+/** A refusal answered by a cloud stand-in (a 4xx status). */
 export class CloudError extends Error {
   constructor(
     readonly status: number,
@@ -60,13 +61,21 @@ export function localCloud(options: LocalCloudOptions = {}): LocalCloud {
   return {
     url,
     async json(path, query, init) {
-      const answer = await call(url(path, query), {
+      const answer = await fetchWhole(call, url(path, query), {
         method: init?.method ?? 'GET',
         headers: init?.body === undefined ? undefined : { 'content-type': 'application/json' },
         body: init?.body === undefined ? undefined : JSON.stringify(init.body),
       });
-      if (!answer.ok) throw new CloudError(answer.status, `${path} answered ${answer.status}`);
-      return answer.json();
+      // A service that cannot answer is as unreachable as a dropped line; a refusal is its own.
+      if (answer.status >= 500) throw new ConnectionFailure(`${path} answered ${answer.status}`);
+      if (answer.status < 200 || answer.status > 299) {
+        throw new CloudError(answer.status, `${path} answered ${answer.status}`);
+      }
+      try {
+        return JSON.parse(answer.text) as unknown;
+      } catch {
+        throw new ShapeFailure(`${path} answered with no JSON`);
+      }
     },
     follow: (path, query, onEvent, onError) =>
       followEventStream(url(path, query), onEvent, { fetch: call, onError }),

@@ -1,19 +1,20 @@
 import type { RealtimeDatabase } from '../realtime_database';
-import { firebaseApp, lazySubscription } from './app';
+import { cloudRead, firebaseApp, lazySubscription, sdkModule } from './app';
 
 // The realtime database over the cloud SDK.
 
 async function sdk() {
-  const [database, app] = await Promise.all([import('firebase/database'), firebaseApp()]);
+  const [database, app] = await Promise.all([sdkModule(import('firebase/database')), firebaseApp()]);
   return { ...database, db: database.getDatabase(app) };
 }
 
 export function firebaseRealtimeDatabase(): RealtimeDatabase {
   return {
-    async get(path) {
-      const { db, get, ref } = await sdk();
-      return (await get(ref(db, path))).val();
-    },
+    get: (path) =>
+      cloudRead(async () => {
+        const { db, get, ref } = await sdk();
+        return (await get(ref(db, path))).val() as unknown;
+      }),
     watch: (path, listener, onError) =>
       lazySubscription(async () => {
         const { db, onValue, ref } = await sdk();

@@ -1,20 +1,21 @@
 import type { DocumentStore } from '../document_store';
-import { firebaseApp, lazySubscription } from './app';
+import { cloudRead, firebaseApp, lazySubscription, sdkModule } from './app';
 
 // The document store over the cloud SDK.
 
 async function sdk() {
-  const [firestore, app] = await Promise.all([import('firebase/firestore'), firebaseApp()]);
+  const [firestore, app] = await Promise.all([sdkModule(import('firebase/firestore')), firebaseApp()]);
   return { ...firestore, db: firestore.getFirestore(app) };
 }
 
 export function firestoreDocumentStore(): DocumentStore {
   return {
-    async get(ref) {
-      const { db, doc, getDoc } = await sdk();
-      const snapshot = await getDoc(doc(db, ref.path));
-      return snapshot.exists() ? snapshot.data() : undefined;
-    },
+    get: (ref) =>
+      cloudRead(async () => {
+        const { db, doc, getDoc } = await sdk();
+        const snapshot = await getDoc(doc(db, ref.path));
+        return snapshot.exists() ? snapshot.data() : undefined;
+      }),
     async set(ref, data) {
       const { db, doc, setDoc } = await sdk();
       await setDoc(doc(db, ref.path), data);
@@ -23,13 +24,14 @@ export function firestoreDocumentStore(): DocumentStore {
       const { addDoc, collection, db } = await sdk();
       return (await addDoc(collection(db, ref.path), data)).id;
     },
-    async getAll(ref) {
-      const { collection, db, getDocs } = await sdk();
-      return (await getDocs(collection(db, ref.path))).docs.map((snapshot) => ({
-        id: snapshot.id,
-        data: snapshot.data(),
-      }));
-    },
+    getAll: (ref) =>
+      cloudRead(async () => {
+        const { collection, db, getDocs } = await sdk();
+        return (await getDocs(collection(db, ref.path))).docs.map((snapshot) => ({
+          id: snapshot.id,
+          data: snapshot.data(),
+        }));
+      }),
     watchOrdered: (ref, order, listener, onError) =>
       lazySubscription(async () => {
         const { collection, db, onSnapshot, orderBy, query } = await sdk();

@@ -1,19 +1,26 @@
+import { asResponse, fetchWhole } from '../http';
+
 // The cloud messaging service's legacy HTTP send, shared by every push adapter (the local one
 // posts the same request to the demo school's stand-in), and the data map as a device gets it.
 
 export const LEGACY_SEND_URL = 'https://fcm.googleapis.com/fcm/send';
 
-export function legacySend(
+/**
+ * Posts the message with the server key; the answer is read whole within the request time limit,
+ * and a dropped or silent connection fails as a ConnectionFailure.
+ */
+export async function legacySend(
   url: string,
   message: unknown,
   serverKey: string,
   call: typeof fetch = fetch,
 ): Promise<Response> {
-  return call(url, {
+  const answer = await fetchWhole(call, url, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: `key=${serverKey}` },
     body: JSON.stringify(message),
   });
+  return asResponse(answer);
 }
 
 /** A data map as a device receives it: every value as text. */
