@@ -43,6 +43,15 @@ describe('My Downloads helpers', () => {
     [{ FileName: 'report.pdf', FileExtension: '.pdf' }, 'report.pdf'],
     [{ FileName: 'report', FileExtension: '.pdf' }, 'report.pdf'],
     [{ FileName: 'report' }, 'report'],
+    [
+      {
+        FileName: 'Homework_12_https://scho_9f3a1c2e',
+        DisplayName: 'Homework_12_https://scho',
+        FileExtension: '.pdf',
+      },
+      'Homework_12_https://scho.pdf',
+    ],
+    [{ FileName: 'a_9f3a1c2e', DisplayName: 'notes.v2', FileExtension: '.pdf' }, 'notes.v2'],
   ])('shows %j as %j', (record, name) => {
     expect(displayFileName(record)).toBe(name);
   });

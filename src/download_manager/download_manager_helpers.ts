@@ -45,9 +45,12 @@ export const recordText = (record: JsonObject, key: string): string => {
   return typeof value === 'string' ? value : '';
 };
 
-/** The name shown on a card: the stored name when it has a dot, else name and extension. */
+/**
+ * The name shown on a card: the file's readable name (without the suffix that keeps a changed
+ * attachment apart) when it has a dot, else that name and the extension.
+ */
 export function displayFileName(record: JsonObject): string {
-  const name = recordText(record, 'FileName');
+  const name = recordText(record, 'DisplayName') || recordText(record, 'FileName');
   return name.includes('.') ? name : `${name}${recordText(record, 'FileExtension')}`;
 }
 

@@ -16,6 +16,7 @@ export class AbstractDaoFile {
   static readonly isSeen = 'IsSeen';
   static readonly timestamp = 'Timestamp';
   static readonly isPrivate = 'IsPrivate';
+  static readonly displayName = 'DisplayName';
 }
 
 export type JsonObject = Record<string, unknown>;
@@ -44,6 +45,8 @@ export interface FileManagerFields {
   Title: string;
   FileSource: string;
   IsPrivate: boolean;
+  /** The name the user knows the file by, when `FileName` carries a uniqueness suffix. */
+  DisplayName?: string;
 }
 
 export class FileManagerModel {
@@ -60,6 +63,7 @@ export class FileManagerModel {
   IsSeen: boolean | null = null;
   Timestamp: Date = new Date();
   IsPrivate = false;
+  DisplayName?: string;
 
   constructor(fields: Partial<FileManagerFields> = {}) {
     Object.assign(this, fields);
@@ -76,6 +80,7 @@ export class FileManagerModel {
       FileSource: text(json.FileSource, 'other'),
       IsPrivate: flag(json.IsPrivate),
     });
+    if (typeof json.DisplayName === 'string') model.DisplayName = json.DisplayName;
     model.Id = text(json.Id, '00000-0000');
     model.RequestId = text(json.RequestId, '000');
     model.IsSeen = flag(json.IsSeen);
@@ -97,6 +102,8 @@ export class FileManagerModel {
       Timestamp: localTimestamp(this.Timestamp),
       RequestId: this.RequestId,
       IsPrivate: this.IsPrivate,
+      // Only where it differs, so records of plain names keep the usual keys.
+      ...(this.DisplayName ? { DisplayName: this.DisplayName } : {}),
     };
   }
 }

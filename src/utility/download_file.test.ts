@@ -11,8 +11,10 @@ import { installHttp } from '../platform/http';
 import { installStoragePermission } from '../platform/storage_permission';
 import { navigator } from '../platform/ui';
 import {
+  addressHash,
   checkInside,
   CustomDownloadFile,
+  decideFileKind,
   deleteCacheDirectory,
   deleteExternalStorageDirectory,
   type DownloadRequest,
@@ -390,6 +392,18 @@ describe('CustomDownloadFile', () => {
     expect(await files().list('/CACHE')).toEqual([]);
   });
 
+  it('records the readable name of a name that carries its address hash', async () => {
+    const hashed = `Homework_12_${CIRCULAR.slice(0, 12)}_${addressHash(CIRCULAR)}`;
+    await request({ fileName: hashed }).initializeDownloadFile();
+    await request({ fileName: 'invoice_12345678' }).initializeDownloadFile();
+    const group = (await storeFile()).download_center;
+    expect(group[hashed]).toMatchObject({
+      FileName: hashed,
+      DisplayName: `Homework_12_${CIRCULAR.slice(0, 12)}`,
+    });
+    expect(group.invoice_12345678).not.toHaveProperty('DisplayName');
+  });
+
   it('never lets a name replace the download store', async () => {
     await request({ fileName: 'file_manager', forcedExtension: '.json' }).initializeDownloadFile();
     expect(await files().exists('/EXTERNAL/_file_manager.json')).toBe(true);
@@ -449,5 +463,151 @@ describe('CustomDownloadFile', () => {
     await request().initializeDownloadFile();
     expect(texts()).toEqual(['permission: No permission to read and write!']);
     expect(fetchesOf('/demo/attachments/school_circular.pdf')).toBe(0);
+  });
+});
+
+describe('decideFileKind', () => {
+  it.each([
+    ['https://s.test/a/notes.pdf', 'application/pdf', null, '.pdf', 'application/pdf', false],
+    ['https://s.test/a/notes.pdf', 'application/octet-stream', null, '.pdf', 'application/pdf', false],
+    [
+      'https://s.test/download?id=7',
+      'application/pdf; charset=binary',
+      null,
+      '.pdf',
+      'application/pdf',
+      false,
+    ],
+    ['https://s.test/download?id=7', 'image/jpeg', null, '.jpg', 'image/jpeg', false],
+    ['https://s.test/download?id=7', 'application/zip', null, '', '*/*', false],
+    ['https://s.test/download?id=7', null, '.PDF', '.PDF', 'application/pdf', false],
+    ['https://s.test/a/notice.html', 'text/html', null, '.html', 'text/html', true],
+    ['https://s.test/a/notice.HTM', null, null, '.htm', '*/*', true],
+    [
+      'https://s.test/a/page.xhtml',
+      'application/octet-stream',
+      null,
+      '.xhtml',
+      'application/octet-stream',
+      true,
+    ],
+    ['https://s.test/a/logo.svg', 'image/svg+xml', null, '.svg', 'image/svg+xml', true],
+    [
+      'https://s.test/a/app.apk',
+      'application/vnd.android.package-archive',
+      null,
+      '.apk',
+      expect.any(String),
+      true,
+    ],
+    ['https://s.test/a/run.js', 'text/plain', null, '.js', 'text/plain', true],
+    ['https://s.test/download?id=7', 'text/html; charset=utf-8', null, '.html', 'text/html', true],
+    ['https://s.test/a/receipt.pdf', 'text/html', '.pdf', '.html', 'text/html', true],
+    ['https://s.test/a/photo.jpg', 'image/svg+xml', null, '.svg', 'image/svg+xml', true],
+    ['https://s.test/a/page.html?f=x.pdf', 'application/pdf', null, '.html', 'application/pdf', true],
+  ])(
+    '%s answered as %s (forced %s) is %j %s, blocked %s',
+    (url, contentType, forced, extension, type, blocked) => {
+      expect(decideFileKind(url, contentType, forced)).toEqual({ extension, type, blocked });
+    },
+  );
+});
+
+describe('CustomDownloadFile with hostile answers', () => {
+  const JSON_ERROR = '{"response":0,"msg":"No data"}';
+
+  function answer(body: string, contentType: string) {
+    const fetchSpy = vi.fn(
+      async () => new Response(body, { status: 200, headers: { 'content-type': contentType } }),
+    );
+    installHttp(fetchSpy);
+    return fetchSpy;
+  }
+
+  it.each([
+    ['a web page', 'https://s.test/a/notice.html', 'text/html', '/EXTERNAL/doc.html'],
+    ['a vector picture', 'https://s.test/a/logo.svg', 'image/svg+xml', '/EXTERNAL/doc.svg'],
+    [
+      'a web page behind a name that says nothing',
+      'https://s.test/download?id=7',
+      'text/html',
+      '/EXTERNAL/doc.html',
+    ],
+    ['a web page behind a PDF name', 'https://s.test/a/receipt.pdf', 'text/html', '/EXTERNAL/doc.html'],
+    [
+      'a package archive',
+      'https://s.test/a/app.apk',
+      'application/vnd.android.package-archive',
+      '/EXTERNAL/doc.apk',
+    ],
+  ])('saves %s under its own extension and never opens it', async (_case, url, contentType, path) => {
+    answer('<svg onload="window.__pwned = 1"><script>window.__pwned = 2</script></svg>', contentType);
+    await request({ url, fileName: 'doc' }).initializeDownloadFile();
+    expect(await files().exists(path)).toBe(true);
+    expect((await storeFile()).download_center.doc).toMatchObject({ FilePath: path });
+    expect(opener.opened()).toEqual([]);
+    expect(texts()).toEqual(['toast: This file type cannot be opened']);
+
+    // Tapping it in My Downloads later is refused the same way.
+    await openFile(path, { type: (await storeFile()).download_center.doc.FileType as string });
+    expect(opener.opened()).toEqual([]);
+  });
+
+  it.each([
+    ['a JSON content type', 'https://s.test/a/receipt.pdf', 'application/json', null],
+    ['a JSON body sent as a PDF', 'https://s.test/a/receipt.pdf', 'application/pdf', null],
+    ['a JSON body for a forced PDF', 'https://s.test/receipt?id=9', 'application/octet-stream', '.pdf'],
+    ['a problem+json answer', 'https://s.test/a/photo.jpg', 'application/problem+json', null],
+  ])('treats %s as a failed download', async (_case, url, contentType, forcedExtension) => {
+    answer(JSON_ERROR, contentType);
+    await request({ url, fileName: 'receipt_9', forcedExtension }).initializeDownloadFile();
+    expect(texts()).toEqual(['toast: File not found...']);
+    expect(await storeFile()).toEqual({});
+    expect((await files().list('/EXTERNAL')).map((entry) => entry.name)).toEqual(['file_manager.json']);
+    expect(opener.opened()).toEqual([]);
+  });
+
+  it('keeps a text file that happens to hold JSON, and a PDF named by its content type', async () => {
+    answer(JSON_ERROR, 'text/plain');
+    await request({ url: 'https://s.test/a/notes.txt', fileName: 'notes' }).initializeDownloadFile();
+    answer('%PDF-1.4', 'application/pdf');
+    await request({ url: 'https://s.test/receipt?id=9', fileName: 'receipt_9' }).initializeDownloadFile();
+    expect(opener.opened()).toEqual([
+      { path: '/EXTERNAL/notes.txt', mimeType: 'text/plain' },
+      { path: '/EXTERNAL/receipt_9.pdf', mimeType: 'application/pdf' },
+    ]);
+    expect(texts()).toEqual([]);
+  });
+
+  it.each([
+    'data:application/pdf;base64,JVBERi0xLjQ=',
+    'data:text/html,<script>window.__pwned=1</script>',
+    'javascript:alert(1)',
+    'file:///data/data/app/shared_prefs/storage.xml',
+    'ftp://s.test/a.pdf',
+    'blob:https://s.test/1234',
+  ])('fetches nothing for %s', async (url) => {
+    const fetchSpy = answer('%PDF-1.4', 'application/pdf');
+    await request({ url }).initializeDownloadFile();
+    await request().downloadFile(url);
+    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(texts()).toEqual(['toast: File not found...', 'toast: File not found...']);
+    expect(opener.opened()).toEqual([]);
+    expect(await files().exists('/EXTERNAL/file_manager.json')).toBe(false);
+  });
+
+  it('refuses a shared-drive lookup that answers with a link that is not http(s)', async () => {
+    demo.state.faults = [];
+    const fetchSpy = vi.fn(demoFetch(demo.app, ORIGIN));
+    installHttp(async (input, init) =>
+      String(input).endsWith('googleFileDownload')
+        ? Response.json({ link: 'data:text/html,<b>x</b>' })
+        : fetchSpy(input, init),
+    );
+    await expect(request({ url: 'no-such-file-but-a-bad-link' }).initializeDownloadFile()).rejects.toThrow(
+      'Invalid document!',
+    );
+    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(texts()).toEqual(['info: Invalid document!']);
   });
 });

@@ -1,11 +1,22 @@
 import { Apis } from '../apis/apis';
 import type { ApiResponse } from '../apis/http';
 import { deviceInfo } from '../platform/device_info';
-import { fileOpener, type OpenResultType } from '../platform/file_opener';
+import {
+  blockedExtensionOf,
+  fileOpener,
+  isBlockedType,
+  kBlockedTypeMessage,
+  type OpenResultType,
+  setFileFrame,
+} from '../platform/file_opener';
 import { files } from '../platform/files';
 import { http } from '../platform/http';
 import { storagePermission } from '../platform/storage_permission';
-import { showInternalPdfViewer, showPrivatePhotoViewer } from '../widgets/file_viewer/file_viewers';
+import {
+  showBrowserFileFrame,
+  showInternalPdfViewer,
+  showPrivatePhotoViewer,
+} from '../widgets/file_viewer/file_viewers';
 import { checkNull } from './add_ons';
 import { getDateFromString } from './date_converter';
 import { debugLog } from './debug_log';
@@ -21,6 +32,9 @@ import { ShowSnack } from './show_snack';
 export const STORE_FILE_NAMES: readonly string[] = ['push_notification.json', 'file_manager.json'];
 
 const CACHE_SUBDIRECTORY = 'school_parent_app';
+
+// In a browser the opener shows PDFs, pictures and text in the app's own frame.
+setFileFrame(showBrowserFileFrame);
 const MAX_NAME_LENGTH = 120;
 
 /**
@@ -99,6 +113,17 @@ export async function handleStoragePermission(): Promise<boolean> {
   return storagePermission().request();
 }
 
+/** An absolute http(s) address, the only kind the downloader fetches. */
+export function isWebUrl(text: unknown): text is string {
+  if (typeof text !== 'string') return false;
+  try {
+    const { protocol } = new URL(text.trim());
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 /** Present and an absolute URI (it has a scheme); a bare shared-drive id is not. */
 export function validateUrl(text: unknown): text is string {
   if (!checkNull(text) || typeof text !== 'string') return false;
@@ -165,6 +190,87 @@ export function getMimeType(extension: string): string {
   return extensions.find((row) => row.name === wanted)?.type ?? '*/*';
 }
 
+// Kinds that could run code when opened are saved under their own extension, so that every later
+// open sees what they are, and are never opened.
+const BLOCKED_TYPES: readonly FileTypeRow[] = [
+  { name: '.apk', type: 'application/vnd.android.package-archive' },
+  { name: '.xhtml', type: 'application/xhtml+xml' },
+  { name: '.html', type: 'html' },
+  { name: '.svg', type: 'svg' },
+  { name: '.js', type: 'javascript' },
+  { name: '.js', type: 'ecmascript' },
+  { name: '.sh', type: 'x-sh' },
+  { name: '.exe', type: 'msdownload' },
+  { name: '.exe', type: 'portable-executable' },
+  { name: '.jar', type: 'java-archive' },
+];
+
+/** The media type of a Content-Type header, lower case, without parameters. */
+function mediaTypeOf(contentType: string | null | undefined): string {
+  return (contentType ?? '').split(';')[0].trim().toLowerCase();
+}
+
+function blockedRowOfType(type: string): FileTypeRow | undefined {
+  const media = mediaTypeOf(type);
+  return media === '' ? undefined : BLOCKED_TYPES.find((row) => media.includes(row.type));
+}
+
+/** A JSON answer: the backend's way of saying the file is not there. */
+export function isJsonType(contentType: string | null | undefined): boolean {
+  return /^(application|text)\/([\w.-]+\+)?json$/.test(mediaTypeOf(contentType));
+}
+
+export interface FileKind {
+  /** With its dot; "" when neither the address nor the answer tells. */
+  extension: string;
+  type: string;
+  /** Never opened, whatever asks for it. */
+  blocked: boolean;
+}
+
+/**
+ * What a fetched file is, from the answer's content type and the last segment of the address
+ * together (or the caller's forced extension). Either side naming a kind that can run code
+ * wins; otherwise the name decides, and the content type fills in a name that tells nothing.
+ */
+export function decideFileKind(
+  url: string,
+  contentType: string | null | undefined,
+  forcedExtension?: string | null,
+): FileKind {
+  const media = mediaTypeOf(contentType);
+  const byType = blockedRowOfType(media);
+  if (byType) return { extension: byType.name, type: media, blocked: true };
+  const named = blockedExtensionOf(lastPathSegment(url));
+  if (named) return { extension: named, type: media || '*/*', blocked: true };
+  let extension = checkNull(forcedExtension) ? String(forcedExtension) : getFileExtension(url);
+  if (extension === '' && media !== '') {
+    // The last row of a type is its usual name (".xls" rather than ".csv", ".jpg").
+    extension = extensions.findLast((row) => row.name !== '' && row.type === media)?.name ?? '';
+  }
+  return { extension, type: getMimeType(extension), blocked: false };
+}
+
+/** A short hash of a whole address (FNV-1a, 8 hex digits), so a changed attachment gets a new name. */
+export function addressHash(text: string): string {
+  let hash = 0x811c9dc5;
+  for (let index = 0; index < text.length; index += 1) {
+    hash ^= text.charCodeAt(index);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash.toString(16).padStart(8, '0');
+}
+
+/** The name without the "_" + hash of its own address that a screen added to it; undefined when there is none. */
+export function readableName(fileName: string, address: string): string | undefined {
+  for (const text of new Set([address, address.trim()])) {
+    const suffix = `_${addressHash(text)}`;
+    if (fileName.length > suffix.length && fileName.endsWith(suffix))
+      return fileName.slice(0, -suffix.length);
+  }
+  return undefined;
+}
+
 /** "_" and the date's milliseconds since the epoch, to make a file name unique; "" for no date. */
 export function getDateTimeEpoch(date: string | null | undefined): string {
   const read = getDateFromString(date);
@@ -174,16 +280,7 @@ export function getDateTimeEpoch(date: string | null | undefined): string {
 // ---------------------------------------------------------------- opening
 
 export const kOnlyInAppMessage = 'This file can only be viewed in the app';
-export const kBlockedTypeMessage = 'This file type cannot be opened';
-
-// Package archives, web pages, vector pictures and scripts could run code when another app
-// opens them; they are kept but never handed on.
-const BLOCKED_EXTENSIONS = /\.(apk|x?html?|svgz?|js|mjs|sh|bat|cmd|ps1|vbs|jar|exe|msi)$/i;
-const BLOCKED_TYPES = /package-archive|html|svg|javascript|ecmascript|x-sh|msdownload|java-archive/i;
-
-function isBlocked(path: string, type: string): boolean {
-  return BLOCKED_EXTENSIONS.test(path.slice(path.lastIndexOf('/') + 1)) || BLOCKED_TYPES.test(type);
-}
+export { kBlockedTypeMessage };
 
 export interface OpenFileOptions {
   type?: string | null;
@@ -210,7 +307,7 @@ export async function openFile(
     }
     return undefined;
   }
-  if (isBlocked(path, kind)) {
+  if (isBlockedType(path.slice(path.lastIndexOf('/') + 1), kind)) {
     ShowSnack.showToast(kBlockedTypeMessage);
     return 'error';
   }
@@ -230,6 +327,7 @@ const loadStore = () => import('../download_manager/instance_download_manager');
 const loadModel = () => import('../download_manager/file_manager_model');
 
 export const kInvalidDocument = 'Invalid document!';
+const kFileNotFound = 'File not found...';
 
 /** A file directly in the download directory, as the downloader saves one. */
 async function isSavedCopy(path: string): Promise<boolean> {
@@ -244,21 +342,50 @@ async function isSavedCopy(path: string): Promise<boolean> {
   }
 }
 
-/**
- * Fetches the whole file, writes it under a temporary name and only then moves it into place,
- * so a broken transfer leaves neither a partial file nor a damaged earlier copy. False when the
- * transfer fails; a file failure passes.
- */
-async function transfer(url: string, directory: string, target: string): Promise<boolean> {
-  let bytes: Uint8Array;
+interface Fetched {
+  bytes: Uint8Array;
+  contentType: string | null;
+}
+
+/** The whole answer to a fetch of the file; undefined when the transfer fails. */
+async function fetchFile(url: string): Promise<Fetched | undefined> {
   try {
     const response = await http()(url);
     if (!response.ok) throw new Error(`status ${response.status}`);
-    bytes = new Uint8Array(await response.arrayBuffer());
+    return {
+      bytes: new Uint8Array(await response.arrayBuffer()),
+      contentType: response.headers.get('content-type'),
+    };
   } catch (error) {
     debugLog(`download failed: ${error instanceof Error ? error.message : String(error)}`);
+    return undefined;
+  }
+}
+
+const OPEN_BRACE = 0x7b;
+
+/**
+ * An answer that is the backend's JSON error rather than the file: a JSON content type, or,
+ * where a binary file was expected, a body that reads as a JSON object.
+ */
+export function isErrorAnswer({ bytes, contentType }: Fetched, expectedType: string): boolean {
+  if (isJsonType(contentType)) return true;
+  if (expectedType.startsWith('text/')) return false;
+  const first = bytes.findIndex((byte) => byte > 0x20);
+  if (first < 0 || bytes[first] !== OPEN_BRACE) return false;
+  try {
+    const body: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+    return typeof body === 'object' && body !== null && !Array.isArray(body);
+  } catch {
     return false;
   }
+}
+
+/**
+ * Writes the bytes under a temporary name and only then moves them into place, so a failed
+ * write leaves neither a partial file nor a damaged earlier copy.
+ */
+async function saveInPlace(bytes: Uint8Array, directory: string, target: string): Promise<void> {
   const unique = `${Date.now()}_${Math.random().toString(36).slice(2, 10)}`;
   const temporary = checkInside(directory, `${directory}/${safeFileName(`download_${unique}.part`)}`);
   try {
@@ -270,7 +397,6 @@ async function transfer(url: string, directory: string, target: string): Promise
       .catch(() => undefined);
     throw error;
   }
-  return true;
 }
 
 export interface DownloadRequest {
@@ -317,6 +443,11 @@ export class CustomDownloadFile implements DownloadRequest {
       return;
     }
     const url = String(this.url).trim();
+    if (validateUrl(url) && !isWebUrl(url)) {
+      debugLog('download refused: not an http(s) address');
+      ShowSnack.showToast(kFileNotFound);
+      return;
+    }
     const { InstanceDownloadManager } = await loadStore();
     const store = new InstanceDownloadManager();
     const saved = await store.findFile(this.fileName, this.source);
@@ -351,7 +482,7 @@ export class CustomDownloadFile implements DownloadRequest {
       return fail(error instanceof Error ? error.message : String(error));
     }
     const link = typeof body === 'object' && body !== null ? (body as { link?: unknown }).link : undefined;
-    if (!validateUrl(link)) return fail(kInvalidDocument);
+    if (!isWebUrl(link)) return fail(kInvalidDocument);
     return link.trim();
   }
 
@@ -364,37 +495,58 @@ export class CustomDownloadFile implements DownloadRequest {
 
   /** Saves the file under the download directory, records it and opens it. */
   async downloadFile(url: string): Promise<void> {
+    if (!isWebUrl(url)) {
+      debugLog('download refused: not an http(s) address');
+      ShowSnack.showToast(kFileNotFound);
+      return;
+    }
     if (!(await handleStoragePermission())) {
       ShowSnack.showPermissionSnack('No permission to read and write!');
       return;
     }
     const directory = await requestExternalStorageDirectory();
-    const extension = checkNull(this.forcedExtension) ? String(this.forcedExtension) : getFileExtension(url);
-    const type = getMimeType(extension);
-    const fullName = `${this.fileName}${extension}`;
-    if (fullName === '') {
-      ShowSnack.showToast('File not found...');
+    // What the address alone says; the answer may still change it.
+    const named = decideFileKind(url, null, this.forcedExtension);
+    if (`${this.fileName}${named.extension}` === '') {
+      ShowSnack.showToast(kFileNotFound);
       return;
     }
-    const path = checkInside(directory, `${directory}/${safeFileName(fullName)}`);
+    const pathOf = (kind: FileKind) =>
+      checkInside(directory, `${directory}/${safeFileName(`${this.fileName}${kind.extension}`)}`);
     const [{ InstanceDownloadManager }, { FileManagerModel }] = await Promise.all([loadStore(), loadModel()]);
-    const record = new FileManagerModel({
-      FileName: this.fileName,
-      FilePath: path,
-      Title: this.title,
-      FileSource: this.source,
-      FileType: type,
-      FileExtension: extension,
-      IsPrivate: this.isPrivate === true,
-    });
     const store = new InstanceDownloadManager();
-    if (!(this.openAfter && (await isSavedCopy(path)))) {
-      if (!(await transfer(url, directory, path))) {
-        ShowSnack.showToast('File not found...');
-        return;
-      }
+    const record = (kind: FileKind, path: string) =>
+      new FileManagerModel({
+        FileName: this.fileName,
+        FilePath: path,
+        Title: this.title,
+        FileSource: this.source,
+        FileType: kind.type,
+        FileExtension: kind.extension,
+        IsPrivate: this.isPrivate === true,
+        DisplayName: readableName(this.fileName, String(this.url ?? '')),
+      });
+
+    const savedPath = pathOf(named);
+    if (this.openAfter && (await isSavedCopy(savedPath))) {
+      await store.insert(record(named, savedPath));
+      await openFile(savedPath, { type: named.type, isPrivate: this.isPrivate });
+      return;
     }
-    await store.insert(record);
-    await openFile(path, { type, isPrivate: this.isPrivate });
+    const fetched = await fetchFile(url);
+    if (!fetched) {
+      ShowSnack.showToast(kFileNotFound);
+      return;
+    }
+    const kind = decideFileKind(url, fetched.contentType, this.forcedExtension);
+    if (isErrorAnswer(fetched, kind.type)) {
+      debugLog('download failed: the answer is a JSON error, not the file');
+      ShowSnack.showToast(kFileNotFound);
+      return;
+    }
+    const path = pathOf(kind);
+    await saveInPlace(fetched.bytes, directory, path);
+    await store.insert(record(kind, path));
+    await openFile(path, { type: kind.type, isPrivate: this.isPrivate });
   }
 }

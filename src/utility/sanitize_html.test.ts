@@ -18,9 +18,35 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(input)).toBe(output);
   });
 
-  it('keeps text, layout, inline style and safe links', () => {
+  it.each([
+    ['<p style="position:fixed;inset:0;z-index:9999">Fees due</p>', '<p>Fees due</p>'],
+    [
+      '<a href="https://x.test" style="position:fixed;top:0;left:0;width:100vw;height:100vh">tap</a>',
+      '<a href="https://x.test">tap</a>',
+    ],
+    ['<div class="MuiBackdrop-root" id="root">x</div>', '<div>x</div>'],
+    ['<div popover="manual" open="">x</div>', '<div>x</div>'],
+    // The text of a dropped element stays, as plain flow content.
+    ['<dialog open=""><p>x</p></dialog>', '<p>x</p>'],
+    ['<details open=""><summary>s</summary>d</details>', 'sd'],
+    ['<button popovertarget="p">b</button><input autofocus=""><select></select><textarea>t</textarea>', 'bt'],
+    [
+      '<meta http-equiv="refresh" content="0;url=https://x.test"><base href="https://x.test/"><p>a</p>',
+      '<p>a</p>',
+    ],
+    ['<link rel="stylesheet" href="https://x.test/a.css"><p>a</p>', '<p>a</p>'],
+    [
+      '<a href="https://x.test" target="_top" name="body" tabindex="1">a</a>',
+      '<a href="https://x.test">a</a>',
+    ],
+    ['<span inert="" slot="s">a</span>', '<span>a</span>'],
+  ])('removes what could cover the app or catch its taps: %s', (input, output) => {
+    expect(sanitizeHtml(input)).toBe(output);
+  });
+
+  it('keeps text, layout and safe links', () => {
     const html =
-      '<h4 style="font-size:14;font-weight:600;">Title</h4><p><b>Bold</b> <a href="https://s.test/a">web</a> ' +
+      '<h4 align="center">Title</h4><p><b>Bold</b> <a href="https://s.test/a">web</a> ' +
       '<a href="mailto:a@s.test">mail</a> <a href="tel:+911234">call</a> <a href="/files/a.pdf">rel</a></p>' +
       '<ul><li>one</li></ul><table><tbody><tr><td colspan="2">c</td></tr></tbody></table>';
     expect(sanitizeHtml(html)).toBe(html);

@@ -59,7 +59,6 @@ const ALLOWED_ATTR = [
   'align',
   'alt',
   'border',
-  'class',
   'color',
   'colspan',
   'height',
@@ -67,9 +66,52 @@ const ALLOWED_ATTR = [
   'rowspan',
   'size',
   'src',
-  'style',
   'title',
   'width',
+];
+
+// Named again so that no later widening of the lists above can let them back: each of these can
+// lift content out of its box, cover the app or catch taps meant for it (inline and sheet styles,
+// theme classes, ids that pages look up, top-layer popovers and dialogs, form controls that post
+// elsewhere, and head elements that retarget or restyle the whole page).
+const FORBID_TAGS = [
+  'base',
+  'button',
+  'details',
+  'dialog',
+  'embed',
+  'form',
+  'frame',
+  'iframe',
+  'input',
+  'link',
+  'math',
+  'meta',
+  'object',
+  'option',
+  'portal',
+  'script',
+  'select',
+  'style',
+  'summary',
+  'svg',
+  'template',
+  'textarea',
+];
+const FORBID_ATTR = [
+  'class',
+  'formaction',
+  'id',
+  'inert',
+  'name',
+  'open',
+  'popover',
+  'popovertarget',
+  'popovertargetaction',
+  'slot',
+  'style',
+  'tabindex',
+  'target',
 ];
 
 const URL_ATTRS = ['href', 'src'];
@@ -112,8 +154,8 @@ function getPurifier(): ReturnType<typeof DOMPurify> | undefined {
 }
 
 /**
- * HTML safe to render: an allow-list of text and layout tags, no scripts, styles, frames,
- * objects or event attributes, and only http(s), mailto and tel links. Without a DOM nothing
+ * HTML safe to render: an allow-list of text and layout tags, no scripts, styles, classes, ids,
+ * frames, objects, forms, dialogs or event attributes, and only http(s), mailto and tel links. Without a DOM nothing
  * can be checked, so nothing is returned.
  */
 export function sanitizeHtml(html: string | null | undefined): string {
@@ -123,6 +165,8 @@ export function sanitizeHtml(html: string | null | undefined): string {
   return instance.sanitize(html, {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
+    FORBID_TAGS,
+    FORBID_ATTR,
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
     ALLOW_UNKNOWN_PROTOCOLS: false,

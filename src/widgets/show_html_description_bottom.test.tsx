@@ -13,7 +13,8 @@ afterEach(() => {
 
 const hostile =
   '<p>Bring the <b>lab</b> file</p><img src="x" onerror="window.__pwned = 1"><script>window.__pwned = 2</script>' +
-  '<a href="javascript:window.__pwned = 3">bad</a> <a href="https://school.test/notes">notes</a>';
+  '<a href="javascript:window.__pwned = 3">bad</a> <a href="https://school.test/notes">notes</a>' +
+  '<a href="https://x.test" style="position:fixed;inset:0;z-index:9999" class="MuiBackdrop-root">cover</a>';
 
 function description() {
   return screen.getByText(/Bring the/).parentElement as HTMLElement;
@@ -30,6 +31,7 @@ describe('showHtmlDescriptionBottomDialogLvl', () => {
     expect(html.querySelector('img')).not.toHaveAttribute('onerror');
     expect(html.innerHTML).not.toMatch(/onerror|javascript:|__pwned/);
     expect(screen.getByText('bad')).not.toHaveAttribute('href');
+    expect(html.querySelectorAll('[style], [class], [id]')).toHaveLength(0);
   });
 
   it('opens a tapped link in the system browser, not in the app', async () => {

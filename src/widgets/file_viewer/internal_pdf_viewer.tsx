@@ -15,6 +15,7 @@ import { kNormal2BlackTextStyle } from '../../theme/text_style';
 import { appBarWhite } from '../../utility/app_bar_widget';
 import { debugLog } from '../../utility/debug_log';
 import { launchWebURL } from '../../utility/launch_url';
+import { pageErrorText } from './pdf_page_text';
 import { useSecureWindow } from './use_secure_window';
 
 // A PDF shown inside the app only: pages one under the other, each fitted to the view, and
@@ -59,7 +60,8 @@ interface Link {
 
 interface PageEvents {
   onRendered(): void;
-  onPageError(page: number, message: string): void;
+  /** `index` counts from 0, as the document's pages are held. */
+  onPageError(index: number, message: string): void;
 }
 
 interface PdfPageProps {
@@ -255,8 +257,8 @@ export function InternalPDFViewer({ filePath, title }: InternalPDFViewerProps) {
 
   const events = useRef<PageEvents>({
     onRendered: () => setIsReady(true),
-    onPageError(page, message) {
-      const text = `${page}: ${message}`;
+    onPageError(index, message) {
+      const text = pageErrorText(index, message);
       debugLog(text);
       setErrorMessage(text);
     },

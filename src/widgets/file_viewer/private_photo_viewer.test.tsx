@@ -6,7 +6,7 @@ import { files, installFiles, memoryFiles } from '../../platform/files';
 import { installSecureWindow, LocalSecureWindow, secureWindowSettled } from '../../platform/secure_window';
 import { renderWithNavigator } from '../kit_testing';
 import { showPrivatePhotoViewer } from './file_viewers';
-import { declaredSize } from './private_photo_viewer';
+import { declaredSize, fittedSize } from './private_photo_viewer';
 
 let flag: LocalSecureWindow;
 
@@ -52,7 +52,29 @@ describe('PrivatePhotoViewer', () => {
     await closed();
   });
 
-  it('fits the picture to the view and allows twice the covering size', () => {
+  it.each([
+    // A small landscape picture grows to the phone's width.
+    [
+      { width: 320, height: 200 },
+      { width: 390, height: 788 },
+      { width: 390, height: 243.75 },
+    ],
+    // A tall one is bound by the height.
+    [
+      { width: 1000, height: 4000 },
+      { width: 390, height: 788 },
+      { width: 197, height: 788 },
+    ],
+    [
+      { width: 320, height: 200 },
+      { width: 0, height: 0 },
+      { width: 320, height: 200 },
+    ],
+  ])('fits a %j picture to a %j view as %j', (natural, view, fitted) => {
+    expect(fittedSize(natural, view)).toEqual(fitted);
+  });
+
+  it('declares twice the covering size for zoom', () => {
     // A 160 x 120 picture in a 390 x 700 view covers it at 700 / 120.
     expect(declaredSize({ width: 160, height: 120 }, { width: 390, height: 700 })).toEqual({
       width: 160 * (700 / 120),

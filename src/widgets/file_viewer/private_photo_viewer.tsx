@@ -28,9 +28,16 @@ interface Size {
   height: number;
 }
 
+/** The size at which the whole picture fits the view, a small picture grown to it. */
+export function fittedSize(natural: Size, view: Size): Size {
+  if (view.width <= 0 || view.height <= 0 || natural.width <= 0 || natural.height <= 0) return natural;
+  const fit = Math.min(view.width / natural.width, view.height / natural.height);
+  return { width: natural.width * fit, height: natural.height * fit };
+}
+
 /**
- * The size to declare for the picture so the lightbox fits it to the view (growing a small one
- * too) and lets it zoom up to twice the size at which it covers the view.
+ * The size to declare for the picture so the lightbox lets it zoom up to twice the size at
+ * which it covers the view.
  */
 export function declaredSize(natural: Size, view: Size): Size {
   if (view.width <= 0 || view.height <= 0) return natural;
@@ -54,6 +61,7 @@ function Spinner() {
 
 interface Picture extends Size {
   src: string;
+  natural: Size;
 }
 
 export interface PrivatePhotoViewerProps {
@@ -87,7 +95,11 @@ export function PrivatePhotoViewer({ filePath }: PrivatePhotoViewerProps) {
             { width: image.naturalWidth, height: image.naturalHeight },
             { width: view?.clientWidth ?? 0, height: view?.clientHeight ?? 0 },
           );
-          setPicture({ src: url, ...size });
+          setPicture({
+            src: url,
+            ...size,
+            natural: { width: image.naturalWidth, height: image.naturalHeight },
+          });
         },
         () => {
           if (!cancelled) setFailed(true);
@@ -158,6 +170,24 @@ export function PrivatePhotoViewer({ filePath }: PrivatePhotoViewerProps) {
             carousel={{ finite: true, padding: 0 }}
             zoom={{ ref: zoomRef, minZoom: kMinZoom, maxZoomPixelRatio: kMaxOverCover, scrollToZoom: true }}
             render={{
+              // The library draws a picture at most at its own size; it is drawn fitted to the
+              // view instead, and zooming scales that.
+              slide: ({ rect }) => {
+                const fitted = fittedSize(picture.natural, rect);
+                return (
+                  <img
+                    src={picture.src}
+                    alt="Picture"
+                    draggable={false}
+                    style={{
+                      width: fitted.width,
+                      height: fitted.height,
+                      maxWidth: 'none',
+                      userSelect: 'none',
+                    }}
+                  />
+                );
+              },
               buttonPrev: () => null,
               buttonNext: () => null,
               buttonZoom: () => null,
