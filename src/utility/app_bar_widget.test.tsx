@@ -65,6 +65,27 @@ describe('the bars', () => {
     expect(screen.getByRole('button', { name: 'Bell' })).toBeVisible();
   });
 
+  // The title keeps 16 px after the 56 px back-button slot or the edge; the white bar's title
+  // follows its back button directly.
+  it.each([
+    ['the student bar', 72, () => customAppBar('Report')],
+    ['the staff bar', 72, () => customStaffAppBar('Report')],
+    [
+      'the staff bar without its own back, on the first page',
+      16,
+      () => customStaffAppBar('Report', { isBackButton: false }),
+    ],
+    ['the white bar', 56, () => appBarWhite('Report')],
+    ['the white bar without a back button', 16, () => appBarWhite('Report', { isBackButton: false })],
+    ['the bar with a back button', 72, () => appBarWithBackButton('Report')],
+  ])('%s starts its title %s px from the edge', async (_bar, start, bar) => {
+    renderWithNavigator(<section>{bar()}</section>);
+    const title = (await screen.findByRole('heading', { name: 'Report' })).parentElement!;
+    const back = screen.queryByRole('button', { name: 'Back' });
+    const slot = back ? parseFloat(back.parentElement!.style.width) : 0;
+    expect(slot + parseFloat(title.style.paddingLeft)).toBe(start);
+  });
+
   it('a back button goes back', async () => {
     renderWithNavigator(<p>home</p>);
     let answer: Promise<unknown> = Promise.resolve();

@@ -26,8 +26,10 @@ import { SizeConfig } from './size_config';
 
 const white = '#FFFFFF';
 const black = '#000000';
-/** The toolbar's own space between the leading edge and the title. */
+/** The toolbar's own space on either side of the title. */
 const kDefaultTitleSpacing = 16;
+/** The back button's slot at the leading edge, whatever the bar's height. */
+const kLeadingWidth = 56;
 
 /** 13 units high on screens over 203 px wide, else 56 px. */
 export function appBarHeight(): number {
@@ -41,13 +43,13 @@ function shadow(elevation: number): string {
 // The app bar's theme paints icons white; a back button on a white bar must win over that.
 function BackButton({ color }: { color: string }) {
   return (
-    <IconButton aria-label="Back" onClick={() => void navigator.maybePop()} sx={{ '&&&': { color } }} edge="start">
+    <IconButton aria-label="Back" onClick={() => void navigator.maybePop()} sx={{ '&&&': { color } }}>
       <ArrowBack />
     </IconButton>
   );
 }
 
-interface BarSpec {
+interface BarParts {
   background: string;
   title?: ReactNode;
   /** Own back button, in this colour. */
@@ -71,7 +73,7 @@ function Bar({
   titleSpacing,
   actions,
   bottom,
-}: BarSpec) {
+}: BarParts) {
   const leadingColor =
     backButton ?? (automaticBack !== undefined && navigator.canPop() ? automaticBack : undefined);
   const spacing = titleSpacing ?? kDefaultTitleSpacing;
@@ -87,9 +89,13 @@ function Bar({
     >
       <Toolbar
         disableGutters
-        sx={{ minHeight: `${appBarHeight()}px !important`, height: appBarHeight(), px: '4px' }}
+        sx={{ minHeight: `${appBarHeight()}px !important`, height: appBarHeight(), pr: '4px' }}
       >
-        {leadingColor !== undefined && <BackButton color={leadingColor} />}
+        {leadingColor !== undefined && (
+          <div style={{ width: kLeadingWidth, flexShrink: 0, display: 'flex', justifyContent: 'center' }}>
+            <BackButton color={leadingColor} />
+          </div>
+        )}
         <div
           style={{
             flex: 1,
@@ -97,6 +103,7 @@ function Bar({
             display: 'flex',
             justifyContent: centerTitle ? 'center' : 'flex-start',
             paddingLeft: spacing,
+            paddingRight: actions === undefined ? 0 : spacing,
           }}
         >
           {title}
@@ -187,7 +194,11 @@ export interface WhiteAppBarOptions {
   isCenterTitle?: boolean;
 }
 
-/** The white bar: black title, a black back button unless asked not to, and no automatic one. */
+/**
+ * The white bar: black title, a black back button unless asked not to, and no automatic one.
+ * The title follows the back button directly; without one it keeps the usual space from the
+ * edge rather than touching it.
+ */
 export function appBarWhite(
   title: string,
   { actions, elevation = 0, isBackButton = true, isCenterTitle = true }: WhiteAppBarOptions = {},
@@ -200,7 +211,7 @@ export function appBarWhite(
       backButton={isBackButton ? readable : undefined}
       elevation={elevation}
       centerTitle={isCenterTitle}
-      titleSpacing={0}
+      titleSpacing={isBackButton ? 0 : kDefaultTitleSpacing}
       actions={actions}
     />
   );

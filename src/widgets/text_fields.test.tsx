@@ -209,3 +209,44 @@ describe('CustomAdminSearchAndFilter', () => {
     expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
   });
 });
+
+describe('the calendar icon of the date fields', () => {
+  // The text runs to the field's edge; the icon needs its own slot to stay inside the border.
+  it.each([
+    [
+      'the staff form date field',
+      () => (
+        <CustomAdminTextField
+          {...adminDefaults}
+          controller={new TextEditingController('30-Sep-2026')}
+          label="Submission Date"
+          hint="Choose Date"
+          isReadOnly
+          isDate
+        />
+      ),
+    ],
+    [
+      'the picker field',
+      () => (
+        <CustomDateTextField
+          controller={new TextEditingController('30-Sep-2026')}
+          hint="Choose date"
+          label="Submission Date"
+          showLabel
+          keyboardType="datetime"
+          isMandatory={false}
+          onTap={() => {}}
+          isReadOnly
+        />
+      ),
+    ],
+  ])('sits in a 48 px slot inside the border of %s', (_field, field) => {
+    render(field());
+    const slot = screen.getByTestId('CalendarTodayIcon').parentElement!;
+    expect(getComputedStyle(slot)).toMatchObject({ width: '48px', height: '48px', marginLeft: '0px' });
+    expect(getComputedStyle(screen.getByRole('textbox', { name: 'Submission Date' })).paddingRight).toBe(
+      '0px',
+    );
+  });
+});
