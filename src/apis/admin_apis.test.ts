@@ -11,7 +11,7 @@ import { installHttp } from '../platform/http';
 import { clearDebugLog } from '../utility/debug_log';
 import { openTestBoxes } from '../utility/testing_boxes';
 import { AdminApis } from './admin_apis';
-import { ApiResponse, type CacheFile, CacheFiles } from './http';
+import { ApiMessage, ApiResponse, type CacheFile, CacheFiles } from './http';
 
 const ORIGIN = 'http://127.0.0.1:8787';
 const BASE = `${ORIGIN}/demo/`;
@@ -45,12 +45,16 @@ async function start(session: Session = 'teacher'): Promise<void> {
 beforeEach(() => start());
 
 const lastRequest = (): LoggedRequest => demo.state.requests[demo.state.requests.length - 1];
-const body = (answer: unknown): Record<string, unknown> => {
-  expect(answer).toBeInstanceOf(ApiResponse);
-  expect((answer as ApiResponse).status).toBe(200);
-  return (answer as ApiResponse).json() as Record<string, unknown>;
+/** A typed list result, its records read by field name. */
+const data = (list: unknown): Array<Record<string, unknown>> => {
+  expect(Array.isArray(list)).toBe(true);
+  return list as Array<Record<string, unknown>>;
 };
-const data = (answer: unknown) => body(answer).data as Array<Record<string, unknown>>;
+/** A typed record result. */
+const record = (value: unknown) => {
+  expect(value).not.toBeInstanceOf(ApiResponse);
+  return value as Record<string, unknown>;
+};
 const cached = async (file: CacheFile) =>
   JSON.parse(await files().readText(`/CACHE/school_parent_app/${file.name}`)) as unknown;
 
@@ -161,15 +165,13 @@ const ROWS: Record<string, Row> = {
         expect.objectContaining({ section_id: own.section_id, section: own.section_id === '1' ? 'A' : 'B' }),
       ),
   },
-  'getSubjectList: raw, the teacher subjects of a section': {
+  'getSubjectList: the teacher subjects of a section': {
     call: () => AdminApis.getSubjectList(own.class_id, own.section_id),
     path: 'api/adminApi/CommonApi/getSubjectListByClassSection',
     form: 'form',
     fields: subjectFields,
-    result: (answer) => {
-      expect(body(answer).response).toBe(1);
-      expect(data(answer)).toContainEqual(expect.objectContaining({ subject_id: teacher.subject_id }));
-    },
+    result: (answer) =>
+      expect(data(answer)).toContainEqual(expect.objectContaining({ subject_id: teacher.subject_id })),
   },
   'getSubjectListOffline: the same request, decoded': {
     call: () => AdminApis.getSubjectListOffline(own.class_id, own.section_id),
@@ -217,7 +219,7 @@ const ROWS: Record<string, Row> = {
       );
     },
   },
-  'searchStudent: raw, the students whose name holds the text': {
+  'searchStudent: the students whose name holds the text': {
     call: () => AdminApis.searchStudent(student.firstname),
     path: 'api/adminApi/IncomeApi/searchStudent',
     form: 'form',
@@ -239,13 +241,13 @@ const ROWS: Record<string, Row> = {
     form: 'get',
     result: (list) => expect(list).toEqual(seed.roles.map(({ id, name }) => ({ id, name }))),
   },
-  'getRoleListOffline: the roles, also written to their file': {
+  'getRoleListOffline: the roles, and no file nothing would read': {
     call: () => AdminApis.getRoleListOffline(),
     path: 'api/adminApi/StaffApi/getRolesList',
     form: 'get',
     result: async (list) => {
       expect(list).toHaveLength(seed.roles.length);
-      expect(await cached(CacheFiles.adminRoleList)).toEqual(list);
+      expect(await files().exists(`/CACHE/school_parent_app/${CacheFiles.adminRoleList.name}`)).toBe(false);
     },
   },
   'getStaffList: without a role only the search goes': {
@@ -277,7 +279,7 @@ const ROWS: Record<string, Row> = {
     path: 'api/adminApi/CommonApi/getDashboardData',
     form: 'get',
     result: (answer) => {
-      const figures = body(answer).data as Record<string, unknown> & {
+      const figures = record(answer) as Record<string, unknown> & {
         gender_count: { male: number; female: number };
       };
       expect(figures.total_students).toBe(seed.students.length);
@@ -310,28 +312,27 @@ const ROWS: Record<string, Row> = {
     path: 'api/adminApi/noticeBoardApi/deleteNotifications',
     form: 'form',
     fields: [['id', '4']],
-    result: (answer) => expect(body(answer).response).toBe(1),
+    result: (saved) => expect(saved).toEqual({ message: expect.any(String) }),
   },
   'composeMultipleClassNotification: the caller form as it is': {
     call: () => AdminApis.composeMultipleClassNotification(classNotice),
     path: 'api/adminApi/noticeBoardApi/composeMultipleClassNotification',
     form: 'form',
     fields: Object.entries(classNotice),
-    result: (answer) => expect(body(answer).response).toBe(1),
+    result: (saved) => expect(saved).toEqual({ message: expect.any(String) }),
   },
   'composeGroupNotification: the caller form as it is': {
     call: () => AdminApis.composeGroupNotification(groupNotice),
     path: 'api/adminApi/noticeBoardApi/composeGroupNotification',
     form: 'form',
     fields: Object.entries(groupNotice),
-    result: (answer) => expect(body(answer)).toMatchObject({ response: 1, status: 2 }),
+    result: (saved) => expect(saved).toEqual({ message: expect.any(String) }),
   },
   'getSchoolEvents: a POST without a body on the plain base': {
     call: () => AdminApis.getSchoolEvents(),
     path: 'api/StudentApi/getEvent',
     form: 'empty',
     result: (answer) => {
-      expect(body(answer).response).toBe(1);
       expect(data(answer)).toHaveLength(seed.life.events.length);
       expect(data(answer)[0]).toMatchObject({
         event_title: expect.any(String),
@@ -359,8 +360,7 @@ const ROWS: Record<string, Row> = {
       ['title', 'Quiz Day'],
       ['eventcolor', '#8e24aa'],
     ],
-    result: (answer) =>
-      expect(body(answer)).toMatchObject({ status: 'success', message: 'Event added successfully' }),
+    result: (saved) => expect(saved).toEqual({ message: 'Event added successfully' }),
   },
   'getAssignmentList: the homework of a subject, the last sent first': {
     call: () => AdminApis.getAssignmentList('1'),
@@ -395,8 +395,7 @@ const ROWS: Record<string, Row> = {
       ['description', '<p>Exercise 4</p>'],
       ['userfile', pickedPart],
     ],
-    result: (answer) =>
-      expect(body(answer)).toMatchObject({ response: 1, msg: 'Assignment Added Successfully' }),
+    result: (saved) => expect(saved).toEqual({ message: 'Assignment Added Successfully' }),
   },
   'addAssignment: an edit goes to its own path with the id first': {
     call: () =>
@@ -419,7 +418,7 @@ const ROWS: Record<string, Row> = {
       ['title', 'Essay, corrected'],
       ['description', ''],
     ],
-    result: (answer) => expect(body(answer).response).toBe(1),
+    result: (saved) => expect(saved).toEqual({ message: expect.any(String) }),
   },
   'changeStatusOfEvaluation: the caller form; "1" is a yes': {
     call: () => AdminApis.changeStatusOfEvaluation(evaluationForm),
@@ -444,7 +443,7 @@ const ROWS: Record<string, Row> = {
       ['section_id', '1'],
     ],
     result: (answer) => {
-      const rows = (body(answer).data as { student_due_fee: Array<Record<string, string>> }).student_due_fee;
+      const rows = (record(answer) as { student_due_fee: Array<Record<string, string>> }).student_due_fee;
       expect(rows.length).toBe(
         seed.students.filter((one) => one.class_id === '5' && one.section_id === '1').length,
       );
@@ -461,7 +460,7 @@ const ROWS: Record<string, Row> = {
     form: 'form',
     fields: [],
     result: (answer) =>
-      expect((body(answer).data as { student_due_fee: unknown[] }).student_due_fee).toHaveLength(
+      expect((record(answer) as { student_due_fee: unknown[] }).student_due_fee).toHaveLength(
         seed.students.length,
       ),
   },
@@ -508,7 +507,7 @@ const ROWS: Record<string, Row> = {
       ['date_to', '2026-11-15'],
     ],
     result: (answer) => {
-      const entries = body(answer).transaction_data as Array<Record<string, string>>;
+      const entries = data(answer) as Array<Record<string, string>>;
       expect(entries.map((entry) => Object.keys(entry))).toEqual([
         ['total_fees'],
         ['total_income'],
@@ -527,7 +526,7 @@ const ROWS: Record<string, Row> = {
     form: 'form',
     fields: [['student_id', student.id]],
     result: (answer) => {
-      const statement = body(answer).data as Record<string, unknown> & {
+      const statement = record(answer) as Record<string, unknown> & {
         feeData: Array<Record<string, string>>;
       };
       expect(statement.feeData).toHaveLength(
@@ -589,7 +588,7 @@ const ROWS: Record<string, Row> = {
       ['status', 'won'],
       ['idval', '2'],
     ],
-    result: (answer) => expect(body(answer).status).toBe('success'),
+    result: (saved) => expect(saved).toEqual({ message: 'Status changed successfully' }),
   },
   'getComplainsList: GET, every complaint': {
     call: () => AdminApis.getComplainsList(),
@@ -639,15 +638,14 @@ const ROWS: Record<string, Row> = {
       ['note', 'Fee query'],
       ['file', pickedPart],
     ],
-    result: (answer) =>
-      expect(body(answer)).toMatchObject({ status: 'success', message: 'Visitor added successfully' }),
+    result: (saved) => expect(saved).toEqual({ message: 'Visitor added successfully' }),
   },
   'deleteVisitor: the visitor id': {
     call: () => AdminApis.deleteVisitor('2'),
     path: 'api/adminApi/CommonApi/deleteVisitors',
     form: 'form',
     fields: [['id', '2']],
-    result: (answer) => expect(body(answer).status).toBe('success'),
+    result: (saved) => expect(saved).toEqual({ message: 'Visitor deleted successfully' }),
   },
   'downloadVisitorsCard: the card is saved in the download directory and opened': {
     call: () => AdminApis.downloadVisitorsCard('3'),
@@ -713,8 +711,7 @@ const ROWS: Record<string, Row> = {
       ['detailremark', 'Approved.'],
       ['staff_id', seed.staff.filter((one) => one.is_active === '1')[3].id],
     ],
-    result: (answer) =>
-      expect(body(answer)).toMatchObject({ status: 'success', message: expect.any(String) }),
+    result: (saved) => expect(saved).toEqual({ message: 'Leave status updated successfully' }),
   },
   'getBonusPointBalanceList: the balances of a section': {
     call: () => AdminApis.getBonusPointBalanceList(own.class_id, own.section_id),
@@ -1025,7 +1022,7 @@ describe('writes change the demo school', () => {
     [
       'a visitor without a name or a valid phone',
       () => AdminApis.addVisitors({ ...visit, name: '', contact: '123' }),
-      { status: 'fail', error: { name: [expect.any(String)], contact: [expect.any(String)] } },
+      /\n/,
     ],
     [
       'an event without a title',
@@ -1038,7 +1035,7 @@ describe('writes change the demo school', () => {
           title: '',
           eventType: 'public',
         }),
-      { status: 'fail', message: expect.any(String) },
+      /./,
     ],
     [
       'a homework without a title',
@@ -1050,18 +1047,25 @@ describe('writes change the demo school', () => {
           submitDate: '20-Nov-2026',
           title: '',
         }),
-      { response: 0 },
+      /./,
     ],
     [
       'an unknown leave request',
       () => AdminApis.saveLeaveStatus({ leaveRequestId: '999', remark: '', staffId: '3', status: 'approve' }),
-      { status: 'fail' },
+      'Leave request not found',
     ],
-    ['an unknown enquiry status', () => AdminApis.changeEnquiryStatus('2', 'closed'), { status: 'fail' }],
-  ])('refuses %s and changes nothing', async (_, call, refusal) => {
+    [
+      'an unknown enquiry status',
+      () => AdminApis.changeEnquiryStatus('2', 'closed'),
+      'Please choose a valid status',
+    ],
+  ])('refuses %s with its message and changes nothing', async (_, call, refusal) => {
     const before =
       JSON.stringify(demo.state.school.life.events) + JSON.stringify(data(await AdminApis.getVisitorsList()));
-    expect(body(await call())).toMatchObject(refusal);
+    const failure = await call().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiMessage);
+    if (typeof refusal === 'string') expect((failure as ApiMessage).text).toBe(refusal);
+    else expect((failure as ApiMessage).text).toMatch(refusal);
     expect(
       JSON.stringify(demo.state.school.life.events) + JSON.stringify(data(await AdminApis.getVisitorsList())),
     ).toBe(before);

@@ -8,14 +8,64 @@ import {
   safeFileName,
 } from '../utility/download_file';
 import { isStaffAdmin } from '../utility/other_methods';
+import {
+  type AnyRecord,
+  anyRecords,
+  type BalanceReport,
+  balanceReportSchema,
+  type BonusBalanceRecord,
+  bonusBalanceSchema,
+  type BonusHistoryRecord,
+  bonusHistorySchema,
+  type ClassRecord,
+  classSchema,
+  type CollectorRecord,
+  collectorSchema,
+  type DashboardFigures,
+  dashboardSchema,
+  eventSchema,
+  type FeesStatement,
+  feesStatementSchema,
+  type FoundStudent,
+  foundStudentSchema,
+  type HomeworkRow,
+  homeworkRowSchema,
+  type HomeworkSubjectRecord,
+  homeworkSubjectSchema,
+  type LeaveRequest,
+  leaveRequestSchema,
+  type Notice,
+  noticeSchema,
+  type Purpose,
+  purposeSchema,
+  type RoleRecord,
+  roleSchema,
+  type SchoolEvent,
+  type SectionRecord,
+  sectionSchema,
+  type SourceRecord,
+  sourceSchema,
+  type StaffAttendanceRow,
+  staffAttendanceSchema,
+  type StaffMember,
+  staffMemberSchema,
+  type StudentRecord,
+  studentSchema,
+  type SubjectRecord,
+  subjectSchema,
+  type Visitor,
+  visitorSchema,
+} from './admin_answers';
 import { downloadToFile, given, listAt, postStatusChange, writeCacheQuietly } from './admin_apis_support';
 import { Apis } from './apis';
 import {
   ApiMessage,
   type ApiResponse,
   CacheFiles,
+  ConnectionFailure,
   decoded,
   failureText,
+  field,
   fieldIs,
   type FilePart,
   type FormFields,
@@ -26,7 +76,8 @@ import {
   jsonHeader,
   type JsonMap,
   jsonRecord,
-  listPart,
+  type Part,
+  type PartPicker,
   postEmpty,
   postForm,
   postJson,
@@ -34,41 +85,51 @@ import {
   readCacheFile,
   readPart,
   thrown,
-  wireText,
   yesNo,
 } from './http';
+import {
+  kSomethingWentWrong,
+  readAnswer,
+  responseIsOne,
+  type Saved,
+  savedMessage,
+  statusIsSuccess,
+  wholeAnswer,
+  wireArray,
+  wireList,
+} from './wire_shapes';
 
 // The administrator endpoints: classes and people, the dashboard, notices and events, homework,
 // fee reports, the front office, staff attendance and leave, reward points, and the staff
-// permissions.
+// permissions. Every answer is handed over typed: a list call gives its records, a save the
+// text to show; a refusal throws its message as an ApiMessage.
 
-// ---------------------------------------------------------------- records callers read
-
-const classSchema = z.looseObject({ id: wireText, class: z.string() });
-const sectionSchema = z.looseObject({ section_id: wireText, section: z.string() });
-const subjectSchema = z.looseObject({ subject_id: wireText, name: z.string() });
-const homeworkSubjectSchema = z.looseObject({ id: wireText, name: z.string(), type: z.string().nullish() });
-const studentSchema = z.looseObject({ id: wireText, student_session_id: wireText, firstname: z.string() });
-const roleSchema = z.looseObject({ id: wireText, name: z.string() });
-const homeworkRowSchema = z.looseObject({ id: wireText });
-const sourceSchema = z.looseObject({ source: z.string() });
-const collectorSchema = z.looseObject({ id: wireText, name: z.string(), surname: z.string().nullish() });
-const bonusBalanceSchema = z.looseObject({ student_session_id: wireText });
-const bonusHistorySchema = z.looseObject({ date: z.string() });
-
-export type ClassRecord = z.infer<typeof classSchema>;
-export type SectionRecord = z.infer<typeof sectionSchema>;
-export type SubjectRecord = z.infer<typeof subjectSchema>;
-/** A subject homework is set for: `id`, `name`, `type`. */
-export type HomeworkSubjectRecord = z.infer<typeof homeworkSubjectSchema>;
-export type StudentRecord = z.infer<typeof studentSchema>;
-export type RoleRecord = z.infer<typeof roleSchema>;
-export type HomeworkRow = z.infer<typeof homeworkRowSchema>;
-export type SourceRecord = z.infer<typeof sourceSchema>;
-/** A staff member who collects fees. */
-export type CollectorRecord = z.infer<typeof collectorSchema>;
-export type BonusBalanceRecord = z.infer<typeof bonusBalanceSchema>;
-export type BonusHistoryRecord = z.infer<typeof bonusHistorySchema>;
+export type {
+  AnyRecord,
+  BalanceReport,
+  BonusBalanceRecord,
+  BonusHistoryRecord,
+  ClassRecord,
+  CollectorRecord,
+  DashboardFigures,
+  FeesStatement,
+  FoundStudent,
+  HomeworkRow,
+  HomeworkSubjectRecord,
+  LeaveRequest,
+  Notice,
+  Purpose,
+  RoleRecord,
+  Saved,
+  SchoolEvent,
+  SectionRecord,
+  SourceRecord,
+  StaffAttendanceRow,
+  StaffMember,
+  StudentRecord,
+  SubjectRecord,
+  Visitor,
+};
 
 /**
  * A permission group: `short_code` and `permission_category`, a list of entries with
@@ -92,6 +153,22 @@ function grantsDashboardView(groups: readonly PermissionGroup[], code: string): 
 }
 
 const classList = z.array(classSchema);
+
+/** A list part read record by record: an odd record is left out, never the whole list. */
+function recordsPart<T>(item: z.ZodType<T>, pick: PartPicker = field('data')): Part<T[]> {
+  return { pick, schema: wireArray(item), empty: () => [] };
+}
+
+/** A save whose success is `status` "success", its text in `message`. */
+const STATUS_SAVE = {
+  accept: statusIsSuccess,
+  messageKeys: ['message'],
+  pick: wholeAnswer,
+  shape: savedMessage('message'),
+} as const;
+
+/** A save whose success is `response` 1, its text in `msg`. */
+const RESPONSE_SAVE = { accept: responseIsOne, pick: wholeAnswer, shape: savedMessage('msg') } as const;
 const permissionList = z.array(jsonRecord);
 
 export class AdminApis {
@@ -128,6 +205,21 @@ export class AdminApis {
     return postForm(`${AdminApis.getFinalAdminUrl()}${path}`, fields);
   }
 
+  /** The thrown style, with an answer that is not JSON thrown as the general message. */
+  private static async thrownPart<T>(
+    message: string,
+    request: () => Promise<ApiResponse>,
+    part: Part<T>,
+  ): Promise<T> {
+    try {
+      return await thrown(message, request, part);
+    } catch (error) {
+      if (!(error instanceof SyntaxError)) throw error;
+      debugLog(`${message}: ${failureText(error)}`);
+      throw new ApiMessage(kSomethingWentWrong);
+    }
+  }
+
   private static get(path: string): Promise<ApiResponse> {
     return getRequest(`${AdminApis.getFinalAdminUrl()}${path}`);
   }
@@ -145,7 +237,7 @@ export class AdminApis {
     const rows = await decoded(
       label,
       () => AdminApis.post(path, fields),
-      listPart(schema, listAt('data', 'data')),
+      recordsPart(schema, listAt('data', 'data')),
     );
     return [...rows].reverse();
   }
@@ -161,7 +253,7 @@ export class AdminApis {
           role_id: Identity.roleId(),
           staff_id: Identity.staffId(),
         }),
-      listPart(classSchema),
+      recordsPart(classSchema),
       { requestFailures: 'pass' },
     );
   }
@@ -185,7 +277,7 @@ export class AdminApis {
   }
 
   static getSectionList(classId: string): Promise<SectionRecord[]> {
-    return thrown(
+    return AdminApis.thrownPart(
       'Fail to get section list',
       () =>
         AdminApis.post('CommonApi/getClassList', {
@@ -193,12 +285,11 @@ export class AdminApis {
           role_id: Identity.roleId(),
           staff_id: Identity.staffId(),
         }),
-      listPart(sectionSchema),
+      recordsPart(sectionSchema),
     );
   }
 
-  /** Raw: callers test `response` 1 and read `data` (subjects with `subject_id`, `name`). */
-  static getSubjectList(classId: string, sectionId: string): Promise<ApiResponse> {
+  private static subjectRequest(classId: string, sectionId: string): Promise<ApiResponse> {
     return AdminApis.post('CommonApi/getSubjectListByClassSection', {
       class_id: classId,
       section_id: sectionId,
@@ -208,11 +299,19 @@ export class AdminApis {
     });
   }
 
+  /** The teacher subjects of a section; a refusal throws its `msg`. */
+  static getSubjectList(classId: string, sectionId: string): Promise<SubjectRecord[]> {
+    return readAnswer('subject list', () => AdminApis.subjectRequest(classId, sectionId), {
+      accept: responseIsOne,
+      shape: wireList(subjectSchema, 'subjects'),
+    });
+  }
+
   static getSubjectListOffline(classId: string, sectionId: string): Promise<SubjectRecord[]> {
     return decoded(
       'Fail to get subject list',
-      () => AdminApis.getSubjectList(classId, sectionId),
-      listPart(subjectSchema),
+      () => AdminApis.subjectRequest(classId, sectionId),
+      recordsPart(subjectSchema),
     );
   }
 
@@ -225,12 +324,12 @@ export class AdminApis {
           'assignmentApi/getallsubjectdata',
           isStaffAdmin() ? {} : { staff_id: Identity.staffId() },
         ),
-      listPart(homeworkSubjectSchema, listAt('data', 'data')),
+      recordsPart(homeworkSubjectSchema, listAt('data', 'data')),
     );
   }
 
   static getAllStudent(classId?: string | null, sectionId?: string | null): Promise<StudentRecord[]> {
-    return thrown(
+    return AdminApis.thrownPart(
       'Fail to get student list',
       () =>
         postForm(`${AdminApis.getStaffBaseUrl()}studentApi/getAllstudent`, {
@@ -238,72 +337,101 @@ export class AdminApis {
           section_id: sectionId,
           sess_id: Identity.sessionId(),
         }),
-      listPart(studentSchema),
+      recordsPart(studentSchema),
     );
   }
 
-  /** Raw: the caller reads `data` (students with `id`, `image`, `admission_no`, `user_type`). */
-  static searchStudent(search: string): Promise<ApiResponse> {
-    return AdminApis.post('IncomeApi/searchStudent', { search, staff_id: Identity.staffId() });
+  /** The students the search text finds. */
+  static searchStudent(search: string): Promise<FoundStudent[]> {
+    return readAnswer(
+      'student search',
+      () => AdminApis.post('IncomeApi/searchStudent', { search, staff_id: Identity.staffId() }),
+      { shape: wireList(foundStudentSchema, 'found students') },
+    );
   }
 
   static getRoleList(): Promise<RoleRecord[]> {
     return decoded(
       'Fail to get role list',
       () => AdminApis.get('StaffApi/getRolesList'),
-      listPart(roleSchema),
+      recordsPart(roleSchema),
     );
   }
 
-  /** The role list, also written to its cache file (never read back). */
-  static async getRoleListOffline(): Promise<RoleRecord[]> {
-    const roles = await AdminApis.getRoleList();
-    await writeCacheQuietly(CacheFiles.adminRoleList, roles);
-    return roles;
+  /** The role list; nothing reads a stored copy, so none is kept. */
+  static getRoleListOffline(): Promise<RoleRecord[]> {
+    return AdminApis.getRoleList();
   }
 
-  /** Raw: callers test `response` 1 and read `data` (staff members); `role_id` only when a role is given. */
-  static getStaffList(roleId: string | null | undefined, search: string): Promise<ApiResponse> {
-    return AdminApis.post('StaffApi/getStaffList', { ...given('role_id', roleId), search });
+  /** The staff members the search finds; `role_id` only when a role is given. */
+  static getStaffList(roleId: string | null | undefined, search: string): Promise<StaffMember[]> {
+    return readAnswer(
+      'staff list',
+      () => AdminApis.post('StaffApi/getStaffList', { ...given('role_id', roleId), search }),
+      { accept: responseIsOne, shape: wireList(staffMemberSchema, 'staff') },
+    );
   }
 
   // -------------------------------------------------------------- dashboard, notices, events
 
-  /** Raw: `data` holds the counters, the earning and gender figures and the birthday lists. */
-  static getDashBoardData(): Promise<ApiResponse> {
-    return AdminApis.get('CommonApi/getDashboardData');
-  }
-
-  /** Raw: the window of notices from `start` to `end`, newest first, in `data`. */
-  static getNotification(end: string | number, start: string | number): Promise<ApiResponse> {
-    return AdminApis.post('noticeBoardApi/getNotifications', {
-      staff_id: Identity.staffId(),
-      role_id: Identity.roleId(),
-      start,
-      end,
+  /** The counters, the earning and gender figures and the birthday lists. */
+  static getDashBoardData(): Promise<DashboardFigures> {
+    return readAnswer('dashboard', () => AdminApis.get('CommonApi/getDashboardData'), {
+      accept: responseIsOne,
+      shape: dashboardSchema,
     });
   }
 
-  static deleteNotice(id: string): Promise<ApiResponse> {
-    return AdminApis.post('noticeBoardApi/deleteNotifications', { id });
+  /** The window of notices from `start` to `end`, newest first. */
+  static getNotification(end: string | number, start: string | number): Promise<Notice[]> {
+    return readAnswer(
+      'notices',
+      () =>
+        AdminApis.post('noticeBoardApi/getNotifications', {
+          staff_id: Identity.staffId(),
+          role_id: Identity.roleId(),
+          start,
+          end,
+        }),
+      { shape: wireList(noticeSchema, 'notices') },
+    );
+  }
+
+  static deleteNotice(id: string): Promise<Saved> {
+    return readAnswer(
+      'delete notice',
+      () => AdminApis.post('noticeBoardApi/deleteNotifications', { id }),
+      RESPONSE_SAVE,
+    );
+  }
+
+  /** Sent: `response` 1, or `status` 2. */
+  private static noticeSent(label: string, path: string, form: FormFields): Promise<Saved> {
+    return readAnswer(label, () => AdminApis.post(path, form), {
+      ...RESPONSE_SAVE,
+      accept: (body) => body.response === 1 || body.status === 2,
+    });
   }
 
   /** The caller's form: `staff_id`, `title`, `message`, `date`, `class_id`, `created_by`, `created_id`. */
-  static composeMultipleClassNotification(form: FormFields): Promise<ApiResponse> {
-    return AdminApis.post('noticeBoardApi/composeMultipleClassNotification', form);
+  static composeMultipleClassNotification(form: FormFields): Promise<Saved> {
+    return AdminApis.noticeSent('class notice', 'noticeBoardApi/composeMultipleClassNotification', form);
   }
 
   /** The caller's form: `title`, `message`, `date`, `created_by`, `created_id`, `visible`, `publish_date`, `staff_id`. */
-  static composeGroupNotification(form: FormFields): Promise<ApiResponse> {
-    return AdminApis.post('noticeBoardApi/composeGroupNotification', form);
+  static composeGroupNotification(form: FormFields): Promise<Saved> {
+    return AdminApis.noticeSent('group notice', 'noticeBoardApi/composeGroupNotification', form);
   }
 
-  /** Raw: the school's events in `data`; on the plain base. */
-  static getSchoolEvents(): Promise<ApiResponse> {
-    return postEmpty(`${Apis.getBaseUrl()}api/StudentApi/getEvent`);
+  /** The school's events; on the plain base. */
+  static getSchoolEvents(): Promise<SchoolEvent[]> {
+    return readAnswer('events', () => postEmpty(`${Apis.getBaseUrl()}api/StudentApi/getEvent`), {
+      accept: responseIsOne,
+      shape: wireList(eventSchema, 'events'),
+    });
   }
 
-  /** Raw: the caller reads `status` ("success") and `message`; an empty `id` adds an event. */
+  /** Adds an event, or edits the one of a non-empty `id`. */
   static addEvent(event: {
     eventDates: string;
     description: string;
@@ -311,15 +439,20 @@ export class AdminApis {
     id: string;
     title: string;
     eventType: string;
-  }): Promise<ApiResponse> {
-    return AdminApis.post('CommonApi/addevent', {
-      event_type: event.eventType,
-      event_dates: event.eventDates,
-      id: event.id,
-      description: event.description,
-      title: event.title,
-      eventcolor: event.eventColor,
-    });
+  }): Promise<Saved> {
+    return readAnswer(
+      'add event',
+      () =>
+        AdminApis.post('CommonApi/addevent', {
+          event_type: event.eventType,
+          event_dates: event.eventDates,
+          id: event.id,
+          description: event.description,
+          title: event.title,
+          eventcolor: event.eventColor,
+        }),
+      STATUS_SAVE,
+    );
   }
 
   // -------------------------------------------------------------- homework
@@ -334,7 +467,7 @@ export class AdminApis {
     );
   }
 
-  /** Raw: creates a homework, or edits the one of `assignmentId`; the caller accepts `response` 1 or "1". */
+  /** Creates a homework, or edits the one of `assignmentId`; `response` 1 or "1" is success. */
   static addAssignment(homework: {
     assignmentId?: string | null;
     description: string;
@@ -343,21 +476,26 @@ export class AdminApis {
     submitDate: string;
     title: string;
     file?: FilePart['file'];
-  }): Promise<ApiResponse> {
+  }): Promise<Saved> {
     const editing = homework.assignmentId !== null && homework.assignmentId !== undefined;
-    return postMultipart(
-      `${AdminApis.getFinalAdminUrl()}assignmentApi/${editing ? 'edit' : 'create'}`,
-      {
-        ...given('assignment_id', homework.assignmentId),
-        subject_id: homework.subjectId,
-        staff_id: Identity.staffId(),
-        homework_date: homework.homeworkDate,
-        submit_date: homework.submitDate,
-        title: homework.title,
-        description: homework.description,
-      },
-      { field: 'userfile', file: homework.file },
-    );
+    const send = () =>
+      postMultipart(
+        `${AdminApis.getFinalAdminUrl()}assignmentApi/${editing ? 'edit' : 'create'}`,
+        {
+          ...given('assignment_id', homework.assignmentId),
+          subject_id: homework.subjectId,
+          staff_id: Identity.staffId(),
+          homework_date: homework.homeworkDate,
+          submit_date: homework.submitDate,
+          title: homework.title,
+          description: homework.description,
+        },
+        { field: 'userfile', file: homework.file },
+      );
+    return readAnswer('homework', send, {
+      ...RESPONSE_SAVE,
+      accept: (body) => body.response === 1 || body.response === '1',
+    });
   }
 
   /**
@@ -379,23 +517,32 @@ export class AdminApis {
 
   // -------------------------------------------------------------- fee reports
 
-  /** Raw: the rows are `data.student_due_fee`; class and section go only when given. */
-  static getBalanceFeesReport(classId?: string | null, sectionId?: string | null): Promise<ApiResponse> {
-    return AdminApis.post('FeesReportApi/getBalanceFeesReport', {
-      ...given('class_id', classId),
-      ...given('section_id', sectionId),
-    });
+  /** The rows are `student_due_fee`; class and section go only when given. */
+  static getBalanceFeesReport(classId?: string | null, sectionId?: string | null): Promise<BalanceReport> {
+    return readAnswer(
+      'balance fees',
+      () =>
+        AdminApis.post('FeesReportApi/getBalanceFeesReport', {
+          ...given('class_id', classId),
+          ...given('section_id', sectionId),
+        }),
+      { shape: balanceReportSchema },
+    );
   }
 
-  /** Raw: the rows are `data`. */
   static getCurrentBalanceFeesReport(
     classId?: string | null,
     sectionId?: string | null,
-  ): Promise<ApiResponse> {
-    return AdminApis.post('FeesReportApi/getCurrentBalanceReport', {
-      ...given('class_id', classId),
-      ...given('section_id', sectionId),
-    });
+  ): Promise<AnyRecord[]> {
+    return readAnswer(
+      'current balance',
+      () =>
+        AdminApis.post('FeesReportApi/getCurrentBalanceReport', {
+          ...given('class_id', classId),
+          ...given('section_id', sectionId),
+        }),
+      { shape: anyRecords('balance rows') },
+    );
   }
 
   private static collectionFields(report: CollectionReport): FormFields {
@@ -407,27 +554,40 @@ export class AdminApis {
     };
   }
 
-  /** Raw: the collections of the range in `data`. */
-  static getDcrReport(report: CollectionReport): Promise<ApiResponse> {
-    return AdminApis.post('FeesReportApi/getDcrReport', AdminApis.collectionFields(report));
+  /** The collections of the range. */
+  static getDcrReport(report: CollectionReport): Promise<AnyRecord[]> {
+    return readAnswer(
+      'daily collection',
+      () => AdminApis.post('FeesReportApi/getDcrReport', AdminApis.collectionFields(report)),
+      { shape: anyRecords('collections') },
+    );
   }
 
-  /** Raw: the category totals of the range in `transaction_data`. */
-  static getTransactionReport(report: CollectionReport): Promise<ApiResponse> {
-    return AdminApis.post('FeesReportApi/getTransactionReport', AdminApis.collectionFields(report));
+  /** The category totals of the range (`transaction_data`). */
+  static getTransactionReport(report: CollectionReport): Promise<AnyRecord[]> {
+    return readAnswer(
+      'transactions',
+      () => AdminApis.post('FeesReportApi/getTransactionReport', AdminApis.collectionFields(report)),
+      { pick: (body) => body.transaction_data, shape: anyRecords('transaction totals') },
+    );
   }
 
-  /** Raw: `data` holds `feeData`, `student_due_fee`, `student` and `totalFeeData`. */
-  static getFeesStatement(studentId: string): Promise<ApiResponse> {
-    return AdminApis.post('CommonApi/reportbyname', { student_id: studentId });
+  /** One student's receipts, dues, record and totals. */
+  static getFeesStatement(studentId: string): Promise<FeesStatement> {
+    return readAnswer(
+      'fees statement',
+      () => AdminApis.post('CommonApi/reportbyname', { student_id: studentId }),
+      { shape: feesStatementSchema },
+    );
   }
 
   /**
    * The staff who collect fees. A good answer is stored; a refused one gives the stored list (or
-   * none). A failed request or unreadable answer is thrown as its text, a plain message.
+   * none). A lost connection reaches the caller as it is; an unreadable answer or file throws
+   * "Something went wrong...".
    */
   static async getCollectedByStaffList(): Promise<CollectorRecord[]> {
-    const part = listPart(collectorSchema);
+    const part = recordsPart(collectorSchema);
     try {
       const answer = await AdminApis.get('FeesReportApi/getCollectedByStaff');
       if (answer.status !== 200) {
@@ -438,57 +598,75 @@ export class AdminApis {
       await writeCacheQuietly(CacheFiles.feeCollectStaffList, staff);
       return staff;
     } catch (error) {
-      if (isExceptionFamily(error)) throw new ApiMessage(failureText(error));
-      throw error;
+      if (error instanceof ConnectionFailure || !isExceptionFamily(error)) throw error;
+      debugLog(`collected-by staff: ${failureText(error)}`);
+      throw new ApiMessage(kSomethingWentWrong);
     }
   }
 
   // -------------------------------------------------------------- front office
 
-  /** Raw: `data` holds the purposes (`visitors_purpose`). */
-  static getPurposeList(): Promise<ApiResponse> {
-    return AdminApis.get('CommonApi/getPurposeList');
+  /** The visit purposes (`visitors_purpose`). */
+  static getPurposeList(): Promise<Purpose[]> {
+    return readAnswer('purposes', () => AdminApis.get('CommonApi/getPurposeList'), {
+      accept: responseIsOne,
+      shape: wireList(purposeSchema, 'purposes'),
+    });
   }
 
   static getSourceList(): Promise<SourceRecord[]> {
-    return thrown(
+    return AdminApis.thrownPart(
       'Fail to get source type list',
       () => AdminApis.get('CommonApi/getSourceList'),
-      listPart(sourceSchema),
+      recordsPart(sourceSchema),
     );
   }
 
-  /** Raw: callers test `response` 1 and read `data`; `source` only when given. */
+  /** The admission enquiries of the range; `source` only when given. */
   static getEnquiryList(enquiry: {
     dateFrom: string;
     dateTo: string;
     source?: string | null;
     status: string;
-  }): Promise<ApiResponse> {
-    return AdminApis.post('CommonApi/getEnquiryList', {
-      date_from: enquiry.dateFrom,
-      date_to: enquiry.dateTo,
-      ...given('source', enquiry.source),
-      status: enquiry.status,
+  }): Promise<AnyRecord[]> {
+    return readAnswer(
+      'enquiries',
+      () =>
+        AdminApis.post('CommonApi/getEnquiryList', {
+          date_from: enquiry.dateFrom,
+          date_to: enquiry.dateTo,
+          ...given('source', enquiry.source),
+          status: enquiry.status,
+        }),
+      { accept: responseIsOne, shape: anyRecords('enquiries') },
+    );
+  }
+
+  static changeEnquiryStatus(id: string, status: string): Promise<Saved> {
+    return readAnswer(
+      'enquiry status',
+      () => AdminApis.post('CommonApi/change_status', { status, idval: id }),
+      STATUS_SAVE,
+    );
+  }
+
+  static getComplainsList(): Promise<AnyRecord[]> {
+    return readAnswer('complaints', () => AdminApis.get('CommonApi/getComplainsList'), {
+      accept: responseIsOne,
+      shape: anyRecords('complaints'),
     });
   }
 
-  /** Raw: the caller reads `status` and `message`. */
-  static changeEnquiryStatus(id: string, status: string): Promise<ApiResponse> {
-    return AdminApis.post('CommonApi/change_status', { status, idval: id });
-  }
-
-  static getComplainsList(): Promise<ApiResponse> {
-    return AdminApis.get('CommonApi/getComplainsList');
-  }
-
-  static getVisitorsList(): Promise<ApiResponse> {
-    return AdminApis.get('CommonApi/getvisitorsList');
+  static getVisitorsList(): Promise<Visitor[]> {
+    return readAnswer('visitors', () => AdminApis.get('CommonApi/getvisitorsList'), {
+      accept: responseIsOne,
+      shape: wireList(visitorSchema, 'visitors'),
+    });
   }
 
   /**
-   * Raw: adds a visit, or edits the one of `id`; the caller reads `status`, `message` and `error`.
-   * An attachment that cannot be read stops the call before anything is sent.
+   * Adds a visit, or edits the one of `id`; a refusal throws its `message`, or the field errors
+   * line by line. An attachment that cannot be read stops the call before anything is sent.
    */
   static addVisitors(visit: {
     contact: string;
@@ -502,27 +680,33 @@ export class AdminApis {
     note: string;
     outTime: string;
     purpose: string;
-  }): Promise<ApiResponse> {
-    return postMultipart(
-      `${AdminApis.getFinalAdminUrl()}CommonApi/addVisitors`,
-      {
-        purpose: visit.purpose,
-        name: visit.name,
-        no_of_people: visit.noOfPeople,
-        date: visit.date,
-        contact: visit.contact,
-        in_time: visit.inTime,
-        out_time: visit.outTime,
-        id: visit.id,
-        id_proof: visit.idProof,
-        note: visit.note,
-      },
-      { field: 'file', file: visit.file, onUnreadable: 'throw' },
-    );
+  }): Promise<Saved> {
+    const send = () =>
+      postMultipart(
+        `${AdminApis.getFinalAdminUrl()}CommonApi/addVisitors`,
+        {
+          purpose: visit.purpose,
+          name: visit.name,
+          no_of_people: visit.noOfPeople,
+          date: visit.date,
+          contact: visit.contact,
+          in_time: visit.inTime,
+          out_time: visit.outTime,
+          id: visit.id,
+          id_proof: visit.idProof,
+          note: visit.note,
+        },
+        { field: 'file', file: visit.file, onUnreadable: 'throw' },
+      );
+    return readAnswer('add visitor', send, { ...STATUS_SAVE, messageKeys: ['message', 'error'] });
   }
 
-  static deleteVisitor(id: string): Promise<ApiResponse> {
-    return AdminApis.post('CommonApi/deleteVisitors', { id });
+  static deleteVisitor(id: string): Promise<Saved> {
+    return readAnswer(
+      'delete visitor',
+      () => AdminApis.post('CommonApi/deleteVisitors', { id }),
+      STATUS_SAVE,
+    );
   }
 
   /**
@@ -538,28 +722,39 @@ export class AdminApis {
 
   // -------------------------------------------------------------- staff attendance and leave
 
-  /** Raw: the marked staff of the role on the day ("dd-MM-yyyy") in `data`. */
-  static getStaffAttendanceReport(date: string, roleId: string): Promise<ApiResponse> {
-    return AdminApis.post('StaffApi/getstaffAttendenceReport', { role_id: roleId, date });
+  /** The marked staff of the role on the day ("dd-MM-yyyy"). */
+  static getStaffAttendanceReport(date: string, roleId: string): Promise<StaffAttendanceRow[]> {
+    return readAnswer(
+      'staff attendance',
+      () => AdminApis.post('StaffApi/getstaffAttendenceReport', { role_id: roleId, date }),
+      { shape: wireList(staffAttendanceSchema, 'staff attendance') },
+    );
   }
 
-  static getStaffLeaveRequestReport(): Promise<ApiResponse> {
-    return AdminApis.get('StaffApi/getStaffLeaveRequestReport');
+  static getStaffLeaveRequestReport(): Promise<LeaveRequest[]> {
+    return readAnswer('leave requests', () => AdminApis.get('StaffApi/getStaffLeaveRequestReport'), {
+      accept: responseIsOne,
+      shape: wireList(leaveRequestSchema, 'leave requests'),
+    });
   }
 
-  /** Raw: the caller reads `status` ("success") and `message`. */
   static saveLeaveStatus(decision: {
     leaveRequestId: string;
     remark: string;
     staffId: string;
     status: string;
-  }): Promise<ApiResponse> {
-    return AdminApis.post('StaffApi/changeleaveStatus', {
-      status: decision.status,
-      leave_request_id: decision.leaveRequestId,
-      detailremark: decision.remark,
-      staff_id: decision.staffId,
-    });
+  }): Promise<Saved> {
+    return readAnswer(
+      'leave status',
+      () =>
+        AdminApis.post('StaffApi/changeleaveStatus', {
+          status: decision.status,
+          leave_request_id: decision.leaveRequestId,
+          detailremark: decision.remark,
+          staff_id: decision.staffId,
+        }),
+      STATUS_SAVE,
+    );
   }
 
   // -------------------------------------------------------------- reward points
@@ -568,7 +763,7 @@ export class AdminApis {
     return decoded(
       'Fail to get bonus point balance',
       () => AdminApis.post('bonusPointApi/getStudentbonusList', { class_id: classId, section_id: sectionId }),
-      listPart(bonusBalanceSchema, listAt('data')),
+      recordsPart(bonusBalanceSchema, listAt('data')),
     );
   }
 
@@ -599,19 +794,27 @@ export class AdminApis {
 
   /** The groups granted to the stored role ("roleId"); a refused answer throws "Fail to get permission data". */
   static getPermissionsList(): Promise<PermissionGroup[]> {
+    return AdminApis.thrownPart(
+      'Fail to get permission data',
+      () => AdminApis.post('StaffApi/getPermissionsList', { role_id: Identity.roleId() }),
+      recordsPart(jsonRecord),
+    );
+  }
+
+  private static fetchPermissions(): Promise<PermissionGroup[]> {
     return thrown(
       'Fail to get permission data',
       () => AdminApis.post('StaffApi/getPermissionsList', { role_id: Identity.roleId() }),
-      listPart(jsonRecord),
+      recordsPart(jsonRecord),
     );
   }
 
   /**
    * The permission groups. Without `isRefresh` the stored file answers when there is one; else
    * (and by default) they are fetched and the file rewritten. When a fetch fails the last stored
-   * groups answer. With nothing stored the failure reaches the caller ("Fail to get permission
-   * data" for a refused answer, the connection failure offline): nothing is known of the role, so
-   * a caller grants nothing that a permission governs.
+   * groups answer. With nothing stored, a lost connection or an unreadable answer gives no groups,
+   * so a caller shows only what no permission governs; a refused answer throws "Fail to get
+   * permission data".
    */
   static async getPermissionOffline({ isRefresh = true }: { isRefresh?: boolean } = {}): Promise<
     PermissionGroup[]
@@ -622,12 +825,13 @@ export class AdminApis {
     }
     let groups: PermissionGroup[];
     try {
-      groups = await AdminApis.getPermissionsList();
+      groups = await AdminApis.fetchPermissions();
     } catch (error) {
       debugLog(`permissions: ${failureText(error)}`);
       const stored = await AdminApis.storedPermissions();
       if (stored) return stored;
-      throw error;
+      if (!isExceptionFamily(error)) throw error;
+      return [];
     }
     await writeCacheQuietly(CacheFiles.permission, groups);
     return groups;

@@ -9,7 +9,7 @@ import { installHttp } from '../platform/http';
 import { clearDebugLog, debugLogLines } from '../utility/debug_log';
 import { openTestBoxes } from '../utility/testing_boxes';
 import { AdminApis } from './admin_apis';
-import { ApiMessage, ApiResponse, CacheFiles, ConnectionFailure, FileFailure, ShapeFailure } from './http';
+import { ApiMessage, CacheFiles, ConnectionFailure, FileFailure, ShapeFailure } from './http';
 
 const ORIGIN = 'http://127.0.0.1:8787';
 const ADMIN = '/demo/api/adminApi/';
@@ -159,9 +159,9 @@ describe('thrown style', () => {
     }
   });
 
-  it.each(ops)('%s: other failures reach the caller as they are', async (_, path, call) => {
+  it.each(ops)('%s: other failures reach the caller as own failures', async (_, path, call) => {
     for (const [what, kind] of [
-      [MALFORMED, SyntaxError],
+      [MALFORMED, ApiMessage],
       [DROPPED, ConnectionFailure],
       [WRONG_SHAPE, ShapeFailure],
     ] as const) {
@@ -170,12 +170,15 @@ describe('thrown style', () => {
       await expect(call(), JSON.stringify(what)).rejects.toBeInstanceOf(kind);
     }
     demo.state.faults = [];
+    fault(path, MALFORMED);
+    await expect(call()).rejects.toEqual(new ApiMessage('Something went wrong...'));
+    demo.state.faults = [];
     fault(path, answering({ response: 1 }));
     expect(await call()).toEqual([]);
   });
 });
 
-describe('raw style', () => {
+describe('typed answers', () => {
   const ops: Op[] = [
     ['getSubjectList', 'CommonApi/getSubjectListByClassSection', () => AdminApis.getSubjectList('3', '1')],
     ['searchStudent', 'IncomeApi/searchStudent', () => AdminApis.searchStudent('ar')],
@@ -280,14 +283,16 @@ describe('raw style', () => {
   ];
 
   it.each(ops)(
-    '%s: hands over any status unread; a dropped connection reaches the caller',
+    '%s: a refused or unreadable answer throws the general message; a dropped connection passes',
     async (_, path, call) => {
-      fault(`${ADMIN}${path}`, { ...REFUSED, times: 1 });
-      const refused = (await call()) as ApiResponse;
-      expect(refused).toBeInstanceOf(ApiResponse);
-      expect([refused.status, refused.body]).toEqual([500, REFUSED.body]);
-      fault(`${ADMIN}${path}`, { ...MALFORMED, times: 1 });
-      expect(((await call()) as ApiResponse).status).toBe(200);
+      for (const what of [REFUSED, MALFORMED]) {
+        demo.state.faults = [];
+        fault(`${ADMIN}${path}`, what);
+        await expect(call(), JSON.stringify(what)).rejects.toEqual(new ApiMessage('Something went wrong...'));
+      }
+      expect(debugLogLines().some((line) => line.includes('500'))).toBe(true);
+      expect(debugLogLines().some((line) => line.includes('JSON'))).toBe(true);
+      demo.state.faults = [];
       fault(`${ADMIN}${path}`, DROPPED);
       await expect(call()).rejects.toBeInstanceOf(ConnectionFailure);
     },
@@ -296,6 +301,135 @@ describe('raw style', () => {
   it('the school events go to the plain base', async () => {
     fault('/demo/api/StudentApi/getEvent', DROPPED);
     await expect(AdminApis.getSchoolEvents()).rejects.toBeInstanceOf(ConnectionFailure);
+  });
+
+  it.each([
+    [
+      'a list refused with its msg',
+      'CommonApi/getvisitorsList',
+      { response: 0, msg: 'No visitor found' },
+      () => AdminApis.getVisitorsList(),
+      'No visitor found',
+    ],
+    [
+      'the text "1" where the number is tested',
+      'StaffApi/getStaffList',
+      { response: '1', data: [] },
+      () => AdminApis.getStaffList(null, ''),
+      'Something went wrong...',
+    ],
+    [
+      'a save refused with its message',
+      'CommonApi/deleteVisitors',
+      { status: 'fail', message: 'Visitor not found' },
+      () => AdminApis.deleteVisitor('9'),
+      'Visitor not found',
+    ],
+    [
+      'a save refused without a text',
+      'noticeBoardApi/deleteNotifications',
+      { response: 0, msg: null },
+      () => AdminApis.deleteNotice('9'),
+      'Something went wrong...',
+    ],
+    [
+      'field errors, one per line',
+      'CommonApi/addVisitors',
+      { status: 'fail', message: '', error: { name: ['Name is required'], contact: ['Phone is invalid'] } },
+      () =>
+        AdminApis.addVisitors({
+          contact: '',
+          date: '',
+          id: '',
+          idProof: '',
+          inTime: '',
+          name: '',
+          noOfPeople: '',
+          note: '',
+          outTime: '',
+          purpose: '',
+        }),
+      'Name is required\nPhone is invalid',
+    ],
+    [
+      'the answer wrapped in a list',
+      'CommonApi/getDashboardData',
+      [{ response: 1, data: {} }],
+      () => AdminApis.getDashBoardData(),
+      'Something went wrong...',
+    ],
+  ])('%s throws that text', async (_, path, answer, call, text) => {
+    fault(`${ADMIN}${path}`, answering(answer));
+    await expect(call()).rejects.toEqual(new ApiMessage(text));
+  });
+
+  it('a homework save takes the number and the text "1" alike', async () => {
+    const homework = { description: '', homeworkDate: '', subjectId: '1', submitDate: '', title: 'x' };
+    for (const response of [1, '1']) {
+      demo.state.faults = [];
+      fault(`${ADMIN}assignmentApi/create`, answering({ response, msg: 'Saved' }));
+      expect(await AdminApis.addAssignment(homework)).toEqual({ message: 'Saved' });
+    }
+  });
+});
+
+describe('lenient records', () => {
+  it.each([
+    [
+      'a class whose name is a number',
+      'CommonApi/getClassList',
+      () => AdminApis.getClassList(),
+      [
+        { id: 10, class: 10 },
+        { id: '11', class: 'Class 11' },
+      ],
+      [
+        { id: '10', class: '10' },
+        { id: '11', class: 'Class 11' },
+      ],
+    ],
+    [
+      'a null section and a section without a name',
+      'CommonApi/getClassList',
+      () => AdminApis.getSectionList('3'),
+      [null, { section_id: 2 }, { section_id: '1', section: 'A' }],
+      [
+        { section_id: '2', section: '' },
+        { section_id: '1', section: 'A' },
+      ],
+    ],
+    [
+      'a student without a session id',
+      '/demo/api/staffApp/studentApi/getAllstudent',
+      () => AdminApis.getAllStudent('3', '1'),
+      [{ id: 7, firstname: 'Asha' }],
+      [{ id: '7', student_session_id: '', firstname: 'Asha' }],
+    ],
+    [
+      'a visitor with null fields',
+      'CommonApi/getvisitorsList',
+      () => AdminApis.getVisitorsList(),
+      [{ id: 3, name: null, no_of_pepple: 2 }],
+      [expect.objectContaining({ id: '3', name: '', no_of_pepple: '2', note: '' })],
+    ],
+  ])('%s keeps the list', async (_, path, call, rows, read) => {
+    fault(path.startsWith('/') ? path : `${ADMIN}${path}`, answering({ response: 1, data: rows }));
+    expect(await call()).toEqual(read);
+  });
+
+  it('numbers sent as text are read by value on the dashboard', async () => {
+    fault(
+      `${ADMIN}CommonApi/getDashboardData`,
+      answering({
+        response: 1,
+        data: { total_students: '1,250', gender_count: { male: '600', female: null } },
+      }),
+    );
+    expect(await AdminApis.getDashBoardData()).toMatchObject({
+      total_students: 1250,
+      gender_count: { male: 600, female: 0 },
+      upcoming_std_birthday: [],
+    });
   });
 });
 
@@ -341,16 +475,18 @@ describe('evaluation status style', () => {
     }
   });
 
-  it.each(ops)('%s: a failed request or an unreadable answer is thrown wrapped', async (_, path, call) => {
-    for (const what of [DROPPED, MALFORMED, answering(['1'])]) {
-      demo.state.faults = [];
-      fault(`${ADMIN}${path}`, what);
-      const failure = await call().catch((error: unknown) => error);
-      expect(failure).toBeInstanceOf(Error);
-      expect((failure as Error).cause).toBeInstanceOf(Error);
-      expect((failure as Error).message).toBe(((failure as Error).cause as Error).message);
-    }
-  });
+  it.each(ops)(
+    '%s: a dropped connection passes; an unreadable answer throws the general message',
+    async (_, path, call) => {
+      fault(`${ADMIN}${path}`, { ...DROPPED, times: 1 });
+      await expect(call()).rejects.toBeInstanceOf(ConnectionFailure);
+      for (const what of [MALFORMED, answering(['1'])]) {
+        demo.state.faults = [];
+        fault(`${ADMIN}${path}`, what);
+        await expect(call(), JSON.stringify(what)).rejects.toEqual(new ApiMessage('Something went wrong...'));
+      }
+    },
+  );
 });
 
 describe('the collected-by staff list and its file', () => {
@@ -372,15 +508,14 @@ describe('the collected-by staff list and its file', () => {
     expect(JSON.parse(await files().readText(cacheFile(CacheFiles.feeCollectStaffList.name)))).toEqual([]);
   });
 
-  it('offline or unreadable it throws the failure as a plain message, without reading the file', async () => {
+  it('offline it fails as a lost connection, unreadable as the general message, without reading the file', async () => {
     await AdminApis.getCollectedByStaffList();
-    for (const what of [DROPPED, MALFORMED]) {
-      demo.state.faults = [];
-      fault(path, what);
-      const failure = await AdminApis.getCollectedByStaffList().catch((error: unknown) => error);
-      expect(failure).toBeInstanceOf(ApiMessage);
-      expect((failure as ApiMessage).text).not.toBe('');
-    }
+    fault(path, { ...DROPPED, times: 1 });
+    await expect(AdminApis.getCollectedByStaffList()).rejects.toBeInstanceOf(ConnectionFailure);
+    fault(path, MALFORMED);
+    await expect(AdminApis.getCollectedByStaffList()).rejects.toEqual(
+      new ApiMessage('Something went wrong...'),
+    );
     demo.state.faults = [];
     fault(path, WRONG_SHAPE);
     await expect(AdminApis.getCollectedByStaffList()).rejects.toBeInstanceOf(ShapeFailure);
@@ -444,10 +579,10 @@ describe('files sent and fetched', () => {
   });
 
   it.each([
-    ['an unknown visit (404)', undefined, Error],
-    ['a refused card', REFUSED, Error],
+    ['an unknown visit (404)', undefined, ApiMessage],
+    ['a refused card', REFUSED, ApiMessage],
     ['a dropped connection', DROPPED, ConnectionFailure],
-  ])('the visitor card: %s fails and leaves no file', async (_, what, kind) => {
+  ])('the visitor card: %s fails with an own failure and leaves no file', async (_, what, kind) => {
     if (what) fault(`${ADMIN}CommonApi/downloadVisitorsCard/99`, what);
     await expect(AdminApis.downloadVisitorsCard('99')).rejects.toBeInstanceOf(kind);
     expect(await files().list('/EXTERNAL')).toEqual([]);

@@ -10,7 +10,7 @@ import { HiveStorage } from '../utility/hive_storage';
 import { openTestBoxes } from '../utility/testing_boxes';
 import { UserPreferences } from '../utility/user_preferences';
 import { AdminApis, type PermissionGroup } from './admin_apis';
-import { ApiMessage, ConnectionFailure } from './http';
+import { ApiMessage } from './http';
 
 const ORIGIN = 'http://127.0.0.1:8787';
 const PATH = '/demo/api/adminApi/StaffApi/getPermissionsList';
@@ -77,9 +77,13 @@ describe('the permission file', () => {
     expect(await stored()).toEqual(groups);
   });
 
-  it('with no file, a failed fetch reaches the caller, so nothing is granted by accident', async () => {
-    fault({ drop: true, times: 1 });
-    await expect(AdminApis.getPermissionOffline()).rejects.toBeInstanceOf(ConnectionFailure);
+  it('with no file, offline or unreadable gives no groups; a refused fetch reaches the caller', async () => {
+    for (const what of [{ drop: true }, { malformed: true }]) {
+      demo.state.faults = [];
+      fault(what);
+      expect(await AdminApis.getPermissionOffline()).toEqual([]);
+    }
+    demo.state.faults = [];
     fault({ status: 503 });
     const failure = await AdminApis.getPermissionOffline().catch((error: unknown) => error);
     expect(failure).toEqual(new ApiMessage('Fail to get permission data'));

@@ -1,18 +1,20 @@
 import { files } from '../platform/files';
-import { http } from '../platform/http';
+import { http, withTimeout } from '../platform/http';
 import { debugLog } from '../utility/debug_log';
 import {
+  ApiMessage,
   type CacheFile,
   ConnectionFailure,
   failureText,
   type FieldValue,
+  FileFailure,
   type FormFields,
   isJsonMap,
   type PartPicker,
   postForm,
-  ShapeFailure,
   writeCacheFile,
 } from './http';
+import { kSomethingWentWrong } from './wire_shapes';
 
 // Pieces the administrator calls need beyond the request core: optional fields, list parts that
 // are only taken when they are lists, quiet cache writes, the evaluation-status answer and the
@@ -52,39 +54,57 @@ export async function writeCacheQuietly(file: CacheFile, value: unknown): Promis
 
 /**
  * Posts a status change and answers whether the backend took it (`response` the text "1"). Any
- * other status is a refusal; a failure of the request or of its answer is thrown as an Error
- * whose message is the failure's text.
+ * other status is a refusal. A lost connection reaches the caller as it is; an answer that cannot
+ * be read throws "Something went wrong..." (the reason goes to the debug log).
  */
 export async function postStatusChange(label: string, url: string, fields: FormFields): Promise<boolean> {
-  try {
-    const answer = await postForm(url, fields);
-    if (answer.status !== 200) {
-      debugLog(`${label}: ${answer.status} ${answer.reasonPhrase}`);
-      return false;
-    }
-    const body = answer.json();
-    if (!isJsonMap(body)) throw new ShapeFailure('the answer is no object');
-    return body.response === '1';
-  } catch (error) {
-    throw new Error(failureText(error), { cause: error });
+  const answer = await postForm(url, fields);
+  if (answer.status !== 200) {
+    debugLog(`${label}: ${answer.status} ${answer.reasonPhrase}`);
+    return false;
   }
+  let body: unknown;
+  try {
+    body = answer.json();
+  } catch (error) {
+    debugLog(`${label}: ${failureText(error)}`);
+    throw new ApiMessage(kSomethingWentWrong);
+  }
+  if (!isJsonMap(body)) {
+    debugLog(`${label}: the answer is no object`);
+    throw new ApiMessage(kSomethingWentWrong);
+  }
+  return body.response === '1';
 }
 
 /**
  * Fetches `url` into `path` (replacing a file there): the bytes go to a temporary name first and
- * are moved into place only when the whole answer has arrived with status 200.
+ * are moved into place only when the whole answer has arrived with status 200. A refused
+ * download throws "Something went wrong...", a lost connection a ConnectionFailure, a file that
+ * cannot be written a FileFailure.
  */
 export async function downloadToFile(url: string, path: string): Promise<void> {
-  let response: Response;
-  let bytes: Uint8Array;
-  try {
-    response = await http()(url, { method: 'GET' });
-    bytes = new Uint8Array(await response.arrayBuffer());
-  } catch (error) {
-    throw new ConnectionFailure(failureText(error), { cause: error });
+  const answer = await withTimeout(async (signal) => {
+    try {
+      const response = await http()(url, { method: 'GET', signal });
+      return {
+        status: response.status,
+        statusText: response.statusText,
+        bytes: new Uint8Array(await response.arrayBuffer()),
+      };
+    } catch (error) {
+      throw new ConnectionFailure(failureText(error), { cause: error });
+    }
+  });
+  if (answer.status !== 200) {
+    debugLog(`download: ${answer.status} ${answer.statusText}`);
+    throw new ApiMessage(kSomethingWentWrong);
   }
-  if (response.status !== 200) throw new Error(`download refused: ${response.status} ${response.statusText}`);
   const partial = `${path}.part`;
-  await files().writeBytes(partial, bytes);
-  await files().move(partial, path);
+  try {
+    await files().writeBytes(partial, answer.bytes);
+    await files().move(partial, path);
+  } catch (error) {
+    throw new FileFailure(`cannot save ${path.slice(path.lastIndexOf('/') + 1)}`, { cause: error });
+  }
 }

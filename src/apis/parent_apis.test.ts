@@ -59,7 +59,9 @@ function body(result: unknown): Record<string, unknown> & { data?: never } {
   expect((result as ApiResponse).status).toBe(200);
   return (result as ApiResponse).json() as never;
 }
-const data = (result: unknown) => (body(result) as { data: never }).data;
+/** The part an operation returns: its typed value, or `data` of a raw answer. */
+const data = (result: unknown) =>
+  result instanceof ApiResponse ? (body(result) as { data: never }).data : (result as never);
 
 interface Row {
   call: () => Promise<unknown>;
@@ -174,7 +176,7 @@ function rows(): Array<[string, Row]> {
           ['new_pass', 'garden42'],
         ]),
         answer: (result) => {
-          expect(body(result).response).toBe(1);
+          expect(result).toEqual({ message: expect.any(String) });
           expect(parent.password).toBe('garden42');
         },
       },
@@ -266,7 +268,7 @@ function rows(): Array<[string, Row]> {
           ],
         },
         answer: (result) => {
-          expect(body(result).response).toBe(true);
+          expect(result).toEqual({ message: expect.any(String) });
           expect(student).toMatchObject({ father_occupation: 'Architect', dob: '2014-03-09' });
         },
       },

@@ -4,10 +4,12 @@ import { buildSetting } from '../platform/settings';
 import { debugLog } from '../utility/debug_log';
 import { Apis } from './apis';
 import {
+  ApiMessage,
   type ApiResponse,
   CacheFiles,
   decoded,
   failureText,
+  field,
   fieldIs,
   type FieldValue,
   type FormFields,
@@ -16,9 +18,8 @@ import {
   isConnectionFailure,
   isExceptionFamily,
   isJsonMap,
-  jsonRecord,
-  listPart,
   mapPart,
+  type Part,
   type PartPicker,
   postForm,
   postFormWithHeader,
@@ -28,21 +29,66 @@ import {
   textPart,
   thrown,
   wholeBody,
-  wireText,
   writeCacheFile,
   yesNo,
 } from './http';
+import {
+  type DownloadContent,
+  downloadContentSchema,
+  type FrontCmsData,
+  frontCmsSchema,
+  type GalleryFolder,
+  galleryFolderSchema,
+  type GalleryPhoto,
+  galleryPhotoSchema,
+  type GatePass,
+  gatePassSchema,
+  type SchoolRecord,
+  schoolRecordSchema,
+  type StudentDocument,
+  studentDocumentSchema,
+  type TransportDetail,
+  transportDetailSchema,
+} from './parent_school_answers';
+import {
+  kSomethingWentWrong,
+  readAnswer,
+  responseIsOne,
+  type Saved,
+  savedMessage,
+  wholeAnswer,
+  wireAnyRecord,
+  wireArray,
+  wireList,
+  wireNullableString,
+  wireOptionalRecord,
+  wireScalar,
+  wireString,
+} from './wire_shapes';
+
+export type {
+  DownloadContent,
+  FrontCmsData,
+  GalleryFolder,
+  GalleryPhoto,
+  GatePass,
+  Saved,
+  SchoolRecord,
+  StudentDocument,
+  TransportDetail,
+};
 
 // The student and parent endpoints, every one joined to the plain base URL. Each operation is
 // written as the pattern at the top of http.ts shows; a raw-style operation returns the answer
 // and its screen tests `response` itself.
 
 /** A value sent as number or text, kept as sent (may be absent). */
-const wireValue = z.union([z.string(), z.number()]).nullish();
-const optionalText = z.string().nullish();
+const wireValue = wireScalar;
+/** Text that may be absent; a number reads as its text. */
+const optionalText = wireNullableString;
 
 const semesterSchema = z.looseObject({
-  id: wireText,
+  id: wireString,
   name: optionalText,
   start_date: optionalText,
   end_date: optionalText,
@@ -50,7 +96,7 @@ const semesterSchema = z.looseObject({
 export type Semester = z.infer<typeof semesterSchema>;
 
 const subjectSchema = z.looseObject({
-  subject_id: wireText,
+  subject_id: wireString,
   name: optionalText,
   type: optionalText,
   teacher_id: wireValue,
@@ -63,7 +109,7 @@ const timetableEventSchema = z.looseObject({
   start: optionalText,
   end: optionalText,
   title: z.unknown(),
-  all_details: jsonRecord.nullish(),
+  all_details: wireOptionalRecord,
 });
 export type TimetableEvent = z.infer<typeof timetableEventSchema>;
 
@@ -88,7 +134,7 @@ export type BonusHistoryEntry = z.infer<typeof bonusHistorySchema>;
 const cmsAlbumSchema = z.looseObject({
   title: optionalText,
   feature_image: optionalText,
-  page_contents: z.array(jsonRecord).nullish(),
+  page_contents: wireList(wireAnyRecord, 'album photos'),
   created_at: z.unknown(),
 });
 export type CmsAlbum = z.infer<typeof cmsAlbumSchema>;
@@ -103,6 +149,25 @@ const LOCAL_IP_ECHO = '/__cloud/ip';
 export const PAYTM_STAGING: boolean = buildSetting('paytmStaging') !== 'false';
 
 const base = (): string => Apis.getBaseUrl();
+
+/** A list part read record by record: an odd record is left out, never the whole list. */
+function recordsPart<T>(
+  item: z.ZodType<T>,
+  pick: PartPicker = field('data'),
+  emptyOnOtherType = false,
+): Part<T[]> {
+  return { pick, schema: wireArray(item), empty: () => [], emptyOnOtherType };
+}
+
+/** `data` when `response` is the number 1; a refusal reads as no data. */
+const dataWhenOne = (body: Record<string, unknown>): unknown => (body.response === 1 ? body.data : undefined);
+
+/** A save whose success is `response` as given by `accept`, its text in `msg`. */
+const savedWhen = (accept: (body: Record<string, unknown>) => boolean) => ({
+  accept,
+  pick: wholeAnswer,
+  shape: savedMessage('msg'),
+});
 
 /** A form POST to a path under the plain base. */
 const post = (path: string, fields: FormFields) => () => postForm(`${base()}${path}`, fields);
@@ -183,12 +248,17 @@ export class ParentApis {
     return postForm(ParentApis.getLogOutApi(), { user_id: Identity.userId() });
   }
 
-  static getChangePassword(currentPassword: string, newPassword: string): Promise<ApiResponse> {
-    return post('apischool/changePassword', {
-      id: Identity.userId(),
-      current_pass: currentPassword,
-      new_pass: newPassword,
-    })();
+  /** `response` 1 or "1" is success; a refusal throws its `msg`. */
+  static getChangePassword(currentPassword: string, newPassword: string): Promise<Saved> {
+    return readAnswer(
+      'change password',
+      post('apischool/changePassword', {
+        id: Identity.userId(),
+        current_pass: currentPassword,
+        new_pass: newPassword,
+      }),
+      savedWhen((body) => body.response === 1 || body.response === '1'),
+    );
   }
 
   // ------------------------------------------------------------ student record and home page
@@ -227,7 +297,7 @@ export class ParentApis {
       return await thrown(
         'Fail to get duration List',
         get('api/assignmentDurationsApi/durationList'),
-        listPart(semesterSchema),
+        recordsPart(semesterSchema),
       );
     } catch (error) {
       if (!isExceptionFamily(error)) throw error;
@@ -238,11 +308,11 @@ export class ParentApis {
 
   /** The subjects, kept in their cache file; offline the file's list. Never fails. */
   static async getSubjectList(): Promise<Subject[]> {
-    const subjects = z.array(subjectSchema);
+    const subjects = wireArray(subjectSchema);
     try {
       const answer = await post('apischool/getStudentSubjectList', { id: Identity.studentId() })();
       if (answer.status !== 200) throw new Error(`subject list: ${answer.status} ${answer.reasonPhrase}`);
-      const list = readPart(answer, listPart(subjectSchema));
+      const list = readPart(answer, recordsPart(subjectSchema));
       await writeCacheFile(CacheFiles.subjectPage, list);
       return list;
     } catch (error) {
@@ -257,12 +327,20 @@ export class ParentApis {
     }
   }
 
-  /** The profile edit: the student first, then the caller's fields in order (none sent as empty text). */
-  static updateStudentData(changes: Readonly<Record<string, FieldValue>>): Promise<ApiResponse> {
-    return postMultipart(`${base()}api/StudentApi/student_edit`, {
-      student_id: Identity.studentId(),
-      ...changes,
-    });
+  /**
+   * The profile edit: the student first, then the caller's fields in order (none sent as empty
+   * text). Success is `response` true; a refusal throws its `msg`.
+   */
+  static updateStudentData(changes: Readonly<Record<string, FieldValue>>): Promise<Saved> {
+    return readAnswer(
+      'profile edit',
+      () =>
+        postMultipart(`${base()}api/StudentApi/student_edit`, {
+          student_id: Identity.studentId(),
+          ...changes,
+        }),
+      savedWhen((body) => body.response === true),
+    );
   }
 
   // ------------------------------------------------------------ homework, assignments and grades
@@ -285,15 +363,22 @@ export class ParentApis {
     return `${base()}api/studentApi/homeWorkSubmit`;
   }
 
-  static getGradeList(semesterId: FieldValue): Promise<Record<string, unknown>> {
-    return thrown(
-      'Fail to get grade List',
-      post('api/assignmentDurationsApi/getgrade', {
-        student_id: Identity.studentId(),
-        duration_id: semesterId,
-      }),
-      mapPart(),
-    );
+  /** A refusal throws "Fail to get grade List"; an answer that is not JSON the general message. */
+  static async getGradeList(semesterId: FieldValue): Promise<Record<string, unknown>> {
+    try {
+      return await thrown(
+        'Fail to get grade List',
+        post('api/assignmentDurationsApi/getgrade', {
+          student_id: Identity.studentId(),
+          duration_id: semesterId,
+        }),
+        mapPart(),
+      );
+    } catch (error) {
+      if (!(error instanceof SyntaxError)) throw error;
+      debugLog(`grade list: ${failureText(error)}`);
+      throw new ApiMessage(kSomethingWentWrong);
+    }
   }
 
   static getGradeReportList(request: FormFields): Promise<Record<string, unknown>> {
@@ -331,7 +416,7 @@ export class ParentApis {
         student_session_id: Identity.studentId(),
         duration_id: semesterId,
       }),
-      listPart(subjectAttendanceSchema, semesterAttendances),
+      recordsPart(subjectAttendanceSchema, semesterAttendances),
     );
   }
 
@@ -341,7 +426,7 @@ export class ParentApis {
     return decoded(
       'timetable',
       get(`common/gettimetable?${query}`),
-      listPart(timetableEventSchema, wholeBody),
+      recordsPart(timetableEventSchema, wholeBody),
     );
   }
 
@@ -351,9 +436,15 @@ export class ParentApis {
     return post('apischool/getNotification', { id: Identity.studentId(), type: Identity.noticeType() })();
   }
 
-  /** One tab of the download center, by its path ("apischool/getStudyMaterial", ...). */
-  static downloadCenterApi(path: string): Promise<ApiResponse> {
-    return post(path, { id: Identity.studentId() })();
+  /**
+   * One tab of the download center, by its path ("apischool/getStudyMaterial", ...); a refusal
+   * reads as an empty tab.
+   */
+  static downloadCenterApi(path: string): Promise<DownloadContent[]> {
+    return readAnswer('download center', post(path, { id: Identity.studentId() }), {
+      pick: dataWhenOne,
+      shape: wireList(downloadContentSchema, 'download center'),
+    });
   }
 
   // ------------------------------------------------------------ fees and payment
@@ -414,20 +505,31 @@ export class ParentApis {
 
   // ------------------------------------------------------------ school pages, galleries, documents, transport
 
-  static getSchoolData(): Promise<ApiResponse> {
-    return get('apischool/getSchoolData')();
+  /** The school's records (the first one is the school); a refusal reads as none. */
+  static getSchoolData(): Promise<SchoolRecord[]> {
+    return readAnswer('school data', get('apischool/getSchoolData'), {
+      pick: dataWhenOne,
+      shape: wireList(schoolRecordSchema, 'school data'),
+    });
   }
 
-  static getFrontCmsData(): Promise<ApiResponse> {
-    return get('api/FrontcmsApi')();
+  /** The front site's settings; a refusal reads as none set. */
+  static getFrontCmsData(): Promise<FrontCmsData> {
+    return readAnswer('front site', get('api/FrontcmsApi'), { pick: dataWhenOne, shape: frontCmsSchema });
   }
 
-  static getImageFolder(): Promise<ApiResponse> {
-    return get('apischool/getImageFolders')();
+  static getImageFolder(): Promise<GalleryFolder[]> {
+    return readAnswer('gallery folders', get('apischool/getImageFolders'), {
+      shape: wireList(galleryFolderSchema, 'gallery folders'),
+    });
   }
 
-  static getGalleryImages(folderId: string): Promise<ApiResponse> {
-    return post('apischool/getGalleryImage', { folder_id: folderId })();
+  /** A folder's photos; a refusal reads as none. */
+  static getGalleryImages(folderId: string): Promise<GalleryPhoto[]> {
+    return readAnswer('gallery photos', post('apischool/getGalleryImage', { folder_id: folderId }), {
+      pick: dataWhenOne,
+      shape: wireList(galleryPhotoSchema, 'gallery photos'),
+    });
   }
 
   /** The website's albums, newest first; a body that is no list of albums gives none. */
@@ -435,21 +537,40 @@ export class ParentApis {
     const albums = await decoded(
       'cms gallery',
       get('api/commanApi/galleryDetails'),
-      listPart(cmsAlbumSchema, wholeBody, true),
+      recordsPart(cmsAlbumSchema, wholeBody, true),
     );
     return albums.sort(newestFirst);
   }
 
-  static getStudentDocument(): Promise<ApiResponse> {
-    return post('api/StudentApi/getstudentDocument', { student_id: Identity.studentId() })();
+  /** The student's documents; a refusal reads as none. */
+  static getStudentDocument(): Promise<StudentDocument[]> {
+    return readAnswer(
+      'student documents',
+      post('api/StudentApi/getstudentDocument', { student_id: Identity.studentId() }),
+      { pick: dataWhenOne, shape: wireList(studentDocumentSchema, 'documents') },
+    );
   }
 
-  static getStudentGatePass(): Promise<ApiResponse> {
-    return post('api/GatePassApi/getStudentGatePass', { student_id: Identity.studentId() })();
+  /** The student's gate passes; a refusal throws its `msg`. */
+  static getStudentGatePass(): Promise<GatePass[]> {
+    return readAnswer(
+      'gate passes',
+      post('api/GatePassApi/getStudentGatePass', { student_id: Identity.studentId() }),
+      { accept: responseIsOne, shape: wireList(gatePassSchema, 'gate passes') },
+    );
   }
 
-  static getTransportDetail(): Promise<ApiResponse> {
-    return post('api/RouteApi/get_transport_detail', { student_session_id: Identity.studentSessionId() })();
+  /** The student's bus route. */
+  static getTransportDetail(): Promise<TransportDetail> {
+    return readAnswer(
+      'transport',
+      post('api/RouteApi/get_transport_detail', { student_session_id: Identity.studentSessionId() }),
+      {
+        // A student without a route gets a refusal with no detail at all.
+        accept: (body) => body.response === 1 || isJsonMap(body.data),
+        shape: transportDetailSchema,
+      },
+    );
   }
 
   // ------------------------------------------------------------ reward points
@@ -466,7 +587,7 @@ export class ParentApis {
     return decoded(
       'bonus history',
       post('api/assignmentApi/getBonusPoints', { student_id: Identity.studentId() }),
-      listPart(bonusHistorySchema),
+      recordsPart(bonusHistorySchema),
     );
   }
 

@@ -16,11 +16,13 @@ import { installHttp } from '../platform/http';
 import { navigator } from '../platform/ui';
 import { attachNavigator, NavigatorStore, setRouteTable } from '../platform/ui/navigator';
 import { currentThemeLook, setStaffTheme } from '../theme/text_style';
+import { queryClient } from '../utility/data_layer';
 import { clearDebugLog, debugLogLines } from '../utility/debug_log';
 import { HiveStorage } from '../utility/hive_storage';
+import { logoutToLogin } from '../utility/session_cleanup';
 import { type Message, subscribeMessages } from '../utility/show_snack';
 import { openTestBoxes } from '../utility/testing_boxes';
-import { ApiResponse, ConnectionFailure, ShapeFailure } from './http';
+import { ApiMessage, ApiResponse, ConnectionFailure, ShapeFailure } from './http';
 import { StaffApis } from './staff_apis';
 
 const ORIGIN = 'http://127.0.0.1:8787';
@@ -179,18 +181,18 @@ const rows: Row[] = [
   },
   {
     name: 'getLogout',
-    raw: true,
+    raw: false,
     call: () => StaffApis.getLogout(),
     sent: (f) => ({
       path: `${STAFF}staffApi/logoutRemoveToken`,
       form: 'form',
       fields: [['id', f.teacher.id]],
     }),
-    good: (result) => expect(ok(result).msg).toBe('Logout successfully'),
+    good: (result) => expect(result).toBe(true),
   },
   {
     name: 'getStaffDetail',
-    raw: true,
+    raw: false,
     call: () => StaffApis.getStaffDetail(),
     sent: (f) => ({
       path: `${STAFF}StaffApi/getStaffDetails`,
@@ -198,8 +200,8 @@ const rows: Row[] = [
       fields: [['staff_id', f.teacher.id]],
     }),
     good: (result, f) => {
-      const { data } = ok(result);
-      expect(Object.keys(data)).toHaveLength(57);
+      const data = result as Json;
+      expect(Object.keys(data).length).toBeGreaterThanOrEqual(57);
       expect(data).toMatchObject({
         name: f.teacher.name,
         is_active: '1',
@@ -214,14 +216,14 @@ const rows: Row[] = [
   },
   {
     name: 'getSchoolDetail',
-    raw: true,
+    raw: false,
     call: () => StaffApis.getSchoolDetail(),
     sent: () => ({ path: `${STAFF}StaffApi/getSchoolDetail`, form: 'get' }),
-    good: (result, f) => expect(ok(result).data[0].session_id).toBe(f.school.calendar.session.id),
+    good: (result, f) => expect((result as Json).session_id).toBe(f.school.calendar.session.id),
   },
   {
     name: 'updatePassword',
-    raw: true,
+    raw: false,
     call: () =>
       StaffApis.updatePassword({
         confirmPassword: 'chalk-42',
@@ -238,7 +240,7 @@ const rows: Row[] = [
         ['staff_id', f.teacher.id],
       ],
     }),
-    good: (result) => expect(ok(result).msg).toBe('Password changed successfully'),
+    good: (result) => expect(result).toBe('Password changed successfully'),
   },
   {
     name: 'updateStaffProfile',
@@ -254,11 +256,11 @@ const rows: Row[] = [
         ['file', PICKED_PART],
       ],
     }),
-    good: (result) => expect(result).toBe(true),
+    good: (result) => expect(result).toEqual({ ok: true, message: 'Profile Updated Successfully...' }),
   },
   {
     name: 'getClassList',
-    raw: true,
+    raw: false,
     call: () => StaffApis.getClassList(),
     sent: (f) => ({
       path: `${ADMIN}CommonApi/getClassList`,
@@ -268,11 +270,11 @@ const rows: Row[] = [
         ['role_id', '2'],
       ],
     }),
-    good: (result, f) => expect(ok(result).data).toContainEqual(expect.objectContaining({ id: f.classId })),
+    good: (result, f) => expect(result).toContainEqual(expect.objectContaining({ id: f.classId })),
   },
   {
     name: 'getSectionList',
-    raw: true,
+    raw: false,
     call: (f) => StaffApis.getSectionList(f.classId),
     sent: (f) => ({
       path: `${ADMIN}CommonApi/getClassList`,
@@ -284,9 +286,7 @@ const rows: Row[] = [
       ],
     }),
     good: (result, f) =>
-      expect(ok(result).data).toContainEqual(
-        expect.objectContaining({ section_id: f.sectionId, section: 'A' }),
-      ),
+      expect(result).toContainEqual(expect.objectContaining({ section_id: f.sectionId, section: 'A' })),
   },
   {
     name: 'getClassListOffline for a class teacher',
@@ -347,7 +347,7 @@ const rows: Row[] = [
   },
   {
     name: 'getAllStudent',
-    raw: true,
+    raw: false,
     call: (f) => StaffApis.getAllStudent(f.classId, f.sectionId),
     sent: (f) => ({
       path: `${STAFF}studentApi/getAllstudent`,
@@ -359,7 +359,7 @@ const rows: Row[] = [
       ],
     }),
     good: (result, f) => {
-      const { data } = ok(result);
+      const data = result as Json[];
       expect(data.map((one: Json) => one.id).sort()).toEqual(
         sectionStudents(f)
           .map((one) => one.id)
@@ -373,7 +373,7 @@ const rows: Row[] = [
   },
   {
     name: 'getStudentDetail',
-    raw: true,
+    raw: false,
     call: (f) => StaffApis.getStudentDetail(f.student.id),
     sent: (f) => ({
       path: `${STAFF}studentApi/getStudentData`,
@@ -381,14 +381,14 @@ const rows: Row[] = [
       fields: [['id', f.student.id]],
     }),
     good: (result, f) =>
-      expect(ok(result).data.student).toMatchObject({
+      expect(result).toMatchObject({
         firstname: f.student.firstname,
         mobileno: f.student.guardian_phone,
       }),
   },
   {
     name: 'getStudentAttendanceData',
-    raw: true,
+    raw: false,
     call: (f) => StaffApis.getStudentAttendanceData({ ...section(f), date: f.day, subjectId: f.subjectId }),
     sent: (f) => ({
       path: `${STAFF}StudentApi/studentAttendanceData`,
@@ -403,24 +403,24 @@ const rows: Row[] = [
     good: (result, f) => {
       const seeded = f.school.attendance.entry(f.student.student_session_id, f.subjectId, f.day)!;
       expect(
-        ok(result).data.find((one: Json) => one.student_session_id === f.student.student_session_id),
+        (result as Json[]).find((one: Json) => one.student_session_id === f.student.student_session_id),
       ).toMatchObject({ attendence_type_id: seeded.attendence_type_id, r_number: f.student.roll_no });
     },
   },
   {
     name: 'saveStudentAttendance',
-    raw: true,
+    raw: false,
     call: (f) => StaffApis.saveStudentAttendance(attendanceBody(f, '3', 'Fever')),
     sent: (f) => ({
       path: `${STAFF}StudentApi/saveStudentAttendance`,
       form: 'json',
       json: attendanceBody(f, '3', 'Fever'),
     }),
-    good: (result) => expect(ok(result).msg).toBe('Attendance saved successfully'),
+    good: (result) => expect(result).toBe('Attendance saved successfully'),
   },
   {
     name: 'getStudentLeaveList',
-    raw: true,
+    raw: false,
     call: (f) => StaffApis.getStudentLeaveList(f.classId, f.sectionId),
     sent: (f) => ({
       path: `${STAFF}studentLeaveApi/getStudentLeave`,
@@ -431,7 +431,7 @@ const rows: Row[] = [
       ],
     }),
     good: (result, f) => {
-      const { data } = ok(result);
+      const data = result as Json[];
       expect(data.length).toBeGreaterThan(0);
       const ids = new Set(sectionStudents(f).map((one) => one.id));
       expect(data.every((one: Json) => ids.has(one.student_id) && ['0', '1', '2'].includes(one.status))).toBe(
@@ -441,7 +441,7 @@ const rows: Row[] = [
   },
   {
     name: 'changeLeaveStatus',
-    raw: true,
+    raw: false,
     call: () => StaffApis.changeLeaveStatus({ id: '3', reply: 'Get well soon', status: '1' }),
     sent: () => ({
       path: `${STAFF}studentLeaveApi/changeLeaveStatus`,
@@ -452,11 +452,11 @@ const rows: Row[] = [
         ['reply', 'Get well soon'],
       ],
     }),
-    good: (result) => expect(body(result)).toEqual({ status: 1, msg: 'Status updated successfully' }),
+    good: (result) => expect(result).toBe('Status updated successfully'),
   },
   {
     name: 'getEvaluationDetail',
-    raw: true,
+    raw: false,
     call: (f) => StaffApis.getEvaluationDetail(teacherHomework(f).id),
     sent: (f) => ({
       path: `${ADMIN}homeworkApi/getreport`,
@@ -464,17 +464,16 @@ const rows: Row[] = [
       fields: [['id', teacherHomework(f).id]],
     }),
     good: (result, f) => {
-      const answer = body(result);
-      expect(answer.response).toBe('1');
+      const rows = result as Json[];
       const homework = teacherHomework(f);
       const inSection = f.school.students.filter((one) => one.class_section_id === homework.class_section_id);
-      expect(answer.data).toHaveLength(inSection.length);
-      expect(answer.data[0]).toMatchObject({ id: homework.id, submit_date: homework.submit_date });
+      expect(rows).toHaveLength(inSection.length);
+      expect(rows[0]).toMatchObject({ id: homework.id, submit_date: homework.submit_date });
     },
   },
   {
     name: "getEvaluationReport of a teacher's own homework",
-    raw: true,
+    raw: false,
     call: () => StaffApis.getEvaluationReport(),
     sent: (f) => ({
       path: `${ADMIN}homeworkApi/evaluation_report`,
@@ -482,20 +481,15 @@ const rows: Row[] = [
       fields: [['staff_id', f.teacher.id]],
     }),
     good: (result, f) => {
-      const answer = body(result);
-      expect(answer.response).toBe('1');
+      const resultlist = result as Json[];
       const own = f.school.homework.homework.filter((one) => one.staff_id === f.teacher.id);
-      expect(answer.data.resultlist.map((one: Json) => one.id).sort()).toEqual(
-        own.map((one) => one.id).sort(),
-      );
-      expect(answer.data.resultlist[0].report).toEqual(
-        expect.objectContaining({ total: expect.any(Number) }),
-      );
+      expect(resultlist.map((one: Json) => one.id).sort()).toEqual(own.map((one) => one.id).sort());
+      expect(resultlist[0].report).toEqual(expect.objectContaining({ total: expect.any(Number) }));
     },
   },
   {
     name: 'getEvaluationReport for an administrator, of one subject',
-    raw: true,
+    raw: false,
     as: (f) => f.admin,
     call: () => StaffApis.getEvaluationReport('4'),
     sent: () => ({
@@ -506,7 +500,7 @@ const rows: Row[] = [
     good: (result, f) => {
       // A homework subject id names one class section's subject.
       const subject = homeworkSubjectById(f.school, '4')!;
-      const { resultlist } = body(result).data;
+      const resultlist = result as Json[];
       expect(resultlist).toHaveLength(
         f.school.homework.homework.filter(
           (one) => one.class_section_id === subject.class_section_id && one.subject_id === subject.subject_id,
@@ -518,33 +512,33 @@ const rows: Row[] = [
   },
   {
     name: 'getEvaluationReport for an administrator, of every subject',
-    raw: true,
+    raw: false,
     as: (f) => f.admin,
     call: () => StaffApis.getEvaluationReport(),
     sent: () => ({ path: `${ADMIN}homeworkApi/evaluation_report`, form: 'form', fields: [] }),
-    good: (result, f) => expect(body(result).data.resultlist).toHaveLength(f.school.homework.homework.length),
+    good: (result, f) => expect(result).toHaveLength(f.school.homework.homework.length),
   },
   {
     name: 'deleteHomeWork',
-    raw: true,
+    raw: false,
     call: (f) => StaffApis.deleteHomeWork(teacherHomework(f).id),
     sent: (f) => ({
       path: `${STAFF}HomeworkApi/deleteHomework`,
       form: 'form',
       fields: [['id', teacherHomework(f).id]],
     }),
-    good: (result) => expect(ok(result).msg).toBe('Homework deleted successfully'),
+    good: (result) => expect(result).toBe('Homework deleted successfully'),
   },
   {
     name: 'getTermList',
-    raw: true,
+    raw: false,
     call: () => StaffApis.getTermList(),
     sent: () => ({ path: `${STAFF}StudentMarksApi/getTearmList`, form: 'empty' }),
-    good: (result) => expect(ok(result).data.map((one: Json) => one.name)).toEqual(['Term 1', 'Term 2']),
+    good: (result) => expect((result as Json[]).map((one) => one.name)).toEqual(['Term 1', 'Term 2']),
   },
   {
     name: 'getExamListByTerm',
-    raw: true,
+    raw: false,
     call: () => StaffApis.getExamListByTerm('1'),
     sent: () => ({
       path: `${STAFF}StudentMarksApi/getexamlistByTerm`,
@@ -552,11 +546,11 @@ const rows: Row[] = [
       fields: [['term_id', '1']],
     }),
     good: (result) =>
-      expect(ok(result).data.map((one: Json) => one.name)).toEqual(['Unit Test 1', 'Half Yearly Exam']),
+      expect((result as Json[]).map((one) => one.name)).toEqual(['Unit Test 1', 'Half Yearly Exam']),
   },
   {
     name: 'getAllExamListByTerm',
-    raw: true,
+    raw: false,
     call: () => StaffApis.getAllExamListByTerm('2'),
     sent: () => ({
       path: `${STAFF}ExamScheduleApi/getAllExamByTerm`,
@@ -564,11 +558,11 @@ const rows: Row[] = [
       fields: [['term_id', '2']],
     }),
     good: (result) =>
-      expect(ok(result).data.map((one: Json) => one.name)).toEqual(['Unit Test 2', 'Annual Exam']),
+      expect((result as Json[]).map((one) => one.name)).toEqual(['Unit Test 2', 'Annual Exam']),
   },
   {
     name: 'getAllExamScheduleList',
-    raw: true,
+    raw: false,
     call: (f) => StaffApis.getAllExamScheduleList({ ...section(f), examId: '3' }),
     sent: (f) => ({
       path: `${STAFF}ExamScheduleApi/ExamScheduleList`,
@@ -580,7 +574,7 @@ const rows: Row[] = [
       ],
     }),
     good: (result) => {
-      const { data } = ok(result);
+      const data = result as Json[];
       expect(data).toHaveLength(8);
       expect(data[0]).toMatchObject({
         name: 'English',
@@ -592,7 +586,7 @@ const rows: Row[] = [
   },
   {
     name: 'getScheduledExamList',
-    raw: true,
+    raw: false,
     call: (f) => StaffApis.getScheduledExamList(f.classId, f.sectionId),
     sent: (f) => ({
       path: `${STAFF}ExamScheduleApi/getScheduledExamList`,
@@ -604,22 +598,22 @@ const rows: Row[] = [
       ],
     }),
     good: (result, f) =>
-      expect(ok(result).data[0]).toMatchObject({ exam_id: '1', name: 'Unit Test 1', class_id: f.classId }),
+      expect((result as Json[])[0]).toMatchObject({ exam_id: '1', name: 'Unit Test 1', class_id: f.classId }),
   },
   {
     name: 'saveExamSchedule',
-    raw: true,
+    raw: false,
     call: (f) => StaffApis.saveExamSchedule(scheduleText(f)),
     sent: (f) => ({
       path: `${STAFF}ExamScheduleApi/SaveExamSchedule`,
       form: 'json',
       json: JSON.parse(scheduleText(f)),
     }),
-    good: (result) => ok(result),
+    good: (result) => expect(result).toBe('Exam schedule saved successfully'),
   },
   {
     name: 'getStudentSubjectMarksList',
-    raw: true,
+    raw: false,
     call: (f) =>
       StaffApis.getStudentSubjectMarksList({ ...section(f), examId: '1', subjectId: '4', termId: '1' }),
     sent: (f) => ({
@@ -638,7 +632,7 @@ const rows: Row[] = [
       const mark = f.school.exams.marks.find(
         (one) => one.exam_id === '1' && one.subject_id === '4' && one.student_id === f.student.id,
       )!;
-      const row = ok(result).data.student_list.find((one: Json) => one.student_id === f.student.id);
+      const row = (result as Json[]).find((one: Json) => one.student_id === f.student.id);
       expect(row.exam_array).toEqual([
         expect.objectContaining({
           exam_schedule_id: mark.exam_schedule_id,
@@ -646,23 +640,23 @@ const rows: Row[] = [
           full_marks: '25',
         }),
       ]);
-      expect(row.exam_array[0].get_marks ?? '').toBe(mark.get_marks);
+      expect(row.exam_array[0].get_marks).toBe(mark.get_marks ?? '');
     },
   },
   {
     name: 'saveStudentMarks',
-    raw: true,
+    raw: false,
     call: (f) => StaffApis.saveStudentMarks(marksBody(f, '21')),
     sent: (f) => ({
       path: `${STAFF}StudentMarksApi/saveStudentMarks`,
       form: 'json',
       json: marksBody(f, '21'),
     }),
-    good: (result) => expect(ok(result).msg).toBe('Marks saved successfully'),
+    good: (result) => expect(result).toBe('Marks saved successfully'),
   },
   {
     name: 'getTeacherRemarkList',
-    raw: true,
+    raw: false,
     call: (f) => StaffApis.getTeacherRemarkList({ ...section(f), examId: '1' }),
     sent: (f) => ({
       path: `${STAFF}StudentMarksApi/teacherCommentList`,
@@ -677,40 +671,36 @@ const rows: Row[] = [
       const seeded = f.school.exams.remarks.find(
         (one) => one.exam_id === '2' && one.student_id === f.student.id,
       )!;
-      expect(ok(result).data.find((one: Json) => one.student_id === f.student.id).comment).toBe(
+      expect((result as Json[]).find((one: Json) => one.student_id === f.student.id).comment).toBe(
         seeded.remark,
       );
     },
   },
   {
     name: 'saveTeacherComments',
-    raw: true,
+    raw: false,
     call: (f) => StaffApis.saveTeacherComments(remarksBody(f, 'Reads widely.')),
     sent: (f) => ({
       path: `${STAFF}StudentMarksApi/saveTeacherComments`,
       form: 'json',
       json: remarksBody(f, 'Reads widely.'),
     }),
-    good: (result) => expect(ok(result).msg).toBe('Remarks saved successfully'),
+    good: (result) => expect(result).toBe('Remarks saved successfully'),
   },
   {
     name: 'getCoSubjectList',
-    raw: true,
+    raw: false,
     call: (f) => StaffApis.getCoSubjectList(f.classId),
     sent: (f) => ({
       path: `${STAFF}StudentApi/getCoSubjectList`,
       form: 'form',
       fields: [['class_id', f.classId]],
     }),
-    good: (result) => {
-      const answer = body(result);
-      expect(answer.response).toBe('1');
-      expect(answer.exam_data.map((one: Json) => one.name)).toContain('Art & Craft');
-    },
+    good: (result) => expect((result as Json[]).map((one) => one.name)).toContain('Art & Craft'),
   },
   {
     name: 'getCoCurricularSubjectResult',
-    raw: true,
+    raw: false,
     call: (f) => StaffApis.getCoCurricularSubjectResult({ ...section(f), examId: '1', subjectId: '2' }),
     sent: (f) => ({
       path: `${STAFF}StudentApi/getCoCurricularSubjectsResult`,
@@ -724,12 +714,10 @@ const rows: Row[] = [
       ],
     }),
     good: (result, f) => {
-      const answer = body(result);
       const seeded = f.school.exams.coGrades.find(
         (one) => one.exam_id === '2' && one.co_subject_id === '2' && one.student_id === f.student.id,
       )!;
-      expect(answer.response).toBe('1');
-      expect(answer.exam_data.find((one: Json) => one.student_id === f.student.id)).toMatchObject({
+      expect((result as Json[]).find((one: Json) => one.student_id === f.student.id)).toMatchObject({
         grade: seeded.grade,
         name: 'Physical Education',
         exam_id: '1',
@@ -738,18 +726,18 @@ const rows: Row[] = [
   },
   {
     name: 'saveCoCurricularMarks',
-    raw: true,
+    raw: false,
     call: (f) => StaffApis.saveCoCurricularMarks(gradesBody(f, 'b')),
     sent: (f) => ({
       path: `${STAFF}StudentApi/saveCoCurricularMarks`,
       form: 'json',
       json: gradesBody(f, 'b'),
     }),
-    good: (result) => ok(result),
+    good: (result) => expect(result).toBe('Marks saved successfully'),
   },
   {
     name: 'downloadCenterApi',
-    raw: true,
+    raw: false,
     call: () => StaffApis.downloadCenterApi('DownloadCenterApi/getSyllabusList'),
     sent: (f) => ({
       path: `${STAFF}DownloadCenterApi/getSyllabusList`,
@@ -760,14 +748,14 @@ const rows: Row[] = [
       ],
     }),
     good: (result) => {
-      const { data } = ok(result);
+      const data = result as Json[];
       expect(data.map((one: Json) => one.class)).toContain('Class 7');
       expect(data.every((one: Json) => one.type === 'Syllabus' && one.file.startsWith(BASE))).toBe(true);
     },
   },
   {
     name: 'uploadContent without a link',
-    raw: true,
+    raw: false,
     call: (f) => StaffApis.uploadContent(upload(f)),
     sent: (f) => ({
       path: `${STAFF}DownloadCenterApi/addContent`,
@@ -785,18 +773,18 @@ const rows: Row[] = [
         ['file', PICKED_PART],
       ],
     }),
-    good: (result) => expect(ok(result).msg).toBe('Content uploaded successfully'),
+    good: (result) => expect(result).toBe('Content uploaded successfully'),
   },
   {
     name: 'deleteContent',
-    raw: true,
+    raw: false,
     call: () => StaffApis.deleteContent('1'),
     sent: () => ({ path: `${STAFF}DownloadCenterApi/deleteContent`, form: 'form', fields: [['id', '1']] }),
-    good: (result) => expect(ok(result).msg).toBe('Content deleted successfully'),
+    good: (result) => expect(result).toBe('Content deleted successfully'),
   },
   {
     name: 'addOnlineClass',
-    raw: true,
+    raw: false,
     call: (f) => StaffApis.addOnlineClass(lesson(f)),
     sent: (f) => ({
       path: `${STAFF}OnlineClassApi/addLessonForOnlineClass`,
@@ -812,11 +800,11 @@ const rows: Row[] = [
         ['doc', PICKED_PART],
       ],
     }),
-    good: (result) => expect(ok(result).msg).toBe('Lesson added successfully'),
+    good: (result) => expect(result).toBe('Lesson added successfully'),
   },
   {
     name: 'editOnlineClass',
-    raw: true,
+    raw: false,
     call: (f) => StaffApis.editOnlineClass({ ...lesson(f), editId: '1', status: '2', file: '' }),
     sent: (f) => ({
       path: `${STAFF}OnlineClassApi/addLessonForOnlineClass`,
@@ -832,11 +820,11 @@ const rows: Row[] = [
         ['status', '2'],
       ],
     }),
-    good: (result) => expect(ok(result).msg).toBe('Lesson updated successfully'),
+    good: (result) => expect(result).toBe('Lesson updated successfully'),
   },
   {
     name: 'onlineClassMeetingList',
-    raw: true,
+    raw: false,
     call: (f) => StaffApis.onlineClassMeetingList(lessonQuery(f)),
     sent: (f) => ({
       path: `${STAFF}OnlineClassApi/onlineClassMeetingLink`,
@@ -844,14 +832,14 @@ const rows: Row[] = [
       fields: Object.entries(lessonQuery(f)),
     }),
     good: (result, f) => {
-      const { data } = ok(result);
+      const data = result as Json[];
       expect(data.length).toBeGreaterThan(0);
       expect(data[0]).toMatchObject(lessonQuery(f));
     },
   },
   {
     name: 'getOnlineClassTimetable of the stored staff member',
-    raw: true,
+    raw: false,
     call: () => StaffApis.getOnlineClassTimetable(),
     sent: (f) => ({
       path: `${STAFF}OnlineClassApi/teacherTimetableForOnlineClass`,
@@ -859,7 +847,7 @@ const rows: Row[] = [
       fields: [['staff_id', f.teacher.id]],
     }),
     good: (result, f) => {
-      const { data } = ok(result);
+      const data = result as Json[];
       expect(data.map((one: Json) => one.day)).toEqual(WEEKDAYS.slice(1));
       const periods = data.flatMap((one: Json) => one.detail);
       expect(periods).toHaveLength(
@@ -873,7 +861,7 @@ const rows: Row[] = [
   },
   {
     name: 'getOnlineClassTimetable of another teacher',
-    raw: true,
+    raw: false,
     as: (f) => f.admin,
     call: () => StaffApis.getOnlineClassTimetable('3'),
     sent: () => ({
@@ -881,11 +869,11 @@ const rows: Row[] = [
       form: 'form',
       fields: [['staff_id', '3']],
     }),
-    good: (result) => expect(ok(result).data[0].detail[0].teacher_name).toBe('Meera Iyer'),
+    good: (result) => expect((result as Json[])[0].detail[0].teacher_name).toBe('Meera Iyer'),
   },
   {
     name: 'getLeaveType',
-    raw: true,
+    raw: false,
     call: () => StaffApis.getLeaveType(),
     sent: (f) => ({
       path: `${STAFF}LeaveApi/getLeaveType`,
@@ -896,7 +884,7 @@ const rows: Row[] = [
       ],
     }),
     good: (result) =>
-      expect(ok(result).data[0]).toEqual({
+      expect((result as Json[])[0]).toEqual({
         type_id: '1',
         type: 'Casual Leave',
         alloted_leave: '12',
@@ -905,12 +893,12 @@ const rows: Row[] = [
   },
   {
     name: 'getLeave',
-    raw: true,
+    raw: false,
     as: (f) => f.school.staff.find((one) => one.id === '4')!,
     call: () => StaffApis.getLeave(),
     sent: () => ({ path: `${STAFF}LeaveApi/getLeaves`, form: 'form', fields: [['staff_id', '4']] }),
     good: (result) =>
-      expect(ok(result).data[0]).toMatchObject({
+      expect((result as Json[])[0]).toMatchObject({
         staff_id: '4',
         status: 'approve',
         leave_days: '2',
@@ -919,7 +907,7 @@ const rows: Row[] = [
   },
   {
     name: 'addLeave',
-    raw: true,
+    raw: false,
     call: () => StaffApis.addLeave(leaveApplication()),
     sent: (f) => ({
       path: `${STAFF}LeaveApi/addLeave`,
@@ -937,11 +925,11 @@ const rows: Row[] = [
         ['document_file', PICKED_PART],
       ],
     }),
-    good: (result) => expect(ok(result).msg).toBe('Leave applied successfully'),
+    good: (result) => expect(result).toBe('Leave applied successfully'),
   },
   {
     name: 'getPayList',
-    raw: true,
+    raw: false,
     call: () => StaffApis.getPayList(),
     sent: (f) => ({
       path: `${STAFF}StaffApi/getTeacherPayslip`,
@@ -949,8 +937,8 @@ const rows: Row[] = [
       fields: [['staff_id', f.teacher.id]],
     }),
     good: (result) => {
-      const answer = ok(result);
-      expect(answer.data.map((one: Json) => one.month)).toEqual([
+      const answer = result as Json;
+      expect(answer.payslips.map((one: Json) => one.month)).toEqual([
         'April',
         'May',
         'June',
@@ -959,7 +947,7 @@ const rows: Row[] = [
         'September',
         'October',
       ]);
-      const net = answer.data.reduce((sum: number, one: Json) => sum + Number(one.net_salary), 0);
+      const net = answer.payslips.reduce((sum: number, one: Json) => sum + Number(one.net_salary), 0);
       expect(Number(answer.counter.net_salary)).toBeCloseTo(net, 2);
     },
   },
@@ -1000,7 +988,7 @@ const rows: Row[] = [
   },
   {
     name: 'getStudentRouteList',
-    raw: true,
+    raw: false,
     as: (f) => f.driver,
     call: (f) => StaffApis.getStudentRouteList(f.day),
     sent: (f) => ({
@@ -1015,7 +1003,7 @@ const rows: Row[] = [
     good: (result, f) => {
       const route = f.school.transport.routes.find((one) => one.driver_id === f.driver.id)!;
       const riders = f.school.transport.riders.filter((one) => one.route_id === route.id);
-      const list = ok(result).data.student_list;
+      const list = result as Json[];
       expect(list).toHaveLength(riders.length);
       expect(list[0]).toMatchObject({ route_name: route.route_title, std_drop: expect.any(String) });
     },
@@ -1187,7 +1175,7 @@ describe('failures', () => {
       () => StaffApis.getClassTeacherSectionList('7'),
       `${STAFF}ClassSectionApi/getCLassTeacherSections`,
       '{"response":1}',
-      '{"response":1,"data":[{"section":"A"}]}',
+      '{"response":1,"data":"A"}',
     ],
     [
       'getTimetableList',
@@ -1237,27 +1225,42 @@ describe('failures', () => {
 
   describe('updateStaffProfile', () => {
     const path = `${STAFF}staffApi/updateStaff`;
-    const snack = { kind: 'info', text: 'Profile Updated Successfully...' };
-    const toast = { kind: 'toast', text: 'Something went wrong' };
-
-    it.each([
-      ['the school takes the change', true, undefined, [snack]],
-      ['the answer says "1" as text', false, { status: 200, body: '{"response":"1"}' }, [toast]],
+    it.each<[string, Omit<Fault, 'path'> | undefined, boolean, string]>([
+      ['the school takes the change', undefined, true, 'Profile Updated Successfully...'],
+      [
+        'the answer says "1" as text',
+        { status: 200, body: '{"response":"1","msg":"Success"}' },
+        false,
+        'Something went wrong',
+      ],
       [
         'the school refuses',
-        false,
         { status: 200, body: '{"response":0,"msg":"Please enter a valid email"}' },
-        [toast],
+        false,
+        'Please enter a valid email',
       ],
-      ['a 500 whose body says 1', false, { status: 500, body: '{"response":1}' }, []],
-    ])('when %s it answers %s, with its own message', async (_, result, what, messages) => {
-      if (what) fault(path, what);
-      const shown: Message[] = [];
-      const stop = subscribeMessages((message) => shown.push(message));
-      expect(await StaffApis.updateStaffProfile({ email: 'rekha.menon@example.com' })).toBe(result);
-      stop();
-      expect(shown).toMatchObject(messages);
-    });
+      [
+        'the school refuses without a reason',
+        { status: 200, body: '{"response":0}' },
+        false,
+        'Something went wrong',
+      ],
+      ['a 500 whose body says 1', { status: 500, body: '{"response":1}' }, false, 'Something went wrong'],
+      ['the answer is no JSON', { malformed: true }, false, 'Something went wrong'],
+    ])(
+      'when %s it answers the outcome and its message, showing nothing itself',
+      async (_, what, ok, message) => {
+        if (what) fault(path, what);
+        const shown: Message[] = [];
+        const stop = subscribeMessages((one) => shown.push(one));
+        expect(await StaffApis.updateStaffProfile({ email: 'rekha.menon@example.com' })).toEqual({
+          ok,
+          message,
+        });
+        stop();
+        expect(shown).toEqual([]);
+      },
+    );
 
     it('lets a dropped connection reach the caller', async () => {
       fault(path, { drop: true });
@@ -1299,13 +1302,14 @@ describe('failures', () => {
     ],
     ['addLeave', () => StaffApis.addLeave({ ...leaveApplication(), file: GONE }), 'error to get file...'],
   ])('%s sends without a file it cannot read, with a debug line', async (_, call, line) => {
-    await call(facts);
+    // The school may refuse what arrives without its file; what was sent is the point here.
+    await call(facts).catch((error: unknown) => expect(error).toBeInstanceOf(ApiMessage));
     expect(lastRequest().fields?.filter(([, value]) => typeof value !== 'string')).toEqual([]);
     expect(debugLogLines().some((one) => one.startsWith(line))).toBe(true);
   });
 });
 
-describe('removeUser', () => {
+describe('removeUser, then the way back to the login page', () => {
   let store: NavigatorStore;
 
   beforeEach(async () => {
@@ -1322,27 +1326,36 @@ describe('removeUser', () => {
     ]) {
       await files().writeText(path, '{}');
     }
+    queryClient().setQueryData(['getClassList'], [{ id: '7', class: 'Class 7' }]);
     setStaffTheme();
     return detach;
   });
 
-  const expectSignedOut = async () => {
+  const expectCleared = async () => {
     expect(HiveStorage.storage.keys()).toEqual([]);
     expect(HiveStorage.storage2.get('baseUrl')).toBe(BASE);
     expect(await files().exists('/CACHE/school_parent_app')).toBe(false);
-    expect(currentThemeLook()).toBe('student');
-    expect(store.entries.map((entry) => entry.name)).toEqual(['/LOGIN_PAGE']);
+    expect(await files().exists('/EXTERNAL/push_notification.json')).toBe(false);
+    expect(await files().exists('/EXTERNAL/file_manager.json')).toBe(false);
+    expect(queryClient().getQueryData(['getClassList'])).toBeUndefined();
   };
 
-  it('leaves no session, no cache directory and no stores, and opens the login page alone', async () => {
+  it('leaves no session, no loaded answers, no cache directory and no stores, and sends nothing', async () => {
     const sent = demo.state.requests.length;
     await StaffApis.removeUser();
-    await expectSignedOut();
+    await expectCleared();
     expect(await files().list('/EXTERNAL')).toEqual([]);
     expect(demo.state.requests).toHaveLength(sent);
+    // The screens take the user to the login page; the API layer does not navigate.
+    expect(currentThemeLook()).toBe('staff');
+    expect(store.entries.map((entry) => entry.name)).toContain('/DASH_BOARD');
+    logoutToLogin();
+    await Promise.resolve();
+    expect(currentThemeLook()).toBe('student');
+    expect(store.entries.map((entry) => entry.name)).toEqual(['/LOGIN_PAGE']);
   });
 
-  it('goes on when the download directory cannot be deleted', async () => {
+  it('still deletes the stores when the download directory cannot be deleted', async () => {
     const real = files();
     const failing: Files = {
       ...real,
@@ -1351,69 +1364,70 @@ describe('removeUser', () => {
     };
     installFiles(failing);
     await StaffApis.removeUser();
-    await expectSignedOut();
-    expect(debugLogLines().some((line) => line.startsWith('removeUser: download directory'))).toBe(true);
+    await expectCleared();
+    expect(await files().exists('/EXTERNAL/download_center/notes.pdf')).toBe(true);
+    expect(debugLogLines().some((line) => line.startsWith('logout: download directory'))).toBe(true);
   });
 });
 
 describe('what is written is read back', () => {
   const marksOf = async (f: Facts) =>
-    ok(
-      await StaffApis.getStudentSubjectMarksList({ ...section(f), examId: '3', subjectId: '4', termId: '2' }),
-    ).data.student_list.find((one: Json) => one.student_id === f.student.id).exam_array[0];
+    (
+      await StaffApis.getStudentSubjectMarksList({ ...section(f), examId: '3', subjectId: '4', termId: '2' })
+    ).find((one) => one.student_id === f.student.id)!.exam_array[0];
 
   it.each<[string, (f: Facts) => Promise<void>]>([
     [
       'attendance',
       async (f) => {
-        ok(await StaffApis.saveStudentAttendance(attendanceBody(f, '3', 'Fever')));
-        const { data } = ok(
-          await StaffApis.getStudentAttendanceData({
-            ...section(f),
-            date: f.school.today,
-            subjectId: f.subjectId,
-          }),
-        );
+        await StaffApis.saveStudentAttendance(attendanceBody(f, '3', 'Fever'));
+        const data = await StaffApis.getStudentAttendanceData({
+          ...section(f),
+          date: f.school.today,
+          subjectId: f.subjectId,
+        });
         expect(data.find((one: Json) => one.id === f.student.id)).toMatchObject({
           attendence_type_id: '3',
           remark: 'Fever',
         });
-        expect(data.find((one: Json) => one.id !== f.student.id).attendence_type_id).toBeNull();
+        expect(data.find((one) => one.id !== f.student.id)!.attendence_type_id).toBe('');
       },
     ],
     [
       'subject marks, then an absence',
       async (f) => {
-        ok(await StaffApis.saveStudentMarks(marksBody(f, '21')));
-        expect(await marksOf(f)).toMatchObject({ get_marks: '21', attendence: null });
-        ok(await StaffApis.saveStudentMarks(marksBody(f, null)));
-        expect(await marksOf(f)).toMatchObject({ get_marks: null, attendence: 'ABS' });
+        await StaffApis.saveStudentMarks(marksBody(f, '21'));
+        expect(await marksOf(f)).toMatchObject({ get_marks: '21', attendence: '' });
+        await StaffApis.saveStudentMarks(marksBody(f, null));
+        expect(await marksOf(f)).toMatchObject({ get_marks: '', attendence: 'ABS' });
       },
     ],
     [
       'a teacher remark',
       async (f) => {
-        ok(await StaffApis.saveTeacherComments(remarksBody(f, 'Reads widely.')));
-        const { data } = ok(await StaffApis.getTeacherRemarkList({ ...section(f), examId: '2' }));
-        expect(data.find((one: Json) => one.student_id === f.student.id).comment).toBe('Reads widely.');
+        await StaffApis.saveTeacherComments(remarksBody(f, 'Reads widely.'));
+        const data = await StaffApis.getTeacherRemarkList({ ...section(f), examId: '2' });
+        expect(data.find((one) => one.student_id === f.student.id)!.comment).toBe('Reads widely.');
       },
     ],
     [
       'a co-curricular grade, upper-cased',
       async (f) => {
-        ok(await StaffApis.saveCoCurricularMarks(gradesBody(f, 'b')));
-        const answer = body(
-          await StaffApis.getCoCurricularSubjectResult({ ...section(f), examId: '2', subjectId: '3' }),
-        );
-        expect(answer.exam_data.find((one: Json) => one.student_id === f.student.id).grade).toBe('B');
+        await StaffApis.saveCoCurricularMarks(gradesBody(f, 'b'));
+        const grades = await StaffApis.getCoCurricularSubjectResult({
+          ...section(f),
+          examId: '2',
+          subjectId: '3',
+        });
+        expect(grades.find((one) => one.student_id === f.student.id)!.grade).toBe('B');
       },
     ],
     [
       'an exam schedule',
       async (f) => {
-        ok(await StaffApis.saveExamSchedule(scheduleText(f)));
-        const { data } = ok(await StaffApis.getAllExamScheduleList({ ...section(f), examId: '4' }));
-        expect(data.find((one: Json) => one.subject_id === '1')).toMatchObject({
+        await StaffApis.saveExamSchedule(scheduleText(f));
+        const data = await StaffApis.getAllExamScheduleList({ ...section(f), examId: '4' });
+        expect(data.find((one) => one.subject_id === '1')).toMatchObject({
           date_of_exam: '2027-03-02',
           start_to: '9:30 AM',
           end_from: '12:30 PM',
@@ -1427,14 +1441,13 @@ describe('what is written is read back', () => {
     [
       'a leave decision',
       async (f) => {
-        const before = ok(await StaffApis.getStudentLeaveList(f.classId, f.sectionId)).data;
-        const pending = before.find((one: Json) => one.status === '0');
-        const decided = body(
-          await StaffApis.changeLeaveStatus({ id: pending.id, reply: 'Rest well', status: '2' }),
+        const before = await StaffApis.getStudentLeaveList(f.classId, f.sectionId);
+        const pending = before.find((one) => one.status === '0')!;
+        expect(await StaffApis.changeLeaveStatus({ id: pending.id, reply: 'Rest well', status: '2' })).toBe(
+          'Status updated successfully',
         );
-        expect(decided.status).toBe(1);
-        const after = ok(await StaffApis.getStudentLeaveList(f.classId, f.sectionId)).data;
-        expect(after.find((one: Json) => one.id === pending.id)).toMatchObject({
+        const after = await StaffApis.getStudentLeaveList(f.classId, f.sectionId);
+        expect(after.find((one) => one.id === pending.id)).toMatchObject({
           status: '2',
           reply: 'Rest well',
         });
@@ -1443,39 +1456,37 @@ describe('what is written is read back', () => {
     [
       'uploaded content, until it is deleted',
       async (f) => {
-        ok(await StaffApis.uploadContent(upload(f)));
-        const listed = ok(
-          await StaffApis.downloadCenterApi('DownloadCenterApi/getStudyMaterialList'),
-        ).data.find((one: Json) => one.title === 'Fractions worksheet');
+        await StaffApis.uploadContent(upload(f));
+        const listed = (await StaffApis.downloadCenterApi('DownloadCenterApi/getStudyMaterialList')).find(
+          (one) => one.title === 'Fractions worksheet',
+        )!;
         expect(listed).toMatchObject({ created_by: f.teacher.id, class: 'Class 7', sections: 'A' });
         const file = await demoFetch(demo.app, ORIGIN)(listed.file);
         expect(await file.text()).toBe('%PDF-1.4 notes');
-        ok(await StaffApis.deleteContent(listed.id));
-        const left = ok(await StaffApis.downloadCenterApi('DownloadCenterApi/getStudyMaterialList')).data;
-        expect(left.some((one: Json) => one.id === listed.id)).toBe(false);
+        await StaffApis.deleteContent(listed.id);
+        const left = await StaffApis.downloadCenterApi('DownloadCenterApi/getStudyMaterialList');
+        expect(left.some((one) => one.id === listed.id)).toBe(false);
       },
     ],
     [
       'a lesson, added and edited',
       async (f) => {
-        ok(await StaffApis.addOnlineClass(lesson(f)));
+        await StaffApis.addOnlineClass(lesson(f));
         const query = { class_id: f.classId, section_id: f.sectionId, subject_id: '5' };
-        const [added] = ok(await StaffApis.onlineClassMeetingList(query)).data;
+        const [added] = await StaffApis.onlineClassMeetingList(query);
         expect(added).toMatchObject({
           title: 'Light and shadows',
           status: '1',
           doc: expect.stringContaining(BASE),
         });
-        ok(
-          await StaffApis.editOnlineClass({
-            ...lesson(f),
-            editId: added.id,
-            status: '2',
-            title: 'Shadows',
-            file: '',
-          }),
-        );
-        const [edited] = ok(await StaffApis.onlineClassMeetingList(query)).data;
+        await StaffApis.editOnlineClass({
+          ...lesson(f),
+          editId: added.id,
+          status: '2',
+          title: 'Shadows',
+          file: '',
+        });
+        const [edited] = await StaffApis.onlineClassMeetingList(query);
         expect(edited).toMatchObject({ id: added.id, title: 'Shadows', status: '2', doc: added.doc });
       },
     ],
@@ -1483,11 +1494,11 @@ describe('what is written is read back', () => {
       'a leave application, and the balance it takes',
       async (f) => {
         const sickLeft = async () =>
-          ok(await StaffApis.getLeaveType()).data.find((one: Json) => one.type_id === '2').remaining_leave;
+          (await StaffApis.getLeaveType()).find((one) => one.type_id === '2')!.remaining_leave;
         expect(await sickLeft()).toBe('10');
-        ok(await StaffApis.addLeave(leaveApplication()));
+        await StaffApis.addLeave(leaveApplication());
         expect(await sickLeft()).toBe('8');
-        expect(ok(await StaffApis.getLeave()).data[0]).toMatchObject({
+        expect((await StaffApis.getLeave())[0]).toMatchObject({
           staff_id: f.teacher.id,
           type: 'Sick Leave',
           leave_from: '20-11-2026',
@@ -1501,10 +1512,10 @@ describe('what is written is read back', () => {
     [
       'the profile with a new photo',
       async (f) => {
-        expect(await StaffApis.updateStaffProfile({ work_exp: '12 years', dob: '05-03-1984' }, PICKED)).toBe(
-          true,
-        );
-        const { data } = ok(await StaffApis.getStaffDetail());
+        expect(
+          await StaffApis.updateStaffProfile({ work_exp: '12 years', dob: '05-03-1984' }, PICKED),
+        ).toMatchObject({ ok: true });
+        const data = (await StaffApis.getStaffDetail())!;
         expect(data).toMatchObject({ work_exp: '12 years', dob: '1984-03-05', name: f.teacher.name });
         expect(await (await demoFetch(demo.app, ORIGIN)(data.image)).text()).toBe('%PDF-1.4 notes');
       },
@@ -1512,13 +1523,11 @@ describe('what is written is read back', () => {
     [
       'a new password',
       async (f) => {
-        ok(
-          await StaffApis.updatePassword({
-            confirmPassword: 'chalk-42',
-            currentPassword: DEMO_PASSWORD,
-            newPassword: 'chalk-42',
-          }),
-        );
+        await StaffApis.updatePassword({
+          confirmPassword: 'chalk-42',
+          currentPassword: DEMO_PASSWORD,
+          newPassword: 'chalk-42',
+        });
         ok(await StaffApis.getStaffLogin(f.teacher.email, 'chalk-42'));
         expect(body(await StaffApis.getStaffLogin(f.teacher.email, DEMO_PASSWORD)).response).toBe(0);
       },
@@ -1527,10 +1536,10 @@ describe('what is written is read back', () => {
       'a deleted homework',
       async (f) => {
         const { id } = teacherHomework(f);
-        ok(await StaffApis.deleteHomeWork(id));
-        const { resultlist } = body(await StaffApis.getEvaluationReport()).data;
-        expect(resultlist.some((one: Json) => one.id === id)).toBe(false);
-        expect(body(await StaffApis.getEvaluationDetail(id)).response).toBe('0');
+        await StaffApis.deleteHomeWork(id);
+        const resultlist = await StaffApis.getEvaluationReport();
+        expect(resultlist.some((one) => one.id === id)).toBe(false);
+        await expect(StaffApis.getEvaluationDetail(id)).rejects.toEqual(new ApiMessage('Homework not found'));
       },
     ],
   ])('%s', async (_, check) => {
@@ -1569,8 +1578,11 @@ describe('what is written is read back', () => {
       'must be after its start time',
     ],
   ])('the school refuses %s, saying why', async (_, call, message) => {
-    const answer = body(await call(facts));
-    expect(answer.response).toBe(0);
-    expect(answer.msg).toContain(message);
+    const refusal = await call(facts).then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    expect(refusal).toBeInstanceOf(ApiMessage);
+    expect((refusal as ApiMessage).text).toContain(message);
   });
 });

@@ -1,0 +1,157 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { createDemoApp, type DemoApp } from '../../demo-school/app';
+import { createAppFlavor } from '../main/flavour';
+import { installFileOpener, LocalFileOpener } from '../platform/file_opener';
+import { installFiles, memoryFiles } from '../platform/files';
+import { openTestBoxes } from '../utility/testing_boxes';
+import { AdminApis } from './admin_apis';
+import { FAULTS, installFault, verdict } from './api_faults_testing';
+
+const ORIGIN = 'http://127.0.0.1:8787';
+
+let demo: DemoApp;
+
+beforeEach(async () => {
+  createAppFlavor();
+  await openTestBoxes(
+    { staffId: '3', roleId: '2', role_id: '2', sessionId: '19' },
+    { baseUrl: `${ORIGIN}/demo/` },
+  );
+  demo = await createDemoApp();
+  installFiles(memoryFiles());
+  installFileOpener(new LocalFileOpener());
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const visit = {
+  contact: '9822012345',
+  date: '16-Nov-2026',
+  id: '',
+  idProof: '',
+  inTime: '10:05 AM',
+  name: 'Sanjay Rao',
+  noOfPeople: '1',
+  note: '',
+  outTime: '',
+  purpose: 'Fee Payment',
+};
+const evaluation = {
+  evaluation_id: '1',
+  homework_id: '1',
+  student_id: '1',
+  status: 'Complete',
+  staff_id: '3',
+};
+
+/** Every operation of the class, called with plausible arguments. */
+const CALLS: Record<string, () => unknown> = {
+  getFinalAdminUrl: () => AdminApis.getFinalAdminUrl(),
+  getStaffBaseUrl: () => AdminApis.getStaffBaseUrl(),
+  getJsonHeader: () => AdminApis.getJsonHeader(),
+  getStaffId: () => AdminApis.getStaffId(),
+  getRoleId: () => AdminApis.getRoleId(),
+  getSessionId: () => AdminApis.getSessionId(),
+  getClassList: () => AdminApis.getClassList(),
+  getClassListOffline: () => AdminApis.getClassListOffline(),
+  getSectionList: () => AdminApis.getSectionList('3'),
+  getSubjectList: () => AdminApis.getSubjectList('3', '1'),
+  getSubjectListOffline: () => AdminApis.getSubjectListOffline('3', '1'),
+  getAllSubjectList: () => AdminApis.getAllSubjectList(),
+  getAllStudent: () => AdminApis.getAllStudent('3', '1'),
+  searchStudent: () => AdminApis.searchStudent('ar'),
+  getRoleList: () => AdminApis.getRoleList(),
+  getRoleListOffline: () => AdminApis.getRoleListOffline(),
+  getStaffList: () => AdminApis.getStaffList('2', ''),
+  getDashBoardData: () => AdminApis.getDashBoardData(),
+  getNotification: () => AdminApis.getNotification(12, 0),
+  deleteNotice: () => AdminApis.deleteNotice('1'),
+  composeMultipleClassNotification: () => AdminApis.composeMultipleClassNotification({ title: 'x' }),
+  composeGroupNotification: () => AdminApis.composeGroupNotification({ title: 'x' }),
+  getSchoolEvents: () => AdminApis.getSchoolEvents(),
+  addEvent: () =>
+    AdminApis.addEvent({
+      eventDates: '11/20/2026 - 11/21/2026',
+      description: '',
+      eventColor: '#8e24aa',
+      id: '',
+      title: 'Quiz',
+      eventType: 'public',
+    }),
+  getAssignmentList: () => AdminApis.getAssignmentList('1'),
+  addAssignment: () =>
+    AdminApis.addAssignment({
+      description: '',
+      homeworkDate: '',
+      subjectId: '1',
+      submitDate: '',
+      title: 'x',
+    }),
+  changeStatusOfEvaluation: () => AdminApis.changeStatusOfEvaluation(evaluation),
+  changeStatusOfBestWork: () => AdminApis.changeStatusOfBestWork({ ...evaluation, best_work: '1' }),
+  getBalanceFeesReport: () => AdminApis.getBalanceFeesReport('5', '1'),
+  getCurrentBalanceFeesReport: () => AdminApis.getCurrentBalanceFeesReport('5'),
+  getDcrReport: () => AdminApis.getDcrReport({ dateFrom: '2026-11-01', dateTo: '2026-11-16' }),
+  getTransactionReport: () =>
+    AdminApis.getTransactionReport({ dateFrom: '2026-11-01', dateTo: '2026-11-16' }),
+  getFeesStatement: () => AdminApis.getFeesStatement('5'),
+  getCollectedByStaffList: () => AdminApis.getCollectedByStaffList(),
+  getPurposeList: () => AdminApis.getPurposeList(),
+  getSourceList: () => AdminApis.getSourceList(),
+  getEnquiryList: () =>
+    AdminApis.getEnquiryList({ dateFrom: '2026-10-01', dateTo: '2026-11-16', status: 'all' }),
+  changeEnquiryStatus: () => AdminApis.changeEnquiryStatus('2', 'won'),
+  getComplainsList: () => AdminApis.getComplainsList(),
+  getVisitorsList: () => AdminApis.getVisitorsList(),
+  addVisitors: () => AdminApis.addVisitors(visit),
+  deleteVisitor: () => AdminApis.deleteVisitor('2'),
+  downloadVisitorsCard: () => AdminApis.downloadVisitorsCard('3'),
+  getStaffAttendanceReport: () => AdminApis.getStaffAttendanceReport('13-11-2026', '2'),
+  getStaffLeaveRequestReport: () => AdminApis.getStaffLeaveRequestReport(),
+  saveLeaveStatus: () =>
+    AdminApis.saveLeaveStatus({ leaveRequestId: '1', remark: '', staffId: '3', status: 'approve' }),
+  getBonusPointBalanceList: () => AdminApis.getBonusPointBalanceList('5', '1'),
+  saveBonusPointBalance: () => AdminApis.saveBonusPointBalance({ data: [] }),
+  getBonusPointReport: () => AdminApis.getBonusPointReport('5', '1', '2147'),
+  getPermissionsList: () => AdminApis.getPermissionsList(),
+  getPermissionOffline: () => AdminApis.getPermissionOffline(),
+  checkDashboardPermission: () => AdminApis.checkDashboardPermission('birthday_alert'),
+};
+
+/** The class's own helpers, not operations a screen calls. */
+const INTERNAL = [
+  'post',
+  'get',
+  'lastFirst',
+  'subjectRequest',
+  'noticeSent',
+  'collectionFields',
+  'storedPermissions',
+  'thrownPart',
+  'fetchPermissions',
+];
+
+describe('AdminApis under faults', () => {
+  it('the table calls every operation', () => {
+    const operations = Object.getOwnPropertyNames(AdminApis).filter(
+      (name) =>
+        typeof Object.getOwnPropertyDescriptor(AdminApis, name)?.value === 'function' &&
+        !INTERNAL.includes(name),
+    );
+    expect(Object.keys(CALLS).sort()).toEqual(operations.sort());
+  });
+
+  it.each(FAULTS)('%s: every operation gives its empty value or an own failure', async (fault) => {
+    if (fault === 'no answer') vi.useFakeTimers();
+    installFault(demo, ORIGIN, fault);
+    const faulty: string[] = [];
+    for (const [name, call] of Object.entries(CALLS)) {
+      const found = await verdict(call, fault);
+      if (found) faulty.push(`${name}: ${found}`);
+    }
+    expect(faulty).toEqual([]);
+  });
+});

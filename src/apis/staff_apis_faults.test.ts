@@ -1,0 +1,363 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { createDemoApp, type DemoApp } from '../../demo-school/app';
+import { DEMO_PASSWORD, staffName } from '../../demo-school/seed/people';
+import { demoLogins } from '../../demo-school/seed/school';
+import { demoFetch } from '../../demo-school/testing';
+import { createAppFlavor } from '../main/flavour';
+import { files, installFiles, memoryFiles } from '../platform/files';
+import { installHttp, REQUEST_TIMEOUT_MS } from '../platform/http';
+import { openTestBoxes } from '../utility/testing_boxes';
+import { ApiMessage, ApiResponse, ConnectionFailure, FileFailure, ShapeFailure } from './http';
+import { kStaffFailureText } from './staff_answers';
+import { StaffApis } from './staff_apis';
+
+// Every staff operation against every way an answer can go wrong: it ends in its own value or in
+// one of the app's failures, never in a raw TypeError or SyntaxError, and a failed answer is never
+// read as a success or an empty list.
+
+const ORIGIN = 'http://127.0.0.1:8787';
+const PICKED = '/CACHE/picked/notes.pdf';
+
+type Column = '500' | 'malformed' | 'wrapList' | 'nulls' | 'emptyRecords' | 'swapTypes' | 'drop' | 'hang';
+type Transform = (body: unknown) => unknown;
+
+const isMap = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const deep =
+  (leaf: (value: unknown) => unknown): Transform =>
+  (value) =>
+    Array.isArray(value)
+      ? value.map(deep(leaf))
+      : isMap(value)
+        ? Object.fromEntries(Object.entries(value).map(([key, one]) => [key, deep(leaf)(one)]))
+        : leaf(value);
+
+const emptyRecords: Transform = (value) =>
+  Array.isArray(value)
+    ? value.map((one) => (isMap(one) ? {} : emptyRecords(one)))
+    : isMap(value)
+      ? Object.fromEntries(Object.entries(value).map(([key, one]) => [key, emptyRecords(one)]))
+      : value;
+
+/** Numbers become text and text becomes a number (10 where it is no number). */
+const swapTypes = deep((value) => {
+  if (typeof value === 'number') return String(value);
+  if (typeof value === 'string')
+    return value.trim() !== '' && !Number.isNaN(Number(value)) ? Number(value) : 10;
+  return value;
+});
+
+const TRANSFORMS: Partial<Record<Column, Transform>> = {
+  wrapList: (body) => [body],
+  nulls: (body) => (isMap(body) ? Object.fromEntries(Object.keys(body).map((key) => [key, null])) : null),
+  emptyRecords,
+  swapTypes,
+};
+
+let demo: DemoApp;
+let column: Column | undefined;
+
+/** The demo school in-process, with the column's fault played on every answer. */
+function faultyFetch(app: DemoApp['app']): typeof fetch {
+  const real = demoFetch(app, ORIGIN);
+  return async (input, init) => {
+    if (column === 'hang') {
+      return new Promise<Response>((_, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+      );
+    }
+    const response = await real(input, init);
+    const transform = column && TRANSFORMS[column];
+    if (!transform) return response;
+    const text = await response.text();
+    let body: unknown;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      return new Response(text, { status: response.status });
+    }
+    return new Response(JSON.stringify(transform(body)), { status: response.status });
+  };
+}
+
+beforeEach(async () => {
+  createAppFlavor();
+  demo = await createDemoApp();
+  const { teacher } = demoLogins(demo.state.school);
+  await openTestBoxes(
+    {
+      isStaffLogin: true,
+      staffId: teacher.id,
+      roleId: teacher.role_id,
+      role_id: teacher.role_id,
+      sessionId: demo.state.school.calendar.session.id,
+      staffName: staffName(teacher),
+    },
+    { baseUrl: `${ORIGIN}/demo/`, schoolName: 'Vantor Corvane Lab' },
+  );
+  column = undefined;
+  installHttp(faultyFetch(demo.app));
+  installFiles(memoryFiles());
+  await files().writeBytes(PICKED, new TextEncoder().encode('%PDF-1.4 notes'));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** How an operation answers: raw (the login's two steps), a load, a save, a list that never fails... */
+type Kind = 'raw' | 'load' | 'save' | 'quiet' | 'flag' | 'profile' | 'nullable';
+
+const section = { classId: '7', sectionId: '1' };
+const lesson = {
+  ...section,
+  subjectId: '5',
+  title: 'Light',
+  meetingUrl: 'https://meet.example.com/x',
+  videoUrl: '',
+  file: PICKED,
+};
+
+const operations: Array<[string, Kind, () => Promise<unknown>]> = [
+  ['getStaffLogin', 'raw', () => StaffApis.getStaffLogin('rekha.menon@example.com', DEMO_PASSWORD)],
+  ['saveUserAccessToken', 'raw', () => StaffApis.saveUserAccessToken('2', 'device-token-1')],
+  ['getLogout', 'flag', () => StaffApis.getLogout()],
+  ['getStaffDetail', 'nullable', () => StaffApis.getStaffDetail()],
+  ['getSchoolDetail', 'nullable', () => StaffApis.getSchoolDetail()],
+  [
+    'updatePassword',
+    'save',
+    () =>
+      StaffApis.updatePassword({
+        confirmPassword: 'chalk-42',
+        currentPassword: DEMO_PASSWORD,
+        newPassword: 'chalk-42',
+      }),
+  ],
+  ['updateStaffProfile', 'profile', () => StaffApis.updateStaffProfile({ work_exp: '3 years' }, PICKED)],
+  ['getClassList', 'load', () => StaffApis.getClassList()],
+  ['getSectionList', 'load', () => StaffApis.getSectionList('7')],
+  ['getClassListOffline', 'quiet', () => StaffApis.getClassListOffline()],
+  ['getClassTeacherSectionList', 'quiet', () => StaffApis.getClassTeacherSectionList('7')],
+  ['getAllStudent', 'load', () => StaffApis.getAllStudent('7', '1')],
+  ['getStudentDetail', 'load', () => StaffApis.getStudentDetail('1')],
+  [
+    'getStudentAttendanceData',
+    'load',
+    () => StaffApis.getStudentAttendanceData({ ...section, date: '2026-11-13', subjectId: '1' }),
+  ],
+  ['saveStudentAttendance', 'save', () => StaffApis.saveStudentAttendance({ data: [] })],
+  ['getStudentLeaveList', 'load', () => StaffApis.getStudentLeaveList('7', '1')],
+  [
+    'changeLeaveStatus',
+    'save',
+    () => StaffApis.changeLeaveStatus({ id: '1', reply: 'Rest well', status: '1' }),
+  ],
+  ['getEvaluationDetail', 'load', () => StaffApis.getEvaluationDetail('1')],
+  ['getEvaluationReport', 'load', () => StaffApis.getEvaluationReport()],
+  ['deleteHomeWork', 'save', () => StaffApis.deleteHomeWork('1')],
+  ['getTermList', 'load', () => StaffApis.getTermList()],
+  ['getExamListByTerm', 'load', () => StaffApis.getExamListByTerm('1')],
+  ['getAllExamListByTerm', 'load', () => StaffApis.getAllExamListByTerm('1')],
+  ['getAllExamScheduleList', 'load', () => StaffApis.getAllExamScheduleList({ ...section, examId: '1' })],
+  ['getScheduledExamList', 'load', () => StaffApis.getScheduledExamList('7', '1')],
+  ['saveExamSchedule', 'save', () => StaffApis.saveExamSchedule('[]')],
+  [
+    'getStudentSubjectMarksList',
+    'load',
+    () => StaffApis.getStudentSubjectMarksList({ ...section, examId: '1', subjectId: '4', termId: '1' }),
+  ],
+  ['saveStudentMarks', 'save', () => StaffApis.saveStudentMarks({ student_id: [] })],
+  ['getTeacherRemarkList', 'load', () => StaffApis.getTeacherRemarkList({ ...section, examId: '1' })],
+  ['saveTeacherComments', 'save', () => StaffApis.saveTeacherComments({ data: [] })],
+  ['getCoSubjectList', 'load', () => StaffApis.getCoSubjectList('7')],
+  [
+    'getCoCurricularSubjectResult',
+    'load',
+    () => StaffApis.getCoCurricularSubjectResult({ ...section, examId: '1', subjectId: '2' }),
+  ],
+  ['saveCoCurricularMarks', 'save', () => StaffApis.saveCoCurricularMarks({ data: [] })],
+  ['downloadCenterApi', 'load', () => StaffApis.downloadCenterApi('DownloadCenterApi/getSyllabusList')],
+  [
+    'uploadContent',
+    'save',
+    () =>
+      StaffApis.uploadContent({
+        classId: '7',
+        title: 'Worksheet',
+        contentType: 'Study Material',
+        note: '',
+        classSectionIds: '13',
+        uploadDate: '2026-11-16',
+        url: '',
+        file: PICKED,
+      }),
+  ],
+  ['deleteContent', 'save', () => StaffApis.deleteContent('1')],
+  ['addOnlineClass', 'save', () => StaffApis.addOnlineClass(lesson)],
+  ['editOnlineClass', 'save', () => StaffApis.editOnlineClass({ ...lesson, editId: '1', status: '1' })],
+  [
+    'onlineClassMeetingList',
+    'load',
+    () => StaffApis.onlineClassMeetingList({ class_id: '7', section_id: '1', subject_id: '5' }),
+  ],
+  ['getOnlineClassTimetable', 'load', () => StaffApis.getOnlineClassTimetable()],
+  ['getLeaveType', 'load', () => StaffApis.getLeaveType()],
+  ['getLeave', 'load', () => StaffApis.getLeave()],
+  [
+    'addLeave',
+    'save',
+    () =>
+      StaffApis.addLeave({
+        date: '2026-11-16 09:12:40.120',
+        file: PICKED,
+        leaveFrom: '20-Nov-2026',
+        leaveTo: '21-11-2026',
+        dayType: '2',
+        leaveTypeId: '2',
+        remark: 'Fever',
+      }),
+  ],
+  ['getPayList', 'load', () => StaffApis.getPayList()],
+  ['getTimetableList', 'quiet', () => StaffApis.getTimetableList({ start: '16-11-2026', end: '17-11-2026' })],
+  ['getStudentRouteList', 'load', () => StaffApis.getStudentRouteList('2026-11-13')],
+];
+
+type Outcome = { value: unknown } | { error: unknown };
+
+async function run(call: () => Promise<unknown>): Promise<Outcome> {
+  const settled = call().then(
+    (value) => ({ value }),
+    (error: unknown) => ({ error }),
+  );
+  if (column === 'hang') await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+  return settled;
+}
+
+const isOwnFailure = (error: unknown): boolean =>
+  [ApiMessage, ConnectionFailure, ShapeFailure, FileFailure].some((kind) => error instanceof kind);
+
+/** True when the outcome is the operation's own value or one of the app's failures. */
+function clean(kind: Kind, outcome: Outcome): boolean {
+  if ('error' in outcome) return isOwnFailure(outcome.error);
+  const { value } = outcome;
+  if (value instanceof Error) return false;
+  return kind === 'raw' ? value instanceof ApiResponse : !(value instanceof ApiResponse);
+}
+
+const failedAnswer = (kind: Kind, status: number): unknown =>
+  ({
+    raw: expect.objectContaining({ status }),
+    load: { error: new ApiMessage(kStaffFailureText) },
+    nullable: { error: new ApiMessage(kStaffFailureText) },
+    save: { error: new ApiMessage(kStaffFailureText) },
+    quiet: { value: [] },
+    flag: { value: status === 200 },
+    profile: { value: { ok: false, message: 'Something went wrong' } },
+  })[kind];
+
+/** What the failures that leave nothing to read must give; the others only have to be clean. */
+const expected: Partial<Record<Column, (kind: Kind) => unknown>> = {
+  '500': (kind) =>
+    kind === 'raw' ? { value: expect.objectContaining({ status: 500 }) } : failedAnswer(kind, 500),
+  malformed: (kind) =>
+    kind === 'raw' ? { value: expect.objectContaining({ status: 200 }) } : failedAnswer(kind, 200),
+  drop: (kind) => (kind === 'quiet' ? { value: [] } : { error: expect.any(ConnectionFailure) }),
+  hang: (kind) => (kind === 'quiet' ? { value: [] } : { error: expect.any(ConnectionFailure) }),
+};
+
+const COLUMNS: Column[] = [
+  '500',
+  'malformed',
+  'wrapList',
+  'nulls',
+  'emptyRecords',
+  'swapTypes',
+  'drop',
+  'hang',
+];
+
+describe.each(COLUMNS)('with the fault %s', (fault) => {
+  beforeEach(() => {
+    column = fault;
+    if (fault === 'hang') vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const played = { '500': { status: 500 }, malformed: { malformed: true }, drop: { drop: true } } as const;
+    if (fault in played) demo.state.faults.push({ path: '/demo/*', ...played[fault as keyof typeof played] });
+  });
+
+  it.each(operations)('%s ends in its own value or failure', async (_, kind, call) => {
+    const outcome = await run(call);
+    expect(clean(kind, outcome), JSON.stringify(outcome, null, 1)?.slice(0, 300)).toBe(true);
+    const want = expected[fault]?.(kind);
+    if (want !== undefined) expect(outcome).toEqual(want);
+    if (fault === 'wrapList' && (kind === 'load' || kind === 'save')) {
+      expect(outcome).toEqual({ error: new ApiMessage(kStaffFailureText) });
+    }
+  });
+});
+
+describe('odd records', () => {
+  /** Answers every request with `body`. */
+  const answering = (body: unknown) =>
+    installHttp(async () => new Response(JSON.stringify(body), { status: 200 }));
+
+  it.each<[string, () => Promise<unknown[]>, unknown, unknown[]]>([
+    [
+      'a class named by a number',
+      () => StaffApis.getClassList(),
+      { response: 1, data: [{ id: 10, class: 10 }, 'stray', { id: '11', class: 'Class 11' }] },
+      [
+        { id: '10', class: '10' },
+        { id: '11', class: 'Class 11' },
+      ],
+    ],
+    [
+      'a null section',
+      () => StaffApis.getClassTeacherSectionList('7'),
+      { response: 1, data: [{ section_id: '1', section: null, id: 13 }, null] },
+      [{ section_id: '1', section: '', id: '13' }],
+    ],
+    [
+      'a student without a session id',
+      () => StaffApis.getAllStudent('7', '1'),
+      { response: '1', data: [{ id: '5', firstname: 'Asha', roll_no: 3 }] },
+      [expect.objectContaining({ id: '5', firstname: 'Asha', roll_no: '3', student_session_id: '' })],
+    ],
+    [
+      'marks with no exam list',
+      () => StaffApis.getStudentSubjectMarksList({ ...section, examId: '1', subjectId: '4', termId: '1' }),
+      { response: 1, data: { student_list: [{ student_id: 5, exam_array: null }, 7] } },
+      [expect.objectContaining({ student_id: '5', exam_array: [] })],
+    ],
+  ])('%s is read, and one odd record costs only itself', async (_, call, body, records) => {
+    answering(body);
+    expect(await call()).toEqual(records);
+  });
+
+  it.each<[string, () => Promise<unknown>, unknown, string]>([
+    [
+      'a refusal with its reason',
+      () => StaffApis.getAllStudent('7', '1'),
+      { response: 0, msg: 'No student found' },
+      'No student found',
+    ],
+    ['a refusal without one', () => StaffApis.getTermList(), { response: 0 }, kStaffFailureText],
+    [
+      'a list that is no list',
+      () => StaffApis.getLeave(),
+      { response: 1, data: { id: '1' } },
+      kStaffFailureText,
+    ],
+    [
+      'a refused save',
+      () => StaffApis.deleteContent('1'),
+      { response: 0, msg: 'Content not found' },
+      'Content not found',
+    ],
+  ])('%s is an ApiMessage the screen can show', async (_, call, body, text) => {
+    answering(body);
+    await expect(call()).rejects.toEqual(new ApiMessage(text));
+  });
+});
