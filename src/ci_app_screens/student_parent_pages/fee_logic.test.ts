@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { readDueFees, readPaidReceipts } from '../../apis/parent_fee_answers';
 import {
   checkSelectedMonthIsCurrentMoth,
   type DueMonths,
@@ -23,11 +24,12 @@ const due = (extra: Partial<DueMonths> = {}): DueMonths => ({
   rewardPoints: 0,
   ...extra,
 });
-const answer = (records: Array<{ total_fee: unknown; total_fine?: unknown }>) => ({
+const raw = (records: Array<{ total_fee: unknown; total_fine?: unknown }>) => ({
   response: '1',
   fee_type_list: ['Tuition Fee'],
   fee_month_list: records.map((record, at) => ({ month_name: NAMES[at], fee_group: ['1'], ...record })),
 });
+const answer = (records: Parameters<typeof raw>[0]) => readDueFees(raw(records));
 
 describe('selectMonths', () => {
   it('covers every due month up to the selected one and sums fees and fines', () => {
@@ -67,19 +69,19 @@ describe('selectMonths', () => {
     ['with March selected', ['03'], 800],
     ['without March', ['02'], 1000],
   ])('redeems the reward points only %s', (_case, ids, total) => {
-    const fees = { ...answer([{ total_fee: 1000 }]), fee_month_list: [{ total_fee: 1000 }] };
+    const fees = readDueFees({ ...raw([{ total_fee: 1000 }]), fee_month_list: [{ total_fee: 1000 }] });
     const months = due({ names: ['Month'], ids, rewardPoints: 200 });
     expect(selectMonths(fees, months, 'Month', undefined).total).toBe(total);
   });
 
   it('ends the walk when the fee records run out, and selects nothing without fee heads', () => {
-    const short = answer([{ total_fee: 100 }, { total_fee: 200 }]);
-    expect(selectMonths(short, due(), 'July', undefined)).toMatchObject({
+    const short = raw([{ total_fee: 100 }, { total_fee: 200 }]);
+    expect(selectMonths(readDueFees(short), due(), 'July', undefined)).toMatchObject({
       ids: ['04', '05'],
       monthFees: 300,
     });
     const { fee_type_list: _, ...noHeads } = short;
-    expect(selectMonths(noHeads, due(), 'July', undefined).ids).toEqual([]);
+    expect(selectMonths(readDueFees(noHeads), due(), 'July', undefined).ids).toEqual([]);
   });
 });
 
@@ -124,7 +126,7 @@ describe('the paid receipts', () => {
       { id: 5, cancel_amount: '' },
       { id: 6, cancel_amount: '6,300.00' },
     ];
-    expect(shownReceipts(receipts).map((one) => one.id)).toEqual([1, 2]);
+    expect(shownReceipts(readPaidReceipts(receipts)).map((one) => one.id)).toEqual(['1', '2']);
   });
 
   it.each([

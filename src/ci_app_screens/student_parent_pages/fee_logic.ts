@@ -1,36 +1,29 @@
 import { format, subMonths } from 'date-fns';
 
-import { isJsonMap, type JsonMap } from '../../apis/http';
+import {
+  type DueFeeMonth,
+  type DueFees,
+  type DueMonths,
+  type GatewaySettings,
+  type PaidReceipt,
+} from '../../apis/parent_fee_answers';
 import { checkDouble, checkInteger, checkNull } from '../../utility/add_ons';
+
+export {
+  type DueFeeMonth,
+  type DueFees,
+  type DueMonths,
+  type GatewaySettings,
+  kNoDueMonths,
+  kNoGatewaySettings,
+  type PaidReceipt,
+} from '../../apis/parent_fee_answers';
 
 // The fee page's decisions: the due months read from the backend, the months a payment covers
 // with their totals, the current-month payment rule, the receipts listed and the gateway to use.
 
 /** The full English name of the date's month ("MMMM"). */
 export const getCurrentMonthName = (today: Date = new Date()): string => format(today, 'MMMM');
-
-export interface DueMonths {
-  names: string[];
-  ids: string[];
-  previousDue: number;
-  fineAmount: number;
-  rewardPoints: number;
-}
-
-export const kNoDueMonths: DueMonths = { names: [], ids: [], previousDue: 0, fineAmount: 0, rewardPoints: 0 };
-
-/** The due-months answer, or undefined when it is refused. */
-export function readDueMonths(body: unknown): DueMonths | undefined {
-  if (!isJsonMap(body) || body.response !== '1') return undefined;
-  const months = Array.isArray(body.fee_month_list) ? body.fee_month_list.filter(isJsonMap) : [];
-  return {
-    names: months.map((month) => String(month.name)),
-    ids: months.map((month) => String(month.id)),
-    previousDue: checkInteger(body.student_due_fee),
-    fineAmount: checkInteger(body.fine_amount),
-    rewardPoints: checkInteger(body.reward_points),
-  };
-}
 
 /** The month preselected when the due months arrive. */
 export function initialMonth(names: readonly string[], lastOfList: boolean, today = new Date()): string {
@@ -42,35 +35,8 @@ export function initialMonth(names: readonly string[], lastOfList: boolean, toda
 export const shownMonth = (names: readonly string[], selected: string): string =>
   names.includes(selected) ? selected : (names[0] ?? '');
 
-export interface GatewaySettings {
-  apiSecretKey: string | undefined;
-  salt: string | undefined;
-  paymentType: string;
-  conveniencePercent: string | undefined;
-}
-
-export const kNoGatewaySettings: GatewaySettings = {
-  apiSecretKey: undefined,
-  salt: undefined,
-  paymentType: '',
-  conveniencePercent: undefined,
-};
-
-const textOrUndefined = (value: unknown): string | undefined =>
-  value === null || value === undefined ? undefined : String(value);
-
-export function readGatewaySettings(body: unknown): GatewaySettings | undefined {
-  if (!isJsonMap(body) || body.response !== 1) return undefined;
-  return {
-    apiSecretKey: textOrUndefined(body.api_secret_key),
-    salt: textOrUndefined(body.salt),
-    paymentType: textOrUndefined(body.payment_type) ?? '',
-    conveniencePercent: textOrUndefined(body.convenience_percent),
-  };
-}
-
 export interface Selection {
-  records: JsonMap[];
+  records: DueFeeMonth[];
   ids: string[];
   monthFees: number;
   monthFines: number;
@@ -78,32 +44,34 @@ export interface Selection {
   total: number;
 }
 
+/** A month's fine is counted (and shown) only when the answer gives one. */
+export const hasFine = (month: DueFeeMonth): boolean =>
+  month.total_fine !== null && month.total_fine !== undefined;
+
 /**
  * The months a payment covers: every due month from the first up to the selected one (the
  * first alone when the selected month is not due), with what they cost in all.
  */
 export function selectMonths(
-  dueFees: unknown,
+  dueFees: DueFees,
   due: DueMonths,
   selectedName: string,
   conveniencePercent: string | undefined,
 ): Selection {
-  const records: JsonMap[] = [];
+  const records: DueFeeMonth[] = [];
   const ids: string[] = [];
   let monthFees = 0;
   let monthFines = 0;
-  const feeRecords = isJsonMap(dueFees) ? dueFees.fee_month_list : undefined;
-  if (Array.isArray(feeRecords) && isJsonMap(dueFees) && dueFees.fee_type_list && due.names.length) {
+  if (dueFees.listed && due.names.length) {
     const last = Math.max(0, due.names.indexOf(selectedName));
     for (let i = 0; i <= last; i++) {
-      const record: unknown = feeRecords[i];
+      const record = dueFees.months.at(i);
       // A record list shorter than the month list ends the walk with what it has.
-      if (!isJsonMap(record) || i >= due.ids.length) break;
+      if (!record || i >= due.ids.length) break;
       records.push(record);
       ids.push(due.ids[i]);
-      monthFees += checkInteger(record.total_fee);
-      if (record.total_fine !== null && record.total_fine !== undefined)
-        monthFines += checkInteger(record.total_fine);
+      monthFees += record.total_fee;
+      if (hasFine(record)) monthFines += checkInteger(record.total_fine);
     }
   }
   const base = due.previousDue + monthFees + due.fineAmount;
@@ -143,8 +111,8 @@ export function checkSelectedMonthIsCurrentMoth(
 }
 
 /** Receipts with a cancel amount of 0 or less; cancelled ones and those without one are left out. */
-export function shownReceipts(receipts: readonly unknown[]): JsonMap[] {
-  return receipts.filter(isJsonMap).filter((receipt) => {
+export function shownReceipts(receipts: readonly PaidReceipt[]): PaidReceipt[] {
+  return receipts.filter((receipt) => {
     const cancel = receipt.cancel_amount;
     return checkNull(cancel) && checkDouble(cancel) <= 0;
   });

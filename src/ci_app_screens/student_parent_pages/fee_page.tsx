@@ -2,21 +2,11 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { z } from 'zod';
+import type { UseQueryResult } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
 
-import {
-  ApiMessage,
-  CacheFiles,
-  failureText,
-  isConnectionFailure,
-  isJsonMap,
-  type JsonMap,
-  jsonRecord,
-  readCacheFile,
-  writeCacheFile,
-} from '../../apis/http';
-import { ParentApis } from '../../apis/parent_apis';
+import { isConnectionFailure } from '../../apis/api_failures';
+import { FeeAnswers } from '../../apis/parent_fee_answers';
 import { kPrimaryColor } from '../../colors/light_colors';
 import { connectivity } from '../../platform/connectivity';
 import { navigator, useWillPop } from '../../platform/ui';
@@ -27,24 +17,26 @@ import { customAppBar, kTabBar } from '../../utility/app_bar_widget';
 import { onWillPopStudentCi } from '../../utility/app_routes';
 import { AssetsParent } from '../../utility/constant';
 import { Customization } from '../../utility/customization';
+import { type Cached, failureMessage, useCachedLoad, useLoad } from '../../utility/data_layer';
 import { DateConverter } from '../../utility/date_converter';
-import { debugLog } from '../../utility/debug_log';
 import { ShowSnack } from '../../utility/show_snack';
 import { UserPreferences } from '../../utility/user_preferences';
 import { ContainerRoundedButton } from '../../widgets/buttons';
+import { LoadView } from '../../widgets/load_view';
 import { MySeparator } from '../../widgets/my_separator';
+import { PageScaffold } from '../../widgets/page_scaffold';
 import { WidgetDownloadProgress, WidgetNoDataFound, WidgetProgressBar } from '../../widgets/progress';
 import {
   checkSelectedMonthIsCurrentMoth,
+  type DueFeeMonth,
+  type DueFees,
   type DueMonths,
-  type GatewaySettings,
   getMonthIds,
+  hasFine,
   initialMonth,
-  kNoDueMonths,
   kNoGatewaySettings,
+  type PaidReceipt,
   periodText,
-  readDueMonths,
-  readGatewaySettings,
   type Selection,
   selectMonths,
   shownMonth,
@@ -56,198 +48,111 @@ import PaymentReceiptPage from './payment_receipt_page';
 // The selected student's fees: the months still due with their charges, the total to pay and
 // "Pay", and the paid receipts. Both lists fall back to their cache file when offline.
 
-type Load<T> = { state: 'running' } | { state: 'done'; value: T } | { state: 'failed' };
-
-const running = { state: 'running' } as const;
+const kFailed = 'Something went wrong...';
 
 interface Builds {
   paidFeeNotShow: boolean;
   changeFeePaymentName: boolean;
+  lumenPanel: boolean;
+}
+
+async function loadBuilds(): Promise<Builds> {
+  const [paidFeeNotShow, changeFeePaymentName, lumenPanel] = await Promise.all([
+    Customization.isPaidFeeNotShow(),
+    Customization.isChangeFeePaymentName(),
+    Customization.isLumenPanel(),
+  ]);
+  return { paidFeeNotShow, changeFeePaymentName, lumenPanel };
 }
 
 export default function FeePage({ index }: { index: number }) {
-  const [builds, setBuilds] = useState<Builds>();
+  const studentId = UserPreferences.getStudentId();
+  const builds = useLoad({ key: ['feePageBuilds'], load: loadBuilds });
+  const months = useLoad({ key: ['dueFeeMonths', studentId], load: () => FeeAnswers.getDueFeeMonth() });
+  // The merchant key and salt live only while the page is open.
+  const settings = useLoad({
+    key: ['feeGatewaySettings', studentId],
+    load: () => FeeAnswers.getSecretKeyData(),
+    keepFor: 0,
+  });
+  const dueFees = useCachedLoad({ key: ['dueFees', studentId], load: () => FeeAnswers.getDueFeeList() });
+  const paidFees = useCachedLoad({
+    key: ['paidFeeReceipts', studentId],
+    load: () => FeeAnswers.getPaidFeeReceipt(),
+  });
   const [tab, setTab] = useState(index);
-  const [isLoading, setIsLoading] = useState(false);
   const [isProcessing, setIsProcessing] = useState(false);
-  const [selectedMonth, setSelectedMonth] = useState('');
-  const [due, setDue] = useState<DueMonths>(kNoDueMonths);
-  const [settings, setSettings] = useState<GatewaySettings>(kNoGatewaySettings);
+  // The month the user chose, for the due-month answer it was chosen in.
+  const [chosen, setChosen] = useState<{ at: number; name: string }>();
   const [isOnline, setIsOnline] = useState(true);
-  const [dueFees, setDueFees] = useState<Load<JsonMap>>(running);
-  const [paidFees, setPaidFees] = useState<Load<unknown[]>>(running);
   const currencySign = UserPreferences.getCurrencySign();
-  const mounted = useRef(false);
-  // The latest run of each load; an answer to a superseded run is dropped.
-  const runs = useRef({ months: 0, due: 0, paid: 0 });
   const payment = useRef<FeePayment>(undefined);
+  const reload = useRef(() => {});
 
   useWillPop(() => onWillPopStudentCi(isProcessing));
 
   useEffect(() => {
-    mounted.current = true;
-    void getDueFeeMonth();
-    void getSecretKey();
-    startTabLoads();
-    void Promise.all([Customization.isPaidFeeNotShow(), Customization.isChangeFeePaymentName()]).then(
-      ([paidFeeNotShow, changeFeePaymentName]) => {
-        if (mounted.current) setBuilds({ paidFeeNotShow, changeFeePaymentName });
-      },
-    );
-    const stopConnectivity = initConnectivity();
-    payment.current = new FeePayment({
-      setProcessing: setProgressing,
-      onCollected: () => {
-        if (!mounted.current) return;
-        void getDueFeeMonth();
-        startTabLoads();
-      },
-    });
-    return () => {
-      mounted.current = false;
-      stopConnectivity();
-      payment.current?.dispose();
-      payment.current = undefined;
+    reload.current = () => {
+      void months.refetch();
+      void dueFees.refetch();
+      void paidFees.refetch();
     };
-    // The loads start once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+  });
+
+  useEffect(() => {
+    const current = new FeePayment({
+      setProcessing: setIsProcessing,
+      onCollected: () => reload.current(),
+    });
+    payment.current = current;
+    return () => {
+      current.dispose();
+      if (payment.current === current) payment.current = undefined;
+    };
   }, []);
 
-  function setLoading(on: boolean) {
-    if (mounted.current) setIsLoading(on);
-  }
-
-  function setProgressing(on: boolean) {
-    if (mounted.current) setIsProcessing(on);
-  }
-
-  async function getDueFeeMonth() {
-    const run = ++runs.current.months;
-    setLoading(true);
-    setDue(kNoDueMonths);
-    try {
-      const answer = await ParentApis.getDueFeeMonth();
-      setLoading(false);
-      if (!mounted.current || run !== runs.current.months) return;
-      const read = answer.status === 200 ? readDueMonths(answer.json()) : undefined;
-      if (!read) return;
-      setDue(read);
-      setSelectedMonth(initialMonth(read.names, await Customization.isLumenPanel()));
-    } catch (error) {
-      setLoading(false);
-      if (isConnectionFailure(error)) ShowSnack.showStaticNoInternetSnack();
-      else ShowSnack.showErrorSnack(failureText(error));
-    }
-  }
-
-  async function getSecretKey() {
-    setLoading(true);
-    try {
-      const answer = await ParentApis.getSecretKeyData();
-      setLoading(false);
-      const read = answer.status === 200 ? readGatewaySettings(answer.json()) : undefined;
-      if (read && mounted.current) setSettings(read);
-    } catch (error) {
-      setLoading(false);
-      debugLog(`fees: no gateway settings: ${failureText(error)}`);
-    }
-  }
-
-  async function getDueFee(): Promise<JsonMap> {
-    setLoading(true);
-    try {
-      const answer = await ParentApis.getDueFeeList();
-      setLoading(false);
-      if (answer.status !== 200)
-        throw new ApiMessage(`Something went wrong... error code (${answer.status})`);
-      const body = answer.json();
-      if (!isJsonMap(body)) throw new ApiMessage('Something went wrong...');
-      if (body.response !== '1') throw new ApiMessage(String(body.msg));
-      await writeCacheFile(CacheFiles.dueFees, body);
-      return body;
-    } catch (error) {
-      setLoading(false);
-      if (!isConnectionFailure(error)) throw error;
-      ShowSnack.showStaticNoInternetSnack();
-      const cached = await readCacheFile(CacheFiles.dueFees, jsonRecord);
-      if (!cached) throw new ApiMessage('No stored due fees');
-      return cached;
-    }
-  }
-
-  async function getPaidFeeList(): Promise<unknown[]> {
-    try {
-      const answer = await ParentApis.getPaidFeeReceipt();
-      if (answer.status !== 200) throw new ApiMessage('Something went wrong');
-      const body = answer.json();
-      let list: unknown[] = [];
-      if (isJsonMap(body) && body.response === 1) {
-        if (!isJsonMap(body.data)) throw new ApiMessage('Something went wrong');
-        if (Array.isArray(body.data.fee_data)) list = body.data.fee_data;
-      }
-      await writeCacheFile(CacheFiles.paidFeesReceipt, list);
-      return list;
-    } catch (error) {
-      if (!isConnectionFailure(error)) throw error;
-      ShowSnack.showStaticNoInternetSnack();
-      return (await readCacheFile(CacheFiles.paidFeesReceipt, z.array(z.unknown()))) ?? [];
-    }
-  }
-
-  /** Starts the two tab loads, dropping any answer still due to an earlier start. */
-  function startTabLoads() {
-    const dueRun = ++runs.current.due;
-    const paidRun = ++runs.current.paid;
-    setDueFees(running);
-    setPaidFees(running);
-    getDueFee().then(
-      (value) => mounted.current && dueRun === runs.current.due && setDueFees({ state: 'done', value }),
-      (error: unknown) => {
-        debugLog(`fees: due fees failed: ${failureText(error)}`);
-        if (mounted.current && dueRun === runs.current.due) setDueFees({ state: 'failed' });
-      },
-    );
-    getPaidFeeList().then(
-      (value) => mounted.current && paidRun === runs.current.paid && setPaidFees({ state: 'done', value }),
-      (error: unknown) => {
-        debugLog(`fees: paid receipts failed: ${failureText(error)}`);
-        if (mounted.current && paidRun === runs.current.paid) setPaidFees({ state: 'failed' });
-      },
-    );
-  }
-
-  function initConnectivity(): () => void {
+  useEffect(() => {
     const port = connectivity();
     port
       .current()
       .catch(() => 'none' as const)
-      .then((kind) => _updateConnectionStatus(kind !== 'none'));
-    return port.subscribe((kind) => _updateConnectionStatus(kind !== 'none'));
-  }
+      .then((kind) => setIsOnline(kind !== 'none'));
+    return port.subscribe((kind) => setIsOnline(kind !== 'none'));
+  }, []);
 
-  function _updateConnectionStatus(online: boolean) {
-    if (mounted.current) setIsOnline(online);
-  }
+  const monthsError = months.isError ? months.error : undefined;
+  useEffect(() => {
+    if (monthsError === undefined) return;
+    if (isConnectionFailure(monthsError)) ShowSnack.showStaticNoInternetSnack();
+    else ShowSnack.showErrorSnack(failureMessage(monthsError));
+  }, [monthsError]);
 
-  const selection = useMemo<Selection | undefined>(
-    () =>
-      dueFees.state === 'done'
-        ? selectMonths(dueFees.value, due, selectedMonth, settings.conveniencePercent)
-        : undefined,
-    [dueFees, due, selectedMonth, settings.conveniencePercent],
-  );
+  // Offline without a stored answer the due fees fail; the snack bar says why.
+  const dueFeesError = dueFees.isError ? dueFees.error : undefined;
+  useEffect(() => {
+    if (isConnectionFailure(dueFeesError)) ShowSnack.showStaticNoInternetSnack();
+  }, [dueFeesError]);
 
-  function _onPayButtonTap() {
+  const gateway = settings.data ?? kNoGatewaySettings;
+  const due = months.data;
+  const selectedMonth =
+    due === undefined
+      ? ''
+      : chosen && chosen.at === months.dataUpdatedAt
+        ? chosen.name
+        : initialMonth(due.names, builds.data?.lumenPanel ?? false);
+
+  function onPay(selection: Selection, dueMonths: DueMonths) {
     const current = payment.current;
-    if (!current || !selection) return;
+    if (!current) return;
     const ids = selection.ids;
     void current._onPayButtonTap({
       total: selection.total,
       monthIds: getMonthIds(ids),
-      settings,
+      settings: gateway,
       monthRuleRefuses: async () =>
         (await Customization.checkSelectedMonthIsCurrentMonth()) &&
-        !checkSelectedMonthIsCurrentMoth(due, ids.length),
+        !checkSelectedMonthIsCurrentMoth(dueMonths, ids.length),
     });
   }
 
@@ -259,36 +164,60 @@ export default function FeePage({ index }: { index: number }) {
     void navigator.push(<PaymentReceiptPage receiptId={receiptId} />);
   }
 
-  if (!builds) return <WidgetProgressBar />;
+  if (!builds.data) return <WidgetProgressBar />;
+  const { paidFeeNotShow, changeFeePaymentName } = builds.data;
 
-  const dueTab = (
-    <DueFees
-      isLoading={isLoading}
-      load={dueFees}
-      due={due}
-      selectedMonth={selectedMonth}
-      onSelectMonth={setSelectedMonth}
-      selection={selection}
-      conveniencePercent={settings.conveniencePercent}
-      plainAmounts={builds.changeFeePaymentName}
-      onPay={_onPayButtonTap}
-    />
-  );
+  // The total and "Pay" wait for every answer they are made of: the due months, the gateway
+  // settings (the convenience charge) and the due fees.
+  const dueTab =
+    months.isFetching || settings.isPending ? (
+      <WidgetProgressBar />
+    ) : (
+      <LoadView query={months} label="fees: due months">
+        {(dueMonths) =>
+          dueFees.isFetching ? (
+            <Centred />
+          ) : (
+            <LoadView query={dueFees} failure={kFailed} label="fees: due fees">
+              {({ data }) => (
+                <DueFeesTab
+                  fees={data}
+                  due={dueMonths}
+                  selectedMonth={selectedMonth}
+                  onSelectMonth={(name) => setChosen({ at: months.dataUpdatedAt, name })}
+                  conveniencePercent={gateway.conveniencePercent}
+                  plainAmounts={changeFeePaymentName}
+                  onPay={(selection) => onPay(selection, dueMonths)}
+                />
+              )}
+            </LoadView>
+          )
+        }
+      </LoadView>
+    );
+  const bar = paidFeeNotShow
+    ? customAppBar('Due Fees')
+    : customAppBar('Fees', {
+        bottom: kTabBar(['Due Fee', 'Paid Fee'], { isScrollable: false, value: tab, onChange: setTab }),
+      });
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
-      {builds.paidFeeNotShow
-        ? customAppBar('Due Fees')
-        : customAppBar('Fees', {
-            bottom: kTabBar(['Due Fee', 'Paid Fee'], { isScrollable: false, value: tab, onChange: setTab }),
-          })}
-      <div style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
-        {builds.paidFeeNotShow || tab === 0 ? (
+    <div style={{ position: 'relative', height: '100%' }}>
+      <PageScaffold bar={bar}>
+        {paidFeeNotShow || tab === 0 ? (
           dueTab
         ) : (
-          <PaidFees load={paidFees} currencySign={currencySign} onViewReceipt={openReceipt} />
+          <PaidFees query={paidFees} currencySign={currencySign} onViewReceipt={openReceipt} />
         )}
-      </div>
+      </PageScaffold>
       {isProcessing && <WidgetDownloadProgress message="Processing..." />}
+    </div>
+  );
+}
+
+function Centred() {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', ...kEdgeInsetsAll(4) }}>
+      <CircularProgress aria-label="Loading" />
     </div>
   );
 }
@@ -296,29 +225,18 @@ export default function FeePage({ index }: { index: number }) {
 // ---------------------------------------------------------------- due tab
 
 interface DueFeesProps {
-  isLoading: boolean;
-  load: Load<JsonMap>;
+  fees: DueFees;
   due: DueMonths;
   selectedMonth: string;
   onSelectMonth: (name: string) => void;
-  selection: Selection | undefined;
   conveniencePercent: string | undefined;
   plainAmounts: boolean;
-  onPay: () => void;
+  onPay: (selection: Selection) => void;
 }
 
-const centred = (
-  <div style={{ display: 'flex', justifyContent: 'center', ...kEdgeInsetsAll(4) }}>
-    <CircularProgress aria-label="Loading" />
-  </div>
-);
-
-function DueFees(props: DueFeesProps) {
-  const { isLoading, load, due, selection } = props;
-  if (isLoading) return <WidgetProgressBar />;
-  if (load.state === 'running') return centred;
-  if (load.state === 'failed' || !selection) return <WidgetNoDataFound message="Something went wrong..." />;
-  const types = Array.isArray(load.value.fee_type_list) ? load.value.fee_type_list.map(String) : [];
+function DueFeesTab(props: DueFeesProps) {
+  const { fees, due, selectedMonth, conveniencePercent } = props;
+  const selection = selectMonths(fees, due, selectedMonth, conveniencePercent);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
       {due.names.length > 0 && (
@@ -328,12 +246,12 @@ function DueFees(props: DueFeesProps) {
             fullWidth
             size="small"
             label="Month"
-            value={shownMonth(due.names, props.selectedMonth)}
+            value={shownMonth(due.names, selectedMonth)}
             onChange={(event) => props.onSelectMonth(event.target.value)}
             slotProps={{ select: { MenuProps: { slotProps: { paper: { sx: { maxHeight: '50vh' } } } } } }}
           >
-            {due.names.map((name) => (
-              <MenuItem key={name} value={name}>
+            {due.names.map((name, at) => (
+              <MenuItem key={`${at}-${name}`} value={name}>
                 {name}
               </MenuItem>
             ))}
@@ -344,7 +262,7 @@ function DueFees(props: DueFeesProps) {
         {selection.records.length === 0 ? (
           <WidgetNoDataFound message={due.previousDue !== 0 ? 'No Month...' : 'No Dues...'} />
         ) : (
-          selection.records.map((record, at) => <MonthCard key={at} record={record} types={types} />)
+          selection.records.map((record, at) => <MonthCard key={at} record={record} types={fees.feeTypes} />)
         )}
       </div>
       <WidgetBottom {...props} selection={selection} />
@@ -352,15 +270,14 @@ function DueFees(props: DueFeesProps) {
   );
 }
 
-function MonthCard({ record, types }: { record: JsonMap; types: string[] }) {
-  const group = Array.isArray(record.fee_group) ? record.fee_group : [];
+function MonthCard({ record, types }: { record: DueFeeMonth; types: string[] }) {
   const rows = types
-    .map((label, at) => ({ label, amount: group[at] === undefined ? '' : String(group[at]) }))
+    .map((label, at) => ({ label, amount: record.fee_group[at] ?? '' }))
     .filter((row) => row.amount !== '' && row.amount !== '-');
   const fine = record.total_fine;
   return (
     <section
-      aria-label={String(record.month_name)}
+      aria-label={record.month_name}
       style={{ margin: 8, borderRadius: 8, boxShadow: '0 1px 4px rgba(0,0,0,0.2)', overflow: 'hidden' }}
     >
       <h3
@@ -371,7 +288,7 @@ function MonthCard({ record, types }: { record: JsonMap; types: string[] }) {
           ...kBold2BlackTextStyle({ color: '#FFF' }),
         }}
       >
-        {String(record.month_name)}
+        {record.month_name}
       </h3>
       {rows.map((row, at) => (
         <div key={at}>
@@ -379,7 +296,7 @@ function MonthCard({ record, types }: { record: JsonMap; types: string[] }) {
           <AmountRow label={row.label} value={row.amount} />
         </div>
       ))}
-      {fine !== null && fine !== undefined && fine !== 0 && (
+      {hasFine(record) && fine !== 0 && (
         <>
           <Divider />
           <AmountRow label="Late Fee Fine" value={String(fine)} />
@@ -394,10 +311,12 @@ function AmountRow({ label, value, bold = false }: { label: string; value: strin
   return (
     <div
       role="row"
-      style={{ display: 'flex', justifyContent: 'space-between', padding: '6px 8px', ...style }}
+      style={{ display: 'flex', justifyContent: 'space-between', gap: 8, padding: '6px 8px', ...style }}
     >
       <span role="cell">{label}</span>
-      <span role="cell">{value}</span>
+      <span role="cell" style={{ textAlign: 'right' }}>
+        {value}
+      </span>
     </div>
   );
 }
@@ -431,7 +350,7 @@ function WidgetBottom({
       <div style={{ margin: '8px 0' }}>
         <MySeparator color="#9E9E9E" />
       </div>
-      <ContainerRoundedButton text="Pay" radius={10} onTap={onPay} />
+      <ContainerRoundedButton text="Pay" radius={10} onTap={() => onPay(selection)} />
     </div>
   );
 }
@@ -439,65 +358,76 @@ function WidgetBottom({
 // ---------------------------------------------------------------- paid tab
 
 function PaidFees({
-  load,
+  query,
   currencySign,
   onViewReceipt,
 }: {
-  load: Load<unknown[]>;
+  query: UseQueryResult<Cached<PaidReceipt[]>>;
   currencySign: string;
   onViewReceipt: (id: string) => void;
 }) {
-  if (load.state === 'running') return centred;
-  if (load.state === 'failed') return <WidgetNoDataFound message="Something went wrong..." />;
-  const receipts = shownReceipts(load.value);
-  if (receipts.length === 0) return <WidgetNoDataFound message="No Receipt Found..." />;
+  if (query.isFetching) return <Centred />;
   return (
-    <div>
-      {receipts.map((receipt, at) => (
-        <FeeReceiptCard key={at} receipt={receipt} currencySign={currencySign} onView={onViewReceipt} />
-      ))}
-    </div>
+    <LoadView
+      query={query}
+      failure={kFailed}
+      label="fees: paid receipts"
+      empty="No Receipt Found..."
+      isEmpty={({ data }) => shownReceipts(data).length === 0}
+    >
+      {({ data }) => (
+        <div>
+          {shownReceipts(data).map((receipt, at) => (
+            <FeeReceiptCard key={at} receipt={receipt} currencySign={currencySign} onView={onViewReceipt} />
+          ))}
+        </div>
+      )}
+    </LoadView>
   );
 }
 
 const converter = new DateConverter();
+
+function ReceiptLine({ label, value }: { label: string; value: string }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8, ...kNormal1BlackTextStyle() }}>
+      <span>{label}</span>
+      <span style={{ textAlign: 'right' }}>{value}</span>
+    </div>
+  );
+}
 
 function FeeReceiptCard({
   receipt,
   currencySign,
   onView,
 }: {
-  receipt: JsonMap;
+  receipt: PaidReceipt;
   currencySign: string;
   onView: (id: string) => void;
 }) {
-  const id = String(receipt.id);
-  const receiptDate = typeof receipt.receipt_date === 'string' ? receipt.receipt_date : '';
-  const line = (label: string, value: string) => (
-    <div style={{ display: 'flex', justifyContent: 'space-between', ...kNormal1BlackTextStyle() }}>
-      <span>{label}</span>
-      <span>{value}</span>
-    </div>
-  );
+  const money = (amount: string) => `${currencySign} ${amount}`;
   return (
     <article
-      aria-label={`Receipt ${id}`}
+      aria-label={`Receipt ${receipt.id}`}
       style={{ margin: 8, padding: 8, borderRadius: 8, boxShadow: '0 1px 4px rgba(0,0,0,0.2)' }}
     >
       <div style={kBold2BlackTextStyle()}>{periodText(receipt.duration_date)}</div>
-      <div style={kMedium1BlackTextStyle()}>Paid On {converter.convertDateWithSlash(receiptDate)}</div>
+      <div style={kMedium1BlackTextStyle()}>
+        Paid On {converter.convertDateWithSlash(receipt.receipt_date)}
+      </div>
       <div style={{ display: 'flex', gap: 8, alignItems: 'center', margin: '6px 0' }}>
         <img src={AssetsParent.icPayment} alt="" width={32} height={32} />
         <div style={{ flex: 1 }}>
-          {line('Receipt No', id)}
-          {line('Status', String(receipt.status) === '1' ? 'Paid' : 'Unpaid')}
+          <ReceiptLine label="Receipt No" value={receipt.id} />
+          <ReceiptLine label="Status" value={receipt.status === '1' ? 'Paid' : 'Unpaid'} />
         </div>
       </div>
-      {line('Fine', `${currencySign} ${String(receipt.fine)}`)}
-      {line('Due Amount', `${currencySign} ${String(receipt.due_amount)}`)}
-      {line('Final Paid Amount', `${currencySign} ${String(receipt.paid_amount)}`)}
+      <ReceiptLine label="Fine" value={money(receipt.fine)} />
+      <ReceiptLine label="Due Amount" value={money(receipt.due_amount)} />
+      <ReceiptLine label="Final Paid Amount" value={money(receipt.paid_amount)} />
       <div style={{ marginTop: 8 }}>
-        <ContainerRoundedButton text="View Receipt" radius={10} onTap={() => onView(id)} />
+        <ContainerRoundedButton text="View Receipt" radius={10} onTap={() => onView(receipt.id)} />
       </div>
     </article>
   );

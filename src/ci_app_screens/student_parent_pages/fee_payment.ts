@@ -1,5 +1,6 @@
-import { failureText, isJsonMap, type JsonMap } from '../../apis/http';
-import { ParentApis, PAYTM_STAGING } from '../../apis/parent_apis';
+import { ApiMessage, failureText, isConnectionFailure } from '../../apis/api_failures';
+import { PAYTM_STAGING } from '../../apis/parent_apis';
+import { FeeAnswers, type PaytmToken, type RazorpayOrder } from '../../apis/parent_fee_answers';
 import {
   type PaymentGateways,
   paymentGateways,
@@ -14,7 +15,7 @@ import { type GatewaySettings, payDecision } from './fee_logic';
 
 // The payment half of the fee page: from a tap on "Pay" through the gateway's checkout and the
 // backend's verification to the booking of the months paid. One payment runs at a time; the
-// gateway's merchant key is used for the two requests that need it and kept nowhere.
+// gateway's merchant key is used for the requests that need it and kept nowhere.
 
 export interface PaymentHost {
   setProcessing(on: boolean): void;
@@ -31,8 +32,6 @@ export interface PaymentRequest {
   /** True when the build's current-month rule refuses the selection. */
   monthRuleRefuses: () => Promise<boolean>;
 }
-
-class CollectFailure extends Error {}
 
 export class FeePayment {
   private readonly razorpay: RazorpayCheckout;
@@ -86,13 +85,9 @@ export class FeePayment {
   /** True when the checkout was opened; its handlers then end the payment. */
   async createRazorpayOrder(request: PaymentRequest): Promise<boolean> {
     this.host.setProcessing(true);
-    let order: JsonMap;
+    let order: RazorpayOrder;
     try {
-      const answer = await ParentApis.createRazorpayOrderId(String(request.total), request.monthIds);
-      if (answer.status !== 200) throw new Error(`order refused (${answer.status})`);
-      const body = answer.json();
-      if (!isJsonMap(body)) throw new Error('order is no object');
-      order = body;
+      order = await FeeAnswers.createRazorpayOrderId(String(request.total), request.monthIds);
     } catch (error) {
       debugLog(`fees: order failed: ${failureText(error)}`);
       ShowSnack.showToast('Something went wrong... please contact your administrator', { isLong: true });
@@ -103,15 +98,15 @@ export class FeePayment {
     return this._initiateRazorpay(order, request.settings);
   }
 
-  _initiateRazorpay(order: JsonMap, settings: GatewaySettings): boolean {
+  _initiateRazorpay(order: RazorpayOrder, settings: GatewaySettings): boolean {
     try {
-      this.pendingOrderId = String(order.id);
+      this.pendingOrderId = order.id;
       this.razorpay.open({
         key: settings.apiSecretKey ?? '',
         amount: order.amount,
         name: UserPreferences.getSchoolName(),
         description: 'School fee',
-        order_id: String(order.id),
+        order_id: order.id,
         prefill: { contact: UserPreferences.getFatherPhone(), email: UserPreferences.getParentEmailId() },
       });
       return true;
@@ -145,10 +140,7 @@ export class FeePayment {
     this.host.setProcessing(true);
     let genuine: boolean;
     try {
-      const answer = await ParentApis.verifyRazorpayPayment(response.paymentId);
-      if (answer.status !== 200) throw new Error(`verification refused (${answer.status})`);
-      const body = answer.json();
-      genuine = isJsonMap(body) && body.status === true;
+      genuine = await FeeAnswers.verifyRazorpayPayment(response.paymentId);
     } catch (error) {
       debugLog(`fees: verification failed: ${failureText(error)}`);
       this.host.setProcessing(false);
@@ -168,8 +160,8 @@ export class FeePayment {
     const orderId = this.pendingOrderId;
     if (!orderId) return;
     try {
-      const answer = await ParentApis.onFailTransaction(orderId);
-      if (answer.status === 200 && this.pendingOrderId === orderId) this.pendingOrderId = undefined;
+      await FeeAnswers.onFailTransaction(orderId);
+      if (this.pendingOrderId === orderId) this.pendingOrderId = undefined;
     } catch (error) {
       debugLog(`fees: the failed payment was not reported: ${failureText(error)}`);
     }
@@ -180,23 +172,21 @@ export class FeePayment {
   async initiatePaytmTransaction(request: PaymentRequest): Promise<void> {
     const { settings } = request;
     const amount = String(request.total);
-    let token: { orderId: string; mid: string; txnToken: string };
+    let token: PaytmToken;
     try {
-      const answer = await ParentApis.initiatePaytmTransaction({
+      token = await FeeAnswers.initiatePaytmTransaction({
         amount,
         mid: settings.apiSecretKey,
         mKey: settings.salt,
         mobile_no: UserPreferences.getFatherPhone(),
         student_id: UserPreferences.getStudentId(),
       });
-      if (answer.status !== 200) {
-        ShowSnack.showToast(answer.body);
+    } catch (error) {
+      // A refused request says why; one that could not be sent or read says to ask the school.
+      if (error instanceof ApiMessage) {
+        ShowSnack.showToast(error.text);
         return;
       }
-      const body = answer.json();
-      if (!isJsonMap(body)) throw new Error('token answer is no object');
-      token = { orderId: String(body.orderId), mid: String(body.mid), txnToken: String(body.txnToken) };
-    } catch (error) {
       debugLog(`fees: no transaction token: ${failureText(error)}`);
       ShowSnack.showToast('Something went wrong... please contact your administrator', { isLong: true });
       return;
@@ -223,19 +213,16 @@ export class FeePayment {
   async verifyPaytmTransaction(request: PaymentRequest, orderId: string): Promise<void> {
     let txnId: string;
     try {
-      const answer = await ParentApis.verifyPaytmTransaction({
+      const verified = await FeeAnswers.verifyPaytmTransaction({
         order_id: orderId,
         mid: request.settings.apiSecretKey,
         mKey: request.settings.salt,
       });
-      const body = answer.status === 200 ? answer.json() : undefined;
-      const result = isJsonMap(body) && isJsonMap(body.body) ? body.body : {};
-      const info = isJsonMap(result.resultInfo) ? result.resultInfo : {};
-      if (info.resultStatus !== 'TXN_SUCCESS') {
+      if (!verified.succeeded) {
         ShowSnack.showToast('Payment Failed', { isLong: true });
         return;
       }
-      txnId = String(result.txnId);
+      txnId = verified.txnId;
     } catch (error) {
       debugLog(`fees: verification failed: ${failureText(error)}`);
       ShowSnack.showToast('Payment failed... please contact to your administrator', { isLong: true });
@@ -250,17 +237,18 @@ export class FeePayment {
   async collectFees(request: PaymentRequest, orderId: string, transactionId: string): Promise<void> {
     this.host.setProcessing(true);
     try {
-      const answer = await ParentApis.collectPayment(request.monthIds, orderId, transactionId);
-      if (answer.status !== 200) throw new CollectFailure('Something went wrong...');
-      const body = answer.json();
-      if (!isJsonMap(body) || body.response !== '1')
-        throw new CollectFailure(isJsonMap(body) ? String(body.msg) : 'Something went wrong...');
+      await FeeAnswers.collectPayment(request.monthIds, orderId, transactionId);
       this.host.setProcessing(false);
       this.host.onCollected();
       ShowSnack.showToast('Payment successfully collected', { isLong: true });
     } catch (error) {
       this.host.setProcessing(false);
-      ShowSnack.showErrorSnack(`Exception: ${failureText(error)}`);
+      debugLog(`fees: collection failed: ${failureText(error)}`);
+      if (isConnectionFailure(error)) ShowSnack.showStaticNoInternetSnack();
+      else
+        ShowSnack.showErrorSnack(
+          `Exception: ${error instanceof ApiMessage ? error.text : 'Something went wrong...'}`,
+        );
     }
   }
 }

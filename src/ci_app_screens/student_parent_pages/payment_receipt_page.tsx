@@ -1,68 +1,47 @@
 import Divider from '@mui/material/Divider';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
+import { failureText } from '../../apis/api_failures';
 import { Apis } from '../../apis/apis';
-import { ApiMessage, failureText, isJsonMap, type JsonMap } from '../../apis/http';
-import { ParentApis } from '../../apis/parent_apis';
+import { FeeAnswers, type ReceiptDetail } from '../../apis/parent_fee_answers';
 import { kEdgeInsetsAll } from '../../theme/padding';
 import { kBold1BlackTextStyle, kNormal1BlackTextStyle } from '../../theme/text_style';
 import { customAppBar } from '../../utility/app_bar_widget';
+import { failureMessage, useLoad } from '../../utility/data_layer';
+import { debugLog } from '../../utility/debug_log';
 import { CustomDownloadFile } from '../../utility/download_file';
-import { kSomethingWentWrong, ShowSnack } from '../../utility/show_snack';
+import { ShowSnack } from '../../utility/show_snack';
 import { UserPreferences } from '../../utility/user_preferences';
 import { ContainerRoundedButton } from '../../widgets/buttons';
-import { WidgetNoDataFound, WidgetProgressBar } from '../../widgets/progress';
+import { LoadView } from '../../widgets/load_view';
+import { PageScaffold } from '../../widgets/page_scaffold';
 
 // One paid fee receipt of the selected student, with its PDF invoice.
-
-/** The receipt record of an answer; a refused answer fails with the shared request failure. */
-export function readReceipt(status: number, body: () => unknown): JsonMap {
-  if (status !== 200) throw new ApiMessage(kSomethingWentWrong);
-  const decoded = body();
-  if (!isJsonMap(decoded) || decoded.response !== 1 || !isJsonMap(decoded.data))
-    throw new ApiMessage(kSomethingWentWrong);
-  return isJsonMap(decoded.data.feeDetail) ? decoded.data.feeDetail : {};
-}
 
 /** Where the invoice of a receipt is fetched from. */
 export const invoiceUrl = (receiptId: string): string =>
   `${Apis.getBaseUrl()}api/StudentApi/pdfdownload/${UserPreferences.getStudentId()}/${receiptId}`;
 
-/** A field as the receipt shows it; a missing one reads "null". */
-const shown = (value: unknown): string => (value === undefined || value === null ? 'null' : String(value));
-
-type Load = { state: 'running' } | { state: 'done'; record: JsonMap } | { state: 'failed' };
+/** A field as the receipt shows it; a missing one is left blank rather than read as "null". */
+const shown = (value: string | undefined): string => value ?? '';
 
 export default function PaymentReceiptPage({ receiptId }: { receiptId: string }) {
-  const [load, setLoad] = useState<Load>({ state: 'running' });
+  const receipt = useLoad({
+    key: ['paymentReceipt', UserPreferences.getStudentId(), receiptId],
+    load: () => FeeAnswers.getPaymentReceipt(receiptId),
+  });
   const [isDownloading, setIsDownloading] = useState(false);
+  // Set before the first await, so a second tap in the same moment finds it.
   const busy = useRef(false);
-  const mounted = useRef(false);
 
+  const error = receipt.isError ? receipt.error : undefined;
   useEffect(() => {
-    mounted.current = true;
-    void getData();
-    return () => {
-      mounted.current = false;
-    };
-    // Loaded once for the receipt the page was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  async function getData() {
-    try {
-      const answer = await ParentApis.getPaymentReceipt(receiptId);
-      const record = readReceipt(answer.status, () => answer.json());
-      if (mounted.current) setLoad({ state: 'done', record });
-    } catch (error) {
-      ShowSnack.showErrorSnack(failureText(error));
-      if (mounted.current) setLoad({ state: 'failed' });
-    }
-  }
+    if (error !== undefined) ShowSnack.showErrorSnack(failureMessage(error));
+  }, [error]);
 
   function setDownloadProgress(on: boolean) {
     busy.current = on;
-    if (mounted.current) setIsDownloading(on);
+    setIsDownloading(on);
   }
 
   async function downloadFile() {
@@ -78,57 +57,69 @@ export default function PaymentReceiptPage({ receiptId }: { receiptId: string })
         openAfter: true,
         isPrivate: false,
       }).initializeDownloadFile();
-    } catch (error) {
-      ShowSnack.showErrorSnack(failureText(error));
+    } catch (failure) {
+      // The downloader has told the user already.
+      debugLog(`receipt: invoice failed: ${failureText(failure)}`);
     } finally {
       setDownloadProgress(false);
     }
   }
 
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: '#FFFFFF' }}>
-      {customAppBar('Payment Receipt')}
-      {load.state === 'running' ? (
-        <WidgetProgressBar />
-      ) : load.state === 'failed' ? (
-        <WidgetNoDataFound message="Something went wrong..." />
-      ) : (
-        <>
-          <div style={{ flex: 1, overflow: 'auto', ...kEdgeInsetsAll(3) }}>
-            <ReceiptColumn record={load.record} />
-          </div>
-          <div style={kEdgeInsetsAll(3)}>
-            <ContainerRoundedButton
-              text="View Invoice"
-              radius={10}
-              isLoading={isDownloading}
-              onTap={() => void downloadFile()}
-            />
-          </div>
-        </>
-      )}
+  const footer = receipt.isSuccess ? (
+    <div style={kEdgeInsetsAll(3)}>
+      <ContainerRoundedButton
+        text="View Invoice"
+        radius={10}
+        isLoading={isDownloading}
+        onTap={() => void downloadFile()}
+      />
     </div>
+  ) : null;
+  return (
+    <PageScaffold bar={customAppBar('Payment Receipt')} background="#FFFFFF" footer={footer}>
+      <LoadView query={receipt} failure="Something went wrong..." label="receipt">
+        {(record) => (
+          <div style={kEdgeInsetsAll(3)}>
+            <ReceiptColumn record={record} />
+          </div>
+        )}
+      </LoadView>
+    </PageScaffold>
   );
 }
 
-function Labelled({ label, value }: { label: string; value: unknown }) {
+function Labelled({ label, value }: { label: string; value: string | undefined }) {
   return (
-    <div style={{ margin: '6px 0' }}>
+    <div style={{ margin: '6px 0', overflowWrap: 'anywhere' }}>
       <span style={kBold1BlackTextStyle()}>{label}</span>
       <span style={kNormal1BlackTextStyle()}>{shown(value)}</span>
     </div>
   );
 }
 
+const cell = { border: '1px solid #9E9E9E', padding: 6, overflowWrap: 'anywhere' } as const;
+
+// Both tables share one fixed column split, so their columns line up under each other whatever
+// the texts' lengths.
 function RuledTable({ heading, children }: { heading: string; children: ReactNode }) {
   return (
     <table
       aria-label={heading}
-      style={{ width: '100%', borderCollapse: 'collapse', margin: '12px 0', ...kNormal1BlackTextStyle() }}
+      style={{
+        width: '100%',
+        tableLayout: 'fixed',
+        borderCollapse: 'collapse',
+        margin: '12px 0',
+        ...kNormal1BlackTextStyle(),
+      }}
     >
+      <colgroup>
+        <col style={{ width: '50%' }} />
+        <col style={{ width: '50%' }} />
+      </colgroup>
       <thead>
         <tr>
-          <th colSpan={2} style={{ border: '1px solid #9E9E9E', padding: 6, textAlign: 'left' }}>
+          <th colSpan={2} scope="colgroup" style={{ ...cell, textAlign: 'left' }}>
             {heading}
           </th>
         </tr>
@@ -138,20 +129,21 @@ function RuledTable({ heading, children }: { heading: string; children: ReactNod
   );
 }
 
-function TableRow({ label, value }: { label: string; value: unknown }) {
-  const cell = { border: '1px solid #9E9E9E', padding: 6 } as const;
+function TableRow({ label, value }: { label: string; value: string | undefined }) {
   return (
     <tr>
-      <td style={cell}>{label}</td>
+      <th scope="row" style={{ ...cell, textAlign: 'left', fontWeight: 'inherit' }}>
+        {label}
+      </th>
       <td style={cell}>{shown(value)}</td>
     </tr>
   );
 }
 
-function ReceiptColumn({ record }: { record: JsonMap }) {
+function ReceiptColumn({ record }: { record: ReceiptDetail }) {
   return (
     <div>
-      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', flexWrap: 'wrap', columnGap: 8 }}>
         <Labelled label="Date : " value={record.receipt_date} />
         <Labelled label="Receipt No. : " value={record.receipt_no} />
       </div>
