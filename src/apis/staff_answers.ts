@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { kSomethingWentWrong } from '../utility/constant';
 import { debugLog } from '../utility/debug_log';
 import { ApiMessage, type ApiResponse, failureText, isJsonMap, type JsonMap, ShapeFailure } from './http';
 import { wireList, wireNumber, wireString } from './wire_shapes';
@@ -10,7 +11,7 @@ import { wireList, wireNumber, wireString } from './wire_shapes';
 // (numbers for texts, nulls, missing fields), so one odd record never costs a whole list.
 
 /** What the user is told when nothing better is known; the school's own `msg` wins where it has one. */
-export const kStaffFailureText = 'Something went wrong...';
+export const kStaffFailureText = kSomethingWentWrong;
 
 const text = wireString;
 
