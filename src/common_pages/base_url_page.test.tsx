@@ -23,6 +23,13 @@ let network: ConnectionKind;
 /** The directory paths the page read. */
 let reads: string[];
 
+/** The demo directory alone, over the current demo state. */
+function directoryApp(): Hono {
+  const app = new Hono();
+  registerDirectory({ app, state });
+  return app;
+}
+
 function flavour(hasBranches: boolean) {
   FlavorConfig.create('Vantor Corvane Lab', {
     logo: 'vantor_logo.jpeg',
@@ -35,9 +42,7 @@ function flavour(hasBranches: boolean) {
 beforeEach(async () => {
   flavour(false);
   state = new DemoState();
-  const app = new Hono();
-  registerDirectory({ app, state });
-  const answer = demoFetch(app, ORIGIN);
+  const answer = demoFetch(directoryApp(), ORIGIN);
   reads = [];
   const baseFetch: typeof fetch = (input, init) => {
     reads.push(new URL(String(input), ORIGIN).searchParams.get('path') ?? '');
@@ -160,6 +165,26 @@ describe('branch list', () => {
       `${ORIGIN}/demo/uploads/school_logo.png`,
       `${ORIGIN}/demo/`,
     ]);
+  });
+});
+
+describe('a branch list that cannot be read', () => {
+  it('says so and offers a retry instead of an empty dropdown; the retry lists the branches', async () => {
+    flavour(true);
+    let failing = true;
+    const working = localRealtimeDatabase({ baseFetch: demoFetch(directoryApp(), ORIGIN) });
+    installRealtimeDatabase({
+      ...working,
+      get: (path: string) => (failing ? Promise.reject(new Error('permission denied')) : working.get(path)),
+    });
+    renderPage(<BaseUrlPage />);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Something went wrong...');
+    expect(screen.queryByRole('combobox', { name: /Branch Name/ })).not.toBeInTheDocument();
+    expect(screen.queryByText('permission denied')).not.toBeInTheDocument();
+    failing = false;
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await userEvent.click(await screen.findByRole('combobox', { name: /Branch Name/ }));
+    expect(within(await screen.findByRole('listbox')).getAllByRole('option')).toHaveLength(2);
   });
 });
 

@@ -1,3 +1,4 @@
+import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState } from 'react';
 
@@ -8,20 +9,21 @@ import { hBlock, kEdgeInsetsAll, kEdgeInsetsSymmetricHV } from '../theme/padding
 import { kBold3BlackTextStyle } from '../theme/text_style';
 import { checkForInAppUpdate } from '../utility/check_for_update';
 import { AssetsCommon, StringConstant } from '../utility/constant';
+import { failureMessage, useLoad, useSubmit } from '../utility/data_layer';
 import { debugLog } from '../utility/debug_log';
 import { kSomethingWentWrong, ShowSnack } from '../utility/show_snack';
 import { ContainerRoundedButton } from '../widgets/buttons';
 import { CustomDropDown } from '../widgets/custom_drop_down';
 import { Form, FormKey } from '../widgets/form_scope';
-import { WidgetProgressBar } from '../widgets/progress';
+import { WidgetNoDataFound, WidgetProgressBar } from '../widgets/progress';
 import { useTextEditingController } from '../widgets/text_editing_controller';
 import { CustomLoginTextField } from '../widgets/text_fields';
 import {
-  type Branch,
   branchBaseUrl,
   branchLabel,
   type ChosenSchool,
   directoryCode,
+  directoryNode,
   getSchoolCodeList,
   kEnterSchoolCode,
   kSelectBranch,
@@ -60,36 +62,29 @@ export default function BaseUrlPage() {
   const codeController = useTextEditingController();
   const connected = useRef(true);
   const wrongCode = useRef(false);
-  const [progress, setProgress] = useState(false);
-  const [loading, setLoading] = useState(false);
-  // The keyboard's done action still reaches the field while a lookup runs.
-  const lookingUp = useRef(false);
-  const [branches, setBranches] = useState<Branch[]>([]);
+  const branchList = useLoad({
+    key: ['schoolBranches', directoryNode()],
+    load: getSchoolCodeList,
+    enabled: hasBranches,
+  });
+  const branches = branchList.data ?? [];
   const [selectedBranch, setSelectedBranch] = useState<string | null>(null);
   // The dropdown's validator reads the choice at once, before the next render.
   const selected = useRef<string | null>(null);
 
   useEffect(() => {
-    let shown = true;
+    let subscribed = true;
     const updateConnectionStatus = (kind: ConnectionKind) => {
-      if (shown) connected.current = kind !== 'none';
+      if (subscribed) connected.current = kind !== 'none';
     };
     void currentConnection().then(updateConnectionStatus);
     const unsubscribe = connectivity().subscribe(updateConnectionStatus);
     void checkForInAppUpdate();
-    if (hasBranches) {
-      setProgress(true);
-      void getSchoolCodeList().then((list) => {
-        if (!shown) return;
-        setBranches(list);
-        setProgress(false);
-      });
-    }
     return () => {
-      shown = false;
+      subscribed = false;
       unsubscribe();
     };
-  }, [hasBranches]);
+  }, []);
 
   async function onBranchSubmit() {
     if (!formKey.validate()) return;
@@ -98,8 +93,24 @@ export default function BaseUrlPage() {
     await chooseSchool(schoolOfRecord(branch.record, branchBaseUrl));
   }
 
-  async function checkSchoolCode() {
-    if (lookingUp.current) return;
+  // The keyboard's done action still reaches the field while a lookup runs: one lookup at a time.
+  const lookUp = useSubmit({
+    save: ({ typed, code }: { typed: string; code: string }) =>
+      Apis.fixedBaseUrl !== '' ? lookUpOnFixedBackend(typed) : lookUpInDirectory(code),
+    onSuccess: (result) => {
+      if (result.kind === 'found') void chooseSchool(result.school);
+      else if (result.kind === 'message') ShowSnack.showToast(result.text);
+      else if (result.kind === 'wrongCode') {
+        wrongCode.current = true;
+        formKey.validate();
+      }
+    },
+    onFailure: (message) => ShowSnack.showToast(message),
+  });
+  const loading = lookUp.isPending;
+
+  function checkSchoolCode() {
+    if (loading) return;
     if (!connected.current) {
       ShowSnack.showStaticNoInternetSnack();
       return;
@@ -113,18 +124,7 @@ export default function BaseUrlPage() {
       formKey.validate();
       return;
     }
-    lookingUp.current = true;
-    setLoading(true);
-    const result =
-      Apis.fixedBaseUrl !== '' ? await lookUpOnFixedBackend(typed) : await lookUpInDirectory(code);
-    lookingUp.current = false;
-    setLoading(false);
-    if (result.kind === 'found') await chooseSchool(result.school);
-    else if (result.kind === 'message') ShowSnack.showToast(result.text);
-    else if (result.kind === 'wrongCode') {
-      wrongCode.current = true;
-      formKey.validate();
-    }
+    lookUp.submit({ typed, code });
   }
 
   const unit = hBlock();
@@ -149,7 +149,14 @@ export default function BaseUrlPage() {
           {hasBranches ? 'Select you branch code\nto login' : 'Enter your school code\nto login'}
         </h1>
         <Form formKey={formKey}>
-          {hasBranches ? (
+          {hasBranches && branchList.status === 'error' ? (
+            <div role="alert" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+              <WidgetNoDataFound message={failureMessage(branchList.error)} isFullHeight />
+              <Button variant="outlined" onClick={() => void branchList.refetch()}>
+                Retry
+              </Button>
+            </div>
+          ) : hasBranches ? (
             <CustomDropDown
               label="Branch Name"
               isMandatory
@@ -173,7 +180,7 @@ export default function BaseUrlPage() {
               validator={(text) =>
                 text === '' ? kEnterSchoolCode : wrongCode.current ? kWrongSchoolCode : null
               }
-              onFieldSubmitted={() => void checkSchoolCode()}
+              onFieldSubmitted={checkSchoolCode}
             />
           )}
         </Form>
@@ -187,11 +194,11 @@ export default function BaseUrlPage() {
           <ContainerRoundedButton
             text="SUBMIT"
             radius={8}
-            onTap={() => void (hasBranches ? onBranchSubmit() : checkSchoolCode())}
+            onTap={() => (hasBranches ? void onBranchSubmit() : checkSchoolCode())}
           />
         )}
       </div>
-      {progress && (
+      {hasBranches && branchList.isFetching && (
         <div style={{ position: 'absolute', inset: 0 }}>
           <WidgetProgressBar isOverlay />
         </div>

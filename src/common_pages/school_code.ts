@@ -89,13 +89,13 @@ export function schoolOfRecord(record: JsonMap, baseUrl: (raw: unknown) => strin
   return { name: text(record.school_name), logo: text(record.logo_url), baseUrl: baseUrl(record.base_url) };
 }
 
-/** Reads the directory node once: its branches, or none (with a debug line) when it fails. */
+/** Reads the directory node once: its branches; a failed read fails (the page offers a retry). */
 export async function getSchoolCodeList(): Promise<Branch[]> {
   try {
     return readBranches(await realtimeDatabase().get(directoryNode()));
   } catch (error) {
     debugLog(firebaseFailure(error));
-    return [];
+    throw error;
   }
 }
 

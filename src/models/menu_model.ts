@@ -1,3 +1,4 @@
+import type { RouteName } from '../utility/route_names';
 // One tile of the student menus: the home page's quick actions and the "More" grid.
 
 /** A left-to-right two-colour gradient, as CSS colours. */
@@ -12,7 +13,7 @@ export class MenuModel {
     /** The tile's background, or none for a plain tile. */
     readonly gradient: MenuGradient | null,
     /** The route name pushed on tap. */
-    readonly route: string,
+    readonly route: RouteName,
   ) {}
 }
 

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { installFiles, memoryFiles } from '../platform/files';
 import { navigator, setRouteTable, useRouteArguments } from '../platform/ui';
+import { createAppQueryClient, setQueryClientForTests } from '../utility/data_layer';
 import { openTestBoxes } from '../utility/testing_boxes';
 import { renderWithNavigator } from '../widgets/kit_testing';
 import { InstanceNotification } from './instance_notification';
@@ -40,6 +41,7 @@ const rowTexts = () =>
     .map((row) => row.textContent);
 
 beforeEach(async () => {
+  setQueryClientForTests(createAppQueryClient());
   // The list draws only the rows in view, so elements get a phone's size.
   vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(700);
   vi.spyOn(Element.prototype, 'clientWidth', 'get').mockReturnValue(390);

@@ -3,15 +3,7 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import {
-  type MouseEvent,
-  type PointerEvent,
-  type ReactNode,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type MouseEvent, type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { kBlueGreyColor, kGreyColor3, kGreyColor6, kPrimaryColor } from '../colors/light_colors';
 import { localTimestamp } from '../download_manager/file_manager_model';
@@ -20,7 +12,8 @@ import { hBlock, kEdgeInsetsAll } from '../theme/padding';
 import { kBold1BlackTextStyle, kNormal0BlackTextStyle, kNormal1BlackTextStyle } from '../theme/text_style';
 import { customAppBar } from '../utility/app_bar_widget';
 import { AppRoutes } from '../utility/app_routes';
-import { AssetsParent } from '../utility/constant';
+import { AssetsParent, kSomethingWentWrong } from '../utility/constant';
+import { useLoad } from '../utility/data_layer';
 import { convertDateWithTodayStamp } from '../utility/date_converter';
 import { debugLog } from '../utility/debug_log';
 import { Ripple } from '../widgets/on_pressed';
@@ -58,61 +51,46 @@ export function isDashboardRoute(route: string): boolean {
   return route === '/ATTENDANCE_PAGE' || route === '/STUDENT_DASHBOARD';
 }
 
-export default function RecentNotificationPage() {
-  const [isLoading, setIsLoading] = useState(true);
-  const [notificationList, setNotificationList] = useState<NotificationModel[]>([]);
-  const mounted = useRef(false);
-  const loads = useRef(0);
+const kNotificationsKey = ['recentNotifications'];
 
-  const loadList = useCallback(async () => {
-    const load = ++loads.current;
-    setIsLoading(true);
-    try {
-      const records = await new InstanceNotification().getAll();
-      if (mounted.current && load === loads.current) setNotificationList(records);
-    } catch (error) {
-      debugLog('recent notifications: the store could not be read', error);
-    } finally {
-      if (mounted.current && load === loads.current) setIsLoading(false);
-    }
-  }, []);
+export default function RecentNotificationPage() {
+  const notifications = useLoad({ key: kNotificationsKey, load: () => new InstanceNotification().getAll() });
+  // A deleted row leaves at once, before the store has answered.
+  const [removed, setRemoved] = useState<ReadonlySet<NotificationModel>>(new Set());
+  const notificationList = (notifications.data ?? []).filter((record) => !removed.has(record));
+  const reload = () => void notifications.refetch();
 
   useEffect(() => {
-    mounted.current = true;
-    void loadList();
-    return () => {
-      mounted.current = false;
-    };
-  }, [loadList]);
+    if (notifications.isError) debugLog('recent notifications: the store could not be read');
+  }, [notifications.isError]);
 
   async function openNotification(record: NotificationModel) {
     await new InstanceNotification().update(markedSeen(record));
     const payload = notificationPayload(record);
     const route = await new AppRoutes(payload).getInitialPageRoute();
-    if (!mounted.current) return;
     if (isDashboardRoute(route)) {
       void kNavigatorPushNamedRemoveUntil(route);
       return;
     }
     await kNavigatorPushNamed(route, payload);
-    if (mounted.current) void loadList();
+    reload();
   }
 
   async function deleteNotification(record: NotificationModel) {
-    setNotificationList((list) => list.filter((item) => item !== record));
+    setRemoved((gone) => new Set(gone).add(record));
     await new InstanceNotification().delete(record);
-    void loadList();
+    reload();
   }
 
   async function markAllAsRead() {
     const store = new InstanceNotification();
     for (const record of await store.getAll()) await store.update(markedSeen(record));
-    void loadList();
+    reload();
   }
 
   async function deleteAll() {
     await new InstanceNotification().deleteAll();
-    void loadList();
+    reload();
   }
 
   return (
@@ -124,8 +102,10 @@ export default function RecentNotificationPage() {
           ) : undefined,
       })}
       <div style={{ flex: 1, minHeight: 0 }}>
-        {isLoading ? (
+        {notifications.isPending ? (
           <WidgetProgressBar />
+        ) : notifications.isError ? (
+          <WidgetNoDataFound message={kSomethingWentWrong} />
         ) : notificationList.length === 0 ? (
           <WidgetNoDataFound message="No Notification Found..." />
         ) : (

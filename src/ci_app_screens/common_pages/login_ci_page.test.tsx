@@ -66,11 +66,13 @@ describe('the login form', () => {
 describe('logging in', () => {
   it('runs one login for repeated submits and opens the dashboard with nothing below it', async () => {
     const { student } = demoLogins(school.state.school);
+    // A slow school, so the login is seen while it runs.
+    school.state.faults.push({ path: '/demo/apischool/login', delayMs: 300 });
     renderPage(<LoginCiPage />);
     await typeLogin(student.username, DEMO_PASSWORD);
     fireEvent.keyDown(passwordField(), { key: 'Enter' });
     fireEvent.keyDown(passwordField(), { key: 'Enter' });
-    expect(screen.getByRole('progressbar', { name: 'Logging in' })).toBeInTheDocument();
+    expect(await screen.findByRole('progressbar', { name: 'Logging in' })).toBeInTheDocument();
     expect(
       await screen.findByText(`Opened /STUDENT_DASHBOARD for student “${student.id}”`),
     ).toBeInTheDocument();

@@ -21,6 +21,7 @@ import {
 } from '../../theme/text_style';
 import { checkForInAppUpdate } from '../../utility/check_for_update';
 import { AssetsCommon, StringConstant } from '../../utility/constant';
+import { useSubmit } from '../../utility/data_layer';
 import { ShowSnack } from '../../utility/show_snack';
 import { UserPreferences } from '../../utility/user_preferences';
 import { ContainerRoundedButton } from '../../widgets/buttons';
@@ -56,27 +57,42 @@ export default function LoginCiPage() {
   const [userNameFocus] = useState(() => new FocusNode());
   const [passwordFocus] = useState(() => new FocusNode());
   const [passwordHidden, setPasswordHidden] = useState(true);
-  const [loading, setLoading] = useState(false);
   // Read by the password validator at once, before the next render.
   const fieldMessage = useRef<string | null>(null);
-  // One login at a time, from the first tap to its last step.
-  const inFlight = useRef(false);
-  const shown = useRef(true);
+  // Set by "change school code?": a login still running then opens nothing.
+  const changedSchool = useRef(false);
   const deviceToken = useRef<Promise<string | undefined> | null>(null);
 
   useEffect(() => {
-    shown.current = true;
+    let open = true;
     void checkForInAppUpdate();
     const token = getToken();
     deviceToken.current = token;
     void token.then((value) => {
       // Not after the page has gone: "change school code?" has emptied the boxes.
-      if (value && shown.current) void UserPreferences.setFcmToken(value);
+      if (value && open) void UserPreferences.setFcmToken(value);
     });
     return () => {
-      shown.current = false;
+      open = false;
     };
   }, []);
+
+  // One login at a time, from the first tap to its last step; after the forced logout of the
+  // other session it runs again with the same fields.
+  const login = useSubmit({
+    save: async (fields: { userName: string; password: string }) => {
+      const token = deviceToken.current ?? Promise.resolve(undefined);
+      let end;
+      do {
+        end = await runLogin({ ...fields, deviceToken: () => waitForToken(token) }, ui, Apis.isStaffApp);
+      } while (end === 'again');
+      return end;
+    },
+    onSuccess: (end) => {
+      if (end && !changedSchool.current) void navigator.pushNamedAndRemoveUntil(end.open, () => false);
+    },
+  });
+  const loading = login.isPending;
 
   function setValidatorMessage(message: string | null) {
     fieldMessage.current = message;
@@ -84,13 +100,9 @@ export default function LoginCiPage() {
   }
 
   function changeSchool() {
-    shown.current = false;
+    changedSchool.current = true;
     void UserPreferences.clearAllStoredData();
     void navigator.pushReplacementNamed('/SCHOOL_CODE');
-  }
-
-  function navigatePage(routeName: string) {
-    if (shown.current) void navigator.pushNamedAndRemoveUntil(routeName, () => false);
   }
 
   const ui: LoginUi = {
@@ -100,25 +112,14 @@ export default function LoginCiPage() {
     askLogout: showAlertDialog,
   };
 
-  async function userLogin() {
-    if (inFlight.current) return;
+  function userLogin() {
+    if (loading) return;
     fieldMessage.current = null;
     if (userName.text !== '' && password.text === '') passwordFocus.requestFocus();
     if (!formKey.validate()) return;
     userNameFocus.unfocus();
     passwordFocus.unfocus();
-    inFlight.current = true;
-    setLoading(true);
-    const token = deviceToken.current ?? Promise.resolve(undefined);
-    const end = await runLogin(
-      { userName: userName.text, password: password.text, deviceToken: () => waitForToken(token) },
-      ui,
-      Apis.isStaffApp,
-    );
-    inFlight.current = false;
-    if (shown.current) setLoading(false);
-    if (end === 'again') void userLogin();
-    else if (end) navigatePage(end.open);
+    login.submit({ userName: userName.text, password: password.text });
   }
 
   const unit = hBlock();
@@ -157,7 +158,7 @@ export default function LoginCiPage() {
             autofillHints={['password']}
             obscureText={passwordHidden}
             validator={(text) => (text === '' ? 'Please enter password' : fieldMessage.current)}
-            onFieldSubmitted={() => void userLogin()}
+            onFieldSubmitted={userLogin}
             suffixIcon={
               <IconButton
                 aria-label={passwordHidden ? 'Show password' : 'Hide password'}
@@ -178,7 +179,7 @@ export default function LoginCiPage() {
                 <CircularProgress aria-label="Logging in" />
               </div>
             ) : (
-              <ContainerRoundedButton text="Login" radius={8} onTap={() => void userLogin()} />
+              <ContainerRoundedButton text="Login" radius={8} onTap={userLogin} />
             )}
           </div>
         </Fade>

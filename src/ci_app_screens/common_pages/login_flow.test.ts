@@ -6,6 +6,7 @@ import { DEMO_PASSWORD } from '../../../demo-school/seed/people';
 import { demoLogins } from '../../../demo-school/seed/school';
 import { currentThemeLook, setStudentTheme } from '../../theme/text_style';
 import { HiveStorage } from '../../utility/hive_storage';
+import { kNoInternetConnection } from '../../utility/show_snack';
 import { UserPreferences } from '../../utility/user_preferences';
 import {
   kAccountDisabled,
@@ -156,6 +157,22 @@ describe('the family road', () => {
       studentName: '',
       studentId: '',
     });
+  });
+
+  it.each([
+    ['null', { login_count: null }],
+    ['absent', {}],
+  ])('a login_count that is %s is a first login, not another session', async (_case, count) => {
+    answerWith('apischool/login', {
+      response: 1,
+      user_data: { user_id: '600', role: 'student', student_id: '61', ...count },
+    });
+    answerWith('api/AuthApi/saveUserAccessToken', { response: 1 });
+    const { ui, shown } = page();
+    expect(await login('std600', ui)).toEqual({ open: '/STUDENT_DASHBOARD' });
+    expect(shown.toast).toEqual([]);
+    expect(school.sent('api/AuthApi/checkUserStatus')).toEqual([]);
+    expect(UserPreferences.getStudentId()).toBe('61');
   });
 
   it('goes on with an empty address when the address service fails', async () => {
@@ -313,7 +330,7 @@ describe('the staff road', () => {
       'an id sent as a number is a failure',
       { id: 9, role_id: '2', is_active: '1' },
       [],
-      [expect.stringContaining('text id')],
+      ['Something went wrong...'],
     ],
   ])('%s', async (_case, data, field, snack) => {
     answerWith('api/staffApp/StaffApi/staffLogin', { response: 1, data });
@@ -337,7 +354,7 @@ describe('the staff road', () => {
     const { ui, shown } = page();
     expect(await login(logins().admin.email, ui)).toBeUndefined();
     expect(await login(logins().student.username, ui)).toBeUndefined();
-    expect(shown.snack).toEqual(['fetch failed', 'fetch failed']);
+    expect(shown.snack).toEqual([kNoInternetConnection, kNoInternetConnection]);
   });
 });
 

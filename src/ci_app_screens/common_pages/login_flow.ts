@@ -1,18 +1,11 @@
 import { signInAnonymously } from '../../apis/fire_store_apis';
-import {
-  type ApiResponse,
-  failureText,
-  isJsonMap,
-  type JsonMap,
-  postForm,
-  ShapeFailure,
-} from '../../apis/http';
+import { type LoginUser, ParentAccountAnswers } from '../../apis/parent_account_answers';
 import { ParentApis } from '../../apis/parent_apis';
-import { StaffApis } from '../../apis/staff_apis';
+import { StaffLoginAnswers, type StaffSession } from '../../apis/staff_login_answers';
 import { setStaffTheme, setStudentTheme } from '../../theme/text_style';
+import { failureMessage } from '../../utility/data_layer';
 import { debugLog } from '../../utility/debug_log';
 import { HiveStorage } from '../../utility/hive_storage';
-import { kSomethingWentWrong } from '../../utility/show_snack';
 import { UserPreferences } from '../../utility/user_preferences';
 import { Validator } from '../../utility/validator';
 
@@ -63,11 +56,6 @@ export function isStaffRoad(userName: string, isStaffApp: boolean): boolean {
   return isStaffApp || validator.isValidEmail(userName.trim());
 }
 
-/** An answer value as text; a missing one is "". */
-export function asText(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
 /** The push token once it is there, waiting at most `ms`; the placeholder when none comes. */
 export function waitForToken(token: Promise<string | undefined>, ms = kTokenWaitMs): Promise<string> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -80,14 +68,8 @@ export function waitForToken(token: Promise<string | undefined>, ms = kTokenWait
   });
 }
 
-function bodyOf(answer: ApiResponse): JsonMap {
-  const body = answer.json();
-  if (!isJsonMap(body)) throw new ShapeFailure('the answer is no object');
-  return body;
-}
-
-/** The refusal's own message, or the general one when it has none. */
-const refusal = (body: JsonMap): string => asText(body.msg) || kSomethingWentWrong;
+/** What the user reads about a failed step: a refusal's text, offline, or the general text. */
+const told = (error: unknown): string => failureMessage(error);
 
 // ---------------------------------------------------------------- the family road
 
@@ -109,32 +91,30 @@ export interface FamilySession {
 }
 
 /** The session of a login with no other active session; undefined for a parent without children. */
-export function familySession(body: JsonMap, user: JsonMap): FamilySession | undefined {
+export function familySession(user: LoginUser, childIds: readonly string[]): FamilySession | undefined {
   const common = {
-    userId: asText(user.user_id),
-    userImage: asText(user.image),
-    schoolName: asText(user.sch_name),
-    currencySign: asText(user.currency_symbol),
-    sessionId: asText(user.session_id),
+    userId: user.user_id,
+    userImage: user.image,
+    schoolName: user.sch_name,
+    currencySign: user.currency_symbol,
+    sessionId: user.session_id,
   };
-  if (asText(user.role) === 'student') {
+  if (user.role === 'student') {
     return {
       ...common,
-      studentId: asText(user.student_id),
+      studentId: user.student_id,
       isStudentLogin: true,
-      student: { name: asText(user.name), image: asText(user.image) },
+      student: { name: user.name, image: user.image },
       children: 1,
     };
   }
-  const children = body.parent_childs;
-  if (!Array.isArray(children) || children.length === 0) return undefined;
-  const first: unknown = children[0];
+  if (childIds.length === 0) return undefined;
   return {
     ...common,
-    studentId: asText(isJsonMap(first) ? first.student_id : undefined),
+    studentId: childIds[0],
     isStudentLogin: false,
-    parentUserName: asText(user.username),
-    children: children.length,
+    parentUserName: user.username,
+    children: childIds.length,
   };
 }
 
@@ -165,18 +145,13 @@ async function setUserTokenForParentStudent(
     // The address service gives "" when it fails, and the login goes on.
     const ipAddress = await ParentApis.getIp();
     const token = await input.deviceToken();
-    const answer = await ParentApis.saveUserAccessToken(ipAddress, token, session.userId);
-    if (answer.status !== 200) {
-      ui.toast(kFamilyTokenError);
-      return undefined;
-    }
-    if (bodyOf(answer).response !== 1) return undefined;
+    if (!(await ParentAccountAnswers.saveUserAccessToken(ipAddress, token, session.userId))) return undefined;
     await writeFamilySession(session, token);
     await signInAnonymously();
     // A parent with more than one child chooses which one the portal shows.
     return { open: session.children > 1 ? '/SELECT_CHILD' : '/STUDENT_DASHBOARD' };
   } catch (error) {
-    ui.toast(failureText(error));
+    ui.toast(told(error));
     return undefined;
   }
 }
@@ -184,25 +159,19 @@ async function setUserTokenForParentStudent(
 /** The single-device check after a login found another active session. */
 export async function checkUserStatus(userId: string, input: LoginInput, ui: LoginUi): Promise<LoginEnd> {
   try {
-    const answer = await ParentApis.checkUserStatus(userId, '');
-    if (answer.status !== 200) {
+    const status = await ParentAccountAnswers.checkUserStatus(userId, '');
+    if (!status) return undefined;
+    if (!status.loginCountIsOne) {
       ui.snack(kWrong);
       return undefined;
     }
-    const body = bodyOf(answer);
-    if (body.response !== '1') return undefined;
-    const data = isJsonMap(body.data) ? body.data : {};
-    if (data.login_count !== 1) {
-      ui.snack(kWrong);
-      return undefined;
-    }
-    if (!isJsonMap(data.access_data)) return undefined;
-    const same = asText(data.access_data.user_token) === (await input.deviceToken());
+    if (!status.access) return undefined;
+    const same = (status.access.userToken ?? '') === (await input.deviceToken());
     const dialog = same ? kSessionDialogs.sameDevice : kSessionDialogs.otherDevice;
     if (!(await ui.askLogout(dialog.title, dialog.message))) return undefined;
     return await getLogout(userId, ui);
   } catch (error) {
-    ui.snack(failureText(error));
+    ui.snack(told(error));
     return undefined;
   }
 }
@@ -210,77 +179,52 @@ export async function checkUserStatus(userId: string, input: LoginInput, ui: Log
 /** Ends the other session; the login then runs again with the same fields. */
 export async function getLogout(userId: string, ui: LoginUi): Promise<LoginEnd> {
   try {
-    const answer = await postForm(ParentApis.getLogOutApi(), { user_id: userId });
-    if (answer.status === 200 && bodyOf(answer).response === 1) return 'again';
+    if (await ParentAccountAnswers.getLogout(userId)) return 'again';
     ui.snack(kWrong);
   } catch (error) {
-    ui.snack(failureText(error));
+    ui.snack(told(error));
   }
   return undefined;
 }
 
 /** The student and parent road. */
 export async function studentLogin(input: LoginInput, ui: LoginUi): Promise<LoginEnd> {
-  let body: JsonMap;
+  let answer;
   try {
-    const answer = await ParentApis.getLogin(input.userName, input.password);
-    if (answer.status !== 200) {
-      ui.snack(kWrong);
-      return undefined;
-    }
-    body = bodyOf(answer);
+    answer = await ParentAccountAnswers.getLogin(input.userName, input.password);
   } catch (error) {
-    debugLog('login failed:', failureText(error));
-    ui.snack(failureText(error));
+    debugLog('login failed');
+    ui.snack(told(error));
     return undefined;
   }
-  if (body.response !== 1) {
-    const message = refusal(body);
-    ui.setFieldMessage(message);
-    ui.toast(message);
+  if (answer.kind === 'refused') {
+    ui.setFieldMessage(answer.message);
+    ui.toast(answer.message);
     return undefined;
   }
   setStudentTheme();
-  return getSingleUserLoginDetail(body, input, ui);
-}
-
-async function getSingleUserLoginDetail(body: JsonMap, input: LoginInput, ui: LoginUi): Promise<LoginEnd> {
   try {
     await UserPreferences.setTextFieldUserName(input.userName);
-    const user = body.user_data;
-    if (!isJsonMap(user)) throw new ShapeFailure('the login answer has no user_data');
-    if (user.login_count !== 0) {
+    if (!answer.firstLogin) {
       ui.toast(kAlreadyLoggedIn);
-      return await checkUserStatus(asText(user.user_id), input, ui);
+      return await checkUserStatus(answer.user.user_id, input, ui);
     }
-    const session = familySession(body, user);
+    const session = familySession(answer.user, answer.childIds);
     if (!session) {
       ui.toast(kNoChildren);
       return undefined;
     }
     return await setUserTokenForParentStudent(session, input, ui);
   } catch (error) {
-    debugLog('login failed:', failureText(error));
-    ui.snack(failureText(error));
+    debugLog('login failed');
+    ui.snack(told(error));
     return undefined;
   }
 }
 
 // ---------------------------------------------------------------- the staff road
 
-export interface StaffSession {
-  staffId: string;
-  roleId: string;
-  isDriver: boolean;
-}
-
-/** The staff session of an accepted login; the ids must come as text. */
-export function staffSession(data: JsonMap): StaffSession {
-  if (typeof data.id !== 'string' || typeof data.role_id !== 'string') {
-    throw new ShapeFailure('the staff login answer has no text id or role id');
-  }
-  return { staffId: data.id, roleId: data.role_id, isDriver: data.user_type === 'Driver' };
-}
+export type { StaffSession };
 
 export async function writeStaffSession(session: StaffSession): Promise<void> {
   await UserPreferences.setIsStaffLogin(true);
@@ -294,28 +238,21 @@ export async function writeStaffSession(session: StaffSession): Promise<void> {
 export async function getStaffLogin(input: LoginInput, ui: LoginUi): Promise<LoginEnd> {
   let session: StaffSession;
   try {
-    const answer = await StaffApis.getStaffLogin(input.userName.trim(), input.password.trim());
-    if (answer.status !== 200) {
-      ui.snack(kWrong);
+    const answer = await StaffLoginAnswers.getStaffLogin(input.userName.trim(), input.password.trim());
+    if (answer.kind === 'refused') {
+      ui.setFieldMessage(answer.message);
+      ui.toast(answer.message);
       return undefined;
     }
-    const body = bodyOf(answer);
-    if (body.response !== 1) {
-      const message = refusal(body);
-      ui.setFieldMessage(message);
-      ui.toast(message);
-      return undefined;
-    }
-    const data = isJsonMap(body.data) ? body.data : {};
-    if (data.is_active !== '1') {
+    if (answer.kind === 'disabled') {
       ui.setFieldMessage(kAccountDisabled);
       return undefined;
     }
-    session = staffSession(data);
+    session = answer.session;
     await UserPreferences.setTextFieldUserName(input.userName);
   } catch (error) {
-    debugLog('staff login failed:', failureText(error));
-    ui.snack(failureText(error));
+    debugLog('staff login failed');
+    ui.snack(told(error));
     return undefined;
   }
   return setUserTokenForStaff(session, input, ui);
@@ -327,18 +264,15 @@ async function setUserTokenForStaff(
   ui: LoginUi,
 ): Promise<LoginEnd> {
   try {
-    const answer = await StaffApis.saveUserAccessToken(session.staffId, await input.deviceToken());
-    if (answer.status !== 200) {
-      ui.toast(kWrong);
+    if (!(await StaffLoginAnswers.saveUserAccessToken(session.staffId, await input.deviceToken()))) {
       return undefined;
     }
-    if (bodyOf(answer).response !== 1) return undefined;
     await writeStaffSession(session);
     await signInAnonymously();
     setStaffTheme();
     return { open: '/DASH_BOARD' };
   } catch (error) {
-    ui.toast(failureText(error));
+    ui.toast(told(error));
     return undefined;
   }
 }

@@ -12,6 +12,7 @@ import { installHttp } from '../../platform/http';
 import { installPush, localPush } from '../../platform/push';
 import { NavigatorHost, setRouteTable } from '../../platform/ui';
 import { buildAppTheme } from '../../theme/app_theme';
+import { createAppQueryClient, DataProvider, setQueryClientForTests } from '../../utility/data_layer';
 import { type Message, subscribeMessages } from '../../utility/show_snack';
 import { openTestBoxes } from '../../utility/testing_boxes';
 import { UserPreferences } from '../../utility/user_preferences';
@@ -78,9 +79,14 @@ const OPENED = ['/STUDENT_DASHBOARD', '/SELECT_CHILD', '/DASH_BOARD', '/SCHOOL_C
 export function renderPage(page: ReactElement): RenderResult {
   initPhoneSize();
   setRouteTable(Object.fromEntries(OPENED.map((route) => [route, () => <Opened route={route} />])));
+  // A fresh client per page, also the one the session clean-up clears.
+  const client = createAppQueryClient();
+  setQueryClientForTests(client);
   return render(
-    <ThemeProvider theme={buildAppTheme()}>
-      <NavigatorHost home={page} />
-    </ThemeProvider>,
+    <DataProvider client={client}>
+      <ThemeProvider theme={buildAppTheme()}>
+        <NavigatorHost home={page} />
+      </ThemeProvider>
+    </DataProvider>,
   );
 }

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { z } from 'zod';
@@ -6,6 +6,7 @@ import { z } from 'zod';
 import { studentName } from '../../../demo-school/seed/people';
 import { demoLogins } from '../../../demo-school/seed/school';
 import { CacheFiles, readCacheFile, writeCacheFile } from '../../apis/http';
+import { queryClient } from '../../utility/data_layer';
 import { UserPreferences } from '../../utility/user_preferences';
 import { BASE_URL, renderPage, startTestSchool, type TestSchool } from './login_testing';
 import SelectChildPage from './select_child_page';
@@ -50,6 +51,31 @@ describe('the child list', () => {
       await screen.findByText(`Opened /STUDENT_DASHBOARD for student “${younger.id}”`),
     ).toBeInTheDocument();
     expect(await cached()).toBeUndefined();
+  });
+
+  it('takes the first tap only: a quick second tap on another child changes nothing', async () => {
+    const [elder, younger] = children();
+    renderPage(<SelectChildPage />);
+    const first = await screen.findByText(studentName(elder));
+    const second = screen.getByText(studentName(younger));
+    fireEvent.click(first);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    fireEvent.click(second);
+    expect(
+      await screen.findByText(`Opened /STUDENT_DASHBOARD for student “${elder.id}”`),
+    ).toBeInTheDocument();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(UserPreferences.getStudentId()).toBe(elder.id);
+    expect(screen.getAllByText(/Opened \/STUDENT_DASHBOARD/)).toHaveLength(1);
+  });
+
+  it('choosing a child forgets every answer loaded for the one before', async () => {
+    renderPage(<SelectChildPage />);
+    const client = queryClient();
+    client.setQueryData(['studentData', 'before'], { name: 'the child before' });
+    await userEvent.click(await screen.findByText(studentName(children()[1])));
+    await screen.findByText(/Opened \/STUDENT_DASHBOARD/);
+    expect(client.getQueryData(['studentData', 'before'])).toBeUndefined();
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import type { MenuModel } from '../../models/menu_model';
 import { packageInfo } from '../../platform/device_info';
@@ -22,24 +22,14 @@ export function MenuPage() {
   const [version, setVersion] = useState('');
   const [isLoading, setIsLoading] = useState(false);
   const [menuList] = useState<MenuModel[]>(() => getMoreMenuList());
-  const mounted = useRef(false);
 
   useEffect(() => {
-    mounted.current = true;
-    void _initPackageInfo();
-    return () => {
-      mounted.current = false;
-    };
+    // Read once when the page is created.
+    packageInfo().then(
+      (info) => setVersion(info.version),
+      (error: unknown) => debugLog(`more: no package information: ${String(error)}`),
+    );
   }, []);
-
-  async function _initPackageInfo() {
-    try {
-      const info = await packageInfo();
-      if (mounted.current) setVersion(info.version);
-    } catch (error) {
-      debugLog('more: no package information', error);
-    }
-  }
 
   async function getLogout() {
     const ids = captureLogoutIds();
@@ -50,14 +40,14 @@ export function MenuPage() {
     } catch (error) {
       debugLog('more: the logout request failed', error);
     }
-    if (mounted.current) setIsLoading(false);
+    setIsLoading(false);
     await removeUser();
   }
 
   async function removeUser() {
     await removeUserData();
     ShowSnack.showToast('Logout successfully');
-    if (mounted.current) openLoginPage();
+    openLoginPage();
   }
 
   const unit = hBlock();

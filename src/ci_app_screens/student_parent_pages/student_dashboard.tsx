@@ -1,13 +1,10 @@
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 
-import { failureText, isJsonMap } from '../../apis/http';
-import { ParentApis } from '../../apis/parent_apis';
+import { ParentAccountAnswers } from '../../apis/parent_account_answers';
 import { kPrimaryColor } from '../../colors/light_colors';
 import { PendingPage } from '../../common_pages/pending_page';
-import { InstanceNotification } from '../../notification/instance_notification';
-import { countUnseen } from '../../notification/notification_model';
 import { WidgetNotificationBellIcon } from '../../notification/widget_notification_bell_icon';
 import { useWillPop } from '../../platform/ui';
 import { kNavigator } from '../../theme/navigator';
@@ -16,6 +13,7 @@ import { appBarWhite } from '../../utility/app_bar_widget';
 import { checkForInAppUpdate } from '../../utility/check_for_update';
 import { AssetsParent, StringConstant } from '../../utility/constant';
 import { Customization } from '../../utility/customization';
+import { failureMessage } from '../../utility/data_layer';
 import { HiveStorage } from '../../utility/hive_storage';
 import { ShowSnack } from '../../utility/show_snack';
 import { useSizeConfig } from '../../utility/size_config';
@@ -29,7 +27,6 @@ import { ParentHomePage } from './student_home_page';
 import {
   captureLogoutIds,
   type LogoutIds,
-  onLogoutStart,
   openLoginPage,
   removeUserData,
   sendLogout,
@@ -38,8 +35,6 @@ import {
 // The home shell of a student or parent login: four tabs kept alive under a bottom navigation
 // bar, the events and notification entries, and once at start the update check and the
 // single-device session check, which can log the user out.
-
-const kRecountMs = 1000;
 
 interface TabItem {
   icon: string;
@@ -62,10 +57,16 @@ export function StudentDashBoard({ initialTab = 0 }: StudentDashBoardProps) {
   useSizeConfig();
   const [currentIndex, setCurrentIndex] = useState(() => dashboardTab(initialTab));
   const [isLoading, setIsLoading] = useState(false);
-  const [unseenCount, setUnseenCount] = useState(0);
-  const mounted = useRef(false);
+  // Once per dashboard, also when the start-up effect is run again on the same page.
   const checked = useRef(false);
   const leftForLogin = useRef(false);
+  // Created once: a tab change re-renders none of the kept-alive pages.
+  const [pages] = useState<ReactNode[]>(() => [
+    <ParentHomePage key="home" />,
+    <SwitchAttendanceModePage key="attendance" />,
+    <GradePage key="grades" standalone={false} />,
+    <MenuPage key="more" />,
+  ]);
 
   useWillPop(() => {
     if (currentIndex === 0) return true;
@@ -74,47 +75,26 @@ export function StudentDashBoard({ initialTab = 0 }: StudentDashBoardProps) {
   });
 
   useEffect(() => {
-    mounted.current = true;
-    // Once per dashboard, also when the effect is run again on the same page.
-    if (!checked.current) {
-      checked.current = true;
-      void checkForInAppUpdate();
-      void checkUserStatus();
-    }
-    const timer = setInterval(() => void addValue(), kRecountMs);
-    const stopOnLogout = onLogoutStart(() => clearInterval(timer));
-    return () => {
-      mounted.current = false;
-      clearInterval(timer);
-      stopOnLogout();
-    };
-    // The start-up steps read the session when they run, so they depend on nothing here.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  async function addValue() {
-    const records = await new InstanceNotification().getAll();
-    if (mounted.current) setUnseenCount(countUnseen(records));
-  }
+    if (checked.current) return;
+    checked.current = true;
+    void checkForInAppUpdate();
+    void checkUserStatus();
+  });
 
   async function checkUserStatus() {
     const ids = captureLogoutIds();
     let verdicts;
     try {
-      const answer = await ParentApis.checkUserStatus(
-        UserPreferences.getUserId(),
-        UserPreferences.getStudentId(),
-      );
       verdicts = sessionCheckVerdicts(
-        answer,
+        await ParentAccountAnswers.checkUserStatus(ids.userId, UserPreferences.getStudentId()),
         UserPreferences.getFcmToken(),
         await Customization.isWithoutSingleUserLogin(),
       );
     } catch {
       return;
     }
-    // An answer that arrives after the dashboard has closed is for a session no longer shown.
-    if (!mounted.current) return;
+    // An answer for an account that has logged out since is no longer this session's.
+    if (UserPreferences.getUserId() !== ids.userId) return;
     for (const verdict of verdicts) {
       if (verdict === 'sessionTimeout') {
         ShowSnack.showToast('Session timeout please login again...');
@@ -129,7 +109,7 @@ export function StudentDashBoard({ initialTab = 0 }: StudentDashBoardProps) {
   async function userRemove() {
     await removeUserData();
     // The page stays drawn while the login page comes in; a second logout opens it no second time.
-    if (mounted.current && !leftForLogin.current) {
+    if (!leftForLogin.current) {
       leftForLogin.current = true;
       openLoginPage();
     }
@@ -138,44 +118,30 @@ export function StudentDashBoard({ initialTab = 0 }: StudentDashBoardProps) {
   async function getLogout(ids: LogoutIds) {
     setIsLoading(true);
     try {
-      const answer = await sendLogout(ids);
-      if (answer.status !== 200) throw new Error('Something went wrong');
-      const body: unknown = answer.json();
-      if (isJsonMap(body) && body.response === 1) ShowSnack.showToast('Logout successfully');
+      if (await sendLogout(ids)) ShowSnack.showToast('Logout successfully');
     } catch (error) {
-      ShowSnack.showToast(failureText(error));
+      ShowSnack.showToast(failureMessage(error));
     } finally {
-      if (mounted.current) setIsLoading(false);
+      setIsLoading(false);
       await userRemove();
     }
   }
 
   const title = currentIndex === 0 ? StringConstant.schoolName : kDashboardTabs[currentIndex];
-  const pages: ReactNode[] = [
-    <ParentHomePage key="home" />,
-    <SwitchAttendanceModePage key="attendance" />,
-    <GradePage key="grades" standalone={false} />,
-    <MenuPage key="more" />,
-  ];
-
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {currentIndex !== 3 &&
         appBarWhite(title, {
           isBackButton: false,
           isCenterTitle: false,
-          actions: <DashboardActions unseenCount={unseenCount} showBell={HiveStorage.getIsStudentLogin()} />,
+          actions: <DashboardActions showBell={HiveStorage.getIsStudentLogin()} />,
         })}
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {/* Every tab stays mounted with its state; only the current one is shown. */}
         {pages.map((page, index) => (
-          <div
-            key={index}
-            hidden={isLoading || index !== currentIndex}
-            style={{ height: '100%', overflowY: 'auto' }}
-          >
+          <TabPane key={index} hidden={isLoading || index !== currentIndex}>
             {page}
-          </div>
+          </TabPane>
         ))}
         {isLoading && <WidgetProgressBar />}
       </div>
@@ -215,7 +181,16 @@ export function StudentDashBoard({ initialTab = 0 }: StudentDashBoardProps) {
   );
 }
 
-function DashboardActions({ unseenCount, showBell }: { unseenCount: number; showBell: boolean }) {
+/** One kept-alive tab; its page is the same element at every render, so only its visibility changes. */
+const TabPane = memo(function TabPane({ hidden, children }: { hidden: boolean; children: ReactNode }) {
+  return (
+    <div hidden={hidden} style={{ height: '100%', overflowY: 'auto' }}>
+      {children}
+    </div>
+  );
+});
+
+const DashboardActions = memo(function DashboardActions({ showBell }: { showBell: boolean }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
       <button
@@ -230,9 +205,9 @@ function DashboardActions({ unseenCount, showBell }: { unseenCount: number; show
           style={{ width: 6 * hBlock(), height: 6 * hBlock(), filter: 'brightness(0)' }}
         />
       </button>
-      {showBell && <WidgetNotificationBellIcon count={unseenCount} />}
+      {showBell && <WidgetNotificationBellIcon />}
     </div>
   );
-}
+});
 
 export default StudentDashBoard;

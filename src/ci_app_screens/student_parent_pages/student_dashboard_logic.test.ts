@@ -1,12 +1,26 @@
 import { describe, expect, it } from 'vitest';
 
 import { ApiResponse } from '../../apis/http';
+import { readUserStatus } from '../../apis/parent_account_answers';
 import { dashboardTab, sessionCheckVerdicts } from './student_dashboard_logic';
 
 const answer = (body: unknown, status = 200) =>
   new ApiResponse(status, typeof body === 'string' ? body : JSON.stringify(body), 'OK');
 
 const status = (data: unknown, response: unknown = '1') => answer({ response, data });
+
+/** The check's answer as the dashboard gets it: a failed request gives nothing to act on. */
+function decoded(reply: ApiResponse) {
+  if (reply.status !== 200) return undefined;
+  try {
+    const body: unknown = reply.json();
+    return typeof body === 'object' && body !== null
+      ? readUserStatus(body as Record<string, unknown>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 describe('sessionCheckVerdicts', () => {
   it.each([
@@ -30,13 +44,13 @@ describe('sessionCheckVerdicts', () => {
     ['a server error', answer({ response: '1', data: { user_status: 'no' } }, 500), []],
     ['a body that is not JSON', answer('<html>'), []],
   ])('%s', (_case, reply, verdicts) => {
-    expect(sessionCheckVerdicts(reply, 'tok-a', false)).toEqual(verdicts);
+    expect(sessionCheckVerdicts(decoded(reply), 'tok-a', false)).toEqual(verdicts);
   });
 
   it('skips the token test in builds without single-device login, not the disabled test', () => {
     const reply = status({ access_data: { user_token: 'tok-b' }, user_status: 'no' });
-    expect(sessionCheckVerdicts(reply, 'tok-a', true)).toEqual(['disabled']);
-    expect(sessionCheckVerdicts(status({ access_data: 'odd' }), 'tok-a', true)).toEqual([]);
+    expect(sessionCheckVerdicts(decoded(reply), 'tok-a', true)).toEqual(['disabled']);
+    expect(sessionCheckVerdicts(decoded(status({ access_data: 'odd' })), 'tok-a', true)).toEqual([]);
   });
 });
 

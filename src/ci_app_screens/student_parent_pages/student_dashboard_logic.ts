@@ -1,4 +1,4 @@
-import { type ApiResponse, isJsonMap } from '../../apis/http';
+import type { UserStatus } from '../../apis/parent_account_answers';
 
 // The decisions of the student dashboard: which tab is shown, and what the single-device session
 // check asks of this device.
@@ -13,31 +13,18 @@ export function dashboardTab(index: number): number {
 /** "Session timeout": another device holds the login; "disabled": the account is switched off. */
 export type SessionVerdict = 'sessionTimeout' | 'disabled';
 
-/**
- * What the answer of the session check asks for, in order. Only a 200 answer whose `response`
- * is the text "1" and whose `data` is an object counts; anything else asks for nothing. The
- * token test is skipped by builds without single-device login, and a missing `user_token`
- * counts as another device's.
- */
+/** What the session check asks of this device, in order; nothing when it gave nothing to act on. */
 export function sessionCheckVerdicts(
-  answer: ApiResponse,
+  status: UserStatus | undefined,
   storedToken: string,
   withoutSingleUserLogin: boolean,
 ): SessionVerdict[] {
-  if (answer.status !== 200) return [];
-  let body: unknown;
-  try {
-    body = answer.json();
-  } catch {
-    return [];
-  }
-  if (!isJsonMap(body) || body.response !== '1' || !isJsonMap(body.data)) return [];
-  const { access_data: access, user_status: status } = body.data;
+  if (!status) return [];
   const verdicts: SessionVerdict[] = [];
-  if (!withoutSingleUserLogin && access !== null && access !== undefined) {
-    if (!isJsonMap(access)) return [];
-    if (access.user_token !== storedToken) verdicts.push('sessionTimeout');
+  // A missing `user_token` counts as another device's.
+  if (!withoutSingleUserLogin && status.access && status.access.userToken !== storedToken) {
+    verdicts.push('sessionTimeout');
   }
-  if (status === 'no') verdicts.push('disabled');
+  if (status.userStatus === 'no') verdicts.push('disabled');
   return verdicts;
 }

@@ -164,6 +164,26 @@ describe('reminders', () => {
     expect(submissionReminderText('Asha Rao', reminder)).toBe(
       'Dear Asha Rao, Your Maths assignment is due on 20-Nov-2026',
     );
-    expect(todayReminderText('Asha Rao', {})).toBe('Dear Asha Rao, assignment of  is added on ');
+  });
+
+  it.each([
+    ['nothing but the name', 'n/a ', {}, 'Dear n/a, assignment is added', 'Dear n/a, Your assignment is due'],
+    [
+      'null fields',
+      'Asha ',
+      { name: null, homework_date: null, submit_date: null },
+      'Dear Asha, assignment is added',
+      'Dear Asha, Your assignment is due',
+    ],
+    [
+      'a subject without dates',
+      'Asha Rao',
+      { name: 'Maths' },
+      'Dear Asha Rao, assignment of Maths is added',
+      'Dear Asha Rao, Your Maths assignment is due',
+    ],
+  ])('with %s, words a whole sentence', (_case, name, reminder, today, due) => {
+    expect(todayReminderText(name, reminder)).toBe(today);
+    expect(submissionReminderText(name, reminder)).toBe(due);
   });
 });

@@ -1,11 +1,15 @@
 import { isValid, parse } from 'date-fns';
 
 import { FbApis, signInAnonymously, timestampText } from '../../apis/fire_store_apis';
-import { isJsonMap, type JsonMap } from '../../apis/http';
 import { documentStore } from '../../platform/document_store';
 import { DateConverter, getDateFromString } from '../../utility/date_converter';
 import { debugLog } from '../../utility/debug_log';
 import { UserPreferences } from '../../utility/user_preferences';
+
+type JsonMap = Record<string, unknown>;
+
+const isJsonMap = (value: unknown): value is JsonMap =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 // What the student home page decides from the backend's answers: the student record of the
 // profile answer, the card texts, the session values every other student page reads, the
@@ -126,14 +130,24 @@ export function readReminders(data: JsonMap): Reminders {
 }
 
 const shownDate = (value: unknown): string =>
-  typeof value === 'string' ? new DateConverter().convertDateWithDdDash(value) : '';
+  typeof value === 'string' && value !== '' ? new DateConverter().convertDateWithDdDash(value) : '';
 
-export function todayReminderText(studentName: string, reminder: JsonMap): string {
-  return `Dear ${studentName}, assignment of ${textOf(reminder.name)} is added on ${shownDate(reminder.homework_date)}`;
+/** A reminder as the rows word it; a field left out (or null) leaves its words out. */
+type ReminderFields = Readonly<Record<'name' | 'homework_date' | 'submit_date', unknown>> | JsonMap;
+
+const onDate = (value: unknown): string => {
+  const date = shownDate(value);
+  return date === '' ? '' : ` on ${date}`;
+};
+
+export function todayReminderText(studentName: string, reminder: ReminderFields): string {
+  const subject = textOf(reminder.name);
+  return `Dear ${studentName.trim()}, assignment${subject === '' ? '' : ` of ${subject}`} is added${onDate(reminder.homework_date)}`;
 }
 
-export function submissionReminderText(studentName: string, reminder: JsonMap): string {
-  return `Dear ${studentName}, Your ${textOf(reminder.name)} assignment is due on ${shownDate(reminder.submit_date)}`;
+export function submissionReminderText(studentName: string, reminder: ReminderFields): string {
+  const subject = textOf(reminder.name);
+  return `Dear ${studentName.trim()}, Your ${subject === '' ? '' : `${subject} `}assignment is due${onDate(reminder.submit_date)}`;
 }
 
 /**

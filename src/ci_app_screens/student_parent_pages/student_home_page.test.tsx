@@ -5,6 +5,7 @@ import { CacheFiles, writeCacheFile } from '../../apis/http';
 import { FlavorConfig } from '../../main/flavour';
 import { installFiles, memoryFiles } from '../../platform/files';
 import { installHttp } from '../../platform/http';
+import { createAppQueryClient, DataProvider, setQueryClientForTests } from '../../utility/data_layer';
 import { type Message, subscribeMessages } from '../../utility/show_snack';
 import { openTestBoxes } from '../../utility/testing_boxes';
 import { UserPreferences } from '../../utility/user_preferences';
@@ -46,6 +47,17 @@ beforeEach(async () => {
   };
 });
 
+/** The page with a data client of its own, so no answer of another test is reused. */
+function renderHome() {
+  const client = createAppQueryClient();
+  setQueryClientForTests(client);
+  return renderWithNavigator(
+    <DataProvider client={client}>
+      <ParentHomePage />
+    </DataProvider>,
+  );
+}
+
 const loadingStrip = () => screen.queryByRole('progressbar', { name: 'Loading' });
 
 describe('ParentHomePage', () => {
@@ -61,7 +73,7 @@ describe('ParentHomePage', () => {
       house_name: 'Jal House',
       class_id: '4',
     });
-    renderWithNavigator(<ParentHomePage />);
+    renderHome();
     expect(await screen.findByText('Asha Rao')).toBeInTheDocument();
     expect(screen.getByText('Class: Class 5')).toBeInTheDocument();
     expect(screen.getByText('Global Attendance: -%')).toBeInTheDocument();
@@ -71,7 +83,7 @@ describe('ParentHomePage', () => {
 
   it('keeps its first texts offline without a stored record', async () => {
     answers['apischool/getStudentData'] = 'offline';
-    renderWithNavigator(<ParentHomePage />);
+    renderHome();
     await waitFor(() => expect(messages.map((message) => message.kind)).toEqual(['noInternet']));
     for (const text of ['---', 'Class: -', 'Sec: -', 'Global Attendance: -%', 'Belt Colour: -']) {
       expect(screen.getByText(text)).toBeInTheDocument();
@@ -81,7 +93,7 @@ describe('ParentHomePage', () => {
   it('shows nothing of a failed profile request, still lists the reminders and stops the strip', async () => {
     answers['apischool/getStudentData'] = 500;
     answers['api/assignmentDurationsApi/durationList'] = 500;
-    renderWithNavigator(<ParentHomePage />);
+    renderHome();
     expect(
       await screen.findByText('Dear Asha Rao, assignment of Maths is added on 16-Nov-2026'),
     ).toBeInTheDocument();
@@ -95,9 +107,23 @@ describe('ParentHomePage', () => {
     expect(screen.getByText('---')).toBeInTheDocument();
   });
 
+  it.each([
+    ['an empty list for data', { response: 1, data: [] }],
+    [
+      'lists that are no lists',
+      { response: 1, data: { homeworklist_today: {}, homeworklist_submission: 'x' } },
+    ],
+  ])('shows no reminders for %s', async (_case, body) => {
+    answers['api/studentApi/student_reminders'] = body;
+    renderHome();
+    await waitFor(() => expect(loadingStrip()).toBeNull());
+    expect(screen.queryByRole('list', { name: 'Reminders' })).toBeNull();
+    expect(screen.getByText('Quick Actions')).toBeInTheDocument();
+  });
+
   it('stops the strip when the reminders answer has another shape', async () => {
     answers['api/studentApi/student_reminders'] = { response: 1, data: ['not', 'a', 'map'] };
-    renderWithNavigator(<ParentHomePage />);
+    renderHome();
     await waitFor(() => expect(loadingStrip()).toBeNull());
     expect(screen.queryByRole('list', { name: 'Reminders' })).toBeNull();
   });

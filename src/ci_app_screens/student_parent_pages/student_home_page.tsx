@@ -1,18 +1,9 @@
 import Close from '@mui/icons-material/Close';
 import IconButton from '@mui/material/IconButton';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, memo, Suspense, useEffect, useState } from 'react';
 
 import { Apis } from '../../apis/apis';
-import {
-  ApiMessage,
-  CacheFiles,
-  failureText,
-  isConnectionFailure,
-  type JsonMap,
-  jsonRecord,
-  readCacheFile,
-  writeCacheFile,
-} from '../../apis/http';
+import { kNoReminders, ParentAccountAnswers, type Reminder } from '../../apis/parent_account_answers';
 import { ParentApis } from '../../apis/parent_apis';
 import { kBoxShadow, kPrimaryColor } from '../../colors/light_colors';
 import { PendingPage } from '../../common_pages/pending_page';
@@ -27,9 +18,8 @@ import {
   kSemiBold2BlackTextStyle,
 } from '../../theme/text_style';
 import { AssetsParent } from '../../utility/constant';
-import { debugLog } from '../../utility/debug_log';
+import { useCachedLoad, useLoad, useSubmit } from '../../utility/data_layer';
 import { HiveStorage } from '../../utility/hive_storage';
-import { ShowSnack } from '../../utility/show_snack';
 import { UserPreferences } from '../../utility/user_preferences';
 import { GetCircleAvatar } from '../../widgets/avatars';
 import { CustomRefreshIndicator } from '../../widgets/custom_refresh_indicator';
@@ -41,11 +31,6 @@ import {
   currentSemesterId,
   isBirthdayToday,
   kInitialStudentCard,
-  kNoReminders,
-  readReminders,
-  readStudentAnswer,
-  type Reminders,
-  type StudentCard,
   studentCard,
   submissionReminderText,
   todayReminderText,
@@ -56,134 +41,88 @@ const AssignmentListPage = lazy(() => import('./assignment_list_page'));
 
 // The "Dashboard" tab: the selected student's card, the birthday greeting, the homework
 // reminders of a student login and the quick actions. Opening it also stores the student's
-// values for the other student pages and makes the student reachable by chat.
+// values for the other student pages and makes the student reachable by chat. Every load is
+// keyed by the selected student, so a change of child never shows one child's data as another's.
 
 const kBirthdayBlue = '#0D47A1';
 
-/** One run of the page load, for the student stored when it began. */
-interface PageLoad {
-  studentId: string;
+/** The student record of the selected student, applied to the session box as it arrives. */
+async function loadStudent(signal: AbortSignal) {
+  const answer = await ParentAccountAnswers.getStudentData();
+  // A load the clean-up of a logout or a change of child cancelled writes nothing.
+  if (answer.data && !signal.aborted) {
+    const shown = studentCard(answer.data.student);
+    await writeStudentSession(answer.data.student, shown.name);
+    createFirebaseEntry(answer.data.student);
+  }
+  return answer;
 }
 
 export function ParentHomePage() {
-  const [card, setCard] = useState<StudentCard>(kInitialStudentCard);
-  const [globalAttendance, setGlobalAttendance] = useState('-');
-  const [isBirthday, setIsBirthday] = useState(false);
-  const [isLoading, setIsLoading] = useState(false);
-  const [quickActions] = useState<MenuModel[]>(() => getDashboardMenuList());
-  const [reminders, setReminders] = useState<Reminders>(kNoReminders);
-  const mounted = useRef(false);
-  // The load in force. Answers of a load that a newer one replaced, or that was made for another
-  // student than the stored one (a logout or a change of child since), are dropped.
-  const loads = useRef<PageLoad>({ studentId: '' });
+  const studentId = UserPreferences.getStudentId();
   const isStudentLogin = HiveStorage.getIsStudentLogin();
+  const [quickActions] = useState<MenuModel[]>(() => getDashboardMenuList());
+  const student = useCachedLoad({ key: ['studentData', studentId], load: loadStudent });
+  const semesters = useLoad({
+    key: ['durationList', studentId],
+    load: () => ParentApis.getDurationList(),
+  });
+  const settled = student.status !== 'pending' && semesters.status !== 'pending';
+  const reminders = useLoad({
+    key: ['studentReminders', studentId],
+    load: () => ParentAccountAnswers.getStudentReminders(),
+    // After the record, whose class and section the reminders are asked for.
+    enabled: isStudentLogin && settled,
+  });
 
+  const semesterId =
+    student.status === 'success' && semesters.status === 'success'
+      ? currentSemesterId(semesters.data)
+      : undefined;
   useEffect(() => {
-    mounted.current = true;
-    void getData();
-    return () => {
-      mounted.current = false;
-    };
-    // The load reads the session when it runs; it starts once, when the page is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (semesterId !== undefined) void UserPreferences.setActiveSemesterId(semesterId);
+  }, [semesterId]);
 
-  const isCurrent = (load: PageLoad) =>
-    mounted.current && load === loads.current && load.studentId === UserPreferences.getStudentId();
+  const record = student.data?.data;
+  const card = record ? studentCard(record.student) : kInitialStudentCard;
+  // The cached record keeps the attendance shown last.
+  const [globalAttendance, setGlobalAttendance] = useState('-');
+  const attendance = record?.globalAttendance;
+  useEffect(() => {
+    if (attendance !== undefined) setGlobalAttendance(attendance);
+  }, [attendance]);
+  // Once greeted, the banner stays while the page lives.
+  const [isBirthday, setIsBirthday] = useState(false);
+  const dob = record?.student.dob;
+  useEffect(() => {
+    if (typeof dob === 'string' && isBirthdayToday(dob)) setIsBirthday(true);
+  }, [dob]);
 
-  async function getData() {
-    const load: PageLoad = { studentId: UserPreferences.getStudentId() };
-    loads.current = load;
-    setIsLoading(true);
-    try {
-      const [student, semesters] = await Promise.allSettled([
-        getStudentData(load),
-        ParentApis.getDurationList(),
-      ]);
-      if (isCurrent(load) && student.status === 'fulfilled' && semesters.status === 'fulfilled') {
-        const semesterId = currentSemesterId(semesters.value);
-        if (semesterId !== undefined) await UserPreferences.setActiveSemesterId(semesterId);
-      }
-      await getStudentReminder(load);
-    } catch (error) {
-      // Nothing of the home page's load is shown as an error; the strip just stops.
-      debugLog(`home: the load ended early: ${failureText(error)}`);
-    } finally {
-      if (mounted.current && load === loads.current) setIsLoading(false);
-    }
-  }
-
-  async function getStudentData(load = loads.current) {
-    try {
-      const answer = await ParentApis.getStudentData();
-      if (answer.status !== 200) throw new ApiMessage('Error to get profile data');
-      const read = readStudentAnswer(answer.json());
-      if (!read || !isCurrent(load)) return;
-      await writeCacheFile(CacheFiles.studentProfile, read.student);
-      setGlobalAttendance(read.globalAttendance);
-      await setStudentData(read.student, load);
-    } catch (error) {
-      if (!isConnectionFailure(error)) throw error;
-      const cached = await readCacheFile(CacheFiles.studentProfile, jsonRecord).catch(() => undefined);
-      if (cached && Object.keys(cached).length > 0 && isCurrent(load)) await setStudentData(cached, load);
-      ShowSnack.showStaticNoInternetSnack();
-    }
-  }
-
-  async function setStudentData(student: JsonMap, load: PageLoad) {
-    if (!isCurrent(load)) return;
-    const shown = studentCard(student);
-    setCard(shown);
-    await writeStudentSession(student, shown.name);
-    // Once greeted, the banner stays while the page lives.
-    if (typeof student.dob === 'string' && isBirthdayToday(student.dob)) setIsBirthday(true);
-    createFirebaseEntry(student);
-  }
-
-  async function getStudentReminder(load = loads.current) {
-    if (!HiveStorage.getIsStudentLogin()) return;
-    const data = await ParentApis.getStudentReminderList();
-    if (isCurrent(load)) setReminders(readReminders(data));
-  }
-
-  async function dismissReminder(reminder: JsonMap) {
-    setIsLoading(true);
-    try {
-      if (await ParentApis.clearStudentReminder(String(reminder.id ?? ''))) await getStudentReminder();
-    } catch (error) {
-      debugLog(`home: the reminders could not be reloaded: ${failureText(error)}`);
-    } finally {
-      if (mounted.current) setIsLoading(false);
-    }
-  }
+  const dismiss = useSubmit({
+    save: (reminder: Reminder) => ParentApis.clearStudentReminder(reminder.id),
+    onSuccess: (cleared) => {
+      if (cleared) void reminders.refetch();
+    },
+    onFailure: () => undefined,
+  });
 
   async function openProfile() {
     const edited = await kNavigator<boolean>(<PendingPage screen="StudentProfilePage" />);
-    if (edited !== true || !mounted.current) return;
-    await getStudentData().catch((error: unknown) =>
-      debugLog(`home: the profile could not be reloaded: ${failureText(error)}`),
-    );
+    if (edited === true) void student.refetch();
   }
 
-  function openReminder(reminder: JsonMap) {
-    void kNavigator(
-      <Suspense fallback={null}>
-        <AssignmentListPage
-          subjectName={typeof reminder.name === 'string' ? reminder.name : null}
-          assignmentTitle={typeof reminder.assignment_title === 'string' ? reminder.assignment_title : null}
-        />
-      </Suspense>,
-    );
-  }
-
+  const isLoading = student.isFetching || semesters.isFetching || reminders.isFetching || dismiss.isPending;
   const unit = hBlock();
   const studentName = UserPreferences.getStudentName();
-  const hasReminders = reminders.today.length > 0 || reminders.submission.length > 0;
+  const shownReminders = reminders.data ?? kNoReminders;
+  const hasReminders = shownReminders.today.length > 0 || shownReminders.submission.length > 0;
   return (
     <CustomRefreshIndicator
       onRefresh={async () => {
         // The strip shows the load; the pull indicator ends at once.
-        void getData();
+        void Promise.all([student.refetch(), semesters.refetch()]).then(() =>
+          isStudentLogin ? reminders.refetch() : undefined,
+        );
       }}
     >
       <LoadingStrip isLoading={isLoading} />
@@ -198,25 +137,6 @@ export function ParentHomePage() {
         >
           Wishing you a very Happy Birthday {card.name}
         </div>
-      )}
-      {isStudentLogin && hasReminders && (
-        <section aria-label="Reminders" role="list" style={kEdgeInsetsSymmetricHV({ h: 4, v: 1 })}>
-          {reminders.today.map((reminder, index) => (
-            <ReminderRow
-              key={`today-${String(reminder.id)}-${index}`}
-              text={todayReminderText(studentName, reminder)}
-              onTap={() => openReminder(reminder)}
-              onDismiss={() => void dismissReminder(reminder)}
-            />
-          ))}
-          {reminders.submission.map((reminder, index) => (
-            <ReminderRow
-              key={`due-${String(reminder.id)}-${index}`}
-              text={submissionReminderText(studentName, reminder)}
-              onTap={() => openReminder(reminder)}
-            />
-          ))}
-        </section>
       )}
       <div style={kEdgeInsetsSymmetricHV({ h: 4, v: 2 })}>
         <Ripple onTap={() => void openProfile()} borderRadius={10} label="Student profile">
@@ -244,19 +164,57 @@ export function ParentHomePage() {
           </div>
         </Ripple>
       </div>
-      <section aria-label="Quick Actions" style={kEdgeInsetsSymmetricHV({ h: 4, v: 1 })}>
-        <h2 style={{ margin: 0, ...kEdgeInsetsSymmetricHV({ v: 1 }), ...kBold2BlackTextStyle() }}>
-          Quick Actions
-        </h2>
-        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, 1fr)', gap: 3 * unit }}>
-          {quickActions.map((action) => (
-            <QuickActionTile key={action.route} action={action} />
+      <QuickActions actions={quickActions} />
+      {/* Under the grid, so that nothing on screen moves when they arrive. */}
+      {isStudentLogin && hasReminders && (
+        <section aria-label="Reminders" role="list" style={kEdgeInsetsSymmetricHV({ h: 4, v: 1 })}>
+          {shownReminders.today.map((reminder, index) => (
+            <ReminderRow
+              key={`today-${reminder.id}-${index}`}
+              text={todayReminderText(studentName, reminder)}
+              onTap={() => openReminder(reminder)}
+              onDismiss={() => dismiss.submit(reminder)}
+            />
           ))}
-        </div>
-      </section>
+          {shownReminders.submission.map((reminder, index) => (
+            <ReminderRow
+              key={`due-${reminder.id}-${index}`}
+              text={submissionReminderText(studentName, reminder)}
+              onTap={() => openReminder(reminder)}
+            />
+          ))}
+        </section>
+      )}
     </CustomRefreshIndicator>
   );
 }
+
+function openReminder(reminder: Reminder) {
+  void kNavigator(
+    <Suspense fallback={null}>
+      <AssignmentListPage
+        subjectName={reminder.name || null}
+        assignmentTitle={reminder.assignment_title || null}
+      />
+    </Suspense>,
+  );
+}
+
+const QuickActions = memo(function QuickActions({ actions }: { actions: readonly MenuModel[] }) {
+  const unit = hBlock();
+  return (
+    <section aria-label="Quick Actions" style={kEdgeInsetsSymmetricHV({ h: 4, v: 1 })}>
+      <h2 style={{ margin: 0, ...kEdgeInsetsSymmetricHV({ v: 1 }), ...kBold2BlackTextStyle() }}>
+        Quick Actions
+      </h2>
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, 1fr)', gap: 3 * unit }}>
+        {actions.map((action) => (
+          <QuickActionTile key={action.route} action={action} />
+        ))}
+      </div>
+    </section>
+  );
+});
 
 function ReminderRow({
   text,

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { type Files, files, installFiles, memoryFiles } from '../../platform/files';
+import { createAppQueryClient, setQueryClientForTests } from '../../utility/data_layer';
 import { HiveStorage } from '../../utility/hive_storage';
 import { openTestBoxes } from '../../utility/testing_boxes';
 import { UserPreferences } from '../../utility/user_preferences';
@@ -70,5 +71,13 @@ describe('removeUserData', () => {
     ]);
     expect(UserPreferences.getUserId()).toBe('');
     expect(HiveStorage.getIsStudentLogin()).toBe(false);
+  });
+
+  it('forgets every answer loaded for the account', async () => {
+    const client = createAppQueryClient();
+    setQueryClientForTests(client);
+    client.setQueryData(['studentData', '12'], { name: 'Asha' });
+    await removeUserData();
+    expect(client.getQueryCache().getAll()).toEqual([]);
   });
 });

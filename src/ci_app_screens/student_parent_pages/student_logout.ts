@@ -1,7 +1,8 @@
-import { type ApiResponse, failureText, postForm } from '../../apis/http';
-import { ParentApis } from '../../apis/parent_apis';
+import { failureText } from '../../apis/api_failures';
+import { ParentAccountAnswers } from '../../apis/parent_account_answers';
 import { InstanceNotification } from '../../notification/instance_notification';
 import { kNavigatorPushNamedRemoveUntil } from '../../theme/navigator';
+import { clearSessionData } from '../../utility/data_layer';
 import { debugLog } from '../../utility/debug_log';
 import { deleteCacheDirectory, deleteExternalStorageDirectory } from '../../utility/download_file';
 import { UserPreferences } from '../../utility/user_preferences';
@@ -19,8 +20,8 @@ export function captureLogoutIds(): LogoutIds {
 }
 
 /** The server side of a logout: drops this device's push token for the captured account. */
-export function sendLogout(ids: LogoutIds): Promise<ApiResponse> {
-  return postForm(ParentApis.getLogOutApi(), { user_id: ids.userId });
+export function sendLogout(ids: LogoutIds): Promise<boolean> {
+  return ParentAccountAnswers.getLogout(ids.userId);
 }
 
 const logoutListeners = new Set<() => void>();
@@ -50,6 +51,8 @@ async function quietly(what: string, step: () => Promise<void>): Promise<void> {
  */
 export async function removeUserData(): Promise<void> {
   for (const listener of [...logoutListeners]) listener();
+  // Nothing loaded for this account may show under the next one.
+  clearSessionData();
   // Each write changes the box at once and is persisted in order; a failed write stops none of the others.
   const writes = Promise.allSettled([
     UserPreferences.setStudentId(''),

@@ -1,0 +1,290 @@
+import { z } from 'zod';
+
+import { debugLog } from '../utility/debug_log';
+import { ApiMessage, type ApiResponse, failureText, isConnectionFailure } from './api_failures';
+import { Apis } from './apis';
+import { type Cached, CacheFiles, Identity, postForm, readCacheFile, writeCacheFile } from './http';
+import { ParentApis } from './parent_apis';
+import { kSomethingWentWrong, wireList, wireOptionalString, wireRecord, wireString } from './wire_shapes';
+
+// The family side's account answers as the login, child, dashboard and home pages read them:
+// login, device token, session check, children, logout, the student record and the reminders.
+// A refusal or a broken answer is an ApiMessage with the text the user should read; a dropped
+// connection passes as it is.
+
+type Body = Record<string, unknown>;
+
+const isBody = (value: unknown): value is Body =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The short text some steps of the login show for a status other than 200. */
+export const kWrongStatus = 'Something went wrong';
+
+/**
+ * The decoded body of a 200 answer. Another status throws `statusText`; a body that is not JSON
+ * throws the general text (the reason goes to the debug log). A body that is no object reads as {}.
+ */
+async function bodyOf(
+  label: string,
+  request: () => Promise<ApiResponse>,
+  statusText = kWrongStatus,
+): Promise<Body> {
+  const answer = await request();
+  if (answer.status !== 200) {
+    debugLog(`${label}: ${answer.status} ${answer.reasonPhrase}`);
+    throw new ApiMessage(statusText);
+  }
+  let decoded: unknown;
+  try {
+    decoded = answer.json();
+  } catch (error) {
+    debugLog(`${label}: ${failureText(error)}`);
+    throw new ApiMessage(kSomethingWentWrong);
+  }
+  return isBody(decoded) ? decoded : {};
+}
+
+const textOf = (value: unknown): string =>
+  typeof value === 'string'
+    ? value
+    : typeof value === 'number' || typeof value === 'boolean'
+      ? String(value)
+      : '';
+
+// ---------------------------------------------------------------- login
+
+const loginUserSchema = wireRecord({
+  user_id: wireString,
+  image: wireString,
+  sch_name: wireString,
+  currency_symbol: wireString,
+  session_id: wireString,
+  student_id: wireString,
+  name: wireString,
+  username: wireString,
+  role: wireString,
+});
+
+export type LoginUser = z.output<typeof loginUserSchema>;
+
+export type LoginAnswer =
+  | { kind: 'refused'; message: string }
+  | {
+      kind: 'accepted';
+      user: LoginUser;
+      /**
+       * No other session holds the account: `login_count` is the number 0, or the answer gives
+       * none. Any other value, the text "0" included, is another active session.
+       */
+      firstLogin: boolean;
+      /** The `student_id` of each entry of `parent_childs`; empty when it is no list. */
+      childIds: string[];
+    };
+
+const childIdsSchema = wireList(wireRecord({ student_id: wireString }), 'parent_childs');
+
+export function readLoginAnswer(body: Body): LoginAnswer {
+  if (body.response !== 1) return { kind: 'refused', message: textOf(body.msg) || kSomethingWentWrong };
+  if (!isBody(body.user_data)) {
+    debugLog('login: the answer has no user_data');
+    throw new ApiMessage(kSomethingWentWrong);
+  }
+  const count = body.user_data.login_count;
+  return {
+    kind: 'accepted',
+    user: loginUserSchema.parse(body.user_data),
+    firstLogin: count === 0 || count === null || count === undefined,
+    childIds: childIdsSchema.parse(body.parent_childs).map((child) => child.student_id),
+  };
+}
+
+// ---------------------------------------------------------------- session check
+
+/** What the single-device check answers; undefined when it gives nothing to act on. */
+export interface UserStatus {
+  /** `login_count` is the number 1. */
+  loginCountIsOne: boolean;
+  /** `access_data` when the answer has one: the token the backend holds (undefined without one). */
+  access?: { userToken: string | undefined };
+  /** `user_status` as text ("" when absent). */
+  userStatus: string;
+}
+
+export function readUserStatus(body: Body): UserStatus | undefined {
+  if (body.response !== '1' || !isBody(body.data)) return undefined;
+  const { login_count: count, access_data: access, user_status: status } = body.data;
+  if (access !== null && access !== undefined && !isBody(access)) {
+    debugLog('check user status: access_data is no object');
+    return undefined;
+  }
+  return {
+    loginCountIsOne: count === 1,
+    ...(isBody(access) ? { access: { userToken: wireOptionalString.parse(access.user_token) } } : {}),
+    userStatus: textOf(status),
+  };
+}
+
+// ---------------------------------------------------------------- children
+
+const childSchema = wireRecord({
+  student_id: wireString,
+  name: wireString,
+  image: wireOptionalString,
+});
+
+export type Child = z.output<typeof childSchema>;
+
+export interface ChildList {
+  children: Child[];
+  /** The backend has none for the parent (or refused): the page goes back to the login. */
+  answeredEmpty: boolean;
+}
+
+const childListSchema = wireList(childSchema, 'parent_childs');
+
+// ---------------------------------------------------------------- student record
+
+export interface StudentAnswer {
+  /** The record as the answer gave it: it is also the chat user's `user_detail`. */
+  student: Body;
+  /** `data.global_get_attendance` as text, "0" when absent; undefined for a cached record. */
+  globalAttendance?: string;
+}
+
+const cachedStudentSchema = z.record(z.string(), z.unknown());
+
+// ---------------------------------------------------------------- reminders
+
+const reminderSchema = wireRecord({
+  id: wireString,
+  name: wireString,
+  assignment_title: wireString,
+  homework_date: wireString,
+  submit_date: wireString,
+});
+
+export type Reminder = z.output<typeof reminderSchema>;
+
+export interface Reminders {
+  today: Reminder[];
+  submission: Reminder[];
+}
+
+export const kNoReminders: Reminders = { today: [], submission: [] };
+
+const reminderListSchema = wireList(reminderSchema, 'reminders');
+
+/** The two reminder lists of `data`; anything that is no list (`data: []` included) reads as none. */
+export function readReminders(body: Body): Reminders {
+  const data = isBody(body.data) ? body.data : {};
+  return {
+    today: reminderListSchema.parse(data.homeworklist_today),
+    submission: reminderListSchema.parse(data.homeworklist_submission),
+  };
+}
+
+async function keep(value: unknown): Promise<void> {
+  try {
+    await writeCacheFile(CacheFiles.studentProfile, value);
+  } catch (error) {
+    debugLog(`student data: cache not written: ${failureText(error)}`);
+  }
+}
+
+export const ParentAccountAnswers = {
+  async getLogin(userName: string, password: string): Promise<LoginAnswer> {
+    return readLoginAnswer(await bodyOf('login', () => ParentApis.getLogin(userName, password)));
+  },
+
+  /** True when the backend took the token; another status throws the token step's own text. */
+  async saveUserAccessToken(ipAddress: string, token: string, userId: string): Promise<boolean> {
+    const body = await bodyOf(
+      'save access token',
+      () => ParentApis.saveUserAccessToken(ipAddress, token, userId),
+      'Getting error on setUserTokenForParentStudent',
+    );
+    return body.response === 1;
+  },
+
+  async checkUserStatus(userId: string, studentId: string): Promise<UserStatus | undefined> {
+    return readUserStatus(
+      await bodyOf('check user status', () => ParentApis.checkUserStatus(userId, studentId)),
+    );
+  },
+
+  /** Drops the push token of `userId` on the server; true when it answered `response` 1. */
+  async getLogout(userId: string): Promise<boolean> {
+    const body = await bodyOf('logout', () => postForm(ParentApis.getLogOutApi(), { user_id: userId }));
+    return body.response === 1;
+  },
+
+  /**
+   * The parent's children, kept in their cache file (an empty list too); offline, the file's list
+   * (none without a file).
+   */
+  async getParentChild(): Promise<Cached<ChildList>> {
+    let body: Body;
+    try {
+      body = await bodyOf('parent children', () => ParentApis.getParentChild());
+    } catch (error) {
+      if (!isConnectionFailure(error)) throw error;
+      const cached = await readCacheFile(CacheFiles.parentChild, childListSchema).catch(() => undefined);
+      return { data: { children: cached ?? [], answeredEmpty: false }, offline: true };
+    }
+    const children = body.response === 1 ? childListSchema.parse(body.parent_childs) : [];
+    try {
+      await writeCacheFile(CacheFiles.parentChild, children);
+    } catch (error) {
+      debugLog(`parent children: cache not written: ${failureText(error)}`);
+    }
+    return { data: { children, answeredEmpty: children.length === 0 }, offline: false };
+  },
+
+  /**
+   * The selected student's record (kept in its cache file); undefined when the answer holds none.
+   * Offline, the cached record when there is one. Another status throws "Error to get profile data".
+   */
+  async getStudentData(): Promise<Cached<StudentAnswer | undefined>> {
+    let body: Body;
+    try {
+      body = await bodyOf('student data', () => ParentApis.getStudentData(), 'Error to get profile data');
+    } catch (error) {
+      if (!isConnectionFailure(error)) throw error;
+      const cached = await readCacheFile(CacheFiles.studentProfile, cachedStudentSchema).catch(
+        () => undefined,
+      );
+      const found = cached && Object.keys(cached).length > 0 ? { student: cached } : undefined;
+      return { data: found, offline: true };
+    }
+    const data = body.response === 1 && isBody(body.data) ? body.data : undefined;
+    if (!data || !isBody(data.student)) return { data: undefined, offline: false };
+    await keep(data.student);
+    const attendance = data.global_get_attendance;
+    return {
+      data: {
+        student: data.student,
+        globalAttendance: attendance === null || attendance === undefined ? '0' : textOf(attendance),
+      },
+      offline: false,
+    };
+  },
+
+  /** The homework reminders of the selected student; none when the request fails. */
+  async getStudentReminders(): Promise<Reminders> {
+    try {
+      return readReminders(
+        await bodyOf('student reminders', () =>
+          postForm(`${Apis.getBaseUrl()}api/studentApi/student_reminders`, {
+            class_id: Identity.classId(),
+            section_id: Identity.sectionId(),
+            student_id: Identity.studentId(),
+            student_session_id: Identity.studentSessionId(),
+          }),
+        ),
+      );
+    } catch (error) {
+      debugLog(`student reminders: ${failureText(error)}`);
+      return kNoReminders;
+    }
+  },
+};
