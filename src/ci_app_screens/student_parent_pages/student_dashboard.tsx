@@ -19,6 +19,7 @@ import { ShowSnack } from '../../utility/show_snack';
 import { useSizeConfig } from '../../utility/size_config';
 import { UserPreferences } from '../../utility/user_preferences';
 import { WidgetProgressBar } from '../../widgets/progress';
+import { TabShownScope } from '../../widgets/tab_shown';
 import { SwitchAttendanceModePage } from './attendance_page';
 import { GradePage } from './grade_page';
 import { MenuPage } from './more_page';
@@ -57,6 +58,9 @@ export function StudentDashBoard({ initialTab = 0 }: StudentDashBoardProps) {
   useSizeConfig();
   const [currentIndex, setCurrentIndex] = useState(() => dashboardTab(initialTab));
   const [isLoading, setIsLoading] = useState(false);
+  // The tabs shown so far: a heavy widget of a tab is drawn from its first showing on.
+  const [shownTabs, setShownTabs] = useState<ReadonlySet<number>>(() => new Set([dashboardTab(initialTab)]));
+  if (!shownTabs.has(currentIndex)) setShownTabs(new Set(shownTabs).add(currentIndex));
   // Once per dashboard, also when the start-up effect is run again on the same page.
   const checked = useRef(false);
   const leftForLogin = useRef(false);
@@ -139,7 +143,7 @@ export function StudentDashBoard({ initialTab = 0 }: StudentDashBoardProps) {
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {/* Every tab stays mounted with its state; only the current one is shown. */}
         {pages.map((page, index) => (
-          <TabPane key={index} hidden={isLoading || index !== currentIndex}>
+          <TabPane key={index} hidden={isLoading || index !== currentIndex} shown={shownTabs.has(index)}>
             {page}
           </TabPane>
         ))}
@@ -182,10 +186,18 @@ export function StudentDashBoard({ initialTab = 0 }: StudentDashBoardProps) {
 }
 
 /** One kept-alive tab; its page is the same element at every render, so only its visibility changes. */
-const TabPane = memo(function TabPane({ hidden, children }: { hidden: boolean; children: ReactNode }) {
+const TabPane = memo(function TabPane({
+  hidden,
+  shown,
+  children,
+}: {
+  hidden: boolean;
+  shown: boolean;
+  children: ReactNode;
+}) {
   return (
     <div hidden={hidden} style={{ height: '100%', overflowY: 'auto' }}>
-      {children}
+      <TabShownScope shown={shown}>{children}</TabShownScope>
     </div>
   );
 });

@@ -13,6 +13,7 @@
 //   navigator.canPop(), navigator.maybePop(): back as the system back does it (will-pop handlers first).
 //   setRouteTable({ '/NAME': () => <Page /> })     the app's route table.
 //   useRouteArguments<T>()                         the route argument of the calling page's entry.
+//   usePop()                                       a pop that closes the calling page only while it is on top.
 //   useWillPop(() => boolean | Promise<boolean>)   false keeps the entry open on back.
 //   Back: the browser's back (one history guard entry) and the Android back button go to the top
 //   entry; back on the last entry leaves the app on a device and does nothing in a browser.
@@ -43,6 +44,7 @@ export {
   type RoutePredicate,
   setRouteTable,
   type SheetOptions,
+  usePop,
   useRouteArguments,
   useWillPop,
   withName,
