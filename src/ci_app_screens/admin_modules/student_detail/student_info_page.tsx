@@ -1,0 +1,197 @@
+import MoreHoriz from '@mui/icons-material/MoreHoriz';
+import { useEffect, useRef, useState } from 'react';
+
+import { type SectionStudent, StaffSearchAnswers } from '../../../apis/staff_search_answers';
+import { kGreyColor7 } from '../../../colors/light_colors';
+import { hBlock, kEdgeInsetsAll, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
+import {
+  kMedium1BlackTextStyle,
+  kNormal1BlackTextStyle,
+  kSemiBold2BlackTextStyle,
+} from '../../../theme/text_style';
+import { customStaffAppBar } from '../../../utility/app_bar_widget';
+import { failureMessage, useLoad } from '../../../utility/data_layer';
+import { getAdmissionNo, getStudentName } from '../../../utility/other_methods';
+import { SizeConfig } from '../../../utility/size_config';
+import { WidgetUserImage } from '../../../widgets/avatars';
+import { CustomAdminDropDown } from '../../../widgets/custom_admin_drop_down';
+import { CustomAdminSearchAndFilter } from '../../../widgets/custom_admin_search_and_filter';
+import { type DropdownHandle, openDropdown } from '../../../widgets/dropdown_key';
+import { Ripple } from '../../../widgets/on_pressed';
+import { PageScaffold } from '../../../widgets/page_scaffold';
+import { WidgetLinearProgress, WidgetNoDataFound } from '../../../widgets/progress';
+import { showSortByBottomDialog } from '../../../widgets/sort_by_bottom_sheet';
+import { useTextEditingController } from '../../../widgets/text_editing_controller';
+import { showStdDetailBottom } from '../detail_sheets/student_detail_sheet';
+import {
+  isSortValue,
+  kSortOptions,
+  type Narrowing,
+  shownStudents,
+  type SortValue,
+} from './student_info_logic';
+
+// "Student Profile": a class, then a section, then that section's students, narrowed by a search
+// and reordered by the sort sheet. Each list belongs to the choice it was loaded for, so a changed
+// choice empties the lists below it at once.
+
+const kNoStudent = 'No Student Found';
+
+function StudentCard({ student }: { student: SectionStudent }) {
+  const name = getStudentName(student);
+  return (
+    <div style={kEdgeInsetsSymmetricHV({ h: 3, v: 1.5 })}>
+      <Ripple label={name} borderRadius={10} onTap={() => void showStdDetailBottom(student.id)}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            backgroundColor: '#FFFFFF',
+            borderRadius: 10,
+            boxShadow: '0 1px 6px rgba(0, 0, 0, 0.1)',
+            ...kEdgeInsetsAll(2),
+          }}
+        >
+          <WidgetUserImage image={student.image} size={12} insets={0} />
+          <div style={{ flex: 1, minWidth: 0, marginLeft: 2 * hBlock() }}>
+            <div style={{ display: 'flex', alignItems: 'center' }}>
+              <span style={{ flex: 1, minWidth: 0, ...kSemiBold2BlackTextStyle() }}>{name}</span>
+              <MoreHoriz aria-hidden sx={{ color: kGreyColor7 }} />
+            </div>
+            <div style={kMedium1BlackTextStyle({ color: kGreyColor7 })}>
+              {`Class - ${student.class_name} (${student.section})`}
+            </div>
+            <div style={kMedium1BlackTextStyle({ color: kGreyColor7 })}>
+              {`Admission no - ${getAdmissionNo(student)}`}
+            </div>
+          </div>
+        </div>
+      </Ripple>
+    </div>
+  );
+}
+
+const noStudentHeight = () => SizeConfig.screenHeight * 0.7;
+
+export default function StudentInfoPage() {
+  const classKey = useRef<DropdownHandle | null>(null);
+  const sectionKey = useRef<DropdownHandle | null>(null);
+  const [classId, setClassId] = useState<string | null>(null);
+  const [sectionId, setSectionId] = useState<string | null>(null);
+  const [sortValue, setSortValue] = useState<SortValue>('name');
+  const [narrowing, setNarrowing] = useState<Narrowing | null>(null);
+  const controller = useTextEditingController();
+
+  const classes = useLoad({ key: ['studentInfoClasses'], load: () => StaffSearchAnswers.getClassList() });
+  const sections = useLoad({
+    key: ['studentInfoSections', classId],
+    load: () => StaffSearchAnswers.getSectionList(classId ?? ''),
+    enabled: classId !== null,
+  });
+  const students = useLoad({
+    key: ['studentInfoStudents', classId, sectionId],
+    load: () => StaffSearchAnswers.getSectionStudents(classId ?? '', sectionId ?? ''),
+    enabled: classId !== null && sectionId !== null,
+  });
+
+  // Each list that arrives with entries opens its dropdown for the next choice.
+  const classCount = classes.data?.length ?? 0;
+  const classesAt = classes.dataUpdatedAt;
+  useEffect(() => {
+    if (classCount > 0) void openDropdown(classKey);
+  }, [classCount, classesAt]);
+  const sectionCount = sections.data?.length ?? 0;
+  const sectionsAt = sections.dataUpdatedAt;
+  useEffect(() => {
+    if (sectionCount > 0) void openDropdown(sectionKey);
+  }, [sectionCount, sectionsAt]);
+
+  const all = students.data ?? [];
+  const loadedAt = students.dataUpdatedAt;
+  const shown = shownStudents(all, loadedAt, narrowing);
+
+  const chooseClass = (value: string | null) => {
+    setClassId(value);
+    setSectionId(null);
+  };
+  const onSearch = (text: string) => setNarrowing({ text, sortedBy: null, loadedAt });
+  const onClear = () => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    controller.clear();
+    setNarrowing({ text: '', sortedBy: null, loadedAt });
+  };
+  const onSort = async () => {
+    const picked = await showSortByBottomDialog(sortValue, kSortOptions);
+    if (picked === undefined || !isSortValue(picked)) return;
+    setSortValue(picked);
+    setNarrowing((current) => ({
+      text: current !== null && current.loadedAt === loadedAt ? current.text : '',
+      sortedBy: picked,
+      loadedAt,
+    }));
+  };
+
+  const failed = [classes, sections, students].find((query) => query.isError);
+  const body = failed ? (
+    <div role="alert">
+      <WidgetNoDataFound message={failureMessage(failed.error)} height={noStudentHeight()} />
+    </div>
+  ) : shown.length === 0 ? (
+    <WidgetNoDataFound message={kNoStudent} height={noStudentHeight()} />
+  ) : (
+    <div role="list" aria-label="Students">
+      {shown.map((student, index) => (
+        <div role="listitem" key={`${student.id}-${index}`}>
+          <StudentCard student={student} />
+        </div>
+      ))}
+    </div>
+  );
+
+  const option = (text: string) => <span style={kNormal1BlackTextStyle()}>{text}</span>;
+  return (
+    <PageScaffold
+      look="staff"
+      bar={customStaffAppBar('Student Profile')}
+      onRefresh={async () => {
+        if (classId !== null && sectionId !== null) await students.refetch();
+      }}
+    >
+      <WidgetLinearProgress isLoading={sections.isFetching || students.isFetching} />
+      <div style={{ display: 'flex', gap: 3 * hBlock(), ...kEdgeInsetsAll(3) }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <CustomAdminDropDown
+            dropdownKey={classKey}
+            label="Class"
+            value={classId}
+            items={(classes.data ?? []).map((one) => ({ value: one.id, child: option(one.class) }))}
+            onChanged={chooseClass}
+          />
+        </div>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <CustomAdminDropDown
+            dropdownKey={sectionKey}
+            label="Section"
+            value={sectionId}
+            items={(sections.data ?? []).map((one) => ({
+              value: one.section_id,
+              child: option(one.section),
+            }))}
+            onChanged={setSectionId}
+          />
+        </div>
+      </div>
+      {all.length > 0 && (
+        <CustomAdminSearchAndFilter
+          controller={controller}
+          label="Search"
+          hint="Search by name, admission no, roll no"
+          onChanged={onSearch}
+          onClear={onClear}
+          onFilter={() => void onSort()}
+        />
+      )}
+      {body}
+    </PageScaffold>
+  );
+}

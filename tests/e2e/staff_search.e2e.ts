@@ -1,0 +1,181 @@
+import type { Page } from '@playwright/test';
+
+import { buildSchool, demoLogins } from '../../demo-school/seed/school';
+import { DEFAULT_TODAY } from '../../demo-school/state';
+import { type DemoSchool, expect, test } from './fixtures';
+import { openRoute, schoolChosen } from './journeys';
+
+// The administrators' search with its detail sheets, and the student list, as staff use them.
+
+const school = buildSchool(DEFAULT_TODAY);
+const ready = demoLogins(school);
+const SEARCH_STUDENT = '/demo/api/adminApi/IncomeApi/searchStudent';
+const STAFF_LIST = '/demo/api/adminApi/StaffApi/getStaffList';
+const STUDENTS = '/demo/api/staffApp/studentApi/getAllstudent';
+
+interface LoggedRequest {
+  path: string;
+  fields: Array<[string, string]> | null;
+}
+
+/** A staff member is logged in, as the staff login leaves the session box. */
+export async function staffSeeded(page: Page, demo: DemoSchool, who: 'admin' | 'teacher'): Promise<void> {
+  const member = ready[who];
+  await schoolChosen(page, demo);
+  await page.addInitScript(
+    (session) => {
+      if (localStorage.getItem('CapacitorStorage.storage') === null)
+        localStorage.setItem('CapacitorStorage.storage', JSON.stringify(session));
+    },
+    {
+      fcmToken: '',
+      isStaffLogin: true,
+      IsStudentLogin: false,
+      staffId: member.id,
+      roleId: member.role_id,
+      role_id: member.role_id,
+      staffName: `${member.name} ${member.surname}`,
+      sessionId: school.calendar.session.id,
+    },
+  );
+}
+
+async function openSearch(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Search' }).first().click();
+  await expect(page.getByRole('heading', { name: 'Search', exact: true })).toBeVisible();
+}
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `test-results/screens/${name}.png`, animations: 'disabled' });
+
+const searches = async (demo: DemoSchool, path: string) =>
+  (await demo.control<LoggedRequest[]>('requests'))
+    .filter((request) => request.path === path)
+    .map((request) => Object.fromEntries(request.fields ?? []).search);
+
+test('an administrator searches students: only the current text answers, one letter asks nothing', async ({
+  page,
+  demo,
+}) => {
+  await staffSeeded(page, demo, 'admin');
+  await openSearch(page);
+  await shot(page, 'staff_search_empty');
+  const field = page.getByRole('textbox', { name: 'Search Student by Name' });
+  await demo.control('fault', { body: { path: SEARCH_STUDENT, delayMs: 1500, times: 1 } });
+  await field.fill('ar');
+  await expect.poll(() => searches(demo, SEARCH_STUDENT)).toEqual(['ar']);
+  await field.fill('arj');
+  const cards = page.getByRole('list', { name: 'Students' }).getByRole('button');
+  await expect(cards.first()).toBeVisible();
+  await page.waitForTimeout(1600);
+  for (const name of await cards.evaluateAll((all) => all.map((card) => card.getAttribute('aria-label'))))
+    expect(name).toMatch(/arj/i);
+  await shot(page, 'staff_search_students');
+
+  await demo.control('requests', { method: 'DELETE' });
+  await field.fill('a');
+  await expect(page.getByText('No Data Found')).toBeVisible();
+  await page.waitForTimeout(400);
+  expect(await searches(demo, SEARCH_STUDENT)).toEqual([]);
+
+  // A result opens the student's sheet; the seeded guardian is the father, so no guardian rows.
+  await field.fill('arj');
+  await cards.first().click();
+  await expect(page.getByRole('heading', { name: 'Student Information' })).toBeVisible();
+  await page.getByRole('button', { name: 'Personal Details' }).click();
+  await expect(page.getByRole('group', { name: 'Mobile No' })).toBeVisible();
+  await page.getByRole('button', { name: 'Parent / Guardian Details' }).click();
+  await expect(page.getByRole('group', { name: 'Father Name' })).toBeVisible();
+  await expect(page.getByRole('group', { name: 'Guardian Phone' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Fee Statement' })).toBeVisible();
+  await shot(page, 'staff_search_student_sheet');
+});
+
+test('staff mode finds seeded staff; a sparse record shows n/a and one line per number', async ({
+  page,
+  demo,
+}) => {
+  await staffSeeded(page, demo, 'admin');
+  await openSearch(page);
+  await page.getByRole('button', { name: 'Staff', exact: true }).click();
+  const field = page.getByRole('textbox', { name: 'Search Staff by Name' });
+  await field.fill('anj');
+  await page.getByRole('button', { name: 'Anjali Deshmukh' }).click();
+  await expect(page.getByRole('heading', { name: 'Staff Detail' })).toBeVisible();
+  await expect(page.getByRole('group', { name: 'Email' })).toContainText(ready.admin.email);
+  await shot(page, 'staff_search_staff_sheet');
+  await page.getByRole('button', { name: 'Close' }).click();
+
+  await demo.control('fault', {
+    body: {
+      path: STAFF_LIST,
+      status: 200,
+      body: JSON.stringify({
+        response: 1,
+        data: [
+          { name: 'Kiran', surname: 'Thakur', user_type: 'Admin', contact_no: '9822001122, 9011223344' },
+        ],
+      }),
+    },
+  });
+  await field.fill('kir');
+  await page.getByRole('button', { name: 'Kiran Thakur' }).click();
+  const phone = page.getByRole('group', { name: 'Phone' });
+  await expect(phone.getByRole('link')).toHaveText(['9822001122', '9011223344']);
+  await expect(page.getByRole('group', { name: 'Email' })).toContainText('n/a');
+  await expect(
+    page.getByRole('group', { name: 'Department' }).or(page.getByText('Department')),
+  ).toBeVisible();
+});
+
+test('a teacher has no search button and sees only the summary of a student', async ({ page, demo }) => {
+  await staffSeeded(page, demo, 'teacher');
+  await page.goto('/');
+  await openRoute(page, '/STAFF_STUDENT_INFO_PAGE');
+  await expect(page.getByRole('heading', { name: 'Student Profile' })).toBeVisible();
+  await page.getByRole('option').first().click();
+  await page.getByRole('option').first().click();
+  await page.getByRole('list', { name: 'Students' }).getByRole('button').first().click();
+  await expect(page.getByRole('group', { name: 'Summary' })).toContainText('Admission Number');
+  await expect(page.getByRole('button', { name: 'Personal Details' })).toHaveCount(0);
+  await expect(page.getByText('Quick Shortcuts')).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await page.goBack().catch(() => undefined);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Search' })).toHaveCount(0);
+});
+
+test('the student list: the chain opens by itself, search, roll-number sort, a failed section', async ({
+  page,
+  demo,
+}) => {
+  await staffSeeded(page, demo, 'admin');
+  await page.goto('/');
+  await openRoute(page, '/STAFF_STUDENT_INFO_PAGE');
+  await page.getByRole('option', { name: 'Class 1', exact: true }).click();
+  await page.getByRole('option', { name: 'A', exact: true }).click();
+  const cards = page.getByRole('list', { name: 'Students' }).getByRole('button');
+  await expect(cards.first()).toBeVisible();
+  await shot(page, 'staff_student_list');
+
+  const section = school.students.filter((one) => one.class_id === '1' && one.section_id === '1');
+  const search = page.getByRole('textbox', { name: 'Search' });
+  for (const text of [section[0].firstname, section[0].roll_no, section[0].admission_no]) {
+    await search.fill(text);
+    await expect(cards.filter({ hasText: section[0].firstname }).first()).toBeVisible();
+  }
+  await page.getByRole('button', { name: 'Clear search' }).click();
+  await page.getByRole('button', { name: 'Filter' }).click();
+  await page.getByText('Roll Number', { exact: true }).click();
+  const byRoll = [...section].sort((a, b) => Number(a.roll_no) - Number(b.roll_no));
+  await expect(cards.nth(1)).toHaveAccessibleName(`${byRoll[1].firstname} ${byRoll[1].lastname}`);
+  await expect(cards.nth(9)).toHaveAccessibleName(`${byRoll[9].firstname} ${byRoll[9].lastname}`);
+
+  await demo.control('fault', { body: { path: STUDENTS, status: 500 } });
+  await page.getByRole('combobox').nth(1).click();
+  await page.getByRole('option', { name: 'B', exact: true }).click();
+  await expect(page.getByText('Something went wrong...')).toBeVisible();
+  await expect(cards).toHaveCount(0);
+  await shot(page, 'staff_student_list_failed');
+});
