@@ -102,6 +102,8 @@ export interface RouteArgumentMap {
   '/APPROVE_LEAVE_PAGE': PushPayload;
   '/STAFF_LEAVE_PAGE': PushPayload;
   '/DASH_BOARD': PushPayload;
+  /** The student whose fee statement opens. */
+  '/FEE_STATEMENT_PAGE': string;
 }
 
 export type RouteArgument<R extends RouteName> = R extends keyof RouteArgumentMap

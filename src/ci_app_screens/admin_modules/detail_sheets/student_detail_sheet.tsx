@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import { StaffSearchAnswers } from '../../../apis/staff_search_answers';
 import { kGreenColor6, kGreyColor7 } from '../../../colors/light_colors';
 import { navigator, showModalBottomSheet } from '../../../platform/ui';
+import { kNavigatorPushNamed } from '../../../theme/navigator';
 import { hBlock, kEdgeInsetsAll, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
 import {
   kBold2BlackTextStyle,
@@ -90,7 +91,7 @@ function FeeShortcut({ studentId }: { studentId: string }) {
       <Ripple
         label="Fee Statement"
         borderRadius={10}
-        onTap={() => void navigator.pushNamed('/FEE_STATEMENT_PAGE', studentId)}
+        onTap={() => void kNavigatorPushNamed('/FEE_STATEMENT_PAGE', studentId)}
       >
         <div
           style={{
