@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 
 import { StaffSearchAnswers } from '../../../apis/staff_search_answers';
 import { kGreenColor6, kGreyColor7 } from '../../../colors/light_colors';
-import { navigator, showModalBottomSheet } from '../../../platform/ui';
+import { showModalBottomSheet } from '../../../platform/ui';
 import { kNavigatorPushNamed } from '../../../theme/navigator';
 import { hBlock, kEdgeInsetsAll, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
 import {
