@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
+import { buildSchool, demoLogins } from '../../demo-school/seed/school';
+import { DEFAULT_TODAY } from '../../demo-school/state';
 import type { DemoSchool } from './fixtures';
 
 /** The school is already chosen, as after the school-code page; the boxes are seeded once. */
@@ -26,4 +28,33 @@ export async function logInOnLoginPage(
   await page.getByLabel('Password', { exact: true }).fill(login.password);
   await page.getByRole('button', { name: 'Login' }).click();
   await expect(page.getByRole('heading', { name: 'Vantor Corvane Lab', exact: true })).toBeVisible();
+}
+
+/** Who a seeded session belongs to: the demo student, or the demo parent with their first child chosen. */
+export type SeededUser = 'student' | 'parent';
+
+/** The school is chosen and `who` is logged in, as the session box stands after a login. */
+export async function sessionSeeded(page: Page, demo: DemoSchool, who: SeededUser): Promise<void> {
+  const { student, parent } = demoLogins(buildSchool(DEFAULT_TODAY));
+  const session =
+    who === 'student'
+      ? { userId: student.id, studentId: student.id, IsStudentLogin: true }
+      : { userId: parent.id, studentId: parent.child_ids[0], IsStudentLogin: false };
+  await schoolChosen(page, demo);
+  await page.addInitScript((session) => {
+    if (localStorage.getItem('CapacitorStorage.storage') === null)
+      localStorage.setItem('CapacitorStorage.storage', JSON.stringify({ fcmToken: '', ...session }));
+  }, session);
+}
+
+/** Opens a named route on top of what is shown, as a menu entry would. */
+export async function openRoute(page: Page, route: string): Promise<void> {
+  await page.waitForFunction(() => window.__ui !== undefined);
+  await page.evaluate((name) => void window.__ui!.navigator.pushNamed(name), route);
+}
+
+/** Starts the app on a seeded session and waits for the student dashboard's home tab. */
+export async function openDashboard(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'More', exact: true })).toBeVisible();
 }

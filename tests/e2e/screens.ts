@@ -20,6 +20,8 @@ const builtScreens: Record<string, (page: Page) => Promise<void>> = {
   '/REPORT_CARD_PAGE': (page) => expect(page.getByRole('table', { name: 'Grades' })).toBeVisible(),
   '/GRADE_REPORT_CARD_PAGE': (page) =>
     expect(page.getByRole('textbox', { name: 'Assignment Date' })).toBeVisible(),
+  '/FILE_MANAGER_PAGE': (page) =>
+    expect(page.getByRole('heading', { name: 'My Downloads', exact: true })).toBeVisible(),
 };
 
 export async function expectScreen(page: Page, route: string): Promise<void> {

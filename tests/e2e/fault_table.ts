@@ -1,0 +1,185 @@
+import type { Page } from '@playwright/test';
+
+import { buildSchool, demoLogins } from '../../demo-school/seed/school';
+import type { Fault } from '../../demo-school/state';
+import { DEFAULT_TODAY } from '../../demo-school/state';
+import { expect } from './fixtures';
+import { openDashboard, openRoute, type SeededUser } from './journeys';
+
+// The built screens of the family side, and what each one loads. A new screen joins the fault
+// suite by adding its row here.
+
+const { student } = demoLogins(buildSchool(DEFAULT_TODAY));
+
+export interface FaultScreen {
+  name: string;
+  /** Who is logged in before the app starts; "none" is a fresh install, "school" a chosen school. */
+  session: 'none' | 'school' | SeededUser;
+  /** Opened on top of the dashboard; without it the screen's loads start with the app (or `trigger`). */
+  route?: string;
+  /** Brings the screen to the point where its loads are about to start, before the faults are set. */
+  reach?: (page: Page) => Promise<void>;
+  /** Starts the loads once the faults are set: by default the route, or the app itself. */
+  trigger?: (page: Page) => Promise<void>;
+  /** The backend paths of its loads, under the demo school's origin; a trailing "*" matches a prefix. */
+  paths: string[];
+  /** What it shows when a load fails with an answer; "Something went wrong..." unless it has its own. */
+  failed?: RegExp;
+  /** What it shows when a load gets no answer; "No Internet Connection" unless it has its own. */
+  offline?: RegExp;
+}
+
+const tab = (name: string) => async (page: Page) => {
+  await openDashboard(page);
+  await page.getByRole('button', { name, exact: true }).click();
+};
+
+async function fillLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('textbox', { name: 'Username' }).fill(student.username);
+  await page.getByLabel('Password', { exact: true }).fill(student.password);
+}
+
+export const faultScreens: FaultScreen[] = [
+  { name: 'school code', session: 'none', paths: ['/__cloud/rtdb'] },
+  {
+    name: 'login',
+    session: 'school',
+    reach: fillLogin,
+    trigger: (page) => page.getByRole('button', { name: 'Login' }).click(),
+    paths: ['/demo/apischool/login'],
+  },
+  {
+    name: 'student dashboard',
+    session: 'student',
+    trigger: openDashboard,
+    paths: [
+      '/demo/apischool/getStudentData',
+      '/demo/api/studentApi/student_reminders',
+      '/demo/api/assignmentDurationsApi/durationList',
+    ],
+  },
+  {
+    name: 'assignments',
+    session: 'student',
+    route: '/ASSIGNMENT_PAGE',
+    paths: ['/demo/api/StudentApi/homeworkList'],
+  },
+  {
+    name: 'homework',
+    session: 'student',
+    route: '/HOMEWORK_PAGE',
+    paths: ['/demo/apischool/getStudentHomework'],
+  },
+  {
+    name: 'fees',
+    session: 'student',
+    route: '/FEE_PAGE',
+    paths: [
+      '/demo/api/studentFeeApi/due_fee_months',
+      '/demo/api/Feedetails/dueFeeList',
+      '/demo/api/Razorpay/getApikey',
+      '/demo/apischool/getStudentFeesData',
+    ],
+  },
+  {
+    name: 'notice board',
+    session: 'student',
+    route: '/NOTICE_PAGE',
+    paths: ['/demo/apischool/getNotification'],
+  },
+  {
+    name: 'timetable',
+    session: 'student',
+    route: '/CLASS_TIME_TABLE_PAGE',
+    paths: ['/demo/common/gettimetable'],
+  },
+  {
+    name: 'subjects',
+    session: 'student',
+    route: '/SUBJECT_PAGE',
+    paths: ['/demo/apischool/getStudentSubjectList'],
+  },
+  {
+    name: 'report card',
+    session: 'student',
+    route: '/REPORT_CARD_PAGE',
+    paths: ['/demo/api/assignmentDurationsApi/durationList', '/demo/api/assignmentDurationsApi/getgrade'],
+  },
+  {
+    name: 'grade report',
+    session: 'student',
+    route: '/GRADE_REPORT_CARD_PAGE',
+    paths: ['/demo/api/assignmentDurationsApi/durationList', '/demo/apischool/getStudentSubjectList'],
+  },
+  {
+    name: 'attendance tab',
+    session: 'student',
+    trigger: tab('Attendance'),
+    paths: [
+      '/demo/apischool/getStudentSubjectList',
+      '/demo/apischool/calendarApi',
+      '/demo/apischool/attendanceReport',
+    ],
+  },
+  {
+    name: 'select child',
+    session: 'parent',
+    route: '/SELECT_CHILD',
+    paths: ['/demo/apischool/getParentChilds'],
+  },
+];
+
+/** How a row is reached and its loads started, with the defaults filled in. */
+export function stepsOf(screen: FaultScreen): {
+  reach: (page: Page) => Promise<void>;
+  trigger: (page: Page) => Promise<void>;
+} {
+  const { route } = screen;
+  if (route !== undefined)
+    return {
+      reach: screen.reach ?? openDashboard,
+      trigger: screen.trigger ?? ((page) => openRoute(page, route)),
+    };
+  return {
+    reach: screen.reach ?? (async () => {}),
+    trigger:
+      screen.trigger ??
+      (async (page) => {
+        await page.goto('/');
+      }),
+  };
+}
+
+export interface FaultKind {
+  name: string;
+  fault: Omit<Fault, 'path'>;
+  /** Whether the load ends without an answer, which the screen shows as a lost connection. */
+  offline: boolean;
+}
+
+export const faultKinds: FaultKind[] = [
+  { name: 'a 500', fault: { status: 500 }, offline: false },
+  { name: 'malformed JSON', fault: { malformed: true }, offline: false },
+  { name: 'the answer wrapped in a list', fault: { transform: 'wrapList' }, offline: false },
+  { name: 'every value null', fault: { transform: 'nulls' }, offline: false },
+  { name: 'a dropped connection', fault: { drop: true }, offline: true },
+  { name: 'no answer', fault: { hang: true }, offline: true },
+];
+
+export const kFailedText = /Something went wrong/;
+export const kOfflineText = /No Internet Connection/;
+
+/** What a failure report of the runtime or of a shape check says; none of it is for a user. */
+export const kInternalText =
+  /Unexpected end of JSON|Unexpected token|Failed to fetch|NetworkError|unexpected shape|TypeError|SyntaxError|ZodError|is not a function|Cannot read properties|\[object Object\]/;
+
+/** Values that leaked into the text instead of being read with their defaults. */
+export const kLeakedValue = /\b(null|undefined|NaN)\b/;
+
+/** The app's texts for an empty list, which a failed load must never show. */
+export const kEmptyListText = /\bNo [A-Za-z ]{0,30}\b(Found|found)\b|No downloads available/;
+
+export async function expectNoSpinner(page: Page): Promise<void> {
+  await expect(page.getByRole('progressbar').filter({ visible: true })).toHaveCount(0);
+}

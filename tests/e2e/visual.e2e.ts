@@ -1,0 +1,180 @@
+import type { Page } from '@playwright/test';
+
+import { DEFAULT_TODAY } from '../../demo-school/state';
+import type {} from '../../src/download_manager/downloads_hook';
+import { type DemoSchool, expect, test } from './fixtures';
+import { openDashboard, openRoute, sessionSeeded } from './journeys';
+import { expectScreen } from './screens';
+
+// How the family side looks on a phone: screenshots for a person to judge, real pictures in
+// place of the placeholders, the way back from a screen not built yet, and a page whose code
+// could not be downloaded.
+
+// The placeholder icons were 96-pixel squares with a letter on them.
+const kLetterTileSize = 96;
+
+async function startOnDashboard(page: Page, demo: DemoSchool): Promise<void> {
+  await page.clock.install({ time: new Date(`${DEFAULT_TODAY}T09:00:00+05:30`) });
+  await sessionSeeded(page, demo, 'student');
+  await openDashboard(page);
+  await expect(page.getByRole('button', { name: 'Student profile' })).toContainText('Class:');
+}
+
+const settled = (page: Page) =>
+  expect(page.getByRole('progressbar').filter({ visible: true })).toHaveCount(0);
+
+interface VisualScreen {
+  name: string;
+  open: (page: Page, demo: DemoSchool) => Promise<void>;
+}
+
+const visualScreens: VisualScreen[] = [
+  { name: 'dashboard', open: async () => {} },
+  {
+    name: 'more',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'More', exact: true }).click();
+      await expect(page.getByRole('navigation', { name: 'More menu' })).toBeVisible();
+    },
+  },
+  {
+    name: 'notices',
+    open: async (page) => {
+      await openRoute(page, '/NOTICE_PAGE');
+      await expectScreen(page, '/NOTICE_PAGE');
+      await expect(page.getByRole('list', { name: 'Notices' })).toBeVisible();
+    },
+  },
+  {
+    name: 'fees',
+    open: async (page) => {
+      await openRoute(page, '/FEE_PAGE');
+      await expectScreen(page, '/FEE_PAGE');
+    },
+  },
+  {
+    name: 'timetable_week',
+    open: async (page) => {
+      await openRoute(page, '/CLASS_TIME_TABLE_PAGE');
+      await expectScreen(page, '/CLASS_TIME_TABLE_PAGE');
+    },
+  },
+  {
+    name: 'timetable_month',
+    open: async (page) => {
+      await openRoute(page, '/CLASS_TIME_TABLE_PAGE');
+      await expectScreen(page, '/CLASS_TIME_TABLE_PAGE');
+      await page.getByRole('tab', { name: 'Month view' }).click();
+    },
+  },
+  {
+    name: 'my_downloads',
+    open: async (page, demo) => {
+      await page.waitForFunction(() => window.__downloads !== undefined);
+      await page.evaluate(
+        (url) =>
+          window.__downloads?.downloadFile({
+            url,
+            fileName: 'holiday_list',
+            title: 'Holiday list',
+            source: 'fee_statement',
+          }),
+        `${demo.origin}/demo/attachments/holiday_list.docx`,
+      );
+      await page.evaluate(() => window.__downloads?.openMyDownloads());
+      await expect(page.getByRole('heading', { name: 'My Downloads' })).toBeVisible();
+      await expect(page.getByRole('button', { name: /Holiday list/ })).toBeVisible();
+    },
+  },
+];
+
+test.describe('at 390 × 844', () => {
+  for (const screen of visualScreens) {
+    test(`${screen.name} is photographed, and every picture on it is a real one`, async ({ page, demo }) => {
+      await startOnDashboard(page, demo);
+      await screen.open(page, demo);
+      await settled(page);
+      await page.screenshot({ path: `test-results/screens/${screen.name}.png`, animations: 'disabled' });
+
+      const images = await page.locator('img').filter({ visible: true }).all();
+      for (const image of images) {
+        const src = await image.evaluate((img: HTMLImageElement) => img.currentSrc || img.src);
+        // Pictures inside a notice's own HTML are the school's to get right (one is broken on purpose).
+        if (await image.evaluate((img) => img.closest('[aria-label="Notices"]') !== null)) continue;
+        await expect
+          .poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), {
+            message: `${src} has loaded`,
+          })
+          .toBe(true);
+        // The school's photos are its own; the app's asset files must be real drawings.
+        if (!new URL(src).pathname.startsWith('/assets/')) continue;
+        const file = await page.evaluate(async (url) => {
+          const blob = await (await fetch(url)).blob();
+          if (blob.type.includes('svg')) return { type: blob.type, width: 0, height: 0 };
+          const bitmap = await createImageBitmap(blob);
+          return { type: blob.type, width: bitmap.width, height: bitmap.height };
+        }, src);
+        expect
+          .soft(
+            file.type.includes('svg') || Math.max(file.width, file.height) > kLetterTileSize,
+            `${src} (${file.type}, ${file.width}×${file.height}) is an SVG or larger than a letter tile`,
+          )
+          .toBe(true);
+      }
+    });
+  }
+});
+
+async function deliverTappedPush(page: Page, demo: DemoSchool, data: Record<string, string>): Promise<void> {
+  await expect.poll(() => page.evaluate(() => window.__cloud !== undefined)).toBe(true);
+  const token = await page.evaluate(async () => {
+    await window.__cloud!.push.listening();
+    return window.__cloud!.push.getToken();
+  });
+  const sent = await fetch(`${demo.origin}/__cloud/push/send`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ to: token, tapped: true, data }),
+  });
+  expect(sent.status).toBe(200);
+}
+
+test.describe('a tapped push for a screen not built yet', () => {
+  for (const pageTitle of ['student_chat', 'Content Upload']) {
+    test(`"${pageTitle}" shows the page under an app bar whose back arrow returns to the dashboard`, async ({
+      page,
+      demo,
+    }) => {
+      await sessionSeeded(page, demo, 'student');
+      await openDashboard(page);
+      await deliverTappedPush(page, demo, { title: 'New', description: 'Open it', page_title: pageTitle });
+
+      await expect(page.getByRole('heading', { name: 'Not available yet' })).toBeVisible();
+      const back = page.getByRole('banner').getByRole('button', { name: 'Back' });
+      await expect(back).toBeVisible();
+      await back.click();
+      await expectScreen(page, '/STUDENT_DASHBOARD');
+      await expect(page.getByRole('heading', { name: 'Not available yet' })).toHaveCount(0);
+    });
+  }
+});
+
+test('the fee page whose code cannot be downloaded offers "Retry", which opens it once it can', async ({
+  page,
+  demo,
+}) => {
+  let blocked = true;
+  await page.route('**/assets/fee_page-*.js', (route) => (blocked ? route.abort() : route.continue()));
+  await sessionSeeded(page, demo, 'student');
+  await openDashboard(page);
+  await openRoute(page, '/FEE_PAGE');
+
+  const failure = page.getByRole('alert').filter({ hasText: 'Something went wrong...' });
+  await expect(failure).toBeVisible();
+  await expect(failure.getByRole('button', { name: 'Retry' })).toBeVisible();
+
+  blocked = false;
+  await failure.getByRole('button', { name: 'Retry' }).click();
+  await expectScreen(page, '/FEE_PAGE');
+  await expect(failure).toHaveCount(0);
+});
