@@ -1,0 +1,96 @@
+import { screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { CacheFiles, writeCacheFile } from '../../../apis/http';
+import { InstanceNotification } from '../../../notification/instance_notification';
+import { NotificationModel } from '../../../notification/notification_model';
+import { HiveStorage } from '../../../utility/hive_storage';
+import { UserPreferences } from '../../../utility/user_preferences';
+import { renderPage } from '../../common_pages/login_testing';
+import {
+  DASHBOARD_PATH,
+  PERMISSIONS_PATH,
+  STAFF_DETAIL_PATH,
+  type StaffSchool,
+  startStaffSchool,
+} from '../staff_shell_testing';
+import { StaffHomePage } from './staff_home_page';
+
+// The staff home tab against the demo school in-process.
+
+let school: StaffSchool | undefined;
+afterEach(() => school?.stop());
+
+const panels = () => ['Student Presence', 'Staff Presence', 'Staff Birthday', 'Student Birthday'];
+const shownPanels = () =>
+  panels().filter((name) => screen.queryByRole('button', { name }) ?? screen.queryByRole('region', { name }));
+
+async function openHome(): Promise<void> {
+  renderPage(<StaffHomePage />);
+  await screen.findByRole('region', { name: 'Quick Action' });
+  await waitFor(() => expect(school?.sent(DASHBOARD_PATH)).toHaveLength(1));
+}
+
+describe('StaffHomePage', () => {
+  it('shows an administrator every panel without reading the permissions', async () => {
+    school = await startStaffSchool('admin');
+    await openHome();
+    await screen.findByRole('region', { name: 'Student Birthday' });
+    expect(shownPanels()).toEqual(panels());
+    expect(school.sent(PERMISSIONS_PATH)).toEqual([]);
+    expect(UserPreferences.getStaffName()).toBe(`${school.member.name} ${school.member.surname}`);
+  });
+
+  it("checks a teacher's panels against one fetch of the permissions when none are stored", async () => {
+    school = await startStaffSchool('teacher');
+    await openHome();
+    await screen.findByRole('button', { name: 'Student Presence' });
+    expect(shownPanels()).toEqual(['Student Presence', 'Staff Birthday', 'Student Birthday']);
+    expect(school.sent(PERMISSIONS_PATH)).toHaveLength(1);
+  });
+
+  it('reads stored permissions without asking the school', async () => {
+    school = await startStaffSchool('teacher');
+    await writeCacheFile(CacheFiles.permission, [
+      {
+        short_code: 'dashboard_and_widgets',
+        permission_category: [{ short_code: 'staff_role_count_widget', can_view: '1' }],
+      },
+    ]);
+    await openHome();
+    await screen.findByRole('button', { name: 'Staff Presence' });
+    expect(shownPanels()).toEqual(['Staff Presence']);
+    expect(school.sent(PERMISSIONS_PATH)).toEqual([]);
+  });
+
+  it('shows the unseen count on the bell, and no badge at 0', async () => {
+    school = await startStaffSchool('admin');
+    await openHome();
+    expect(screen.queryByLabelText(/unseen/)).toBeNull();
+    const store = new InstanceNotification();
+    await store.insert(new NotificationModel({ Title: 'Fee reminder', IsSeen: false }));
+    await store.insert(new NotificationModel({ Title: 'Holiday', IsSeen: false }));
+    expect(await screen.findByLabelText('2 unseen')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'an inactive member',
+      STAFF_DETAIL_PATH,
+      { status: 200, body: JSON.stringify({ response: 1, data: { id: '9', is_active: '0' } }) },
+      ['User not found... please login again'],
+    ],
+    ['a 401 on the dashboard', DASHBOARD_PATH, { status: 401 }, []],
+  ])('logs %s out with nothing of the session left', async (_case, path, fault, toasts) => {
+    school = await startStaffSchool('teacher');
+    school.fault(path, fault);
+    renderPage(<StaffHomePage />);
+    expect(await screen.findByText(/Opened \/LOGIN_PAGE/)).toBeTruthy();
+    expect(school.messages.map((message) => message.text)).toEqual(toasts);
+    expect([
+      UserPreferences.getStaffId(),
+      HiveStorage.getRoleId(),
+      UserPreferences.getIsStaffLogin(),
+    ]).toEqual(['', '', false]);
+  });
+});

@@ -1,0 +1,103 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { CacheFiles, writeCacheFile } from '../../../apis/http';
+import { HiveStorage } from '../../../utility/hive_storage';
+import { UserPreferences } from '../../../utility/user_preferences';
+import { renderPage } from '../../common_pages/login_testing';
+import { LOGOUT_PATH, PERMISSIONS_PATH, type StaffSchool, startStaffSchool } from '../staff_shell_testing';
+import { StaffMenuPage } from './staff_menu_page';
+
+// The staff menu tab against the demo school in-process.
+
+let school: StaffSchool | undefined;
+afterEach(() => school?.stop());
+
+const groups = () => screen.getAllByRole('button', { expanded: false }).map((button) => button.textContent);
+
+async function openMenu(): Promise<void> {
+  renderPage(<StaffMenuPage />);
+  await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
+}
+
+async function entriesOf(group: string): Promise<string[]> {
+  await userEvent.click(screen.getByRole('button', { name: group }));
+  return within(screen.getByRole('list', { name: group }))
+    .getAllByRole('listitem')
+    .map((item) => item.textContent ?? '');
+}
+
+describe('StaffMenuPage', () => {
+  it('shows a teacher only what the role grants', async () => {
+    school = await startStaffSchool('teacher');
+    await openMenu();
+    expect(school.sent(PERMISSIONS_PATH)).toEqual([{ role_id: school.member.role_id }]);
+    expect(groups()).toEqual([
+      'Bonus Points',
+      'Student',
+      'Human Resource',
+      'Assignments',
+      'Download Center',
+      'Others',
+    ]);
+    expect(await entriesOf('Human Resource')).toEqual(['Teacher Timetable', 'Payslip', 'Apply Leave']);
+  });
+
+  it('asks nothing for the super administrator and shows every entry', async () => {
+    school = await startStaffSchool('superAdmin');
+    await openMenu();
+    expect(school.sent(PERMISSIONS_PATH)).toEqual([]);
+    expect(groups()).toHaveLength(7);
+    expect(await entriesOf('Fee Reports')).toHaveLength(5);
+  });
+
+  it.each([
+    ['a refusal', { status: 500 }],
+    ['a dropped connection', { drop: true }],
+  ])(
+    'after %s uses the stored permissions, and with none only what no permission governs',
+    async (_case, fault) => {
+      school = await startStaffSchool('teacher');
+      school.fault(PERMISSIONS_PATH, fault);
+      await openMenu();
+      expect(groups()).toEqual(['Human Resource', 'Others']);
+      expect(await entriesOf('Human Resource')).toEqual(['Payslip']);
+      school.stop();
+
+      school = await startStaffSchool('accountant');
+      await writeCacheFile(CacheFiles.permission, [
+        {
+          short_code: 'fees_collection',
+          permission_category: [
+            { short_code: 'fees_statement', can_view: '0' },
+            { short_code: 'balance_fees_report', can_view: '1' },
+          ],
+        },
+      ]);
+      school.fault(PERMISSIONS_PATH, fault);
+      await openMenu();
+      expect(await entriesOf('Fee Reports')).toEqual([
+        'Current Balance Report',
+        'Balance Fees Report',
+        'Transaction Report',
+        'Daily Collection Report',
+      ]);
+    },
+  );
+
+  it('logs out when the logout request fails, with its toast, leaving no session', async () => {
+    school = await startStaffSchool('admin');
+    school.fault(LOGOUT_PATH, { status: 500 });
+    await openMenu();
+    await userEvent.click(screen.getByRole('button', { name: 'Account menu' }));
+    await userEvent.click(await screen.findByRole('menuitem', { name: 'Logout' }));
+    expect(await screen.findByText(/Opened \/LOGIN_PAGE/)).toBeTruthy();
+    expect(school.sent(LOGOUT_PATH)).toEqual([{ id: school.member.id }]);
+    expect(school.messages.map((message) => message.text)).toEqual([
+      'Logout successfully',
+      'Something went wrong',
+    ]);
+    expect([UserPreferences.getStaffId(), HiveStorage.getRoleId()]).toEqual(['', '']);
+  });
+});

@@ -1,0 +1,452 @@
+import { type SvgIconComponent } from '@mui/icons-material';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import CloseIcon from '@mui/icons-material/Close';
+import ExpandLessIcon from '@mui/icons-material/ExpandLess';
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import HistoryIcon from '@mui/icons-material/History';
+import LockIcon from '@mui/icons-material/Lock';
+import PersonIcon from '@mui/icons-material/Person';
+import PowerSettingsNewIcon from '@mui/icons-material/PowerSettingsNew';
+import SearchIcon from '@mui/icons-material/Search';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { useEffect, useRef, useState } from 'react';
+
+import { isConnectionFailure } from '../../../apis/api_failures';
+import { StaffApis } from '../../../apis/staff_apis';
+import { StaffMenuAnswers } from '../../../apis/staff_menu_answers';
+import { kBlueGreyColor5, kPrimaryColor } from '../../../colors/light_colors';
+import { packageInfo } from '../../../platform/device_info';
+import { kNavigatorPushNamed } from '../../../theme/navigator';
+import { hBlock } from '../../../theme/padding';
+import {
+  kBold1BlackTextStyle,
+  kMedium1BlackTextStyle,
+  kSemiBold1BlackTextStyle,
+} from '../../../theme/text_style';
+import { appBarWhite } from '../../../utility/app_bar_widget';
+import { Customization } from '../../../utility/customization';
+import { useLoad, useSubmit } from '../../../utility/data_layer';
+import { debugLog } from '../../../utility/debug_log';
+import { hideKeyboard } from '../../../utility/other_methods';
+import { isRouteName, type RouteName } from '../../../utility/route_names';
+import { logoutToLogin } from '../../../utility/session_cleanup';
+import { ShowSnack } from '../../../utility/show_snack';
+import { UserPreferences } from '../../../utility/user_preferences';
+import { GetCircleAvatar } from '../../../widgets/avatars';
+import { Ripple } from '../../../widgets/on_pressed';
+import { PageScaffold } from '../../../widgets/page_scaffold';
+import { WidgetProgressBar } from '../../../widgets/progress';
+import {
+  applyGallerySwitch,
+  applyPermissions,
+  filterSearchResults,
+  getMenuList,
+  groupEntries,
+  type MenuEntry,
+  recentlyVisited,
+  type RecentStore,
+  recordVisit,
+} from './admin_menu_list';
+
+// The staff menu tab: the permission-filtered entries in collapsible groups, a search over them,
+// the recently visited entries, the account menu with the logout, and the app's version.
+
+const kSearchDelayMs = 300;
+const kSearchBorder = '#E9F0F9';
+
+/** The stored visits whose route the app knows, as menu entries. */
+async function readRecent(): Promise<RecentStore> {
+  const pairs = await StaffMenuAnswers.readRecentMenu();
+  const store: RecentStore = {};
+  for (const [route, entry] of pairs) {
+    if (isRouteName(route) && isRouteName(entry.route)) store[route] = { ...entry, route: entry.route };
+  }
+  return store;
+}
+
+/** Records a visit; a store that cannot be written does not keep the user from the page. */
+async function setRecentItem(entry: MenuEntry): Promise<void> {
+  try {
+    await StaffMenuAnswers.writeRecentMenu(recordVisit(await readRecent(), entry));
+  } catch (error) {
+    debugLog('menu: visit not recorded', error);
+  }
+}
+
+async function localLogout(): Promise<void> {
+  ShowSnack.showToast('Logout successfully');
+  await StaffApis.removeUser();
+  logoutToLogin();
+}
+
+/** The server drops the device's push token; whatever it answers, the device is logged out. */
+async function logoutSequence(): Promise<void> {
+  let dropped: boolean;
+  try {
+    dropped = await StaffApis.getLogout();
+  } catch (error) {
+    if (!isConnectionFailure(error)) debugLog('menu: logout request failed', error);
+    ShowSnack.showToast('Something went wrong');
+    await localLogout();
+    return;
+  }
+  await localLogout();
+  if (!dropped) ShowSnack.showToast('Something went wrong');
+}
+
+export function StaffMenuPage() {
+  const isSuperAdmin = UserPreferences.getRoleId() === '7';
+  const permissions = useLoad({
+    key: ['staffMenu', 'permissions'],
+    load: async () => (await StaffMenuAnswers.getMenuPermissions()) ?? null,
+    enabled: !isSuperAdmin,
+  });
+  const gallery = useLoad({
+    key: ['staffMenu', 'gallerySwitch'],
+    load: () => Customization.showFrontCmsGalleryInCi(),
+  });
+  const recent = useLoad({ key: ['staffMenu', 'recent'], load: readRecent });
+  const version = useLoad({ key: ['staffMenu', 'version'], load: async () => (await packageInfo()).version });
+  const logout = useSubmit({ save: logoutSequence });
+
+  // Each filter answer cuts the page's own list further; nothing removed comes back until the
+  // menu is built again.
+  const [filtered, setFiltered] = useState(() => ({ entries: getMenuList(), appliedAt: 0 }));
+  if (permissions.isSuccess && permissions.dataUpdatedAt !== filtered.appliedAt) {
+    setFiltered({
+      entries: applyPermissions(filtered.entries, permissions.data ?? undefined),
+      appliedAt: permissions.dataUpdatedAt,
+    });
+  }
+  const entries =
+    gallery.data === undefined ? filtered.entries : applyGallerySwitch(filtered.entries, gallery.data);
+
+  const [query, setQuery] = useState('');
+  const [expanded, setExpanded] = useState<string | undefined>(undefined);
+  const [accountAnchor, setAccountAnchor] = useState<HTMLElement | null>(null);
+  const searchBox = useRef<HTMLInputElement>(null);
+  const accountButton = useRef<HTMLSpanElement>(null);
+
+  async function navigate(route: RouteName): Promise<void> {
+    await kNavigatorPushNamed(route);
+    searchBox.current?.blur();
+    hideKeyboard();
+    setQuery('');
+    void recent.refetch();
+  }
+
+  async function chooseSuggestion(entry: MenuEntry): Promise<void> {
+    const opened = navigate(entry.route);
+    await setRecentItem(entry);
+    setQuery('');
+    void recent.refetch();
+    await opened;
+  }
+
+  async function chooseRow(entry: MenuEntry): Promise<void> {
+    await setRecentItem(entry);
+    await navigate(entry.route);
+  }
+
+  const visited = recent.data ? recentlyVisited(recent.data, entries) : [];
+  const unit = hBlock();
+  const account = (
+    <>
+      <Ripple label="Account menu" borderRadius={40} onTap={() => setAccountAnchor(accountButton.current)}>
+        <span ref={accountButton} style={{ display: 'inline-flex', marginRight: 2 * unit }}>
+          <GetCircleAvatar image={UserPreferences.getStaffImage()} inset={0} size={9} />
+        </span>
+      </Ripple>
+      <Menu anchorEl={accountAnchor} open={accountAnchor !== null} onClose={() => setAccountAnchor(null)}>
+        <AccountItem
+          icon={PersonIcon}
+          text="View Profile"
+          onChoose={() => {
+            setAccountAnchor(null);
+            void kNavigatorPushNamed('/STAFF_PROFILE_PAGE');
+          }}
+        />
+        <AccountItem
+          icon={LockIcon}
+          text="Change Password"
+          onChoose={() => {
+            setAccountAnchor(null);
+            void kNavigatorPushNamed('/STAFF_CHANGE_PASSWORD_PAGE');
+          }}
+        />
+        <AccountItem
+          icon={PowerSettingsNewIcon}
+          text="Logout"
+          onChoose={() => {
+            setAccountAnchor(null);
+            logout.submit();
+          }}
+        />
+      </Menu>
+    </>
+  );
+
+  const busy = permissions.isFetching || logout.isPending;
+  return (
+    <div style={{ position: 'relative', height: '100%' }}>
+      <PageScaffold
+        bar={appBarWhite('Menu', { isBackButton: false, isCenterTitle: false, actions: account })}
+        background="#F5F7FB"
+        onRefresh={async () => {
+          if (!isSuperAdmin) void permissions.refetch();
+        }}
+      >
+        <div style={{ padding: `${2 * unit}px ${4 * unit}px`, minHeight: '100%' }}>
+          <MenuSearch
+            query={query}
+            onQuery={setQuery}
+            inputRef={searchBox}
+            entries={entries}
+            onChoose={chooseSuggestion}
+          />
+          {visited.length > 0 && (
+            <section aria-label="Recently Visited" style={{ marginTop: 3 * unit }}>
+              <h2 style={{ margin: `0 0 ${unit}px`, ...kBold1BlackTextStyle() }}>Recently Visited</h2>
+              <ul
+                style={{
+                  listStyle: 'none',
+                  margin: 0,
+                  padding: 0,
+                  display: 'flex',
+                  gap: 2 * unit,
+                  overflowX: 'auto',
+                }}
+              >
+                {visited.map((entry) => (
+                  <li key={entry.route} style={{ flex: `0 0 ${24 * unit}px` }}>
+                    <Ripple label={entry.name} borderRadius={10} onTap={() => void navigate(entry.route)}>
+                      <div
+                        style={{
+                          backgroundColor: '#FFFFFF',
+                          borderRadius: 10,
+                          padding: 2 * unit,
+                          height: 20 * unit,
+                          boxSizing: 'border-box',
+                          display: 'flex',
+                          flexDirection: 'column',
+                          alignItems: 'center',
+                          justifyContent: 'center',
+                          textAlign: 'center',
+                        }}
+                      >
+                        <HistoryIcon sx={{ color: kPrimaryColor, fontSize: 6 * unit }} />
+                        <span
+                          style={{
+                            ...kMedium1BlackTextStyle(),
+                            display: '-webkit-box',
+                            WebkitLineClamp: 2,
+                            WebkitBoxOrient: 'vertical',
+                            overflow: 'hidden',
+                          }}
+                        >
+                          {entry.name}
+                        </span>
+                      </div>
+                    </Ripple>
+                  </li>
+                ))}
+              </ul>
+            </section>
+          )}
+          <nav aria-label="Staff menu" style={{ marginTop: 3 * unit }}>
+            {groupEntries(entries).map((group) => {
+              const open = expanded === group.code;
+              return (
+                <section
+                  key={group.code}
+                  style={{
+                    backgroundColor: '#FFFFFF',
+                    borderRadius: 10,
+                    marginBottom: 2 * unit,
+                    overflow: 'hidden',
+                  }}
+                >
+                  <button
+                    type="button"
+                    aria-expanded={open}
+                    onClick={() => setExpanded(open ? undefined : group.code)}
+                    style={{
+                      all: 'unset',
+                      boxSizing: 'border-box',
+                      width: '100%',
+                      display: 'flex',
+                      alignItems: 'center',
+                      gap: 2 * unit,
+                      padding: 3 * unit,
+                      cursor: 'pointer',
+                    }}
+                  >
+                    <img src={group.title.icon_data} alt="" style={{ width: 7 * unit, height: 7 * unit }} />
+                    <span style={{ flex: 1, ...kSemiBold1BlackTextStyle() }}>{group.title.name}</span>
+                    {open ? <ExpandLessIcon /> : <ExpandMoreIcon />}
+                  </button>
+                  {open && (
+                    <ul
+                      aria-label={group.title.name}
+                      style={{ listStyle: 'none', margin: 0, padding: 0, borderTop: '1px solid #E0E0E0' }}
+                    >
+                      {group.entries.map((entry) => (
+                        <li key={entry.key}>
+                          <Ripple label={entry.name} onTap={() => void chooseRow(entry)}>
+                            <div
+                              style={{
+                                display: 'flex',
+                                alignItems: 'center',
+                                padding: `${2.5 * unit}px ${4 * unit}px`,
+                              }}
+                            >
+                              <span style={{ flex: 1, ...kMedium1BlackTextStyle() }}>{entry.name}</span>
+                              <ChevronRightIcon />
+                            </div>
+                          </Ripple>
+                        </li>
+                      ))}
+                    </ul>
+                  )}
+                </section>
+              );
+            })}
+          </nav>
+          <p style={{ textAlign: 'center', ...kBold1BlackTextStyle({ color: kBlueGreyColor5 }) }}>
+            v{version.data ?? ''}
+          </p>
+        </div>
+      </PageScaffold>
+      {busy && (
+        <div style={{ position: 'absolute', inset: 0, zIndex: 3 }}>
+          <WidgetProgressBar isOverlay message="Loading..." />
+        </div>
+      )}
+    </div>
+  );
+}
+
+export default StaffMenuPage;
+
+function AccountItem({
+  icon: Icon,
+  text,
+  onChoose,
+}: {
+  icon: SvgIconComponent;
+  text: string;
+  onChoose: () => void;
+}) {
+  return (
+    <MenuItem onClick={onChoose} sx={{ height: 48, gap: 1.5 }}>
+      <Icon sx={{ color: '#000000' }} />
+      {text}
+    </MenuItem>
+  );
+}
+
+interface MenuSearchProps {
+  query: string;
+  onQuery: (query: string) => void;
+  inputRef: React.RefObject<HTMLInputElement | null>;
+  entries: readonly MenuEntry[];
+  onChoose: (entry: MenuEntry) => Promise<void>;
+}
+
+/** The type-ahead: suggestions follow the text 300 ms after the last keystroke. */
+function MenuSearch({ query, onQuery, inputRef, entries, onChoose }: MenuSearchProps) {
+  const unit = hBlock();
+  const [settled, setSettled] = useState('');
+  useEffect(() => {
+    const timer = setTimeout(() => setSettled(query), kSearchDelayMs);
+    return () => clearTimeout(timer);
+  }, [query]);
+  const shown = query === '' ? '' : settled;
+  const suggestions = filterSearchResults(entries, shown);
+  return (
+    <div style={{ position: 'relative' }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          backgroundColor: '#FFFFFF',
+          border: `1px solid ${kSearchBorder}`,
+          borderRadius: 8,
+          padding: `0 ${2 * unit}px`,
+        }}
+      >
+        <input
+          ref={inputRef}
+          type="search"
+          aria-label="Search Menu"
+          placeholder="Search Menu"
+          value={query}
+          onChange={(event) => onQuery(event.target.value)}
+          style={{
+            flex: 1,
+            border: 0,
+            outline: 'none',
+            padding: `${3 * unit}px 0`,
+            font: 'inherit',
+            background: 'transparent',
+          }}
+        />
+        {query === '' ? (
+          <SearchIcon sx={{ color: '#9E9E9E' }} />
+        ) : (
+          <Ripple
+            label="Clear search"
+            borderRadius={20}
+            onTap={() => {
+              onQuery('');
+              inputRef.current?.blur();
+            }}
+          >
+            <CloseIcon />
+          </Ripple>
+        )}
+      </div>
+      {shown !== '' && (
+        <ul
+          aria-label="Menu suggestions"
+          style={{
+            listStyle: 'none',
+            margin: 0,
+            padding: 0,
+            position: 'absolute',
+            zIndex: 2,
+            left: 0,
+            right: 0,
+            backgroundColor: '#FFFFFF',
+            boxShadow: '0 4px 10px rgba(0, 0, 0, 0.15)',
+            borderRadius: 8,
+            maxHeight: '60vh',
+            overflowY: 'auto',
+          }}
+        >
+          {suggestions.length === 0 ? (
+            <li style={{ padding: 3 * unit, ...kMedium1BlackTextStyle() }}>No items found!</li>
+          ) : (
+            suggestions.map((entry) => (
+              <li key={entry.key} style={{ borderBottom: '1px solid #EEEEEE' }}>
+                <Ripple label={entry.name} onTap={() => void onChoose(entry)}>
+                  <div
+                    style={{
+                      display: 'flex',
+                      alignItems: 'center',
+                      padding: `${2.5 * unit}px ${3 * unit}px`,
+                    }}
+                  >
+                    <span style={{ flex: 1, ...kMedium1BlackTextStyle() }}>{entry.name}</span>
+                    <ChevronRightIcon />
+                  </div>
+                </Ripple>
+              </li>
+            ))
+          )}
+        </ul>
+      )}
+    </div>
+  );
+}
