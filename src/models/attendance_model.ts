@@ -1,6 +1,9 @@
-// The month calendar answer of a student's attendance, read exactly as the backend writes it.
-// A value of another type than declared fails the read, so a changed answer shows as an error
-// instead of wrong marks.
+import { checkDouble } from '../utility/add_ons';
+
+// The month calendar answer of a student's attendance, read as leniently as the backend writes
+// it: a number where a text is due reads as its text, a number sent as text as the number. A list
+// or record of another type fails the read, so a changed answer shows as an error instead of
+// wrong marks.
 
 export type Json = Record<string, unknown>;
 
@@ -13,18 +16,20 @@ function expectJson(value: unknown, what: string): Json {
   return value;
 }
 
-/** A text field; absent (or null) reads as undefined. */
+/** A text field; absent (or null) reads as undefined, a number or boolean as its text. */
 export function readText(json: Json, key: string): string | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   if (typeof value !== 'string') throw new TypeError(`${key} is not a text`);
   return value;
 }
 
-/** A number field; absent (or null) reads as undefined. */
+/** A number field; absent (or null) reads as undefined, text as its number (unreadable as 0). */
 export function readNumber(json: Json, key: string): number | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string') return checkDouble(value);
   if (typeof value !== 'number') throw new TypeError(`${key} is not a number`);
   return value;
 }
@@ -123,13 +128,15 @@ export class Data {
   ) {}
 
   static fromJson(json: Json): Data {
-    const daysCount = readList(json, 'daysCount');
-    if (!daysCount.every((day) => typeof day === 'string'))
-      throw new TypeError('daysCount is not a text list');
+    const daysCount = readList(json, 'daysCount').map((day) => {
+      if (typeof day === 'number') return String(day);
+      if (typeof day !== 'string') throw new TypeError('daysCount is not a text list');
+      return day;
+    });
     return new Data(
       readNested(json, 'napaliDates', NapaliDates.fromJson),
       readList(json, 'attendaence'),
-      daysCount as string[],
+      daysCount,
     );
   }
 

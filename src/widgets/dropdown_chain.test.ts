@@ -1,114 +1,91 @@
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { createElement, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { chooseInChain, emptyChain, LatestRequest, loadChainLevel, withChainList } from './dropdown_chain';
+import { createAppQueryClient, DataProvider } from '../utility/data_layer';
+import { type ChainLevelSpec, chooseInChain, useDropdownChain } from './dropdown_chain';
 import { createDropdownKey } from './dropdown_key';
-
-const order = ['class', 'section', 'subject'] as const;
 
 afterEach(() => {
   vi.useRealTimers();
 });
 
 describe('chooseInChain', () => {
-  const loaded = withChainList(
-    withChainList(
-      withChainList(
-        chooseInChain(order, chooseInChain(order, emptyChain(order), 'class', '3'), 'section', '7'),
-        'class',
-        [{ id: '3' }],
-      ),
-      'section',
-      [{ section_id: '7' }],
-    ),
-    'subject',
-    [{ id: 's1' }],
-  );
-
-  it('clears every later choice and list, keeps earlier ones and its own list', () => {
-    const next = chooseInChain(
-      order,
-      { ...loaded, subject: { value: 's1', list: [{ id: 's1' }] } },
-      'class',
-      '4',
-    );
-    expect(next).toEqual({
-      class: { value: '4', list: [{ id: '3' }] },
-      section: { value: null, list: [] },
-      subject: { value: null, list: [] },
-    });
-  });
-
-  it('choosing the middle level leaves the first alone', () => {
-    const next = chooseInChain(order, loaded, 'section', '8');
-    expect(next.class).toBe(loaded.class);
-    expect(next.section).toEqual({ value: '8', list: [{ section_id: '7' }] });
-    expect(next.subject).toEqual({ value: null, list: [] });
-  });
-
-  it('the last level clears nothing else', () => {
-    expect(chooseInChain(order, loaded, 'subject', undefined)).toEqual({
-      ...loaded,
-      subject: { value: null, list: [{ id: 's1' }] },
-    });
+  it.each([
+    ['the first level clears every later one', 0, '4', ['4', null, null]],
+    ['the middle level leaves the first alone', 1, '8', ['3', '8', null]],
+    ['the last level clears nothing else', 2, undefined, ['3', '7', null]],
+  ])('%s', (_, index, value, next) => {
+    expect(chooseInChain(['3', '7', 's1'], index, value)).toEqual(next);
   });
 });
 
-describe('loadChainLevel', () => {
-  it('applies the list and opens the next dropdown 50 ms later when the list has entries', async () => {
-    vi.useFakeTimers();
-    const key = createDropdownKey();
+const wrapper = ({ children }: { children: ReactNode }) =>
+  createElement(DataProvider, { client: createAppQueryClient(), children });
+
+/** A class, section and subject chain whose loads the test answers by hand. */
+function chainOf(sectionKey = createDropdownKey()) {
+  const asked: string[][] = [];
+  const answers = new Map<string, (list: string[]) => void>();
+  const level = (name: string): ChainLevelSpec<string> => ({
+    name,
+    load: (above) => {
+      asked.push([name, ...above]);
+      if (name === 'classes') return Promise.resolve(['5', '6']);
+      return new Promise((resolve) => answers.set([name, ...above].join('/'), resolve));
+    },
+  });
+  const specs = [level('classes'), { ...level('sections'), dropdownKey: sectionKey }, level('subjects')];
+  const hook = renderHook(() => useDropdownChain(specs), { wrapper });
+  return { asked, answers, hook };
+}
+
+describe('useDropdownChain', () => {
+  it('loads each level for the choices above it, and nothing while one is missing', async () => {
+    const { asked, answers, hook } = chainOf();
+    await waitFor(() => expect(hook.result.current.levels[0].list).toEqual(['5', '6']));
+    expect(asked).toEqual([['classes']]);
+    act(() => hook.result.current.choose(0, '5'));
+    await waitFor(() => expect(asked).toContainEqual(['sections', '5']));
+    act(() => answers.get('sections/5')!(['A', 'B']));
+    await waitFor(() => expect(hook.result.current.levels[1].list).toEqual(['A', 'B']));
+    act(() => hook.result.current.choose(1, 'A'));
+    await waitFor(() => expect(asked).toContainEqual(['subjects', '5', 'A']));
+    // A new class clears the section and the subjects, and asks for its own sections only.
+    act(() => hook.result.current.choose(0, '6'));
+    expect(hook.result.current.levels.map((one) => one.value)).toEqual(['6', null, null]);
+    expect(hook.result.current.levels[1].list).toEqual([]);
+    expect(hook.result.current.levels[2].list).toEqual([]);
+    await waitFor(() => expect(asked.at(-1)).toEqual(['sections', '6']));
+  });
+
+  it('never shows the list of an earlier choice that answers late', async () => {
+    const { answers, hook } = chainOf();
+    await waitFor(() => expect(hook.result.current.levels[0].list).toHaveLength(2));
+    act(() => hook.result.current.choose(0, '5'));
+    await waitFor(() => expect(answers.has('sections/5')).toBe(true));
+    act(() => hook.result.current.choose(0, '6'));
+    await waitFor(() => expect(answers.has('sections/6')).toBe(true));
+    act(() => answers.get('sections/6')!(['Rose']));
+    await waitFor(() => expect(hook.result.current.levels[1].list).toEqual(['Rose']));
+    act(() => answers.get('sections/5')!(['A', 'B']));
+    await act(async () => {});
+    expect(hook.result.current.levels[1].list).toEqual(['Rose']);
+  });
+
+  it.each([
+    ['opens the next dropdown once its list has entries', ['A'], 1],
+    ['leaves it closed on an empty list', [], 0],
+  ])('%s', async (_, sections, opened) => {
     const open = vi.fn();
-    key.current = { open };
-    const onLoaded = vi.fn();
-    await loadChainLevel(async () => [{ section_id: '1' }], {
-      gate: new LatestRequest(),
-      nextKey: key,
-      onLoaded,
-    });
-    expect(onLoaded).toHaveBeenCalledWith([{ section_id: '1' }]);
-    await vi.advanceTimersByTimeAsync(49);
-    expect(open).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(open).toHaveBeenCalledTimes(1);
-  });
-
-  it('leaves the next dropdown closed on an empty list', async () => {
-    vi.useFakeTimers();
-    const open = vi.fn();
     const key = createDropdownKey();
     key.current = { open };
-    await loadChainLevel(async () => [], { gate: new LatestRequest(), nextKey: key, onLoaded: () => {} });
-    await vi.advanceTimersByTimeAsync(100);
-    expect(open).not.toHaveBeenCalled();
-  });
-
-  it('drops the answer to a superseded choice, and its failure', async () => {
-    const gate = new LatestRequest();
-    const applied: unknown[] = [];
-    let answerFirst: (list: string[]) => void = () => {};
-    let failFirst: (error: Error) => void = () => {};
-    const first = loadChainLevel(
-      () =>
-        new Promise<string[]>((resolve, reject) => {
-          answerFirst = resolve;
-          failFirst = reject;
-        }),
-      { gate, onLoaded: (list) => applied.push(list) },
-    );
-    const second = loadChainLevel(async () => ['new'], { gate, onLoaded: (list) => applied.push(list) });
-    await expect(second).resolves.toBe(true);
-    answerFirst(['old']);
-    failFirst(new Error('late'));
-    await expect(first).resolves.toBe(false);
-    expect(applied).toEqual([['new']]);
-  });
-
-  it('throws a current failure to the page', async () => {
-    await expect(
-      loadChainLevel(() => Promise.reject(new Error('Fail to get section list')), {
-        gate: new LatestRequest(),
-        onLoaded: () => {},
-      }),
-    ).rejects.toThrow('Fail to get section list');
+    const { answers, hook } = chainOf(key);
+    await waitFor(() => expect(hook.result.current.levels[0].list).toHaveLength(2));
+    act(() => hook.result.current.choose(0, '5'));
+    await waitFor(() => expect(answers.has('sections/5')).toBe(true));
+    act(() => answers.get('sections/5')!(sections));
+    await new Promise((resolve) => setTimeout(resolve, 120));
+    expect(open).toHaveBeenCalledTimes(opened);
   });
 });

@@ -1,87 +1,106 @@
-// Chains of dropdowns (class, then section, then subject...): choosing one level clears every
-// level after it, the next list is loaded, and the next dropdown opens by itself when that list
-// has entries. Pages keep the chain in their state and call these functions from the callbacks.
+// Chains of dropdowns (class, then section, then subject): each level's list is a load keyed by
+// the choices above it, so an answer for an earlier choice never fills a later one; choosing a
+// level clears every level after it; and the next dropdown opens by itself once its list has come
+// with entries.
 
+import type { UseQueryResult } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
+
+import { useLoad } from '../utility/data_layer';
 import { type DropdownKey, openDropdown } from './dropdown_key';
 
-export interface ChainLevel<T = unknown> {
+export interface ChainLevelSpec<T> {
+  /** The name of the level's load; with the choices above it, its key. */
+  name: string;
+  /** The level's list for the choices above it, first level first. */
+  load: (above: readonly string[]) => Promise<readonly T[]>;
+  /** The level's dropdown, opened once its list has come after a choice above. */
+  dropdownKey?: DropdownKey;
+}
+
+export interface ChainLevel<T> {
   value: string | null;
+  /** The list for the choices above; empty while it loads or when a choice above is missing. */
   list: readonly T[];
+  query: UseQueryResult<readonly T[]>;
 }
 
-export type DropdownChain<K extends string> = { readonly [P in K]: ChainLevel };
-
-/** An empty chain: nothing chosen, no list loaded. */
-export function emptyChain<K extends string>(order: readonly K[]): DropdownChain<K> {
-  return Object.fromEntries(
-    order.map((level) => [level, { value: null, list: [] }]),
-  ) as unknown as DropdownChain<K>;
-}
-
-/** The chain after `level` is set to `value`: its own list stays, every later level is emptied. */
-export function chooseInChain<K extends string>(
-  order: readonly K[],
-  chain: DropdownChain<NoInfer<K>>,
-  level: NoInfer<K>,
+/** The choices after `index` is set to `value`: the earlier ones stay, every later one is cleared. */
+export function chooseInChain(
+  values: readonly (string | null)[],
+  index: number,
   value: string | null | undefined,
-): DropdownChain<K> {
-  const index = order.indexOf(level);
-  const next = { ...chain } as Record<K, ChainLevel>;
-  next[level] = { ...chain[level], value: value ?? null };
-  for (const dependent of order.slice(index + 1)) next[dependent] = { value: null, list: [] };
-  return next;
+): (string | null)[] {
+  return values.map((current, at) => (at < index ? current : at === index ? (value ?? null) : null));
 }
 
-/** The chain with `level`'s list replaced (its choice and the later levels stay as they are). */
-export function withChainList<K extends string>(
-  chain: DropdownChain<K>,
-  level: NoInfer<K>,
-  list: readonly unknown[],
-): DropdownChain<K> {
-  return { ...chain, [level]: { ...chain[level], list } };
+const kMaxLevels = 3;
+
+/** Nothing to load for a level the chain does not have. */
+const noLevel: ChainLevelSpec<never> = { name: 'noLevel', load: () => Promise.resolve([]) };
+
+function useChainLevel<T>(
+  spec: ChainLevelSpec<T> | undefined,
+  values: readonly (string | null)[],
+  index: number,
+): UseQueryResult<readonly T[]> {
+  const level = spec ?? (noLevel as ChainLevelSpec<T>);
+  const above = values.slice(0, index);
+  const ready = spec !== undefined && above.every((value) => value !== null);
+  return useLoad({
+    key: ['dropdownChain', level.name, ...above],
+    load: () => level.load(above as string[]),
+    enabled: ready,
+  });
 }
 
-/**
- * Hands out a ticket per request; only the newest ticket is current. A loader asks its ticket
- * before it applies an answer, so an answer to a superseded choice is dropped.
- */
-export class LatestRequest {
-  private sequence = 0;
-
-  begin(): () => boolean {
-    const id = ++this.sequence;
-    return () => id === this.sequence;
-  }
-
-  /** Makes every ticket handed out so far stale. */
-  cancel(): void {
-    this.sequence++;
-  }
+export interface DropdownChain<T> {
+  levels: ChainLevel<T>[];
+  /** Sets level `index`; every later level is cleared and the next one loads for the new choice. */
+  choose: (index: number, value: string | null | undefined) => void;
 }
 
 /**
- * Loads the list of the next level. When the answer is still current it is handed to
- * `onLoaded`, and a non-empty list opens `nextKey`'s dropdown. A superseded answer (or failure)
- * is dropped and reported as `false`; a current failure is thrown to the page.
+ * The chain of up to three levels. `initial` presets choices (a page that opens on the class it
+ * was given); the first level loads at once.
  */
-export async function loadChainLevel<T>(
-  load: () => Promise<readonly T[]>,
-  {
-    gate,
-    nextKey,
-    onLoaded,
-  }: { gate: LatestRequest; nextKey?: DropdownKey; onLoaded: (list: readonly T[]) => void },
-): Promise<boolean> {
-  const isCurrent = gate.begin();
-  let list: readonly T[];
-  try {
-    list = await load();
-  } catch (error) {
-    if (!isCurrent()) return false;
-    throw error;
+export function useDropdownChain<T = Record<string, unknown>>(
+  specs: readonly ChainLevelSpec<T>[],
+  initial: readonly (string | null)[] = [],
+): DropdownChain<T> {
+  const [values, setValues] = useState<(string | null)[]>(() =>
+    specs.map((_, index) => initial[index] ?? null),
+  );
+  // The level whose dropdown opens once its list has come: the one after the last choice.
+  const opening = useRef<number | undefined>(undefined);
+  const queries = [
+    useChainLevel(specs[0], values, 0),
+    useChainLevel(specs[1], values, 1),
+    useChainLevel(specs[2], values, 2),
+  ].slice(0, Math.min(specs.length, kMaxLevels));
+
+  // Runs after every render: it acts only while a choice waits for the next list.
+  useEffect(() => {
+    const index = opening.current;
+    if (index === undefined) return;
+    const query = queries[index];
+    if (query === undefined || query.status === 'pending' || query.isFetching) return;
+    opening.current = undefined;
+    if (query.status === 'success' && query.data.length > 0) void openDropdown(specs[index]?.dropdownKey);
+  });
+
+  function choose(index: number, value: string | null | undefined) {
+    const next = chooseInChain(values, index, value);
+    opening.current = next[index] !== null && index + 1 < queries.length ? index + 1 : undefined;
+    setValues(next);
   }
-  if (!isCurrent()) return false;
-  onLoaded(list);
-  if (list.length > 0 && nextKey) void openDropdown(nextKey);
-  return true;
+
+  return {
+    levels: queries.map((query, index) => ({
+      value: values[index] ?? null,
+      list: query.data ?? [],
+      query,
+    })),
+    choose,
+  };
 }

@@ -1,16 +1,11 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { createAppQueryClient, DataProvider } from '../utility/data_layer';
 import { CustomAdminDropDown, setAllToDropDownItems } from './custom_admin_drop_down';
-import {
-  chooseInChain,
-  type DropdownChain,
-  emptyChain,
-  LatestRequest,
-  loadChainLevel,
-} from './dropdown_chain';
+import { useDropdownChain } from './dropdown_chain';
 import { createDropdownKey, type DropdownHandle, openDropdown } from './dropdown_key';
 import { Form, FormKey } from './form_scope';
 import { initPhoneSize } from './kit_testing';
@@ -28,48 +23,45 @@ const sectionsOf: Record<string, Array<{ section_id: string; section: string }>>
   '6': [],
 };
 
-const order = ['class', 'section', 'subject'] as const;
-
 initPhoneSize();
 
-/** A page as the attendance and marks pages drive the picker. */
-function AttendancePage({
-  loadSections,
-}: {
-  loadSections: (classId: string) => Promise<typeof sectionsOf.x>;
-}) {
+type Loader = (classId: string) => Promise<typeof sectionsOf.x>;
+
+/** A page as the attendance and marks pages drive the picker: class, section, then subject. */
+function AttendancePage({ loadSections }: { loadSections: Loader }) {
   const classKey = useRef<DropdownHandle>(null);
   const sectionKey = useRef<DropdownHandle>(null);
-  const [gate] = useState(() => new LatestRequest());
-  const [chain, setChain] = useState<DropdownChain<(typeof order)[number]>>(() => ({
-    ...emptyChain(order),
-    class: { value: null, list: classes },
-    subject: { value: 'math', list: [{ id: 'math' }] },
-  }));
-  const onClassChanged = (classId: string | null) => {
-    setChain((current) => chooseInChain(order, current, 'class', classId));
-    if (!classId) return;
-    void loadChainLevel(() => loadSections(classId), {
-      gate,
-      nextKey: sectionKey,
-      onLoaded: (list) => setChain((current) => ({ ...current, section: { value: null, list } })),
-    });
-  };
+  const chain = useDropdownChain<Record<string, unknown>>([
+    { name: 'classes', load: async () => classes },
+    { name: 'sections', load: ([classId]) => loadSections(classId), dropdownKey: sectionKey },
+    { name: 'subjects', load: async () => [{ id: 'math' }] },
+  ]);
+  const [classLevel, sectionLevel, subjectLevel] = chain.levels;
   return (
     <>
       <WidgetClassSection
         classKey={classKey}
         sectionKey={sectionKey}
-        selectedClassId={chain.class.value}
-        selectedSectionId={chain.section.value}
-        classList={chain.class.list as typeof classes}
-        sectionList={chain.section.list as typeof sectionsOf.x}
-        onClassChanged={onClassChanged}
-        onSectionChanged={(id) => setChain((current) => chooseInChain(order, current, 'section', id))}
+        selectedClassId={classLevel.value}
+        selectedSectionId={sectionLevel.value}
+        classList={classLevel.list}
+        sectionList={sectionLevel.list}
+        onClassChanged={(id) => chain.choose(0, id)}
+        onSectionChanged={(id) => chain.choose(1, id)}
       />
-      <output aria-label="subject">{chain.subject.value ?? 'none'}</output>
+      <output aria-label="subjects">{subjectLevel.list.length}</output>
     </>
   );
+}
+
+async function renderPage(loadSections: Loader) {
+  render(
+    <DataProvider client={createAppQueryClient()}>
+      <AttendancePage loadSections={loadSections} />
+    </DataProvider>,
+  );
+  // The class list comes first.
+  await act(async () => {});
 }
 
 const classBox = () => screen.getByRole('combobox', { name: /Class/ });
@@ -90,11 +82,10 @@ async function choose(box: HTMLElement, option: string) {
 
 describe('WidgetClassSection in a dropdown chain', () => {
   it('a class choice clears what depends on it and opens the section menu once sections are loaded', async () => {
-    render(<AttendancePage loadSections={async (id) => sectionsOf[id]} />);
+    await renderPage(async (id) => sectionsOf[id]);
     expect(classBox()).toHaveTextContent('Select');
     expect(sectionBox()).toHaveAttribute('aria-disabled', 'true');
     await choose(classBox(), 'Class 5');
-    expect(screen.getByLabelText('subject')).toHaveTextContent('none');
     const menu = await screen.findByRole('listbox');
     expect(
       within(menu)
@@ -103,10 +94,15 @@ describe('WidgetClassSection in a dropdown chain', () => {
     ).toEqual(['A', 'B']);
     await userEvent.click(within(menu).getByRole('option', { name: 'B' }));
     expect(sectionBox()).toHaveTextContent('B');
+    // The subjects load for the class and section chosen; a new class clears both.
+    expect(await screen.findByLabelText('subjects')).toHaveTextContent('1');
+    await choose(classBox(), 'Class 6');
+    expect(sectionBox()).toHaveTextContent('Select');
+    expect(screen.getByLabelText('subjects')).toHaveTextContent('0');
   });
 
   it('leaves the section menu closed when the class has no sections', async () => {
-    render(<AttendancePage loadSections={async (id) => sectionsOf[id]} />);
+    await renderPage(async (id) => sectionsOf[id]);
     await choose(classBox(), 'Class 6');
     await act(() => vi.advanceTimersByTimeAsync(200));
     expect(screen.queryByRole('listbox')).toBeNull();
@@ -115,7 +111,7 @@ describe('WidgetClassSection in a dropdown chain', () => {
 
   it('keeps only the sections of the last class chosen', async () => {
     const answers: Record<string, (list: typeof sectionsOf.x) => void> = {};
-    render(<AttendancePage loadSections={(id) => new Promise((resolve) => (answers[id] = resolve))} />);
+    await renderPage((id) => new Promise((resolve) => (answers[id] = resolve)));
     await choose(classBox(), 'Class 5');
     await choose(classBox(), 'Class 6');
     await act(async () => answers['6']([{ section_id: '21', section: 'Rose' }]));

@@ -12,7 +12,6 @@ import {
   getAttTypeColor,
   getAverage,
   reportCards,
-  reportFromAnswer,
   semesterRowValue,
 } from './attendance_logic';
 
@@ -89,9 +88,16 @@ describe('calendar days and entries', () => {
 
   it('skips a day whose record has a field of the wrong type and keeps the others', () => {
     const answer = structuredClone(calendarAnswer);
-    (answer.data.attendaence[0][2].object as Record<string, unknown>).att_type = 4;
+    (answer.data.attendaence[0][2].object as Record<string, unknown>).att_type = { label: 'Absent' };
     const records = attendanceDayRecords(AttendanceModel.fromJson(answer));
     expect(records.map((record) => record.date)).toEqual(['2026-11-01', '2026-11-04']);
+  });
+
+  it('reads a number sent where a text is due as its text', () => {
+    const answer = structuredClone(calendarAnswer);
+    Object.assign(answer.data.attendaence[0][2].object!, { attendence_type_id: 4, att_type: 'Absent' });
+    const records = attendanceDayRecords(AttendanceModel.fromJson(answer));
+    expect(records.map((record) => record.attendence_type_id)).toEqual(['1', '4', '1']);
   });
 
   it.each([
@@ -131,8 +137,7 @@ describe('month totals', () => {
   };
 
   it('shows the figures of a good answer, the late count on the "Leave" card', () => {
-    const report = reportFromAnswer(200, () => ({ response: 1, msg: 'Success', data: figures }));
-    expect(reportCards(report!)).toEqual([
+    expect(reportCards(ReportData.fromJson(figures))).toEqual([
       ['Present', '18'],
       ['Absent', '2'],
       ['Leave', '1'],
@@ -140,20 +145,8 @@ describe('month totals', () => {
     ]);
   });
 
-  it.each([
-    ['response 0', { response: 0, msg: 'No attendance found' }],
-    ['no data', { response: 1, msg: 'Success' }],
-  ])('turns every card to "-" on %s', (_case, body) => {
-    const report = reportFromAnswer(200, () => body);
-    expect(reportCards(report!).map(([, value]) => value)).toEqual(['-', '-', '-', '-']);
-  });
-
-  it.each([
-    ['a refused answer', 500, () => ({ response: 1, data: figures })],
-    ['a body that is no JSON', 200, () => JSON.parse('<html>') as unknown],
-    ['a figure of the wrong type', 200, () => ({ response: 1, data: { ...figures, total_present: 18 } })],
-  ])('keeps the cards as they are on %s', (_case, status, body) => {
-    expect(reportFromAnswer(status, body)).toBeUndefined();
+  it('shows "-" for every figure the totals leave out', () => {
+    expect(reportCards(new ReportData()).map(([, value]) => value)).toEqual(['-', '-', '-', '-']);
   });
 
   it('asks for nothing while no subject is chosen, and sends months and years as plain numbers', () => {
@@ -176,12 +169,26 @@ describe('semester percentages', () => {
 });
 
 describe('records', () => {
-  it('writes a calendar answer back with its keys in order and fails on a value of another type', () => {
+  it('writes a calendar answer back with its keys in order and fails on a list or record of another type', () => {
     const model = AttendanceModel.fromJson(calendarAnswer);
     expect(JSON.parse(JSON.stringify(model.toJson()))).toEqual(calendarAnswer);
     expect(Object.keys(model.toJson())).toEqual(['response', 'msg', 'data']);
-    expect(() => AttendanceModel.fromJson({ response: '1' })).toThrow(TypeError);
     expect(() => AttendanceModel.fromJson({ response: 1, data: { attendaence: {} } })).toThrow(TypeError);
+    expect(() => AttendanceModel.fromJson({ response: 1, data: 'none' })).toThrow(TypeError);
+  });
+
+  it.each([
+    [
+      { response: '1', msg: 200 },
+      { response: 1, msg: '200' },
+    ],
+    [
+      { response: 'one', msg: null },
+      { response: 0, msg: undefined },
+    ],
+    [{ response: 1, data: { daysCount: [1, 'Mon'] } }, { response: 1 }],
+  ])('reads %j leniently', (answer, read) => {
+    expect(AttendanceModel.fromJson(answer)).toMatchObject(read);
     expect(new ReportData('1').toJson()).toMatchObject({ ssId: '1' });
   });
 

@@ -1,7 +1,7 @@
 import type { SubjectAttendance } from '../../apis/parent_apis';
 import { kGreenColor9 } from '../../colors/light_colors';
 import { type AttendanceModel, AttendanceObjectModel, isJson } from '../../models/attendance_model';
-import { AttendanceReportModel, ReportData } from '../../models/attendance_report_model';
+import type { ReportData } from '../../models/attendance_report_model';
 import { Meeting } from '../../models/meeting';
 import { checkDouble, checkInteger } from '../../utility/add_ons';
 import { debugLog } from '../../utility/debug_log';
@@ -88,21 +88,6 @@ export function attendanceMeetings(records: readonly AttendanceObjectModel[]): M
   return meetings;
 }
 
-/**
- * The totals an answer gives: its figures on `response` 1 with `data`, else all absent.
- * Undefined when the answer is refused or unreadable, so the cards keep what they show.
- */
-export function reportFromAnswer(status: number, body: () => unknown): ReportData | undefined {
-  if (status !== 200) return undefined;
-  try {
-    const model = AttendanceReportModel.fromJson(body());
-    return model.response === 1 && model.data ? model.data : new ReportData();
-  } catch (error) {
-    debugLog(`attendance totals: unreadable answer: ${String(error)}`);
-    return undefined;
-  }
-}
-
 /** The four cards below the calendar, label and value; an absent figure shows "-". */
 export function reportCards(report: ReportData): Array<[label: string, value: string]> {
   const shown = (value: string | undefined) => value ?? '-';
@@ -129,13 +114,6 @@ export function attendanceTarget(
 ): AttendanceTarget | undefined {
   return subjectId === undefined ? undefined : { subjectId, month: String(month), year: String(year) };
 }
-
-export const sameTarget = (a: AttendanceTarget | undefined, b: AttendanceTarget | undefined): boolean =>
-  a !== undefined &&
-  b !== undefined &&
-  a.subjectId === b.subjectId &&
-  a.month === b.month &&
-  a.year === b.year;
 
 /** A subject's percentage as shown: rounded half away from zero, then "%". */
 export function semesterRowValue(row: SubjectAttendance): string {

@@ -47,16 +47,16 @@ describe('the grades table', () => {
     expect(averageGrade(rows)).toBe(average);
   });
 
-  it('keeps each subject record with the key it was listed under', () => {
+  it('keeps each subject record with the key it was listed under, in answer order', () => {
     expect(
-      gradeRows({
-        '4': { subjects: 'Mathematics', grade: 3.5 },
-        '1': { subjects: 'English', grade: 0 },
-        x: 'not a record',
-      }),
+      gradeRows([
+        { subjectId: '4', record: { subjects: 'Mathematics', grade: 3.5 } },
+        { subjectId: '1', record: { subjects: 'English', grade: 0 } },
+        { subjectId: 'x', record: {} },
+      ]),
     ).toEqual([
-      { subject_id: '1', subjects: 'English', grade: 0 },
       { subject_id: '4', subjects: 'Mathematics', grade: 3.5 },
+      { subject_id: '1', subjects: 'English', grade: 0 },
       { subject_id: 'x' },
     ]);
   });
@@ -68,30 +68,18 @@ describe('the grades table', () => {
 });
 
 describe('the detail sheet', () => {
-  const answer = (homeworklist: unknown) => ({ response: 1, data: { homeworklist } });
-
   it('lists the assignments whose last evaluation carries a grade, in answer order', () => {
-    const graded = gradedAssignments(
-      answer([
-        { assignment_title: 'Essay', report: [{ grade: '3' }] },
-        { assignment_title: 'Not evaluated', report: [] },
-        { assignment_title: 'No report' },
-        { assignment_title: 'Graded, then uploaded again', report: [{ grade: '4' }, { grade: '' }] },
-        { assignment_title: 'Graded again', report: [{ grade: '' }, { grade: '5' }] },
-        { assignment_title: 'Without a grade key', report: [{ status: 'Submitted' }] },
-      ]),
-    );
+    const graded = gradedAssignments([
+      { assignment_title: 'Essay', report: [{ grade: '3' }] },
+      { assignment_title: 'Not evaluated', report: [] },
+      { assignment_title: 'No report' },
+      { assignment_title: 'Graded, then uploaded again', report: [{ grade: '4' }, { grade: '' }] },
+      { assignment_title: 'Graded again', report: [{ grade: '' }, { grade: '5' }] },
+      { assignment_title: 'Without a grade key', report: [{ status: 'Submitted' }] },
+      { assignment_title: 'A report that is no list', report: { grade: '6' } },
+    ]);
     expect(graded.map((one) => one.assignment_title)).toEqual(['Essay', 'Graded again']);
     expect(graded.map(lastReportGrade)).toEqual(['3', '5']);
-  });
-
-  it.each([
-    ['no data', { response: 1 }],
-    ['a list under data', { response: 1, data: [] }],
-    ['no homework list', { response: 1, data: {} }],
-    ['text', 'No record'],
-  ])('lists nothing for %s', (_, body) => {
-    expect(gradedAssignments(body)).toEqual([]);
   });
 
   it('shows the last grade as every grade is shown', () => {

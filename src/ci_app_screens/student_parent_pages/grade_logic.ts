@@ -1,5 +1,6 @@
-import { type FormFields, isJsonMap, type JsonMap } from '../../apis/http';
+import { isJsonMap, type JsonMap } from '../../apis/api_failures';
 import type { Semester } from '../../apis/parent_apis';
+import type { FormFields, GradeEntry } from '../../apis/parent_study_answers';
 import { checkDouble, checkInteger, checkNull, getDouble } from '../../utility/add_ons';
 import { DateConverter } from '../../utility/date_converter';
 import { htmlToText } from '../../utility/sanitize_html';
@@ -13,12 +14,9 @@ const textOf = (value: unknown): string =>
 /** The grade answer's record for one subject, with the key it was listed under. */
 export type GradeRow = JsonMap & { subject_id: string };
 
-/** One row per entry of the grade answer, in the order the decoded answer holds them. */
-export function gradeRows(data: JsonMap): GradeRow[] {
-  return Object.entries(data).map(([key, record]) => ({
-    ...(isJsonMap(record) ? record : {}),
-    subject_id: key,
-  }));
+/** One row per entry of the grade answer, in the order the answer gives them. */
+export function gradeRows(entries: readonly GradeEntry[]): GradeRow[] {
+  return entries.map(({ subjectId, record }) => ({ ...record, subject_id: subjectId }));
 }
 
 export const subjectText = (row: JsonMap): string => textOf(row.subjects);
@@ -52,18 +50,12 @@ export function firstSemesterId(semesters: readonly Semester[]): string | null {
 
 const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
-/**
- * The assignments of a homework answer (`data.homeworklist`) that were graded: a non-empty
- * `report` whose last entry carries a grade. Anything but an object under `data` lists none.
- */
-export function gradedAssignments(body: unknown): JsonMap[] {
-  if (!isJsonMap(body) || !isJsonMap(body.data)) return [];
-  return listOf(body.data.homeworklist)
-    .filter(isJsonMap)
-    .filter((assignment) => {
-      const last = listOf(assignment.report).at(-1);
-      return isJsonMap(last) && checkNull(last.grade);
-    });
+/** The assignments that were graded: a non-empty `report` whose last entry carries a grade. */
+export function gradedAssignments(assignments: readonly JsonMap[]): JsonMap[] {
+  return assignments.filter((assignment) => {
+    const last = listOf(assignment.report).at(-1);
+    return isJsonMap(last) && checkNull(last.grade);
+  });
 }
 
 /** The grade of an assignment's last report entry, shown as every grade is. */

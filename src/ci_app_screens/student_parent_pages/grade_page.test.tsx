@@ -109,11 +109,39 @@ describe('GradePage', () => {
     expect(rows().at(-1)).toEqual(['Average Grade', '3.5']);
   });
 
-  it('shows "No Data Found..." when the grades cannot be had', async () => {
-    school.fault('api/assignmentDurationsApi/getgrade', { status: 500 });
+  it.each([
+    ['a server error', { status: 500 }, 'Something went wrong...'],
+    ['an answer that is no JSON', { malformed: true }, 'Something went wrong...'],
+    ['no connection', { drop: true }, 'No Internet Connection...'],
+  ])('says why on %s, never that there are no grades', async (_, fault, message) => {
+    school.fault('api/assignmentDurationsApi/getgrade', fault);
     renderPage(<GradePage standalone={false} />);
-    expect(await screen.findByText('No Data Found...')).toBeInTheDocument();
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(screen.queryByText('No Data Found...')).toBeNull();
     expect(gradeRequests()).toEqual(['191']);
+  });
+
+  it('lists the subjects in the order of the answer, also under keys that read as numbers', async () => {
+    school.fault('api/assignmentDurationsApi/getgrade', {
+      status: 200,
+      // Written as text: a decoded object would put the keys in ascending order.
+      body: '{"response":1,"data":{"12":{"subjects":"Science","grade":6},"3":{"subjects":"English","grade":8},"b":{"subjects":"Art"},"7":{"subjects":"Hindi","grade":"7"}}}',
+    });
+    renderPage(<GradePage standalone={false} />);
+    await screen.findByRole('table', { name: 'Grades' });
+    expect(rows().map(([subject]) => subject)).toEqual([
+      'Subject',
+      'Science',
+      'English',
+      'Art',
+      'Hindi',
+      'Average Grade',
+    ]);
+    await userEvent.click(screen.getByRole('button', { name: 'Science' }));
+    await screen.findByRole('heading', { name: 'Science' });
+    await waitFor(() =>
+      expect(school.sent('api/StudentApi/homeworkList')[0]).toMatchObject({ subject_id: '12' }),
+    );
   });
 
   it('opens the graded assignments of a subject in a sheet', async () => {

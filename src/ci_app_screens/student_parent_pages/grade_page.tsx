@@ -1,7 +1,6 @@
 import { useState } from 'react';
 
-import { failureText } from '../../apis/http';
-import { ParentApis, type Semester } from '../../apis/parent_apis';
+import { StudyAnswers } from '../../apis/parent_study_answers';
 import { kGreenColor8 } from '../../colors/light_colors';
 import { hBlock, kEdgeInsetsAll } from '../../theme/padding';
 import {
@@ -10,10 +9,12 @@ import {
   kSemiBold1BlackTextStyle,
 } from '../../theme/text_style';
 import { customAppBar } from '../../utility/app_bar_widget';
-import { debugLog } from '../../utility/debug_log';
+import { useLoad } from '../../utility/data_layer';
 import { CustomAdminDropDown } from '../../widgets/custom_admin_drop_down';
 import type { DropdownMenuItem } from '../../widgets/kit_dropdown';
-import { WidgetNoDataFound, WidgetProgressBar } from '../../widgets/progress';
+import { LoadView } from '../../widgets/load_view';
+import { PageScaffold } from '../../widgets/page_scaffold';
+import { WidgetNoDataFound } from '../../widgets/progress';
 import {
   averageGrade,
   firstSemesterId,
@@ -23,12 +24,13 @@ import {
   subjectText,
 } from './grade_logic';
 import { showGradeReportDetail } from './grade_report_detail_bottom_sheet';
-import { TwoColumnTable, usePageStart } from './student_page_kit';
+import { TwoColumnTable } from './student_page_kit';
 
 // The selected student's average grade per subject for one semester, and the average over the
 // subjects: the "Grades" tab of the dashboard, and the page of "/REPORT_CARD_PAGE".
 
 const kLinkBlue = '#1565C0';
+const kNoData = 'No Data Found...';
 
 export interface GradePageProps {
   /** Whether the page draws its own app bar (not inside the dashboard). */
@@ -36,79 +38,49 @@ export interface GradePageProps {
 }
 
 export function GradePage({ standalone }: GradePageProps) {
-  const [semesters, setSemesters] = useState<Semester[]>([]);
-  const [semesterId, setSemesterId] = useState<string | null>(null);
-  const [rows, setRows] = useState<GradeRow[]>([]);
-  const [isLoading, setIsLoading] = useState(false);
-  const { mounted, gate } = usePageStart(init);
-
-  async function init() {
-    let list: Semester[];
-    try {
-      list = await ParentApis.getDurationList();
-    } catch (error) {
-      debugLog(`grades: no semesters: ${failureText(error)}`);
-      return;
-    }
-    if (!mounted.current) return;
-    setSemesters(list);
-    const first = firstSemesterId(list);
-    if (first !== null) {
-      setSemesterId(first);
-      void getGradeData(first);
-    }
-  }
-
-  async function getGradeData(selected: string | null) {
-    const isCurrent = gate.begin();
-    setRows([]);
-    if (selected === null) {
-      setIsLoading(false);
-      return;
-    }
-    setIsLoading(true);
-    try {
-      const data = await ParentApis.getGradeList(selected);
-      if (isCurrent()) setRows(gradeRows(data));
-    } catch (error) {
-      debugLog(`grades: ${failureText(error)}`);
-    } finally {
-      if (isCurrent()) setIsLoading(false);
-    }
-  }
+  const semesters = useLoad({ key: ['gradeSemesters'], load: () => StudyAnswers.getDurationList() });
+  // Until the user chooses, the first semester is the selected one.
+  const [chosen, setChosen] = useState<{ id: string | null }>();
+  const semesterId = chosen ? chosen.id : firstSemesterId(semesters.data ?? []);
+  const grades = useLoad({
+    key: ['gradeList', semesterId],
+    load: async () => gradeRows(await StudyAnswers.getGradeList(semesterId)),
+    enabled: semesterId !== null,
+  });
 
   const items: DropdownMenuItem[] = [
     { value: null, child: <span style={kNormal1BlackTextStyle()}>Please select semester</span> },
-    ...semesters.map((semester) => ({
+    ...(semesters.data ?? []).map((semester) => ({
       value: String(semester.id),
       child: <span style={kNormal1BlackTextStyle()}>{semester.name ?? ''}</span>,
     })),
   ];
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      {standalone && customAppBar('Grade Report')}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', ...kEdgeInsetsAll(4) }}>
+    <PageScaffold bar={standalone ? customAppBar('Grade Report') : null}>
+      <div style={kEdgeInsetsAll(4)}>
         <CustomAdminDropDown
           label="Semester"
           value={semesterId}
           items={items}
-          onChanged={(value) => {
-            setSemesterId(value);
-            void getGradeData(value);
-          }}
+          onChanged={(value) => setChosen({ id: value })}
         />
         <div style={{ marginTop: 4 * hBlock() }}>
-          {isLoading ? (
-            <WidgetProgressBar isFullHeight />
-          ) : rows.length === 0 ? (
-            <WidgetNoDataFound message="No Data Found..." isFullHeight />
+          {semesterId !== null ? (
+            <LoadView query={grades} empty={kNoData} label="grades" compact>
+              {(rows) => <GradeTable rows={rows} />}
+            </LoadView>
+          ) : semesters.status === 'success' || chosen ? (
+            <WidgetNoDataFound message={kNoData} isFullHeight />
           ) : (
-            <GradeTable rows={rows} />
+            // The semesters still load, or their failure is told.
+            <LoadView query={semesters} label="grade semesters" compact>
+              {() => null}
+            </LoadView>
           )}
         </div>
       </div>
-    </div>
+    </PageScaffold>
   );
 }
 

@@ -1,7 +1,7 @@
-import { type CSSProperties, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 
-import { failureText, type JsonMap } from '../../apis/http';
-import { ParentApis, type Semester, type Subject } from '../../apis/parent_apis';
+import { ParentApis, type Semester } from '../../apis/parent_apis';
+import { StudyAnswers } from '../../apis/parent_study_answers';
 import { hBlock, kEdgeInsetsAll } from '../../theme/padding';
 import {
   kBold1BlackTextStyle,
@@ -10,12 +10,13 @@ import {
   kSemiBold1BlackTextStyle,
 } from '../../theme/text_style';
 import { getDouble } from '../../utility/add_ons';
-import { customAppBar } from '../../utility/app_bar_widget';
+import { useLoad } from '../../utility/data_layer';
 import { kDatePicker } from '../../utility/date_converter';
-import { debugLog } from '../../utility/debug_log';
 import { UserPreferences } from '../../utility/user_preferences';
 import { CustomAdminDropDown } from '../../widgets/custom_admin_drop_down';
 import type { DropdownMenuItem } from '../../widgets/kit_dropdown';
+import { LoadView } from '../../widgets/load_view';
+import { PageScaffold } from '../../widgets/page_scaffold';
 import { WidgetNoDataFound, WidgetProgressBar } from '../../widgets/progress';
 import type { TextEditingController } from '../../widgets/text_editing_controller';
 import { useTextEditingController } from '../../widgets/text_editing_controller';
@@ -31,121 +32,96 @@ import {
   semesterDates,
   summaryNumber,
 } from './grade_logic';
-import { cardBox, usePageStart } from './student_page_kit';
+import { cardBox } from './student_page_kit';
 
 // One semester's report for one subject: the graded assignments between two dates with the
 // teacher's remarks, and the totals with the bonus points used.
 
 const kOddCardColor = '#D1D0D9';
+const kNoData = 'No Data Found...';
+
+/** What the report is asked for: the two choices, the two dates and the texts of their fields. */
+interface ReportForm {
+  semesterId: string | null;
+  subjectId: string | null;
+  assignmentDate: Date;
+  assignmentText: string;
+  submissionDate: Date;
+  submissionText: string;
+}
+
+/** The dates of a semester, as dates and as their fields show them; none when it is not listed. */
+function datesOf(semesters: readonly Semester[], semesterId: string | null): Partial<ReportForm> {
+  const dates = semesterDates(semesters, semesterId);
+  if (!dates) return {};
+  return {
+    assignmentDate: dates.assignmentDate,
+    assignmentText: fieldDate(dates.assignmentDate),
+    submissionDate: dates.submissionDate,
+    submissionText: fieldDate(dates.submissionDate),
+  };
+}
+
+/** The form a page starts with: the first semester and its dates, no subject. */
+function startForm(semesters: readonly Semester[]): ReportForm {
+  const semesterId = firstSemesterId(semesters);
+  return {
+    semesterId,
+    subjectId: null,
+    assignmentDate: new Date(),
+    assignmentText: '',
+    submissionDate: new Date(),
+    submissionText: '',
+    ...datesOf(semesters, semesterId),
+  };
+}
 
 export function GradeReportPage() {
-  const [semesters, setSemesters] = useState<Semester[]>([]);
-  const [subjects, setSubjects] = useState<Subject[]>([]);
-  const [report, setReport] = useState<JsonMap>({});
-  const [isLoading, setIsLoading] = useState(false);
-  const [semesterId, setSemesterId] = useState<string | null>(null);
-  const [subjectId, setSubjectId] = useState<string | null>(null);
-  // The dates and their fields are read by the loads as they stand, so they live in refs and
-  // controllers; `dates` only redraws the page.
-  const assignmentDate = useRef(new Date());
-  const submissionDate = useRef(new Date());
+  const semesterLoad = useLoad({ key: ['semesters'], load: () => ParentApis.getDurationList() });
+  const subjectLoad = useLoad({ key: ['subjectList'], load: () => ParentApis.getSubjectList() });
+  // Both lists are offered once both have come, as the page always did.
+  const ready = semesterLoad.isSuccess && subjectLoad.isSuccess;
+  const semesters = ready ? semesterLoad.data : [];
+  const subjects = ready ? subjectLoad.data : [];
+  const [chosen, setChosen] = useState<ReportForm>();
+  const form = chosen ?? startForm(semesters);
   const assignmentField = useTextEditingController();
   const submissionField = useTextEditingController();
-  const selection = useRef<{ semesterId: string | null; subjectId: string | null }>({
-    semesterId: null,
-    subjectId: null,
+  useEffect(() => {
+    assignmentField.text = form.assignmentText;
+    submissionField.text = form.submissionText;
+  }, [assignmentField, submissionField, form.assignmentText, form.submissionText]);
+
+  const { semesterId, subjectId } = form;
+  const fields =
+    semesterId !== null && subjectId !== null
+      ? gradeReportFields({ ...form, semesterId, subjectId, studentId: UserPreferences.getStudentId() })
+      : undefined;
+  const report = useLoad({
+    key: ['gradeReport', fields],
+    load: () => StudyAnswers.getGradeReport(fields ?? {}),
+    enabled: fields !== undefined,
   });
-  const { mounted, gate } = usePageStart(init);
-  const reportAsked = useRef(false);
 
-  async function init() {
-    setIsLoading(true);
-    const [semesterList, subjectList] = await Promise.allSettled([
-      ParentApis.getDurationList(),
-      ParentApis.getSubjectList(),
-    ]);
-    if (!mounted.current) return;
-    if (semesterList.status === 'fulfilled' && subjectList.status === 'fulfilled') {
-      setSemesters(semesterList.value);
-      const first = firstSemesterId(semesterList.value);
-      if (first !== null) {
-        selectSemester(first);
-        setDateUsingSemester(semesterList.value, first);
-      }
-      setSubjects(subjectList.value);
-    } else {
-      for (const result of [semesterList, subjectList])
-        if (result.status === 'rejected') debugLog(`grade report: ${failureText(result.reason)}`);
-    }
-    // No report yet: it needs a subject.
-    if (!reportAsked.current) setIsLoading(false);
-  }
-
-  function selectSemester(id: string | null) {
-    selection.current = { ...selection.current, semesterId: id };
-    setSemesterId(id);
-  }
-
-  function selectSubject(id: string | null) {
-    selection.current = { ...selection.current, subjectId: id };
-    setSubjectId(id);
-  }
-
-  function setDateUsingSemester(list: readonly Semester[], id: string | null) {
-    const dates = semesterDates(list, id);
-    if (!dates) return;
-    assignmentDate.current = dates.assignmentDate;
-    submissionDate.current = dates.submissionDate;
-    assignmentField.text = fieldDate(dates.assignmentDate);
-    submissionField.text = fieldDate(dates.submissionDate);
-  }
-
-  async function getGradeData() {
-    reportAsked.current = true;
-    const isCurrent = gate.begin();
-    setReport({});
-    const { semesterId: semester, subjectId: subject } = selection.current;
-    if (semester === null || subject === null) {
-      setIsLoading(false);
-      return;
-    }
-    setIsLoading(true);
-    try {
-      const result = await ParentApis.getGradeReportList(
-        gradeReportFields({
-          semesterId: semester,
-          subjectId: subject,
-          assignmentDate: assignmentDate.current,
-          assignmentText: assignmentField.text,
-          submissionDate: submissionDate.current,
-          submissionText: submissionField.text,
-          studentId: UserPreferences.getStudentId(),
-        }),
-      );
-      if (isCurrent() && Object.keys(result).length > 0) setReport(result);
-    } catch (error) {
-      debugLog(`grade report: ${failureText(error)}`);
-    } finally {
-      if (isCurrent()) setIsLoading(false);
-    }
+  function change(next: Partial<ReportForm>) {
+    setChosen((previous) => ({ ...(previous ?? startForm(semesters)), ...next }));
   }
 
   async function pickAssignmentDate() {
-    const chosen = await kDatePicker(assignmentDate.current);
-    if (!chosen || !mounted.current) return;
-    assignmentDate.current = chosen;
-    assignmentField.text = fieldDate(chosen);
-    submissionField.clear();
-    submissionDate.current = chosen;
-    void getGradeData();
+    const picked = await kDatePicker(form.assignmentDate);
+    if (!picked) return;
+    change({
+      assignmentDate: picked,
+      assignmentText: fieldDate(picked),
+      submissionDate: picked,
+      submissionText: '',
+    });
   }
 
   async function pickSubmissionDate() {
-    const chosen = await kDatePicker(submissionDate.current, { firstDate: assignmentDate.current });
-    if (!chosen || !mounted.current) return;
-    submissionDate.current = chosen;
-    submissionField.text = fieldDate(chosen);
-    void getGradeData();
+    const picked = await kDatePicker(form.submissionDate, { firstDate: form.assignmentDate });
+    if (!picked) return;
+    change({ submissionDate: picked, submissionText: fieldDate(picked) });
   }
 
   const semesterItems: DropdownMenuItem[] = semesters.map((semester) => ({
@@ -156,25 +132,19 @@ export function GradeReportPage() {
     value: String(subject.subject_id),
     child: <span style={kNormal1BlackTextStyle()}>{String(subject.name ?? '')}</span>,
   }));
-  const entries = reportEntries(report);
   const unit = hBlock();
   const pair: CSSProperties = { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 3 * unit };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      {customAppBar('Grade Report')}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', ...kEdgeInsetsAll(4) }}>
+    <PageScaffold title="Grade Report">
+      <div style={kEdgeInsetsAll(4)}>
         <div style={pair}>
           <CustomAdminDropDown
             label="Semester"
             isMandatory
             value={semesterId}
             items={semesterItems}
-            onChanged={(value) => {
-              setDateUsingSemester(semesters, value);
-              selectSemester(value);
-              void getGradeData();
-            }}
+            onChanged={(value) => change({ semesterId: value, ...datesOf(semesters, value) })}
           />
           <CustomAdminDropDown
             label="Subject"
@@ -182,10 +152,7 @@ export function GradeReportPage() {
             isMandatory
             value={subjectId}
             items={subjectItems}
-            onChanged={(value) => {
-              selectSubject(value);
-              void getGradeData();
-            }}
+            onChanged={(value) => change({ subjectId: value })}
           />
         </div>
         <div style={{ ...pair, marginTop: 3 * unit }}>
@@ -201,23 +168,38 @@ export function GradeReportPage() {
           />
         </div>
         <div style={{ marginTop: 4 * unit }}>
-          {isLoading ? (
+          {fields !== undefined ? (
+            <LoadView
+              query={report}
+              empty={kNoData}
+              isEmpty={(answer) => reportEntries(answer).length === 0}
+              label="grade report"
+              compact
+            >
+              {(answer) => (
+                <>
+                  <ul aria-label="Graded assignments" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+                    {reportEntries(answer).map((entry, index) => (
+                      <ReportCard key={index} entry={entry} odd={index % 2 === 1} />
+                    ))}
+                  </ul>
+                  <SummaryCard report={answer} />
+                </>
+              )}
+            </LoadView>
+          ) : semesterLoad.isPending || subjectLoad.isPending ? (
             <WidgetProgressBar isFullHeight />
-          ) : entries.length === 0 ? (
-            <WidgetNoDataFound message="No Data Found..." isFullHeight />
+          ) : semesterLoad.isError ? (
+            <LoadView query={semesterLoad} label="grade report semesters" compact>
+              {() => null}
+            </LoadView>
           ) : (
-            <>
-              <ul aria-label="Graded assignments" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-                {entries.map((entry, index) => (
-                  <ReportCard key={index} entry={entry} odd={index % 2 === 1} />
-                ))}
-              </ul>
-              <SummaryCard report={report} />
-            </>
+            // No report is asked for without a semester and a subject.
+            <WidgetNoDataFound message={kNoData} isFullHeight />
           )}
         </div>
       </div>
-    </div>
+    </PageScaffold>
   );
 }
 
@@ -244,7 +226,7 @@ function DateField({
   );
 }
 
-function ReportCard({ entry, odd }: { entry: JsonMap; odd: boolean }) {
+function ReportCard({ entry, odd }: { entry: Record<string, unknown>; odd: boolean }) {
   const unit = hBlock();
   const title = assignmentTitle(entry);
   return (
@@ -264,7 +246,7 @@ function ReportCard({ entry, odd }: { entry: JsonMap; odd: boolean }) {
   );
 }
 
-function SummaryCard({ report }: { report: JsonMap }) {
+function SummaryCard({ report }: { report: Record<string, unknown> }) {
   const unit = hBlock();
   return (
     <dl aria-label="Grade summary" style={{ ...cardBox(), marginTop: 0, ...kEdgeInsetsAll(3) }}>

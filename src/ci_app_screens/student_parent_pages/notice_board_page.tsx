@@ -1,33 +1,38 @@
 import Box from '@mui/material/Box';
 import type { MouseEvent } from 'react';
 
+import { StudyAnswers } from '../../apis/parent_study_answers';
 import { kPrimaryColor } from '../../colors/light_colors';
 import { useWillPop } from '../../platform/ui';
 import { hBlock, kEdgeInsetsAll, kEdgeInsetsSymmetricHV } from '../../theme/padding';
 import { kBold1BlackTextStyle, kMedium1BlackTextStyle, kNormal1BlackTextStyle } from '../../theme/text_style';
 import { onWillPopStudentCi } from '../../utility/app_routes';
+import { useCachedLoad } from '../../utility/data_layer';
 import { launchWebURL } from '../../utility/launch_url';
 import { sanitizeHtml } from '../../utility/sanitize_html';
-import { getNoticeList, type Notice, noticeDate, noticeMessage, noticeTitle } from './notice_board_logic';
-import { cardBox, OpeningListPage, useOpeningLoad } from './student_page_kit';
+import { kSomethingWentWrong } from '../../utility/show_snack';
+import { type Notice, noticeDate, noticeMessage, noticeTitle } from './notice_board_logic';
+import { cardBox, ListPage } from './student_page_kit';
 
 // The school's notices for the selected student, loaded once per opening of the page. Opened
 // from a notice push it can be the app's only page, so back then shows the dashboard.
 
 export function NoticeBoardPage() {
-  const load = useOpeningLoad(getNoticeList, 'notice board');
+  const notices = useCachedLoad({ key: ['noticeBoard'], load: () => StudyAnswers.getNoticeBoard() });
   useWillPop(() => onWillPopStudentCi());
 
   return (
-    <OpeningListPage
+    <ListPage
       title="Notice Board"
       listLabel="Notices"
-      load={load}
+      query={notices}
+      entries={(cached) => cached.data}
       empty="No notice found..."
+      failure={kSomethingWentWrong}
       inset={3}
     >
       {(notice, index) => <NoticeCard key={index} notice={notice} />}
-    </OpeningListPage>
+    </ListPage>
   );
 }
 

@@ -1,90 +1,44 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
-import { failureText } from '../../apis/http';
-import { ParentApis, type Semester, type SubjectAttendance } from '../../apis/parent_apis';
+import type { SubjectAttendance } from '../../apis/parent_apis';
+import { StudyAnswers } from '../../apis/parent_study_answers';
 import { kGreenAccentColor7, kPrimaryColor } from '../../colors/light_colors';
 import { kEdgeInsetsSymmetricHV } from '../../theme/padding';
 import { kMedium1BlackTextStyle, kNormal1BlackTextStyle } from '../../theme/text_style';
-import { debugLog } from '../../utility/debug_log';
+import { useLoad } from '../../utility/data_layer';
 import { UserPreferences } from '../../utility/user_preferences';
 import { CustomAdminDropDown, setAllToDropDownItems } from '../../widgets/custom_admin_drop_down';
 import { createDropdownKey } from '../../widgets/dropdown_key';
-import { WidgetLinearProgress, WidgetNoDataFound, WidgetProgressBar } from '../../widgets/progress';
+import { LoadView } from '../../widgets/load_view';
+import { WidgetLinearProgress, WidgetNoDataFound } from '../../widgets/progress';
 import { getAverage, semesterRowValue } from './attendance_logic';
 
 // The student's attendance per subject over one semester, with the average of the subjects.
 // It opens on the semester the home page stored as the active one.
 
 const kLine = '1px solid #000000';
+const kNoData = 'No Data Found...';
 
 export default function SemesterWiseAttendancePage() {
   const [dropdownKey] = useState(createDropdownKey);
-  const [selectedSemesterId, setSelectedSemesterId] = useState<string>();
-  const [semesterList, setSemesterList] = useState<Semester[]>([]);
-  const [attendanceList, setAttendanceList] = useState<SubjectAttendance[]>([]);
-  const [isProgressing, setIsProgressing] = useState(false);
-  const [isLoading, setIsLoading] = useState(false);
-  const mounted = useRef(false);
-  /** The semester whose rows were last asked for; an answer for another is dropped. */
-  const rowsFor = useRef<string>(undefined);
-
-  useEffect(() => {
-    mounted.current = true;
-    void init();
-    return () => {
-      mounted.current = false;
-    };
-    // The page loads once, when it is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  function setProgressing(flag: boolean) {
-    if (mounted.current) setIsProgressing(flag);
-  }
-
-  function setLoading(flag: boolean) {
-    if (mounted.current) setIsLoading(flag);
-  }
-
-  async function init() {
-    setProgressing(true);
-    try {
-      const semesters = await ParentApis.getDurationList();
-      if (!mounted.current) return;
-      setSemesterList(semesters);
-      if (semesters.length > 0) {
-        const active = UserPreferences.getActiveSemesterId();
-        setSelectedSemesterId(active);
-        // Without a stored semester nothing is asked until one is chosen.
-        if (active !== undefined) await loadRows(active);
-      }
-    } catch (error) {
-      debugLog(`semester attendance: ${failureText(error)}`);
-    } finally {
-      setProgressing(false);
-    }
-  }
-
-  async function loadRows(semesterId: string) {
-    rowsFor.current = semesterId;
-    const rows = await ParentApis.getSemesterWiseAttendance(semesterId);
-    if (mounted.current && rowsFor.current === semesterId) setAttendanceList(rows);
-  }
-
-  async function onSemesterChanged(value: string | null) {
-    const semesterId = value ?? undefined;
-    setSelectedSemesterId(semesterId);
-    // The rows of the previous semester never stand under the new choice.
-    setAttendanceList([]);
-    rowsFor.current = semesterId;
-    if (semesterId === undefined) return;
-    setLoading(true);
-    try {
-      await loadRows(semesterId);
-    } finally {
-      if (rowsFor.current === semesterId) setLoading(false);
-    }
-  }
+  const semesters = useLoad({
+    key: ['attendanceSemesters'],
+    load: () => StudyAnswers.getDurationList(),
+  });
+  const semesterList = semesters.data ?? [];
+  // Until the user chooses, the stored active semester is the selected one.
+  const [chosen, setChosen] = useState<{ id: string | undefined }>();
+  const selectedSemesterId = chosen
+    ? chosen.id
+    : semesterList.length > 0
+      ? UserPreferences.getActiveSemesterId()
+      : undefined;
+  const attendance = useLoad({
+    key: ['semesterAttendance', selectedSemesterId],
+    load: () => StudyAnswers.getSemesterWiseAttendance(selectedSemesterId ?? ''),
+    enabled: selectedSemesterId !== undefined,
+  });
+  const isProgressing = semesters.isFetching || (chosen === undefined && attendance.isFetching);
 
   const semesterIds = semesterList.map((semester) => String(semester.id));
   return (
@@ -98,7 +52,17 @@ export default function SemesterWiseAttendancePage() {
     >
       <WidgetLinearProgress isLoading={isProgressing} />
       {_widgetTopDropDown()}
-      {_widgetListview()}
+      {semesters.isError ? (
+        <LoadView query={semesters} label="attendance semesters">
+          {() => null}
+        </LoadView>
+      ) : selectedSemesterId === undefined ? (
+        <WidgetNoDataFound message={kNoData} isFullHeight />
+      ) : (
+        <LoadView query={attendance} empty={kNoData} compact label="semester attendance">
+          {(rows) => _widgetListview(rows)}
+        </LoadView>
+      )}
     </div>
   );
 
@@ -122,15 +86,13 @@ export default function SemesterWiseAttendancePage() {
             })),
             { title: 'Please select semester' },
           )}
-          onChanged={(chosen) => void onSemesterChanged(chosen)}
+          onChanged={(value) => setChosen({ id: value ?? undefined })}
         />
       </div>
     );
   }
 
-  function _widgetListview() {
-    if (isLoading) return <WidgetProgressBar />;
-    if (attendanceList.length === 0) return <WidgetNoDataFound message="No Data Found..." isFullHeight />;
+  function _widgetListview(attendanceList: readonly SubjectAttendance[]) {
     return (
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <table aria-label="Semester attendance" style={{ width: '100%', borderCollapse: 'collapse' }}>

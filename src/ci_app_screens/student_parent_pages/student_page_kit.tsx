@@ -1,110 +1,58 @@
-import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 
-import { failureText } from '../../apis/http';
 import { kBoxShadow, kPrimaryColor } from '../../colors/light_colors';
 import { hBlock, kEdgeInsetsSymmetricHV } from '../../theme/padding';
 import { kSemiBold1BlackTextStyle } from '../../theme/text_style';
-import { customAppBar } from '../../utility/app_bar_widget';
-import { debugLog } from '../../utility/debug_log';
-import { kSomethingWentWrong } from '../../utility/show_snack';
-import { LatestRequest } from '../../widgets/dropdown_chain';
-import { WidgetNoDataFound, WidgetProgressBar } from '../../widgets/progress';
+import { LoadView, type LoadViewProps } from '../../widgets/load_view';
+import { PageScaffold } from '../../widgets/page_scaffold';
 
-// What the notice, grade, timetable and subject pages share: the start of a page and the gate
-// of its loads, the body of a page with one load, the two-column grade tables and the cards.
-
-export interface PageLife {
-  /** True while the page is open. */
-  mounted: RefObject<boolean>;
-  /** Hands each load a ticket; only the newest is current, and none once the page has closed. */
-  gate: LatestRequest;
-}
-
-/** Runs `start` once, when the page opens. */
-export function usePageStart(start: () => unknown): PageLife {
-  const mounted = useRef(false);
-  const [gate] = useState(() => new LatestRequest());
-  const first = useRef(start);
-  useEffect(() => {
-    mounted.current = true;
-    void first.current();
-    return () => {
-      mounted.current = false;
-      gate.cancel();
-    };
-  }, [gate]);
-  return { mounted, gate };
-}
-
-export type OpeningLoad<T> = { state: 'loading' } | { state: 'failed' } | { state: 'done'; value: T };
-
-/** The one load of a page, started when the page opens; a failure is noted under `label`. */
-export function useOpeningLoad<T>(load: () => Promise<T>, label: string): OpeningLoad<T> {
-  const [result, setResult] = useState<OpeningLoad<T>>({ state: 'loading' });
-  const { mounted } = usePageStart(async () => {
-    try {
-      const value = await load();
-      if (mounted.current) setResult({ state: 'done', value });
-    } catch (error) {
-      debugLog(`${label}: ${failureText(error)}`);
-      if (mounted.current) setResult({ state: 'failed' });
-    }
-  });
-  return result;
-}
-
-/** The body of a page with one list: progress, "Something went wrong...", the empty text, or the list. */
-export function OpeningLoadBody<T>({
-  load,
-  empty,
-  children,
-}: {
-  load: OpeningLoad<readonly T[]>;
-  empty: string;
-  children: (list: readonly T[]) => ReactNode;
-}) {
-  if (load.state === 'loading') return <WidgetProgressBar />;
-  if (load.state === 'failed') return <WidgetNoDataFound message={kSomethingWentWrong} />;
-  if (load.value.length === 0) return <WidgetNoDataFound message={empty} />;
-  return children(load.value);
-}
+// What the notice, grade and subject pages share: a page that lists one load, the two-column
+// grade tables and the cards.
 
 /**
  * A page under the student bar that lists what its one load brought, one item per entry, in a
- * list named `listLabel`.
+ * list named `listLabel`: progress, the failure text, the empty text or the list.
  */
-export function OpeningListPage<T>({
+export function ListPage<D, T>({
   title,
   listLabel,
-  load,
+  query,
+  entries,
   empty,
+  failure,
   inset,
   children,
 }: {
   title: string;
   listLabel: string;
-  load: OpeningLoad<readonly T[]>;
+  query: LoadViewProps<D>['query'];
+  /** The entries of the loaded answer. */
+  entries: (data: D) => readonly T[];
   empty: string;
+  failure?: string;
   /** The list's side margin, in units. */
   inset: number;
   children: (item: T, index: number) => ReactNode;
 }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      {customAppBar(title)}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <OpeningLoadBody load={load} empty={empty}>
-          {(list) => (
-            <ul
-              aria-label={listLabel}
-              style={{ listStyle: 'none', margin: 0, ...kEdgeInsetsSymmetricHV({ h: inset, v: 2 }) }}
-            >
-              {list.map(children)}
-            </ul>
-          )}
-        </OpeningLoadBody>
-      </div>
-    </div>
+    <PageScaffold title={title}>
+      <LoadView
+        query={query}
+        empty={empty}
+        isEmpty={(data) => entries(data).length === 0}
+        failure={failure}
+        label={listLabel}
+      >
+        {(data) => (
+          <ul
+            aria-label={listLabel}
+            style={{ listStyle: 'none', margin: 0, ...kEdgeInsetsSymmetricHV({ h: inset, v: 2 }) }}
+          >
+            {entries(data).map(children)}
+          </ul>
+        )}
+      </LoadView>
+    </PageScaffold>
   );
 }
 

@@ -64,6 +64,24 @@ describe('SubjectListPage', () => {
     expect(line.tagName).toBe('SPAN');
   });
 
+  it('lists every subject when one sends its type as a number', async () => {
+    school.fault(PATH, {
+      status: 200,
+      body: JSON.stringify({
+        response: 1,
+        data: [
+          { subject_id: '1', name: 'English', type: 'Theory', teacher_name: 'Meera', surname: 'Iyer' },
+          { subject_id: 2, name: 'Art', type: 1, teacher_id: 4, teacher_name: 'Ravi', surname: 'Kale' },
+          { subject_id: '3', name: 'Hindi', type: 'Theory' },
+        ],
+      }),
+    });
+    renderPage(<SubjectListPage />);
+    await screen.findByRole('list', { name: 'Subjects' });
+    expect(cards().map((card) => card.getAttribute('aria-label'))).toEqual(['English', 'Art', 'Hindi']);
+    expect(cards()[1]).toHaveTextContent('Art1Teacher Name: Ravi Kale');
+  });
+
   it('shows the subjects of the last visit when offline', async () => {
     const first = renderPage(<SubjectListPage />);
     await screen.findByRole('list', { name: 'Subjects' });

@@ -5,7 +5,8 @@ import { kBlueGreyColor5 } from '../../colors/light_colors';
 import { hBlock, kEdgeInsetsAll } from '../../theme/padding';
 import { kBold2BlackTextStyle, kMedium1BlackTextStyle, kNormal1BlackTextStyle } from '../../theme/text_style';
 import { AssetsParent } from '../../utility/constant';
-import { cardBox, OpeningListPage, useOpeningLoad } from './student_page_kit';
+import { useLoad } from '../../utility/data_layer';
+import { cardBox, ListPage } from './student_page_kit';
 
 // The selected student's subjects with their type and teacher. The list is asked for each time
 // the page opens; the call keeps it for offline use.
@@ -20,12 +21,19 @@ export function teacherLine(subject: Subject): string {
 }
 
 export function SubjectListPage() {
-  const load = useOpeningLoad(() => ParentApis.getSubjectList(), 'subjects');
+  const subjects = useLoad({ key: ['subjectList'], load: () => ParentApis.getSubjectList() });
 
   return (
-    <OpeningListPage title="Subjects" listLabel="Subjects" load={load} empty="No Subject Found..." inset={4}>
+    <ListPage
+      title="Subjects"
+      listLabel="Subjects"
+      query={subjects}
+      entries={(list) => list}
+      empty="No Subject Found..."
+      inset={4}
+    >
       {(subject, index) => <SubjectCard key={index} subject={subject} />}
-    </OpeningListPage>
+    </ListPage>
   );
 }
 

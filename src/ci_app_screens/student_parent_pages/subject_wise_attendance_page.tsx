@@ -9,27 +9,25 @@ import interactionPlugin from '@fullcalendar/react/interaction';
 import classicThemePlugin from '@fullcalendar/react/themes/classic';
 import { useEffect, useRef, useState } from 'react';
 
-import { failureText } from '../../apis/http';
-import { ParentApis, type Subject } from '../../apis/parent_apis';
-import { AttendanceModel } from '../../models/attendance_model';
+import { ParentApis } from '../../apis/parent_apis';
+import { StudyAnswers } from '../../apis/parent_study_answers';
+import type { AttendanceModel } from '../../models/attendance_model';
 import { ReportData } from '../../models/attendance_report_model';
 import { MeetingDataSource } from '../../models/meeting';
 import { hBlock, kEdgeInsetsSymmetricHV } from '../../theme/padding';
 import { kBold1BlackTextStyle, kNormal1BlackTextStyle } from '../../theme/text_style';
+import { useLoad } from '../../utility/data_layer';
 import { kDatePicker } from '../../utility/date_converter';
-import { debugLog } from '../../utility/debug_log';
 import { SizeConfig } from '../../utility/size_config';
 import { CustomAdminDropDown } from '../../widgets/custom_admin_drop_down';
-import { LoadingStrip, WidgetNoDataFound, WidgetProgressBar } from '../../widgets/progress';
+import { LoadView } from '../../widgets/load_view';
+import { LoadingStrip, WidgetProgressBar } from '../../widgets/progress';
 import {
   attendanceDayRecords,
   attendanceMeetings,
-  type AttendanceTarget,
   attendanceTarget,
   getAttTypeColor,
   reportCards,
-  reportFromAnswer,
-  sameTarget,
 } from './attendance_logic';
 
 // One subject's attendance for a month: the days as marks on a month calendar and the month's
@@ -38,139 +36,60 @@ import {
 const kHighlight = '#3A3591';
 const kMonthSettleMs = 200;
 
-/** The calendar answer on screen, with the month and subject it was asked for. */
-interface CalendarShown {
-  target?: AttendanceTarget;
-  model?: AttendanceModel;
-  failed: boolean;
-}
-
-interface TotalsShown {
-  target?: AttendanceTarget;
-  report: ReportData;
+interface Month {
+  month: number;
+  year: number;
 }
 
 /** The month the calendar starts on: today's. */
-function todayMonth(): { month: number; year: number } {
+function todayMonth(): Month {
   const now = new Date();
   return { month: now.getMonth() + 1, year: now.getFullYear() };
 }
 
 export default function SubjectWiseAttendancePage() {
-  const [isLoading, setIsLoading] = useState(false);
-  const [subjectList, setSubjectList] = useState<Subject[]>([]);
-  const [subjectsDone, setSubjectsDone] = useState(false);
-  const [selectedSubjectId, setSelectedSubjectId] = useState<string>();
-  const [calendar, setCalendar] = useState<CalendarShown>({ failed: false });
-  const [totals, setTotals] = useState<TotalsShown>({ report: new ReportData() });
-  const mounted = useRef(false);
-  const shownMonth = useRef(todayMonth());
-  const calendarLoad = useRef<AttendanceTarget>(undefined);
-  const reportLoad = useRef<AttendanceTarget>(undefined);
-  const monthTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  // The month handler is called by the calendar, which may keep the callback it was first given.
-  const selectedRef = useRef<string>(undefined);
-
+  const subjects = useLoad({ key: ['subjectList'], load: () => ParentApis.getSubjectList() });
+  const subjectList = subjects.data ?? [];
+  // Until the user chooses, the first subject is the selected one.
+  const [chosenSubject, setChosenSubject] = useState<{ id: string | undefined }>();
+  const selectedSubjectId = chosenSubject
+    ? chosenSubject.id
+    : subjectList.length > 0
+      ? String(subjectList[0].subject_id)
+      : undefined;
+  // The month the calendar shows, and the one loaded: a move settles for a moment first.
+  const [shownMonth, setShownMonth] = useState(todayMonth);
+  const [loadedMonth, setLoadedMonth] = useState(shownMonth);
   useEffect(() => {
-    mounted.current = true;
-    void loadSubjects();
-    return () => {
-      mounted.current = false;
-      clearTimeout(monthTimer.current);
-    };
-    // The page loads once, when it is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    const timer = setTimeout(() => setLoadedMonth(shownMonth), kMonthSettleMs);
+    return () => clearTimeout(timer);
+  }, [shownMonth]);
 
-  function setLoading(flag: boolean) {
-    if (mounted.current) setIsLoading(flag);
-  }
-
-  async function loadSubjects() {
-    setLoading(true);
-    try {
-      const subjects = await ParentApis.getSubjectList();
-      if (!mounted.current) return;
-      setSubjectList(subjects);
-      const first = subjects.length > 0 ? String(subjects[0].subject_id) : undefined;
-      selectSubject(first);
-      getCalendarData(first);
-    } finally {
-      if (mounted.current) setSubjectsDone(true);
-      setLoading(false);
-    }
-  }
-
-  function selectSubject(subjectId: string | undefined) {
-    selectedRef.current = subjectId;
-    setSelectedSubjectId(subjectId);
-  }
-
-  function getCalendarData(subjectId: string | undefined) {
-    const { month, year } = todayMonth();
-    shownMonth.current = { month, year };
-    loadMonth(subjectId, month, year);
-  }
-
-  /** Both loads for one month; without a subject nothing is asked. */
-  function loadMonth(subjectId: string | undefined, month: number, year: number) {
-    const target = attendanceTarget(subjectId, month, year);
-    if (!target) return;
-    void getAttendanceData(target);
-    void getAttendanceReport(target);
-  }
-
-  async function getAttendanceData(target: AttendanceTarget) {
-    calendarLoad.current = target;
-    setLoading(true);
-    let shown: CalendarShown;
-    try {
-      const answer = await ParentApis.getAttendanceCalendar(target.month, target.year, target.subjectId);
-      if (answer.status !== 200) throw new Error('Failed to getAttendanceCalendar');
-      shown = { target, model: AttendanceModel.fromJson(answer.json()), failed: false };
-    } catch (error) {
-      debugLog(`attendance calendar: ${failureText(error)}`);
-      shown = { target, failed: true };
-    }
-    // A newer month or subject has been asked for since: this answer is not shown.
-    if (!mounted.current || calendarLoad.current !== target) return;
-    setCalendar((previous) => (shown.failed ? { ...previous, failed: true } : shown));
-    setLoading(false);
-  }
-
-  async function getAttendanceReport(target: AttendanceTarget) {
-    reportLoad.current = target;
-    setLoading(true);
-    let report: ReportData | undefined;
-    try {
-      const answer = await ParentApis.getAttendanceReport(target.month, target.year, target.subjectId);
-      report = reportFromAnswer(answer.status, () => answer.json());
-    } catch (error) {
-      debugLog(`attendance totals: ${failureText(error)}`);
-    }
-    if (!mounted.current || reportLoad.current !== target) return;
-    setLoading(false);
-    if (report) setTotals({ target, report });
-    // The figures of another month or subject are never left standing under this one.
-    else
-      setTotals((previous) =>
-        sameTarget(previous.target, target) ? previous : { report: new ReportData() },
-      );
-  }
-
-  function onSubjectChanged(value: string | null) {
-    const subjectId = value ?? undefined;
-    selectSubject(subjectId);
-    const { month, year } = shownMonth.current;
-    loadMonth(subjectId, month, year);
-  }
+  const target = attendanceTarget(selectedSubjectId, loadedMonth.month, loadedMonth.year);
+  const calendar = useLoad({
+    key: ['attendanceCalendar', target],
+    load: () =>
+      StudyAnswers.getAttendanceCalendar(target?.month ?? '', target?.year ?? '', target?.subjectId ?? ''),
+    enabled: target !== undefined,
+  });
+  const totals = useLoad({
+    key: ['attendanceTotals', target],
+    load: () =>
+      StudyAnswers.getAttendanceReport(target?.month ?? '', target?.year ?? '', target?.subjectId ?? ''),
+    enabled: target !== undefined,
+  });
+  // The calendar stays on screen once shown, so a new month keeps its place while it loads.
+  const [calendarShown, setCalendarShown] = useState(false);
+  const nothingToAsk = subjects.isSuccess && selectedSubjectId === undefined;
+  if (!calendarShown && (calendar.isSuccess || nothingToAsk)) setCalendarShown(true);
 
   function onMonthShown(month: number, year: number) {
-    shownMonth.current = { month, year };
-    clearTimeout(monthTimer.current);
-    monthTimer.current = setTimeout(() => loadMonth(selectedRef.current, month, year), kMonthSettleMs);
+    setShownMonth((current) =>
+      current.month === month && current.year === year ? current : { month, year },
+    );
   }
 
+  const isLoading = subjects.isFetching || calendar.isFetching || totals.isFetching;
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       <LoadingStrip isLoading={isLoading} label="Loading attendance" background="#FFFFFF" />
@@ -183,7 +102,7 @@ export default function SubjectWiseAttendancePage() {
             value: String(subject.subject_id),
             child: <span style={kNormal1BlackTextStyle()}>{subject.name ?? ''}</span>,
           }))}
-          onChanged={onSubjectChanged}
+          onChanged={(value) => setChosenSubject({ id: value ?? undefined })}
         />
       </div>
       {buildFutureBuilder()}
@@ -192,18 +111,28 @@ export default function SubjectWiseAttendancePage() {
   );
 
   function buildFutureBuilder() {
-    if (calendar.failed) return <WidgetNoDataFound message="Something went wrong..." />;
-    const nothingToAsk = subjectsDone && selectedSubjectId === undefined;
-    if (!calendar.model && !nothingToAsk) return <WidgetProgressBar height={SizeConfig.screenHeight} />;
-    // Marks of another subject are not drawn under this one while its own answer is on the way.
-    const model = calendar.target?.subjectId === selectedSubjectId ? calendar.model : undefined;
-    return <AttendanceCalendar model={model} onMonthShown={onMonthShown} />;
+    if (calendar.isError) return <LoadView query={calendar}>{() => null}</LoadView>;
+    if (!calendarShown) return <WidgetProgressBar height={SizeConfig.screenHeight} />;
+    return (
+      <AttendanceCalendar
+        model={calendar.data}
+        initialDate={new Date(shownMonth.year, shownMonth.month - 1, 1)}
+        onMonthShown={onMonthShown}
+      />
+    );
   }
 
   function _widgetAttendanceReport() {
+    // A month or subject whose totals have not come yet shows none, never those of another.
+    const report = totals.data ?? new ReportData();
     return (
-      <div role="list" aria-label="Attendance totals" style={{ ...kEdgeInsetsSymmetricHV({ h: 3, v: 2 }) }}>
-        {reportCards(totals.report).map(([label, value]) => _widgetReportCard(label, value))}
+      <div
+        role="list"
+        aria-label="Attendance totals"
+        aria-busy={totals.isFetching}
+        style={{ ...kEdgeInsetsSymmetricHV({ h: 3, v: 2 }) }}
+      >
+        {reportCards(report).map(([label, value]) => _widgetReportCard(label, value))}
       </div>
     );
   }
@@ -233,9 +162,12 @@ export default function SubjectWiseAttendancePage() {
 
 function AttendanceCalendar({
   model,
+  initialDate,
   onMonthShown,
 }: {
   model: AttendanceModel | undefined;
+  /** Where the calendar opens; later moves are its own. */
+  initialDate: Date;
   onMonthShown: (month: number, year: number) => void;
 }) {
   const calendarRef = useRef<CalendarRef>(null);
@@ -274,6 +206,7 @@ function AttendanceCalendar({
         ref={calendarRef}
         plugins={[dayGridPlugin, interactionPlugin, classicThemePlugin]}
         initialView="dayGridMonth"
+        initialDate={initialDate}
         height="100%"
         headerToolbar={{ start: 'title', end: 'datePicker prev,next' }}
         buttons={{ datePicker: { text: 'Pick date', hint: 'Pick date', click: () => void pickDate() } }}

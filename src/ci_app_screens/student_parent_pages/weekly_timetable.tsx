@@ -18,19 +18,15 @@ import interactionPlugin from '@fullcalendar/react/interaction';
 import classicThemePlugin from '@fullcalendar/react/themes/classic';
 import timeGridPlugin from '@fullcalendar/react/timegrid';
 import { format } from 'date-fns';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 
-import { failureText } from '../../apis/http';
-import { ParentApis } from '../../apis/parent_apis';
+import { StudyAnswers } from '../../apis/parent_study_answers';
+import { kSemiBold1BlackTextStyle } from '../../theme/text_style';
 import { appBarWhite } from '../../utility/app_bar_widget';
-import { debugLog } from '../../utility/debug_log';
+import { failureMessage, useLoad } from '../../utility/data_layer';
+import { PageScaffold } from '../../widgets/page_scaffold';
 import { LoadingStrip } from '../../widgets/progress';
-import {
-  type Appointment,
-  appointmentsOf,
-  type CalendarView,
-  timetableDates,
-} from './weekly_timetable_logic';
+import { appointmentsOf, type CalendarView, timetableDates } from './weekly_timetable_logic';
 
 // The class timetable of the selected student in a calendar with day, week and month views.
 // The periods are fetched for exactly the dates the calendar shows, each time they change.
@@ -41,6 +37,9 @@ const kViews: Readonly<Record<string, CalendarView>> = {
   dayGridMonth: 'month',
 };
 
+/** A month cell draws each period as one bar of text, so at least one fits above its "+N". */
+const kViewOptions = { dayGridMonth: { eventDisplay: 'block', dayMaxEvents: 1 } };
+
 const plugins = [dayGridPlugin, timeGridPlugin, interactionPlugin, classicThemePlugin];
 
 /** Monday to Friday are the school's working days; Saturday and Sunday are drawn apart. */
@@ -48,87 +47,53 @@ const workingDays = { daysOfWeek: [1, 2, 3, 4, 5], startTime: '00:00', endTime: 
 
 const isWeekend = (date: Date) => date.getDay() === 0 || date.getDay() === 6;
 
-/** A period: its text, line by line (the day view leads with the times). */
+/**
+ * A period: its text line by line (the day view leads with the times). A line never wraps inside
+ * a word; where the cell is too narrow it ends in an ellipsis.
+ */
 function PeriodContent({ event }: EventDisplayInfo) {
   return (
-    <div
-      aria-label={String(event.extendedProps.label ?? event.title)}
-      style={{
-        whiteSpace: 'pre-line',
-        overflowWrap: 'anywhere',
-        fontSize: 10,
-        lineHeight: 1.2,
-        padding: '1px 2px',
-      }}
-    >
+    <div aria-label={String(event.extendedProps.label ?? event.title)} className="tt-period">
       {event.title}
     </div>
   );
 }
 
+/** The dates the calendar shows and its view, as the load asks for them. */
+interface Shown {
+  start: string;
+  end: string;
+  view: CalendarView;
+}
+
 export function WeeklyTimetable() {
-  const [isLoading, setIsLoading] = useState(false);
-  const [appointments, setAppointments] = useState<Appointment[]>([]);
   const calendar = useRef<CalendarRef>(null);
-  const view = useRef<CalendarView>('week');
-  const mounted = useRef(false);
-  // The load in force: answers to loads for dates no longer shown are dropped.
-  const loads = useRef(0);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      loads.current += 1;
-    };
-  }, []);
-
-  /**
-   * The calendar reports its dates while it lays itself out, so every change of the page's state
-   * waits for the end of the current frame, and is dropped once the page has closed.
-   */
-  function setStateLater(change: () => void) {
-    requestAnimationFrame(() => {
-      if (mounted.current) change();
-    });
-  }
+  const [shown, setShown] = useState<Shown>();
+  const timetable = useLoad({
+    key: ['timetable', shown],
+    load: async () =>
+      shown ? appointmentsOf(await StudyAnswers.getTimetable(shown.end, shown.start), shown.view) : [],
+    enabled: shown !== undefined,
+  });
 
   function viewChanged(info: DatesSetInfo) {
-    view.current = kViews[info.view.type] ?? 'week';
-    void getTimetable(info.start, info.end, view.current);
-  }
-
-  async function getTimetable(firstVisible: Date, afterLastVisible: Date, shownView: CalendarView) {
-    const load = ++loads.current;
-    setStateLater(() => {
-      setIsLoading(true);
-      setAppointments([]);
-    });
-    try {
-      const { start, end } = timetableDates(firstVisible, afterLastVisible);
-      const events = await ParentApis.getTimetableList(end, start);
-      if (load !== loads.current) return;
-      const list = appointmentsOf(events, shownView);
-      setStateLater(() => {
-        if (load === loads.current) setAppointments(list);
-      });
-    } catch (error) {
-      debugLog(`timetable: ${failureText(error)}`);
-    } finally {
-      setStateLater(() => {
-        if (load === loads.current) setIsLoading(false);
-      });
-    }
+    const next = { ...timetableDates(info.start, info.end), view: kViews[info.view.type] ?? 'week' };
+    setShown((current) =>
+      current?.start === next.start && current.end === next.end && current.view === next.view
+        ? current
+        : next,
+    );
   }
 
   function openDay(date: Date) {
-    if (view.current === 'day') return;
+    if (shown?.view === 'day') return;
     calendar.current?.getApi().changeView('timeGridDay', date);
   }
 
+  const appointments = timetable.data;
   const events = useMemo(
     () =>
-      appointments.map((appointment) => ({
+      (appointments ?? []).map((appointment) => ({
         title: appointment.subject,
         start: appointment.start,
         end: appointment.end,
@@ -141,9 +106,14 @@ export function WeeklyTimetable() {
   );
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      {appBarWhite('Timetable')}
-      <LoadingStrip isLoading={isLoading} />
+    <PageScaffold bar={appBarWhite('Timetable')} bodyScrolls>
+      <LoadingStrip isLoading={timetable.isFetching} />
+      {timetable.isError && (
+        // The calendar stays, so the user can page on; the periods are missing, and why is said.
+        <div role="alert" className="tt-failure" style={kSemiBold1BlackTextStyle()}>
+          {failureMessage(timetable.error)}
+        </div>
+      )}
       <section aria-label="Class timetable" style={{ flex: 1, minHeight: 0 }}>
         <FullCalendar
           ref={calendar}
@@ -165,6 +135,7 @@ export function WeeklyTimetable() {
           eventClass="tt-event"
           eventInnerClass="tt-event-inner"
           dayMaxEvents
+          views={kViewOptions}
           events={events}
           eventContent={PeriodContent}
           datesSet={viewChanged}
@@ -174,7 +145,7 @@ export function WeeklyTimetable() {
           }}
         />
       </section>
-    </div>
+    </PageScaffold>
   );
 }
 

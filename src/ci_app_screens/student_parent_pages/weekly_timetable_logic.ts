@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 
-import { isJsonMap } from '../../apis/http';
+import { isJsonMap } from '../../apis/api_failures';
 import type { TimetableEvent } from '../../apis/parent_apis';
 import { convertTime, DateConverter, getDateFromString } from '../../utility/date_converter';
 import { ColorExtension } from '../../widgets/extensions';

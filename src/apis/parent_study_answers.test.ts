@@ -1,0 +1,148 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { createDemoApp, type DemoApp } from '../../demo-school/app';
+import { demoLogins } from '../../demo-school/seed/school';
+import { demoFetch } from '../../demo-school/testing';
+import { createAppFlavor } from '../main/flavour';
+import { installFiles, memoryFiles } from '../platform/files';
+import { installHttp } from '../platform/http';
+import { openTestBoxes } from '../utility/testing_boxes';
+import { ApiMessage, ConnectionFailure } from './api_failures';
+import { entriesInAnswerOrder, StudyAnswers } from './parent_study_answers';
+
+// The study answers: objects in the order the answer wrote them, failures told apart from
+// empty answers, and the notices kept for offline use.
+
+const ORIGIN = 'http://127.0.0.1:8787';
+let demo: DemoApp;
+
+beforeEach(async () => {
+  createAppFlavor();
+  demo = await createDemoApp();
+  const { student } = demoLogins(demo.state.school);
+  await openTestBoxes(
+    { studentId: student.id, studentSessionId: student.student_session_id },
+    { baseUrl: `${ORIGIN}/demo/` },
+  );
+  installHttp(demoFetch(demo.app, ORIGIN));
+  installFiles(memoryFiles());
+});
+
+const fault = (
+  path: string,
+  extra: { status?: number; body?: string; drop?: boolean; malformed?: boolean },
+) => demo.state.faults.push({ path: `/demo/${path}`, ...extra });
+
+describe('entriesInAnswerOrder', () => {
+  it.each([
+    [
+      'keys that read as numbers',
+      '{"data":{"12":1,"3":2,"x":3}}',
+      [
+        ['12', 1],
+        ['3', 2],
+        ['x', 3],
+      ],
+    ],
+    [
+      'nested values, strings with braces and escapes',
+      '{ "data" : { "9" : {"a":[1,{"b":"}"}]}, "2":"say \\"hi\\", {x}" , "5":null } }',
+      [
+        ['9', { a: [1, { b: '}' }] }],
+        ['2', 'say "hi", {x}'],
+        ['5', null],
+      ],
+    ],
+    [
+      'a key written twice, in its first place with its last value',
+      '{"data":{"4":1,"1":2,"4":3}}',
+      [
+        ['4', 3],
+        ['1', 2],
+      ],
+    ],
+    ['an empty object', '{"data":{}}', []],
+    ['no object there', '{"data":[{"1":2}]}', []],
+    ['nothing there', '{"response":0}', []],
+  ])('reads %s', (_, text, entries) => {
+    expect(entriesInAnswerOrder(text, 'data')).toEqual(entries);
+  });
+
+  it('fails on a text that is not JSON', () => {
+    expect(() => entriesInAnswerOrder('{"data":{"1":', 'data')).toThrow(SyntaxError);
+  });
+});
+
+describe('StudyAnswers', () => {
+  it('keeps the grade rows in answer order', async () => {
+    fault('api/assignmentDurationsApi/getgrade', {
+      status: 200,
+      body: '{"response":1,"data":{"8":{"subjects":"Science","grade":"6"},"2":{"subjects":"Hindi"},"5":"odd"}}',
+    });
+    expect(await StudyAnswers.getGradeList('191')).toEqual([
+      { subjectId: '8', record: { subjects: 'Science', grade: '6' } },
+      { subjectId: '2', record: { subjects: 'Hindi' } },
+      { subjectId: '5', record: {} },
+    ]);
+  });
+
+  it.each([
+    ['grades', () => StudyAnswers.getGradeList('191'), 'api/assignmentDurationsApi/getgrade'],
+    ['semesters', () => StudyAnswers.getDurationList(), 'api/assignmentDurationsApi/durationList'],
+    ['calendar', () => StudyAnswers.getAttendanceCalendar('11', '2026', '1'), 'apischool/calendarApi'],
+    ['timetable', () => StudyAnswers.getTimetable('22-11-2026', '15-11-2026'), 'common/gettimetable'],
+    ['notices', () => StudyAnswers.getNoticeBoard(), 'apischool/getNotification'],
+  ])(
+    '%s: a server error or an unreadable answer throws the general text, a drop passes',
+    async (_, call, path) => {
+      fault(path, { status: 500 });
+      await expect(call()).rejects.toEqual(new ApiMessage('Something went wrong...'));
+      demo.state.faults = [];
+      fault(path, { malformed: true });
+      await expect(call()).rejects.toEqual(new ApiMessage('Something went wrong...'));
+      demo.state.faults = [];
+      fault(path, { drop: true });
+      if (path === 'apischool/getNotification') {
+        await expect(call()).resolves.toEqual({ data: [], offline: true });
+      } else {
+        await expect(call()).rejects.toBeInstanceOf(ConnectionFailure);
+      }
+    },
+  );
+
+  it.each([
+    ['a refusal', '{"response":0,"msg":"No attendance found"}'],
+    ['no data', '{"response":1,"msg":"Success"}'],
+  ])('reads the totals of %s as none', async (_, body) => {
+    fault('apischool/attendanceReport', { status: 200, body });
+    const report = await StudyAnswers.getAttendanceReport('11', '2026', '1');
+    expect(report.total_present).toBeUndefined();
+  });
+
+  it('reads a figure sent as a number as its text', async () => {
+    fault('apischool/attendanceReport', { status: 200, body: '{"response":1,"data":{"total_present":18}}' });
+    expect((await StudyAnswers.getAttendanceReport('11', '2026', '1')).total_present).toBe('18');
+  });
+
+  it('lists the assignments of a subject, none when the answer holds no list', async () => {
+    expect((await StudyAnswers.getSubjectAssignments('1')).length).toBeGreaterThan(0);
+    for (const body of [
+      '{"response":1}',
+      '{"response":1,"data":[]}',
+      '{"response":1,"data":{}}',
+      '"No record"',
+    ]) {
+      demo.state.faults = [];
+      fault('api/StudentApi/homeworkList', { status: 200, body });
+      expect(await StudyAnswers.getSubjectAssignments('1')).toEqual([]);
+    }
+  });
+
+  it('keeps the notices for offline use, and an empty list after a refusal', async () => {
+    const first = await StudyAnswers.getNoticeBoard();
+    expect(first.offline).toBe(false);
+    expect(first.data.length).toBeGreaterThan(0);
+    fault('apischool/getNotification', { drop: true });
+    expect(await StudyAnswers.getNoticeBoard()).toEqual({ data: first.data, offline: true });
+  });
+});

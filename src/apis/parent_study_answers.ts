@@ -1,0 +1,305 @@
+import { z } from 'zod';
+
+import { AttendanceModel } from '../models/attendance_model';
+import { AttendanceReportModel, ReportData } from '../models/attendance_report_model';
+import { debugLog } from '../utility/debug_log';
+import { ApiMessage, type ApiResponse, failureText, isConnectionFailure, isJsonMap } from './api_failures';
+import { Apis } from './apis';
+import {
+  type Cached,
+  CacheFiles,
+  dataWhenResponseIsOne,
+  type FieldValue,
+  type FormFields,
+  getRequest,
+  Identity,
+  loadWithCacheFile,
+  postForm,
+} from './http';
+import { ParentApis, type Semester, type SubjectAttendance, type TimetableEvent } from './parent_apis';
+import {
+  kSomethingWentWrong,
+  wireAnyRecord,
+  wireArray,
+  wireList,
+  wireNullableString,
+  wireOptionalRecord,
+  wireScalar,
+  wireString,
+} from './wire_shapes';
+
+export type { FormFields };
+
+// The answers of the study pages (grades, attendance, timetable, notices) as those pages read
+// them. A load that fails throws: a refusal or an unreadable answer as "Something went wrong...",
+// a dropped connection as it is, so a page can say it is offline instead of showing an empty list.
+
+type Body = Record<string, unknown>;
+
+const base = (): string => Apis.getBaseUrl();
+
+/** The text of a 200 answer; any other status is the general failure (the reason is logged). */
+async function textOf(label: string, request: () => Promise<ApiResponse>): Promise<string> {
+  const answer = await request();
+  if (answer.status !== 200) {
+    debugLog(`${label}: ${answer.status} ${answer.reasonPhrase}`);
+    throw new ApiMessage(kSomethingWentWrong);
+  }
+  return answer.body;
+}
+
+/** The decoded body of a 200 answer; a body that is not JSON is the general failure. */
+async function bodyOf(label: string, request: () => Promise<ApiResponse>): Promise<unknown> {
+  const text = await textOf(label, request);
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (error) {
+    debugLog(`${label}: ${failureText(error)}`);
+    throw new ApiMessage(kSomethingWentWrong);
+  }
+}
+
+/** Reads with `read`; a record that does not fit is the general failure, never a blank screen. */
+function readWith<T>(label: string, read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    debugLog(`${label}: ${failureText(error)}`);
+    throw new ApiMessage(kSomethingWentWrong);
+  }
+}
+
+const responseIs = (body: Body, expected: string): boolean =>
+  body.response !== null && body.response !== undefined && String(body.response) === expected;
+
+// ---------------------------------------------------------------- objects in answer order
+
+const WHITESPACE = /\s*/y;
+const STRING = /"(?:[^"\\]|\\.)*"/y;
+const SCALAR = /[^,\]}\s]+/y;
+
+/** Reads a JSON text that is known to be valid, keeping the position of every value. */
+class JsonWalker {
+  private at = 0;
+
+  constructor(private readonly text: string) {}
+
+  private skipSpace(): void {
+    WHITESPACE.lastIndex = this.at;
+    WHITESPACE.exec(this.text);
+    this.at = WHITESPACE.lastIndex;
+  }
+
+  private match(pattern: RegExp): string {
+    pattern.lastIndex = this.at;
+    const found = pattern.exec(this.text);
+    if (!found) throw new SyntaxError(`unexpected text at ${this.at}`);
+    this.at = pattern.lastIndex;
+    return found[0];
+  }
+
+  private skipValue(): void {
+    this.skipSpace();
+    const first = this.text[this.at];
+    if (first === '"') {
+      this.match(STRING);
+    } else if (first === '{' || first === '[') {
+      const close = first === '{' ? '}' : ']';
+      this.at += 1;
+      this.skipSpace();
+      if (this.text[this.at] === close) {
+        this.at += 1;
+        return;
+      }
+      for (;;) {
+        if (first === '{') {
+          this.skipSpace();
+          this.match(STRING);
+          this.skipSpace();
+          this.at += 1; // the colon
+        }
+        this.skipValue();
+        this.skipSpace();
+        const next = this.text[this.at];
+        this.at += 1;
+        if (next === close) return;
+      }
+    } else {
+      this.match(SCALAR);
+    }
+  }
+
+  /** The entries of the object starting here, each with the text of its value, in text order. */
+  private entries(): Array<[string, string]> {
+    this.skipSpace();
+    if (this.text[this.at] !== '{') {
+      this.skipValue();
+      return [];
+    }
+    this.at += 1;
+    // A key written twice keeps its first place and its last value, as in a decoded object.
+    const found = new Map<string, string>();
+    for (;;) {
+      this.skipSpace();
+      if (this.text[this.at] === '}') {
+        this.at += 1;
+        return [...found];
+      }
+      const key = JSON.parse(this.match(STRING)) as string;
+      this.skipSpace();
+      this.at += 1; // the colon
+      this.skipSpace();
+      const start = this.at;
+      this.skipValue();
+      found.set(key, this.text.slice(start, this.at));
+      this.skipSpace();
+      if (this.text[this.at] === ',') this.at += 1;
+    }
+  }
+
+  /** The entries of the object under `path`; none when a step is no object. */
+  entriesAt(path: readonly string[]): Array<[string, unknown]> {
+    let level = this.entries();
+    for (const key of path) {
+      const value = level.find(([name]) => name === key)?.[1];
+      if (value === undefined) return [];
+      level = new JsonWalker(value).entries();
+    }
+    return level.map(([key, value]) => [key, JSON.parse(value) as unknown]);
+  }
+}
+
+/**
+ * The entries of the object under `path` of a JSON text in the order the text gives them (a
+ * decoded object puts keys that look like numbers first, in ascending order). None when the
+ * object is absent or no object; a text that is not JSON throws a SyntaxError.
+ */
+export function entriesInAnswerOrder(text: string, ...path: string[]): Array<[string, unknown]> {
+  JSON.parse(text);
+  return new JsonWalker(text).entriesAt(path);
+}
+
+// ---------------------------------------------------------------- shapes
+
+const semesterShape = z.looseObject({
+  id: wireString,
+  name: wireNullableString,
+  start_date: wireNullableString,
+  end_date: wireNullableString,
+});
+
+const semesterAttendanceShape = z.looseObject({ name: wireNullableString, attendance: wireScalar });
+
+const timetableShape = z.looseObject({
+  start: wireNullableString,
+  end: wireNullableString,
+  title: z.unknown(),
+  all_details: wireOptionalRecord,
+});
+
+/** One notice: `title`, `date` ("dd/MM/yyyy") and `message` (HTML); a missing text is "". */
+const noticeShape = z.looseObject({ title: wireString, date: wireString, message: wireString });
+export type Notice = z.infer<typeof noticeShape>;
+
+/** One subject's record of the grade answer, with the key the answer listed it under. */
+export interface GradeEntry {
+  subjectId: string;
+  record: Record<string, unknown>;
+}
+
+export const StudyAnswers = {
+  /** The semesters; a failure throws (the grade and attendance pages say why). */
+  async getDurationList(): Promise<Semester[]> {
+    const body = await bodyOf('duration list', () =>
+      getRequest(`${base()}api/assignmentDurationsApi/durationList`),
+    );
+    return wireList(semesterShape, 'semesters').parse(isJsonMap(body) ? body.data : undefined);
+  },
+
+  /** The subjects of one semester with their average grade, in the order of the answer. */
+  async getGradeList(semesterId: FieldValue): Promise<GradeEntry[]> {
+    const text = await textOf('grade list', () =>
+      postForm(`${base()}api/assignmentDurationsApi/getgrade`, {
+        student_id: Identity.studentId(),
+        duration_id: semesterId,
+      }),
+    );
+    return readWith('grade list', () =>
+      entriesInAnswerOrder(text, 'data').map(([subjectId, record]) => ({
+        subjectId,
+        record: isJsonMap(record) ? record : {},
+      })),
+    );
+  },
+
+  /** One semester's report of one subject (`msg.report_details`); {} when the answer holds none. */
+  async getGradeReport(request: FormFields): Promise<Record<string, unknown>> {
+    const body = await bodyOf('grade report', () => postForm(`${base()}api/studentApi/gradeReport`, request));
+    const msg = isJsonMap(body) ? body.msg : undefined;
+    const details = isJsonMap(msg) ? msg.report_details : undefined;
+    return isJsonMap(details) ? wireAnyRecord.parse(details) : {};
+  },
+
+  /** The assignments of one subject (`data.homeworklist`, none when `data` is no object). */
+  async getSubjectAssignments(subjectId: string): Promise<Record<string, unknown>[]> {
+    const body = await bodyOf('subject assignments', () => ParentApis.getAssignment({ subjectId }));
+    const data = isJsonMap(body) ? body.data : undefined;
+    return wireList(wireAnyRecord, 'assignments').parse(isJsonMap(data) ? data.homeworklist : undefined);
+  },
+
+  /** One subject's month calendar, read whatever its `response`. */
+  async getAttendanceCalendar(month: string, year: string, subjectId: string): Promise<AttendanceModel> {
+    const body = await bodyOf('attendance calendar', () =>
+      ParentApis.getAttendanceCalendar(month, year, subjectId),
+    );
+    return readWith('attendance calendar', () => AttendanceModel.fromJson(body));
+  },
+
+  /** One subject's month totals; a refused answer gives totals without figures. */
+  async getAttendanceReport(month: string, year: string, subjectId: string): Promise<ReportData> {
+    const body = await bodyOf('attendance totals', () =>
+      ParentApis.getAttendanceReport(month, year, subjectId),
+    );
+    const model = readWith('attendance totals', () => AttendanceReportModel.fromJson(body));
+    return model.response === 1 && model.data ? model.data : new ReportData();
+  },
+
+  /** The subjects' attendance over one semester (`data.attendances` when `response` is "1"). */
+  async getSemesterWiseAttendance(semesterId: string): Promise<SubjectAttendance[]> {
+    const body = await bodyOf('semester attendance', () =>
+      postForm(`${base()}api/attendanceApi/getattendance`, {
+        student_session_id: Identity.studentId(),
+        duration_id: semesterId,
+      }),
+    );
+    const rows =
+      isJsonMap(body) && responseIs(body, '1') && isJsonMap(body.data) ? body.data.attendances : undefined;
+    return wireList(semesterAttendanceShape, 'semester attendance').parse(rows);
+  },
+
+  /** The class's periods between two "dd-MM-yyyy" dates (the answer is a bare list). */
+  async getTimetable(end: string, start: string): Promise<TimetableEvent[]> {
+    const query = `class_id=${Identity.classId()}&section_id=${Identity.sectionId()}&start=${start}&end=${end}`;
+    const body = await bodyOf('timetable', () => getRequest(`${base()}common/gettimetable?${query}`));
+    return wireList(timetableShape, 'timetable').parse(body);
+  },
+
+  /**
+   * The notices, kept in "notification.json": `data` when `response` is 1, else none (the file
+   * then holds an empty list). Offline the file's list, marked so.
+   */
+  async getNoticeBoard(): Promise<Cached<Notice[]>> {
+    try {
+      return await loadWithCacheFile({
+        file: CacheFiles.notification,
+        request: () => ParentApis.getNoticeBoard(),
+        keep: dataWhenResponseIsOne,
+        schema: wireArray(noticeShape, 'notices'),
+      });
+    } catch (error) {
+      if (isConnectionFailure(error)) throw error;
+      debugLog(`notice board: ${failureText(error)}`);
+      throw new ApiMessage(kSomethingWentWrong);
+    }
+  },
+};
