@@ -1,39 +1,24 @@
-import 'temporal-polyfill/global';
-import '@fullcalendar/react/skeleton.css';
-import '@fullcalendar/react/themes/classic/theme.css';
-import '@fullcalendar/react/themes/classic/palette.css';
-
-import FullCalendar, { type CalendarRef, type DatesSetInfo, type EventInput } from '@fullcalendar/react';
-import dayGridPlugin from '@fullcalendar/react/daygrid';
-import interactionPlugin from '@fullcalendar/react/interaction';
-import classicThemePlugin from '@fullcalendar/react/themes/classic';
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 
 import { ParentApis } from '../../apis/parent_apis';
 import { StudyAnswers } from '../../apis/parent_study_answers';
-import type { AttendanceModel } from '../../models/attendance_model';
 import { ReportData } from '../../models/attendance_report_model';
-import { MeetingDataSource } from '../../models/meeting';
 import { hBlock, kEdgeInsetsSymmetricHV } from '../../theme/padding';
 import { kBold1BlackTextStyle, kNormal1BlackTextStyle } from '../../theme/text_style';
 import { useLoad } from '../../utility/data_layer';
-import { kDatePicker } from '../../utility/date_converter';
 import { SizeConfig } from '../../utility/size_config';
 import { CustomAdminDropDown } from '../../widgets/custom_admin_drop_down';
 import { LoadView } from '../../widgets/load_view';
 import { LoadingStrip, WidgetProgressBar } from '../../widgets/progress';
-import {
-  attendanceDayRecords,
-  attendanceMeetings,
-  attendanceTarget,
-  getAttTypeColor,
-  reportCards,
-} from './attendance_logic';
+import { WhenTabShown } from '../../widgets/tab_shown';
+import { attendanceTarget, getAttTypeColor, reportCards } from './attendance_logic';
 
 // One subject's attendance for a month: the days as marks on a month calendar and the month's
 // totals below it. Moving the calendar to another month reloads both for that month.
 
-const kHighlight = '#3A3591';
+// The calendar library is loaded only when the calendar is first drawn: a kept-alive tab that
+// has not been shown yet draws none.
+const AttendanceCalendar = lazy(() => import('./attendance_calendar'));
 const kMonthSettleMs = 200;
 
 interface Month {
@@ -112,13 +97,18 @@ export default function SubjectWiseAttendancePage() {
 
   function buildFutureBuilder() {
     if (calendar.isError) return <LoadView query={calendar}>{() => null}</LoadView>;
-    if (!calendarShown) return <WidgetProgressBar height={SizeConfig.screenHeight} />;
+    const waiting = <WidgetProgressBar height={SizeConfig.screenHeight} />;
+    if (!calendarShown) return waiting;
     return (
-      <AttendanceCalendar
-        model={calendar.data}
-        initialDate={new Date(shownMonth.year, shownMonth.month - 1, 1)}
-        onMonthShown={onMonthShown}
-      />
+      <WhenTabShown placeholder={waiting}>
+        <Suspense fallback={waiting}>
+          <AttendanceCalendar
+            model={calendar.data}
+            initialDate={new Date(shownMonth.year, shownMonth.month - 1, 1)}
+            onMonthShown={onMonthShown}
+          />
+        </Suspense>
+      </WhenTabShown>
     );
   }
 
@@ -159,71 +149,3 @@ export default function SubjectWiseAttendancePage() {
     );
   }
 }
-
-function AttendanceCalendar({
-  model,
-  initialDate,
-  onMonthShown,
-}: {
-  model: AttendanceModel | undefined;
-  /** Where the calendar opens; later moves are its own. */
-  initialDate: Date;
-  onMonthShown: (month: number, year: number) => void;
-}) {
-  const calendarRef = useRef<CalendarRef>(null);
-  const [picked, setPicked] = useState<string>();
-  const source = new MeetingDataSource(attendanceMeetings(attendanceDayRecords(model)));
-  const events: EventInput[] = source.appointments.map((_meeting, index) => ({
-    title: source.getSubject(index),
-    start: source.getStartTime(index),
-    end: source.getEndTime(index),
-    allDay: source.isAllDay(index),
-    color: source.getColor(index),
-    textColor: '#FFFFFF',
-    // A day's check-in is drawn above its check-out.
-    order: index,
-  }));
-
-  function datesSet(info: DatesSetInfo) {
-    const first = info.view.currentStart;
-    onMonthShown(first.getMonth() + 1, first.getFullYear());
-  }
-
-  async function pickDate() {
-    const api = calendarRef.current?.getApi();
-    const chosen = await kDatePicker(api?.getDate() ?? new Date());
-    if (chosen) calendarRef.current?.getApi().gotoDate(chosen);
-  }
-
-  return (
-    <div style={{ width: '100%', height: SizeConfig.screenHeight / 1.8 }}>
-      <style>{`
-        .attendance-calendar-today { background-color: ${kHighlight}; color: #FFFFFF; }
-        .attendance-calendar-picked { box-shadow: inset 0 0 0 2px ${kHighlight}; border-radius: 4px; }
-        .attendance-calendar-entry { font-weight: 700; }
-      `}</style>
-      <FullCalendar
-        ref={calendarRef}
-        plugins={[dayGridPlugin, interactionPlugin, classicThemePlugin]}
-        initialView="dayGridMonth"
-        initialDate={initialDate}
-        height="100%"
-        headerToolbar={{ start: 'title', end: 'datePicker prev,next' }}
-        buttons={{ datePicker: { text: 'Pick date', hint: 'Pick date', click: () => void pickDate() } }}
-        events={events}
-        eventClass="attendance-calendar-entry"
-        eventOrder="order"
-        dayCellClass={(day) =>
-          [
-            day.isToday ? 'attendance-calendar-today' : '',
-            dayKey(day.date) === picked ? 'attendance-calendar-picked' : '',
-          ].join(' ')
-        }
-        dateClick={(info) => setPicked(dayKey(info.date))}
-        datesSet={datesSet}
-      />
-    </div>
-  );
-}
-
-const dayKey = (date: Date) => `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
