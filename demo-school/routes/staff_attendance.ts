@@ -21,8 +21,11 @@ interface Mark {
   note: string;
 }
 
-/** The records of a save body, or the reason it is refused. */
-function readMarks(body: unknown, known: ReadonlySet<string>): Mark[] | string {
+/**
+ * The records of a save body, or the reason it is refused. `known` maps each student session to
+ * its class-section, which every record's `class_section_id` must name.
+ */
+function readMarks(body: unknown, known: ReadonlyMap<string, string>): Mark[] | string {
   const records = (body as { data?: unknown } | undefined)?.data;
   if (!Array.isArray(records) || records.length === 0) return 'No attendance to save';
   const marks: Mark[] = [];
@@ -32,6 +35,8 @@ function readMarks(body: unknown, known: ReadonlySet<string>): Mark[] | string {
     const date = String(record?.date ?? '');
     const type = record?.attendencetype_id;
     if (!known.has(session)) return 'Unknown student in the attendance';
+    if (String(record?.class_section_id ?? '') !== known.get(session))
+      return 'Please select class and section';
     if (!SUBJECTS.some((one) => one.id === subject)) return 'Please select a subject';
     if (!ISO_DATE.test(date)) return 'Please select a valid date';
     if (type !== null && type !== undefined && !isTypeId(type)) return 'Unknown attendance type';
@@ -75,7 +80,9 @@ export function register({ app, state }: DemoContext): void {
   });
 
   app.post(`${STAFF}/StudentApi/saveStudentAttendance`, async (c) => {
-    const known = new Set(state.school.students.map((student) => student.student_session_id));
+    const known = new Map(
+      state.school.students.map((student) => [student.student_session_id, student.class_section_id]),
+    );
     const marks = readMarks(await readJson(c), known);
     if (typeof marks === 'string') return refuse(c, marks);
     for (const mark of marks) {

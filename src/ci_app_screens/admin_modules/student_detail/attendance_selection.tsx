@@ -1,0 +1,121 @@
+import { type ReactNode, useEffect, useState } from 'react';
+
+import { AttendanceAnswers, type AttendanceSheetQuery } from '../../../apis/staff_attendance_answers';
+import { hBlock, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
+import { DateConverter, kDatePicker } from '../../../utility/date_converter';
+import { CustomAdminDropDown } from '../../../widgets/custom_admin_drop_down';
+import { useDropdownChain } from '../../../widgets/dropdown_chain';
+import { createDropdownKey, openDropdown } from '../../../widgets/dropdown_key';
+import { TextEditingController } from '../../../widgets/text_editing_controller';
+import { CustomAdminTextField } from '../../../widgets/text_fields';
+import { recordItems } from '../../../widgets/widget_class_section';
+
+// The class → section → subject chain and the date of the attendance pages, over the shared
+// dropdown chain: each list is keyed by the choices above it, so a late answer for an earlier
+// class never fills the lists of the current one.
+
+const kFirstDay = new Date(2000, 0, 1);
+
+export function useAttendanceSelection({ openClassList }: { openClassList: boolean }) {
+  const [date, setDate] = useState(() => new Date());
+  const [keys] = useState(() => ({
+    classKey: createDropdownKey(),
+    sectionKey: createDropdownKey(),
+    subjectKey: createDropdownKey(),
+  }));
+  const [dateText] = useState(
+    () => new TextEditingController(new DateConverter().convertDateWithDdDash(date)),
+  );
+  const chain = useDropdownChain<Record<string, unknown>>([
+    { name: 'attendanceClasses', load: () => AttendanceAnswers.classes() },
+    {
+      name: 'attendanceSections',
+      load: ([classId]) => AttendanceAnswers.sections(classId),
+      dropdownKey: keys.sectionKey,
+    },
+    {
+      name: 'attendanceSubjects',
+      load: ([classId, sectionId]) => AttendanceAnswers.subjects(classId, sectionId),
+      dropdownKey: keys.subjectKey,
+    },
+  ]);
+  const [classLevel, sectionLevel, subjectLevel] = chain.levels;
+  const classList = classLevel.list;
+  useEffect(() => {
+    if (openClassList && classList.length > 0) void openDropdown(keys.classKey);
+  }, [openClassList, classList, keys.classKey]);
+
+  const classId = classLevel.value;
+  const sectionId = sectionLevel.value;
+  const subjectId = subjectLevel.value;
+  const serverDate = new DateConverter().convertDateYYMMdd(date);
+  const sheetQuery: AttendanceSheetQuery | null =
+    classId !== null && sectionId !== null && subjectId !== null
+      ? { classId, sectionId, subjectId, date: serverDate }
+      : null;
+
+  return {
+    ...keys,
+    choices: { classId, sectionId, subjectId },
+    sheetQuery,
+    classList,
+    sectionList: sectionLevel.list,
+    subjectList: subjectLevel.list,
+    dateText,
+    isLoadingLists: chain.levels.some((level) => level.query.isFetching),
+    chooseClass: (value: string | null) => chain.choose(0, value),
+    chooseSection: (value: string | null) => chain.choose(1, value),
+    chooseSubject: (value: string | null) => chain.choose(2, value),
+    pickDate: async () => {
+      const picked = await kDatePicker(date, { firstDate: kFirstDay });
+      if (picked === null) return;
+      setDate(picked);
+      dateText.text = new DateConverter().convertDateWithDdDash(picked);
+    },
+  };
+}
+
+export type AttendanceSelection = ReturnType<typeof useAttendanceSelection>;
+
+export function SubjectDropdown({ selection }: { selection: AttendanceSelection }) {
+  return (
+    <CustomAdminDropDown
+      dropdownKey={selection.subjectKey}
+      label="Subject"
+      value={selection.choices.subjectId}
+      items={recordItems(selection.subjectList, 'subject_id', 'name')}
+      onChanged={selection.chooseSubject}
+    />
+  );
+}
+
+export function AttendanceDateField({ selection }: { selection: AttendanceSelection }) {
+  return (
+    <CustomAdminTextField
+      controller={selection.dateText}
+      label="Date"
+      hint="Choose date"
+      isMandatory
+      maxLines={1}
+      isReadOnly
+      isDate
+      onTap={() => void selection.pickDate()}
+    />
+  );
+}
+
+/** Two fields side by side, as the pickers are laid out. */
+export function FieldRow({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'flex-end',
+        gap: 2 * hBlock(),
+        ...kEdgeInsetsSymmetricHV({ h: 2, v: 1 }),
+      }}
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,348 @@
+import AddRounded from '@mui/icons-material/AddRounded';
+import EditRounded from '@mui/icons-material/EditRounded';
+import { memo, useMemo, useState } from 'react';
+
+import {
+  AttendanceAnswers,
+  type AttendanceSaveRecord,
+  type AttendanceStudent,
+} from '../../../apis/staff_attendance_answers';
+import { kGreyColor2, kGreyColor3, kGreyColor7, kPrimaryColor } from '../../../colors/light_colors';
+import { useWillPop } from '../../../platform/ui';
+import { usePop } from '../../../platform/ui/navigator';
+import { hBlock, kEdgeInsetsAll, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
+import {
+  kBold1BlackTextStyle,
+  kMedium1BlackTextStyle,
+  kNormal1BlackTextStyle,
+} from '../../../theme/text_style';
+import { checkNull } from '../../../utility/add_ons';
+import { customStaffAppBar } from '../../../utility/app_bar_widget';
+import { onWillPopStaffCi } from '../../../utility/app_routes';
+import { useLoad, useSubmit } from '../../../utility/data_layer';
+import { getStudentName } from '../../../utility/other_methods';
+import { ShowSnack } from '../../../utility/show_snack';
+import { WidgetUserImage } from '../../../widgets/avatars';
+import { CustomButton } from '../../../widgets/buttons';
+import { CustomAdminSearchAndFilter } from '../../../widgets/custom_admin_search_and_filter';
+import { LoadView } from '../../../widgets/load_view';
+import { PageScaffold } from '../../../widgets/page_scaffold';
+import { LoadingStrip, WidgetNoDataFound, WidgetProgressBar } from '../../../widgets/progress';
+import { showSortByBottomDialog } from '../../../widgets/sort_by_bottom_sheet';
+import { useTextEditingController } from '../../../widgets/text_editing_controller';
+import { VirtualList } from '../../../widgets/virtual_list';
+import { WidgetClassSection } from '../../../widgets/widget_class_section';
+import {
+  type AttendanceSortKey,
+  classSectionIdOf,
+  isSortKey,
+  kAttendanceChips,
+  kAttendanceSortOptions,
+  markAll,
+  markOne,
+  saveRecords,
+  searchOrder,
+  type SheetEdits,
+  sortedOrder,
+  startEdits,
+  withNote,
+} from './attendance_marking_logic';
+import {
+  AttendanceDateField,
+  FieldRow,
+  SubjectDropdown,
+  useAttendanceSelection,
+} from './attendance_selection';
+import { showAddRemarkInAttendanceBottomSheet } from './show_add_remark_in_attendance_bs';
+
+// The attendance of one class section for one subject and day: every student marked Present,
+// Leave or Absent, with an optional note, saved in one request. As the staff shell's tab it
+// keeps its marks after a save; pushed as a page it closes.
+
+const kTitle = 'Mark Student Attendance';
+const kSaved = 'Data saved successfully...';
+const kNameColor = '#122B50';
+const allowPop = async () => true;
+
+function Chip({
+  label,
+  color,
+  selected,
+  onTap,
+}: {
+  label: string;
+  color: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      aria-pressed={selected}
+      onClick={onTap}
+      style={{
+        flexShrink: 0,
+        border: 'none',
+        borderRadius: 16,
+        cursor: 'pointer',
+        backgroundColor: selected ? color : kGreyColor3,
+        ...kEdgeInsetsSymmetricHV({ h: 3, v: 1.5 }),
+        ...kMedium1BlackTextStyle({ color: selected ? '#FFFFFF' : kGreyColor7 }),
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+interface CardProps {
+  index: number;
+  student: AttendanceStudent;
+  mark: number;
+  note: string | null;
+  onMark: (index: number, type: number) => void;
+  onNote: (index: number) => void;
+}
+
+const StudentCard = memo(function StudentCard({ index, student, mark, note, onMark, onNote }: CardProps) {
+  const name = getStudentName(student);
+  const hasNote = checkNull(note);
+  return (
+    <div style={kEdgeInsetsSymmetricHV({ h: 2, v: 1 })}>
+      <div
+        aria-label={name}
+        role="group"
+        style={{
+          display: 'flex',
+          gap: 2 * hBlock(),
+          borderRadius: 10,
+          backgroundColor: '#FFFFFF',
+          boxShadow: `0 0 4px 0 ${kGreyColor3}`,
+          ...kEdgeInsetsAll(2),
+        }}
+      >
+        <WidgetUserImage image={student.image} size={12} insets={0} />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={kBold1BlackTextStyle({ color: kNameColor })}>{name}</div>
+          <div style={kNormal1BlackTextStyle()}>Roll No : {student.r_number}</div>
+          <div style={{ display: 'flex', alignItems: 'center', gap: hBlock() }}>
+            <span style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere', ...kNormal1BlackTextStyle() }}>
+              Note : {note ?? ''}
+            </span>
+            <button
+              type="button"
+              aria-label={hasNote ? `Edit note of ${name}` : `Add note for ${name}`}
+              onClick={() => onNote(index)}
+              style={{
+                display: 'inline-flex',
+                border: 'none',
+                borderRadius: 6,
+                cursor: 'pointer',
+                padding: 2,
+                backgroundColor: kPrimaryColor,
+                color: '#FFFFFF',
+              }}
+            >
+              {hasNote ? <EditRounded sx={{ fontSize: 16 }} /> : <AddRounded sx={{ fontSize: 16 }} />}
+            </button>
+          </div>
+          <div style={{ display: 'flex', gap: 2 * hBlock(), marginTop: hBlock() }}>
+            {kAttendanceChips.map((chip) => (
+              <Chip
+                key={chip.type}
+                label={chip.label}
+                color={chip.color}
+                selected={mark === chip.type}
+                onTap={() => onMark(index, chip.type)}
+              />
+            ))}
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+interface Editing {
+  /** The answer these edits were made on; a new answer starts afresh. */
+  source: readonly AttendanceStudent[];
+  at: number;
+  edits: SheetEdits;
+}
+
+export default function MarkStudentAttendance({ embedded }: { embedded: boolean }) {
+  const selection = useAttendanceSelection({ openClassList: !embedded });
+  const pop = usePop();
+  useWillPop(embedded ? allowPop : onWillPopStaffCi);
+  const search = useTextEditingController();
+  const [searchText, setSearchText] = useState('');
+  const [sortKey, setSortKey] = useState<AttendanceSortKey>('name');
+  const { sheetQuery } = selection;
+
+  const sheet = useLoad({
+    key: ['studentAttendance', sheetQuery],
+    load: () => AttendanceAnswers.sheet(sheetQuery!),
+    enabled: sheetQuery !== null,
+  });
+  const students = sheetQuery === null ? undefined : sheet.data;
+  const loadedAt = sheet.dataUpdatedAt;
+
+  const fresh = useMemo(() => (students ? startEdits(students) : null), [students]);
+  const [editing, setEditing] = useState<Editing | null>(null);
+  const edits = editing && editing.source === students && editing.at === loadedAt ? editing.edits : fresh;
+  const update = (change: (current: SheetEdits) => SheetEdits) => {
+    if (!students || !edits) return;
+    setEditing({ source: students, at: loadedAt, edits: change(edits) });
+  };
+
+  const order = useMemo(() => (students ? sortedOrder(students, sortKey) : []), [students, sortKey]);
+  const shown = useMemo(
+    () => (students ? searchOrder(students, order, searchText) : []),
+    [students, order, searchText],
+  );
+
+  const save = useSubmit({
+    save: (records: AttendanceSaveRecord[]) => AttendanceAnswers.save(records),
+    onSuccess: (msg) => {
+      ShowSnack.showToast(msg.trim() === '' ? kSaved : msg);
+      if (!embedded) pop(true);
+    },
+  });
+
+  const onSave = () => {
+    if (!students || !edits || sheetQuery === null) return;
+    save.submit(
+      saveRecords(students, edits, {
+        classSectionId: classSectionIdOf(selection.sectionList, sheetQuery.sectionId),
+        subjectId: sheetQuery.subjectId,
+        date: sheetQuery.date,
+      }),
+    );
+  };
+
+  const onMark = (index: number, type: number) => update((current) => markOne(current, index, type));
+  const onNote = (index: number) => {
+    void showAddRemarkInAttendanceBottomSheet(edits?.notes[index] ?? null).then((note) => {
+      if (note !== undefined) update((current) => withNote(current, index, note));
+    });
+  };
+  const onSort = async () => {
+    const picked = await showSortByBottomDialog(sortKey, kAttendanceSortOptions);
+    if (isSortKey(picked)) setSortKey(picked);
+  };
+
+  const hasRows = shown.length > 0;
+  const bar = embedded
+    ? customStaffAppBar(kTitle, { isBackButton: false, centerTitle: true, backgroundColor: '#FFFFFF' })
+    : customStaffAppBar(kTitle);
+
+  return (
+    <PageScaffold
+      look="staff"
+      bar={bar}
+      bodyScrolls
+      footer={
+        hasRows && (
+          <div style={{ opacity: save.isPending ? 0.6 : 1 }}>
+            <CustomButton text="Save" onTap={save.isPending ? null : onSave} />
+          </div>
+        )
+      }
+    >
+      <LoadingStrip isLoading={selection.isLoadingLists} />
+      <WidgetClassSection
+        classKey={selection.classKey}
+        sectionKey={selection.sectionKey}
+        selectedClassId={selection.choices.classId}
+        selectedSectionId={selection.choices.sectionId}
+        classList={selection.classList}
+        sectionList={selection.sectionList}
+        onClassChanged={selection.chooseClass}
+        onSectionChanged={selection.chooseSection}
+      />
+      <FieldRow>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <SubjectDropdown selection={selection} />
+        </div>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <AttendanceDateField selection={selection} />
+        </div>
+      </FieldRow>
+      <CustomAdminSearchAndFilter
+        controller={search}
+        label="Search"
+        hint="Search by name, roll no"
+        onChanged={setSearchText}
+        onClear={() => {
+          (document.activeElement as HTMLElement | null)?.blur();
+          search.clear();
+          setSearchText('');
+        }}
+        onFilter={() => void onSort()}
+      />
+      <div style={{ height: 1, flexShrink: 0, backgroundColor: kGreyColor2 }} />
+      {hasRows && edits && (
+        <div
+          role="group"
+          aria-label="Mark all"
+          style={{
+            display: 'flex',
+            gap: 2 * hBlock(),
+            overflowX: 'auto',
+            flexShrink: 0,
+            ...kEdgeInsetsAll(2),
+          }}
+        >
+          {kAttendanceChips.map((chip) => (
+            <Chip
+              key={chip.type}
+              label={`${chip.label} All`}
+              color={chip.color}
+              selected={edits.allChip === chip.type}
+              onTap={() => update((current) => markAll(current, chip.type))}
+            />
+          ))}
+        </div>
+      )}
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {sheetQuery === null ? (
+          <WidgetNoDataFound message="No Student Available" isFullHeight />
+        ) : (
+          <LoadView
+            query={sheet}
+            label="student attendance"
+            empty="No Student Available"
+            isEmpty={() => shown.length === 0}
+            compact
+          >
+            {() =>
+              edits && (
+                <VirtualList
+                  items={shown}
+                  label="Students"
+                  itemKey={(index) => String(index)}
+                  estimateSize={() => 150}
+                  renderItem={(index) => (
+                    <StudentCard
+                      index={index}
+                      student={students![index]}
+                      mark={edits.marks[index] ?? 0}
+                      note={edits.notes[index] ?? null}
+                      onMark={onMark}
+                      onNote={onNote}
+                    />
+                  )}
+                />
+              )
+            }
+          </LoadView>
+        )}
+      </div>
+      {save.isPending && (
+        <div style={{ position: 'absolute', inset: 0, zIndex: 2 }}>
+          <WidgetProgressBar isOverlay message="Please wait..." />
+        </div>
+      )}
+    </PageScaffold>
+  );
+}
