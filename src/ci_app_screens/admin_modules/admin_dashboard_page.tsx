@@ -13,6 +13,7 @@ import { SizeConfig, useSizeConfig } from '../../utility/size_config';
 import { StaffHomePage } from './home/staff_home_page';
 import { StaffMenuPage } from './menu/staff_menu_page';
 import { StaffTabPlaceholder } from './staff_tab_placeholder';
+import MarkStudentAttendance from './student_detail/mark_student_attendance';
 
 // The frame of every staff login: Home, Attendance, Assignment and Menu under a bottom bar. All
 // four tabs are built when the shell opens and keep their state while another one is shown.
@@ -36,12 +37,13 @@ export default function AdminDashboardPage({ initialTab }: { initialTab: number 
     void checkForInAppUpdate();
   }, []);
 
-  const pages: ReactNode[] = [
+  // Created once: choosing a tab re-renders none of the kept-alive pages.
+  const [pages] = useState<ReactNode[]>(() => [
     <StaffHomePage key="home" />,
-    <StaffTabPlaceholder key="attendance" title="Attendance" />,
+    <MarkStudentAttendance key="attendance" embedded />,
     <StaffTabPlaceholder key="assignment" title="Assignment" />,
     <StaffMenuPage key="menu" />,
-  ];
+  ]);
   const unit = hBlock();
   return (
     <div
