@@ -1,5 +1,19 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type CSSProperties, type ReactNode, useRef } from 'react';
+import { type CSSProperties, memo, type ReactNode, useRef } from 'react';
+
+interface RowProps {
+  item: unknown;
+  index: number;
+  render: (item: never, index: number) => ReactNode;
+}
+
+/**
+ * A row's content, drawn again only when its record, place or drawing function changes: a scroll
+ * moves the rows' frames, never their content.
+ */
+const RowContent = memo(function RowContent({ item, index, render }: RowProps) {
+  return <>{(render as (item: unknown, index: number) => ReactNode)(item, index)}</>;
+});
 
 /** A list drawn only near the screen, so long lists stay cheap to scroll. */
 export function VirtualList<T>({
@@ -14,6 +28,7 @@ export function VirtualList<T>({
   items: readonly T[];
   /** Unique per row; keep the place in it where ids may repeat. */
   itemKey: (item: T, index: number) => string;
+  /** Keep it the same function between the page's renders where rows are costly to draw. */
   renderItem: (item: T, index: number) => ReactNode;
   /** A first guess of a row's height in pixels; rows are measured once drawn. */
   estimateSize: () => number;
@@ -51,7 +66,7 @@ export function VirtualList<T>({
               transform: `translateY(${row.start}px)`,
             }}
           >
-            {renderItem(items[row.index], row.index)}
+            <RowContent item={items[row.index]} index={row.index} render={renderItem} />
           </div>
         ))}
       </div>

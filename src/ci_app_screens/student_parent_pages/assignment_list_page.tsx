@@ -1,9 +1,6 @@
-import { useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 
-import { CacheFiles, failureText } from '../../apis/http';
-import { ParentApis } from '../../apis/parent_apis';
 import { kGreyColor6 } from '../../colors/light_colors';
-import { useRouteArguments } from '../../platform/ui';
 import { hBlock, kEdgeInsetsSymmetricHV } from '../../theme/padding';
 import {
   kBold1BlackTextStyle,
@@ -11,11 +8,12 @@ import {
   kSemiBold1BlackTextStyle,
 } from '../../theme/text_style';
 import { DateConverter } from '../../utility/date_converter';
-import { debugLog } from '../../utility/debug_log';
+import { useRouteArgumentsOf } from '../../utility/route_names';
 import { useSizeConfig } from '../../utility/size_config';
 import { CustomAdminDropDown } from '../../widgets/custom_admin_drop_down';
 import { CustomAdminSearchAndFilter } from '../../widgets/custom_admin_search_and_filter';
-import { WidgetNoDataFound, WidgetProgressBar } from '../../widgets/progress';
+import { LoadView } from '../../widgets/load_view';
+import { WidgetNoDataFound } from '../../widgets/progress';
 import { showSortByBottomDialog } from '../../widgets/sort_by_bottom_sheet';
 import { useTextEditingController } from '../../widgets/text_editing_controller';
 import {
@@ -43,7 +41,7 @@ import {
   CardBox,
   CardButton,
   CardHeading,
-  downloadIcon,
+  DownloadIcon,
   ListPageFrame,
   ReadMoreHtmlBox,
   StatusRow,
@@ -61,12 +59,15 @@ export interface AssignmentListPageProps {
   assignmentTitle?: string | null;
 }
 
+/** What the list shows until the next load: the records of the last choice made on this load. */
+interface Shown {
+  loadedAt: number;
+  records: AssignmentRecord[];
+}
+
 export default function AssignmentListPage({ subjectName, assignmentTitle }: AssignmentListPageProps) {
   useSizeConfig();
-  const routeArgument = useRouteArguments();
-  const [fullList, setFullList] = useState<AssignmentRecord[]>([]);
-  const [shownList, setShownList] = useState<AssignmentRecord[]>([]);
-  const [counts, setCounts] = useState<Map<string, number>>(new Map());
+  const routeArgument = useRouteArgumentsOf('/ASSIGNMENT_PAGE');
   const [selectedSubject, setSelectedSubject] = useState(subjectName ?? 'All');
   const [expandedDescription, setExpandedDescription] = useState(-1);
   const [expandedFeedback, setExpandedFeedback] = useState(-1);
@@ -78,119 +79,133 @@ export default function AssignmentListPage({ subjectName, assignmentTitle }: Ass
       ? assignmentTitle
       : getAssignmentTitle(routeArgument),
   );
-  function setData(list: AssignmentRecord[]) {
-    const view = setDataView(list, focusTitle);
-    setFullList(list);
-    setShownList(view.shown);
-    setCounts(view.counts);
-  }
 
-  const { isLoading, isDownloading, download, openSubmission } = useHomeworkList({
-    request: () => ParentApis.getAssignment(),
-    file: CacheFiles.assignmentPage,
-    setData,
-    clearCounts: () => setCounts(new Map()),
-    onOtherError: (error: unknown) => debugLog(`assignments: the list was not loaded: ${failureText(error)}`),
-  });
+  const { list, records, loadedAt, isDownloading, download, openSubmission } = useHomeworkList('assignments');
+  // A sort reorders the full list of its load; a new load is in the school's order again.
+  const [sorted, setSorted] = useState<Shown | null>(null);
+  const [chosen, setChosen] = useState<Shown | null>(null);
+  const fullList = sorted?.loadedAt === loadedAt ? sorted.records : records;
+  const loadView = useMemo(() => setDataView(records, focusTitle), [records, focusTitle]);
+  const shownList = chosen?.loadedAt === loadedAt ? chosen.records : loadView.shown;
+  const show = (shown: AssignmentRecord[]) => setChosen({ loadedAt, records: shown });
 
   function onSubject(value: string | null) {
     const subject = value ?? 'All';
     setSelectedSubject(subject);
-    setShownList(filterBySubject(fullList, subject));
+    show(filterBySubject(fullList, subject));
   }
 
   function onClearSearch() {
     (document.activeElement as HTMLElement | null)?.blur();
     search.clear();
-    setShownList([...fullList]);
+    show([...fullList]);
   }
 
   async function onSort() {
     const value = await showSortByBottomDialog(sortValue, kAssignmentSortOptions);
     if (value === undefined) return;
     setSortValue(value);
-    const sorted = sortListByStatus(fullList, value);
-    setFullList(sorted);
-    setShownList(sorted);
+    const order = sortListByStatus(fullList, value);
+    setSorted({ loadedAt, records: order });
+    show(order);
   }
 
-  function downloadAssignmentAttachment(record: AssignmentRecord) {
-    void download({
-      url: textOf(record.document),
-      fileName: getFileName(record),
-      title: downloadTitle(record),
-      source: 'assignment',
-      openAfter: true,
-    });
-  }
+  const toggleDescription = useCallback(
+    (index: number) => setExpandedDescription((open) => (open === index ? -1 : index)),
+    [],
+  );
+  const toggleFeedback = useCallback(
+    (index: number) => setExpandedFeedback((open) => (open === index ? -1 : index)),
+    [],
+  );
+  const downloadAssignmentAttachment = useCallback(
+    (record: AssignmentRecord) =>
+      void download({
+        url: textOf(record.document),
+        fileName: getFileName(record),
+        title: downloadTitle(record),
+        source: 'assignment',
+        openAfter: true,
+      }),
+    [download],
+  );
+  const downloadUploadedAttachment = useCallback(
+    (record: AssignmentRecord) =>
+      void download({
+        url: textOf(lastReport(record)?.document),
+        fileName: getUploadedFileName(record),
+        title: downloadTitle(record),
+        source: 'your_uploads',
+        openAfter: false,
+      }),
+    [download],
+  );
+  const submit = useCallback((record: AssignmentRecord) => void openSubmission(record), [openSubmission]);
 
-  function downloadUploadedAttachment(record: AssignmentRecord) {
-    void download({
-      url: textOf(lastReport(record)?.document),
-      fileName: getUploadedFileName(record),
-      title: downloadTitle(record),
-      source: 'your_uploads',
-      openAfter: false,
-    });
-  }
-
-  function _widgetListItem(record: AssignmentRecord, index: number) {
-    return (
+  const _widgetListItem = useCallback(
+    (record: AssignmentRecord, index: number) => (
       <AssignmentCard
         record={record}
+        index={index}
         descriptionExpanded={expandedDescription === index}
         feedbackExpanded={expandedFeedback === index}
-        onToggleDescription={() => setExpandedDescription(expandedDescription === index ? -1 : index)}
-        onToggleFeedback={() => setExpandedFeedback(expandedFeedback === index ? -1 : index)}
-        onDownload={() => downloadAssignmentAttachment(record)}
-        onDownloadUpload={() => downloadUploadedAttachment(record)}
-        onSubmit={() => void openSubmission(record)}
+        onToggleDescription={toggleDescription}
+        onToggleFeedback={toggleFeedback}
+        onDownload={downloadAssignmentAttachment}
+        onDownloadUpload={downloadUploadedAttachment}
+        onSubmit={submit}
       />
-    );
-  }
-
-  function buildBody() {
-    if (isLoading) return <WidgetProgressBar />;
-    if (fullList.length === 0) return <WidgetNoDataFound message="No Assignment Available" />;
-    return (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <CustomAdminSearchAndFilter
-          controller={search}
-          label="Search"
-          hint="Search by subject name and title"
-          onChanged={(text) => setShownList(filterSearchResults(fullList, text))}
-          onClear={onClearSearch}
-          onFilter={() => void onSort()}
-        />
-        <div style={kEdgeInsetsSymmetricHV({ h: 3 })}>
-          <CustomAdminDropDown
-            label="Subject"
-            value={selectedSubject}
-            onChanged={onSubject}
-            items={[...counts].map(([subject, count]) => ({
-              value: subject,
-              child: <span>{`${subject} (${String(count)})`}</span>,
-            }))}
-          />
-        </div>
-        {shownList.length === 0 ? (
-          <WidgetNoDataFound message="No Assignment Found..." />
-        ) : (
-          <VirtualCardList label="Assignments" items={shownList} renderItem={_widgetListItem} />
-        )}
-      </div>
-    );
-  }
+    ),
+    [
+      expandedDescription,
+      expandedFeedback,
+      toggleDescription,
+      toggleFeedback,
+      downloadAssignmentAttachment,
+      downloadUploadedAttachment,
+      submit,
+    ],
+  );
 
   return (
     <ListPageFrame title="Assignment" isDownloading={isDownloading}>
-      {buildBody()}
+      <LoadView query={list} empty="No Assignment Available" label="assignments">
+        {() => (
+          <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+            <CustomAdminSearchAndFilter
+              controller={search}
+              label="Search"
+              hint="Search by subject name and title"
+              onChanged={(text) => show(filterSearchResults(fullList, text))}
+              onClear={onClearSearch}
+              onFilter={() => void onSort()}
+            />
+            <div style={kEdgeInsetsSymmetricHV({ h: 3 })}>
+              <CustomAdminDropDown
+                label="Subject"
+                value={selectedSubject}
+                onChanged={onSubject}
+                items={[...loadView.counts].map(([subject, count]) => ({
+                  value: subject,
+                  child: <span>{`${subject} (${String(count)})`}</span>,
+                }))}
+              />
+            </div>
+            {shownList.length === 0 ? (
+              <WidgetNoDataFound message="No Assignment Found..." />
+            ) : (
+              <VirtualCardList label="Assignments" items={shownList} renderItem={_widgetListItem} />
+            )}
+          </div>
+        )}
+      </LoadView>
     </ListPageFrame>
   );
 }
 
-function AssignmentCard({
+const AssignmentCard = memo(function AssignmentCard({
   record,
+  index,
   descriptionExpanded,
   feedbackExpanded,
   onToggleDescription,
@@ -200,13 +215,14 @@ function AssignmentCard({
   onSubmit,
 }: {
   record: AssignmentRecord;
+  index: number;
   descriptionExpanded: boolean;
   feedbackExpanded: boolean;
-  onToggleDescription: () => void;
-  onToggleFeedback: () => void;
-  onDownload: () => void;
-  onDownloadUpload: () => void;
-  onSubmit: () => void;
+  onToggleDescription: (index: number) => void;
+  onToggleFeedback: (index: number) => void;
+  onDownload: (record: AssignmentRecord) => void;
+  onDownloadUpload: (record: AssignmentRecord) => void;
+  onSubmit: (record: AssignmentRecord) => void;
 }) {
   const unit = hBlock();
   const converter = new DateConverter();
@@ -236,7 +252,11 @@ function AssignmentCard({
       <div style={boxStyle}>
         <span style={kBold1BlackTextStyle()}>{textOf(record.assignment_title)}</span>
         <span style={label}>{description.trim() !== '' ? 'Description:-' : 'No description'}</span>
-        <ReadMoreHtmlBox text={description} expanded={descriptionExpanded} onToggle={onToggleDescription} />
+        <ReadMoreHtmlBox
+          text={description}
+          expanded={descriptionExpanded}
+          onToggle={() => onToggleDescription(index)}
+        />
       </div>
       {last && (
         <div style={boxStyle}>
@@ -246,7 +266,11 @@ function AssignmentCard({
           )}
           {textOf(last.document).trim() !== '' && (
             <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-              <CardButton text="Download" onTap={onDownloadUpload} trailingIcon={downloadIcon} />
+              <CardButton
+                text="Download"
+                onTap={() => onDownloadUpload(record)}
+                trailingIcon={<DownloadIcon />}
+              />
             </div>
           )}
         </div>
@@ -254,13 +278,17 @@ function AssignmentCard({
       {feedback !== null && (
         <div style={boxStyle}>
           <span style={label}>Teacher Feedback:-</span>
-          <ReadMoreHtmlBox text={feedback} expanded={feedbackExpanded} onToggle={onToggleFeedback} />
+          <ReadMoreHtmlBox
+            text={feedback}
+            expanded={feedbackExpanded}
+            onToggle={() => onToggleFeedback(index)}
+          />
         </div>
       )}
       <CardActions
-        onDownload={textOf(record.document).trim() !== '' ? onDownload : undefined}
-        onSubmit={shouldShowSubmitButton(record) ? onSubmit : undefined}
+        onDownload={textOf(record.document).trim() !== '' ? () => onDownload(record) : undefined}
+        onSubmit={shouldShowSubmitButton(record) ? () => onSubmit(record) : undefined}
       />
     </CardBox>
   );
-}
+});

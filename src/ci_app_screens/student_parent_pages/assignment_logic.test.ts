@@ -8,7 +8,8 @@ import {
   getAssignmentTitle,
   getFileName,
   getHomeworkStatus,
-  readHomeworkList,
+  homeworkStatus,
+  pickedDay,
   readMoreHtml,
   setDataView,
   shouldShowSubmitButton,
@@ -155,8 +156,28 @@ describe('boxes, names and the homework range', () => {
     expect(kept.map((record) => record.homework_date)).toEqual(['01-05-2026', '31-05-2026']);
   });
 
-  it('reads the answer list: absent is empty, another shape fails', () => {
-    expect(readHomeworkList({ homeworklist: null })).toEqual([]);
-    expect(() => readHomeworkList({ homeworklist: [1] })).toThrow();
+  it.each<[string, Date | null, Date | null]>([
+    ['the last day offered, at any time', new Date(2050, 0, 1, 18, 45), new Date(2050, 0, 1)],
+    ['the first day offered', new Date(2000, 0, 1, 9), new Date(2000, 0, 1)],
+    ['a day past the last', new Date(2050, 0, 2), null],
+    ['a day before the first', new Date(1999, 11, 31, 23), null],
+    ['nothing picked', null, null],
+  ])('a date field takes %s', (_case, chosen, day) => {
+    expect(pickedDay(chosen)).toEqual(day);
+  });
+
+  it('keeps homework dated on the last day offered', () => {
+    const to = pickedDay(new Date(2050, 0, 1, 12))!;
+    const kept = filterByDataRange([{ homework_date: '01-01-2050' }], new Date(2049, 11, 1), to);
+    expect(kept).toHaveLength(1);
+  });
+
+  it.each<[AssignmentRecord, string]>([
+    [{}, 'Pending'],
+    [{ status: null }, 'Pending'],
+    [{ status: 2 }, '2'],
+    [{ status: { code: 2 } }, ''],
+  ])('the homework status of %o', (record, status) => {
+    expect(homeworkStatus(record)).toBe(status);
   });
 });

@@ -1,28 +1,22 @@
-import { z } from 'zod';
-
-import { checkShape, type JsonMap, jsonRecord } from '../../apis/http';
+import type { JsonMap } from '../../apis/api_failures';
+import type { HomeworkRecord } from '../../apis/parent_homework_answers';
 import { checkInteger, checkNull, checkNullEmpty } from '../../utility/add_ons';
 import { DateConverter } from '../../utility/date_converter';
+import { addressHash } from '../../utility/download_file';
 
 // What the assignment list, the submission page and the homework list decide: the records they
 // keep, the status and Submit rules, the subject counts, search and sorting, the cut HTML
 // boxes and the names of downloaded files. The pages only wire these to the screen.
 
-export type AssignmentRecord = JsonMap;
+export type AssignmentRecord = HomeworkRecord;
 
-const recordList = z.array(jsonRecord);
-
-/** `data.homeworklist` of an answer: an empty list when absent, a shape failure when it is no list of objects. */
-export function readHomeworkList(data: unknown): AssignmentRecord[] {
-  const list = data !== null && typeof data === 'object' ? (data as JsonMap).homeworklist : undefined;
-  return checkShape(recordList, list ?? []);
-}
-
-export const cachedHomeworkList = recordList;
-
-/** The record's value as text, "" when missing. */
+/** The record's value as text; "" when missing, and for a list or object no text stands for. */
 export const textOf = (value: unknown): string =>
-  value === null || value === undefined ? '' : String(value);
+  typeof value === 'string'
+    ? value
+    : typeof value === 'number' || typeof value === 'boolean'
+      ? String(value)
+      : '';
 
 /** The last evaluation entry of a record, when it has any. */
 export function lastReport(record: AssignmentRecord): JsonMap | undefined {
@@ -158,14 +152,14 @@ const dueDate = (record: AssignmentRecord) =>
 export function getStatusTitle(record: AssignmentRecord, today: Date = new Date()): string {
   const due = dueDate(record);
   if (!due) return 'Expired';
-  if (record.status !== null && record.status !== undefined) return String(record.status);
+  if (record.status !== null && record.status !== undefined) return textOf(record.status);
   return midnight(today) > midnight(due) ? 'Expired' : 'Not Submitted';
 }
 
 /** The status line of a card: the last evaluation's status, else the record's own. */
 export function getHomeworkStatus(record: AssignmentRecord, today: Date = new Date()): string {
   const last = lastReport(record);
-  if (last) return last.status === null || last.status === undefined ? 'Not Submitted' : String(last.status);
+  if (last) return last.status === null || last.status === undefined ? 'Not Submitted' : textOf(last.status);
   return getStatusTitle(record, today);
 }
 
@@ -187,7 +181,7 @@ export function shouldShowSubmitButton(record: AssignmentRecord, today: Date = n
 /** The last evaluation's grade, or null when it has none. */
 export function getHomeworkGrade(record: AssignmentRecord): string | null {
   const grade = lastReport(record)?.grade;
-  return checkNull(grade) ? String(grade) : null;
+  return checkNull(grade) ? textOf(grade) : null;
 }
 
 export function getBestWork(record: AssignmentRecord): string {
@@ -197,7 +191,7 @@ export function getBestWork(record: AssignmentRecord): string {
 /** The teacher's remarks on the last submission, or null when blank. */
 export function getTeacherFeedback(record: AssignmentRecord): string | null {
   const remarks = lastReport(record)?.teacher_remarks;
-  return checkNull(remarks) ? String(remarks) : null;
+  return checkNull(remarks) ? textOf(remarks) : null;
 }
 
 // ---------------------------------------------------------------- HTML boxes
@@ -222,20 +216,10 @@ export function withoutEscapes(text: string): string {
 
 // ---------------------------------------------------------------- file names
 
-/** A short hash of the whole address, so that a changed attachment is saved under a new name. */
-export function shortHash(text: string): string {
-  let hash = 0x811c9dc5;
-  for (let index = 0; index < text.length; index += 1) {
-    hash ^= text.charCodeAt(index);
-    hash = Math.imul(hash, 0x01000193) >>> 0;
-  }
-  return hash.toString(16).padStart(8, '0');
-}
-
 /** prefix + id + "_" + the address's first 12 characters, blanks as "_", and the address's hash. */
 function downloadName(prefix: string, id: unknown, document: unknown): string {
   const url = textOf(document);
-  return `${prefix}${textOf(id)}_${url.slice(0, 12)}_${shortHash(url)}`.replace(/\s/g, '_');
+  return `${prefix}${textOf(id)}_${url.slice(0, 12)}_${addressHash(url)}`.replace(/\s/g, '_');
 }
 
 export const getFileName = (record: AssignmentRecord) =>
@@ -279,4 +263,18 @@ export function filterByDataRange(
 
 /** The homework card's status: the record's own, "Pending" without one. */
 export const homeworkStatus = (record: AssignmentRecord): string =>
-  record.status === null || record.status === undefined ? 'Pending' : String(record.status);
+  record.status === null || record.status === undefined ? 'Pending' : textOf(record.status);
+
+/** The first and last day the homework date fields offer, both included. */
+export const kFirstDate = new Date(2000, 0, 1);
+export const kLastDate = new Date(2050, 0, 1);
+
+/**
+ * The day a date field takes from the picker: its midnight, whatever time the picker kept, or
+ * null when nothing was picked or the day lies outside the offered range.
+ */
+export function pickedDay(chosen: Date | null | undefined): Date | null {
+  if (!chosen) return null;
+  const day = new Date(chosen.getFullYear(), chosen.getMonth(), chosen.getDate());
+  return day < kFirstDate || day > kLastDate ? null : day;
+}

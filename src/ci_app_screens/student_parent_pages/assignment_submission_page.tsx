@@ -1,28 +1,22 @@
 import Add from '@mui/icons-material/Add';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
-import {
-  type ApiResponse,
-  failureText,
-  isConnectionFailure,
-  isJsonMap,
-  postMultipart,
-} from '../../apis/http';
-import { ParentApis } from '../../apis/parent_apis';
+import { failureText } from '../../apis/api_failures';
+import { HomeworkAnswers, UnreadableFile } from '../../apis/parent_homework_answers';
 import { kGreyColor3, kGreyColor6, kPrimaryColor } from '../../colors/light_colors';
 import { type PickedFile, picker, type PickSource } from '../../platform/picker';
-import { navigator, showModalBottomSheet } from '../../platform/ui';
+import { navigator, showModalBottomSheet, usePop } from '../../platform/ui';
 import { hBlock, kEdgeInsetsAll, kEdgeInsetsSymmetricHV } from '../../theme/padding';
 import { kBold1BlackTextStyle, kBold2BlackTextStyle, kMedium1BlackTextStyle } from '../../theme/text_style';
 import { customAppBar } from '../../utility/app_bar_widget';
 import { AssetsParent } from '../../utility/constant';
+import { useSubmit } from '../../utility/data_layer';
 import { DateConverter } from '../../utility/date_converter';
 import { debugLog } from '../../utility/debug_log';
 import { CustomDownloadFile } from '../../utility/download_file';
 import { ShowSnack } from '../../utility/show_snack';
 import { SizeConfig, useSizeConfig } from '../../utility/size_config';
-import { UserPreferences } from '../../utility/user_preferences';
 import { ContainerRoundedButton } from '../../widgets/buttons';
 import { Ripple } from '../../widgets/on_pressed';
 import { WidgetProgressBar } from '../../widgets/progress';
@@ -37,7 +31,7 @@ import {
   withoutEscapes,
   wrapHtml,
 } from './assignment_logic';
-import { CardButton, downloadIcon, HtmlBox } from './assignment_widgets';
+import { CardButton, DownloadIcon, HtmlBox } from './assignment_widgets';
 
 // One assignment in full with the form that hands it in: a remark and exactly one file. The
 // page sends the multipart upload itself and closes with true once the school has taken it.
@@ -53,20 +47,6 @@ export function previewKind(photoPath: string, documentPath: string): 'thumbnail
   return documentPath !== '' ? 'name' : 'none';
 }
 
-/** The upload's answer: success only for a 200 whose `response` is the text "1"; else the failure message. */
-export function readSubmitAnswer(answer: ApiResponse): { ok: true } | { ok: false; message: string } {
-  if (answer.status !== 200)
-    return { ok: false, message: `Something went wrong... error code (${String(answer.status)})` };
-  const body = answer.json();
-  if (isJsonMap(body) && body.response === '1') return { ok: true };
-  return { ok: false, message: isJsonMap(body) ? textOf(body.msg) : '' };
-}
-
-/** The form fields of the upload, in the order the school reads them. */
-export function submitFields(model: AssignmentRecord, remark: string, studentId: string) {
-  return { remark, homework_id: textOf(model.id), student_id: studentId };
-}
-
 const lastSegment = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
 export function AssignmentSubmissionPage({ model }: AssignmentSubmissionPageProps) {
@@ -75,63 +55,43 @@ export function AssignmentSubmissionPage({ model }: AssignmentSubmissionPageProp
   const [label] = useState(() => attachmentLabel(model));
   const [uploadImageFile, setUploadImageFile] = useState<PickedFile | null>(null);
   const [uploadDocFile, setUploadDocFile] = useState<PickedFile | null>(null);
-  const [isLoading, setIsLoading] = useState(false);
   const [isDownloading, setIsDownloading] = useState(false);
-  const uploading = useRef(false);
-  const mounted = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  async function submitHomework(file: PickedFile) {
-    uploading.current = true;
-    setIsLoading(true);
-    let failure: string | undefined;
-    try {
-      const answer = await postMultipart(
-        ParentApis.getHomeworkSubmitApi(),
-        submitFields(model, remark.text, UserPreferences.getStudentId()),
-        { field: 'file', file: file.file },
-      );
-      const read = readSubmitAnswer(answer);
-      if (read.ok) {
-        ShowSnack.showToast('Assignment submitted successfully...');
-        if (mounted.current) navigator.pop(true);
-        return;
-      }
-      failure = read.message;
-    } catch (error) {
-      if (isConnectionFailure(error)) {
-        ShowSnack.showStaticNoInternetSnack();
-        return;
-      }
-      failure = failureText(error);
-    } finally {
-      uploading.current = false;
-      if (mounted.current) setIsLoading(false);
-    }
-    ShowSnack.showErrorSnack(`Exception: ${failure}`);
-    debugLog(`submission: the upload was refused: ${failure}`);
-  }
+  const pop = usePop();
+  // Handed in: a tap while the page closes sends nothing more.
+  const [submitted, setSubmitted] = useState(false);
+  const upload = useSubmit({
+    save: (file: PickedFile) =>
+      HomeworkAnswers.submitHomework({ homeworkId: model.id, remark: remark.text, file: file.file }),
+    onSuccess: () => {
+      setSubmitted(true);
+      ShowSnack.showToast('Assignment submitted successfully...');
+      // Closed while the upload ran: the toast still tells, nothing else is closed.
+      pop(true);
+    },
+    // The remark and the chosen file stay as they are for another try.
+    onFailure: (message, error) =>
+      ShowSnack.showErrorSnack(error instanceof UnreadableFile ? message : `Exception: ${message}`),
+  });
 
   function onSubmit() {
-    if (uploading.current) return;
+    if (submitted) return;
     const file = uploadImageFile ?? uploadDocFile;
     if (!file) {
       ShowSnack.showToast('Please attach file...');
       return;
     }
-    void submitHomework(file);
+    upload.submit(file);
   }
 
   async function choose(source: PickSource) {
     navigator.pop();
-    const picked = await picker().pick(source);
-    if (!picked || !mounted.current) return;
+    const picked = await picker()
+      .pick(source)
+      .catch((error: unknown) => {
+        debugLog(`submission: nothing picked: ${failureText(error)}`);
+        return undefined;
+      });
+    if (!picked) return;
     if (source === 'document') {
       setUploadImageFile(null);
       setUploadDocFile(picked);
@@ -158,7 +118,7 @@ export function AssignmentSubmissionPage({ model }: AssignmentSubmissionPageProp
     } catch (error) {
       debugLog(`submission: the attachment was not downloaded: ${failureText(error)}`);
     } finally {
-      if (mounted.current) setIsDownloading(false);
+      setIsDownloading(false);
     }
   }
 
@@ -239,7 +199,7 @@ export function AssignmentSubmissionPage({ model }: AssignmentSubmissionPageProp
                     text="Download"
                     onTap={() => void downloadFile()}
                     busy={isDownloading}
-                    trailingIcon={isDownloading ? undefined : downloadIcon}
+                    trailingIcon={isDownloading ? undefined : <DownloadIcon />}
                   />
                 </>
               )}
@@ -275,10 +235,10 @@ export function AssignmentSubmissionPage({ model }: AssignmentSubmissionPageProp
                 <AttachmentPreview kind={kind} file={uploadImageFile ?? uploadDocFile} />
               </Ripple>
             </div>
-            <ContainerRoundedButton text="SUBMIT" radius={10} onTap={onSubmit} />
+            <ContainerRoundedButton text="SUBMIT" radius={10} onTap={upload.isPending ? null : onSubmit} />
           </section>
         </div>
-        {isLoading && (
+        {upload.isPending && (
           <div style={{ position: 'absolute', inset: 0, zIndex: 2 }}>
             <WidgetProgressBar isOverlay />
           </div>

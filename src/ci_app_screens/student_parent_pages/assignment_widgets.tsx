@@ -2,7 +2,7 @@ import Download from '@mui/icons-material/Download';
 import KeyboardReturn from '@mui/icons-material/KeyboardReturn';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { type MouseEvent, type ReactNode } from 'react';
+import { memo, type MouseEvent, type ReactNode } from 'react';
 
 import { kGreyColor3, kGreyColor6, kPrimaryColor } from '../../colors/light_colors';
 import { hBlock, kEdgeInsetsAll, kEdgeInsetsSymmetricHV } from '../../theme/padding';
@@ -11,13 +11,13 @@ import {
   kNormal1BlackTextStyle,
   kSemiBold1BlackTextStyle,
 } from '../../theme/text_style';
-import { customAppBar } from '../../utility/app_bar_widget';
 import { AssetsParent } from '../../utility/constant';
 import { debugLog } from '../../utility/debug_log';
 import { launchWebURL } from '../../utility/launch_url';
 import { sanitizeHtml } from '../../utility/sanitize_html';
 import { SizeConfig } from '../../utility/size_config';
 import { Ripple } from '../../widgets/on_pressed';
+import { PageScaffold } from '../../widgets/page_scaffold';
 import { WidgetDownloadProgress } from '../../widgets/progress';
 import { VirtualList } from '../../widgets/virtual_list';
 import { readMoreHtml, textOf, wrapHtml } from './assignment_logic';
@@ -33,17 +33,42 @@ function openLink(event: MouseEvent<HTMLElement>): void {
   if (href) launchWebURL(href).catch((error: unknown) => debugLog('assignment link not opened', error));
 }
 
+const kSanitizedKept = 1000;
+const sanitized = new Map<string, string>();
+
+/**
+ * The sanitised form of a box's HTML, worked out once per text: a row drawn again while the list
+ * scrolls (or scrolled back into view) reuses it.
+ */
+export function sanitizedOnce(html: string): string {
+  const known = sanitized.get(html);
+  if (known !== undefined) return known;
+  if (sanitized.size >= kSanitizedKept) sanitized.clear();
+  const safe = sanitizeHtml(html);
+  sanitized.set(html, safe);
+  return safe;
+}
+
+const preventDefault = (event: MouseEvent) => event.preventDefault();
+const kHtmlBoxSx = { overflowWrap: 'anywhere', '& h3, & h4': { margin: 0, fontWeight: 600 } } as const;
+
 /** Sanitised HTML; links open in the system browser, or do nothing when `linksOpen` is false. */
-export function HtmlBox({ html, linksOpen = true }: { html: string; linksOpen?: boolean }) {
+export const HtmlBox = memo(function HtmlBox({
+  html,
+  linksOpen = true,
+}: {
+  html: string;
+  linksOpen?: boolean;
+}) {
   return (
     <Box
-      onClick={linksOpen ? openLink : (event: MouseEvent) => event.preventDefault()}
-      sx={{ overflowWrap: 'anywhere', '& h3, & h4': { margin: 0, fontWeight: 600 } }}
+      onClick={linksOpen ? openLink : preventDefault}
+      sx={kHtmlBoxSx}
       style={{ fontSize: SizeConfig.bodyFontSize }}
-      dangerouslySetInnerHTML={{ __html: sanitizeHtml(html) }}
+      dangerouslySetInnerHTML={{ __html: sanitizedOnce(html) }}
     />
   );
-}
+});
 
 /** A description or feedback, cut at 150 characters of its wrapped HTML with "Read More" / "Less". */
 export function ReadMoreHtmlBox({
@@ -165,8 +190,13 @@ export function CardButton({
   );
 }
 
-export const downloadIcon = <Download aria-hidden sx={{ fontSize: 'inherit' }} />;
-export const submitIcon = <KeyboardReturn aria-hidden sx={{ fontSize: 'inherit' }} />;
+export function DownloadIcon() {
+  return <Download aria-hidden sx={{ fontSize: 'inherit' }} />;
+}
+
+function SubmitIcon() {
+  return <KeyboardReturn aria-hidden sx={{ fontSize: 'inherit' }} />;
+}
 
 /** The card's bottom row: the attachment's Download at the left, Submit at the right. */
 export function CardActions({ onDownload, onSubmit }: { onDownload?: () => void; onSubmit?: () => void }) {
@@ -174,9 +204,9 @@ export function CardActions({ onDownload, onSubmit }: { onDownload?: () => void;
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 2 * hBlock() }}>
       <span>
-        {onDownload && <CardButton text="Download" onTap={onDownload} trailingIcon={downloadIcon} />}
+        {onDownload && <CardButton text="Download" onTap={onDownload} trailingIcon={<DownloadIcon />} />}
       </span>
-      <span>{onSubmit && <CardButton text="Submit" onTap={onSubmit} trailingIcon={submitIcon} />}</span>
+      <span>{onSubmit && <CardButton text="Submit" onTap={onSubmit} trailingIcon={<SubmitIcon />} />}</span>
     </div>
   );
 }
@@ -237,12 +267,9 @@ export function ListPageFrame({
   children: ReactNode;
 }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: '#F5F7FB' }}>
-      {customAppBar(title)}
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        {children}
-        {isDownloading && <WidgetDownloadProgress message="Downloading..." />}
-      </div>
-    </div>
+    <PageScaffold title={title} background="#F5F7FB" bodyScrolls>
+      {children}
+      {isDownloading && <WidgetDownloadProgress message="Downloading..." />}
+    </PageScaffold>
   );
 }

@@ -1,20 +1,19 @@
 import FilterList from '@mui/icons-material/FilterList';
 import Chip from '@mui/material/Chip';
-import { useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { CacheFiles, failureText } from '../../apis/http';
-import { ParentApis } from '../../apis/parent_apis';
 import { kGreyColor6, kPrimaryColor } from '../../colors/light_colors';
 import { navigator, showModalBottomSheet } from '../../platform/ui';
 import { hBlock, kEdgeInsetsAll, kEdgeInsetsSymmetricHV } from '../../theme/padding';
 import { kMedium1BlackTextStyle } from '../../theme/text_style';
+import { failureMessage } from '../../utility/data_layer';
 import { convertDateDayMonthYearDash, kDatePicker } from '../../utility/date_converter';
-import { debugLog } from '../../utility/debug_log';
 import { ShowSnack } from '../../utility/show_snack';
 import { useSizeConfig } from '../../utility/size_config';
 import { CustomIconButton } from '../../widgets/buttons';
 import { CustomHeaderBottomSheet, kSheetOptions, sheetBox } from '../../widgets/custom_header_bottom_sheet';
-import { WidgetNoDataFound, WidgetProgressBar } from '../../widgets/progress';
+import { LoadView } from '../../widgets/load_view';
+import { WidgetNoDataFound } from '../../widgets/progress';
 import { type TextEditingController, useTextEditingController } from '../../widgets/text_editing_controller';
 import { CustomDateTextField } from '../../widgets/text_fields';
 import {
@@ -24,6 +23,8 @@ import {
   filterBySubject,
   getHomeworkFileName,
   homeworkStatus,
+  kFirstDate,
+  pickedDay,
   subjectCounts,
   textOf,
 } from './assignment_logic';
@@ -40,60 +41,58 @@ import { useHomeworkList } from './homework_list_state';
 
 // The older homework list: subject chips, a date range, the attachment and Submit on every card.
 
+/** A choice made on one load: it stands until the list is loaded again. */
+interface OfLoad<T> {
+  loadedAt: number;
+  value: T;
+}
+
 export default function HomeWorkPage() {
   useSizeConfig();
-  const [fullList, setFullList] = useState<AssignmentRecord[]>([]);
-  const [shownList, setShownList] = useState<AssignmentRecord[]>([]);
-  const [counts, setCounts] = useState<Map<string, number>>(new Map());
   const [selectedSubject, setSelectedSubject] = useState('');
   const [expanded, setExpanded] = useState(-1);
-  // The sheet reads these when its buttons are tapped, after the page may have changed them.
+  // The sheet reads these when its buttons are tapped, after its date fields may have changed them.
   const [created] = useState(() => new Date());
   const fromDate = useRef(created);
   const toDate = useRef(created);
-  const fullRef = useRef<AssignmentRecord[]>([]);
   const fromController = useTextEditingController();
   const toController = useTextEditingController();
-  function setData(list: AssignmentRecord[]) {
-    fullRef.current = list;
-    setFullList(list);
-    setShownList(list);
-    setCounts(subjectCounts(list));
-  }
 
-  const { isLoading, isDownloading, download, openSubmission } = useHomeworkList({
-    request: () => ParentApis.getHomework(),
-    file: CacheFiles.homeworkPage,
-    setData,
-    clearCounts: () => setCounts(new Map()),
-    onOtherError: (error: unknown) => {
-      ShowSnack.showErrorSnack(failureText(error));
-      debugLog(`homework: the list was not loaded: ${failureText(error)}`);
-    },
-  });
+  const { list, records, loadedAt, reloadError, isDownloading, download, openSubmission } =
+    useHomeworkList('homework');
+  const [chosen, setChosen] = useState<OfLoad<AssignmentRecord[]> | null>(null);
+  const [rangeCounts, setRangeCounts] = useState<OfLoad<Map<string, number>> | null>(null);
+  const loadedCounts = useMemo(() => subjectCounts(records), [records]);
+  const shownList = chosen?.loadedAt === loadedAt ? chosen.value : records;
+  const counts = rangeCounts?.loadedAt === loadedAt ? rangeCounts.value : loadedCounts;
+
+  // A reload that fails keeps the list on screen and says why.
+  useEffect(() => {
+    if (reloadError) ShowSnack.showErrorSnack(failureMessage(reloadError));
+  }, [reloadError]);
 
   function onChip(subject: string) {
     setSelectedSubject(subject);
-    setShownList(filterBySubject(fullRef.current, subject));
+    setChosen({ loadedAt, value: filterBySubject(records, subject) });
   }
 
   function filterRange() {
-    const shown = filterByDataRange(fullRef.current, fromDate.current, toDate.current);
-    setShownList(shown);
-    if (shown.length > 0) setCounts(subjectCounts(shown));
+    const shown = filterByDataRange(records, fromDate.current, toDate.current);
+    setChosen({ loadedAt, value: shown });
+    if (shown.length > 0) setRangeCounts({ loadedAt, value: subjectCounts(shown) });
     navigator.pop();
   }
 
   function clearAll() {
-    setShownList([...fullRef.current]);
+    setChosen({ loadedAt, value: [...records] });
     navigator.pop();
   }
 
   async function pickDate(which: 'from' | 'to') {
     const date = which === 'from' ? fromDate : toDate;
-    const chosen = await kDatePicker(date.current, { firstDate: new Date(2000, 0, 1) });
+    const chosenDate = await kDatePicker(date.current, { firstDate: kFirstDate });
     // A day of the calendar stands for its midnight, whatever time the initial date carried.
-    const picked = chosen && new Date(chosen.getFullYear(), chosen.getMonth(), chosen.getDate());
+    const picked = pickedDay(chosenDate);
     if (!picked || picked.getTime() === date.current.getTime()) return;
     date.current = picked;
     (which === 'from' ? fromController : toController).text = convertDateDayMonthYearDash(picked);
@@ -115,93 +114,117 @@ export default function HomeWorkPage() {
     );
   }
 
-  function downloadFile(record: AssignmentRecord) {
-    void download({
-      url: textOf(record.document),
-      fileName: getHomeworkFileName(record),
-      title: downloadTitle(record),
-      source: 'home_work',
-      openAfter: true,
-    });
-  }
+  const downloadFile = useCallback(
+    (record: AssignmentRecord) =>
+      void download({
+        url: textOf(record.document),
+        fileName: getHomeworkFileName(record),
+        title: downloadTitle(record),
+        source: 'home_work',
+        openAfter: true,
+      }),
+    [download],
+  );
+  const submit = useCallback((record: AssignmentRecord) => void openSubmission(record), [openSubmission]);
+  const toggle = useCallback((index: number) => setExpanded((open) => (open === index ? -1 : index)), []);
 
-  function _widgetListItem(record: AssignmentRecord, index: number) {
-    const description = textOf(record.description);
-    return (
-      <CardBox>
-        <CardHeading
-          subject={record.name}
-          dateLabel="Date"
-          date={textOf(record.homework_date)}
-          dueLabel="Submission Date"
-          due={textOf(record.submit_date)}
-        />
-        <StatusRow status={homeworkStatus(record)} />
-        <div style={{ marginTop: 2 * hBlock() }}>
-          <div style={kMedium1BlackTextStyle({ color: kGreyColor6 })}>
-            {description !== '' ? 'Description:-' : 'No description'}
-          </div>
-          <ReadMoreHtmlBox
-            text={description}
-            expanded={expanded === index}
-            onToggle={() => setExpanded(expanded === index ? -1 : index)}
-          />
-        </div>
-        <CardActions
-          onDownload={textOf(record.document).trim() !== '' ? () => downloadFile(record) : undefined}
-          onSubmit={() => void openSubmission(record)}
-        />
-      </CardBox>
-    );
-  }
-
-  function buildBody() {
-    if (isLoading) return <WidgetProgressBar />;
-    if (fullList.length === 0) return <WidgetNoDataFound message="No Homework Available" />;
-    return (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <div style={{ display: 'flex', alignItems: 'center', ...kEdgeInsetsAll(2), gap: 2 * hBlock() }}>
-          <div
-            role="group"
-            aria-label="Subjects"
-            style={{ flex: 1, minWidth: 0, display: 'flex', gap: hBlock(), overflowX: 'auto' }}
-          >
-            {[...counts].map(([subject, count]) => (
-              <Chip
-                key={subject}
-                label={`${subject} (${String(count)})`}
-                onClick={() => onChip(subject)}
-                aria-pressed={subject === selectedSubject}
-                color={subject === selectedSubject ? 'primary' : 'default'}
-                variant={subject === selectedSubject ? 'filled' : 'outlined'}
-                sx={subject === selectedSubject ? { backgroundColor: kPrimaryColor } : undefined}
-              />
-            ))}
-          </div>
-          <CustomIconButton
-            icon={FilterList}
-            horizontalPadding={0}
-            verticalPadding={0}
-            label="Filter"
-            iconColor={kPrimaryColor}
-            onTap={_showBottomSheetOptionEdit}
-          />
-        </div>
-        {shownList.length === 0 ? (
-          <WidgetNoDataFound message="No Homework Found..." isFullHeight />
-        ) : (
-          <VirtualCardList label="Homework" items={shownList} renderItem={_widgetListItem} />
-        )}
-      </div>
-    );
-  }
+  const _widgetListItem = useCallback(
+    (record: AssignmentRecord, index: number) => (
+      <HomeworkCard
+        record={record}
+        index={index}
+        expanded={expanded === index}
+        onToggle={toggle}
+        onDownload={downloadFile}
+        onSubmit={submit}
+      />
+    ),
+    [expanded, toggle, downloadFile, submit],
+  );
 
   return (
     <ListPageFrame title="Homework" isDownloading={isDownloading}>
-      {buildBody()}
+      <LoadView query={list} empty="No Homework Available" label="homework">
+        {() => (
+          <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+            <div style={{ display: 'flex', alignItems: 'center', ...kEdgeInsetsAll(2), gap: 2 * hBlock() }}>
+              <div
+                role="group"
+                aria-label="Subjects"
+                style={{ flex: 1, minWidth: 0, display: 'flex', gap: hBlock(), overflowX: 'auto' }}
+              >
+                {[...counts].map(([subject, count]) => (
+                  <Chip
+                    key={subject}
+                    label={`${subject} (${String(count)})`}
+                    onClick={() => onChip(subject)}
+                    aria-pressed={subject === selectedSubject}
+                    color={subject === selectedSubject ? 'primary' : 'default'}
+                    variant={subject === selectedSubject ? 'filled' : 'outlined'}
+                    sx={subject === selectedSubject ? { backgroundColor: kPrimaryColor } : undefined}
+                  />
+                ))}
+              </div>
+              <CustomIconButton
+                icon={FilterList}
+                horizontalPadding={0}
+                verticalPadding={0}
+                label="Filter"
+                iconColor={kPrimaryColor}
+                onTap={_showBottomSheetOptionEdit}
+              />
+            </div>
+            {shownList.length === 0 ? (
+              <WidgetNoDataFound message="No Homework Found..." isFullHeight />
+            ) : (
+              <VirtualCardList label="Homework" items={shownList} renderItem={_widgetListItem} />
+            )}
+          </div>
+        )}
+      </LoadView>
     </ListPageFrame>
   );
 }
+
+const HomeworkCard = memo(function HomeworkCard({
+  record,
+  index,
+  expanded,
+  onToggle,
+  onDownload,
+  onSubmit,
+}: {
+  record: AssignmentRecord;
+  index: number;
+  expanded: boolean;
+  onToggle: (index: number) => void;
+  onDownload: (record: AssignmentRecord) => void;
+  onSubmit: (record: AssignmentRecord) => void;
+}) {
+  const description = textOf(record.description);
+  return (
+    <CardBox>
+      <CardHeading
+        subject={record.name}
+        dateLabel="Date"
+        date={textOf(record.homework_date)}
+        dueLabel="Submission Date"
+        due={textOf(record.submit_date)}
+      />
+      <StatusRow status={homeworkStatus(record)} />
+      <div style={{ marginTop: 2 * hBlock() }}>
+        <div style={kMedium1BlackTextStyle({ color: kGreyColor6 })}>
+          {description !== '' ? 'Description:-' : 'No description'}
+        </div>
+        <ReadMoreHtmlBox text={description} expanded={expanded} onToggle={() => onToggle(index)} />
+      </div>
+      <CardActions
+        onDownload={textOf(record.document).trim() !== '' ? () => onDownload(record) : undefined}
+        onSubmit={() => onSubmit(record)}
+      />
+    </CardBox>
+  );
+});
 
 function DateSheet({
   from,

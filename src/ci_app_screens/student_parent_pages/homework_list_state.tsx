@@ -1,102 +1,81 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
-import {
-  type ApiResponse,
-  type CacheFile,
-  failureText,
-  isConnectionFailure,
-  isJsonMap,
-  readCacheFile,
-  writeCacheFile,
-} from '../../apis/http';
+import { failureText } from '../../apis/api_failures';
+import { HomeworkAnswers, type HomeworkRecord } from '../../apis/parent_homework_answers';
 import { useWillPop } from '../../platform/ui';
 import { kNavigator } from '../../theme/navigator';
 import { onWillPopStudentCi } from '../../utility/app_routes';
+import { useLoad } from '../../utility/data_layer';
 import { debugLog } from '../../utility/debug_log';
 import { CustomDownloadFile, type DownloadRequest } from '../../utility/download_file';
-import { type AssignmentRecord, cachedHomeworkList, readHomeworkList } from './assignment_logic';
+import { UserPreferences } from '../../utility/user_preferences';
+import type { LoadViewProps } from '../../widgets/load_view';
 import { AssignmentSubmissionPage } from './assignment_submission_page';
 
 // The load, download and submission steps the assignment and homework lists share.
 
-export interface HomeworkListLoad {
-  request: () => Promise<ApiResponse>;
-  file: CacheFile;
-  /** Shows a loaded (or cached) list. */
-  setData: (list: AssignmentRecord[]) => void;
-  /** Clears the subject counts when a load starts. */
-  clearCounts: () => void;
-  /** A failure other than a lost connection. */
-  onOtherError: (error: unknown) => void;
-}
+export type ListQuery = LoadViewProps<HomeworkRecord[]>['query'];
+
+const kNoRecords: HomeworkRecord[] = [];
 
 /**
- * Loads `data.homeworklist` once when the page opens and again on `getData`: a 200 answer with
- * `response` the number 1 is shown and cached; offline the cached list (or none) is shown
- * without a message; an answer a newer load replaced is dropped. Back is refused while a
- * download runs.
+ * The list of one of the two pages for the selected student. Offline it is the cached list (or
+ * none), without a message. While it loads again (after a submission) the page shows progress;
+ * a reload that fails keeps the list that was shown. Back is refused while a download runs.
  */
-export function useHomeworkList({ request, file, setData, clearCounts, onOtherError }: HomeworkListLoad) {
-  const [isLoading, setIsLoading] = useState(false);
+export function useHomeworkList(kind: 'assignments' | 'homework') {
+  const studentId = UserPreferences.getStudentId();
+  const query = useLoad({
+    key: [kind, studentId],
+    load: () => (kind === 'assignments' ? HomeworkAnswers.getAssignments() : HomeworkAnswers.getHomework()),
+  });
   const [isDownloading, setIsDownloading] = useState(false);
-  const mounted = useRef(false);
-  const loads = useRef<object>({});
-
   useWillPop(() => onWillPopStudentCi(isDownloading));
 
-  useEffect(() => {
-    mounted.current = true;
-    void getData();
-    return () => {
-      mounted.current = false;
-    };
-    // One load when the page opens; later loads follow a submission.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  async function getData() {
-    const load = {};
-    loads.current = load;
-    const isCurrent = () => mounted.current && loads.current === load;
-    setIsLoading(true);
-    clearCounts();
-    try {
-      const answer = await request();
-      if (!isCurrent() || answer.status !== 200) return;
-      const body = answer.json();
-      if (!isJsonMap(body) || body.response !== 1) return;
-      const list = readHomeworkList(body.data);
-      setData(list);
-      await writeCacheFile(file, list);
-    } catch (error) {
-      if (isConnectionFailure(error)) {
-        const cached = await readCacheFile(file, cachedHomeworkList).catch(() => undefined);
-        if (isCurrent()) setData(cached ?? []);
-      } else if (isCurrent()) {
-        onOtherError(error);
-      }
-    } finally {
-      if (isCurrent()) setIsLoading(false);
-    }
-  }
+  const loaded = query.data?.data;
+  const list: ListQuery = {
+    status: query.isFetching ? 'pending' : loaded !== undefined ? 'success' : query.status,
+    data: loaded,
+    error: query.error,
+    refetch: query.refetch,
+    isFetching: query.isFetching,
+  } as ListQuery;
 
   /** Fetches and opens one attachment under the "Downloading..." overlay. */
-  async function download(request: DownloadRequest) {
-    setIsDownloading(true);
-    try {
-      await new CustomDownloadFile(request).initializeDownloadFile();
-    } catch (error) {
-      debugLog(`homework: the file was not downloaded: ${failureText(error)}`);
-    } finally {
-      if (mounted.current) setIsDownloading(false);
-    }
-  }
+  const download = useCallback(
+    async (request: DownloadRequest) => {
+      setIsDownloading(true);
+      try {
+        await new CustomDownloadFile(request).initializeDownloadFile();
+      } catch (error) {
+        debugLog(`${kind}: the file was not downloaded: ${failureText(error)}`);
+      } finally {
+        setIsDownloading(false);
+      }
+    },
+    [kind],
+  );
 
-  /** Opens the submission page; a page closed with a result reloads the list. */
-  async function openSubmission(record: AssignmentRecord) {
-    const result = await kNavigator<boolean>(<AssignmentSubmissionPage model={record} />);
-    if (result !== null && result !== undefined && mounted.current) await getData();
-  }
+  const { refetch } = query;
+  /** Opens the submission page; a page closed with a result loads the list again. */
+  const openSubmission = useCallback(
+    async (record: HomeworkRecord) => {
+      const result = await kNavigator<boolean>(<AssignmentSubmissionPage model={record} />);
+      if (result !== null && result !== undefined) await refetch();
+    },
+    [refetch],
+  );
 
-  return { isLoading, isDownloading, getData, download, openSubmission };
+  return {
+    list,
+    /** Every record of the last load, in the school's order. */
+    records: loaded ?? kNoRecords,
+    /** When the list shown was loaded: choices made on an older list no longer apply. */
+    loadedAt: query.dataUpdatedAt,
+    /** A reload failed while the earlier list stays shown. */
+    reloadError: loaded !== undefined && query.isError && !query.isFetching ? query.error : null,
+    isDownloading,
+    download,
+    openSubmission,
+  };
 }
