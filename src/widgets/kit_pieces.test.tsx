@@ -22,7 +22,7 @@ describe('ColorExtension.toColor', () => {
     ['801E88E5', 'rgba(30, 136, 229, 0.502)'],
     ['#3a87ad', 'rgba(58, 135, 173, 1)'],
     ['#FFF', null],
-    ['zzzzzz', '#082537'],
+    ['zzzzzz', kPrimaryColor],
   ])('%s -> %s', (text, color) => {
     expect(ColorExtension.toColor(text)).toBe(color);
   });
