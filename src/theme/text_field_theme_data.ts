@@ -62,10 +62,7 @@ export function textFieldThemeLook({ radius = 8 }: { radius?: number } = {}): In
   };
 }
 
-export function textFieldThemeDataLook(
-  enabledBorder: InputBorder | undefined,
-  radius: number,
-): InputLook {
+export function textFieldThemeDataLook(enabledBorder: InputBorder | undefined, radius: number): InputLook {
   return {
     radius,
     enabled: enabledBorder ?? { color: kGreyColor7, width: 1.5 },
@@ -139,6 +136,8 @@ export function inputTheme(look: InputLook): (outer: Theme) => Theme {
       ...(look.useTextTheme ? { typography: kDefaultTextTheme } : {}),
       components: {
         MuiTextField: { defaultProps: look.dense ? { size: 'small' } : {} },
+        // The kit's fields are built on the form control itself, not on the text field.
+        MuiFormControl: { defaultProps: look.dense ? { size: 'small' } : {} },
         MuiOutlinedInput: {
           styleOverrides: {
             root: {

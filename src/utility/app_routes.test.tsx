@@ -4,9 +4,13 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createAppFlavor } from '../main/flavour';
 import { navigator, NavigatorHost, setRouteTable } from '../platform/ui';
 import { currentThemeLook, setStudentTheme } from '../theme/text_style';
-import { AppRoutes, onWillPopStaffCi, onWillPopStudentCi } from './app_routes';
+import { initPhoneSize } from '../widgets/kit_testing';
+import { AppRoutes, onWillPopStaffCi, onWillPopStudentCi, preloadRoute } from './app_routes';
 import { clearDebugLog, debugLogLines } from './debug_log';
 import { openTestBoxes } from './testing_boxes';
+
+// The pages drawn here (the pending page's app bar) read the screen size.
+beforeEach(() => initPhoneSize());
 
 const push = (data: Record<string, string>) => new AppRoutes(JSON.stringify(data));
 
@@ -228,6 +232,23 @@ describe('route table', () => {
     expect(await screen.findByRole('heading', { name: 'Not available yet' })).toBeInTheDocument();
     expect(topPage()).toContain(`“${screenName}”`);
     expect(topPage()).toContain(`Route: ${route}`);
+  });
+
+  it.each([
+    ['/STAFF_PROFILE_PAGE', 'heading', 'Not available yet'],
+    ['/SCHOOL_CODE', 'button', 'SUBMIT'],
+  ])('a route loaded ahead draws at once, without the loading indicator: %s', async (route, role, name) => {
+    await preloadRoute(route);
+    act(() => {
+      void navigator.pushNamed(route);
+    });
+    expect(screen.queryByRole('progressbar', { name: 'Loading page' })).toBeNull();
+    expect(screen.getByRole(role as 'heading' | 'button', { name })).toBeInTheDocument();
+  });
+
+  it('loads nothing ahead for a name that is in no table', async () => {
+    await expect(preloadRoute('/ADMISSION_ENQUIRY_PAGE')).resolves.toBeUndefined();
+    expect(topPage()).toBe('Home');
   });
 
   it('opens nothing for a name in another letter case, and says so in the debug log', async () => {

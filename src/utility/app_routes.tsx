@@ -1,14 +1,15 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { lazy, type ReactElement, Suspense } from 'react';
+import { Component, type ComponentType, lazy, type ReactElement, type ReactNode, Suspense } from 'react';
 
 import { Apis } from '../apis/apis';
-import { PendingPage } from '../common_pages/pending_page';
-import { SplashScreen } from '../common_pages/splash_screen';
+import { kPrimaryColor } from '../colors/light_colors';
 import { navigator } from '../platform/ui';
 import { kNavigatorReplacementName } from '../theme/navigator';
 import { setStaffTheme, setStudentTheme } from '../theme/text_style';
 import { debugLog } from './debug_log';
+import type { RouteName } from './route_names';
+import { kSomethingWentWrong } from './show_snack';
 import { UserPreferences } from './user_preferences';
 
 // The named routes and the choice of the first route after the splash. Every page is loaded
@@ -21,38 +22,163 @@ const pending =
   (screen: string): RouteBuilder =>
   (route) => <PendingPage screen={screen} route={route} />;
 
-// The splash is the first screen, so it is already loaded; every other built page is declared
-// here as lazy(() => import('...')).
-const BaseUrlPage = lazy(() => import('../common_pages/base_url_page'));
-const LoginCiPage = lazy(() => import('../ci_app_screens/common_pages/login_ci_page'));
-const SelectChildPage = lazy(() => import('../ci_app_screens/common_pages/select_child_page'));
-const DownloadManagerPage = lazy(() => import('../download_manager/download_manager_page'));
-const AssignmentListPage = lazy(() => import('../ci_app_screens/student_parent_pages/assignment_list_page'));
-const HomeWorkPage = lazy(() => import('../ci_app_screens/student_parent_pages/home_work_page'));
-const FeePage = lazy(() => import('../ci_app_screens/student_parent_pages/fee_page'));
-const StudentDashBoard = lazy(() => import('../ci_app_screens/student_parent_pages/student_dashboard'));
-const NoticeBoardPage = lazy(() => import('../ci_app_screens/student_parent_pages/notice_board_page'));
-const GradePage = lazy(() => import('../ci_app_screens/student_parent_pages/grade_page'));
-const GradeReportPage = lazy(() => import('../ci_app_screens/student_parent_pages/grade_report_page'));
-const WeeklyTimetable = lazy(() => import('../ci_app_screens/student_parent_pages/weekly_timetable'));
-const SubjectListPage = lazy(() => import('../ci_app_screens/student_parent_pages/subject_list_page'));
+// Pages whose code failed to load (offline, or replaced by an update): "Retry" loads them again.
+const failedPages = new Set<{ reset: () => void }>();
+
+/** A lazily loaded page; `preload` fetches its code ahead of its first render. */
+type LazyPage<P extends object> = ComponentType<P> & { preload: () => Promise<void> };
+
+/**
+ * A page loaded on first use. Unlike a bare lazy(), a failed load is not final: the route's
+ * boundary offers "Retry", which asks for the code again. A page whose code is already in
+ * draws at once, without a round through its Suspense fallback.
+ */
+function lazyPage<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): LazyPage<P> {
+  const entry = {
+    loaded: undefined as ComponentType<P> | undefined,
+    loading: undefined as Promise<{ default: ComponentType<P> }> | undefined,
+    page: undefined as ComponentType<P> | undefined,
+    load() {
+      entry.loading ??= load().then(
+        (module) => {
+          entry.loaded = module.default;
+          return module;
+        },
+        (error: unknown) => {
+          failedPages.add(entry);
+          throw error;
+        },
+      );
+      return entry.loading;
+    },
+    reset() {
+      entry.loading = undefined;
+      entry.page = lazy(() => entry.load());
+    },
+  };
+  entry.reset();
+  function LazyPage(props: P) {
+    const Page = entry.loaded ?? (entry.page as ComponentType<P>);
+    return <Page {...props} />;
+  }
+  LazyPage.preload = () =>
+    entry.load().then(
+      () => undefined,
+      (error: unknown) => debugLog('app routes: a page could not be loaded ahead', error),
+    );
+  return LazyPage;
+}
+
+function retryFailedPages(): void {
+  for (const page of failedPages) page.reset();
+  failedPages.clear();
+}
+
+const retryButtonStyle = {
+  font: 'inherit',
+  fontWeight: 600,
+  color: kPrimaryColor,
+  background: '#FFFFFF',
+  border: `1px solid ${kPrimaryColor}`,
+  borderRadius: 4,
+  padding: '6px 16px',
+  cursor: 'pointer',
+} as const;
+
+/** In place of a page whose code could not be loaded or that failed to draw: the failure and "Retry". */
+class RouteBoundary extends Component<{ route: string; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    debugLog(`route ${this.props.route}: ${error instanceof Error ? error.message : String(error)}`);
+  }
+
+  private readonly retry = () => {
+    retryFailedPages();
+    this.setState({ failed: false });
+  };
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <Box
+        role="alert"
+        sx={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 2,
+          bgcolor: '#FFFFFF',
+        }}
+      >
+        <Box sx={{ fontWeight: 700 }}>{kSomethingWentWrong}</Box>
+        {/* A plain button: this view must be in the first download, so it stays light. */}
+        <button type="button" onClick={this.retry} style={retryButtonStyle}>
+          Retry
+        </button>
+      </Box>
+    );
+  }
+}
+
+// Every page is declared here as lazyPage(() => import('...')); the splash, already loaded as
+// the first screen, is taken the same way so that it and this table never import each other.
+const SplashScreen = lazyPage(async () => {
+  const { SplashScreen: page } = await import('../common_pages/splash_screen');
+  return { default: page };
+});
+const PendingPage = lazyPage(async () => {
+  const { PendingPage: page } = await import('../common_pages/pending_page');
+  return { default: page };
+});
+const BaseUrlPage = lazyPage(() => import('../common_pages/base_url_page'));
+const LoginCiPage = lazyPage(() => import('../ci_app_screens/common_pages/login_ci_page'));
+const SelectChildPage = lazyPage(() => import('../ci_app_screens/common_pages/select_child_page'));
+const DownloadManagerPage = lazyPage(() => import('../download_manager/download_manager_page'));
+const AssignmentListPage = lazyPage(
+  () => import('../ci_app_screens/student_parent_pages/assignment_list_page'),
+);
+const HomeWorkPage = lazyPage(() => import('../ci_app_screens/student_parent_pages/home_work_page'));
+const FeePage = lazyPage(() => import('../ci_app_screens/student_parent_pages/fee_page'));
+const StudentDashBoard = lazyPage(() => import('../ci_app_screens/student_parent_pages/student_dashboard'));
+const NoticeBoardPage = lazyPage(() => import('../ci_app_screens/student_parent_pages/notice_board_page'));
+const GradePage = lazyPage(() => import('../ci_app_screens/student_parent_pages/grade_page'));
+const GradeReportPage = lazyPage(() => import('../ci_app_screens/student_parent_pages/grade_report_page'));
+const WeeklyTimetable = lazyPage(() => import('../ci_app_screens/student_parent_pages/weekly_timetable'));
+const SubjectListPage = lazyPage(() => import('../ci_app_screens/student_parent_pages/subject_list_page'));
+const AdminDashboardPage = lazyPage(() => import('../ci_app_screens/admin_modules/admin_dashboard_page'));
+const StudentInfoPage = lazyPage(
+  () => import('../ci_app_screens/admin_modules/student_detail/student_info_page'),
+);
+const MarkStudentAttendance = lazyPage(
+  () => import('../ci_app_screens/admin_modules/student_detail/mark_student_attendance'),
+);
+const AttendanceReport = lazyPage(
+  () => import('../ci_app_screens/admin_modules/student_detail/attendance_report'),
+);
 
 // In the order menus and tests expect; names are matched exactly, letter case included.
-const routeTable: Readonly<Record<string, RouteBuilder>> = {
+const routeTable: Readonly<Record<RouteName, RouteBuilder>> = {
   '/SCHOOL_CODE': () => <BaseUrlPage />,
   '/SPLASH_SCREEN': () => <SplashScreen />,
   '/LOGIN_PAGE': () => <LoginCiPage />,
   '/STAFF_RECENT_CHAT_PAGE': pending('StaffRecentChatPage'),
   '/STAFF_LEAVE_MANAGEMENT_PAGE': pending('StudentLeaveManagement'),
-  '/STAFF_HOME_PAGE': pending('AdminDashboardPage'), // first tab 0 (Home)
+  '/STAFF_HOME_PAGE': () => <AdminDashboardPage initialTab={0} />,
   '/STAFF_PROFILE_PAGE': pending('ProfilePage'),
-  '/STAFF_STUDENT_INFO_PAGE': pending('StudentInfoPage'),
+  '/STAFF_STUDENT_INFO_PAGE': () => <StudentInfoPage />,
   '/STAFF_NOTICE_BOARD_PAGE': pending('StaffNoticeBoard'), // embedded false
   '/STAFF_ADD_NOTICE_BOARD_PAGE': pending('AddNotice'),
   '/STAFF_HOMEWORK_PAGE': pending('AssignmentListStaffPage'), // embedded false
   '/STAFF_ADD_HOMEWORK_PAGE': pending('AddUpdateAssignmentPage'), // a new assignment
-  '/STAFF_STUDENT_ATTENDANCE_REPORT_PAGE': pending('AttendanceReport'), // embedded false
-  '/STAFF_STUDENT_ATTENDANCE_MARK_PAGE': pending('MarkStudentAttendance'), // embedded false
+  '/STAFF_STUDENT_ATTENDANCE_REPORT_PAGE': () => <AttendanceReport embedded={false} />,
+  '/STAFF_STUDENT_ATTENDANCE_MARK_PAGE': () => <MarkStudentAttendance embedded={false} />,
   '/STAFF_HOMEWORK_EVALUATION_PAGE': pending('AssignmentEvaluation'),
   '/STAFF_ONLINE_TIMETABLE_PAGE': pending('TeacherOnlineTimeTablePage'),
   '/STAFF_TIMETABLE_PAGE': pending('TeacherWeeklyTimetable'),
@@ -99,7 +225,7 @@ const routeTable: Readonly<Record<string, RouteBuilder>> = {
   '/BONUS_POINT_HISTORY_CI_PAGE': pending('BonusPointsHistoryPage'),
   '/ADD_BONUS_POINT_PAGE': pending('AddBonusPointsPage'),
   '/DOWNLOAD_CENTER_PAGE': pending('DownloadCenterParentPage'),
-  '/DASH_BOARD': pending('AdminDashboardPage'), // first tab 0 (Home)
+  '/DASH_BOARD': () => <AdminDashboardPage initialTab={0} />,
   '/BALANCE_FEE_PAGE': pending('BalanceFeeReportPage'),
   '/CURRENT_BALANCE_PAGE': pending('CurrentBalanceFeeReportPage'),
   '/FEE_STATEMENT_PAGE': pending('FeeStatementPage'),
@@ -116,6 +242,36 @@ const routeTable: Readonly<Record<string, RouteBuilder>> = {
   '/STAFF_ADD_BONUS_POINT': pending('AddBonusPointPage'),
 };
 
+// The page each built route draws; every other route draws PendingPage.
+const routePages: Partial<Record<RouteName, { preload: () => Promise<void> }>> = {
+  '/SCHOOL_CODE': BaseUrlPage,
+  '/SPLASH_SCREEN': SplashScreen,
+  '/LOGIN_PAGE': LoginCiPage,
+  '/SELECT_CHILD': SelectChildPage,
+  '/STUDENT_DASHBOARD': StudentDashBoard,
+  '/NOTICE_PAGE': NoticeBoardPage,
+  '/FEE_PAGE': FeePage,
+  '/ATTENDANCE_PAGE': StudentDashBoard,
+  '/HOMEWORK_PAGE': HomeWorkPage,
+  '/ASSIGNMENT_PAGE': AssignmentListPage,
+  '/CLASS_TIME_TABLE_PAGE': WeeklyTimetable,
+  '/SUBJECT_PAGE': SubjectListPage,
+  '/REPORT_CARD_PAGE': GradePage,
+  '/GRADE_REPORT_CARD_PAGE': GradeReportPage,
+  '/FILE_MANAGER_PAGE': DownloadManagerPage,
+};
+
+/**
+ * Fetches the code of a route's page ahead of its first render (the splash asks for the start
+ * route at once, so the page draws the moment the wait ends). Settles when the code is in, or
+ * when it could not be loaded: the route's own render then reports that and offers "Retry".
+ * A name that is in no table loads nothing.
+ */
+export function preloadRoute(name: string): Promise<void> {
+  if (!Object.hasOwn(routeTable, name)) return Promise.resolve();
+  return (routePages[name as RouteName] ?? PendingPage).preload();
+}
+
 /** Shown while a page's code loads. */
 function PageLoading() {
   return (
@@ -126,7 +282,7 @@ function PageLoading() {
 }
 
 // Push screen names → routes. Maps, so a name like "constructor" is no route.
-const staffRoutes = new Map([
+const staffRoutes = new Map<string, RouteName>([
   ['Student Leave', '/STAFF_LEAVE_MANAGEMENT_PAGE'],
   ['notification', '/STAFF_NOTICE_BOARD_PAGE'],
   ['staff_chat', '/STAFF_RECENT_CHAT_PAGE'],
@@ -137,7 +293,7 @@ const staffRoutes = new Map([
 
 // "classwork", "Exam Scheduled" and "student_leave" have no student screen: they fall through
 // to the dashboard like any other unknown name.
-const studentRoutes = new Map([
+const studentRoutes = new Map<string, RouteName>([
   ['absent_attendance', '/ATTENDANCE_PAGE'],
   ['homework', '/ASSIGNMENT_PAGE'],
   ['notification', '/NOTICE_PAGE'],
@@ -169,17 +325,21 @@ export class AppRoutes {
     return Object.fromEntries(
       Object.entries(routeTable).map(([name, build]) => [
         name,
-        () => <Suspense fallback={<PageLoading />}>{build(name)}</Suspense>,
+        () => (
+          <RouteBoundary route={name}>
+            <Suspense fallback={<PageLoading />}>{build(name)}</Suspense>
+          </RouteBoundary>
+        ),
       ]),
     );
   }
 
   /** The first route after the splash. */
-  async getInitialPageRoute(): Promise<string> {
+  async getInitialPageRoute(): Promise<RouteName> {
     return this._navigateCiAppPages();
   }
 
-  private async _navigateCiAppPages(): Promise<string> {
+  private async _navigateCiAppPages(): Promise<RouteName> {
     const baseUrl = Apis.getBaseUrl();
     const userId = UserPreferences.getUserId();
     const studentId = UserPreferences.getStudentId();
@@ -203,11 +363,11 @@ export class AppRoutes {
     return typeof name === 'string' ? name : '';
   }
 
-  getCiStudentAppRouteName(): string {
+  getCiStudentAppRouteName(): RouteName {
     return studentRoutes.get(this.pageTitle) ?? '/STUDENT_DASHBOARD';
   }
 
-  getCiStaffAppRouteName(): string {
+  getCiStaffAppRouteName(): RouteName {
     return staffRoutes.get(this.pageTitle) ?? '/DASH_BOARD';
   }
 }

@@ -1,10 +1,27 @@
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
+import ButtonBase from '@mui/material/ButtonBase';
 import FormControl from '@mui/material/FormControl';
 import FormHelperText from '@mui/material/FormHelperText';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
-import { ThemeProvider } from '@mui/material/styles';
-import { type ReactNode, useId, useImperativeHandle, useState } from 'react';
+import type { InputBaseComponentProps } from '@mui/material/InputBase';
+import OutlinedInput from '@mui/material/OutlinedInput';
+import Paper from '@mui/material/Paper';
+import { alpha, type SxProps, type Theme, ThemeProvider } from '@mui/material/styles';
+import {
+  type FocusEventHandler,
+  type KeyboardEvent,
+  type KeyboardEventHandler,
+  type MouseEvent,
+  type MouseEventHandler,
+  type ReactNode,
+  type Ref,
+  useCallback,
+  useId,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { createPortal } from 'react-dom';
 
 import { textFieldTheme } from '../theme/text_field_theme_data';
 import { SizeConfig } from '../utility/size_config';
@@ -13,7 +30,9 @@ import { useFormFieldError } from './form_scope';
 import { cachedTheme } from './kit_text_input';
 
 // The dropdown under both labelled dropdown variants. The page gives the items, the selected
-// value and the callback; only whether the menu is open is kept here.
+// value and the callback; only whether the menu is open is kept here. Drawn from the outlined
+// input and a list of its own rather than a select with a popover: those weigh as much as a
+// whole first page, and the branch list is on the first page of a fresh install.
 
 /** One choice: its value (none for "all") and what it shows. */
 export interface DropdownMenuItem {
@@ -77,69 +96,287 @@ export function KitDropdown({
   dense = false,
   padding,
 }: KitDropdownProps) {
-  const [open, setOpen] = useState(false);
+  const [anchor, setAnchor] = useState<DOMRect | null>(null);
+  const field = useRef<HTMLDivElement | null>(null);
+  const display = useRef<HTMLDivElement | null>(null);
   const error = useFormFieldError(validator ? () => validator(value ?? null) : undefined);
   const helperId = useId();
+  const listId = useId();
   const enabled = !!onChanged && items.length > 0;
-  useImperativeHandle(dropdownKey, () => ({ open: () => enabled && setOpen(true) }), [enabled]);
+  const open = anchor !== null;
+  const openMenu = useCallback(() => {
+    if (enabled && field.current) setAnchor(field.current.getBoundingClientRect());
+  }, [enabled]);
+  useImperativeHandle(dropdownKey, () => ({ open: openMenu }), [openMenu]);
   const selected = selectedIndexOf(items, value);
   const theme = cachedTheme(`field|${fieldRadius}`, () => textFieldTheme({ radius: fieldRadius }));
 
+  const close = () => {
+    setAnchor(null);
+    display.current?.focus();
+  };
+  const choose = (index: number) => {
+    close();
+    const item = items[index];
+    if (item && onChanged) onChanged(item.value);
+  };
+
+  const onMouseDown = (event: MouseEvent) => {
+    if (event.button !== 0 || !enabled) return;
+    // Keeps the focus on the field instead of the text under the pointer.
+    event.preventDefault();
+    display.current?.focus();
+    openMenu();
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (!enabled || !openingKeys.has(event.key)) return;
+    event.preventDefault();
+    // Space opens when it is let go: its key-up would otherwise choose the item it lands on.
+    if (event.key !== ' ') openMenu();
+  };
+  const onKeyUp = (event: KeyboardEvent) => {
+    if (enabled && event.key === ' ') openMenu();
+  };
+
   return (
     <ThemeProvider theme={theme}>
-      <FormControl fullWidth error={error !== null} size={dense ? 'small' : 'medium'}>
-        <Select
-          labelId={labelId}
-          inputProps={{ 'aria-label': labelId ? undefined : ariaLabel }}
+      <FormControl
+        ref={field}
+        fullWidth
+        error={error !== null}
+        disabled={!enabled}
+        size={dense ? 'small' : 'medium'}
+      >
+        <OutlinedInput
+          inputComponent={DropdownDisplay}
+          inputRef={display}
+          inputProps={
+            {
+              role: 'combobox',
+              tabIndex: enabled ? 0 : -1,
+              'aria-disabled': enabled ? undefined : 'true',
+              'aria-expanded': open,
+              'aria-haspopup': 'listbox',
+              'aria-controls': open ? listId : undefined,
+              'aria-labelledby': labelId,
+              'aria-label': labelId ? undefined : ariaLabel,
+              onMouseDown,
+              onKeyDown,
+              onKeyUp,
+              shown: selected >= 0 ? items[selected]?.child : hint,
+            } as Record<string, unknown>
+          }
           aria-describedby={error ? helperId : undefined}
           value={selected >= 0 ? String(selected) : ''}
-          displayEmpty
-          renderValue={(shown) => (shown === '' ? hint : items[Number(shown)]?.child)}
-          onChange={(event) => {
-            const item = items[Number(event.target.value)];
-            if (item && onChanged) onChanged(item.value);
-          }}
-          disabled={!enabled}
-          open={open}
-          onOpen={() => setOpen(true)}
-          onClose={() => setOpen(false)}
-          IconComponent={KeyboardArrowDown}
+          endAdornment={<KeyboardArrowDown className="MuiSelect-icon" sx={iconStyle} />}
           sx={{
             borderRadius: `${fieldRadius}px`,
             backgroundColor: '#FFFFFF',
+            cursor: enabled ? 'pointer' : 'default',
             ...(height ? { height } : {}),
             '& .MuiSelect-select': {
+              ...displayStyle,
               paddingLeft: `${padding.left}px`,
               paddingRight: `${padding.right + 32}px !important`,
               ...(dense ? { paddingTop: 0, paddingBottom: 0 } : {}),
-              display: 'flex',
-              alignItems: 'center',
-              minHeight: 0,
             },
             '& .MuiSelect-icon': { fontSize: 24 },
           }}
-          MenuProps={{
-            anchorOrigin: { vertical: 'bottom', horizontal: 'left' },
-            transformOrigin: { vertical: 'top', horizontal: 'left' },
-            slotProps: {
-              paper: {
-                sx: {
-                  backgroundColor: '#FFFFFF',
-                  borderRadius: `${menuRadius}px`,
-                  maxHeight: SizeConfig.screenHeight / 2.1,
-                },
-              },
-            },
-          }}
-        >
-          {items.map((item, index) => (
-            <MenuItem key={index} value={String(index)} sx={height ? { minHeight: height } : undefined}>
-              {item.child}
-            </MenuItem>
-          ))}
-        </Select>
+        />
         {error && <FormHelperText id={helperId}>{error}</FormHelperText>}
       </FormControl>
+      {anchor && (
+        <DropdownMenu
+          id={listId}
+          anchor={anchor}
+          radius={menuRadius}
+          itemHeight={height}
+          items={items}
+          selected={selected}
+          onChoose={choose}
+          onClose={close}
+        />
+      )}
     </ThemeProvider>
+  );
+}
+
+// What opens a closed dropdown from the keyboard.
+const openingKeys = new Set([' ', 'ArrowUp', 'ArrowDown', 'Enter']);
+
+const iconStyle = {
+  position: 'absolute',
+  right: 7,
+  top: 'calc(50% - 0.5em)',
+  pointerEvents: 'none',
+  color: 'action.active',
+  '.Mui-disabled &': { color: 'action.disabled' },
+} as const;
+
+const displayStyle = {
+  display: 'flex',
+  alignItems: 'center',
+  minHeight: 0,
+  height: 'auto',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+  userSelect: 'none',
+  cursor: 'inherit',
+  outline: 0,
+} as const;
+
+/** The shown choice in place of the field's text input: the focusable combobox itself. */
+function DropdownDisplay(props: InputBaseComponentProps) {
+  const { className, shown, ref, onFocus, onBlur, role, tabIndex, onMouseDown, onKeyDown, onKeyUp, id } =
+    props as InputBaseComponentProps & { shown?: ReactNode; ref?: Ref<HTMLDivElement> };
+  const aria = Object.fromEntries(Object.entries(props).filter(([name]) => name.startsWith('aria-')));
+  return (
+    <div
+      {...aria}
+      ref={ref}
+      id={id}
+      role={role}
+      tabIndex={tabIndex}
+      className={`${className ?? ''} MuiSelect-select`}
+      onFocus={onFocus as FocusEventHandler<HTMLDivElement>}
+      onBlur={onBlur as FocusEventHandler<HTMLDivElement>}
+      onMouseDown={onMouseDown as MouseEventHandler<HTMLDivElement>}
+      onKeyDown={onKeyDown as KeyboardEventHandler<HTMLDivElement>}
+      onKeyUp={onKeyUp as KeyboardEventHandler<HTMLDivElement>}
+    >
+      {shown}
+    </div>
+  );
+}
+
+/** Drawn as the toolkit's menu items are. */
+const optionStyle: SxProps<Theme> = (theme) => ({
+  ...theme.typography.body1,
+  display: 'flex',
+  justifyContent: 'flex-start',
+  alignItems: 'center',
+  boxSizing: 'border-box',
+  whiteSpace: 'nowrap',
+  minHeight: 48,
+  padding: '6px 16px',
+  [theme.breakpoints.up('sm')]: { minHeight: 'auto' },
+  '&:hover': { backgroundColor: theme.palette.action.hover },
+  '&.Mui-focusVisible, &:focus-visible': { backgroundColor: theme.palette.action.focus },
+  '&.Mui-selected': {
+    backgroundColor: alpha(theme.palette.primary.main, theme.palette.action.selectedOpacity),
+  },
+  '&.Mui-selected:hover, &.Mui-selected.Mui-focusVisible': {
+    backgroundColor: alpha(
+      theme.palette.primary.main,
+      theme.palette.action.selectedOpacity + theme.palette.action.hoverOpacity,
+    ),
+  },
+});
+
+// Room kept between the menu and the edges of the screen.
+const kMenuMargin = 16;
+
+interface DropdownMenuProps {
+  id: string;
+  anchor: DOMRect;
+  radius: number;
+  itemHeight?: number;
+  items: readonly DropdownMenuItem[];
+  selected: number;
+  onChoose: (index: number) => void;
+  onClose: () => void;
+}
+
+/**
+ * The open list: under the field and as wide, at most half the screen high, moved up when it
+ * would run past the bottom. A tap beside it closes it; it starts on the selected item.
+ */
+function DropdownMenu({
+  id,
+  anchor,
+  radius,
+  itemHeight,
+  items,
+  selected,
+  onChoose,
+  onClose,
+}: DropdownMenuProps) {
+  const paper = useRef<HTMLDivElement | null>(null);
+  const [top, setTop] = useState(anchor.bottom);
+
+  useLayoutEffect(() => {
+    const menu = paper.current;
+    if (!menu) return;
+    const room = window.innerHeight - kMenuMargin;
+    const height = menu.getBoundingClientRect().height;
+    setTop(anchor.bottom + height > room ? Math.max(kMenuMargin, room - height) : anchor.bottom);
+  }, [anchor]);
+
+  useLayoutEffect(() => {
+    paper.current?.querySelectorAll<HTMLElement>('[role="option"]')[Math.max(0, selected)]?.focus();
+  }, [selected]);
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    const options = [...(paper.current?.querySelectorAll<HTMLElement>('[role="option"]') ?? [])];
+    const at = options.indexOf(document.activeElement as HTMLElement);
+    const move = (index: number) => {
+      event.preventDefault();
+      options[Math.min(options.length - 1, Math.max(0, index))]?.focus();
+    };
+    if (event.key === 'ArrowDown') move(at + 1);
+    else if (event.key === 'ArrowUp') move(at - 1);
+    else if (event.key === 'Home') move(0);
+    else if (event.key === 'End') move(options.length - 1);
+    else if (event.key === 'Escape' || event.key === 'Tab') {
+      event.preventDefault();
+      event.stopPropagation();
+      onClose();
+    }
+  };
+
+  return createPortal(
+    <div style={{ position: 'fixed', inset: 0, zIndex: 1300 }}>
+      <div style={{ position: 'fixed', inset: 0 }} onClick={onClose} aria-hidden="true" />
+      <Paper
+        ref={paper}
+        elevation={8}
+        sx={{
+          position: 'fixed',
+          top,
+          left: anchor.left,
+          minWidth: anchor.width,
+          maxWidth: `calc(100% - ${2 * kMenuMargin}px)`,
+          maxHeight: Math.min(SizeConfig.screenHeight / 2.1, window.innerHeight - 2 * kMenuMargin),
+          overflowY: 'auto',
+          backgroundColor: '#FFFFFF',
+          borderRadius: `${radius}px`,
+        }}
+      >
+        <ul
+          id={id}
+          role="listbox"
+          style={{ listStyle: 'none', margin: 0, padding: '8px 0', outline: 0 }}
+          onKeyDown={onKeyDown}
+        >
+          {items.map((item, index) => (
+            <ButtonBase
+              key={index}
+              component="li"
+              role="option"
+              tabIndex={-1}
+              aria-selected={index === selected}
+              className={index === selected ? 'Mui-selected' : undefined}
+              onClick={() => onChoose(index)}
+              sx={optionStyle}
+              style={itemHeight ? { minHeight: itemHeight } : undefined}
+            >
+              {item.child}
+            </ButtonBase>
+          ))}
+        </ul>
+      </Paper>
+    </div>,
+    document.body,
   );
 }

@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { kPrimaryColor } from '../colors/light_colors';
 import { AssetsCommon } from '../utility/constant';
 import { GetCircleAvatar } from './avatars';
 import { ContainerRoundedButton } from './buttons';

@@ -1,10 +1,14 @@
-import InputAdornment from '@mui/material/InputAdornment';
+import Box from '@mui/material/Box';
+import FormControl from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
+import InputLabel from '@mui/material/InputLabel';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import type { Theme } from '@mui/material/styles';
 import { ThemeProvider } from '@mui/material/styles';
-import TextField from '@mui/material/TextField';
 import {
   type ChangeEvent,
   type CSSProperties,
+  type HTMLAttributes,
   type KeyboardEvent,
   type ReactNode,
   useCallback,
@@ -21,14 +25,15 @@ import { type TextEditingController, useControllerValue } from './text_editing_c
 
 // The one text input under all the kit's field variants: it shows the page's controller, runs
 // the formatters on every edit (restoring the cursor when one refuses), registers the validator
-// with the surrounding form and shows its message.
+// with the surrounding form and shows its message. Built from the outlined input's own pieces:
+// the ready-made text field brings every input variant and the select with it.
 
 export type TextInputType =
   'text' | 'number' | 'decimal' | 'phone' | 'email' | 'url' | 'name' | 'multiline' | 'datetime';
 export type TextInputAction = 'next' | 'done' | 'go' | 'search' | 'send' | 'previous';
 export type FieldValidator = (text: string) => string | null;
 
-const inputModes: Record<TextInputType, string> = {
+const inputModes: Record<TextInputType, HTMLAttributes<HTMLElement>['inputMode']> = {
   text: 'text',
   number: 'numeric',
   decimal: 'decimal',
@@ -39,6 +44,25 @@ const inputModes: Record<TextInputType, string> = {
   multiline: 'text',
   datetime: 'text',
 };
+
+/**
+ * The suffix icon's own 48-px square at the end, the icon centred in it: inside the border
+ * (the text runs flush to the field's edge, so MUI's adornment would sit on the border) and
+ * never taller than the field it makes at least 48 px high. A box of its own rather than the
+ * toolkit's adornment, which brings its typography along for a text the slot never has.
+ */
+const suffixSlot = {
+  display: 'flex',
+  alignItems: 'center',
+  whiteSpace: 'nowrap',
+  color: 'action.active',
+  width: 48,
+  height: 48,
+  maxHeight: 'none',
+  marginLeft: 0,
+  flexShrink: 0,
+  justifyContent: 'center',
+} as const;
 
 export interface Spacing {
   top: number;
@@ -153,29 +177,17 @@ export function KitTextInput({
   };
 
   const multiline = maxLines !== 1;
+  const helperId = `${id}-helper-text`;
   const noSelection = enableInteractiveSelection === false || readOnly;
   return (
     <ThemeProvider theme={theme}>
-      <TextField
-        id={id}
+      <FormControl
         fullWidth
         variant="outlined"
-        label={floatingLabel}
-        placeholder={hint}
-        value={value.text}
-        onChange={onChange}
+        disabled={enabled === false}
+        error={error !== null}
         onClick={onTap}
         onKeyDown={onKeyDown}
-        type={obscureText ? 'password' : 'text'}
-        multiline={multiline}
-        minRows={multiline ? (minLines ?? 1) : undefined}
-        maxRows={multiline && maxLines !== null ? maxLines : undefined}
-        disabled={enabled === false}
-        autoFocus={autofocus && !readOnly}
-        autoComplete={autoComplete}
-        error={error !== null}
-        helperText={error ?? undefined}
-        inputRef={attach}
         sx={{
           '& .MuiInputBase-root': { ...(textStyle as object), padding: 0 },
           '& .MuiInputBase-input': {
@@ -183,28 +195,46 @@ export function KitTextInput({
             paddingTop: `${padding.top}px`,
             paddingBottom: `${padding.bottom}px`,
             paddingLeft: `${padding.left}px`,
-            paddingRight: `${padding.right}px`,
+            // The suffix slot keeps its own space from the text.
+            paddingRight: suffixIcon ? 0 : `${padding.right}px`,
             ...(noSelection ? { userSelect: 'none', caretColor: 'transparent' } : {}),
             '&::placeholder': hintStyle,
           },
           ...sx,
         }}
-        slotProps={{
-          input: {
-            readOnly,
-            endAdornment: suffixIcon ? (
-              <InputAdornment position="end">{suffixIcon}</InputAdornment>
-            ) : undefined,
-          },
-          htmlInput: {
+      >
+        {floatingLabel ? (
+          <InputLabel htmlFor={id} id={`${id}-label`}>
+            {floatingLabel}
+          </InputLabel>
+        ) : null}
+        <OutlinedInput
+          id={id}
+          fullWidth
+          label={floatingLabel}
+          placeholder={hint}
+          value={value.text}
+          onChange={onChange}
+          type={obscureText ? 'password' : 'text'}
+          multiline={multiline}
+          minRows={multiline ? (minLines ?? 1) : undefined}
+          maxRows={multiline && maxLines !== null ? maxLines : undefined}
+          autoFocus={autofocus && !readOnly}
+          autoComplete={autoComplete}
+          aria-describedby={error ? helperId : undefined}
+          inputRef={attach}
+          readOnly={readOnly}
+          endAdornment={suffixIcon ? <Box sx={suffixSlot}>{suffixIcon}</Box> : undefined}
+          inputProps={{
             'aria-labelledby': labelledBy,
             'aria-label': ariaLabel,
             inputMode: readOnly ? 'none' : inputModes[keyboardType],
             enterKeyHint: textInputAction === 'previous' ? 'previous' : textInputAction,
             autoCapitalize: capitalizeSentences ? 'sentences' : 'none',
-          },
-        }}
-      />
+          }}
+        />
+        {error ? <FormHelperText id={helperId}>{error}</FormHelperText> : null}
+      </FormControl>
     </ThemeProvider>
   );
 }

@@ -22,6 +22,16 @@ const builtScreens: Record<string, (page: Page) => Promise<void>> = {
     expect(page.getByRole('textbox', { name: 'Assignment Date' })).toBeVisible(),
   '/FILE_MANAGER_PAGE': (page) =>
     expect(page.getByRole('heading', { name: 'My Downloads', exact: true })).toBeVisible(),
+  '/DASH_BOARD': (page) =>
+    expect(page.getByRole('button', { name: 'Attendance', exact: true })).toBeVisible(),
+  '/STAFF_HOME_PAGE': (page) =>
+    expect(page.getByRole('button', { name: 'Attendance', exact: true })).toBeVisible(),
+  '/STAFF_STUDENT_INFO_PAGE': (page) =>
+    expect(page.getByRole('heading', { name: 'Student Profile', exact: true })).toBeVisible(),
+  '/STAFF_STUDENT_ATTENDANCE_MARK_PAGE': (page) =>
+    expect(page.getByRole('heading', { name: 'Mark Student Attendance', exact: true })).toBeVisible(),
+  '/STAFF_STUDENT_ATTENDANCE_REPORT_PAGE': (page) =>
+    expect(page.getByRole('heading', { name: 'Student Attendance Report', exact: true })).toBeVisible(),
 };
 
 export async function expectScreen(page: Page, route: string): Promise<void> {
