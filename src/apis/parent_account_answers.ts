@@ -174,12 +174,16 @@ export const kNoReminders: Reminders = { today: [], submission: [] };
 
 const reminderListSchema = wireList(reminderSchema, 'reminders');
 
+/** A record without the homework's id is no reminder (it could not be dismissed either). */
+const remindersIn = (value: unknown): Reminder[] =>
+  reminderListSchema.parse(value).filter((reminder) => reminder.id.trim() !== '');
+
 /** The two reminder lists of `data`; anything that is no list (`data: []` included) reads as none. */
 export function readReminders(body: Body): Reminders {
   const data = isBody(body.data) ? body.data : {};
   return {
-    today: reminderListSchema.parse(data.homeworklist_today),
-    submission: reminderListSchema.parse(data.homeworklist_submission),
+    today: remindersIn(data.homeworklist_today),
+    submission: remindersIn(data.homeworklist_submission),
   };
 }
 
@@ -219,8 +223,9 @@ export const ParentAccountAnswers = {
   },
 
   /**
-   * The parent's children, kept in their cache file (an empty list too); offline, the file's list
-   * (none without a file).
+   * The parent's children, kept in their cache file (an empty list too); offline, the file's list,
+   * and without a file the connection failure passes. An answer without a `response` is no
+   * refusal but an unreadable answer: it fails and leaves the file as it was.
    */
   async getParentChild(): Promise<Cached<ChildList>> {
     let body: Body;
@@ -229,7 +234,12 @@ export const ParentAccountAnswers = {
     } catch (error) {
       if (!isConnectionFailure(error)) throw error;
       const cached = await readCacheFile(CacheFiles.parentChild, childListSchema).catch(() => undefined);
-      return { data: { children: cached ?? [], answeredEmpty: false }, offline: true };
+      if (cached === undefined) throw error;
+      return { data: { children: cached, answeredEmpty: false }, offline: true };
+    }
+    if (body.response === null || body.response === undefined) {
+      debugLog('parent children: the answer has no response');
+      throw new ApiMessage(kSomethingWentWrong);
     }
     const children = body.response === 1 ? childListSchema.parse(body.parent_childs) : [];
     try {
@@ -241,10 +251,11 @@ export const ParentAccountAnswers = {
   },
 
   /**
-   * The selected student's record (kept in its cache file); undefined when the answer holds none.
-   * Offline, the cached record when there is one. Another status throws "Error to get profile data".
+   * The selected student's record (kept in its cache file). Offline, the cached record; without
+   * one the connection failure passes. Another status throws "Error to get profile data", and an
+   * answer that holds no record the general text: a card of placeholders is no student.
    */
-  async getStudentData(): Promise<Cached<StudentAnswer | undefined>> {
+  async getStudentData(): Promise<Cached<StudentAnswer>> {
     let body: Body;
     try {
       body = await bodyOf('student data', () => ParentApis.getStudentData(), 'Error to get profile data');
@@ -253,11 +264,14 @@ export const ParentAccountAnswers = {
       const cached = await readCacheFile(CacheFiles.studentProfile, cachedStudentSchema).catch(
         () => undefined,
       );
-      const found = cached && Object.keys(cached).length > 0 ? { student: cached } : undefined;
-      return { data: found, offline: true };
+      if (!cached || Object.keys(cached).length === 0) throw error;
+      return { data: { student: cached }, offline: true };
     }
     const data = body.response === 1 && isBody(body.data) ? body.data : undefined;
-    if (!data || !isBody(data.student)) return { data: undefined, offline: false };
+    if (!data || !isBody(data.student)) {
+      debugLog('student data: the answer holds no student record');
+      throw new ApiMessage(kSomethingWentWrong);
+    }
     await keep(data.student);
     const attendance = data.global_get_attendance;
     return {

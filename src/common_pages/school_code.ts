@@ -1,4 +1,11 @@
-import { ApiMessage, failureText, isConnectionFailure, isJsonMap, type JsonMap } from '../apis/api_failures';
+import {
+  ApiMessage,
+  failureText,
+  isConnectionFailure,
+  isJsonMap,
+  type JsonMap,
+  ShapeFailure,
+} from '../apis/api_failures';
 import { Apis, isSafeBaseUrl } from '../apis/apis';
 import { realtimeDatabase } from '../platform/realtime_database';
 import { kNoInternetConnection, kSomethingWentWrong } from '../utility/constant';
@@ -48,18 +55,25 @@ export interface Branch {
   record: JsonMap;
 }
 
-/** The branches of the directory node's value, in its order; nothing when it is no map. */
-export function readBranches(value: unknown): Branch[] {
-  if (!isJsonMap(value)) return [];
-  return Object.entries(value)
-    .filter((entry): entry is [string, JsonMap] => isJsonMap(entry[1]))
-    .map(([code, record]) => ({ code, record }));
-}
-
 /** What the branch list shows: the branch name, else the school name. */
 export function branchLabel(record: JsonMap): string {
   const branch = record.branch_name;
   return branch === null || branch === undefined || branch === '' ? text(record.school_name) : text(branch);
+}
+
+/** A record can be chosen only with a name to list it by and a backend to store. */
+const isBranch = (record: JsonMap): boolean =>
+  branchLabel(record).trim() !== '' && text(record.base_url).trim() !== '';
+
+/**
+ * The branches of the directory node's value, in its order; records without a name or a base
+ * URL are left out.
+ */
+export function readBranches(value: unknown): Branch[] {
+  if (!isJsonMap(value)) return [];
+  return Object.entries(value)
+    .filter((entry): entry is [string, JsonMap] => isJsonMap(entry[1]) && isBranch(entry[1]))
+    .map(([code, record]) => ({ code, record }));
 }
 
 export interface ChosenSchool {
@@ -89,14 +103,26 @@ export function schoolOfRecord(record: JsonMap, baseUrl: (raw: unknown) => strin
   return { name: text(record.school_name), logo: text(record.logo_url), baseUrl: baseUrl(record.base_url) };
 }
 
-/** Reads the directory node once: its branches; a failed read fails (the page offers a retry). */
+/**
+ * Reads the directory node once: its branches. A failed read fails, and so does a directory
+ * without one usable branch: a branch build cannot go on without one, so the page offers a retry
+ * rather than an empty dropdown.
+ */
 export async function getSchoolCodeList(): Promise<Branch[]> {
+  let value: unknown;
   try {
-    return readBranches(await realtimeDatabase().get(directoryNode()));
+    value = await realtimeDatabase().get(directoryNode());
   } catch (error) {
     debugLog(firebaseFailure(error));
     throw error;
   }
+  const branches = readBranches(value);
+  if (branches.length === 0) {
+    const failure = new ShapeFailure(`${directoryNode()} holds no usable branch`);
+    debugLog(`school code: ${failure.message}`);
+    throw failure;
+  }
+  return branches;
 }
 
 /** The debug text of a directory failure. */

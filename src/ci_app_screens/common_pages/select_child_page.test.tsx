@@ -101,16 +101,36 @@ describe('the child list', () => {
     expect(school.messages.map((message) => message.text)).toEqual(['No Internet Connection']);
   });
 
-  it.each([
-    ['no cache file', undefined],
-    ['a cached empty list', []],
-  ])('offline with %s, says no student was found and stays', async (_case, list) => {
-    if (list) await writeCacheFile(CacheFiles.parentChild, list);
+  it('offline with a cached empty list, says no student was found and stays', async () => {
+    await writeCacheFile(CacheFiles.parentChild, []);
     dropChildList();
     renderPage(<SelectChildPage />);
     expect(await screen.findByText('No Student Found...')).toBeInTheDocument();
     expect(screen.queryByText(/Opened/)).not.toBeInTheDocument();
   });
+
+  it('offline without a cache file, says there is no connection rather than no student, and stays', async () => {
+    dropChildList();
+    renderPage(<SelectChildPage />);
+    expect(await screen.findByText('No Internet Connection...')).toBeInTheDocument();
+    expect(screen.queryByText('No Student Found...')).not.toBeInTheDocument();
+    expect(screen.queryByText(/Opened/)).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['wrapped in a list', 'wrapList'],
+    ['with every value null', 'nulls'],
+  ] as const)(
+    'an answer %s is no refusal: it shows its failure, stays and keeps the cache',
+    async (_case, transform) => {
+      await writeCacheFile(CacheFiles.parentChild, [{ student_id: '7', name: 'Cached Child' }]);
+      school.state.faults.push({ path: '/demo/apischool/getParentChilds', transform });
+      renderPage(<SelectChildPage />);
+      expect(await screen.findByText('Something went wrong...')).toBeInTheDocument();
+      expect(screen.queryByText(/Opened/)).not.toBeInTheDocument();
+      expect(await cached()).toEqual([{ student_id: '7', name: 'Cached Child' }]);
+    },
+  );
 
   it('a failed answer shows its failure and keeps the cache as it was', async () => {
     await writeCacheFile(CacheFiles.parentChild, [{ student_id: '7', name: 'Cached Child' }]);

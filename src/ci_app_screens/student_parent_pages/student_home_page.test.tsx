@@ -1,4 +1,5 @@
-import { screen, waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { CacheFiles, writeCacheFile } from '../../apis/http';
@@ -24,6 +25,8 @@ const reminders = {
 /** Answers per path: a body, a status, or "offline" for a connection that cannot be made. */
 let answers: Record<string, unknown>;
 let messages: Message[];
+/** The paths asked for, in order. */
+let requested: string[];
 
 beforeEach(async () => {
   FlavorConfig.create('Vantor Corvane Lab', { logo: 'vantor_logo.jpeg', baseUrl: '', isCodeBase: true });
@@ -33,7 +36,9 @@ beforeEach(async () => {
     { baseUrl: BASE },
   );
   answers = { 'api/studentApi/student_reminders': reminders };
+  requested = [];
   installHttp(async (url) => {
+    requested.push(url.slice(BASE.length));
     const answer = answers[url.slice(BASE.length)];
     if (answer === 'offline') throw new TypeError('Failed to fetch');
     if (typeof answer === 'number') return new Response('{}', { status: answer });
@@ -81,31 +86,49 @@ describe('ParentHomePage', () => {
     expect(UserPreferences.getClassId()).toBe('4');
   });
 
-  it('keeps its first texts offline without a stored record', async () => {
+  it('offline without a stored record says so with a retry, asks for no reminders, and a retry shows the card', async () => {
     answers['apischool/getStudentData'] = 'offline';
     renderHome();
-    await waitFor(() => expect(messages.map((message) => message.kind)).toEqual(['noInternet']));
-    for (const text of ['---', 'Class: -', 'Sec: -', 'Global Attendance: -%', 'Belt Colour: -']) {
-      expect(screen.getByText(text)).toBeInTheDocument();
-    }
+    expect(await screen.findByRole('alert')).toHaveTextContent('No Internet Connection...');
+    await waitFor(() => expect(loadingStrip()).toBeNull());
+    expect(screen.queryByText(/---|-%|: -$/)).toBeNull();
+    expect(requested).not.toContain('api/studentApi/student_reminders');
+    answers['apischool/getStudentData'] = {
+      response: 1,
+      data: { student: { firstname: 'Asha', lastname: 'Rao' } },
+    };
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Asha Rao')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+    await waitFor(() => expect(requested).toContain('api/studentApi/student_reminders'));
   });
 
-  it('shows nothing of a failed profile request, still lists the reminders and stops the strip', async () => {
-    answers['apischool/getStudentData'] = 500;
-    answers['api/assignmentDurationsApi/durationList'] = 500;
-    renderHome();
-    expect(
-      await screen.findByText('Dear Asha Rao, assignment of Maths is added on 16-Nov-2026'),
-    ).toBeInTheDocument();
-    expect(
-      screen.getByText('Dear Asha Rao, Your Science assignment is due on 17-Nov-2026'),
-    ).toBeInTheDocument();
-    // Only today's reminder can be dismissed.
-    expect(screen.getAllByRole('button', { name: 'Dismiss reminder' })).toHaveLength(1);
-    await waitFor(() => expect(loadingStrip()).toBeNull());
-    expect(messages).toEqual([]);
-    expect(screen.getByText('---')).toBeInTheDocument();
-  });
+  it.each([
+    ['a 500', 500],
+    ['an answer wrapped in a list', [{ response: 1, data: { student: { firstname: 'Asha' } } }]],
+    ['every value null', { response: null, data: { student: null, global_get_attendance: null } }],
+    ['a refusal', { response: 0, msg: 'No student' }],
+  ])(
+    'says something went wrong for %s, still lists the reminders and stops the strip',
+    async (_case, answer) => {
+      answers['apischool/getStudentData'] = answer;
+      answers['api/assignmentDurationsApi/durationList'] = 500;
+      renderHome();
+      expect(
+        await screen.findByText('Dear Asha Rao, assignment of Maths is added on 16-Nov-2026'),
+      ).toBeInTheDocument();
+      expect(
+        screen.getByText('Dear Asha Rao, Your Science assignment is due on 17-Nov-2026'),
+      ).toBeInTheDocument();
+      // Only today's reminder can be dismissed.
+      expect(screen.getAllByRole('button', { name: 'Dismiss reminder' })).toHaveLength(1);
+      await waitFor(() => expect(loadingStrip()).toBeNull());
+      expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong...');
+      expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
+      expect(screen.queryByText(/---|-%/)).toBeNull();
+      expect(messages).toEqual([]);
+    },
+  );
 
   it.each([
     ['an empty list for data', { response: 1, data: [] }],
@@ -119,6 +142,20 @@ describe('ParentHomePage', () => {
     await waitFor(() => expect(loadingStrip()).toBeNull());
     expect(screen.queryByRole('list', { name: 'Reminders' })).toBeNull();
     expect(screen.getByText('Quick Actions')).toBeInTheDocument();
+  });
+
+  it('leaves out reminder records without an id', async () => {
+    answers['api/studentApi/student_reminders'] = {
+      response: 1,
+      data: { homeworklist_today: [{ id: null, name: null }, ...reminders.data.homeworklist_today] },
+    };
+    renderHome();
+    const list = await screen.findByRole('list', { name: 'Reminders' });
+    expect(
+      within(list)
+        .getAllByRole('listitem')
+        .map((row) => row.textContent),
+    ).toEqual(['Dear Asha Rao, assignment of Maths is added on 16-Nov-2026']);
   });
 
   it('stops the strip when the reminders answer has another shape', async () => {

@@ -1,7 +1,9 @@
 import Close from '@mui/icons-material/Close';
+import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { lazy, memo, Suspense, useEffect, useState } from 'react';
 
+import { isConnectionFailure } from '../../apis/api_failures';
 import { Apis } from '../../apis/apis';
 import { kNoReminders, ParentAccountAnswers, type Reminder } from '../../apis/parent_account_answers';
 import { ParentApis } from '../../apis/parent_apis';
@@ -17,14 +19,14 @@ import {
   kNormal1BlackTextStyle,
   kSemiBold2BlackTextStyle,
 } from '../../theme/text_style';
-import { AssetsParent } from '../../utility/constant';
+import { AssetsParent, kNoInternetConnection, kSomethingWentWrong } from '../../utility/constant';
 import { useCachedLoad, useLoad, useSubmit } from '../../utility/data_layer';
 import { HiveStorage } from '../../utility/hive_storage';
 import { UserPreferences } from '../../utility/user_preferences';
 import { GetCircleAvatar } from '../../widgets/avatars';
 import { CustomRefreshIndicator } from '../../widgets/custom_refresh_indicator';
 import { Ripple } from '../../widgets/on_pressed';
-import { LoadingStrip } from '../../widgets/progress';
+import { LoadingStrip, WidgetNoDataFound } from '../../widgets/progress';
 import { getDashboardMenuList } from './custom_list';
 import {
   createFirebaseEntry,
@@ -50,12 +52,35 @@ const kBirthdayBlue = '#0D47A1';
 async function loadStudent(signal: AbortSignal) {
   const answer = await ParentAccountAnswers.getStudentData();
   // A load the clean-up of a logout or a change of child cancelled writes nothing.
-  if (answer.data && !signal.aborted) {
+  if (!signal.aborted) {
     const shown = studentCard(answer.data.student);
     await writeStudentSession(answer.data.student, shown.name);
     createFirebaseEntry(answer.data.student);
   }
   return answer;
+}
+
+/** In place of the card when the record could not be had: placeholders would pass for a student. */
+function StudentCardFailure({
+  error,
+  onRetry,
+  retrying,
+}: {
+  error: unknown;
+  onRetry: () => void;
+  retrying: boolean;
+}) {
+  return (
+    <div role="alert" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <WidgetNoDataFound
+        message={isConnectionFailure(error) ? kNoInternetConnection : kSomethingWentWrong}
+        height={18 * hBlock()}
+      />
+      <Button variant="outlined" disabled={retrying} onClick={onRetry}>
+        Retry
+      </Button>
+    </div>
+  );
 }
 
 export function ParentHomePage() {
@@ -71,8 +96,9 @@ export function ParentHomePage() {
   const reminders = useLoad({
     key: ['studentReminders', studentId],
     load: () => ParentAccountAnswers.getStudentReminders(),
-    // After the record, whose class and section the reminders are asked for.
-    enabled: isStudentLogin && settled,
+    // After the record, whose class and section the reminders are asked for; not when the record
+    // found no connection, where the reminders would only wait out their own time limit.
+    enabled: isStudentLogin && settled && !(student.isError && isConnectionFailure(student.error)),
   });
 
   const semesterId =
@@ -83,6 +109,7 @@ export function ParentHomePage() {
     if (semesterId !== undefined) void UserPreferences.setActiveSemesterId(semesterId);
   }, [semesterId]);
 
+  // A failed refresh keeps the record shown; only a record never had gives way to the failure.
   const record = student.data?.data;
   const card = record ? studentCard(record.student) : kInitialStudentCard;
   // The cached record keeps the attendance shown last.
@@ -116,13 +143,19 @@ export function ParentHomePage() {
   const studentName = UserPreferences.getStudentName();
   const shownReminders = reminders.data ?? kNoReminders;
   const hasReminders = shownReminders.today.length > 0 || shownReminders.submission.length > 0;
+  function reload() {
+    void Promise.all([student.refetch(), semesters.refetch()]).then(([again]) =>
+      isStudentLogin && !(again.isError && isConnectionFailure(again.error))
+        ? reminders.refetch({ cancelRefetch: false })
+        : undefined,
+    );
+  }
+
   return (
     <CustomRefreshIndicator
       onRefresh={async () => {
         // The strip shows the load; the pull indicator ends at once.
-        void Promise.all([student.refetch(), semesters.refetch()]).then(() =>
-          isStudentLogin ? reminders.refetch() : undefined,
-        );
+        reload();
       }}
     >
       <LoadingStrip isLoading={isLoading} />
@@ -139,30 +172,36 @@ export function ParentHomePage() {
         </div>
       )}
       <div style={kEdgeInsetsSymmetricHV({ h: 4, v: 2 })}>
-        <Ripple onTap={() => void openProfile()} borderRadius={10} label="Student profile">
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 3 * unit,
-              borderRadius: 10,
-              boxShadow: kBoxShadow,
-              backgroundColor: '#FFFFFF',
-              ...kEdgeInsetsAll(3),
-            }}
-          >
-            <div role="img" aria-label="Student photo" data-photo={card.photo}>
-              <GetCircleAvatar imageBaseUrl={Apis.getBaseUrl()} image={card.photo} inset={0} size={18} />
+        {student.isError && !record ? (
+          <StudentCardFailure error={student.error} onRetry={reload} retrying={student.isFetching} />
+        ) : (
+          <Ripple onTap={() => void openProfile()} borderRadius={10} label="Student profile">
+            <div
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 3 * unit,
+                borderRadius: 10,
+                boxShadow: kBoxShadow,
+                backgroundColor: '#FFFFFF',
+                ...kEdgeInsetsAll(3),
+              }}
+            >
+              <div role="img" aria-label="Student photo" data-photo={card.photo}>
+                <GetCircleAvatar imageBaseUrl={Apis.getBaseUrl()} image={card.photo} inset={0} size={18} />
+              </div>
+              <div
+                style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 * unit }}
+              >
+                <span style={kBold3BlackTextStyle()}>{card.name}</span>
+                <span style={kMedium1BlackTextStyle()}>Class: {card.className}</span>
+                <span style={kMedium1BlackTextStyle()}>Sec: {card.section}</span>
+                <span style={kMedium1BlackTextStyle()}>Global Attendance: {globalAttendance}%</span>
+                <span style={kMedium1BlackTextStyle()}>Belt Colour: {card.houseName}</span>
+              </div>
             </div>
-            <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 * unit }}>
-              <span style={kBold3BlackTextStyle()}>{card.name}</span>
-              <span style={kMedium1BlackTextStyle()}>Class: {card.className}</span>
-              <span style={kMedium1BlackTextStyle()}>Sec: {card.section}</span>
-              <span style={kMedium1BlackTextStyle()}>Global Attendance: {globalAttendance}%</span>
-              <span style={kMedium1BlackTextStyle()}>Belt Colour: {card.houseName}</span>
-            </div>
-          </div>
-        </Ripple>
+          </Ripple>
+        )}
       </div>
       <QuickActions actions={quickActions} />
       {/* Under the grid, so that nothing on screen moves when they arrive. */}
