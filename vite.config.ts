@@ -1,11 +1,33 @@
 import react from '@vitejs/plugin-react';
+import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+
+import { firstPaintSplash } from './src/main/first_paint_splash';
 
 const demoSchool = 'http://127.0.0.1:8787';
 const proxied = ['/demo', '/__cloud', '/__demo'];
 
+/** Puts the splash into index.html itself, so it is in the first frame. */
+function firstPaintSplashPlugin(): Plugin {
+  let env: Record<string, string> = {};
+  return {
+    name: 'first-paint-splash',
+    configResolved(config) {
+      env = loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_');
+    },
+    transformIndexHtml(html) {
+      const set = (name: string) => (env[name]?.trim() ? env[name].trim() : undefined);
+      const splash = firstPaintSplash({
+        packageId: set('VITE_PACKAGE_ID'),
+        localMode: set('VITE_FIREBASE_CONFIG') === undefined,
+      });
+      return html.replace('</head>', `${splash.head}</head>`).replace('<body>', `<body>${splash.body}`);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), firstPaintSplashPlugin()],
   server: {
     host: '127.0.0.1',
     port: 5173,
@@ -15,6 +37,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
+    // The size check walks it from the entry to what the first page loads.
+    manifest: true,
   },
   test: {
     projects: [

@@ -1,15 +1,115 @@
-import { firstScreenBytes } from './first_screen_size';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
-const BUDGET = 150 * 1024;
+// The JavaScript and CSS loaded until the first page shows, gzip-sized, against its budget:
+// everything index.html loads (the entry, its static imports, module preloads, styles) plus
+// the lazy chunks of the first page and what they import statically. Read from the build's
+// manifest, so the figure is the same on every run.
+//
+//   npm run size [-- --dist DIR]
 
-const { files, total } = firstScreenBytes('dist');
-for (const file of files) console.log(`${(file.gzip / 1024).toFixed(1).padStart(8)} KB  ${file.file}`);
-console.log(`first-screen JavaScript: ${(total / 1024).toFixed(1)} KB gzip (budget ${BUDGET / 1024} KB)`);
-if (files.length === 0) {
-  console.error('no entry script found in dist/index.html');
-  process.exit(1);
+export interface ManifestChunk {
+  file: string;
+  src?: string;
+  isEntry?: boolean;
+  isDynamicEntry?: boolean;
+  imports?: string[];
+  dynamicImports?: string[];
+  css?: string[];
 }
-if (total > BUDGET) {
-  console.error('over the first-screen budget');
-  process.exit(1);
+
+export type Manifest = Record<string, ManifestChunk>;
+
+export interface FirstPage {
+  name: string;
+  budgetKb: number;
+  /** The source modules of the lazy chunks the page loads before it shows. */
+  lazy: string[];
 }
+
+export const firstPages: FirstPage[] = [
+  { name: 'fresh install (school-code page)', budgetKb: 170, lazy: ['src/common_pages/base_url_page.tsx'] },
+  {
+    name: 'stored session (student dashboard)',
+    budgetKb: 250,
+    lazy: ['src/ci_app_screens/student_parent_pages/student_dashboard.tsx'],
+  },
+];
+
+/** Every file (scripts and styles) the chunks at `keys` need, their static imports included. */
+export function filesOf(manifest: Manifest, keys: string[]): string[] {
+  const files = new Set<string>();
+  const seen = new Set<string>();
+  const visit = (key: string) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    const chunk = manifest[key];
+    if (!chunk) throw new Error(`the build has no chunk for ${key}`);
+    files.add(chunk.file);
+    for (const css of chunk.css ?? []) files.add(css);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  for (const key of keys) visit(key);
+  return [...files];
+}
+
+export function entryKeys(manifest: Manifest): string[] {
+  return Object.entries(manifest)
+    .filter(([, chunk]) => chunk.isEntry)
+    .map(([key]) => key);
+}
+
+export interface Measured {
+  page: FirstPage;
+  files: Array<{ file: string; gzip: number }>;
+  total: number;
+}
+
+export function measure(distDir: string, pages: FirstPage[] = firstPages): Measured[] {
+  const manifest = JSON.parse(readFileSync(join(distDir, '.vite', 'manifest.json'), 'utf8')) as Manifest;
+  const entries = entryKeys(manifest);
+  if (entries.length === 0) throw new Error('the build manifest names no entry');
+  const sizes = new Map<string, number>();
+  const gzip = (file: string) => {
+    let size = sizes.get(file);
+    if (size === undefined) {
+      size = gzipSync(readFileSync(join(distDir, file)), { level: 9 }).length;
+      sizes.set(file, size);
+    }
+    return size;
+  };
+  return pages.map((page) => {
+    const files = filesOf(manifest, [...entries, ...page.lazy])
+      .filter((file) => /\.(js|css)$/.test(file))
+      .map((file) => ({ file, gzip: gzip(file) }))
+      .sort((a, b) => b.gzip - a.gzip);
+    return { page, files, total: files.reduce((sum, file) => sum + file.gzip, 0) };
+  });
+}
+
+export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+function main(): void {
+  const args = process.argv.slice(2);
+  const at = args.indexOf('--dist');
+  const dist = resolve(at >= 0 ? args[at + 1] : 'dist');
+  const verbose = args.includes('--files');
+  let over = false;
+  for (const { page, files, total } of measure(dist)) {
+    const fits = total <= page.budgetKb * 1024;
+    over ||= !fits;
+    console.log(
+      `${page.name}: ${kb(total)} gzip in ${files.length} files (budget ${page.budgetKb} KB)${fits ? '' : '  OVER'}`,
+    );
+    for (const file of verbose || !fits ? files : [])
+      console.log(`  ${kb(file.gzip).padStart(9)}  ${file.file}`);
+  }
+  if (over) {
+    console.error('JavaScript and CSS until the first page is over its budget');
+    process.exit(1);
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) main();

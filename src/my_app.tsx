@@ -6,7 +6,7 @@ import '@fontsource/poppins/latin-800.css';
 
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import { SplashScreen } from './common_pages/splash_screen';
 import {
@@ -31,8 +31,8 @@ exposeUiHook();
 
 export function MyApp() {
   // Subscribes to the staff or student look: a switch rebuilds the app with its new theme.
-  useThemeLook();
-  const theme = buildAppTheme();
+  const look = useThemeLook();
+  const theme = useMemo(() => buildAppTheme(look), [look]);
   setRouteTable(AppRoutes.getRoutes());
   useEffect(() => {
     document.title = StringConstant.schoolName;

@@ -6,7 +6,11 @@ import { type CrashReporting } from '../platform/crash_reporting';
 import { navigator, NavigatorHost, setRouteTable } from '../platform/ui';
 import { AppRoutes } from '../utility/app_routes';
 import { openTestBoxes } from '../utility/testing_boxes';
+import { initPhoneSize } from '../widgets/kit_testing';
 import { type NumberStream, SplashScreen, startOpening, whenNotZero } from './splash_screen';
+
+// The pages drawn here (the pending page's app bar) read the screen size.
+beforeEach(() => initPhoneSize());
 
 vi.mock('../notification/push_notifications_manager', () => ({
   PushNotificationsManager: { registerNotification: vi.fn(async () => {}) },
@@ -145,12 +149,22 @@ describe('SplashScreen', () => {
     expect(screen.getByRole('img', { name: 'Vantor Corvane Lab' })).toBeInTheDocument();
 
     await tick(1500);
+    // The stand-in page's code is loaded on first use.
+    await act(async () => {
+      await import('./pending_page');
+    });
+    await settle();
     expect(screen.getByRole('main')).toHaveTextContent('“StudentPersonalChatPage”');
     expect(navigator.canPop()).toBe(false);
   });
 });
 
 describe('push registration', () => {
+  // The test's own errors are not the runner's concern: marked handled, as a page's hook would.
+  const handled = (event: ErrorEvent) => event.preventDefault();
+  beforeEach(() => window.addEventListener('error', handled));
+  afterEach(() => window.removeEventListener('error', handled));
+
   it('registers at every start and installs the crash hook once, after a registration completed', async () => {
     vi.resetModules();
     const waiting: Array<() => void> = [];

@@ -2,23 +2,47 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  lazy,
+  type ReactElement,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 
+import {
+  afterFirstPage,
+  markFirstPageShown,
+  removeFirstPaintSplash,
+  splashWaitStart,
+} from '../main/first_page';
 import { installCrashHook } from '../platform/crash_reporting';
 import { useRouteArguments } from '../platform/ui';
 import { kNavigatorPushNamedRemoveUntil, kNavigatorPushRemove } from '../theme/navigator';
-import { AppRoutes, readPushPayload } from '../utility/app_routes';
+import { AppRoutes, preloadRoute, readPushPayload } from '../utility/app_routes';
 import { AssetsCommon, AssetsParent, StringConstant } from '../utility/constant';
 import { customerBuilds, Customization } from '../utility/customization';
 import { debugLog } from '../utility/debug_log';
+import type { RouteName } from '../utility/route_names';
 import { currentFrameMetrics, SizeConfig } from '../utility/size_config';
 import { UserPreferences } from '../utility/user_preferences';
 import { CurvePainter } from './curve_painter';
-import { PendingPage } from './pending_page';
+
+// Only a chat push whose screen is not built yet needs it: not part of the first screen.
+const LazyPendingPage = lazy(async () => {
+  const { PendingPage } = await import('./pending_page');
+  return { default: PendingPage };
+});
 
 // The first screen of every start, and the screen a tapped push re-opens (its route argument
 // is then the push's data map as JSON text). It shows the build's splash for at least one
-// 1500 ms tick, then opens the start route with every route below it removed.
+// 1500 ms tick, then opens the start route with every route below it removed. The first
+// splash of a run is already drawn by index.html, so its wait counts from the document's
+// start; meanwhile the start route is chosen and its page's code loaded, so that it shows as
+// soon as the wait ends.
 
 export const kSplashTickMs = 1500;
 
@@ -72,21 +96,32 @@ export function whenNotZero(stream: NumberStream, signal?: AbortSignal): Promise
   });
 }
 
-/** Samples the screen width every `periodMs`. */
+/** Samples the screen width every `periodMs`; the first sample comes after `firstMs`. */
 export function periodicWidth(
   periodMs = kSplashTickMs,
   sample: () => number = () => currentFrameMetrics().width,
+  firstMs = periodMs,
 ): NumberStream {
   return (onValue) => {
-    const timer = setInterval(() => onValue(sample()), periodMs);
-    return () => clearInterval(timer);
+    let interval: ReturnType<typeof setInterval> | undefined;
+    const first = setTimeout(
+      () => {
+        interval = setInterval(() => onValue(sample()), periodMs);
+        onValue(sample());
+      },
+      Math.max(0, firstMs),
+    );
+    return () => {
+      clearTimeout(first);
+      clearInterval(interval);
+    };
   };
 }
 
 // ---- What the start route opens.
 
 export type StartOpening =
-  | { kind: 'route'; route: string }
+  | { kind: 'route'; route: RouteName }
   | {
       kind: 'chat';
       page: 'StaffPersonalChatPage' | 'StudentPersonalChatPage';
@@ -136,7 +171,7 @@ function authorId(summary: Record<string, unknown>): string {
  * every other route opens as it is. A summary that cannot be read, or whose author id is not
  * a plain id, opens the recent-chat list instead.
  */
-export function startOpening(route: string, payload: string | null): StartOpening {
+export function startOpening(route: RouteName, payload: string | null): StartOpening {
   const chat = chatRoutes.get(route);
   if (!chat) return { kind: 'route', route };
   const detail = readPushPayload(payload)?.author_detail;
@@ -152,14 +187,22 @@ export function startOpening(route: string, payload: string | null): StartOpenin
 
 /** The chat pages are not in this version yet. */
 function chatPage(opening: Extract<StartOpening, { kind: 'chat' }>): ReactElement {
-  return <PendingPage screen={opening.page} />;
+  return (
+    <Suspense fallback={null}>
+      <LazyPendingPage screen={opening.page} />
+    </Suspense>
+  );
 }
 
-async function setNavigation(payload: string | null): Promise<void> {
-  const route = await new AppRoutes(payload).getInitialPageRoute();
-  const opening = startOpening(route, payload);
+function setNavigation(opening: StartOpening, payload: string | null): void {
   if (opening.kind === 'chat') kNavigatorPushRemove(chatPage(opening));
   else void kNavigatorPushNamedRemoveUntil(opening.route, payload ?? undefined);
+  // Shown once the browser has drawn the new page: then the deferred start-up work may begin.
+  requestAnimationFrame(() => setTimeout(markFirstPageShown, 0));
+}
+
+async function chooseOpening(payload: string | null): Promise<StartOpening> {
+  return startOpening(await new AppRoutes(payload).getInitialPageRoute(), payload);
 }
 
 // ---- Layouts.
@@ -289,9 +332,28 @@ export function SplashScreen() {
   const argument = useRouteArguments();
   const payload = typeof argument === 'string' ? argument : null;
   const [layout, setLayout] = useState<SplashLayout>();
+  const [waitStart] = useState(() => splashWaitStart(performance.now()));
+  const [opening, setOpening] = useState<StartOpening>();
   const navigated = useRef(false);
 
-  useEffect(() => startPushRegistration(), []);
+  useEffect(() => afterFirstPage(startPushRegistration), []);
+
+  // Drawn over this screen until it has its layout; then this screen looks the same.
+  useLayoutEffect(() => {
+    if (layout !== undefined) removeFirstPaintSplash();
+  }, [layout]);
+
+  useEffect(() => {
+    let live = true;
+    void chooseOpening(payload).then((chosen) => {
+      // The page's code loads while the splash waits, so that it draws as soon as the wait ends.
+      if (chosen.kind === 'route') void preloadRoute(chosen.route);
+      if (live) setOpening(chosen);
+    });
+    return () => {
+      live = false;
+    };
+  }, [payload]);
 
   useEffect(() => {
     let live = true;
@@ -308,18 +370,20 @@ export function SplashScreen() {
     };
   }, []);
 
-  // The tick runs once the layout with its indicator is shown.
+  // The tick runs once the layout with its indicator is shown and the start route is known;
+  // its first sample comes when the splash has been up for one period.
   useEffect(() => {
-    if (layout === undefined) return undefined;
+    if (layout === undefined || opening === undefined) return undefined;
     const stop = new AbortController();
-    void whenNotZero(periodicWidth(), stop.signal).then((width) => {
+    const first = waitStart + kSplashTickMs - performance.now();
+    void whenNotZero(periodicWidth(kSplashTickMs, undefined, first), stop.signal).then((width) => {
       if (width <= 0 || navigated.current) return;
       navigated.current = true;
       new SizeConfig().init();
-      void setNavigation(payload);
+      setNavigation(opening, payload);
     });
     return () => stop.abort();
-  }, [layout, payload]);
+  }, [layout, opening, payload, waitStart]);
 
   return <Layout layout={layout} />;
 }

@@ -3,12 +3,12 @@ import { createRoot } from 'react-dom/client';
 
 import { MyApp } from '../my_app';
 import { isLocalMode } from '../platform/device_info';
-import { registerBackgroundHandler } from '../platform/push';
 import { Customization } from '../utility/customization';
 import { debugLog } from '../utility/debug_log';
 import { HiveStorage } from '../utility/hive_storage';
 import { UserPreferences } from '../utility/user_preferences';
 import { BoxErrorScreen } from './box_error_screen';
+import { afterFirstPage } from './first_page';
 import { createAppFlavor } from './flavour';
 import { ensureToolkitBinding, installHttpOverrides, startUp } from './start_up';
 
@@ -25,14 +25,16 @@ function exposeLocalHooks(): void {
   if (!isLocalMode()) return;
   window.__boxes = { HiveStorage, UserPreferences };
   window.__customization = Customization;
-  // Loaded after the first screen; a chunk that fails to load only loses its test hook.
-  const loaded = [
-    import('../platform/cloud_hook').then((hook) => hook.exposeCloudHook()),
-    import('../widgets/ui_kit_hook').then((hook) => hook.installUiKitHook()),
-    import('../download_manager/downloads_hook').then((hook) => hook.exposeDownloadsHook()),
-  ];
-  for (const hook of loaded)
-    hook.catch((error: unknown) => debugLog('main: a local hook did not load:', error));
+  // Loaded after the first page; a chunk that fails to load only loses its test hook.
+  afterFirstPage(() => {
+    const loaded = [
+      import('../platform/cloud_hook').then((hook) => hook.exposeCloudHook()),
+      import('../widgets/ui_kit_hook').then((hook) => hook.installUiKitHook()),
+      import('../download_manager/downloads_hook').then((hook) => hook.exposeDownloadsHook()),
+    ];
+    for (const hook of loaded)
+      hook.catch((error: unknown) => debugLog('main: a local hook did not load:', error));
+  });
 }
 
 export async function main(): Promise<void> {
@@ -42,12 +44,15 @@ export async function main(): Promise<void> {
   await startUp({
     createFlavor: createAppFlavor,
     bindToolkit: ensureToolkitBinding,
-    registerBackgroundPushHandler: () => {
-      registerBackgroundHandler();
-      void import('../notification/push_notifications')
-        .then((m) => m.registerBackgroundMessageHandler())
-        .catch((error: unknown) => debugLog('main: the background push handler did not load:', error));
-    },
+    // Registered now, run once the first page shows: what it stores is not on the first screen.
+    registerBackgroundPushHandler: () =>
+      afterFirstPage(() => {
+        void import('../platform/push')
+          .then((push) => push.registerBackgroundHandler())
+          .then(() => import('../notification/push_notifications'))
+          .then((m) => m.registerBackgroundMessageHandler())
+          .catch((error: unknown) => debugLog('main: the background push handler did not load:', error));
+      }),
     openBoxes: HiveStorage.init,
     installHttpOverrides,
     runApp() {

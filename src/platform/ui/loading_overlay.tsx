@@ -1,10 +1,11 @@
-import Backdrop from '@mui/material/Backdrop';
+import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
-import { useSyncExternalStore } from 'react';
+import { keyframes } from '@mui/material/styles';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 // The global loading indicator any code can raise over the whole app; it takes the taps of
-// what lies under it until it is hidden.
+// what lies under it until it is hidden. Hidden, it is not rendered at all: a spinner kept
+// in the page would animate for as long as the app runs.
 
 interface LoadingState {
   visible: boolean;
@@ -38,12 +39,45 @@ const subscribe = (listener: () => void) => {
 };
 const snapshot = () => state;
 
+// Drawn with a plain layer rather than the toolkit's backdrop: it is mounted from the first
+// frame, and the backdrop's transitions would be in the first download for nothing.
+const kEnterMs = 225;
+const kExitMs = 195;
+const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+const fadeOut = keyframes`from { opacity: 1; } to { opacity: 0; }`;
+
 export function LoadingOverlayHost() {
   const { visible, message } = useSyncExternalStore(subscribe, snapshot, snapshot);
+  // Still drawn while it fades out after a hide.
+  const [drawn, setDrawn] = useState(visible);
+  if (visible && !drawn) setDrawn(true);
+  useEffect(() => {
+    if (visible || !drawn) return undefined;
+    const timer = setTimeout(() => setDrawn(false), kExitMs);
+    return () => clearTimeout(timer);
+  }, [visible, drawn]);
+  if (!drawn) return null;
   return (
-    <Backdrop open={visible} sx={{ zIndex: 1500, flexDirection: 'column', gap: 2, color: '#FFFFFF' }}>
+    <Box
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 1500,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        color: '#FFFFFF',
+        backgroundColor: 'rgba(0, 0, 0, 0.5)',
+        WebkitTapHighlightColor: 'transparent',
+        animation: visible
+          ? `${fadeIn} ${kEnterMs}ms cubic-bezier(0.4, 0, 0.2, 1) both`
+          : `${fadeOut} ${kExitMs}ms cubic-bezier(0.4, 0, 0.2, 1) both`,
+      }}
+    >
       <CircularProgress color="inherit" aria-label={message ?? 'Loading'} />
-      {message ? <Typography>{message}</Typography> : null}
-    </Backdrop>
+      {message ? <Box sx={{ typography: 'body1', m: 0 }}>{message}</Box> : null}
+    </Box>
   );
 }

@@ -63,12 +63,13 @@ describe('in-app banner', () => {
 });
 
 describe('loading overlay', () => {
-  it('covers the app while shown', async () => {
+  it('covers the app while shown, and is not drawn at all before or after', async () => {
     render(<LoadingOverlayHost />);
+    expect(screen.queryByRole('progressbar', { hidden: true })).toBeNull();
     act(() => showLoading('Please wait...'));
     expect(screen.getByRole('progressbar')).toBeVisible();
     expect(screen.getByText('Please wait...')).toBeVisible();
     act(() => hideLoading());
-    await waitFor(() => expect(screen.getByRole('progressbar', { hidden: true })).not.toBeVisible());
+    await waitFor(() => expect(screen.queryByRole('progressbar', { hidden: true })).toBeNull());
   });
 });

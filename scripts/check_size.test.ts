@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+
+import { entryKeys, filesOf, type Manifest } from './check_size';
+
+// A build's manifest, cut down to what the walk reads.
+const manifest: Manifest = {
+  'index.html': { file: 'assets/index.js', isEntry: true, imports: ['_react.js'], css: ['assets/index.css'] },
+  '_react.js': { file: 'assets/react.js' },
+  'src/page.tsx': {
+    file: 'assets/page.js',
+    isDynamicEntry: true,
+    imports: ['_react.js', '_kit.js'],
+    dynamicImports: ['src/calendar.tsx'],
+    css: ['assets/page.css'],
+  },
+  '_kit.js': { file: 'assets/kit.js', imports: ['_react.js'] },
+  'src/calendar.tsx': { file: 'assets/calendar.js', isDynamicEntry: true },
+};
+
+describe('the first-screen walk', () => {
+  it('counts the entry and the first page with their static imports and styles, once each', () => {
+    expect(entryKeys(manifest)).toEqual(['index.html']);
+    expect(filesOf(manifest, ['index.html', 'src/page.tsx']).sort()).toEqual([
+      'assets/index.css',
+      'assets/index.js',
+      'assets/kit.js',
+      'assets/page.css',
+      'assets/page.js',
+      'assets/react.js',
+    ]);
+  });
+
+  it('leaves out what the page loads later, and fails loudly on a page the build does not have', () => {
+    expect(filesOf(manifest, ['src/page.tsx'])).not.toContain('assets/calendar.js');
+    expect(() => filesOf(manifest, ['src/renamed_page.tsx'])).toThrow(/no chunk for src\/renamed_page\.tsx/);
+  });
+});

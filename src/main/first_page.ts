@@ -1,0 +1,75 @@
+// Start-up work the first screen does not need waits until the first page after the splash is
+// on screen, so that it never competes with drawing it. Tasks run once, in the order queued.
+
+declare global {
+  interface Window {
+    /** performance.now() when the document began: set by the inline script of index.html. */
+    __splashStart?: number;
+  }
+}
+
+type Task = () => void;
+
+let shown = false;
+const queued: Task[] = [];
+
+function run(task: Task): void {
+  try {
+    task();
+  } catch {
+    // A task's own failure is its business; the others still run.
+  }
+}
+
+/** Runs `task` once the first page is shown (at once when it already is). */
+export function afterFirstPage(task: Task): void {
+  if (shown) run(task);
+  else queued.push(task);
+}
+
+/** The first page is on screen: the queued work starts, one task per turn of the event loop. */
+export function markFirstPageShown(): void {
+  if (shown) return;
+  shown = true;
+  const next = () => {
+    const task = queued.shift();
+    if (!task) return;
+    run(task);
+    setTimeout(next, 0);
+  };
+  setTimeout(next, 0);
+}
+
+export function isFirstPageShown(): boolean {
+  return shown;
+}
+
+let documentStartTaken = false;
+
+/**
+ * When this splash's wait began, on the performance.now() clock: the first splash of a run
+ * counts from the start of the document (its first frame already shows the splash); a splash
+ * re-opened later counts from `now`.
+ */
+export function splashWaitStart(now: number): number {
+  if (documentStartTaken) return now;
+  documentStartTaken = true;
+  const start = typeof window === 'undefined' ? undefined : window.__splashStart;
+  return typeof start === 'number' && Number.isFinite(start) && start <= now ? start : now;
+}
+
+/** For tests: back to a fresh start. */
+export function resetFirstPageForTests(): void {
+  shown = false;
+  queued.length = 0;
+  documentStartTaken = false;
+}
+
+/** The splash index.html draws in the first frame (see first_paint_splash.ts). */
+export const kFirstPaintSplashId = 'app-splash';
+
+/** Takes the first-frame splash away; SplashScreen calls it once it has drawn its own. */
+export function removeFirstPaintSplash(): void {
+  if (typeof document === 'undefined') return;
+  document.getElementById(kFirstPaintSplashId)?.remove();
+}
