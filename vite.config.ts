@@ -37,6 +37,9 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
+    // No preload lists in the entry: they name every chunk of every page and cost the first
+    // screen more than they save; the app's files are local on a device.
+    modulePreload: false,
     // The size check walks it from the entry to what the first page loads.
     manifest: true,
   },

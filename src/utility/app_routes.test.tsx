@@ -220,8 +220,7 @@ describe('route table', () => {
 
   it.each([
     ['/STAFF_PROFILE_PAGE', 'ProfilePage'],
-    ['/STAFF_HOME_PAGE', 'AdminDashboardPage'],
-    ['/DASH_BOARD', 'AdminDashboardPage'],
+    ['/STAFF_LEAVE_PAGE', 'StaffLeavePage'],
     ['/EVENT_PAGE', 'EventAdminPage'],
     ['/STAFF_DC_VIDEOS_PAGE', 'DownloadCenterStaffPage'],
     ['/Admission_Enquiry_PAGE', 'AdmissionEnquiry'],

@@ -125,9 +125,10 @@ describe('the shell', () => {
 
   it('keeps every tab mounted and draws no bar on "More"', async () => {
     renderWithNavigator(<StudentDashBoard initialTab={0} />);
-    expect(screen.getByText('Please select semester')).not.toBeVisible();
+    // The other tabs' code comes right after the home tab's; they are mounted, hidden.
+    expect(await screen.findByText('Please select semester')).not.toBeVisible();
     await userEvent.click(screen.getByRole('button', { name: 'More' }));
-    expect(screen.getByRole('heading', { name: 'More' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'More' })).toBeVisible();
     expect(screen.queryByRole('banner')).toBeNull();
     expect(screen.getByText('Quick Actions')).not.toBeVisible();
   });

@@ -1,6 +1,6 @@
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
+import { lazy, memo, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 
 import { ParentAccountAnswers } from '../../apis/parent_account_answers';
 import { kPrimaryColor } from '../../colors/light_colors';
@@ -20,9 +20,6 @@ import { useSizeConfig } from '../../utility/size_config';
 import { UserPreferences } from '../../utility/user_preferences';
 import { WidgetProgressBar } from '../../widgets/progress';
 import { TabShownScope } from '../../widgets/tab_shown';
-import { SwitchAttendanceModePage } from './attendance_page';
-import { GradePage } from './grade_page';
-import { MenuPage } from './more_page';
 import { dashboardTab, kDashboardTabs, sessionCheckVerdicts } from './student_dashboard_logic';
 import { ParentHomePage } from './student_home_page';
 import {
@@ -54,6 +51,14 @@ export interface StudentDashBoardProps {
   initialTab?: number;
 }
 
+// Only the home tab is part of the first screen; the other tabs' code loads right after it, and
+// they are still all mounted at open (their loads start at once).
+const SwitchAttendanceModePage = lazy(async () => ({
+  default: (await import('./attendance_page')).SwitchAttendanceModePage,
+}));
+const GradePage = lazy(async () => ({ default: (await import('./grade_page')).GradePage }));
+const MenuPage = lazy(async () => ({ default: (await import('./more_page')).MenuPage }));
+
 export function StudentDashBoard({ initialTab = 0 }: StudentDashBoardProps) {
   useSizeConfig();
   const [currentIndex, setCurrentIndex] = useState(() => dashboardTab(initialTab));
@@ -67,9 +72,15 @@ export function StudentDashBoard({ initialTab = 0 }: StudentDashBoardProps) {
   // Created once: a tab change re-renders none of the kept-alive pages.
   const [pages] = useState<ReactNode[]>(() => [
     <ParentHomePage key="home" />,
-    <SwitchAttendanceModePage key="attendance" />,
-    <GradePage key="grades" standalone={false} />,
-    <MenuPage key="more" />,
+    <Suspense key="attendance" fallback={<WidgetProgressBar />}>
+      <SwitchAttendanceModePage />
+    </Suspense>,
+    <Suspense key="grades" fallback={<WidgetProgressBar />}>
+      <GradePage standalone={false} />
+    </Suspense>,
+    <Suspense key="more" fallback={<WidgetProgressBar />}>
+      <MenuPage />
+    </Suspense>,
   ]);
 
   useWillPop(() => {
