@@ -8,7 +8,8 @@ import { goBack, logInAsStaff, screenshot } from './staff_journeys';
 // charts' figures, the birthday cards and the logouts the page itself starts.
 
 const DASHBOARD = '/demo/api/adminApi/CommonApi/getDashboardData';
-const at = (time: string) => new Date(`${DEFAULT_TODAY}T${time}:00`);
+// A wall-clock time of the browser, which runs in India's time zone whatever the runner's is.
+const at = (time: string) => new Date(`${DEFAULT_TODAY}T${time}:00+05:30`);
 
 test.describe('greeting', () => {
   for (const [time, greeting] of [
@@ -41,6 +42,8 @@ test('an administrator sees every panel, the doughnut legend in rupees', async (
   await expect(earning).toContainText('₹ 29,300.00');
   await expect(page.getByRole('region', { name: 'Gender' })).toContainText('183');
   await screenshot(page, 'staff_home_panels');
+  await page.getByRole('region', { name: 'Gender' }).scrollIntoViewIfNeeded();
+  await screenshot(page, 'staff_home_charts');
 });
 
 test('a teacher sees only the panels the role allows', async ({ page, demo }) => {

@@ -36,11 +36,19 @@ export async function menuGroups(page: Page): Promise<string[]> {
   return nav.locator(':scope > section > button').allInnerTexts();
 }
 
-/** Closes the top page, as the back button would. */
+/**
+ * Closes the page opened over the shell, as the back button would. Pages open after the current
+ * frame (and some after their chunk loads), so it waits for the page to be there first and for
+ * the shell to be back on top after.
+ */
 export async function goBack(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__ui!.navigator.canPop());
   await page.evaluate(() => void window.__ui!.navigator.pop());
+  await page.waitForFunction(() => !window.__ui!.navigator.canPop());
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/screens/${name}.png`, animations: 'disabled' });
+  // A separate folder lets parallel runs keep their pictures apart.
+  const folder = process.env.SCREENS_DIR ?? 'test-results/screens';
+  await page.screenshot({ path: `${folder}/${name}.png`, animations: 'disabled' });
 }

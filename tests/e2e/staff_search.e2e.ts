@@ -46,8 +46,26 @@ async function openSearch(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Search', exact: true })).toBeVisible();
 }
 
+// A separate folder lets parallel runs keep their pictures apart.
 const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `test-results/screens/${name}.png`, animations: 'disabled' });
+  page.screenshot({
+    path: `${process.env.SCREENS_DIR ?? 'test-results/screens'}/${name}.png`,
+    animations: 'disabled',
+  });
+
+/**
+ * The staff shell replaces the splash screen once it is up, so pages are pushed only after the
+ * shell shows; a page pushed earlier would be swept away with the splash.
+ */
+async function shellShown(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('region', { name: 'Quick Action' })).toBeVisible();
+}
+
+async function openStudentList(page: Page): Promise<void> {
+  await openRoute(page, '/STAFF_STUDENT_INFO_PAGE');
+  await expect(page.getByRole('heading', { name: 'Student Profile' })).toBeVisible();
+}
 
 const searches = async (demo: DemoSchool, path: string) =>
   (await demo.control<LoggedRequest[]>('requests'))
@@ -131,19 +149,21 @@ test('staff mode finds seeded staff; a sparse record shows n/a and one line per 
 
 test('a teacher has no search button and sees only the summary of a student', async ({ page, demo }) => {
   await staffSeeded(page, demo, 'teacher');
-  await page.goto('/');
-  await openRoute(page, '/STAFF_STUDENT_INFO_PAGE');
-  await expect(page.getByRole('heading', { name: 'Student Profile' })).toBeVisible();
+  await shellShown(page);
+  await expect(page.getByRole('button', { name: 'Search' })).toHaveCount(0);
+  await openStudentList(page);
   await page.getByRole('option').first().click();
   await page.getByRole('option').first().click();
   await page.getByRole('list', { name: 'Students' }).getByRole('button').first().click();
-  await expect(page.getByRole('group', { name: 'Summary' })).toContainText('Admission Number');
-  await expect(page.getByRole('button', { name: 'Personal Details' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Student Information' })).toBeVisible();
+  // The gender arrives with the record, so the summary is the loaded one, not the empty tiles.
+  await expect(page.getByRole('group', { name: 'Summary' })).toContainText(
+    /Admission Number.*Roll Number.*Admission Date.*Gender(Male|Female)/,
+  );
+  for (const adminOnly of ['Personal Details', 'Parent / Guardian Details', 'Fee Statement'])
+    await expect(page.getByRole('button', { name: adminOnly })).toHaveCount(0);
   await expect(page.getByText('Quick Shortcuts')).toHaveCount(0);
-  await page.keyboard.press('Escape');
-  await page.goBack().catch(() => undefined);
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Search' })).toHaveCount(0);
+  await shot(page, 'staff_search_student_sheet_teacher');
 });
 
 test('the student list: the chain opens by itself, search, roll-number sort, a failed section', async ({
@@ -151,8 +171,8 @@ test('the student list: the chain opens by itself, search, roll-number sort, a f
   demo,
 }) => {
   await staffSeeded(page, demo, 'admin');
-  await page.goto('/');
-  await openRoute(page, '/STAFF_STUDENT_INFO_PAGE');
+  await shellShown(page);
+  await openStudentList(page);
   await page.getByRole('option', { name: 'Class 1', exact: true }).click();
   await page.getByRole('option', { name: 'A', exact: true }).click();
   const cards = page.getByRole('list', { name: 'Students' }).getByRole('button');
@@ -160,17 +180,42 @@ test('the student list: the chain opens by itself, search, roll-number sort, a f
   await shot(page, 'staff_student_list');
 
   const section = school.students.filter((one) => one.class_id === '1' && one.section_id === '1');
+  const nameOf = (one: (typeof section)[number]) => `${one.firstname} ${one.lastname}`;
+  const matching = (text: string) =>
+    section.filter((one) =>
+      [nameOf(one), one.roll_no, one.admission_no_prefix + one.admission_no].some((value) =>
+        value.toLowerCase().includes(text.toLowerCase()),
+      ),
+    );
+  const shownNames = () => cards.evaluateAll((all) => all.map((card) => card.getAttribute('aria-label')));
   const search = page.getByRole('textbox', { name: 'Search' });
-  for (const text of [section[0].firstname, section[0].roll_no, section[0].admission_no]) {
+  const first = section[0];
+  for (const text of [first.firstname.toUpperCase(), first.roll_no, first.admission_no]) {
     await search.fill(text);
-    await expect(cards.filter({ hasText: section[0].firstname }).first()).toBeVisible();
+    await expect(cards).toHaveCount(matching(text).length);
+    await expect(cards.filter({ hasText: nameOf(first) }).first()).toBeVisible();
   }
   await page.getByRole('button', { name: 'Clear search' }).click();
-  await page.getByRole('button', { name: 'Filter' }).click();
-  await page.getByText('Roll Number', { exact: true }).click();
+  await expect(cards).toHaveCount(section.length);
+
+  // Roll numbers follow the names in the seed, so the list is put in admission order first to
+  // show that the roll sort really reorders it.
+  const sortBy = async (option: string, order: typeof section) => {
+    await page.getByRole('button', { name: 'Filter' }).click();
+    await page.getByText(option, { exact: true }).click();
+    await expect.poll(shownNames).toEqual(order.map(nameOf));
+  };
+  const digits = (text: string) => Number(text.replace(/\D/g, ''));
+  await sortBy(
+    'Admission Number',
+    [...section].sort(
+      (a, b) =>
+        digits(a.admission_no_prefix + a.admission_no) - digits(b.admission_no_prefix + b.admission_no),
+    ),
+  );
   const byRoll = [...section].sort((a, b) => Number(a.roll_no) - Number(b.roll_no));
-  await expect(cards.nth(1)).toHaveAccessibleName(`${byRoll[1].firstname} ${byRoll[1].lastname}`);
-  await expect(cards.nth(9)).toHaveAccessibleName(`${byRoll[9].firstname} ${byRoll[9].lastname}`);
+  await sortBy('Roll Number', byRoll);
+  expect([byRoll[1].roll_no, byRoll[9].roll_no]).toEqual(['2', '10']);
 
   await demo.control('fault', { body: { path: STUDENTS, status: 500 } });
   await page.getByRole('combobox').nth(1).click();

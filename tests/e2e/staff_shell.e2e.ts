@@ -102,7 +102,9 @@ test('recently visited follows the visits, keeps ten and hides what the permissi
   await logInAsStaff(page, demo, 'admin');
   await openTab(page, 'Menu');
   const visit = async (group: string, entry: string) => {
-    await page.getByRole('button', { name: group, exact: true }).click();
+    // The group stays open across a visit, and a tap on an open group's header closes it.
+    const header = page.getByRole('button', { name: group, exact: true });
+    if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
     await page.getByRole('list', { name: group }).getByRole('button', { name: entry, exact: true }).click();
     await goBack(page);
   };

@@ -51,6 +51,18 @@ describe('GlobalSearchPage', () => {
     expect(school.sent(STUDENTS)).toHaveLength(sent);
   });
 
+  it('offers the clear button only while the field holds text, and it empties field and results', async () => {
+    const user = await open();
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+    await user.type(field(), 'arj');
+    await waitFor(() => expect(cards('Students').length).toBeGreaterThan(0));
+    await user.click(screen.getByRole('button', { name: 'Clear search' }));
+    expect(field()).toHaveValue('');
+    expect(screen.queryByRole('list', { name: 'Students' })).toBeNull();
+    expect(screen.getByText('Search student by name')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+  });
+
   it('says a failed search failed rather than that nothing was found', async () => {
     const user = await open();
     school.fault(STUDENTS, { status: 500 });

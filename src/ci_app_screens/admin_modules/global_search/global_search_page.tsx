@@ -131,14 +131,16 @@ export default function GlobalSearchPage() {
           isDate={false}
           textInputAction="search"
           suffixIcon={
-            field !== '' ? (
+            // Kept in place but hidden while the field is empty, so the field keeps its height
+            // when the first letter brings the button in.
+            <span style={{ display: 'inline-flex', visibility: field === '' ? 'hidden' : 'visible' }}>
               <CloseIconButton
                 label="Clear search"
                 iconColor={getComfortableTextColor(kGreyColor3)}
                 backgroundColor={kGreyColor3}
                 onTap={() => reset({ type: 'cleared' })}
               />
-            ) : undefined
+            </span>
           }
         />
       </div>

@@ -378,7 +378,10 @@ function MenuSearch({ query, onQuery, inputRef, entries, onChoose }: MenuSearchP
       >
         <input
           ref={inputRef}
-          type="search"
+          // A plain text field: a search input would draw the browser's own clear button beside ours.
+          type="text"
+          enterKeyHint="search"
+          autoComplete="off"
           aria-label="Search Menu"
           placeholder="Search Menu"
           value={query}
