@@ -5,7 +5,7 @@ import KeyboardArrowRight from '@mui/icons-material/KeyboardArrowRight';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useState } from 'react';
 
 import { kGreyColor3, kGreyColor4, kGreyColor6, kGreyColor7, kPrimaryColor } from '../colors/light_colors';
 import { hBlock, kAsMargin, kEdgeInsetsAll, kEdgeInsetsSymmetricHV } from '../theme/padding';
@@ -192,7 +192,7 @@ export function InkWellIconButton({
             ...style,
           }}
         >
-          <span style={{ overflow: 'hidden', whiteSpace: 'nowrap', maskImage: fadeOut }}>{text}</span>
+          <FadingText text={text} />
           {Icon && <Icon sx={{ fontSize: 5 * hBlock(), color: style.color }} />}
         </div>
       </Ripple>
@@ -201,6 +201,22 @@ export function InkWellIconButton({
 }
 
 const fadeOut = 'linear-gradient(to right, black 85%, transparent)';
+
+/** One line of text that fades out at its end only when it does not fit. */
+function FadingText({ text }: { text: string }) {
+  const [overflows, setOverflows] = useState(false);
+  const measure = useCallback((span: HTMLSpanElement | null) => {
+    if (span) setOverflows(span.scrollWidth > span.clientWidth);
+  }, []);
+  return (
+    <span
+      ref={measure}
+      style={{ overflow: 'hidden', whiteSpace: 'nowrap', maskImage: overflows ? fadeOut : undefined }}
+    >
+      {text}
+    </span>
+  );
+}
 
 export interface CustomTextButtonProps {
   onPressed?: (() => void) | null;
