@@ -33,11 +33,19 @@ const { teacher, student } = demoLogins(school);
 const className = school.classes.find((one) => one.id === student.class_id)!.class;
 const sectionName = sectionById(student.section_id)!.section;
 
-/** Notes the last DOM change, so an interaction ends when the screen has stopped changing. */
+/**
+ * Notes the last DOM change, so an interaction ends when the screen has stopped changing, and
+ * the first input or scroll after a reset, so it starts when the page is touched (not when the
+ * driver begins to look for the element).
+ */
 const watcher = `(() => {
-  window.__attendanceBench = { last: 0 };
-  new MutationObserver(() => { window.__attendanceBench.last = performance.now(); })
+  const bench = { last: 0, start: 0 };
+  window.__attendanceBench = bench;
+  new MutationObserver(() => { bench.last = performance.now(); })
     .observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  const started = (event) => { if (bench.start === 0) bench.start = event.timeStamp; };
+  for (const type of ['pointerdown', 'mousedown', 'touchstart', 'scroll'])
+    document.addEventListener(type, started, { capture: true, passive: true });
 })();`;
 
 async function settled(page: Page, quietMs = 300): Promise<number> {
@@ -53,19 +61,34 @@ async function settled(page: Page, quietMs = 300): Promise<number> {
   })`);
 }
 
-/** From the start of `act` until the last change it caused. */
+/** From the first input that `act` gives until the last change it caused. */
 async function timed(page: Page, act: () => Promise<void>): Promise<number> {
   await settled(page);
-  const before = await page.evaluate(() => performance.now());
+  const before = await page.evaluate(`(window.__attendanceBench.start = 0, performance.now())`);
   await act();
-  return Math.max(0, (await settled(page)) - before);
+  const last = await settled(page);
+  const start = await page.evaluate(`window.__attendanceBench.start`);
+  return Math.max(0, last - (Number(start) || Number(before)));
 }
 
+/**
+ * Picks from a dropdown. The chain opens the next dropdown by itself once its list has come, so
+ * the field is opened by hand only while it is still closed.
+ */
 async function choose(page: Page, label: string, name?: string): Promise<void> {
-  const menu = page.getByRole('listbox');
-  if (!(await menu.isVisible())) await page.getByRole('combobox', { name: label }).last().click();
+  const field = page.getByRole('combobox', { name: label }).last();
+  const deadline = Date.now() + 60_000;
+  while ((await field.getAttribute('aria-expanded')) !== 'true') {
+    if (Date.now() > deadline) throw new Error(`the ${label} dropdown did not open`);
+    await field.click({ timeout: 2_000 }).catch(() => undefined);
+    await page.waitForTimeout(100);
+  }
+  const menu = page.locator(`[id="${await field.getAttribute('aria-controls')}"]`);
   await (name ? menu.getByRole('option', { name, exact: true }) : menu.getByRole('option').first()).click();
-  await menu.waitFor({ state: 'hidden' });
+  await page.waitForFunction(
+    (element) => element?.getAttribute('aria-expanded') === 'false',
+    await field.elementHandle(),
+  );
 }
 
 async function openMarking(browser: Browser, origin: string): Promise<Page> {
@@ -98,15 +121,15 @@ async function openMarking(browser: Browser, origin: string): Promise<Page> {
   );
   await page.addInitScript({ content: watcher });
   await page.goto(origin);
-  await page.waitForFunction(() => (window as { __ui?: unknown }).__ui !== undefined, undefined, {
-    timeout: 60_000,
-  });
+  // The staff shell replaces the splash screen; a page pushed before would go with it.
+  await page.getByRole('region', { name: 'Quick Action' }).waitFor({ timeout: 60_000 });
   await page.evaluate(() => {
     void (
       window as unknown as { __ui: { navigator: { pushNamed(name: string): unknown } } }
     ).__ui.navigator.pushNamed('/STAFF_STUDENT_ATTENDANCE_MARK_PAGE');
   });
-  await page.getByText('Mark Student Attendance').waitFor();
+  // The shell's Attendance tab has the same title, hidden behind the pushed page.
+  await page.getByRole('heading', { name: 'Mark Student Attendance' }).waitFor();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: kThrottling });
   await choose(page, 'Class', className);
