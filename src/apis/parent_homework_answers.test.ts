@@ -100,9 +100,9 @@ describe('the list answers', () => {
     expect(await load()).toEqual({ data: first.data, offline: true });
   });
 
-  it('offline without a file the list is empty; a failed load leaves the file as it was', async () => {
+  it('offline without a kept list the connection failure stands; a failed load leaves the file', async () => {
     fault('api/StudentApi/homeworkList', { drop: true });
-    expect(await HomeworkAnswers.getAssignments()).toEqual({ data: [], offline: true });
+    await expect(HomeworkAnswers.getAssignments()).rejects.toBeInstanceOf(ConnectionFailure);
     demo.state.faults.length = 0;
     const kept = (await HomeworkAnswers.getAssignments()).data;
     fault('api/StudentApi/homeworkList', { malformed: true });

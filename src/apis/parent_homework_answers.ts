@@ -57,8 +57,9 @@ export function readHomeworkList(label: string, answer: ApiResponse): HomeworkRe
 }
 
 /**
- * Loads a list and keeps it in its cache file; without a connection the file's list (or none)
- * is answered, marked offline.
+ * Loads a list and keeps it in its cache file; without a connection the file's list is answered,
+ * marked offline. Without a kept list the connection failure stands: an empty screen offline
+ * would claim there is no homework when the school was never asked.
  */
 async function cachedList(
   label: string,
@@ -74,7 +75,8 @@ async function cachedList(
       debugLog(`${label}: ${file.name} not read: ${failureText(failure)}`);
       return undefined;
     });
-    return { data: kept ?? [], offline: true };
+    if (kept === undefined || kept.length === 0) throw error;
+    return { data: kept, offline: true };
   }
   const list = readHomeworkList(label, answer);
   try {

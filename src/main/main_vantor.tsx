@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 
 import { MyApp } from '../my_app';
 import { isLocalMode } from '../platform/device_info';
+import { preloadMessageViews } from '../platform/ui';
 import { Customization } from '../utility/customization';
 import { debugLog } from '../utility/debug_log';
 import { HiveStorage } from '../utility/hive_storage';
@@ -40,6 +41,9 @@ function exposeLocalHooks(): void {
 export async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) return;
+  afterFirstPage(() => {
+    preloadMessageViews().catch((error: unknown) => debugLog('main: the message views did not load:', error));
+  });
   const root = createRoot(container);
   await startUp({
     createFlavor: createAppFlavor,

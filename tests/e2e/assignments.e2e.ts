@@ -194,14 +194,19 @@ test('a push naming an assignment opens the list on it alone', async ({ page, de
   await expect(cards(page).first()).toContainText(String(target.assignment_title));
 });
 
-test('offline, the list last loaded is shown without a message', async ({ page, context, demo }) => {
+test('offline, the list last loaded is shown under the no-internet snack bar', async ({
+  page,
+  context,
+  demo,
+}) => {
   const rows = await openAssignments(page, demo);
   await page.evaluate(() => window.__ui!.navigator.pop());
   await context.setOffline(true);
   await openRoute(page, '/ASSIGNMENT_PAGE');
+  // The snack bar goes after a few seconds; the list stays.
+  await expect(page.getByText('No Internet Connection', { exact: false }).first()).toBeVisible();
   await page.getByRole('combobox').click();
   await expect(page.getByRole('option', { name: `All (${rows.length})` })).toBeVisible();
-  await expect(page.getByText('No Internet Connection', { exact: false })).toHaveCount(0);
 });
 
 test('the homework page filters by subject and by a date range', async ({ page, demo }) => {

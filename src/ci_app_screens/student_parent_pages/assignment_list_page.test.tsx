@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { type Message, subscribeMessages } from '../../utility/show_snack';
 import { renderPage } from '../common_pages/login_testing';
 import AssignmentListPage from './assignment_list_page';
 import HomeWorkPage from './home_work_page';
@@ -20,6 +21,8 @@ const pages: Array<[string, string, () => ReactElement, string]> = [
   ['homework', 'apischool/getStudentHomework', () => <HomeWorkPage />, 'No Homework Available'],
 ];
 
+const kList = /^(Assignments|Homework)$/;
+
 describe.each(pages)('the %s list', (_name, path, page, empty) => {
   it.each([
     ['another status', { status: 500 }],
@@ -31,6 +34,40 @@ describe.each(pages)('the %s list', (_name, path, page, empty) => {
     expect(await screen.findByText('Something went wrong...')).toBeInTheDocument();
     expect(screen.queryByText(empty)).toBeNull();
     expect(screen.queryByText(/Unexpected|JSON|undefined|null/)).toBeNull();
+  });
+
+  it.each([
+    ['a dropped connection', { drop: true }],
+    ['a kept list that is empty', { drop: true }, { homeworklist: [] }],
+  ])('offline with nothing kept says so, never that there is nothing (%s)', async (_case, fault, kept?) => {
+    if (kept) {
+      school.fault(path, { status: 200, body: JSON.stringify({ response: 1, data: kept }) });
+      const first = renderPage(page());
+      expect(await screen.findByText(empty)).toBeInTheDocument();
+      first.unmount();
+      school.state.faults.length = 0;
+    }
+    school.fault(path, fault);
+    renderPage(page());
+    expect(await screen.findByText('No Internet Connection...')).toBeInTheDocument();
+    expect(screen.queryByText(empty)).toBeNull();
+  });
+
+  it('offline shows the kept list under the no-internet snack bar', async () => {
+    const first = renderPage(page());
+    await screen.findByRole('list', { name: kList });
+    first.unmount();
+    const messages: Message[] = [];
+    const unsubscribe = subscribeMessages((message) => messages.push(message));
+    try {
+      school.fault(path, { drop: true });
+      renderPage(page());
+      expect(await screen.findByRole('list', { name: kList })).toBeInTheDocument();
+      expect(screen.queryByText(empty)).toBeNull();
+      expect(messages.map((message) => message.text)).toEqual(['No Internet Connection']);
+    } finally {
+      unsubscribe();
+    }
   });
 
   it('says there is nothing when the school lists nothing', async () => {

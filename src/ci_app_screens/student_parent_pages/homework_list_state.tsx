@@ -5,7 +5,7 @@ import { HomeworkAnswers, type HomeworkRecord } from '../../apis/parent_homework
 import { useWillPop } from '../../platform/ui';
 import { kNavigator } from '../../theme/navigator';
 import { onWillPopStudentCi } from '../../utility/app_routes';
-import { useLoad } from '../../utility/data_layer';
+import { useCachedLoad } from '../../utility/data_layer';
 import { debugLog } from '../../utility/debug_log';
 import { CustomDownloadFile, type DownloadRequest } from '../../utility/download_file';
 import { UserPreferences } from '../../utility/user_preferences';
@@ -19,13 +19,13 @@ export type ListQuery = LoadViewProps<HomeworkRecord[]>['query'];
 const kNoRecords: HomeworkRecord[] = [];
 
 /**
- * The list of one of the two pages for the selected student. Offline it is the cached list (or
- * none), without a message. While it loads again (after a submission) the page shows progress;
+ * The list of one of the two pages for the selected student. Offline it is the cached list under
+ * the no-internet snack bar, or the offline failure when nothing was kept. While it loads again (after a submission) the page shows progress;
  * a reload that fails keeps the list that was shown. Back is refused while a download runs.
  */
 export function useHomeworkList(kind: 'assignments' | 'homework') {
   const studentId = UserPreferences.getStudentId();
-  const query = useLoad({
+  const query = useCachedLoad({
     key: [kind, studentId],
     load: () => (kind === 'assignments' ? HomeworkAnswers.getAssignments() : HomeworkAnswers.getHomework()),
   });

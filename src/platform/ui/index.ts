@@ -32,7 +32,7 @@ export { AppFrame } from './app_frame';
 export { BannerHost, type BannerOptions, showBanner } from './banner';
 export { hideLoading, isLoadingShown, LoadingOverlayHost, showLoading } from './loading_overlay';
 export { exposeUiHook } from './local_hook';
-export { MessageHost } from './message_host';
+export { MessageHost, preloadMessageViews } from './message_host';
 export { showDialog, showModalBottomSheet } from './modal_routes';
 export {
   type DialogOptions,

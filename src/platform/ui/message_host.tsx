@@ -15,6 +15,14 @@ const SnackBarView = lazy(() =>
 );
 const ToastView = lazy(() => import('./message_views').then((module) => ({ default: module.ToastView })));
 
+/**
+ * Fetches the message and banner views ahead, while the device is still online: the first snack
+ * bar is often the one that says the device is offline, when their code could no longer load.
+ */
+export function preloadMessageViews(): Promise<unknown> {
+  return Promise.all([import('./message_views'), import('./banner_view')]);
+}
+
 /** Messages of one kind shown one after another. */
 function useMessageQueue<M extends Message>(accepts: (message: Message) => message is M) {
   const [queue, setQueue] = useState<readonly M[]>([]);
