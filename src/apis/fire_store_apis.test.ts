@@ -8,6 +8,7 @@ import { createAppFlavor } from '../main/flavour';
 import { installCloudAuth, localCloudAuth } from '../platform/cloud_auth';
 import { installDocumentStore, localDocumentStore } from '../platform/document_store';
 import { installPush, localPush, type PushMessage } from '../platform/push';
+import { CloudError } from '../platform/realtime_database';
 import { clearDebugLog, debugLogLines } from '../utility/debug_log';
 import { openTestBoxes } from '../utility/testing_boxes';
 import { UserPreferences } from '../utility/user_preferences';
@@ -275,8 +276,9 @@ describe('chat users', () => {
 });
 
 describe('cloud faults', () => {
-  const OWN_FAILURES = [ApiMessage, ConnectionFailure, ShapeFailure, FileFailure];
-  const OWN_NAMES = ['ConnectionFailure', 'ShapeFailure', 'FileFailure'];
+  // A cloud service's refusal (any status but 2xx) is the cloud port's own failure.
+  const OWN_FAILURES = [ApiMessage, ConnectionFailure, ShapeFailure, FileFailure, CloudError];
+  const OWN_NAMES = ['ConnectionFailure', 'ShapeFailure', 'FileFailure', 'CloudError'];
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { files, installFiles, memoryFiles } from '../platform/files';
 import { STORE_FILE_NAMES } from '../utility/download_file';
@@ -147,9 +147,15 @@ describe('InstanceNotification', () => {
 });
 
 describe('the unseen count', () => {
+  const following: Array<() => void> = [];
+  // A test that fails while followed must not leave its follower to the next.
+  afterEach(() => {
+    for (const stop of following.splice(0)) stop();
+  });
   const follow = () => {
     const counts: number[] = [];
     const stop = InstanceNotification.subscribeUnseenCount((count) => counts.push(count));
+    following.push(stop);
     return { counts, stop };
   };
 
@@ -166,6 +172,36 @@ describe('the unseen count', () => {
     await store.deleteAll();
     stop();
     expect(counts).toEqual([2, 3, 2, 1, 0]);
+  });
+
+  describe('with writes made behind the store', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('is recounted from the file within a second while followed, and no longer once left', async () => {
+      const { counts, stop } = follow();
+      await vi.waitFor(async () => expect(await raw()).toBe('[]'));
+      await seed('[{"Id":"a"},{"Id":"b","IsSeen":false},{"Id":"c","IsSeen":true}]');
+      await vi.advanceTimersByTimeAsync(1000);
+      await vi.waitFor(() => expect(counts).toEqual([0, 2]));
+
+      // A second follower shares the one recount; the count goes on while any remains.
+      const other = follow();
+      other.stop();
+      await seed('[]');
+      await vi.advanceTimersByTimeAsync(1000);
+      await vi.waitFor(() => expect(counts).toEqual([0, 2, 0]));
+
+      stop();
+      await seed('[{"Id":"d"}]');
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(counts).toEqual([0, 2, 0]);
+      expect(vi.getTimerCount()).toBe(0);
+    });
   });
 
   it('counts none unseen in a store it cannot read', async () => {

@@ -14,7 +14,9 @@ import {
 // The notification store: one JSON array in the download directory, oldest record first.
 // Every operation reads the whole file and writes it back whole; operations never throw and
 // report failure as false or an empty list. The number of unseen records is kept in memory from
-// the store's own reads and writes, so the bells need not re-read the file to show it.
+// the store's own reads and writes, and recounted from the file once a second while a bell
+// follows it: the background push handler and other writers change the file without telling
+// this page's store.
 
 export const kNotificationStoreFile = `${AbstractDao.tableName}.json`;
 
@@ -82,6 +84,9 @@ async function writeStore(path: string, records: JsonObject[]): Promise<void> {
 
 let countLoad: Promise<void> | undefined;
 
+const RECOUNT_MS = 1000;
+let recount: ReturnType<typeof setInterval> | undefined;
+
 /** Reads the file once for the unseen count, after any operation already queued. */
 function loadUnseen(): void {
   countLoad ??= serial(async () => {
@@ -130,18 +135,22 @@ export class InstanceNotification {
   /**
    * Calls `listener` with the unseen count whenever it changes. The first follower has the file
    * read again (and is told the count read), since the file may have been removed behind the
-   * store's back: a logout deletes its directory. When the last one leaves, the count is
+   * store's back: a logout deletes its directory. While followed, the file is recounted once a
+   * second for the writes made behind the store's back. When the last one leaves, the count is
    * forgotten. Returns the unsubscribe.
    */
   static subscribeUnseenCount(listener: (count: number) => void): () => void {
     if (unseenListeners.size === 0) {
       unseen = undefined;
       loadUnseen();
+      recount ??= setInterval(loadUnseen, RECOUNT_MS);
     }
     unseenListeners.add(listener);
     return () => {
-      unseenListeners.delete(listener);
-      if (unseenListeners.size === 0) unseen = undefined;
+      if (!unseenListeners.delete(listener) || unseenListeners.size > 0) return;
+      unseen = undefined;
+      clearInterval(recount);
+      recount = undefined;
     };
   }
 

@@ -29,7 +29,7 @@ const faults: Array<[string, Answer, abstract new (...args: never[]) => Error]> 
   ['a dropped connection', () => Promise.reject(new TypeError('fetch failed')), ConnectionFailure],
   ['a body cut short', async () => new Response(cutBody(), { status: 200 }), ConnectionFailure],
   ['no answer at all', () => new Promise<Response>(() => {}), ConnectionFailure],
-  ['a 500', async () => new Response('{"error":"internal"}', { status: 500 }), ConnectionFailure],
+  ['a 500', async () => new Response('{"error":"internal"}', { status: 500 }), CloudError],
   ['malformed JSON', async () => new Response('{"value": [', { status: 200 }), ShapeFailure],
   ['a refusal', async () => new Response('{"error":"denied"}', { status: 403 }), CloudError],
 ];

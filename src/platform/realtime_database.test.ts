@@ -4,7 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { register } from '../../demo-school/routes/cloud_rtdb';
 import { DemoState } from '../../demo-school/state';
 import { demoFetch } from '../../demo-school/testing';
+import { ConnectionFailure } from './http';
 import {
+  CloudError,
   followEventStream,
   localRealtimeDatabase,
   parseEvents,
@@ -46,6 +48,34 @@ describe('local realtime database', () => {
     database.watch('bad path!', () => {}, onError);
     await vi.waitFor(() => expect(onError).toHaveBeenCalledWith(expect.objectContaining({ status: 400 })));
     await expect(database.get('bad path!')).rejects.toMatchObject({ status: 400 });
+  });
+});
+
+describe('answers of the stand-in that are not a success', () => {
+  const answering = (status: number) =>
+    localRealtimeDatabase({
+      baseFetch: (async () => new Response('{"error":"x"}', { status })) as typeof fetch,
+    });
+
+  // A server error came over a working line, so it must not read as a lost connection.
+  it.each([400, 403, 500, 503])(
+    '%i fails the read and the write as a refusal with its status',
+    async (status) => {
+      const database = answering(status);
+      for (const call of [() => database.get('StudentParentCodes'), () => database.set('a/b', 1)]) {
+        const failure = await call().catch((error: unknown) => error);
+        expect(failure).toBeInstanceOf(CloudError);
+        expect(failure).not.toBeInstanceOf(ConnectionFailure);
+        expect(failure).toMatchObject({ status });
+      }
+    },
+  );
+
+  it('still fails a dropped line as a lost connection', async () => {
+    const database = localRealtimeDatabase({
+      baseFetch: (() => Promise.reject(new TypeError('fetch failed'))) as typeof fetch,
+    });
+    await expect(database.get('StudentParentCodes')).rejects.toBeInstanceOf(ConnectionFailure);
   });
 });
 

@@ -1,6 +1,6 @@
 import { debugLog } from '../utility/debug_log';
 import { firebaseRealtimeDatabase } from './firebase/database';
-import { ConnectionFailure, fetchWhole, ShapeFailure } from './http';
+import { fetchWhole, ShapeFailure } from './http';
 import { buildSetting } from './settings';
 
 // The realtime database port: a JSON tree read once, followed live, and set by path
@@ -26,7 +26,7 @@ export interface LocalCloudOptions {
   origin?: string;
 }
 
-/** A refusal answered by a cloud stand-in (a 4xx status). */
+/** A non-2xx answer of a cloud stand-in: it was reached and refused or failed the request. */
 export class CloudError extends Error {
   constructor(
     readonly status: number,
@@ -66,8 +66,7 @@ export function localCloud(options: LocalCloudOptions = {}): LocalCloud {
         headers: init?.body === undefined ? undefined : { 'content-type': 'application/json' },
         body: init?.body === undefined ? undefined : JSON.stringify(init.body),
       });
-      // A service that cannot answer is as unreachable as a dropped line; a refusal is its own.
-      if (answer.status >= 500) throw new ConnectionFailure(`${path} answered ${answer.status}`);
+      // Any answer, a 5xx too, proves the line works: it is the service's failure, not a lost connection.
       if (answer.status < 200 || answer.status > 299) {
         throw new CloudError(answer.status, `${path} answered ${answer.status}`);
       }

@@ -1,11 +1,13 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { DEMO_SERVER_KEY } from '../../demo-school/seed/cloud';
+import { buildSchool, demoLogins } from '../../demo-school/seed/school';
+import { DEFAULT_TODAY } from '../../demo-school/state';
 import { expect, test } from './fixtures';
 import { expectScreen } from './screens';
 
 // Two phones on the demo school's push relay: the teacher's page sends, the student's page
-// (a seeded student session) receives, stores and shows the push, and a tap opens its screen.
+// (the demo student's seeded session) receives, stores and shows the push, and a tap opens its screen.
 
 const contexts: BrowserContext[] = [];
 test.afterEach(async () => {
@@ -29,15 +31,20 @@ async function newPhone(
     isMobile: true,
   });
   contexts.push(context);
-  await context.addInitScript((options: PhoneOptions) => {
-    if (options.student) {
-      localStorage.setItem(
-        'CapacitorStorage.storage',
-        JSON.stringify({ userId: '12', studentId: '12', IsStudentLogin: true }),
-      );
+  const { student } = demoLogins(buildSchool(DEFAULT_TODAY));
+  const seed = {
+    ...options,
+    school: { baseUrl: `${origin}/demo/`, schoolName: 'Vantor Corvane Lab' },
+    session: { userId: student.id, studentId: student.id, IsStudentLogin: true, fcmToken: '' },
+  };
+  // Seeded once, as the boxes stand after a login, so a reopened phone keeps what the app stored.
+  await context.addInitScript((seed) => {
+    if (seed.student && localStorage.getItem('CapacitorStorage.storage') === null) {
+      localStorage.setItem('CapacitorStorage.storage2', JSON.stringify(seed.school));
+      localStorage.setItem('CapacitorStorage.storage', JSON.stringify(seed.session));
     }
-    if (options.pushPermission) localStorage.setItem('demo.pushPermission', options.pushPermission);
-  }, options);
+    if (seed.pushPermission) localStorage.setItem('demo.pushPermission', seed.pushPermission);
+  }, seed);
   return context;
 }
 
