@@ -90,10 +90,10 @@ describe('StudyAnswers', () => {
     ['grades', () => StudyAnswers.getGradeList('191'), 'api/assignmentDurationsApi/getgrade'],
     ['semesters', () => StudyAnswers.getDurationList(), 'api/assignmentDurationsApi/durationList'],
     ['calendar', () => StudyAnswers.getAttendanceCalendar('11', '2026', '1'), 'apischool/calendarApi'],
-    ['timetable', () => StudyAnswers.getTimetable('22-11-2026', '15-11-2026'), 'common/gettimetable'],
     ['notices', () => StudyAnswers.getNoticeBoard(), 'apischool/getNotification'],
+    ['subjects', () => StudyAnswers.getSubjectList(), 'apischool/getStudentSubjectList'],
   ])(
-    '%s: a server error or an unreadable answer throws the general text, a drop passes',
+    '%s: a server error or an unreadable answer throws the general text, a drop without a kept list passes',
     async (_, call, path) => {
       fault(path, { status: 500 });
       await expect(call()).rejects.toEqual(new ApiMessage('Something went wrong...'));
@@ -102,13 +102,38 @@ describe('StudyAnswers', () => {
       await expect(call()).rejects.toEqual(new ApiMessage('Something went wrong...'));
       demo.state.faults = [];
       fault(path, { drop: true });
-      if (path === 'apischool/getNotification') {
-        await expect(call()).resolves.toEqual({ data: [], offline: true });
-      } else {
-        await expect(call()).rejects.toBeInstanceOf(ConnectionFailure);
+      await expect(call()).rejects.toBeInstanceOf(ConnectionFailure);
+    },
+  );
+
+  it.each([
+    [
+      'grades',
+      () => StudyAnswers.getGradeList(demo.state.school.calendar.semesters[0].id),
+      'api/assignmentDurationsApi/getgrade',
+    ],
+    ['semesters', () => StudyAnswers.getDurationList(), 'api/assignmentDurationsApi/durationList'],
+    ['notices', () => StudyAnswers.getNoticeBoard(), 'apischool/getNotification'],
+    ['subjects', () => StudyAnswers.getSubjectList(), 'apischool/getStudentSubjectList'],
+  ])(
+    '%s: an answer wrapped in a list or with every value null is the general failure',
+    async (_, call, path) => {
+      for (const transform of ['wrapList', 'nulls'] as const) {
+        demo.state.faults = [{ path: `/demo/${path}`, transform }];
+        await expect(call(), transform).rejects.toEqual(new ApiMessage('Something went wrong...'));
       }
     },
   );
+
+  it.each([
+    ['periods wrapped in a list', '[[{"start":"2026-11-16 09:00:00","end":"2026-11-16 09:45:00"}]]'],
+    ['periods without their times', '[{"start":null,"end":null,"title":null}]'],
+  ])('timetable: %s is the general failure', async (_, body) => {
+    fault('common/gettimetable', { status: 200, body });
+    await expect(StudyAnswers.getTimetable('22-11-2026', '15-11-2026')).rejects.toEqual(
+      new ApiMessage('Something went wrong...'),
+    );
+  });
 
   it.each([
     ['a refusal', '{"response":0,"msg":"No attendance found"}'],

@@ -7,16 +7,23 @@ import { ApiMessage, type ApiResponse, failureText, isConnectionFailure, isJsonM
 import { Apis } from './apis';
 import {
   type Cached,
+  type CacheFile,
   CacheFiles,
-  dataWhenResponseIsOne,
   type FieldValue,
   type FormFields,
   getRequest,
   Identity,
-  loadWithCacheFile,
   postForm,
+  readCacheFile,
+  writeCacheFile,
 } from './http';
-import { ParentApis, type Semester, type SubjectAttendance, type TimetableEvent } from './parent_apis';
+import {
+  ParentApis,
+  type Semester,
+  type Subject,
+  type SubjectAttendance,
+  type TimetableEvent,
+} from './parent_apis';
 import {
   kSomethingWentWrong,
   wireAnyRecord,
@@ -71,6 +78,77 @@ function readWith<T>(label: string, read: () => T): T {
 
 const responseIs = (body: Body, expected: string): boolean =>
   body.response !== null && body.response !== undefined && String(body.response) === expected;
+
+const failed = (label: string, why: string): ApiMessage => {
+  debugLog(`${label}: ${why}`);
+  return new ApiMessage(kSomethingWentWrong);
+};
+
+/**
+ * The records of a list answer that the page can show. An answer that holds records of which
+ * none is usable (every value blanked, records of another shape) is a failure, not an empty list.
+ */
+function usableList<T>(
+  label: string,
+  value: unknown,
+  item: z.ZodType<T>,
+  usable: (record: T) => boolean,
+): T[] {
+  if (value === null || value === undefined) return [];
+  if (!Array.isArray(value)) throw failed(label, 'no list');
+  const kept = wireList(item, label)
+    .parse(value)
+    .filter((record) => {
+      const ok = usable(record);
+      if (!ok) debugLog(`${label}: a record without its key, left out`);
+      return ok;
+    });
+  if (value.length > 0 && kept.length === 0) throw failed(label, 'no usable record');
+  return kept;
+}
+
+/** The answer's `data` list; an answer that is no object is a failure. */
+function dataList<T>(label: string, body: unknown, item: z.ZodType<T>, usable: (record: T) => boolean): T[] {
+  if (!isJsonMap(body)) throw failed(label, 'no object');
+  return usableList(label, body.data, item, usable);
+}
+
+interface ListCache<T> {
+  label: string;
+  file: CacheFile;
+  request: () => Promise<ApiResponse>;
+  read: (body: unknown) => T[];
+  item: z.ZodType<T>;
+}
+
+/**
+ * A list kept in its cache file. Offline the file's list, marked so; offline without a file the
+ * connection failure itself, so the page says it is offline rather than showing an empty list.
+ */
+async function cachedList<T>({ label, file, request, read, item }: ListCache<T>): Promise<Cached<T[]>> {
+  let answer: ApiResponse;
+  try {
+    answer = await request();
+  } catch (error) {
+    if (!isConnectionFailure(error)) throw failed(label, failureText(error));
+    let kept: T[] | undefined;
+    try {
+      kept = await readCacheFile(file, wireArray(item, label));
+    } catch (fileError) {
+      debugLog(`${label}: ${failureText(fileError)}`);
+    }
+    if (kept === undefined) throw error;
+    return { data: kept, offline: true };
+  }
+  const body = await bodyOf(label, () => Promise.resolve(answer));
+  const list = read(body);
+  try {
+    await writeCacheFile(file, list);
+  } catch (error) {
+    debugLog(`${label}: ${failureText(error)}`);
+  }
+  return { data: list, offline: false };
+}
 
 // ---------------------------------------------------------------- objects in answer order
 
@@ -181,6 +259,15 @@ export function entriesInAnswerOrder(text: string, ...path: string[]): Array<[st
 
 // ---------------------------------------------------------------- shapes
 
+const subjectShape = z.looseObject({
+  subject_id: wireString,
+  name: wireNullableString,
+  type: wireNullableString,
+  teacher_id: wireScalar,
+  teacher_name: wireNullableString,
+  surname: wireNullableString,
+});
+
 const semesterShape = z.looseObject({
   id: wireString,
   name: wireNullableString,
@@ -213,7 +300,18 @@ export const StudyAnswers = {
     const body = await bodyOf('duration list', () =>
       getRequest(`${base()}api/assignmentDurationsApi/durationList`),
     );
-    return wireList(semesterShape, 'semesters').parse(isJsonMap(body) ? body.data : undefined);
+    return dataList('semesters', body, semesterShape, (semester) => semester.id !== '');
+  },
+
+  /** The student's subjects, kept in their cache file for offline use. */
+  async getSubjectList(): Promise<Cached<Subject[]>> {
+    return cachedList({
+      label: 'subject list',
+      file: CacheFiles.subjectPage,
+      request: () => postForm(`${base()}apischool/getStudentSubjectList`, { id: Identity.studentId() }),
+      read: (body) => dataList('subject list', body, subjectShape, (subject) => subject.subject_id !== ''),
+      item: subjectShape,
+    });
   },
 
   /** The subjects of one semester with their average grade, in the order of the answer. */
@@ -224,12 +322,18 @@ export const StudyAnswers = {
         duration_id: semesterId,
       }),
     );
-    return readWith('grade list', () =>
-      entriesInAnswerOrder(text, 'data').map(([subjectId, record]) => ({
+    const entries = readWith('grade list', () => {
+      if (!isJsonMap(JSON.parse(text))) throw new TypeError('no object');
+      return entriesInAnswerOrder(text, 'data').map(([subjectId, record]) => ({
         subjectId,
         record: isJsonMap(record) ? record : {},
-      })),
-    );
+      }));
+    });
+    // Rows whose every value is blank would show a table of nothing.
+    const named = (record: Body) => record.subjects !== null && record.subjects !== undefined;
+    if (entries.length > 0 && !entries.some(({ record }) => named(record)))
+      throw failed('grade list', 'no subject named');
+    return entries;
   },
 
   /** One semester's report of one subject (`msg.report_details`); {} when the answer holds none. */
@@ -281,25 +385,36 @@ export const StudyAnswers = {
   async getTimetable(end: string, start: string): Promise<TimetableEvent[]> {
     const query = `class_id=${Identity.classId()}&section_id=${Identity.sectionId()}&start=${start}&end=${end}`;
     const body = await bodyOf('timetable', () => getRequest(`${base()}common/gettimetable?${query}`));
-    return wireList(timetableShape, 'timetable').parse(body);
+    // A period without its times cannot be placed on the calendar.
+    const timed = (text: string | null | undefined) => typeof text === 'string' && text !== '';
+    return usableList(
+      'timetable',
+      body,
+      timetableShape,
+      (period) => timed(period.start) && timed(period.end),
+    );
   },
 
   /**
-   * The notices, kept in "notification.json": `data` when `response` is 1, else none (the file
-   * then holds an empty list). Offline the file's list, marked so.
+   * The notices, kept in "notification.json": `data` when `response` is 1, none after a refusal
+   * (the file then holds an empty list). Offline the file's list, marked so.
    */
   async getNoticeBoard(): Promise<Cached<Notice[]>> {
-    try {
-      return await loadWithCacheFile({
-        file: CacheFiles.notification,
-        request: () => ParentApis.getNoticeBoard(),
-        keep: dataWhenResponseIsOne,
-        schema: wireArray(noticeShape, 'notices'),
-      });
-    } catch (error) {
-      if (isConnectionFailure(error)) throw error;
-      debugLog(`notice board: ${failureText(error)}`);
-      throw new ApiMessage(kSomethingWentWrong);
-    }
+    return cachedList({
+      label: 'notice board',
+      file: CacheFiles.notification,
+      request: () => ParentApis.getNoticeBoard(),
+      read: (body) => {
+        if (isJsonMap(body) && responseIs(body, '0')) return [];
+        if (!isJsonMap(body) || !responseIs(body, '1')) throw failed('notice board', 'no answer it can read');
+        return dataList(
+          'notice board',
+          body,
+          noticeShape,
+          (notice) => notice.title !== '' || notice.message !== '',
+        );
+      },
+      item: noticeShape,
+    });
   },
 };

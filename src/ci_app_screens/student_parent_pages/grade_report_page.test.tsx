@@ -177,7 +177,8 @@ describe('GradeReportPage', () => {
     renderPage(<GradeReportPage />);
     await waitFor(() => expect(dropdown('Subject')).not.toHaveAttribute('aria-disabled'));
     await choose('Subject', 'English');
-    expect(await screen.findByText('No Data Found...')).toBeInTheDocument();
+    expect(await screen.findByText('No Internet Connection...')).toBeInTheDocument();
+    expect(screen.queryByText('No Data Found...')).not.toBeInTheDocument();
     expect(dropdown('Semester')).toHaveAttribute('aria-disabled', 'true');
     expect(reports()).toEqual([]);
   });

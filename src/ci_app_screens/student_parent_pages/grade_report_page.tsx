@@ -1,6 +1,6 @@
 import { type CSSProperties, useEffect, useState } from 'react';
 
-import { ParentApis, type Semester } from '../../apis/parent_apis';
+import type { Semester } from '../../apis/parent_apis';
 import { StudyAnswers } from '../../apis/parent_study_answers';
 import { hBlock, kEdgeInsetsAll } from '../../theme/padding';
 import {
@@ -10,7 +10,7 @@ import {
   kSemiBold1BlackTextStyle,
 } from '../../theme/text_style';
 import { getDouble } from '../../utility/add_ons';
-import { useLoad } from '../../utility/data_layer';
+import { useCachedLoad, useLoad } from '../../utility/data_layer';
 import { kDatePicker } from '../../utility/date_converter';
 import { UserPreferences } from '../../utility/user_preferences';
 import { CustomAdminDropDown } from '../../widgets/custom_admin_drop_down';
@@ -77,12 +77,12 @@ function startForm(semesters: readonly Semester[]): ReportForm {
 }
 
 export function GradeReportPage() {
-  const semesterLoad = useLoad({ key: ['semesters'], load: () => ParentApis.getDurationList() });
-  const subjectLoad = useLoad({ key: ['subjectList'], load: () => ParentApis.getSubjectList() });
-  // Both lists are offered once both have come, as the page always did.
-  const ready = semesterLoad.isSuccess && subjectLoad.isSuccess;
-  const semesters = ready ? semesterLoad.data : [];
-  const subjects = ready ? subjectLoad.data : [];
+  const semesterLoad = useLoad({ key: ['gradeSemesters'], load: () => StudyAnswers.getDurationList() });
+  const subjectLoad = useCachedLoad({ key: ['studySubjects'], load: () => StudyAnswers.getSubjectList() });
+  // Both lists are offered once both loads have ended; offline the kept subjects still are.
+  const ready = !semesterLoad.isPending && !subjectLoad.isPending;
+  const semesters = ready ? (semesterLoad.data ?? []) : [];
+  const subjects = ready ? (subjectLoad.data?.data ?? []) : [];
   const [chosen, setChosen] = useState<ReportForm>();
   const form = chosen ?? startForm(semesters);
   const assignmentField = useTextEditingController();
@@ -191,6 +191,10 @@ export function GradeReportPage() {
             <WidgetProgressBar isFullHeight />
           ) : semesterLoad.isError ? (
             <LoadView query={semesterLoad} label="grade report semesters" compact>
+              {() => null}
+            </LoadView>
+          ) : subjectLoad.isError ? (
+            <LoadView query={subjectLoad} label="grade report subjects" compact>
               {() => null}
             </LoadView>
           ) : (

@@ -87,17 +87,20 @@ describe('NoticeBoardPage', () => {
     ]);
   });
 
-  it('offline without a visit before says there is no notice', async () => {
+  it('offline without a visit before says so, not that there is no notice', async () => {
     school.fault('apischool/getNotification', { drop: true });
     renderPage(<NoticeBoardPage />);
-    expect(await screen.findByText('No notice found...')).toBeInTheDocument();
-    expect(school.messages.map((message) => message.kind)).toEqual(['noInternet']);
+    expect(await screen.findByText('No Internet Connection...')).toBeInTheDocument();
+    expect(screen.queryByText('No notice found...')).not.toBeInTheDocument();
   });
 
   it.each([
     ['a server error', { status: 500 }],
     ['an unreadable answer', { malformed: true }],
     ['a notice list of another shape', answer({ response: 1, data: { title: 'one' } })],
+    ['an answer wrapped in a list', answer([{ response: 1, data: [{ title: 'one' }] }])],
+    ['notices whose every value is blank', answer({ response: 1, data: [{ title: null, message: null }] })],
+    ['an answer without its response', answer({ response: null, data: null })],
   ])('shows "Something went wrong..." on %s', async (_, fault) => {
     school.fault('apischool/getNotification', fault);
     renderPage(<NoticeBoardPage />);

@@ -10,7 +10,6 @@ import { onWillPopStudentCi } from '../../utility/app_routes';
 import { useCachedLoad } from '../../utility/data_layer';
 import { launchWebURL } from '../../utility/launch_url';
 import { sanitizeHtml } from '../../utility/sanitize_html';
-import { kSomethingWentWrong } from '../../utility/show_snack';
 import { type Notice, noticeDate, noticeMessage, noticeTitle } from './notice_board_logic';
 import { cardBox, ListPage } from './student_page_kit';
 
@@ -28,7 +27,6 @@ export function NoticeBoardPage() {
       query={notices}
       entries={(cached) => cached.data}
       empty="No notice found..."
-      failure={kSomethingWentWrong}
       inset={3}
     >
       {(notice, index) => <NoticeCard key={index} notice={notice} />}

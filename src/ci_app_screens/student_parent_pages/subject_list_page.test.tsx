@@ -94,15 +94,26 @@ describe('SubjectListPage', () => {
   });
 
   it.each([
-    ['offline without a visit before', { drop: true }],
-    ['a server error', { status: 500 }],
+    ['offline without a visit before', { drop: true }, 'No Internet Connection...'],
+    ['a server error', { status: 500 }, 'Something went wrong...'],
+    [
+      'an answer wrapped in a list',
+      { status: 200, body: '[{"response":1,"data":[]}]' },
+      'Something went wrong...',
+    ],
+    [
+      'subjects whose every value is blank',
+      { status: 200, body: JSON.stringify({ response: null, data: [{ subject_id: null, name: null }] }) },
+      'Something went wrong...',
+    ],
     [
       'an answer that is no success',
       { status: 200, body: JSON.stringify({ response: 0, msg: 'Not found' }) },
+      'No Subject Found...',
     ],
-  ])('says "No Subject Found..." %s', async (_, fault) => {
+  ])('on %s says %s', async (_, fault, text) => {
     school.fault(PATH, fault);
     renderPage(<SubjectListPage />);
-    expect(await screen.findByText('No Subject Found...')).toBeInTheDocument();
+    expect(await screen.findByText(text)).toBeInTheDocument();
   });
 });

@@ -1,15 +1,16 @@
 import type { CSSProperties } from 'react';
 
-import { ParentApis, type Subject } from '../../apis/parent_apis';
+import type { Subject } from '../../apis/parent_apis';
+import { StudyAnswers } from '../../apis/parent_study_answers';
 import { kBlueGreyColor5 } from '../../colors/light_colors';
 import { hBlock, kEdgeInsetsAll } from '../../theme/padding';
 import { kBold2BlackTextStyle, kMedium1BlackTextStyle, kNormal1BlackTextStyle } from '../../theme/text_style';
 import { AssetsParent } from '../../utility/constant';
-import { useLoad } from '../../utility/data_layer';
+import { useCachedLoad } from '../../utility/data_layer';
 import { cardBox, ListPage } from './student_page_kit';
 
 // The selected student's subjects with their type and teacher. The list is asked for each time
-// the page opens; the call keeps it for offline use.
+// the page opens and kept for offline use.
 
 const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
@@ -21,14 +22,14 @@ export function teacherLine(subject: Subject): string {
 }
 
 export function SubjectListPage() {
-  const subjects = useLoad({ key: ['subjectList'], load: () => ParentApis.getSubjectList() });
+  const subjects = useCachedLoad({ key: ['studySubjects'], load: () => StudyAnswers.getSubjectList() });
 
   return (
     <ListPage
       title="Subjects"
       listLabel="Subjects"
       query={subjects}
-      entries={(list) => list}
+      entries={(cached) => cached.data}
       empty="No Subject Found..."
       inset={4}
     >

@@ -1,11 +1,10 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 
-import { ParentApis } from '../../apis/parent_apis';
 import { StudyAnswers } from '../../apis/parent_study_answers';
 import { ReportData } from '../../models/attendance_report_model';
 import { hBlock, kEdgeInsetsSymmetricHV } from '../../theme/padding';
 import { kBold1BlackTextStyle, kNormal1BlackTextStyle } from '../../theme/text_style';
-import { useLoad } from '../../utility/data_layer';
+import { failureMessage, useCachedLoad, useLoad } from '../../utility/data_layer';
 import { SizeConfig } from '../../utility/size_config';
 import { CustomAdminDropDown } from '../../widgets/custom_admin_drop_down';
 import { LoadView } from '../../widgets/load_view';
@@ -33,8 +32,8 @@ function todayMonth(): Month {
 }
 
 export default function SubjectWiseAttendancePage() {
-  const subjects = useLoad({ key: ['subjectList'], load: () => ParentApis.getSubjectList() });
-  const subjectList = subjects.data ?? [];
+  const subjects = useCachedLoad({ key: ['studySubjects'], load: () => StudyAnswers.getSubjectList() });
+  const subjectList = subjects.data?.data ?? [];
   // Until the user chooses, the first subject is the selected one.
   const [chosenSubject, setChosenSubject] = useState<{ id: string | undefined }>();
   const selectedSubjectId = chosenSubject
@@ -65,7 +64,7 @@ export default function SubjectWiseAttendancePage() {
   });
   // The calendar stays on screen once shown, so a new month keeps its place while it loads.
   const [calendarShown, setCalendarShown] = useState(false);
-  const nothingToAsk = subjects.isSuccess && selectedSubjectId === undefined;
+  const nothingToAsk = !subjects.isPending && selectedSubjectId === undefined;
   if (!calendarShown && (calendar.isSuccess || nothingToAsk)) setCalendarShown(true);
 
   function onMonthShown(month: number, year: number) {
@@ -101,6 +100,12 @@ export default function SubjectWiseAttendancePage() {
     if (!calendarShown) return waiting;
     return (
       <WhenTabShown placeholder={waiting}>
+        {subjects.isError && (
+          // The calendar stays without marks; why no subject can be chosen is said above it.
+          <div role="alert" style={{ textAlign: 'center', ...kBold1BlackTextStyle() }}>
+            {failureMessage(subjects.error)}
+          </div>
+        )}
         <Suspense fallback={waiting}>
           <AttendanceCalendar
             model={calendar.data}
