@@ -5,7 +5,14 @@ import { ApiMessage, type ApiResponse, failureText, isConnectionFailure } from '
 import { Apis } from './apis';
 import { type Cached, CacheFiles, Identity, postForm, readCacheFile, writeCacheFile } from './http';
 import { ParentApis } from './parent_apis';
-import { kSomethingWentWrong, wireList, wireOptionalString, wireRecord, wireString } from './wire_shapes';
+import {
+  kSomethingWentWrong,
+  readBody,
+  wireList,
+  wireOptionalString,
+  wireRecord,
+  wireString,
+} from './wire_shapes';
 
 // The family side's account answers as the login, child, dashboard and home pages read them:
 // login, device token, session check, children, logout, the student record and the reminders.
@@ -20,29 +27,12 @@ const isBody = (value: unknown): value is Body =>
 /** The short text some steps of the login show for a status other than 200. */
 export const kWrongStatus = 'Something went wrong';
 
-/**
- * The decoded body of a 200 answer. Another status throws `statusText`; a body that is not JSON
- * throws the general text (the reason goes to the debug log). A body that is no object reads as {}.
- */
-async function bodyOf(
+/** The decoded body of a 200 answer (another status throws `statusText`). */
+const bodyOf = (
   label: string,
   request: () => Promise<ApiResponse>,
   statusText = kWrongStatus,
-): Promise<Body> {
-  const answer = await request();
-  if (answer.status !== 200) {
-    debugLog(`${label}: ${answer.status} ${answer.reasonPhrase}`);
-    throw new ApiMessage(statusText);
-  }
-  let decoded: unknown;
-  try {
-    decoded = answer.json();
-  } catch (error) {
-    debugLog(`${label}: ${failureText(error)}`);
-    throw new ApiMessage(kSomethingWentWrong);
-  }
-  return isBody(decoded) ? decoded : {};
-}
+): Promise<Body> => readBody(label, request, statusText);
 
 const textOf = (value: unknown): string =>
   typeof value === 'string'

@@ -1,7 +1,7 @@
 import { debugLog } from '../utility/debug_log';
-import { ApiMessage, type ApiResponse, failureText } from './api_failures';
+import { ApiMessage, type ApiResponse } from './api_failures';
 import { StaffApis } from './staff_apis';
-import { kSomethingWentWrong } from './wire_shapes';
+import { kSomethingWentWrong, readBody } from './wire_shapes';
 
 // The staff login's answers as the login page reads them. A status other than 200 throws the
 // short text the login shows; a body that is not JSON, or ids that are not text, the general text.
@@ -13,21 +13,8 @@ const isBody = (value: unknown): value is Body =>
 
 const kWrongStatus = 'Something went wrong';
 
-async function bodyOf(label: string, request: () => Promise<ApiResponse>): Promise<Body> {
-  const answer = await request();
-  if (answer.status !== 200) {
-    debugLog(`${label}: ${answer.status} ${answer.reasonPhrase}`);
-    throw new ApiMessage(kWrongStatus);
-  }
-  let decoded: unknown;
-  try {
-    decoded = answer.json();
-  } catch (error) {
-    debugLog(`${label}: ${failureText(error)}`);
-    throw new ApiMessage(kSomethingWentWrong);
-  }
-  return isBody(decoded) ? decoded : {};
-}
+const bodyOf = (label: string, request: () => Promise<ApiResponse>): Promise<Body> =>
+  readBody(label, request, kWrongStatus);
 
 export interface StaffSession {
   staffId: string;

@@ -139,6 +139,30 @@ export interface Reading<T> {
 }
 
 /**
+ * The decoded body of a 200 answer. Another status throws `statusText`; a body that is not JSON
+ * throws the general text (the reason goes to the debug log). A body that is no object reads as {}.
+ */
+export async function readBody(
+  label: string,
+  request: () => Promise<ApiResponse>,
+  statusText = kSomethingWentWrong,
+): Promise<Record<string, unknown>> {
+  const answer = await request();
+  if (answer.status !== 200) {
+    debugLog(`${label}: ${answer.status} ${answer.reasonPhrase}`);
+    throw new ApiMessage(statusText);
+  }
+  let decoded: unknown;
+  try {
+    decoded = answer.json();
+  } catch (error) {
+    debugLog(`${label}: ${failureText(error)}`);
+    throw new ApiMessage(kSomethingWentWrong);
+  }
+  return isBody(decoded) ? decoded : {};
+}
+
+/**
  * Sends and reads one answer into typed data. A non-200 answer, a body that is not JSON or a part
  * that still does not fit throws "Something went wrong..." (the reason goes to the debug log); a
  * refused answer throws its message; a failure to connect or to read a file passes as it is. A
@@ -149,19 +173,7 @@ export async function readAnswer<T>(
   request: () => Promise<ApiResponse>,
   { accept = () => true, messageKeys = ['msg'], pick = (body) => body.data, shape }: Reading<T>,
 ): Promise<T> {
-  const answer = await request();
-  if (answer.status !== 200) {
-    debugLog(`${label}: ${answer.status} ${answer.reasonPhrase}`);
-    throw new ApiMessage(kSomethingWentWrong);
-  }
-  let decoded: unknown;
-  try {
-    decoded = answer.json();
-  } catch (error) {
-    debugLog(`${label}: ${failureText(error)}`);
-    throw new ApiMessage(kSomethingWentWrong);
-  }
-  const body = isBody(decoded) ? decoded : {};
+  const body = await readBody(label, request);
   if (!accept(body)) {
     debugLog(`${label}: refused`);
     throw refusal(body, ...messageKeys);
