@@ -1,40 +1,31 @@
 import type { Page } from '@playwright/test';
 
+import { type FaultScreen, openStaffShell } from './fault_table';
 import { expect } from './fixtures';
 import { openRoute } from './journeys';
 
-// The rows of the administrators' search and the student list in the fault suite. Their session
-// is a staff member's, which the suite's seeded users do not hold yet (see staff_search.e2e.ts
-// staffSeeded for the session box it needs).
+// The administrators' search and the student list in the fault suite.
 
-export interface StaffFaultScreen {
-  name: string;
-  session: 'admin' | 'teacher';
-  route?: string;
-  reach?: (page: Page) => Promise<void>;
-  trigger?: (page: Page) => Promise<void>;
-  paths: string[];
-  failed?: RegExp;
-  offline?: RegExp;
-}
+const SEARCH_FIELD = 'Search Student by Name';
 
 async function openSearch(page: Page): Promise<void> {
-  await page.goto('/');
+  await openStaffShell(page);
   await page.getByRole('button', { name: 'Search' }).first().click();
-  await expect(page.getByRole('textbox', { name: 'Search Student by Name' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: SEARCH_FIELD })).toBeVisible();
 }
 
 async function openStudentList(page: Page): Promise<void> {
-  await page.goto('/');
+  await openStaffShell(page);
   await openRoute(page, '/STAFF_STUDENT_INFO_PAGE');
+  await expect(page.getByRole('heading', { name: 'Student Profile' })).toBeVisible();
 }
 
-export const staffSearchFaultScreens: StaffFaultScreen[] = [
+export const staffSearchFaultRows: FaultScreen[] = [
   {
     name: 'global search',
     session: 'admin',
     reach: openSearch,
-    trigger: (page) => page.getByRole('textbox', { name: 'Search Student by Name' }).fill('arj'),
+    trigger: (page) => page.getByRole('textbox', { name: SEARCH_FIELD }).fill('arj'),
     paths: ['/demo/api/adminApi/IncomeApi/searchStudent'],
   },
   {

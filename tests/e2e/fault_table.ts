@@ -1,21 +1,37 @@
 import type { Page } from '@playwright/test';
 
+import { staffName } from '../../demo-school/seed/people';
 import { buildSchool, demoLogins } from '../../demo-school/seed/school';
 import type { Fault } from '../../demo-school/state';
 import { DEFAULT_TODAY } from '../../demo-school/state';
-import { expect } from './fixtures';
-import { openDashboard, openRoute, type SeededUser } from './journeys';
+import { type DemoSchool, expect } from './fixtures';
+import { openDashboard, openRoute, schoolChosen, type SeededUser, sessionSeeded } from './journeys';
 
-// The built screens of the family side, and what each one loads. A new screen joins the fault
-// suite by adding its row here.
+// The built screens of the family side, and what each one loads. A new family screen joins the
+// fault suite by adding its row here; staff screens keep their rows in fault_rows_staff_*.ts.
 
-const { student } = demoLogins(buildSchool(DEFAULT_TODAY));
+const school = buildSchool(DEFAULT_TODAY);
+const logins = demoLogins(school);
+const { student } = logins;
+
+/** The staff members a seeded session can belong to. */
+export type StaffUser = 'admin' | 'teacher';
+
+export type FaultSession = 'none' | 'school' | SeededUser | StaffUser;
+
+const isStaff = (session: FaultSession): session is StaffUser => session === 'admin' || session === 'teacher';
 
 export interface FaultScreen {
   name: string;
-  /** Who is logged in before the app starts; "none" is a fresh install, "school" a chosen school. */
-  session: 'none' | 'school' | SeededUser;
-  /** Opened on top of the dashboard; without it the screen's loads start with the app (or `trigger`). */
+  /**
+   * Who is logged in before the app starts; "none" is a fresh install, "school" a chosen school,
+   * a staff member as the session box stands once the staff shell has loaded its home.
+   */
+  session: FaultSession;
+  /**
+   * Opened on top of the dashboard (the staff shell for staff); without it the screen's loads
+   * start with the app (or `trigger`).
+   */
   route?: string;
   /** Brings the screen to the point where its loads are about to start, before the faults are set. */
   reach?: (page: Page) => Promise<void>;
@@ -130,6 +146,46 @@ export const faultScreens: FaultScreen[] = [
   },
 ];
 
+/** A staff member is logged in, with what the staff login and the shell's home leave in the box. */
+export async function staffSeeded(page: Page, demo: DemoSchool, who: StaffUser): Promise<void> {
+  const member = logins[who];
+  await schoolChosen(page, demo);
+  await page.addInitScript(
+    (session) => {
+      if (localStorage.getItem('CapacitorStorage.storage') === null)
+        localStorage.setItem('CapacitorStorage.storage', JSON.stringify(session));
+    },
+    {
+      fcmToken: '',
+      isStaffLogin: true,
+      isDriver: false,
+      IsStudentLogin: false,
+      staffId: member.id,
+      roleId: member.role_id,
+      role_id: member.role_id,
+      staffName: staffName(member),
+      sessionId: school.calendar.session.id,
+    },
+  );
+}
+
+/** Seeds the row's session before the app starts. */
+export async function seedSession(page: Page, demo: DemoSchool, session: FaultSession): Promise<void> {
+  if (session === 'none') return;
+  if (session === 'school') await schoolChosen(page, demo);
+  else if (isStaff(session)) await staffSeeded(page, demo, session);
+  else await sessionSeeded(page, demo, session);
+}
+
+/**
+ * Starts the app on a staff session and waits for the shell's home: the shell replaces the splash
+ * once it is up, so a page pushed before that would be swept away with it.
+ */
+export async function openStaffShell(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('region', { name: 'Quick Action' })).toBeVisible();
+}
+
 /** How a row is reached and its loads started, with the defaults filled in. */
 export function stepsOf(screen: FaultScreen): {
   reach: (page: Page) => Promise<void>;
@@ -138,7 +194,7 @@ export function stepsOf(screen: FaultScreen): {
   const { route } = screen;
   if (route !== undefined)
     return {
-      reach: screen.reach ?? openDashboard,
+      reach: screen.reach ?? (isStaff(screen.session) ? openStaffShell : openDashboard),
       trigger: screen.trigger ?? ((page) => openRoute(page, route)),
     };
   return {

@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test';
 
+import { staffAttendanceFaultRows } from './fault_rows_staff_attendance';
+import { staffSearchFaultRows } from './fault_rows_staff_search';
+import { staffShellFaultRows } from './fault_rows_staff_shell';
 import {
   expectNoSpinner,
   faultKinds,
@@ -10,13 +13,21 @@ import {
   kInternalText,
   kLeakedValue,
   kOfflineText,
+  seedSession,
   stepsOf,
 } from './fault_table';
 import { type DemoSchool, expect, test } from './fixtures';
-import { schoolChosen, sessionSeeded } from './journeys';
 
-// Every built screen of the family side against every way its loads can fail: the screen says
-// what it owns for a failure, stops its spinners, and shows nothing internal or half-read.
+// Every built screen of the family and staff sides against every way its loads can fail: the
+// screen says what it owns for a failure, stops its spinners, and shows nothing internal or
+// half-read.
+
+const screens: FaultScreen[] = [
+  ...faultScreens,
+  ...staffShellFaultRows,
+  ...staffSearchFaultRows,
+  ...staffAttendanceFaultRows,
+];
 
 const kRequestTimeoutMs = 30_000;
 
@@ -30,11 +41,6 @@ const matches = (pattern: string, path: string) =>
 async function requested(demo: DemoSchool, screen: FaultScreen): Promise<boolean> {
   const log = await demo.control<LoggedRequest[]>('requests');
   return log.some((request) => screen.paths.some((pattern) => matches(pattern, request.path)));
-}
-
-async function prepare(page: Page, demo: DemoSchool, screen: FaultScreen): Promise<void> {
-  if (screen.session === 'school') await schoolChosen(page, demo);
-  else if (screen.session !== 'none') await sessionSeeded(page, demo, screen.session);
 }
 
 /** Moves the page's clock past the request timeout until the failure shows (a screen may load in steps). */
@@ -72,7 +78,7 @@ test.afterEach(async ({ page }, testInfo) => {
     await page.screenshot({ path: testInfo.outputPath('screen.png') });
 });
 
-for (const screen of faultScreens) {
+for (const screen of screens) {
   test.describe(screen.name, () => {
     for (const kind of faultKinds) {
       test(`meets ${kind.name}`, async ({ page, demo }) => {
@@ -82,7 +88,7 @@ for (const screen of faultScreens) {
         const failure = kind.offline ? (screen.offline ?? kOfflineText) : (screen.failed ?? kFailedText);
         const hangs = kind.fault.hang === true;
         if (hangs) await page.clock.install();
-        await prepare(page, demo, screen);
+        await seedSession(page, demo, screen.session);
 
         await reach(page);
         for (const path of screen.paths) await demo.control('fault', { body: { path, ...kind.fault } });
