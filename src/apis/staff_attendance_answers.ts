@@ -2,9 +2,17 @@ import { z } from 'zod';
 
 import { debugLog } from '../utility/debug_log';
 import { AdminApis, type SubjectRecord } from './admin_apis';
-import { failureText, isConnectionFailure } from './api_failures';
+import { ApiMessage, failureText, isConnectionFailure } from './api_failures';
 import { postForm, postJson } from './requests';
-import { type ClassRecord, readAnswer, readSave, saysOne, type SectionRecord, StaffApis } from './staff_apis';
+import {
+  type ClassRecord,
+  kStaffFailureText,
+  readAnswer,
+  readSave,
+  saysOne,
+  type SectionRecord,
+  StaffApis,
+} from './staff_apis';
 import { wireList, wireNullableString, wireString } from './wire_shapes';
 
 // The attendance sheet of one class section, subject and day, and its save. The sheet keeps
@@ -50,6 +58,29 @@ export interface AttendanceSaveRecord {
 
 const students = wireList(attendanceStudent, 'attendance students');
 
+/** A student is told by the session id or the name; one with neither cannot be shown or saved. */
+const isUsable = (student: AttendanceStudent): boolean =>
+  [student.student_session_id, student.firstname, student.lastname].some((value) => value.trim() !== '');
+
+/** The students of `data`; a list of records none of which is usable is unreadable. */
+function readStudents(data: unknown): AttendanceStudent[] {
+  if (!Array.isArray(data)) throw new Error('data is no list');
+  const kept = students.parse(data).filter(isUsable);
+  if (data.length > 0 && kept.length === 0) throw new Error('no usable student');
+  if (kept.length < data.length) debugLog(`attendance students: ${data.length - kept.length} left out`);
+  return kept;
+}
+
+/**
+ * A school that says no gives `response` as some other flag; an answer without one at all is
+ * not a refusal but one this app cannot read.
+ */
+function refusedSheet(body: Record<string, unknown>): AttendanceStudent[] {
+  if (body.response !== null && body.response !== undefined) return [];
+  debugLog('studentAttendanceData: no response flag');
+  throw new ApiMessage(kStaffFailureText);
+}
+
 /** A list that fails to load is an empty list: the dropdown simply offers nothing. */
 async function orEmpty<T>(label: string, load: () => Promise<T[]>): Promise<T[]> {
   try {
@@ -76,7 +107,8 @@ export const AttendanceAnswers = {
 
   /**
    * The students with what is stored for the day. A refusal or an answer without students is
-   * an empty sheet; a failed request or an unreadable answer throws the text to show.
+   * an empty sheet; a failed request or an unreadable answer (no response flag, or students
+   * none of whom carries an id or a name) throws the text to show.
    */
   sheet({ classId, sectionId, subjectId, date }: AttendanceSheetQuery): Promise<AttendanceStudent[]> {
     return readAnswer(
@@ -90,12 +122,11 @@ export const AttendanceAnswers = {
         }),
       {
         accept: saysOne(),
-        refused: () => [],
+        refused: refusedSheet,
         read: (body) => {
           const data = body.data;
           if (data === null || data === undefined) return [];
-          if (!Array.isArray(data)) throw new Error('data is no list');
-          return students.parse(data);
+          return readStudents(data);
         },
       },
     );

@@ -1,22 +1,82 @@
-import type { z } from 'zod';
+import { z } from 'zod';
 
+import { debugLog } from '../utility/debug_log';
 import { classSchema, sectionSchema } from './admin_answers';
 import { AdminApis } from './admin_apis';
+import { ApiMessage, type ApiResponse, isJsonMap } from './api_failures';
 import { Identity } from './http';
 import { postForm } from './requests';
 import { StaffApis } from './staff_apis';
-import { readAnswer, wireAnyRecord, wireList, wireRecord, wireString } from './wire_shapes';
+import {
+  kSomethingWentWrong,
+  readAnswer,
+  wireAnyRecord,
+  wireList,
+  wireRecord,
+  wireString,
+} from './wire_shapes';
 
 // The answers of the administrators' search, the student and staff detail sheets and the student
 // list, read the way those screens need: the searches and the student list take a refusal for
 // "nothing found", and the detail call tells a refusal apart from a failure, which the sheet shows
-// differently.
+// differently. An answer these screens cannot read (no record at all, or a list whose records
+// carry neither an id nor a name) is a failure, never "nothing found".
 
 type Body = Record<string, unknown>;
 
+const saysFlag = (body: Body, flag: string): boolean =>
+  body.response !== null && body.response !== undefined && String(body.response) === flag;
+
 /** The backends send `response` as 1 or "1". */
-const saysOne = (body: Body): boolean =>
-  body.response !== null && body.response !== undefined && String(body.response) === '1';
+const saysOne = (body: Body): boolean => saysFlag(body, '1');
+
+/** A refusal: the school answered, and found nothing. */
+const saysZero = (body: Body): boolean => saysFlag(body, '0');
+
+/**
+ * The request, its answer failed when a 200 body is JSON but no record (a list, a bare value):
+ * read as an empty record it would pass for a refusal.
+ */
+export function recordAnswer(label: string, request: () => Promise<ApiResponse>): () => Promise<ApiResponse> {
+  return async () => {
+    const answer = await request();
+    if (answer.status !== 200) return answer;
+    let decoded: unknown;
+    try {
+      decoded = answer.json();
+    } catch {
+      // The reading of the body tells a body that is not JSON.
+      return answer;
+    }
+    if (isJsonMap(decoded)) return answer;
+    debugLog(`${label}: answer is no record`);
+    throw new ApiMessage(kSomethingWentWrong);
+  };
+}
+
+const filled = (value: unknown): boolean =>
+  (typeof value === 'string' && value.trim() !== '') || typeof value === 'number';
+
+/**
+ * A list that must be one, read record by record; a record that carries none of `keys` (its id,
+ * its name) is left out, and a list of nothing but such records is unreadable.
+ */
+export function usableList<T>(item: z.ZodType<T>, keys: readonly string[], label: string) {
+  const records = wireList(item, label);
+  return z.unknown().transform((value, context): T[] => {
+    if (!Array.isArray(value)) {
+      context.addIssue({ code: 'custom', message: `${label}: no list` });
+      return z.NEVER;
+    }
+    const kept = records.parse(value).filter((record) => keys.some((key) => filled((record as Body)[key])));
+    if (value.length > 0 && kept.length === 0) {
+      context.addIssue({ code: 'custom', message: `${label}: no usable record` });
+      return z.NEVER;
+    }
+    if (kept.length < value.length) debugLog(`${label}: ${value.length - kept.length} records left out`);
+    return kept;
+  });
+}
 
 const text = wireString;
 
@@ -100,6 +160,9 @@ export type StudentFile = Record<string, string>;
 export type StudentFileAnswer =
   { kind: 'student'; record: StudentFile } | { kind: 'refused' } | { kind: 'none' };
 
+/** What makes a found student one: the sheet opens by `id`, the card shows the name. */
+const kStudentKeys = ['id', 'firstname', 'lastname'];
+
 const byCharCodes = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 
 export class StaffSearchAnswers {
@@ -107,12 +170,16 @@ export class StaffSearchAnswers {
   static searchStudents(search: string): Promise<SearchedStudent[]> {
     return readAnswer(
       'student search',
-      () =>
+      recordAnswer('student search', () =>
         postForm(`${AdminApis.getFinalAdminUrl()}IncomeApi/searchStudent`, {
           search,
           staff_id: Identity.staffId(),
         }),
-      { shape: wireList(searchedStudentSchema, 'found students') },
+      ),
+      {
+        pick: (body) => (saysZero(body) ? [] : saysOne(body) ? body.data : undefined),
+        shape: usableList(searchedStudentSchema, kStudentKeys, 'found students'),
+      },
     );
   }
 
@@ -123,15 +190,22 @@ export class StaffSearchAnswers {
   static searchStaff(search: string): Promise<SearchedStaff[]> {
     return readAnswer(
       'staff search',
-      () => postForm(`${AdminApis.getFinalAdminUrl()}StaffApi/getStaffList`, { role_id: '1', search }),
-      { shape: wireList(wireAnyRecord, 'found staff') },
+      recordAnswer('staff search', () =>
+        postForm(`${AdminApis.getFinalAdminUrl()}StaffApi/getStaffList`, { role_id: '1', search }),
+      ),
+      {
+        pick: (body) => (Array.isArray(body.data) ? body.data : saysZero(body) ? [] : undefined),
+        shape: usableList(wireAnyRecord, ['id', 'name', 'surname'], 'found staff'),
+      },
     );
   }
 
   static async getStudentFile(id: string): Promise<StudentFileAnswer> {
     return readAnswer(
       'student detail',
-      () => postForm(`${StaffApis.getStaffBaseUrl()}studentApi/getStudentData`, { id }),
+      recordAnswer('student detail', () =>
+        postForm(`${StaffApis.getStaffBaseUrl()}studentApi/getStudentData`, { id }),
+      ),
       {
         pick: (body) => body,
         shape: wireRecord({}).transform((body: Body): StudentFileAnswer => {
@@ -150,25 +224,33 @@ export class StaffSearchAnswers {
   static getClassList(): Promise<ClassChoice[]> {
     return readAnswer(
       'class list',
-      () =>
+      recordAnswer('class list', () =>
         postForm(`${AdminApis.getFinalAdminUrl()}CommonApi/getClassList`, {
           role_id: Identity.roleId(),
           staff_id: Identity.staffId(),
         }),
-      { shape: wireList(classSchema, 'classes') },
+      ),
+      {
+        pick: (body) => (saysZero(body) ? [] : saysOne(body) ? body.data : undefined),
+        shape: usableList(classSchema, ['id', 'class'], 'classes'),
+      },
     );
   }
 
   static getSectionList(classId: string): Promise<SectionChoice[]> {
     return readAnswer(
       'section list',
-      () =>
+      recordAnswer('section list', () =>
         postForm(`${AdminApis.getFinalAdminUrl()}CommonApi/getClassList`, {
           class_id: classId,
           role_id: Identity.roleId(),
           staff_id: Identity.staffId(),
         }),
-      { shape: wireList(sectionSchema, 'sections') },
+      ),
+      {
+        pick: (body) => (saysZero(body) ? [] : saysOne(body) ? body.data : undefined),
+        shape: usableList(sectionSchema, ['section_id', 'section'], 'sections'),
+      },
     );
   }
 
@@ -179,15 +261,16 @@ export class StaffSearchAnswers {
   static async getSectionStudents(classId: string, sectionId: string): Promise<SectionStudent[]> {
     const students = await readAnswer(
       'section students',
-      () =>
+      recordAnswer('section students', () =>
         postForm(`${StaffApis.getStaffBaseUrl()}studentApi/getAllstudent`, {
           class_id: classId,
           section_id: sectionId,
           sess_id: Identity.sessionId(),
         }),
+      ),
       {
-        pick: (body) => (saysOne(body) ? body.data : []),
-        shape: wireList(sectionStudentSchema, 'section students'),
+        pick: (body) => (saysZero(body) ? [] : saysOne(body) ? body.data : undefined),
+        shape: usableList(sectionStudentSchema, kStudentKeys, 'section students'),
       },
     );
     return [...students].sort((a, b) => byCharCodes(a.firstname, b.firstname));
