@@ -3,7 +3,7 @@ import { createElement, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { createAppQueryClient, DataProvider } from '../utility/data_layer';
-import { type ChainLevelSpec, chooseInChain, useDropdownChain } from './dropdown_chain';
+import { type ChainLevelLoad, chooseInChain, useDropdownChain } from './dropdown_chain';
 import { createDropdownKey } from './dropdown_key';
 
 afterEach(() => {
@@ -27,7 +27,7 @@ const wrapper = ({ children }: { children: ReactNode }) =>
 function chainOf(sectionKey = createDropdownKey()) {
   const asked: string[][] = [];
   const answers = new Map<string, (list: string[]) => void>();
-  const level = (name: string): ChainLevelSpec<string> => ({
+  const level = (name: string): ChainLevelLoad<string> => ({
     name,
     load: (above) => {
       asked.push([name, ...above]);

@@ -9,7 +9,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useLoad } from '../utility/data_layer';
 import { type DropdownKey, openDropdown } from './dropdown_key';
 
-export interface ChainLevelSpec<T> {
+export interface ChainLevelLoad<T> {
   /** The name of the level's load; with the choices above it, its key. */
   name: string;
   /** The level's list for the choices above it, first level first. */
@@ -37,16 +37,16 @@ export function chooseInChain(
 const kMaxLevels = 3;
 
 /** Nothing to load for a level the chain does not have. */
-const noLevel: ChainLevelSpec<never> = { name: 'noLevel', load: () => Promise.resolve([]) };
+const noLevel: ChainLevelLoad<never> = { name: 'noLevel', load: () => Promise.resolve([]) };
 
 function useChainLevel<T>(
-  spec: ChainLevelSpec<T> | undefined,
+  source: ChainLevelLoad<T> | undefined,
   values: readonly (string | null)[],
   index: number,
 ): UseQueryResult<readonly T[]> {
-  const level = spec ?? (noLevel as ChainLevelSpec<T>);
+  const level = source ?? (noLevel as ChainLevelLoad<T>);
   const above = values.slice(0, index);
-  const ready = spec !== undefined && above.every((value) => value !== null);
+  const ready = source !== undefined && above.every((value) => value !== null);
   return useLoad({
     key: ['dropdownChain', level.name, ...above],
     load: () => level.load(above as string[]),
@@ -65,19 +65,19 @@ export interface DropdownChain<T> {
  * was given); the first level loads at once.
  */
 export function useDropdownChain<T = Record<string, unknown>>(
-  specs: readonly ChainLevelSpec<T>[],
+  levels: readonly ChainLevelLoad<T>[],
   initial: readonly (string | null)[] = [],
 ): DropdownChain<T> {
   const [values, setValues] = useState<(string | null)[]>(() =>
-    specs.map((_, index) => initial[index] ?? null),
+    levels.map((_, index) => initial[index] ?? null),
   );
   // The level whose dropdown opens once its list has come: the one after the last choice.
   const opening = useRef<number | undefined>(undefined);
   const queries = [
-    useChainLevel(specs[0], values, 0),
-    useChainLevel(specs[1], values, 1),
-    useChainLevel(specs[2], values, 2),
-  ].slice(0, Math.min(specs.length, kMaxLevels));
+    useChainLevel(levels[0], values, 0),
+    useChainLevel(levels[1], values, 1),
+    useChainLevel(levels[2], values, 2),
+  ].slice(0, Math.min(levels.length, kMaxLevels));
 
   // Runs after every render: it acts only while a choice waits for the next list.
   useEffect(() => {
@@ -86,7 +86,7 @@ export function useDropdownChain<T = Record<string, unknown>>(
     const query = queries[index];
     if (query === undefined || query.status === 'pending' || query.isFetching) return;
     opening.current = undefined;
-    if (query.status === 'success' && query.data.length > 0) void openDropdown(specs[index]?.dropdownKey);
+    if (query.status === 'success' && query.data.length > 0) void openDropdown(levels[index]?.dropdownKey);
   });
 
   function choose(index: number, value: string | null | undefined) {
