@@ -5,7 +5,7 @@ import { buildSchool, demoLogins } from '../../demo-school/seed/school';
 import { DEFAULT_TODAY } from '../../demo-school/state';
 import { type FaultScreen, openStaffShell, staffSeeded } from './fault_table';
 import { type DemoSchool, expect } from './fixtures';
-import { openRoute } from './journeys';
+import { choose, openRoute } from './journeys';
 
 // The attendance marking page and the report in the fault suite. Their class, section and
 // subject lists show nothing when they fail (the dropdown stays empty), so the rows fault the
@@ -20,23 +20,6 @@ const sectionName = sectionById(child.section_id)!.section;
 
 /** The demo teacher logged in, as the session box stands after a staff login. */
 export const staffSession = (page: Page, demo: DemoSchool) => staffSeeded(page, demo, 'teacher');
-
-/**
- * Picks from a dropdown of the top page. The chain opens the next dropdown by itself once its
- * list has come, so the field is opened by hand only while it is still closed.
- */
-async function choose(page: Page, label: string, option?: string): Promise<void> {
-  const field = page.getByRole('combobox', { name: label }).last();
-  await expect(async () => {
-    if ((await field.getAttribute('aria-expanded')) !== 'true') await field.click({ timeout: 1_000 });
-    await expect(field).toHaveAttribute('aria-expanded', 'true', { timeout: 1_000 });
-  }).toPass();
-  const menu = page.locator(`[id="${await field.getAttribute('aria-controls')}"]`);
-  await (
-    option ? menu.getByRole('option', { name: option, exact: true }) : menu.getByRole('option').first()
-  ).click();
-  await expect(field).toHaveAttribute('aria-expanded', 'false');
-}
 
 /** The page opened over the shell, on the demo school's today (the pages date their work by it). */
 const reachSubjectChoice = (route: string, title: string) => async (page: Page) => {

@@ -58,3 +58,20 @@ export async function openDashboard(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'More', exact: true })).toBeVisible();
 }
+
+/**
+ * Picks from a dropdown of the top page. The chain opens the next dropdown by itself once its
+ * list has come, so the field is opened by hand only while it is still closed.
+ */
+export async function choose(page: Page, label: string, option?: string): Promise<void> {
+  const field = page.getByRole('combobox', { name: label }).last();
+  await expect(async () => {
+    if ((await field.getAttribute('aria-expanded')) !== 'true') await field.click({ timeout: 1_000 });
+    await expect(field).toHaveAttribute('aria-expanded', 'true', { timeout: 1_000 });
+  }).toPass();
+  const menu = page.locator(`[id="${await field.getAttribute('aria-controls')}"]`);
+  await (
+    option ? menu.getByRole('option', { name: option, exact: true }) : menu.getByRole('option').first()
+  ).click();
+  await expect(field).toHaveAttribute('aria-expanded', 'false');
+}

@@ -4,7 +4,7 @@ import { sectionById } from '../../demo-school/seed/academics';
 import { DEFAULT_TODAY } from '../../demo-school/state';
 import { child, school, staffSession } from './fault_rows_staff_attendance';
 import { type DemoSchool, expect, test } from './fixtures';
-import { openRoute, sessionSeeded } from './journeys';
+import { choose, openRoute, sessionSeeded } from './journeys';
 import { screenshot } from './staff_journeys';
 
 // The teacher marks a class, the report and the family read it back.
@@ -29,23 +29,6 @@ async function openOverShell(page: Page, route: string, title: string): Promise<
   await expect(page.getByRole('region', { name: 'Quick Action' })).toBeVisible();
   await openRoute(page, route);
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
-}
-
-/**
- * Picks from a dropdown of the top page. The chain opens the next dropdown by itself once its
- * list has come, so the field is opened by hand only while it is still closed.
- */
-async function choose(page: Page, label: string, option?: string): Promise<void> {
-  const field = page.getByRole('combobox', { name: label }).last();
-  await expect(async () => {
-    if ((await field.getAttribute('aria-expanded')) !== 'true') await field.click({ timeout: 1_000 });
-    await expect(field).toHaveAttribute('aria-expanded', 'true', { timeout: 1_000 });
-  }).toPass();
-  const menu = page.locator(`[id="${await field.getAttribute('aria-controls')}"]`);
-  await (
-    option ? menu.getByRole('option', { name: option, exact: true }) : menu.getByRole('option').first()
-  ).click();
-  await expect(field).toHaveAttribute('aria-expanded', 'false');
 }
 
 /** Class, section and the first subject of the demo parent's first child. */

@@ -13,14 +13,14 @@ import { WidgetUserImage } from '../../../widgets/avatars';
 import { CustomFAB, CustomIconButton } from '../../../widgets/buttons';
 import { LoadView } from '../../../widgets/load_view';
 import { PageScaffold } from '../../../widgets/page_scaffold';
-import { LoadingStrip, WidgetNoDataFound } from '../../../widgets/progress';
+import { WidgetNoDataFound } from '../../../widgets/progress';
 import { showSortByBottomDialog } from '../../../widgets/sort_by_bottom_sheet';
 import { VirtualList } from '../../../widgets/virtual_list';
-import { WidgetClassSection } from '../../../widgets/widget_class_section';
 import { type AttendanceSortKey, isSortKey, kAttendanceSortOptions } from './attendance_marking_logic';
 import { attendanceStatusOf, reportOrder } from './attendance_report_logic';
 import {
   AttendanceDateField,
+  ClassSectionPickers,
   FieldRow,
   SubjectDropdown,
   useAttendanceSelection,
@@ -108,17 +108,7 @@ export default function AttendanceReport({ embedded: _embedded }: { embedded: bo
       bodyScrolls
       fab={<CustomFAB label="Mark attendance" onPressed={() => void onAdd()} />}
     >
-      <LoadingStrip isLoading={selection.isLoadingLists} />
-      <WidgetClassSection
-        classKey={selection.classKey}
-        sectionKey={selection.sectionKey}
-        selectedClassId={selection.choices.classId}
-        selectedSectionId={selection.choices.sectionId}
-        classList={selection.classList}
-        sectionList={selection.sectionList}
-        onClassChanged={selection.chooseClass}
-        onSectionChanged={selection.chooseSection}
-      />
+      <ClassSectionPickers selection={selection} />
       <FieldRow>
         <div style={{ flex: 1, minWidth: 0 }}>
           <SubjectDropdown selection={selection} />

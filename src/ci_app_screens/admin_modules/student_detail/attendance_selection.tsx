@@ -6,9 +6,10 @@ import { DateConverter, kDatePicker } from '../../../utility/date_converter';
 import { CustomAdminDropDown } from '../../../widgets/custom_admin_drop_down';
 import { useDropdownChain } from '../../../widgets/dropdown_chain';
 import { createDropdownKey, openDropdown } from '../../../widgets/dropdown_key';
+import { LoadingStrip } from '../../../widgets/progress';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 import { CustomAdminTextField } from '../../../widgets/text_fields';
-import { recordItems } from '../../../widgets/widget_class_section';
+import { recordItems, WidgetClassSection } from '../../../widgets/widget_class_section';
 
 // The class → section → subject chain and the date of the attendance pages, over the shared
 // dropdown chain: each list is keyed by the choices above it, so a late answer for an earlier
@@ -76,6 +77,25 @@ export function useAttendanceSelection({ openClassList }: { openClassList: boole
 }
 
 export type AttendanceSelection = ReturnType<typeof useAttendanceSelection>;
+
+/** The class and section pickers of both attendance pages, under the strip of their loads. */
+export function ClassSectionPickers({ selection }: { selection: AttendanceSelection }) {
+  return (
+    <>
+      <LoadingStrip isLoading={selection.isLoadingLists} />
+      <WidgetClassSection
+        classKey={selection.classKey}
+        sectionKey={selection.sectionKey}
+        selectedClassId={selection.choices.classId}
+        selectedSectionId={selection.choices.sectionId}
+        classList={selection.classList}
+        sectionList={selection.sectionList}
+        onClassChanged={selection.chooseClass}
+        onSectionChanged={selection.chooseSection}
+      />
+    </>
+  );
+}
 
 export function SubjectDropdown({ selection }: { selection: AttendanceSelection }) {
   return (

@@ -27,11 +27,10 @@ import { CustomButton } from '../../../widgets/buttons';
 import { CustomAdminSearchAndFilter } from '../../../widgets/custom_admin_search_and_filter';
 import { LoadView } from '../../../widgets/load_view';
 import { PageScaffold } from '../../../widgets/page_scaffold';
-import { LoadingStrip, WidgetNoDataFound, WidgetProgressBar } from '../../../widgets/progress';
+import { WidgetNoDataFound, WidgetProgressBar } from '../../../widgets/progress';
 import { showSortByBottomDialog } from '../../../widgets/sort_by_bottom_sheet';
 import { useTextEditingController } from '../../../widgets/text_editing_controller';
 import { VirtualList } from '../../../widgets/virtual_list';
-import { WidgetClassSection } from '../../../widgets/widget_class_section';
 import {
   type AttendanceSortKey,
   classSectionIdOf,
@@ -49,6 +48,7 @@ import {
 } from './attendance_marking_logic';
 import {
   AttendanceDateField,
+  ClassSectionPickers,
   FieldRow,
   SubjectDropdown,
   useAttendanceSelection,
@@ -249,17 +249,7 @@ export default function MarkStudentAttendance({ embedded }: { embedded: boolean 
         )
       }
     >
-      <LoadingStrip isLoading={selection.isLoadingLists} />
-      <WidgetClassSection
-        classKey={selection.classKey}
-        sectionKey={selection.sectionKey}
-        selectedClassId={selection.choices.classId}
-        selectedSectionId={selection.choices.sectionId}
-        classList={selection.classList}
-        sectionList={selection.sectionList}
-        onClassChanged={selection.chooseClass}
-        onSectionChanged={selection.chooseSection}
-      />
+      <ClassSectionPickers selection={selection} />
       <FieldRow>
         <div style={{ flex: 1, minWidth: 0 }}>
           <SubjectDropdown selection={selection} />
