@@ -247,7 +247,7 @@ const ROWS: Record<string, Row> = {
     form: 'get',
     result: async (list) => {
       expect(list).toHaveLength(seed.roles.length);
-      expect(await files().exists(`/CACHE/school_parent_app/${CacheFiles.adminRoleList.name}`)).toBe(false);
+      expect(await files().exists('/CACHE/school_parent_app/admin_role_list.json')).toBe(false);
     },
   },
   'getStaffList: without a role only the search goes': {

@@ -276,8 +276,6 @@ export const CacheFiles = {
   adminClassList: list('admin_class_list.json'),
   /** The classes a teacher is class teacher of. */
   classTeacherClassList: list('class_teacher_class_list.json'),
-  /** The role list, written and never read back. */
-  adminRoleList: list('admin_role_list.json'),
   /** `data` of the student's subject list. */
   subjectPage: list('subject_page.json'),
   /** `data.student` of the student record (the home page). */
