@@ -293,18 +293,7 @@ export function StaffMenuPage() {
                     >
                       {group.entries.map((entry) => (
                         <li key={entry.key}>
-                          <Ripple label={entry.name} onTap={() => void chooseRow(entry)}>
-                            <div
-                              style={{
-                                display: 'flex',
-                                alignItems: 'center',
-                                padding: `${2.5 * unit}px ${4 * unit}px`,
-                              }}
-                            >
-                              <span style={{ flex: 1, ...kMedium1BlackTextStyle() }}>{entry.name}</span>
-                              <ChevronRightIcon />
-                            </div>
-                          </Ripple>
+                          <EntryRow name={entry.name} inset={4} onTap={() => void chooseRow(entry)} />
                         </li>
                       ))}
                     </ul>
@@ -433,23 +422,25 @@ function MenuSearch({ query, onQuery, inputRef, entries, onChoose }: MenuSearchP
           ) : (
             suggestions.map((entry) => (
               <li key={entry.key} style={{ borderBottom: '1px solid #EEEEEE' }}>
-                <Ripple label={entry.name} onTap={() => void onChoose(entry)}>
-                  <div
-                    style={{
-                      display: 'flex',
-                      alignItems: 'center',
-                      padding: `${2.5 * unit}px ${3 * unit}px`,
-                    }}
-                  >
-                    <span style={{ flex: 1, ...kMedium1BlackTextStyle() }}>{entry.name}</span>
-                    <ChevronRightIcon />
-                  </div>
-                </Ripple>
+                <EntryRow name={entry.name} inset={3} onTap={() => void onChoose(entry)} />
               </li>
             ))
           )}
         </ul>
       )}
     </div>
+  );
+}
+
+/** One tappable menu entry: its name and a chevron, `inset` units from the sides. */
+function EntryRow({ name, inset, onTap }: { name: string; inset: number; onTap: () => void }) {
+  const unit = hBlock();
+  return (
+    <Ripple label={name} onTap={onTap}>
+      <div style={{ display: 'flex', alignItems: 'center', padding: `${2.5 * unit}px ${inset * unit}px` }}>
+        <span style={{ flex: 1, ...kMedium1BlackTextStyle() }}>{name}</span>
+        <ChevronRightIcon />
+      </div>
+    </Ripple>
   );
 }
