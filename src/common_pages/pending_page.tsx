@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 
-import { navigator, useWillPop } from '../platform/ui';
+import { navigator, useRouteName, useWillPop } from '../platform/ui';
 import { customAppBar } from '../utility/app_bar_widget';
 import { UserPreferences } from '../utility/user_preferences';
 
@@ -30,8 +30,10 @@ export function onPendingBack(): boolean {
   return false;
 }
 
-export function PendingPage({ screen, route }: PendingPageProps) {
+export function PendingPage({ screen, route: given }: PendingPageProps) {
   useWillPop(onPendingBack);
+  const opened = useRouteName();
+  const route = given ?? opened;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
       {customAppBar(null)}

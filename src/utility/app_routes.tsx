@@ -162,51 +162,85 @@ const MarkStudentAttendance = lazyPage(
 const AttendanceReport = lazyPage(
   () => import('../ci_app_screens/admin_modules/student_detail/attendance_report'),
 );
+const StudentLeaveManagement = lazyPage(
+  () => import('../ci_app_screens/admin_modules/leave/student_leave_management'),
+);
+const AssignmentListStaffPage = lazyPage(
+  () => import('../ci_app_screens/admin_modules/homework/assignment_list_staff_page'),
+);
+const AddUpdateAssignmentPage = lazyPage(
+  () => import('../ci_app_screens/admin_modules/homework/add_update_assignment_page'),
+);
+const AssignmentEvaluation = lazyPage(
+  () => import('../ci_app_screens/admin_modules/homework_evaluation/assignment_evaluation'),
+);
+const ExamSchedule = lazyPage(() => import('../ci_app_screens/admin_modules/exam_schedule/exam_schedule'));
+const StudentMarksList = lazyPage(() => import('../ci_app_screens/admin_modules/marks/student_marks_list'));
+const CoCurricularMarks = lazyPage(() => import('../ci_app_screens/admin_modules/marks/co_curricular_marks'));
+const TeacherRemark = lazyPage(() => import('../ci_app_screens/admin_modules/marks/teacher_remark'));
+const StaffRecentChatPage = lazyPage(() => import('../ci_app_screens/chat/staff_recent_chat_page'));
+const StudentRecentChatPage = lazyPage(() => import('../ci_app_screens/chat/student_recent_chat_page'));
+const StaffNoticeBoard = lazyPage(() => import('../ci_app_screens/admin_modules/notice/staff_notice_board'));
+const AddNotice = lazyPage(() => import('../ci_app_screens/admin_modules/notice/add_notice'));
+const TransportPage = lazyPage(() => import('../ci_app_screens/admin_modules/transport/transport_page'));
+const LessonList = lazyPage(() => import('../ci_app_screens/admin_modules/online_class/lesson_list'));
+const TeacherOnlineTimeTablePage = lazyPage(
+  () => import('../ci_app_screens/admin_modules/online_class/teacher_online_timetable_page'),
+);
+const DownloadCenterStaffPage = lazyPage(
+  () => import('../ci_app_screens/admin_modules/download_center/download_center_staff_page'),
+);
+const UploadContent = lazyPage(
+  () => import('../ci_app_screens/admin_modules/download_center/upload_content'),
+);
+const DownloadCenterParentPage = lazyPage(
+  () => import('../ci_app_screens/student_parent_pages/download_center/download_center_parent_page'),
+);
 
 // In the order menus and tests expect; names are matched exactly, letter case included.
 const routeTable: Readonly<Record<RouteName, RouteBuilder>> = {
   '/SCHOOL_CODE': () => <BaseUrlPage />,
   '/SPLASH_SCREEN': () => <SplashScreen />,
   '/LOGIN_PAGE': () => <LoginCiPage />,
-  '/STAFF_RECENT_CHAT_PAGE': pending('StaffRecentChatPage'),
-  '/STAFF_LEAVE_MANAGEMENT_PAGE': pending('StudentLeaveManagement'),
+  '/STAFF_RECENT_CHAT_PAGE': () => <StaffRecentChatPage />,
+  '/STAFF_LEAVE_MANAGEMENT_PAGE': () => <StudentLeaveManagement />,
   '/STAFF_HOME_PAGE': () => <AdminDashboardPage initialTab={0} />,
   '/STAFF_PROFILE_PAGE': pending('ProfilePage'),
   '/STAFF_STUDENT_INFO_PAGE': () => <StudentInfoPage />,
-  '/STAFF_NOTICE_BOARD_PAGE': pending('StaffNoticeBoard'), // embedded false
-  '/STAFF_ADD_NOTICE_BOARD_PAGE': pending('AddNotice'),
-  '/STAFF_HOMEWORK_PAGE': pending('AssignmentListStaffPage'), // embedded false
-  '/STAFF_ADD_HOMEWORK_PAGE': pending('AddUpdateAssignmentPage'), // a new assignment
+  '/STAFF_NOTICE_BOARD_PAGE': () => <StaffNoticeBoard />,
+  '/STAFF_ADD_NOTICE_BOARD_PAGE': () => <AddNotice />,
+  '/STAFF_HOMEWORK_PAGE': () => <AssignmentListStaffPage embedded={false} />,
+  '/STAFF_ADD_HOMEWORK_PAGE': () => <AddUpdateAssignmentPage />, // a new assignment
   '/STAFF_STUDENT_ATTENDANCE_REPORT_PAGE': () => <AttendanceReport embedded={false} />,
   '/STAFF_STUDENT_ATTENDANCE_MARK_PAGE': () => <MarkStudentAttendance embedded={false} />,
-  '/STAFF_HOMEWORK_EVALUATION_PAGE': pending('AssignmentEvaluation'),
-  '/STAFF_ONLINE_TIMETABLE_PAGE': pending('TeacherOnlineTimeTablePage'),
+  '/STAFF_HOMEWORK_EVALUATION_PAGE': () => <AssignmentEvaluation />,
+  '/STAFF_ONLINE_TIMETABLE_PAGE': () => <TeacherOnlineTimeTablePage />,
   '/STAFF_TIMETABLE_PAGE': pending('TeacherWeeklyTimetable'),
   '/STAFF_PAYSLIP_PAGE': pending('StaffPaySlipPage'),
   '/STAFF_LEAVE_PAGE': pending('StaffLeavePage'),
-  '/STAFF_ONLINE_LESSON_LIST_PAGE': pending('LessonList'),
-  '/STAFF_DOWNLOAD_CENTER_PAGE': pending('DownloadCenterStaffPage'), // first tab 0
-  '/STAFF_UPLOAD_CONTENT': pending('UploadContent'),
-  '/STAFF_DC_ASSIGNMENT_PAGE': pending('DownloadCenterStaffPage'), // first tab 0 (Assignments)
-  '/STAFF_DC_STUDY_MATERIAL_PAGE': pending('DownloadCenterStaffPage'), // first tab 1 (Study Material)
-  '/STAFF_DC_SYLLABUS_PAGE': pending('DownloadCenterStaffPage'), // first tab 2 (Syllabus)
-  '/STAFF_DC_OTHER_DOWNLOADS_PAGE': pending('DownloadCenterStaffPage'), // first tab 3 (Others Download)
-  '/STAFF_DC_VIDEOS_PAGE': pending('DownloadCenterStaffPage'), // first tab 4 (Video)
-  '/DRIVER_TRANSPORT_PAGE': pending('TransportPage'),
+  '/STAFF_ONLINE_LESSON_LIST_PAGE': () => <LessonList />,
+  '/STAFF_DOWNLOAD_CENTER_PAGE': () => <DownloadCenterStaffPage firstTab={0} />,
+  '/STAFF_UPLOAD_CONTENT': () => <UploadContent />,
+  '/STAFF_DC_ASSIGNMENT_PAGE': () => <DownloadCenterStaffPage firstTab={0} />, // Assignments
+  '/STAFF_DC_STUDY_MATERIAL_PAGE': () => <DownloadCenterStaffPage firstTab={1} />, // Study Material
+  '/STAFF_DC_SYLLABUS_PAGE': () => <DownloadCenterStaffPage firstTab={2} />, // Syllabus
+  '/STAFF_DC_OTHER_DOWNLOADS_PAGE': () => <DownloadCenterStaffPage firstTab={3} />, // Others Download
+  '/STAFF_DC_VIDEOS_PAGE': () => <DownloadCenterStaffPage firstTab={4} />, // Video
+  '/DRIVER_TRANSPORT_PAGE': () => <TransportPage />,
   '/DRIVER_TRANSPORT_REPORT_PAGE': pending('TransportReport'),
   '/STAFF_ABOUT_SCHOOL_PAGE': pending('AboutSchoolPage'),
   '/STAFF_CHANGE_PASSWORD_PAGE': pending('ChangePassword'),
-  '/STAFF_STUDENT_MARKS_LIST_PAGE': pending('StudentMarksList'),
-  '/STAFF_CO_CURRICULAR_MARKS_PAGE': pending('CoCurricularMarks'),
-  '/STAFF_TEACHER_REMARK_PAGE': pending('TeacherRemark'),
-  '/STAFF_EXAM_SCHEDULE_PAGE': pending('ExamSchedule'),
+  '/STAFF_STUDENT_MARKS_LIST_PAGE': () => <StudentMarksList />,
+  '/STAFF_CO_CURRICULAR_MARKS_PAGE': () => <CoCurricularMarks />,
+  '/STAFF_TEACHER_REMARK_PAGE': () => <TeacherRemark />,
+  '/STAFF_EXAM_SCHEDULE_PAGE': () => <ExamSchedule />,
   '/STAFF_GALLERY_PAGE': pending('StaffGalleryFolderPage'),
   '/SELECT_CHILD': () => <SelectChildPage />,
   '/STUDENT_DASHBOARD': () => <StudentDashBoard initialTab={0} />,
   '/NOTICE_PAGE': () => <NoticeBoardPage />,
   '/FEE_PAGE': () => <FeePage index={0} />,
   '/ATTENDANCE_PAGE': () => <StudentDashBoard initialTab={1} />,
-  '/STUDENT_RECENT_CHAT_PAGE': pending('StudentRecentChatPage'),
+  '/STUDENT_RECENT_CHAT_PAGE': () => <StudentRecentChatPage />,
   '/HOMEWORK_PAGE': () => <HomeWorkPage />,
   '/ASSIGNMENT_PAGE': () => <AssignmentListPage />,
   '/CLASS_TIME_TABLE_PAGE': () => <WeeklyTimetable />,
@@ -224,7 +258,7 @@ const routeTable: Readonly<Record<RouteName, RouteBuilder>> = {
   '/BONUS_POINT_MENU_PAGE': pending('BonusPointMenuPage'),
   '/BONUS_POINT_HISTORY_CI_PAGE': pending('BonusPointsHistoryPage'),
   '/ADD_BONUS_POINT_PAGE': pending('AddBonusPointsPage'),
-  '/DOWNLOAD_CENTER_PAGE': pending('DownloadCenterParentPage'),
+  '/DOWNLOAD_CENTER_PAGE': () => <DownloadCenterParentPage />,
   '/DASH_BOARD': () => <AdminDashboardPage initialTab={0} />,
   '/BALANCE_FEE_PAGE': pending('BalanceFeeReportPage'),
   '/CURRENT_BALANCE_PAGE': pending('CurrentBalanceFeeReportPage'),
@@ -259,6 +293,34 @@ const routePages: Partial<Record<RouteName, { preload: () => Promise<void> }>> =
   '/REPORT_CARD_PAGE': GradePage,
   '/GRADE_REPORT_CARD_PAGE': GradeReportPage,
   '/FILE_MANAGER_PAGE': DownloadManagerPage,
+  '/DASH_BOARD': AdminDashboardPage,
+  '/STAFF_HOME_PAGE': AdminDashboardPage,
+  '/STAFF_STUDENT_INFO_PAGE': StudentInfoPage,
+  '/STAFF_STUDENT_ATTENDANCE_MARK_PAGE': MarkStudentAttendance,
+  '/STAFF_STUDENT_ATTENDANCE_REPORT_PAGE': AttendanceReport,
+  '/STAFF_LEAVE_MANAGEMENT_PAGE': StudentLeaveManagement,
+  '/STAFF_HOMEWORK_PAGE': AssignmentListStaffPage,
+  '/STAFF_ADD_HOMEWORK_PAGE': AddUpdateAssignmentPage,
+  '/STAFF_HOMEWORK_EVALUATION_PAGE': AssignmentEvaluation,
+  '/STAFF_EXAM_SCHEDULE_PAGE': ExamSchedule,
+  '/STAFF_STUDENT_MARKS_LIST_PAGE': StudentMarksList,
+  '/STAFF_CO_CURRICULAR_MARKS_PAGE': CoCurricularMarks,
+  '/STAFF_TEACHER_REMARK_PAGE': TeacherRemark,
+  '/STAFF_RECENT_CHAT_PAGE': StaffRecentChatPage,
+  '/STUDENT_RECENT_CHAT_PAGE': StudentRecentChatPage,
+  '/STAFF_NOTICE_BOARD_PAGE': StaffNoticeBoard,
+  '/STAFF_ADD_NOTICE_BOARD_PAGE': AddNotice,
+  '/DRIVER_TRANSPORT_PAGE': TransportPage,
+  '/STAFF_ONLINE_LESSON_LIST_PAGE': LessonList,
+  '/STAFF_ONLINE_TIMETABLE_PAGE': TeacherOnlineTimeTablePage,
+  '/STAFF_DOWNLOAD_CENTER_PAGE': DownloadCenterStaffPage,
+  '/STAFF_DC_ASSIGNMENT_PAGE': DownloadCenterStaffPage,
+  '/STAFF_DC_STUDY_MATERIAL_PAGE': DownloadCenterStaffPage,
+  '/STAFF_DC_SYLLABUS_PAGE': DownloadCenterStaffPage,
+  '/STAFF_DC_OTHER_DOWNLOADS_PAGE': DownloadCenterStaffPage,
+  '/STAFF_DC_VIDEOS_PAGE': DownloadCenterStaffPage,
+  '/STAFF_UPLOAD_CONTENT': UploadContent,
+  '/DOWNLOAD_CENTER_PAGE': DownloadCenterParentPage,
 };
 
 /**

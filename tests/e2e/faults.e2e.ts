@@ -1,8 +1,18 @@
 import type { Page } from '@playwright/test';
 
+import { chatFaultRows } from './fault_rows_chat';
+import { downloadCenterFaultRows } from './fault_rows_download_center';
+import { staffEvaluationFaultRows } from './fault_rows_evaluation';
+import { staffExamScheduleFaultRows } from './fault_rows_exam_schedule';
+import { staffHomeworkFaultRows } from './fault_rows_homework';
+import { staffLeaveFaultRows } from './fault_rows_leave';
+import { staffMarksFaultRows } from './fault_rows_marks';
+import { staffNoticeFaultRows } from './fault_rows_notices';
+import { onlineClassFaultRows } from './fault_rows_online_class';
 import { staffAttendanceFaultRows } from './fault_rows_staff_attendance';
 import { staffSearchFaultRows } from './fault_rows_staff_search';
 import { staffShellFaultRows } from './fault_rows_staff_shell';
+import { transportFaultRows } from './fault_rows_transport';
 import {
   expectNoSpinner,
   faultKinds,
@@ -27,6 +37,16 @@ const screens: FaultScreen[] = [
   ...staffShellFaultRows,
   ...staffSearchFaultRows,
   ...staffAttendanceFaultRows,
+  ...staffLeaveFaultRows,
+  ...staffHomeworkFaultRows,
+  ...staffEvaluationFaultRows,
+  ...staffExamScheduleFaultRows,
+  ...staffMarksFaultRows,
+  ...chatFaultRows,
+  ...staffNoticeFaultRows,
+  ...transportFaultRows,
+  ...onlineClassFaultRows,
+  ...downloadCenterFaultRows,
 ];
 
 const kRequestTimeoutMs = 30_000;

@@ -4,7 +4,7 @@ import HomeIcon from '@mui/icons-material/Home';
 import MenuIcon from '@mui/icons-material/Menu';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import { type ReactNode, useEffect, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 
 import { kPrimaryColor } from '../../colors/light_colors';
 import { hBlock } from '../../theme/padding';
@@ -12,11 +12,13 @@ import { checkForInAppUpdate } from '../../utility/check_for_update';
 import { SizeConfig, useSizeConfig } from '../../utility/size_config';
 import { StaffHomePage } from './home/staff_home_page';
 import { StaffMenuPage } from './menu/staff_menu_page';
-import { StaffTabPlaceholder } from './staff_tab_placeholder';
 import MarkStudentAttendance from './student_detail/mark_student_attendance';
 
 // The frame of every staff login: Home, Attendance, Assignment and Menu under a bottom bar. All
 // four tabs are built when the shell opens and keep their state while another one is shown.
+
+// Its code comes after the first page; the tab still starts its load when the shell opens.
+const AssignmentListStaffPage = lazy(() => import('./homework/assignment_list_staff_page'));
 
 const kTabs = [
   { label: 'Home', icon: HomeIcon },
@@ -41,7 +43,9 @@ export default function AdminDashboardPage({ initialTab }: { initialTab: number 
   const [pages] = useState<ReactNode[]>(() => [
     <StaffHomePage key="home" />,
     <MarkStudentAttendance key="attendance" embedded />,
-    <StaffTabPlaceholder key="assignment" title="Assignment" />,
+    <Suspense key="assignment">
+      <AssignmentListStaffPage embedded />
+    </Suspense>,
     <StaffMenuPage key="menu" />,
   ]);
   const unit = hBlock();

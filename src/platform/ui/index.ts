@@ -46,6 +46,7 @@ export {
   type SheetOptions,
   usePop,
   useRouteArguments,
+  useRouteName,
   useWillPop,
   withName,
 } from './navigator';

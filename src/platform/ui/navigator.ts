@@ -407,6 +407,11 @@ export function useRouteArguments<T = unknown>(): T | undefined {
   return useContext(EntryContext)?.entry.arguments as T | undefined;
 }
 
+/** The name of the route that opened the page's entry (none for a page pushed as an element). */
+export function useRouteName(): string | undefined {
+  return useContext(EntryContext)?.entry.name;
+}
+
 /** The entry's back handler: answering false keeps the entry open. */
 export function useWillPop(handler: WillPopHandler): void {
   const scope = useContext(EntryContext);

@@ -1,0 +1,3 @@
+import type { FaultScreen } from './fault_table';
+
+export const staffMarksFaultRows: FaultScreen[] = [];
