@@ -1,17 +1,16 @@
 import type { Context } from 'hono';
 
 import type { DemoContext } from '../app';
-import { classById, classSectionOf, sectionById, SUBJECTS } from '../seed/academics';
+import { classById, sectionById } from '../seed/academics';
 import { type ContentItem, contentItems, type ContentKind } from '../seed/parent_content';
 import { ROLE } from '../seed/people';
 import type { School } from '../seed/school';
-import { contentAuthor, contentAuthors, type Lesson, lessonBook } from '../seed/staff_content';
+import { contentAuthor, contentAuthors } from '../seed/staff_content';
 import { fileUrl, ok, readForm, refuse, STAFF, stamp } from '../wire';
 import { keepUpload } from './staff_common';
 
 // The download center as staff see it (one list per kind of content, uploads and deletes, over
-// the same items the families' download center lists) and the online-class lessons of a class
-// section and subject.
+// the same items the families' download center lists).
 
 const LISTS: ReadonlyArray<readonly [string, ContentKind]> = [
   ['getAssignmentList', 'Assignments'],
@@ -69,23 +68,6 @@ function contentRow(c: Context, school: School, item: ContentItem): Record<strin
   };
 }
 
-function lessonRow(c: Context, lesson: Lesson): Record<string, string> {
-  return {
-    id: lesson.id,
-    class_id: lesson.class_id,
-    section_id: lesson.section_id,
-    subject_id: lesson.subject_id,
-    name: SUBJECTS.find((one) => one.id === lesson.subject_id)?.name ?? '',
-    title: lesson.title,
-    metting_url: lesson.metting_url,
-    video_url: lesson.video_url,
-    doc: fileUrl(c, lesson.doc),
-    status: lesson.status,
-    updated_at: lesson.updated_at,
-  };
-}
-
-/** The sections an upload names, all of one class: "" for every section, else the sections; undefined when one is not of the class. */
 function uploadSections(school: School, classId: string, ids: string): string[] | undefined {
   const all = school.classSections.filter((one) => one.class_id === classId);
   const chosen = ids.split(',').map((id) => all.find((one) => one.id === id.trim()));
@@ -149,59 +131,5 @@ export function register({ app, state }: DemoContext): void {
     if (at < 0) return refuse(c, 'Content not found');
     items.splice(at, 1);
     return ok(c, { msg: 'Content deleted successfully' });
-  });
-
-  app.post(`${STAFF}/OnlineClassApi/addLessonForOnlineClass`, async (c) => {
-    const { fields, files } = await readForm(c);
-    const section = classSectionOf(fields.class_id ?? '', fields.section_id ?? '');
-    const title = (fields.title ?? '').trim();
-    const status = fields.status === '2' ? '2' : fields.status === '1' ? '1' : undefined;
-    if (!section) return refuse(c, 'Please select class and section');
-    if (!SUBJECTS.some((one) => one.id === fields.subject_id)) return refuse(c, 'Please select a subject');
-    if (title === '') return refuse(c, 'Please enter the title');
-    if (!status) return refuse(c, 'Unknown lesson status');
-    const book = lessonBook(state.school);
-    const editing =
-      fields.edit_id === undefined ? undefined : book.lessons.find((one) => one.id === fields.edit_id);
-    if (fields.edit_id !== undefined && !editing) return refuse(c, 'Lesson not found');
-    const id = editing?.id ?? String(book.nextLesson++);
-    const doc = await keepUpload(state.school, `lesson_${id}`, files.doc);
-    const lesson: Lesson = {
-      id,
-      class_id: section.class_id,
-      section_id: section.section_id,
-      subject_id: fields.subject_id,
-      title,
-      metting_url: (fields.metting_url ?? '').trim(),
-      video_url: (fields.video_url ?? '').trim(),
-      doc: doc || (editing?.doc ?? ''),
-      status,
-      created_by:
-        editing?.created_by ??
-        state.school.teaching.subjectTeachers.find(
-          (one) => one.class_section_id === section.id && one.subject_id === fields.subject_id,
-        )?.staff_id ??
-        '',
-      updated_at: stamp(state.school),
-    };
-    if (editing) Object.assign(editing, lesson);
-    else book.lessons.push(lesson);
-    return ok(c, {
-      msg: editing ? 'Lesson updated successfully' : 'Lesson added successfully',
-    });
-  });
-
-  app.post(`${STAFF}/OnlineClassApi/onlineClassMeetingLink`, async (c) => {
-    const { fields } = await readForm(c);
-    const data = lessonBook(state.school)
-      .lessons.filter(
-        (one) =>
-          one.class_id === fields.class_id &&
-          one.section_id === fields.section_id &&
-          one.subject_id === fields.subject_id,
-      )
-      .sort((a, b) => b.updated_at.localeCompare(a.updated_at))
-      .map((one) => lessonRow(c, one));
-    return ok(c, { msg: 'Success', data });
   });
 }
