@@ -78,7 +78,7 @@ const watcher = (ready: string) => `(() => {
 })();`;
 
 const visibleText = (pattern: string) =>
-  `return [...document.querySelectorAll('h1,h2,h3,h4,h5,h6,p,span,div,button')].some((el) => /${pattern}/.test(el.textContent || '') && el.childElementCount === 0 && el.closest('[aria-hidden="true"]') === null && el.getClientRects().length > 0);`;
+  `return [...document.querySelectorAll('h1,h2,h3,h4,h5,h6,p,span,div,button')].some((el) => /${pattern}/.test(el.textContent || '') && el.childElementCount === 0 && el.closest('[aria-hidden="true"]') === null && el.checkVisibility({ visibilityProperty: true }));`;
 
 const school = buildSchool(DEFAULT_TODAY);
 const { student } = demoLogins(school);
@@ -97,7 +97,7 @@ const cases: Case[] = [
   },
   {
     name: 'stored session (student dashboard)',
-    ready: `return [...document.querySelectorAll('button')].some((el) => el.textContent === 'More' && el.closest('[aria-hidden="true"]') === null);`,
+    ready: `return [...document.querySelectorAll('button')].some((el) => el.textContent === 'More' && el.closest('[aria-hidden="true"]') === null && el.checkVisibility({ visibilityProperty: true }));`,
     seed: (origin) => ({
       'CapacitorStorage.storage2': JSON.stringify({
         baseUrl: `${origin}/demo/`,

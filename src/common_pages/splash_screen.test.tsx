@@ -134,6 +134,30 @@ describe('SplashScreen', () => {
     expect(navigator.canPop()).toBe(false);
   });
 
+  it('under the first-frame splash, opens the start route at once, hidden, and shows it when the wait ends', async () => {
+    await openTestBoxes();
+    const cover = Object.assign(document.createElement('div'), { id: 'app-splash' });
+    const root = Object.assign(document.createElement('div'), { id: 'root' });
+    document.body.append(cover, root);
+    try {
+      render(<NavigatorHost home={<SplashScreen />} />, { container: root });
+      await settle();
+      expect(root).toHaveTextContent('Route: /SCHOOL_CODE');
+      expect(root).toHaveAttribute('inert');
+      expect(root).toHaveAttribute('aria-hidden', 'true');
+      expect(cover.isConnected).toBe(true);
+
+      await tick(1500);
+      expect(cover.isConnected).toBe(false);
+      expect(root).not.toHaveAttribute('inert');
+      expect(root).not.toHaveAttribute('aria-hidden');
+      expect(navigator.canPop()).toBe(false);
+    } finally {
+      cover.remove();
+      root.remove();
+    }
+  });
+
   it('re-opened by a chat push, opens the conversation over an emptied stack', async () => {
     await openTestBoxes({ userId: '12', studentId: '12' }, { baseUrl: 'https://school.example/' });
     render(<NavigatorHost home={<main>Dashboard</main>} />);

@@ -15,6 +15,8 @@ import {
 
 import {
   afterFirstPage,
+  hideAppUnderFirstPaintSplash,
+  isFirstPaintSplashShown,
   markFirstPageShown,
   removeFirstPaintSplash,
   splashWaitStart,
@@ -41,8 +43,8 @@ const LazyPendingPage = lazy(async () => {
 // is then the push's data map as JSON text). It shows the build's splash for at least one
 // 1500 ms tick, then opens the start route with every route below it removed. The first
 // splash of a run is already drawn by index.html, so its wait counts from the document's
-// start; meanwhile the start route is chosen and its page's code loaded, so that it shows as
-// soon as the wait ends.
+// start, and the start page opens beneath it at once: its code, its first render and its
+// loads all happen during the wait, and it shows as soon as the wait ends.
 
 export const kSplashTickMs = 1500;
 
@@ -194,11 +196,34 @@ function chatPage(opening: Extract<StartOpening, { kind: 'chat' }>): ReactElemen
   );
 }
 
-function setNavigation(opening: StartOpening, payload: string | null): void {
+function openStart(opening: StartOpening, payload: string | null): void {
   if (opening.kind === 'chat') kNavigatorPushRemove(chatPage(opening));
   else void kNavigatorPushNamedRemoveUntil(opening.route, payload ?? undefined);
-  // Shown once the browser has drawn the new page: then the deferred start-up work may begin.
-  requestAnimationFrame(() => setTimeout(markFirstPageShown, 0));
+}
+
+/** Once the browser has drawn the first page, the deferred start-up work may begin. */
+const afterNextFrame = () => requestAnimationFrame(() => setTimeout(markFirstPageShown, 0));
+
+function setNavigation(opening: StartOpening, payload: string | null): void {
+  openStart(opening, payload);
+  afterNextFrame();
+}
+
+/**
+ * The first splash of a run: the start page opens at once, hidden under the first-frame splash,
+ * which stays until the wait ends; the timer outlives this screen, which the page replaces.
+ */
+function openBeneathFirstPaintSplash(opening: StartOpening, payload: string | null, waitStart: number) {
+  hideAppUnderFirstPaintSplash();
+  new SizeConfig().init();
+  openStart(opening, payload);
+  setTimeout(
+    () => {
+      removeFirstPaintSplash();
+      afterNextFrame();
+    },
+    Math.max(0, waitStart + kSplashTickMs - performance.now()),
+  );
 }
 
 async function chooseOpening(payload: string | null): Promise<StartOpening> {
@@ -338,10 +363,13 @@ export function SplashScreen() {
 
   useEffect(() => afterFirstPage(startPushRegistration), []);
 
+  // The first splash of a run is index.html's; it opens the start page beneath itself.
+  const [beneath] = useState(isFirstPaintSplashShown);
+
   // Drawn over this screen until it has its layout; then this screen looks the same.
   useLayoutEffect(() => {
-    if (layout !== undefined) removeFirstPaintSplash();
-  }, [layout]);
+    if (layout !== undefined && !beneath) removeFirstPaintSplash();
+  }, [layout, beneath]);
 
   useEffect(() => {
     let live = true;
@@ -373,6 +401,14 @@ export function SplashScreen() {
   // The tick runs once the layout with its indicator is shown and the start route is known;
   // its first sample comes when the splash has been up for one period.
   useEffect(() => {
+    if (!beneath || opening === undefined || navigated.current) return;
+    // A frame without a width yet waits for the tick below, as any re-opened splash does.
+    if (currentFrameMetrics().width <= 0) return;
+    navigated.current = true;
+    openBeneathFirstPaintSplash(opening, payload, waitStart);
+  }, [beneath, opening, payload, waitStart]);
+
+  useEffect(() => {
     if (layout === undefined || opening === undefined) return undefined;
     const stop = new AbortController();
     const first = waitStart + kSplashTickMs - performance.now();
@@ -380,10 +416,12 @@ export function SplashScreen() {
       if (width <= 0 || navigated.current) return;
       navigated.current = true;
       new SizeConfig().init();
+      removeFirstPaintSplash();
       setNavigation(opening, payload);
     });
     return () => stop.abort();
   }, [layout, opening, payload, waitStart]);
 
-  return <Layout layout={layout} />;
+  // index.html's splash shows this layout already; a second copy beneath it would only cost.
+  return beneath ? null : <Layout layout={layout} />;
 }

@@ -68,8 +68,31 @@ export function resetFirstPageForTests(): void {
 /** The splash index.html draws in the first frame (see first_paint_splash.ts). */
 export const kFirstPaintSplashId = 'app-splash';
 
-/** Takes the first-frame splash away; SplashScreen calls it once it has drawn its own. */
+/** The element the app is drawn into (index.html's). */
+const kAppRootId = 'root';
+
+/** Takes the first-frame splash away, and shows the app if it was drawn hidden beneath it. */
 export function removeFirstPaintSplash(): void {
   if (typeof document === 'undefined') return;
   document.getElementById(kFirstPaintSplashId)?.remove();
+  const root = document.getElementById(kAppRootId);
+  root?.removeAttribute('inert');
+  root?.removeAttribute('aria-hidden');
+}
+
+/** Whether the first-frame splash is still up (only the first splash of a run has one). */
+export function isFirstPaintSplashShown(): boolean {
+  return typeof document !== 'undefined' && document.getElementById(kFirstPaintSplashId) !== null;
+}
+
+/**
+ * Keeps the app out of reach under the first-frame splash: the start page renders, lays out and
+ * loads its data during the splash's wait, covered, and can be neither used nor read out until
+ * removeFirstPaintSplash() uncovers it.
+ */
+export function hideAppUnderFirstPaintSplash(): void {
+  if (!isFirstPaintSplashShown()) return;
+  const root = document.getElementById(kAppRootId);
+  root?.setAttribute('inert', '');
+  root?.setAttribute('aria-hidden', 'true');
 }

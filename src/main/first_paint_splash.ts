@@ -60,6 +60,6 @@ export function firstPaintSplash({ packageId, localMode }: FirstPaintSplashOptio
   const json = JSON.stringify(config).replace(/</g, '\\u003c');
   return {
     head: `<style>${kStyle}</style>`,
-    body: `<div id="${kFirstPaintSplashId}" aria-hidden="true"></div><script>(function(c){${kChooser}})(${json});</script>`,
+    body: `<div id="${kFirstPaintSplashId}"></div><script>(function(c){${kChooser}})(${json});</script>`,
   };
 }

@@ -55,7 +55,9 @@ test('a fresh install keeps the splash until the first 1500 ms tick, then asks f
 
   await page.clock.runFor(1499);
   await expect(logo(page)).toBeVisible();
-  await expect(page.getByText(/Select you branch code/)).toHaveCount(0);
+  // The page is drawn beneath the splash by now, but can be neither used nor read out yet.
+  await expect(page.getByRole('heading', { name: /Select you branch code/ })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'SUBMIT' })).toHaveCount(0);
 
   await page.clock.runFor(1);
   await expectRoute(page, '/SCHOOL_CODE');
@@ -158,10 +160,10 @@ test.describe('each custom splash shows for its build', () => {
           await expect(page.locator(selector)).toHaveCount(shown ? 1 : 0);
           if (shown) await expect(page.locator(selector)).toBeVisible();
         }
-        if (layout.colour) await expect(page.getByRole('main')).toHaveCSS('background-color', layout.colour);
-        await expect(page.getByRole('progressbar')).toHaveClass(
-          layout.bar ? /MuiLinearProgress/ : /MuiCircularProgress/,
-        );
+        // The first splash of a run is the one index.html draws in the first frame.
+        const splash = page.locator('#app-splash');
+        if (layout.colour) await expect(splash.locator('.as-screen')).toHaveCSS('background-color', layout.colour);
+        await expect(splash.locator(layout.bar ? '.as-bar' : '.as-circle')).toBeVisible();
 
         await page.clock.runFor(1500);
         await expectRoute(page, '/SCHOOL_CODE');
