@@ -14,7 +14,9 @@ import { chromiumPath, startDemoSchool } from '../scripts/demo_process';
 // CPU slowed down 4 times (a mid-range phone), each printed beside its goal. Printed, never
 // asserted: timings belong here, not in the test gate.
 //
-//   npm run bench [-- --dist DIR] [--runs N] [--scale N]
+//   npm run bench [-- --dist DIR] [--runs N] [--scale N] [--files]
+//
+// --files lists what the browser loaded until the first route showed, on the first run.
 //
 // Uses DIR (default dist/) as it is, building it only when it is missing.
 
@@ -30,6 +32,7 @@ function option(name: string): string | undefined {
 const dist = resolve(option('--dist') ?? 'dist');
 const runs = Math.max(1, Number.parseInt(option('--runs') ?? '5', 10) || 5);
 const scale = option('--scale');
+const listFiles = process.argv.includes('--files');
 
 function ensureBuilt(): void {
   if (existsSync(join(dist, 'index.html'))) return;
@@ -229,6 +232,8 @@ async function main(): Promise<void> {
         paints.push(firstPaint ?? Number.NaN);
         loaded = [...scripts].reduce((sum, path) => sum + gzipOf(path), 0);
         files = scripts.size;
+        if (listFiles && run === 1)
+          for (const path of [...scripts].sort()) console.log(`  ${kb(gzipOf(path)).padStart(9)}  ${path}`);
         console.log(
           `${wanted.name}, run ${run}: first frame ${ms(firstPaint ?? Number.NaN)}, first route ${ms(firstRoute ?? Number.NaN)}`,
         );

@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { notePageDrawn } from '../main/first_page';
 import { createAppFlavor } from '../main/flavour';
 import { type CrashReporting } from '../platform/crash_reporting';
 import { navigator, NavigatorHost, setRouteTable } from '../platform/ui';
@@ -108,12 +110,18 @@ describe('startOpening', () => {
   });
 });
 
+/** Draws like a route's page: it tells the start-up once it has. */
+function SchoolCodeStandIn() {
+  useEffect(notePageDrawn, []);
+  return <main>Route: /SCHOOL_CODE</main>;
+}
+
 describe('SplashScreen', () => {
   beforeAll(createAppFlavor);
   beforeEach(() => {
     vi.useFakeTimers();
     // A stand-in for the school-code page, which is loaded on first use.
-    setRouteTable({ ...AppRoutes.getRoutes(), '/SCHOOL_CODE': () => <main>Route: /SCHOOL_CODE</main> });
+    setRouteTable({ ...AppRoutes.getRoutes(), '/SCHOOL_CODE': () => <SchoolCodeStandIn /> });
   });
   afterEach(() => vi.useRealTimers());
 

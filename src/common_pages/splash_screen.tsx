@@ -20,6 +20,7 @@ import {
   markFirstPageShown,
   removeFirstPaintSplash,
   splashWaitStart,
+  whenPageDrawn,
 } from '../main/first_page';
 import { installCrashHook } from '../platform/crash_reporting';
 import { useRouteArguments } from '../platform/ui';
@@ -201,27 +202,47 @@ function openStart(opening: StartOpening, payload: string | null): void {
   else void kNavigatorPushNamedRemoveUntil(opening.route, payload ?? undefined);
 }
 
-/** Once the browser has drawn the first page, the deferred start-up work may begin. */
+/**
+ * Runs `then` once, when the start page has drawn, or one tick later at the latest (its code
+ * may be slow to come, or another page may already have taken its place).
+ */
+function whenStartPageDrawn(then: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    then();
+  };
+  whenPageDrawn(once);
+  setTimeout(once, kSplashTickMs);
+}
+
+/** Once the browser has drawn the start page, the deferred start-up work may begin. */
 const afterNextFrame = () => requestAnimationFrame(() => setTimeout(markFirstPageShown, 0));
+const afterPageDrawn = () => whenStartPageDrawn(afterNextFrame);
 
 function setNavigation(opening: StartOpening, payload: string | null): void {
   openStart(opening, payload);
-  afterNextFrame();
+  afterPageDrawn();
 }
 
 /**
- * The first splash of a run: the start page opens at once, hidden under the first-frame splash,
- * which stays until the wait ends; the timer outlives this screen, which the page replaces.
+ * The first splash of a run: the start page opens at once, out of reach under the first-frame
+ * splash, which stays until the wait ends; the timer outlives this screen, which the page
+ * replaces.
  */
 function openBeneathFirstPaintSplash(opening: StartOpening, payload: string | null, waitStart: number) {
   hideAppUnderFirstPaintSplash();
   new SizeConfig().init();
   openStart(opening, payload);
+  // Uncovered when the wait has ended and the page has drawn, so no second spinner flashes by
+  // while its code is still on the way.
   setTimeout(
-    () => {
-      removeFirstPaintSplash();
-      afterNextFrame();
-    },
+    () =>
+      whenStartPageDrawn(() => {
+        removeFirstPaintSplash();
+        afterNextFrame();
+      }),
     Math.max(0, waitStart + kSplashTickMs - performance.now()),
   );
 }

@@ -40,6 +40,24 @@ export function markFirstPageShown(): void {
   setTimeout(next, 0);
 }
 
+let pageDrawn = false;
+let onPageDrawn: Task | undefined;
+
+/** A route's page has drawn: its code is in and it rendered (or its failure view did). */
+export function notePageDrawn(): void {
+  if (pageDrawn) return;
+  pageDrawn = true;
+  const then = onPageDrawn;
+  onPageDrawn = undefined;
+  if (then) run(then);
+}
+
+/** Runs `then` once the start route's page has drawn (at once when one already has). */
+export function whenPageDrawn(then: Task): void {
+  if (pageDrawn) run(then);
+  else onPageDrawn = then;
+}
+
 export function isFirstPageShown(): boolean {
   return shown;
 }
@@ -63,6 +81,8 @@ export function resetFirstPageForTests(): void {
   shown = false;
   queued.length = 0;
   documentStartTaken = false;
+  pageDrawn = false;
+  onPageDrawn = undefined;
 }
 
 /** The splash index.html draws in the first frame (see first_paint_splash.ts). */

@@ -222,7 +222,7 @@ describe('route table', () => {
     ['/STAFF_PROFILE_PAGE', 'ProfilePage'],
     ['/STAFF_LEAVE_PAGE', 'StaffLeavePage'],
     ['/EVENT_PAGE', 'EventAdminPage'],
-    ['/STAFF_DC_VIDEOS_PAGE', 'DownloadCenterStaffPage'],
+    ['/STAFF_GALLERY_PAGE', 'StaffGalleryFolderPage'],
     ['/Admission_Enquiry_PAGE', 'AdmissionEnquiry'],
   ])('a page not built yet says so: %s', async (route, screenName) => {
     await act(() => {

@@ -1,9 +1,18 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { Component, type ComponentType, lazy, type ReactElement, type ReactNode, Suspense } from 'react';
+import {
+  Component,
+  type ComponentType,
+  lazy,
+  type ReactElement,
+  type ReactNode,
+  Suspense,
+  useEffect,
+} from 'react';
 
 import { Apis } from '../apis/apis';
 import { kPrimaryColor } from '../colors/light_colors';
+import { notePageDrawn } from '../main/first_page';
 import { navigator } from '../platform/ui';
 import { kNavigatorReplacementName } from '../theme/navigator';
 import { setStaffTheme, setStudentTheme } from '../theme/text_style';
@@ -94,6 +103,7 @@ class RouteBoundary extends Component<{ route: string; children: ReactNode }, { 
   }
 
   override componentDidCatch(error: unknown): void {
+    notePageDrawn();
     debugLog(`route ${this.props.route}: ${error instanceof Error ? error.message : String(error)}`);
   }
 
@@ -193,6 +203,9 @@ const DownloadCenterStaffPage = lazyPage(
 const UploadContent = lazyPage(
   () => import('../ci_app_screens/admin_modules/download_center/upload_content'),
 );
+const TransportDetail = lazyPage(
+  () => import('../ci_app_screens/student_parent_pages/transport/transport_detail'),
+);
 const DownloadCenterParentPage = lazyPage(
   () => import('../ci_app_screens/student_parent_pages/download_center/download_center_parent_page'),
 );
@@ -247,7 +260,7 @@ const routeTable: Readonly<Record<RouteName, RouteBuilder>> = {
   '/SUBJECT_PAGE': () => <SubjectListPage />,
   '/GALLERY_PAGE': pending('ImageFolderPage'),
   '/STUDENT_DOCUMENT_PAGE': pending('StudentDocumentPage'),
-  '/TRANSPORT_DETAIL_REPORT': pending('TransportDetail'),
+  '/TRANSPORT_DETAIL_REPORT': () => <TransportDetail />,
   '/CHANGE_PASSWORD': pending('ChangePasswordPage'),
   '/STUDENT_GATE_PASS_PAGE': pending('StudentGatePass'),
   '/ABOUT_SCHOOL_STUDENT_PAGE': pending('AboutSchoolStudentPage'),
@@ -321,6 +334,7 @@ const routePages: Partial<Record<RouteName, { preload: () => Promise<void> }>> =
   '/STAFF_DC_VIDEOS_PAGE': DownloadCenterStaffPage,
   '/STAFF_UPLOAD_CONTENT': UploadContent,
   '/DOWNLOAD_CENTER_PAGE': DownloadCenterParentPage,
+  '/TRANSPORT_DETAIL_REPORT': TransportDetail,
 };
 
 /**
@@ -332,6 +346,12 @@ const routePages: Partial<Record<RouteName, { preload: () => Promise<void> }>> =
 export function preloadRoute(name: string): Promise<void> {
   if (!Object.hasOwn(routeTable, name)) return Promise.resolve();
   return (routePages[name as RouteName] ?? PendingPage).preload();
+}
+
+/** Commits with its route's page once that page's code is in, and says so to the start-up. */
+function PageDrawn() {
+  useEffect(notePageDrawn, []);
+  return null;
 }
 
 /** Shown while a page's code loads. */
@@ -389,7 +409,10 @@ export class AppRoutes {
         name,
         () => (
           <RouteBoundary route={name}>
-            <Suspense fallback={<PageLoading />}>{build(name)}</Suspense>
+            <Suspense fallback={<PageLoading />}>
+              {build(name)}
+              {name !== '/SPLASH_SCREEN' && <PageDrawn />}
+            </Suspense>
           </RouteBoundary>
         ),
       ]),
