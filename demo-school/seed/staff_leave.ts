@@ -32,22 +32,38 @@ export interface StudentLeave {
   created_at: string;
 }
 
-const REASONS = [
-  'Fever and cold; the doctor advised two days of rest.',
-  'Attending a family wedding in Nashik.',
-  'Going to our native place for a family function.',
-  'Dental appointment in the morning; will join after the break if possible.',
-  'Suffering from a viral infection. The medical certificate is attached. Please grant leave for the days ' +
-    'mentioned; the missed classwork will be completed after returning to school. Contact: office@example.com',
-] as const;
+const REASONS = {
+  fever: 'Fever and cold; the doctor advised two days of rest.',
+  wedding: 'Attending a family wedding in Nashik.',
+  native: 'Going to our native place for a family function.',
+  dental: 'Dental appointment in the morning; will join after the break if possible.',
+  viral:
+    'Suffering from a viral infection since Sunday. The doctor has advised complete rest for the week and ' +
+    'the medical certificate is attached. The missed classwork will be completed after returning to ' +
+    'school. Report: https://clinic.example.com/reports/4471 - for any question please write to ' +
+    'office@example.com',
+  sports: 'Representing the school at the district athletics meet; the letter from the coach is attached.',
+} as const;
 
-/** [days from today to the first day, length in days, status]. */
-const STUDENT_PLAN: ReadonlyArray<readonly [number, number, StudentLeaveStatus]> = [
-  [-44, 2, '1'],
-  [-21, 1, '2'],
-  [-8, 3, '1'],
-  [1, 1, '0'],
-  [6, 2, '0'],
+interface PlannedLeave {
+  /** Days from today to the first day (moved back to a school day). */
+  offset: number;
+  days: number;
+  status: StudentLeaveStatus;
+  reason: keyof typeof REASONS;
+  attached: boolean;
+}
+
+// Over October and November: decided requests before today, pending ones after it, with every
+// status on both sides of the autumn break and one long description with links.
+const STUDENT_PLAN: readonly PlannedLeave[] = [
+  { offset: -44, days: 2, status: '1', reason: 'fever', attached: true },
+  { offset: -35, days: 1, status: '2', reason: 'wedding', attached: false },
+  { offset: -27, days: 3, status: '1', reason: 'native', attached: true },
+  { offset: -3, days: 1, status: '2', reason: 'dental', attached: false },
+  { offset: 1, days: 3, status: '0', reason: 'viral', attached: true },
+  { offset: 3, days: 2, status: '0', reason: 'wedding', attached: false },
+  { offset: 8, days: 1, status: '0', reason: 'sports', attached: true },
 ];
 
 const REPLIES: Record<StudentLeaveStatus, string> = {
@@ -61,7 +77,7 @@ function buildStudentLeaves(school: School): StudentLeave[] {
   const bySection = studentsBySection(school.students);
   for (const section of school.classSections) {
     const students = bySection.get(section.id) ?? [];
-    STUDENT_PLAN.forEach(([offset, length, status], index) => {
+    STUDENT_PLAN.forEach(({ offset, days, status, reason, attached }, index) => {
       const student =
         students[Math.floor(keyedRandom(SCHOOL_SEED, 'student-leave', section.id, index) * students.length)];
       if (!student) return;
@@ -75,12 +91,12 @@ function buildStudentLeaves(school: School): StudentLeave[] {
         class_id: section.class_id,
         section_id: section.section_id,
         date_from: from,
-        date_to: addDays(from, length - 1),
+        date_to: addDays(from, days - 1),
         date: applied,
         status,
-        description: REASONS[(index + Number(section.id)) % REASONS.length],
+        description: REASONS[reason],
         reply: REPLIES[status],
-        doc: index % 2 === 0 ? `uploads/staff_app/student_leave_${id}.pdf` : '',
+        doc: attached ? `uploads/staff_app/student_leave_${id}.pdf` : '',
         created_at: `${applied} 0${7 + (index % 3)}:15:00`,
       });
     });

@@ -32,6 +32,8 @@ const builtScreens: Record<string, (page: Page) => Promise<void>> = {
     expect(page.getByRole('heading', { name: 'Mark Student Attendance', exact: true })).toBeVisible(),
   '/STAFF_STUDENT_ATTENDANCE_REPORT_PAGE': (page) =>
     expect(page.getByRole('heading', { name: 'Student Attendance Report', exact: true })).toBeVisible(),
+  '/STAFF_LEAVE_MANAGEMENT_PAGE': (page) =>
+    expect(page.getByRole('heading', { name: 'Leave Management', exact: true })).toBeVisible(),
 };
 
 export async function expectScreen(page: Page, route: string): Promise<void> {

@@ -1,6 +1,281 @@
-import { PendingPage } from '../../../common_pages/pending_page';
+import KeyboardArrowRight from '@mui/icons-material/KeyboardArrowRight';
+import { memo, type TouchEvent, useCallback, useEffect, useMemo, useState } from 'react';
 
-// Stands in until the page is built.
+import { AttendanceAnswers } from '../../../apis/staff_attendance_answers';
+import { type LeaveDecision, type LeaveRequest, StaffLeaveAnswers } from '../../../apis/staff_leave_answers';
+import { kGreyColor4, kGreyColor6, kGreyColor7, kPrimaryColor } from '../../../colors/light_colors';
+import { useWillPop } from '../../../platform/ui';
+import { hBlock, kEdgeInsetsAll, kEdgeInsetsOnly, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
+import {
+  kBold1BlackTextStyle,
+  kBold2BlackTextStyle,
+  kMedium0BlackTextStyle,
+  kNormal1BlackTextStyle,
+} from '../../../theme/text_style';
+import { onWillPopStaffCi } from '../../../utility/app_routes';
+import { useLoad, useSubmit } from '../../../utility/data_layer';
+import { getStudentName } from '../../../utility/other_methods';
+import { ShowSnack } from '../../../utility/show_snack';
+import { CustomAdminSearchAndFilter } from '../../../widgets/custom_admin_search_and_filter';
+import { useDropdownChain } from '../../../widgets/dropdown_chain';
+import { createDropdownKey, openDropdown } from '../../../widgets/dropdown_key';
+import { LoadView } from '../../../widgets/load_view';
+import { Ripple } from '../../../widgets/on_pressed';
+import { PageScaffold } from '../../../widgets/page_scaffold';
+import { LoadingStrip, WidgetNoDataFound, WidgetProgressBar } from '../../../widgets/progress';
+import { showSortByBottomDialog } from '../../../widgets/sort_by_bottom_sheet';
+import { useTextEditingController } from '../../../widgets/text_editing_controller';
+import { VirtualList } from '../../../widgets/virtual_list';
+import { WidgetClassSection } from '../../../widgets/widget_class_section';
+import {
+  isLeaveSortKey,
+  kLeaveSortOptions,
+  leaveDates,
+  type LeaveRow,
+  type LeaveSortKey,
+  leaveStatusOf,
+  type LeaveView,
+  monthRows,
+  shownRequests,
+  sortedView,
+} from './leave_logic';
+import { showMarkStudentLeaveBottomDialog } from './show_mark_student_leave_bottom';
+
+// "Leave Management": the leave requests of one class section by month, each opened in the
+// decision sheet; a decision the school takes reloads the list. Opened from a push it can be
+// alone on the stack, and back then leads to the staff shell.
+
+const kNoData = 'No Data found';
+const kUpdated = 'Status updated successfully';
+
+const LeaveCard = memo(function LeaveCard({
+  request,
+  onOpen,
+}: {
+  request: LeaveRequest;
+  onOpen: (request: LeaveRequest) => void;
+}) {
+  const status = leaveStatusOf(request.status);
+  return (
+    <div style={kEdgeInsetsSymmetricHV({ h: 3, v: 1 })}>
+      <Ripple borderRadius={15} onTap={() => onOpen(request)}>
+        <div
+          data-leave-id={request.id}
+          style={{
+            backgroundColor: '#FFFFFF',
+            border: `1.5px solid ${kGreyColor4}`,
+            borderRadius: 15,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: hBlock(),
+            ...kEdgeInsetsAll(3),
+          }}
+        >
+          <div style={{ display: 'flex', alignItems: 'center', gap: 2 * hBlock() }}>
+            <span style={{ flex: 1, minWidth: 0, ...kBold2BlackTextStyle({ color: kPrimaryColor }) }}>
+              {getStudentName(request)}
+            </span>
+            <span
+              style={{
+                flexShrink: 0,
+                borderRadius: 4,
+                backgroundColor: status.background,
+                ...kEdgeInsetsSymmetricHV({ h: 2, v: 0.5 }),
+                ...kMedium0BlackTextStyle({ color: status.color }),
+              }}
+            >
+              {status.label}
+            </span>
+          </div>
+          <div style={kBold1BlackTextStyle()}>{leaveDates(request)}</div>
+          <div style={{ display: 'flex', alignItems: 'center' }}>
+            <span style={{ flex: 1, minWidth: 0, ...kNormal1BlackTextStyle({ color: kGreyColor7 }) }}>
+              Roll No: {request.roll_no}
+            </span>
+            <KeyboardArrowRight aria-hidden sx={{ color: kGreyColor6 }} />
+          </div>
+        </div>
+      </Ripple>
+    </div>
+  );
+});
+
+function MonthHeader({ month }: { month: string }) {
+  return (
+    <h3
+      style={{
+        margin: 0,
+        ...kEdgeInsetsOnly({ left: 4, right: 4, top: 3, bottom: 1 }),
+        ...kBold2BlackTextStyle({ color: kGreyColor6 }),
+      }}
+    >
+      {month}
+    </h3>
+  );
+}
+
+const rowKey = (row: LeaveRow, index: number) =>
+  row.kind === 'month' ? `month|${row.month}|${index}` : `leave|${row.request.id}|${index}`;
+
+/**
+ * The body scrolls in two parts (the pickers stay, the list scrolls), so a pull may start the
+ * refresh only while the list itself is at its top.
+ */
+function keepPullForListTop(event: TouchEvent<HTMLElement>) {
+  const scroller = event.currentTarget.querySelector('[role="list"]')?.parentElement;
+  if (scroller && scroller.scrollTop > 0) event.stopPropagation();
+}
+
 export default function StudentLeaveManagement() {
-  return <PendingPage screen="StudentLeaveManagement" />;
+  useWillPop(onWillPopStaffCi);
+  const [keys] = useState(() => ({ classKey: createDropdownKey(), sectionKey: createDropdownKey() }));
+  const chain = useDropdownChain<Record<string, unknown>>([
+    { name: 'leaveClasses', load: () => AttendanceAnswers.classes() },
+    {
+      name: 'leaveSections',
+      load: ([classId]) => AttendanceAnswers.sections(classId),
+      dropdownKey: keys.sectionKey,
+    },
+  ]);
+  const [classLevel, sectionLevel] = chain.levels;
+  const classList = classLevel.list;
+  useEffect(() => {
+    if (classList.length > 0) void openDropdown(keys.classKey);
+  }, [classList, keys.classKey]);
+
+  const classId = classLevel.value;
+  const sectionId = sectionLevel.value;
+  const isChosen = classId !== null && sectionId !== null;
+  const leaves = useLoad({
+    key: ['studentLeaveRequests', classId, sectionId],
+    load: () => StaffLeaveAnswers.requests(classId!, sectionId!),
+    enabled: isChosen,
+  });
+
+  const search = useTextEditingController();
+  const [sortKey, setSortKey] = useState<LeaveSortKey>('new_old');
+  const [view, setView] = useState<LeaveView | null>(null);
+  const loaded = isChosen ? leaves.data : undefined;
+  const loadedAt = leaves.dataUpdatedAt;
+  const shown = useMemo(
+    () => shownRequests(loaded ?? [], loadedAt, view, sortKey),
+    [loaded, loadedAt, view, sortKey],
+  );
+  const rows = useMemo(() => monthRows(shown), [shown]);
+
+  const decision = useSubmit({
+    save: (decided: LeaveDecision) => StaffLeaveAnswers.decide(decided),
+    invalidates: [['studentLeaveRequests']],
+    onSuccess: () => ShowSnack.showToast(kUpdated),
+  });
+  const { submit } = decision;
+  const openRequest = useCallback(
+    async (request: LeaveRequest) => {
+      const decided = await showMarkStudentLeaveBottomDialog(request);
+      if (decided) submit({ id: request.id, reply: decided.reply, status: decided.status });
+    },
+    [submit],
+  );
+  const onOpen = useCallback((request: LeaveRequest) => void openRequest(request), [openRequest]);
+  const renderRow = useCallback(
+    (row: LeaveRow) =>
+      row.kind === 'month' ? (
+        <MonthHeader month={row.month} />
+      ) : (
+        <LeaveCard request={row.request} onOpen={onOpen} />
+      ),
+    [onOpen],
+  );
+
+  const onSort = async () => {
+    const picked = await showSortByBottomDialog(sortKey, kLeaveSortOptions);
+    if (!isLeaveSortKey(picked)) return;
+    setSortKey(picked);
+    setView((current) => sortedView(current, loadedAt));
+  };
+  const onSearch = (text: string) => setView({ search: text, sorted: false, loadedAt });
+  const onClear = () => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    search.clear();
+    setView({ search: '', sorted: false, loadedAt });
+  };
+
+  // Each load empties the list area while it runs, the reload after a decision included.
+  const list = {
+    status: leaves.isFetching ? ('pending' as const) : leaves.status,
+    data: leaves.data,
+    error: leaves.error,
+    refetch: leaves.refetch,
+    isFetching: leaves.isFetching,
+  };
+  const hasRequests = leaves.status === 'success' && (loaded?.length ?? 0) > 0;
+
+  return (
+    <PageScaffold
+      look="staff"
+      title="Leave Management"
+      background="#FFFFFF"
+      onRefresh={async () => {
+        if (isChosen) await leaves.refetch();
+      }}
+    >
+      <div
+        onTouchStart={keepPullForListTop}
+        style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        <LoadingStrip isLoading={chain.levels.some((level) => level.query.isFetching)} />
+        <WidgetClassSection
+          classKey={keys.classKey}
+          sectionKey={keys.sectionKey}
+          selectedClassId={classId}
+          selectedSectionId={sectionId}
+          classList={classList}
+          sectionList={sectionLevel.list}
+          onClassChanged={(value) => chain.choose(0, value)}
+          onSectionChanged={(value) => chain.choose(1, value)}
+        />
+        {hasRequests && (
+          <CustomAdminSearchAndFilter
+            controller={search}
+            label="Search"
+            hint="Search by name, roll no"
+            onChanged={onSearch}
+            onClear={onClear}
+            onFilter={() => void onSort()}
+          />
+        )}
+        <div
+          style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', paddingBottom: hBlock() }}
+        >
+          {isChosen ? (
+            <LoadView
+              query={list}
+              label="student leave"
+              empty={kNoData}
+              isEmpty={() => shown.length === 0}
+              retry
+              compact
+            >
+              {() => (
+                <VirtualList
+                  items={rows}
+                  label="Leave requests"
+                  itemKey={rowKey}
+                  estimateSize={() => 30 * hBlock()}
+                  renderItem={renderRow}
+                />
+              )}
+            </LoadView>
+          ) : (
+            <WidgetNoDataFound message={kNoData} isFullHeight />
+          )}
+        </div>
+      </div>
+      {decision.isPending && (
+        <div style={{ position: 'absolute', inset: 0, zIndex: 3 }}>
+          <WidgetProgressBar isOverlay />
+        </div>
+      )}
+    </PageScaffold>
+  );
 }

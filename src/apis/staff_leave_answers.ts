@@ -1,0 +1,99 @@
+import { z } from 'zod';
+
+import { debugLog } from '../utility/debug_log';
+import { ApiMessage } from './api_failures';
+import { postForm } from './requests';
+import { readAnswer, readSave, saysOne, StaffApis } from './staff_apis';
+import { wireList, wireString } from './wire_shapes';
+
+// The students' leave requests of one class section and the class teacher's decision on one of
+// them. Every field arrives as text or as a number and is read as text.
+
+const text = wireString;
+
+/** A leave request; `status` "0" pending, "1" approved, anything else rejected. */
+export const leaveRequest = z.looseObject({
+  id: text,
+  student_id: text,
+  firstname: text,
+  lastname: text,
+  roll_no: text,
+  /** "yyyy-MM-dd". */
+  date_from: text,
+  date_to: text,
+  /** The day it was applied for. */
+  date: text,
+  status: text,
+  description: text,
+  reply: text,
+  /** The attachment's address; "" without one. */
+  doc: text,
+  created_at: text,
+});
+export type LeaveRequest = z.infer<typeof leaveRequest>;
+
+export interface LeaveDecision {
+  id: string;
+  reply: string;
+  /** "1" approve, "2" reject. */
+  status: '1' | '2';
+}
+
+/** What a decision the school did not answer with 200 shows. */
+export const kDecisionFailedText = 'Something went wrong';
+
+const requests = wireList(leaveRequest, 'leave requests');
+
+/** A request without an id cannot be decided, so it is not shown. */
+const isUsable = (request: LeaveRequest): boolean => request.id.trim() !== '';
+
+function readRequests(body: Record<string, unknown>): LeaveRequest[] {
+  const data = body.data;
+  if (data === null || data === undefined) {
+    // The school's list without `data` is empty; an answer that carries neither a flag nor a
+    // list is no answer of this call.
+    if (body.response === null || body.response === undefined) throw new Error('no response and no data');
+    return [];
+  }
+  if (!Array.isArray(data)) throw new Error('data is no list');
+  const kept = requests.parse(data).filter(isUsable);
+  if (data.length > 0 && kept.length === 0) throw new Error('no request with an id');
+  if (kept.length < data.length) debugLog(`leave requests: ${data.length - kept.length} left out`);
+  return kept;
+}
+
+export const StaffLeaveAnswers = {
+  /**
+   * The requests of a class section, in the school's order. The school's `response` is not a
+   * verdict here: whatever list `data` holds is the list. A failed request or an answer the page
+   * cannot read throws the text to show.
+   */
+  requests(classId: string, sectionId: string): Promise<LeaveRequest[]> {
+    return readAnswer(
+      'getStudentLeaveList',
+      () =>
+        postForm(`${StaffApis.getStaffBaseUrl()}studentLeaveApi/getStudentLeave`, {
+          class_id: classId,
+          section_id: sectionId,
+        }),
+      { read: readRequests },
+    );
+  },
+
+  /**
+   * Posts a decision; the school's `msg` when its `status` says 1. A refusal throws its `msg` (or
+   * the general text), an answer other than 200 the decision's own failure text.
+   */
+  async decide({ id, reply, status }: LeaveDecision): Promise<string> {
+    const answer = await postForm(`${StaffApis.getStaffBaseUrl()}studentLeaveApi/changeLeaveStatus`, {
+      id,
+      status,
+      reply,
+    });
+    if (answer.status !== 200) {
+      debugLog(`changeLeaveStatus: ${answer.status} ${answer.reasonPhrase}`);
+      throw new ApiMessage(kDecisionFailedText);
+    }
+    return readSave('changeLeaveStatus', () => Promise.resolve(answer), saysOne('status'));
+  },
+};
