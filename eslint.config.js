@@ -53,6 +53,13 @@ export default tseslint.config(
             },
             { group: ['firebase', 'firebase/*'], message: 'Use a platform port.' },
           ],
+          paths: [
+            {
+              name: '@mui/material/styles',
+              importNames: ['createTheme', 'ThemeProvider'],
+              message: 'Use src/theme/mui_theme.ts: these also carry the CSS-variable themes.',
+            },
+          ],
         },
       ],
     },

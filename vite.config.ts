@@ -1,3 +1,5 @@
+import { fileURLToPath } from 'node:url';
+
 import react from '@vitejs/plugin-react';
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
@@ -26,8 +28,16 @@ function firstPaintSplashPlugin(): Plugin {
   };
 }
 
+// MUI's plain theme modules (see src/theme/mui_theme.ts); its package exports only name the
+// styles index, which also carries the CSS-variable themes.
+const muiPlainTheme = {
+  find: /^@mui\/material\/styles\/(createThemeNoVars|ThemeProviderNoVars)$/,
+  replacement: fileURLToPath(new URL('./node_modules/@mui/material/styles/$1.mjs', import.meta.url)),
+};
+
 export default defineConfig({
   plugins: [react(), firstPaintSplashPlugin()],
+  resolve: { alias: [muiPlainTheme] },
   server: {
     host: '127.0.0.1',
     port: 5173,

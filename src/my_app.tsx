@@ -5,7 +5,6 @@ import '@fontsource/poppins/latin-700.css';
 import '@fontsource/poppins/latin-800.css';
 
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo } from 'react';
 
 import { SplashScreen } from './common_pages/splash_screen';
@@ -20,6 +19,7 @@ import {
   setRouteTable,
 } from './platform/ui';
 import { buildAppTheme } from './theme/app_theme';
+import { ThemeProvider } from './theme/mui_theme';
 import { useThemeLook } from './theme/text_style';
 import { AppRoutes } from './utility/app_routes';
 import { StringConstant } from './utility/constant';

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import LinearProgress from '@mui/material/LinearProgress';
 import type { SxProps, Theme } from '@mui/material/styles';
 import {
   lazy,
@@ -358,7 +357,10 @@ function Layout({ layout }: { layout: SplashLayout | undefined }) {
           </Box>
           <Box sx={{ flex: 1 }} />
           <Box sx={{ position: 'relative', px: '80px', py: '40px' }}>
-            <LinearProgress sx={{ bgcolor: '#C23434', '& .MuiLinearProgress-bar': { bgcolor: '#FFFFFF' } }} />
+            {/* index.html's style draws this bar for its own splash: the same look, with no widget. */}
+            <div className="as-bar" role="progressbar" aria-label="Loading">
+              <div />
+            </div>
           </Box>
         </Screen>
       );

@@ -1,5 +1,3 @@
-import { AppUpdate, AppUpdateAvailability, AppUpdateResultCode } from '@capawesome/capacitor-app-update';
-
 import { debugLog } from '../utility/debug_log';
 import { isLocalMode } from './device_info';
 import { localOverride } from './settings';
@@ -13,14 +11,17 @@ export interface InAppUpdate {
   performImmediateUpdate(): Promise<void>;
 }
 
-/** The device adapter: Google Play's in-app updates. */
+/** The device adapter: Google Play's in-app updates (the plugin loads with the first check). */
 export function playInAppUpdate(): InAppUpdate {
+  const plugin = () => import('@capawesome/capacitor-app-update');
   return {
     async updateAvailable() {
+      const { AppUpdate, AppUpdateAvailability } = await plugin();
       const info = await AppUpdate.getAppUpdateInfo();
       return info.updateAvailability === AppUpdateAvailability.UPDATE_AVAILABLE;
     },
     async performImmediateUpdate() {
+      const { AppUpdate, AppUpdateResultCode } = await plugin();
       const { code } = await AppUpdate.performImmediateUpdate();
       if (code !== AppUpdateResultCode.OK) throw new Error(`immediate update ended with code ${code}`);
     },

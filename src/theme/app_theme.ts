@@ -1,6 +1,7 @@
-import { createTheme, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 
 import { kGreyColor, kGreyColor5, kPrimaryColorVariable } from '../colors/light_colors';
+import { createTheme } from './mui_theme';
 import { currentThemeLook, kDefaultTextTheme, primaryColorOf, type ThemeLook } from './text_style';
 
 // The application theme of a look (primary colour and text theme). The primary colour also goes

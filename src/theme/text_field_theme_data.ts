@@ -1,6 +1,7 @@
-import { createTheme, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 
 import { kGreyColor4, kGreyColor5, kGreyColor6, kGreyColor7, kPrimaryColor } from '../colors/light_colors';
+import { createTheme } from './mui_theme';
 import { hBlock } from './padding';
 import { kDefaultTextTheme } from './text_style';
 

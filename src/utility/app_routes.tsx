@@ -12,7 +12,7 @@ import {
 
 import { Apis } from '../apis/apis';
 import { kPrimaryColor } from '../colors/light_colors';
-import { notePageDrawn } from '../main/first_page';
+import { afterFirstPage, notePageDrawn } from '../main/first_page';
 import { navigator } from '../platform/ui';
 import { kNavigatorReplacementName } from '../theme/navigator';
 import { setStaffTheme, setStudentTheme } from '../theme/text_style';
@@ -352,6 +352,24 @@ export function preloadRoute(name: string): Promise<void> {
 function PageDrawn() {
   useEffect(notePageDrawn, []);
   return null;
+}
+
+const whenIdle = (task: () => void) =>
+  typeof requestIdleCallback === 'function' ? requestIdleCallback(task) : setTimeout(task, 200);
+
+/**
+ * Fetches, one by one while the app is idle and once the first page is shown, the code of the
+ * routes a page offers, so that a tap on one opens it without waiting for its download.
+ */
+export function preloadRoutesWhenIdle(names: readonly string[]): void {
+  afterFirstPage(() => {
+    const queue = [...new Set(names)];
+    const next = () => {
+      const name = queue.shift();
+      if (name !== undefined) whenIdle(() => void preloadRoute(name).then(next));
+    };
+    next();
+  });
 }
 
 /** Shown while a page's code loads. */

@@ -2,9 +2,9 @@ import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import { ThemeProvider } from '@mui/material/styles';
 
 import { kBlueGreyColor2, kBlueGreyColor5, kGreyColor8 } from '../colors/light_colors';
+import { ThemeProvider } from '../theme/mui_theme';
 import { hBlock } from '../theme/padding';
 import { dateDropDownTheme } from '../theme/text_field_theme_data';
 import { kMedium1BlackTextStyle } from '../theme/text_style';

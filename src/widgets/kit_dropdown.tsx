@@ -5,7 +5,7 @@ import FormHelperText from '@mui/material/FormHelperText';
 import type { InputBaseComponentProps } from '@mui/material/InputBase';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import Paper from '@mui/material/Paper';
-import { alpha, type SxProps, type Theme, ThemeProvider } from '@mui/material/styles';
+import { alpha, type SxProps, type Theme } from '@mui/material/styles';
 import {
   type FocusEventHandler,
   type KeyboardEvent,
@@ -23,6 +23,7 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 
+import { ThemeProvider } from '../theme/mui_theme';
 import { textFieldTheme } from '../theme/text_field_theme_data';
 import { SizeConfig } from '../utility/size_config';
 import type { DropdownKey } from './dropdown_key';

@@ -4,7 +4,6 @@ import FormHelperText from '@mui/material/FormHelperText';
 import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import type { Theme } from '@mui/material/styles';
-import { ThemeProvider } from '@mui/material/styles';
 import {
   type ChangeEvent,
   type CSSProperties,
@@ -17,6 +16,7 @@ import {
 } from 'react';
 
 import { kPrimaryColor } from '../colors/light_colors';
+import { ThemeProvider } from '../theme/mui_theme';
 import type { TextStyle } from '../theme/text_style';
 import type { FocusNode } from './focus_node';
 import { useFormFieldError } from './form_scope';

@@ -1,4 +1,3 @@
-import { ThemeProvider } from '@mui/material/styles';
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactElement } from 'react';
 
@@ -12,6 +11,7 @@ import { installHttp } from '../../platform/http';
 import { installPush, localPush } from '../../platform/push';
 import { NavigatorHost, setRouteTable } from '../../platform/ui';
 import { buildAppTheme } from '../../theme/app_theme';
+import { ThemeProvider } from '../../theme/mui_theme';
 import { createAppQueryClient, DataProvider, setQueryClientForTests } from '../../utility/data_layer';
 import { type Message, subscribeMessages } from '../../utility/show_snack';
 import { openTestBoxes } from '../../utility/testing_boxes';

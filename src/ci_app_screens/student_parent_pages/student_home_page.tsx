@@ -19,6 +19,7 @@ import {
   kNormal1BlackTextStyle,
   kSemiBold2BlackTextStyle,
 } from '../../theme/text_style';
+import { preloadRoutesWhenIdle } from '../../utility/app_routes';
 import { AssetsParent, kNoInternetConnection, kSomethingWentWrong } from '../../utility/constant';
 import { useCachedLoad, useLoad, useSubmit } from '../../utility/data_layer';
 import { HiveStorage } from '../../utility/hive_storage';
@@ -87,6 +88,8 @@ export function ParentHomePage() {
   const studentId = UserPreferences.getStudentId();
   const isStudentLogin = HiveStorage.getIsStudentLogin();
   const [quickActions] = useState<MenuModel[]>(() => getDashboardMenuList());
+  // Their pages' code comes while the dashboard is idle, so a tap opens one without a download.
+  useEffect(() => preloadRoutesWhenIdle(quickActions.map((action) => action.route)), [quickActions]);
   const student = useCachedLoad({ key: ['studentData', studentId], load: loadStudent });
   const semesters = useLoad({
     key: ['durationList', studentId],

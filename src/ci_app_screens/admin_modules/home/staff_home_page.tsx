@@ -30,6 +30,7 @@ import {
   kSemiBold4BlackTextStyle,
   primaryColorOf,
 } from '../../../theme/text_style';
+import { preloadRoutesWhenIdle } from '../../../utility/app_routes';
 import { AssetsParent } from '../../../utility/constant';
 import { Customization } from '../../../utility/customization';
 import { failureMessage, useLoad } from '../../../utility/data_layer';
@@ -415,6 +416,9 @@ function PresenceCounters({
 }
 
 function QuickActionCard({ actions }: { actions: QuickAction[] }) {
+  // Their pages' code comes while the shell is idle, so a tap opens one without a download.
+  const routes = actions.map((action) => action.route).join(' ');
+  useEffect(() => preloadRoutesWhenIdle(routes.split(' ')), [routes]);
   const unit = hBlock();
   return (
     <Card label="Quick Action">
