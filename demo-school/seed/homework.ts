@@ -120,6 +120,13 @@ const TEMPLATES: ReadonlyArray<readonly [number, number]> = [
 
 const GRADES = ['A+', 'A', 'B+', 'B', 'C'] as const;
 
+/** A description whose HTML tries to run a script; every screen must show it harmless. */
+export const HOSTILE_HOMEWORK_HTML =
+  '<p>Label the diagram and bring it on Monday.</p><img src=x onerror="window.__homeworkHacked = true">';
+
+/** The class section and subject whose second homework carries the hostile description. */
+export const HOSTILE_HOMEWORK_PLACE = { class_section_id: '10', subject_id: '5' } as const;
+
 export interface HomeworkBook {
   homework: Homework[];
   submissions: HomeworkSubmission[];
@@ -185,6 +192,9 @@ export function buildHomework(
       const teacher = subjectTeachers.find(
         (one) => one.class_section_id === classSection.id && one.subject_id === subject.id,
       )!;
+      const hostile =
+        classSection.id === HOSTILE_HOMEWORK_PLACE.class_section_id &&
+        subject.id === HOSTILE_HOMEWORK_PLACE.subject_id;
       for (const templateIndex of [subjectIndex % 5, (subjectIndex + 2) % 5]) {
         const [setOffset, dueOffset] = TEMPLATES[templateIndex];
         const homeworkDate = schoolDayOnOrBefore(calendar, addDays(today, setOffset));
@@ -197,7 +207,10 @@ export function buildHomework(
           staff_id: teacher.staff_id,
           session_id: calendar.session.id,
           title,
-          description: describe(Number(id), title),
+          description:
+            hostile && templateIndex === (subjectIndex + 2) % 5
+              ? HOSTILE_HOMEWORK_HTML
+              : describe(Number(id), title),
           homework_date: homeworkDate,
           submit_date: addDays(today, dueOffset) < homeworkDate ? homeworkDate : addDays(today, dueOffset),
           evaluation_date: '',

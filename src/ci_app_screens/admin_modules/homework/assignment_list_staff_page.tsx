@@ -1,7 +1,210 @@
-import { PendingPage } from '../../../common_pages/pending_page';
+import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
+import { useCallback, useEffect, useState } from 'react';
 
-// Stands in until the page is built.
+import { failureText } from '../../../apis/api_failures';
+import { StaffHomeworkAnswers, type StaffHomeworkRow } from '../../../apis/staff_homework_answers';
+import { useWillPop } from '../../../platform/ui';
+import { kNavigator } from '../../../theme/navigator';
+import { kEdgeInsetsSymmetricHV } from '../../../theme/padding';
+import { customStaffAppBar } from '../../../utility/app_bar_widget';
+import { onWillPopStaffCi } from '../../../utility/app_routes';
+import { failureMessage, useLoad, useSubmit } from '../../../utility/data_layer';
+import { debugLog } from '../../../utility/debug_log';
+import { CustomDownloadFile } from '../../../utility/download_file';
+import { ShowSnack } from '../../../utility/show_snack';
+import { CustomFAB } from '../../../widgets/buttons';
+import { confirmDialog } from '../../../widgets/confirm_dialog';
+import { LoadView } from '../../../widgets/load_view';
+import { PageScaffold } from '../../../widgets/page_scaffold';
+import {
+  WidgetDownloadProgress,
+  WidgetLinearProgress,
+  WidgetNoDataFound,
+  WidgetProgressBar,
+} from '../../../widgets/progress';
+import { showHtmlDescriptionBottomDialogLvl } from '../../../widgets/show_html_description_bottom';
+import { useTextEditingController } from '../../../widgets/text_editing_controller';
+import { CustomAdminTextField } from '../../../widgets/text_fields';
+import AddUpdateAssignmentPage from './add_update_assignment_page';
+import { HomeworkCard } from './homework_card';
+import {
+  downloadTitle,
+  getFileName,
+  kChooseSubjectText,
+  kNoAssignmentText,
+  subjectLabel,
+} from './homework_logic';
+import { showSubjectSelectionDialog } from './show_subject_selection_bottom_sheet';
+
+// The homework of one subject the teacher picks, with Edit and Delete on each and an add button.
+// As the staff shell's tab it keeps its subject while other tabs are shown; opened as a page it
+// starts afresh.
+
+const kTitle = 'Assignment List';
+const allowPop = async () => true;
+
+interface ChosenSubject {
+  id: string;
+  label: string;
+}
+
+/** Fetches and opens a row's attachment; the download reports its own problems to the user. */
+async function downloadAttachment(row: StaffHomeworkRow, setDownloading: (on: boolean) => void) {
+  setDownloading(true);
+  try {
+    await new CustomDownloadFile({
+      url: row.document,
+      fileName: getFileName(row),
+      title: downloadTitle(row),
+      source: 'assignment',
+      openAfter: true,
+      isPrivate: false,
+    }).initializeDownloadFile();
+  } catch (failure) {
+    debugLog(`homework attachment: ${failureText(failure)}`);
+  } finally {
+    setDownloading(false);
+  }
+}
+
 export default function AssignmentListStaffPage({ embedded }: { embedded: boolean }) {
-  void embedded;
-  return <PendingPage screen="AssignmentListStaffPage" />;
+  useWillPop(embedded ? allowPop : onWillPopStaffCi);
+  const subjectField = useTextEditingController();
+  const [chosen, setChosen] = useState<ChosenSubject | null>(null);
+  const [downloading, setDownloading] = useState(false);
+
+  // The tab and a pushed page each load their own list: a page opened from the menu starts afresh.
+  const subjects = useLoad({
+    key: ['staffHomeworkSubjects', embedded ? 'tab' : 'page'],
+    load: () => StaffHomeworkAnswers.subjects(),
+  });
+  const chosenId = chosen?.id ?? null;
+  const rows = useLoad({
+    key: ['staffHomework', chosenId],
+    load: () => StaffHomeworkAnswers.homework(chosenId!),
+    enabled: chosenId !== null,
+  });
+  const { refetch, isRefetchError, errorUpdatedAt, error } = rows;
+  // A reload that fails keeps the cards of the last good answer and says why.
+  useEffect(() => {
+    if (isRefetchError) ShowSnack.showErrorSnack(failureMessage(error));
+  }, [isRefetchError, errorUpdatedAt, error]);
+  const shownRows = isRefetchError ? { ...rows, status: 'success' as const } : rows;
+
+  const remove = useSubmit({
+    save: (id: string) => StaffHomeworkAnswers.remove(id),
+    invalidates: [['staffHomework']],
+    onSuccess: () => ShowSnack.showToast('Assignment Deleted Successfully'),
+  });
+
+  const reload = useCallback(() => (chosenId === null ? Promise.resolve() : refetch()), [chosenId, refetch]);
+
+  const onChooseSubject = async () => {
+    const picked = await showSubjectSelectionDialog(subjects.data ?? [], { selectedSubject: chosenId });
+    if (!picked) return;
+    const label = subjectLabel(picked);
+    subjectField.text = label;
+    setChosen({ id: picked.id, label });
+  };
+
+  // Saved on the form: the list loads again under the subject it shows.
+  const openForm = useCallback(
+    async (row?: StaffHomeworkRow) => {
+      const saved = await kNavigator(<AddUpdateAssignmentPage row={row} />);
+      if (saved === true) await reload();
+    },
+    [reload],
+  );
+
+  const onView = useCallback((row: StaffHomeworkRow) => {
+    void showHtmlDescriptionBottomDialogLvl(row.description);
+  }, []);
+
+  const onDownload = useCallback((row: StaffHomeworkRow) => void downloadAttachment(row, setDownloading), []);
+
+  const { submit: submitRemove } = remove;
+  const onDelete = useCallback(
+    (row: StaffHomeworkRow) =>
+      void confirmDialog({
+        title: 'Delete',
+        message: 'Are you sure want to delete this?',
+        confirm: 'Delete',
+      }).then((sure) => {
+        if (sure) submitRemove(row.id);
+      }),
+    [submitRemove],
+  );
+  const onEdit = useCallback((row: StaffHomeworkRow) => void openForm(row), [openForm]);
+
+  const bar = embedded
+    ? customStaffAppBar(kTitle, { isBackButton: false, centerTitle: true, backgroundColor: '#FFFFFF' })
+    : customStaffAppBar(kTitle);
+
+  let list;
+  if (remove.isPending || (chosenId !== null && rows.status === 'pending')) {
+    list = <WidgetProgressBar isFullHeight />;
+  } else if (chosenId === null) {
+    list =
+      subjects.status === 'error' ? (
+        <LoadView query={subjects} label="homework subjects" retry compact>
+          {() => null}
+        </LoadView>
+      ) : (
+        <WidgetNoDataFound message={kChooseSubjectText} isFullHeight />
+      );
+  } else {
+    list = (
+      <LoadView query={shownRows} label="staff homework" empty={kNoAssignmentText} retry compact>
+        {(homework) => (
+          <div role="list" aria-label="Assignments">
+            {homework.map((row, index) => (
+              <div role="listitem" key={`${row.id}|${index}`}>
+                <HomeworkCard
+                  row={row}
+                  onView={onView}
+                  onDownload={onDownload}
+                  onEdit={onEdit}
+                  onDelete={onDelete}
+                />
+              </div>
+            ))}
+            <div style={{ height: 96 }} />
+          </div>
+        )}
+      </LoadView>
+    );
+  }
+
+  return (
+    <PageScaffold
+      look="staff"
+      bar={bar}
+      onRefresh={reload}
+      fab={<CustomFAB label="Add Assignment" onPressed={() => void openForm()} />}
+    >
+      <WidgetLinearProgress isLoading={rows.isFetching || remove.isPending} />
+      <div style={{ position: 'relative' }}>
+        {subjects.isFetching && (
+          <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }}>
+            <WidgetLinearProgress isLoading />
+          </div>
+        )}
+        <div style={kEdgeInsetsSymmetricHV({ h: 3, v: 1 })}>
+          <CustomAdminTextField
+            controller={subjectField}
+            label="Subject"
+            hint="Select Subject"
+            suffixIcon={<ArrowDropDown aria-hidden />}
+            isMandatory={false}
+            isReadOnly
+            isDate={false}
+            maxLines={1}
+            onTap={() => void onChooseSubject()}
+          />
+        </div>
+        {list}
+      </div>
+      {downloading && <WidgetDownloadProgress message="Downloading..." />}
+    </PageScaffold>
+  );
 }

@@ -1,0 +1,168 @@
+import { z } from 'zod';
+
+import { debugLog } from '../utility/debug_log';
+import { isStaffAdmin } from '../utility/other_methods';
+import { AdminApis } from './admin_apis';
+import { ApiMessage, type ApiResponse, failureText, isConnectionFailure, isJsonMap } from './api_failures';
+import { Identity } from './http';
+import { postForm, postMultipart } from './requests';
+import { bodyOf, StaffApis } from './staff_apis';
+import { kSomethingWentWrong, refusal, wireList, wireString } from './wire_shapes';
+
+// The staff side of homework: the subjects a teacher sets homework for, the homework of one
+// subject, setting or changing one (with at most one attached file) and deleting one. A list
+// that cannot be read fails rather than reading as empty, so a failed load is never taken for
+// "no homework".
+
+const text = wireString;
+
+export const homeworkSubject = z.looseObject({ id: text, name: text, type: text });
+export type HomeworkSubject = z.infer<typeof homeworkSubject>;
+
+export const staffHomeworkRow = z.looseObject({
+  id: text,
+  name: text,
+  subject: text,
+  subject_id: text,
+  homework_date: text,
+  submit_date: text,
+  document: text,
+  description: text,
+});
+export type StaffHomeworkRow = z.infer<typeof staffHomeworkRow>;
+
+export const kSaveFailedText = 'Something went wrong to adding the assignment...';
+export const kDeleteFailedText = 'Something went wrong to deleting this assignment...';
+
+/** An answer that says no in so many words, as opposed to one that carries no flag at all. */
+const saysNo = (body: Record<string, unknown>): boolean =>
+  body.response !== null && body.response !== undefined && String(body.response) !== '1';
+
+/**
+ * The records of `data.data`. A refusal without a list is an empty one; any other answer
+ * without it, or a list none of whose records carries an id, cannot be read.
+ */
+function readRecords<T extends { id: string }>(label: string, answer: ApiResponse, item: z.ZodType<T>): T[] {
+  const body = bodyOf(label, answer);
+  const list = isJsonMap(body.data) ? body.data.data : undefined;
+  if (!Array.isArray(list)) {
+    if (saysNo(body)) return [];
+    debugLog(`${label}: data.data is no list`);
+    throw new ApiMessage(kSomethingWentWrong);
+  }
+  const kept = wireList(item, label)
+    .parse(list)
+    .filter((record) => record.id.trim() !== '');
+  if (list.length > 0 && kept.length === 0) {
+    debugLog(`${label}: no record carries an id`);
+    throw new ApiMessage(kSomethingWentWrong);
+  }
+  if (kept.length < list.length) debugLog(`${label}: ${list.length - kept.length} left out`);
+  return kept;
+}
+
+/** What a save sends; `assignmentId` only when an existing homework is changed. */
+export interface HomeworkForm {
+  assignmentId?: string;
+  subjectId: string;
+  /** "dd-MMM-yyyy", as the form shows it. */
+  homeworkDate: string;
+  submitDate: string;
+  title: string;
+  /** Sanitised HTML. */
+  description: string;
+  /** The chosen file; none sends no file part. */
+  file?: File | string | null;
+}
+
+/** The decoded object of a 200 answer, or `failedText` for anything else (the reason to the debug log). */
+async function answerOf(
+  label: string,
+  request: () => Promise<ApiResponse>,
+  failedText: string,
+  statusText: string,
+): Promise<Record<string, unknown>> {
+  const fail = (why: string): ApiMessage => {
+    debugLog(`${label}: ${why}`);
+    return new ApiMessage(failedText);
+  };
+  let answer: ApiResponse;
+  try {
+    answer = await request();
+  } catch (error) {
+    if (isConnectionFailure(error)) throw fail(failureText(error));
+    throw error;
+  }
+  if (answer.status !== 200) {
+    debugLog(`${label}: ${answer.status} ${answer.reasonPhrase}`);
+    throw new ApiMessage(statusText);
+  }
+  let body: unknown;
+  try {
+    body = answer.json();
+  } catch (error) {
+    throw fail(`not JSON: ${failureText(error)}`);
+  }
+  if (!isJsonMap(body)) throw fail('the answer is no object');
+  return body;
+}
+
+export const StaffHomeworkAnswers = {
+  /** The subjects the user may set homework for; an administrator sends no staff id and gets all. */
+  async subjects(): Promise<HomeworkSubject[]> {
+    const answer = await postForm(
+      `${AdminApis.getFinalAdminUrl()}assignmentApi/getallsubjectdata`,
+      isStaffAdmin() ? {} : { staff_id: Identity.staffId() },
+    );
+    return readRecords('getallsubjectdata', answer, homeworkSubject);
+  },
+
+  /** The homework of one subject, in the order the school sends it. */
+  async homework(subjectId: string): Promise<StaffHomeworkRow[]> {
+    const answer = await postForm(`${AdminApis.getFinalAdminUrl()}assignmentApi/gethomeworklist`, {
+      subject_id: subjectId,
+    });
+    return readRecords('gethomeworklist', answer, staffHomeworkRow);
+  },
+
+  /**
+   * Creates a homework, or changes the one of `assignmentId`; answers the school's `msg`. A
+   * refusal throws its `msg`; a failed request or an unreadable answer the form's failure text.
+   */
+  async save(form: HomeworkForm): Promise<string> {
+    const editing = form.assignmentId !== undefined;
+    const body = await answerOf(
+      editing ? 'homework edit' : 'homework create',
+      () =>
+        postMultipart(
+          `${AdminApis.getFinalAdminUrl()}assignmentApi/${editing ? 'edit' : 'create'}`,
+          {
+            ...(editing ? { assignment_id: form.assignmentId } : {}),
+            subject_id: form.subjectId,
+            staff_id: Identity.staffId(),
+            homework_date: form.homeworkDate,
+            submit_date: form.submitDate,
+            title: form.title,
+            description: form.description,
+          },
+          { field: 'userfile', file: form.file, onUnreadable: 'skip' },
+        ),
+      kSaveFailedText,
+      kSaveFailedText,
+    );
+    if (body.response !== 1 && body.response !== '1') throw refusal(body, 'msg');
+    return text.parse(body.msg);
+  },
+
+  /** Deletes one homework; only `response` 1 (the number) is success. */
+  async remove(homeworkId: string): Promise<string> {
+    const body = await answerOf(
+      'deleteHomework',
+      () => postForm(`${StaffApis.getStaffBaseUrl()}HomeworkApi/deleteHomework`, { id: homeworkId }),
+      kDeleteFailedText,
+      kSomethingWentWrong,
+    );
+    if (body.response !== 1) throw refusal(body, 'msg');
+    return text.parse(body.msg);
+  },
+};
