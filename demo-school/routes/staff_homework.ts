@@ -3,9 +3,10 @@ import type { Context } from 'hono';
 import type { DemoContext } from '../app';
 import { SUBJECTS } from '../seed/academics';
 import { homeworkSubjectById, homeworkSubjectOf } from '../seed/admin_teaching';
-import type { Homework } from '../seed/homework';
+import type { Homework, HomeworkSubmission } from '../seed/homework';
+import { gradePoints } from '../seed/parent_records';
 import type { School } from '../seed/school';
-import { ADMIN, envelope, fileUrl, ok, readForm, refuse, STAFF } from '../wire';
+import { ADMIN, envelope, fileUrl, hundredths, ok, readForm, refuse, STAFF } from '../wire';
 import { placeNames, studentsOf } from './staff_classes';
 
 // Homework evaluation as the staff side reads it: the report of every homework with how many of
@@ -20,10 +21,28 @@ function classText(homework: Homework): string {
   return `${class_name} (${section})`;
 }
 
+/**
+ * The teacher has looked at the work: it carries a grade or feedback, or a status only the
+ * teacher gives (a student's upload makes it "Submitted", or "Late" after the due date).
+ */
+function isEvaluated(submission: HomeworkSubmission): boolean {
+  return (
+    submission.grade.trim() !== '' ||
+    submission.teacher_remarks.trim() !== '' ||
+    (submission.status !== 'Submitted' && submission.status !== 'Late')
+  );
+}
+
+/** The grade on the staff side's scale of 0 to 5; "" when none was given. */
+function gradeOf(submission: HomeworkSubmission | undefined): string {
+  const points = submission && gradePoints(submission.grade);
+  return points === undefined ? '' : String(points);
+}
+
 function reportRow(c: Context, school: School, homework: Homework): Record<string, unknown> {
   const total = studentsOf(school, homework.class_id, homework.section_id).length;
   const graded = school.homework.submissions.filter(
-    (one) => one.homework_id === homework.id && one.status !== 'Submitted',
+    (one) => one.homework_id === homework.id && isEvaluated(one),
   ).length;
   return {
     id: homework.id,
@@ -43,7 +62,7 @@ function reportRow(c: Context, school: School, homework: Homework): Record<strin
     report: {
       graded,
       total,
-      graded_percentage: total === 0 ? 0 : Math.round((graded / total) * 10000) / 100,
+      graded_percentage: total === 0 ? 0 : hundredths((graded / total) * 100),
     },
   };
 }
@@ -87,7 +106,7 @@ export function register({ app, state }: DemoContext): void {
         student_upload: fileUrl(c, work?.document ?? ''),
         best_work: work?.best_work ?? '',
         submit_date: homework.submit_date,
-        grade: work?.grade ?? '',
+        grade: gradeOf(work),
         teacher_remarks: work?.teacher_remarks ?? '',
         name: subjectName(homework.subject_id),
       };

@@ -1,6 +1,159 @@
-import { PendingPage } from '../../../common_pages/pending_page';
+import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
+import { type TouchEvent, useCallback, useMemo, useState } from 'react';
 
-// Stands in until the page is built.
+import { EvaluationAnswers, type ReportRow } from '../../../apis/staff_evaluation_answers';
+import { kNavigator } from '../../../theme/navigator';
+import { hBlock, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
+import { useLoad } from '../../../utility/data_layer';
+import { getSubjectTypeWithName } from '../../../utility/other_methods';
+import { CustomAdminSearchAndFilter } from '../../../widgets/custom_admin_search_and_filter';
+import { LoadView } from '../../../widgets/load_view';
+import { PageScaffold } from '../../../widgets/page_scaffold';
+import { WidgetLinearProgress } from '../../../widgets/progress';
+import { showSortByBottomDialog } from '../../../widgets/sort_by_bottom_sheet';
+import { useTextEditingController } from '../../../widgets/text_editing_controller';
+import { CustomAdminTextField } from '../../../widgets/text_fields';
+import { VirtualList } from '../../../widgets/virtual_list';
+import { showSubjectSelectionDialog } from '../homework/show_subject_selection_bottom_sheet';
+import { AssignmentStudentListPage, evaluationReportKey } from './assignment_student_list_page';
+import { ReportCard } from './evaluation_cards';
+import {
+  isReportSortValue,
+  kNoAssignmentText,
+  kReportSortOptions,
+  type ReportSearch,
+  type ReportSortValue,
+  shownReportRows,
+  sortReportRows,
+} from './evaluation_logic';
+
+// "Assignment Evaluation": the homework set, one card each with how many of its submissions
+// are graded, as the school counts them. A subject narrows the report, a search narrows what is
+// shown, four orders sort it; a card opens the submissions of its homework, where grading happens.
+
+const rowKey = (row: ReportRow, index: number) => `${row.id}-${index}`;
+
+/** The list scrolls below the fields, so a pull refreshes only while the list is at its top. */
+function keepPullForListTop(event: TouchEvent<HTMLElement>) {
+  const scroller = event.currentTarget.querySelector('[role="list"]')?.parentElement;
+  if (scroller && scroller.scrollTop > 0) event.stopPropagation();
+}
+
 export default function AssignmentEvaluation() {
-  return <PendingPage screen="AssignmentEvaluation" />;
+  // None: every subject, until one is chosen (there is no way back to all but reopening).
+  const [subjectId, setSubjectId] = useState<string | null>(null);
+  const subjectField = useTextEditingController();
+  const subjects = useLoad({ key: ['evaluationSubjects'], load: () => EvaluationAnswers.subjects() });
+  const report = useLoad({
+    key: [...evaluationReportKey, subjectId],
+    load: () => EvaluationAnswers.report(subjectId),
+  });
+
+  const [sortValue, setSortValue] = useState<ReportSortValue>('assignment_date_new');
+  const [sortedAt, setSortedAt] = useState(0);
+  const [search, setSearch] = useState<ReportSearch | null>(null);
+  const searchField = useTextEditingController();
+
+  const loaded = report.data;
+  const loadedAt = report.dataUpdatedAt;
+  // Sorted when loaded and at each sort choice; a homework without a date counts as set then.
+  const full = useMemo(
+    () => sortReportRows(loaded ?? [], sortValue, Math.max(loadedAt, sortedAt)),
+    [loaded, sortValue, loadedAt, sortedAt],
+  );
+  const shown = useMemo(
+    () => shownReportRows(full, search, loadedAt, sortedAt),
+    [full, search, loadedAt, sortedAt],
+  );
+
+  const onOpen = useCallback((row: ReportRow) => {
+    void kNavigator(<AssignmentStudentListPage homework={row} />);
+  }, []);
+  const renderRow = useCallback((row: ReportRow) => <ReportCard row={row} onOpen={onOpen} />, [onOpen]);
+
+  const pickSubject = async () => {
+    if (subjects.isPending) return;
+    const picked = await showSubjectSelectionDialog(subjects.data ?? [], { selectedSubject: subjectId });
+    if (!picked) return;
+    subjectField.text = getSubjectTypeWithName(picked);
+    setSubjectId(picked.id);
+  };
+
+  const onSort = async () => {
+    const picked = await showSortByBottomDialog(sortValue, kReportSortOptions);
+    if (!isReportSortValue(picked)) return;
+    setSortValue(picked);
+    setSortedAt(Date.now());
+  };
+  const onSearch = (text: string) => setSearch({ text, loadedAt, sortRound: sortedAt });
+  const onClear = () => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    searchField.clear();
+    setSearch({ text: '', loadedAt, sortRound: sortedAt });
+  };
+
+  // Each load empties the list area while it runs.
+  const list = { ...report, status: report.isFetching ? ('pending' as const) : report.status };
+  const hasRows = report.status === 'success' && full.length > 0;
+
+  return (
+    <PageScaffold
+      look="staff"
+      title="Assignment Evaluation"
+      background="#FFFFFF"
+      onRefresh={() => report.refetch()}
+    >
+      <div
+        onTouchStart={keepPullForListTop}
+        style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        <WidgetLinearProgress isLoading={report.isFetching || subjects.isFetching} />
+        <div style={kEdgeInsetsSymmetricHV({ h: 2 })}>
+          <CustomAdminTextField
+            controller={subjectField}
+            label="Subject"
+            hint="Select Subject"
+            isReadOnly
+            isDate={false}
+            isMandatory={false}
+            maxLines={1}
+            onTap={() => void pickSubject()}
+            suffixIcon={<ArrowDropDown aria-hidden />}
+          />
+        </div>
+        {hasRows && (
+          <CustomAdminSearchAndFilter
+            controller={searchField}
+            label="Search"
+            hint="Search by subject name, title, class"
+            onChanged={onSearch}
+            onClear={onClear}
+            onFilter={() => void onSort()}
+          />
+        )}
+        <div
+          style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', paddingBottom: hBlock() }}
+        >
+          <LoadView
+            query={list}
+            label="evaluation report"
+            empty={kNoAssignmentText}
+            isEmpty={() => shown.length === 0}
+            retry
+            compact
+          >
+            {() => (
+              <VirtualList
+                items={shown}
+                label="Assignments"
+                itemKey={rowKey}
+                estimateSize={() => 42 * hBlock()}
+                renderItem={renderRow}
+              />
+            )}
+          </LoadView>
+        </div>
+      </div>
+    </PageScaffold>
+  );
 }

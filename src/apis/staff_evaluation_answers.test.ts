@@ -1,0 +1,238 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { createDemoApp, type DemoApp } from '../../demo-school/app';
+import { homeworkSubjectOf } from '../../demo-school/seed/admin_teaching';
+import { demoLogins } from '../../demo-school/seed/school';
+import { demoFetch } from '../../demo-school/testing';
+import { createAppFlavor } from '../main/flavour';
+import { installHttp } from '../platform/http';
+import { openTestBoxes } from '../utility/testing_boxes';
+import { ApiMessage, ConnectionFailure } from './api_failures';
+import { EvaluationAnswers, type SubmissionRow } from './staff_evaluation_answers';
+
+// The evaluation report, the students of one homework and the two changes: against the demo
+// school for what is sent and kept (and what the family then sees), and against canned answers
+// for what the pages can and cannot read.
+
+const ORIGIN = 'http://127.0.0.1:8787';
+const ADMIN = '/demo/api/adminApi/homeworkApi/';
+
+let demo: DemoApp;
+
+async function logIn(who: 'teacher' | 'admin'): Promise<void> {
+  const member = demoLogins(demo.state.school)[who];
+  await openTestBoxes(
+    { isStaffLogin: true, staffId: member.id, roleId: member.role_id, role_id: member.role_id },
+    { baseUrl: `${ORIGIN}/demo/` },
+  );
+}
+
+beforeEach(async () => {
+  createAppFlavor();
+  demo = await createDemoApp();
+  await logIn('teacher');
+  installHttp(demoFetch(demo.app, ORIGIN));
+});
+
+afterEach(() => installHttp());
+
+function answerWith(body: unknown, status = 200): void {
+  installHttp(() =>
+    Promise.resolve(
+      new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } }),
+    ),
+  );
+}
+
+const lastRequest = () => demo.state.requests.at(-1)!;
+const failure = (promise: Promise<unknown>) => promise.catch((error: unknown) => error);
+
+/** The demo teacher's homework in the demo student's section whose due day has passed. */
+function closedHomework() {
+  const { school } = demo.state;
+  const { teacher, student } = demoLogins(school);
+  return school.homework.homework.find(
+    (one) =>
+      one.staff_id === teacher.id &&
+      one.class_section_id === student.class_section_id &&
+      one.submit_date < school.today,
+  )!;
+}
+
+describe('the report', () => {
+  it("asks for a teacher's own homework and reads the school's counts as sent", async () => {
+    const { teacher } = demoLogins(demo.state.school);
+    const rows = await EvaluationAnswers.report(null);
+    expect(lastRequest()).toMatchObject({
+      path: `${ADMIN}evaluation_report`,
+      fields: [['staff_id', teacher.id]],
+    });
+    const own = demo.state.school.homework.homework.filter((one) => one.staff_id === teacher.id);
+    expect(rows.map((row) => row.id).sort()).toEqual(own.map((one) => one.id).sort());
+    const graded = rows.find((row) => row.id === closedHomework().id)!;
+    expect(graded.report).toMatchObject({ graded: expect.any(Number), total: expect.any(Number) });
+    expect(Number(graded.report!.graded)).toBeGreaterThan(0);
+  });
+
+  it('asks an administrator for one subject without a staff id', async () => {
+    await logIn('admin');
+    const homework = closedHomework();
+    const subject = homeworkSubjectOf(demo.state.school, homework.class_section_id, homework.subject_id)!;
+    const rows = await EvaluationAnswers.report(subject.id);
+    expect(lastRequest().fields).toEqual([['subject_id', subject.id]]);
+    expect(rows.map((row) => row.id)).toContain(homework.id);
+  });
+
+  it('keeps a row without counts apart from one with zero counts', async () => {
+    answerWith({
+      response: 1,
+      data: {
+        resultlist: [
+          { id: 3, name: 'Science' },
+          { id: '4', report: { graded: '0', total: 9 } },
+        ],
+      },
+    });
+    const [without, zero] = await EvaluationAnswers.report('12');
+    expect(without).toMatchObject({ id: '3', name: 'Science', assignment_title: '', report: null });
+    expect(zero.report).toMatchObject({ graded: '0', total: 9 });
+  });
+
+  it.each([
+    ['a success without a list', { response: '1', data: {} }],
+    ['a success without data', { response: '1' }],
+  ])('is empty for %s', async (_, body) => {
+    answerWith(body);
+    await expect(EvaluationAnswers.report(null)).resolves.toEqual([]);
+  });
+
+  it.each([
+    ['a refusal with its message', { response: '0', msg: 'No homework found' }, 200, 'No homework found'],
+    ['data that is no object', { response: '1', data: 'none' }, 200, 'Something went wrong...'],
+    ['every value null', { response: null, msg: null, data: null }, 200, 'Something went wrong...'],
+    ['an answer other than 200', { response: '1', data: { resultlist: [] } }, 500, 'Something went wrong...'],
+  ])('fails on %s', async (_, body, status, text) => {
+    answerWith(body, status);
+    expect(await failure(EvaluationAnswers.report(null))).toEqual(new ApiMessage(text));
+  });
+});
+
+describe('the students of a homework', () => {
+  it('reads each student with their work, grades on the scale of 0 to 5', async () => {
+    const homework = closedHomework();
+    const rows = await EvaluationAnswers.submissions(homework.id);
+    expect(lastRequest()).toMatchObject({ path: `${ADMIN}getreport`, fields: [['id', homework.id]] });
+    expect(rows.length).toBeGreaterThan(5);
+    expect(rows.every((row) => row.id === homework.id && row.submit_date === homework.submit_date)).toBe(
+      true,
+    );
+    expect(rows.every((row) => ['', '0', '1', '2', '3', '4', '5'].includes(row.grade ?? ''))).toBe(true);
+    expect(rows.some((row) => row.student_upload.startsWith(`${ORIGIN}/demo/uploads/`))).toBe(true);
+    // A student who handed nothing in has no evaluation and no status yet.
+    expect(rows.some((row) => row.evaluation_id === undefined && row.status === undefined)).toBe(true);
+  });
+
+  it('fails on data that is no list', async () => {
+    answerWith({ response: '1', data: { students: [] } });
+    expect(await failure(EvaluationAnswers.submissions('1'))).toEqual(
+      new ApiMessage('Something went wrong...'),
+    );
+  });
+});
+
+describe('a change', () => {
+  /** A student of the closed homework without an evaluation record. */
+  async function unevaluated(): Promise<SubmissionRow> {
+    const rows = await EvaluationAnswers.submissions(closedHomework().id);
+    return rows.find((row) => row.evaluation_id === undefined)!;
+  }
+
+  it('grades a student without an evaluation record, sends no "null", and the family sees the grade', async () => {
+    const { teacher } = demoLogins(demo.state.school);
+    const row = await unevaluated();
+    await expect(
+      EvaluationAnswers.changeEvaluation({
+        row,
+        status: 'Complete',
+        grade: '5',
+        teacherRemarks: 'Excellent Work',
+      }),
+    ).resolves.toBe('Evaluation saved successfully');
+    expect(lastRequest()).toMatchObject({
+      path: `${ADMIN}change_status`,
+      fields: [
+        ['evaluation_id', ''],
+        ['homework_id', row.id],
+        ['student_id', row.studentId],
+        ['status', 'Complete'],
+        ['grade', '5'],
+        ['teacher_remarks', 'Excellent Work'],
+        ['staff_id', teacher.id],
+      ],
+    });
+
+    const again = (await EvaluationAnswers.submissions(row.id)).find(
+      (one) => one.studentId === row.studentId,
+    )!;
+    expect(again).toMatchObject({ status: 'Complete', grade: '5', teacher_remarks: 'Excellent Work' });
+    expect(again.evaluation_id).toMatch(/^\d+$/);
+
+    const family = await demoFetch(demo.app, ORIGIN)(`${ORIGIN}/demo/api/StudentApi/homeworkList`, {
+      method: 'POST',
+      body: new URLSearchParams({ student_id: row.studentId }),
+    });
+    const { data } = (await family.json()) as {
+      data: { homeworklist: Array<{ id: string; report: unknown[] }> };
+    };
+    const assignment = data.homeworklist.find((one) => one.id === row.id)!;
+    expect(assignment.report.at(-1)).toMatchObject({ status: 'Complete', grade: '5' });
+  });
+
+  it("ticks best work with the student's id and clears it with an empty text", async () => {
+    const rows = await EvaluationAnswers.submissions(closedHomework().id);
+    const row = rows.find((one) => one.student_upload !== '' && one.best_work === '')!;
+    await EvaluationAnswers.changeBestWork({ row, isBest: true, date: '16-11-2026' });
+    expect(lastRequest().fields).toEqual([
+      ['evaluation_id', row.evaluation_id],
+      ['homework_id', row.id],
+      ['student_id', row.studentId],
+      ['best_work', row.studentId],
+      ['date', '16-11-2026'],
+      ['staff_id', demoLogins(demo.state.school).teacher.id],
+    ]);
+    const marked = (await EvaluationAnswers.submissions(row.id)).find(
+      (one) => one.studentId === row.studentId,
+    )!;
+    expect(marked.best_work).toBe(row.studentId);
+
+    await EvaluationAnswers.changeBestWork({ row: marked, isBest: false, date: '16-11-2026' });
+    expect(lastRequest().fields).toContainEqual(['best_work', '']);
+    const cleared = (await EvaluationAnswers.submissions(row.id)).find(
+      (one) => one.studentId === row.studentId,
+    )!;
+    expect(cleared.best_work).toBe('');
+  });
+
+  const row = { id: '1', studentId: '2' } as SubmissionRow;
+  const grade = () =>
+    EvaluationAnswers.changeEvaluation({ row, status: 'Late', grade: '', teacherRemarks: '' });
+  const best = () => EvaluationAnswers.changeBestWork({ row, isBest: true, date: '16-11-2026' });
+
+  it.each([
+    ['a grade', grade],
+    ['a best-work mark', best],
+  ])('takes %s only when the school says "1"', async (_, change) => {
+    answerWith({ response: 1, msg: 'Saved' });
+    await expect(change()).resolves.toBe('Saved');
+    answerWith({ response: '0', msg: 'Homework or student not found' });
+    expect(await failure(change())).toEqual(new ApiMessage('Homework or student not found'));
+    // An answer other than 200 is never taken for a success.
+    answerWith({ response: '1', msg: 'Saved' }, 500);
+    expect(await failure(change())).toEqual(new ApiMessage('Something went wrong...'));
+  });
+
+  it('passes a lost connection on as it is', async () => {
+    demo.state.faults.push({ path: `${ADMIN}change_status`, drop: true });
+    expect(await failure(grade())).toBeInstanceOf(ConnectionFailure);
+  });
+});

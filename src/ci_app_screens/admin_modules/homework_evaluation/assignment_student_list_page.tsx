@@ -1,0 +1,141 @@
+import { type CSSProperties, useCallback, useEffect, useMemo, useState } from 'react';
+
+import { failureText } from '../../../apis/api_failures';
+import {
+  type BestWorkChange,
+  EvaluationAnswers,
+  type EvaluationChange,
+  type ReportRow,
+  type SubmissionRow,
+} from '../../../apis/staff_evaluation_answers';
+import { failureMessage, useLoad, useSubmit } from '../../../utility/data_layer';
+import { debugLog } from '../../../utility/debug_log';
+import { CustomDownloadFile, type DownloadRequest } from '../../../utility/download_file';
+import { ShowSnack } from '../../../utility/show_snack';
+import { SizeConfig } from '../../../utility/size_config';
+import { CustomRefreshIndicator } from '../../../widgets/custom_refresh_indicator';
+import { LoadView } from '../../../widgets/load_view';
+import { PageScaffold } from '../../../widgets/page_scaffold';
+import { WidgetDownloadProgress, WidgetProgressBar } from '../../../widgets/progress';
+import { type SubmissionActions, SubmissionCard, SummaryCard } from './evaluation_cards';
+import { attachmentDownload, bestWorkDate, kNoStudentText, uploadDownload } from './evaluation_logic';
+import { showAddEvaluationFeedbackDialog } from './show_add_evaluation_feedback';
+
+// "Student List": one homework's summary over the work of each of its students. A grade,
+// feedback, status or best-work mark is posted at once and the students load again once the
+// school has taken it; a refused change says so and leaves the card as it was.
+
+/** Progress, failure and the empty text stand in the middle of the student part. */
+const messageArea = (): CSSProperties => ({
+  minHeight: 0.7 * SizeConfig.screenHeight,
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'center',
+});
+
+export const evaluationReportKey = ['evaluationReport'] as const;
+
+export function AssignmentStudentListPage({ homework }: { homework: ReportRow }) {
+  const key = useMemo(() => ['evaluationSubmissions', homework.id], [homework.id]);
+  const students = useLoad({ key, load: () => EvaluationAnswers.submissions(homework.id) });
+  const [expanded, setExpanded] = useState(false);
+  const [isDownloading, setIsDownloading] = useState(false);
+
+  // The report's counts change with every grade, so it loads again too.
+  const invalidates = [key, evaluationReportKey];
+  const evaluation = useSubmit({
+    save: (change: EvaluationChange) => EvaluationAnswers.changeEvaluation(change),
+    invalidates,
+  });
+  const bestWork = useSubmit({
+    save: (change: BestWorkChange) => EvaluationAnswers.changeBestWork(change),
+    invalidates,
+  });
+
+  const download = useCallback(async (request: DownloadRequest) => {
+    setIsDownloading(true);
+    try {
+      await new CustomDownloadFile(request).initializeDownloadFile();
+    } catch (error) {
+      debugLog(`evaluation: the file was not downloaded: ${failureText(error)}`);
+    } finally {
+      setIsDownloading(false);
+    }
+  }, []);
+
+  const submitEvaluation = evaluation.submit;
+  const submitBestWork = bestWork.submit;
+  const actions = useMemo<SubmissionActions>(
+    () => ({
+      onDownload: (row: SubmissionRow) => void download(uploadDownload(row)),
+      onBestWork: (row: SubmissionRow, isBest: boolean) =>
+        submitBestWork({ row, isBest, date: bestWorkDate(new Date()) }),
+      onEdit: (row: SubmissionRow) =>
+        void showAddEvaluationFeedbackDialog(row).then((values) => {
+          if (values)
+            submitEvaluation({
+              row,
+              status: values.status,
+              grade: values.grade,
+              teacherRemarks: values.teacher_remarks,
+            });
+        }),
+    }),
+    [download, submitBestWork, submitEvaluation],
+  );
+
+  // A reload that fails keeps the students shown and says so.
+  const rows = students.data;
+  const reloadFailedAt = rows !== undefined && students.isError ? students.errorUpdatedAt : 0;
+  const reloadError = students.error;
+  useEffect(() => {
+    if (reloadFailedAt !== 0) ShowSnack.showErrorSnack(failureMessage(reloadError));
+  }, [reloadFailedAt, reloadError]);
+  const list = {
+    ...students,
+    status: students.isFetching
+      ? ('pending' as const)
+      : rows !== undefined
+        ? ('success' as const)
+        : students.status,
+  };
+
+  const isChanging = evaluation.isPending || bestWork.isPending;
+  const hasCards = list.status === 'success' && (rows?.length ?? 0) > 0;
+  return (
+    // The overlays lie over the body as it scrolls, below the bar and its back button.
+    <PageScaffold look="staff" title="Student List" background="#FFFFFF" bodyScrolls>
+      <div style={{ position: 'absolute', inset: 0 }}>
+        <CustomRefreshIndicator onRefresh={() => students.refetch()}>
+          <div style={{ display: 'flex', flexDirection: 'column', paddingBottom: 16 }}>
+            <SummaryCard
+              homework={homework}
+              expanded={expanded}
+              onToggle={() => setExpanded((open) => !open)}
+              onDownload={() => void download(attachmentDownload(homework))}
+            />
+            <div style={hasCards ? undefined : messageArea()}>
+              <LoadView query={list} label="evaluation students" empty={kNoStudentText} retry>
+                {(loaded) => (
+                  <div role="list" aria-label="Students">
+                    {loaded.map((row, index) => (
+                      <div role="listitem" key={`${row.studentId}-${index}`}>
+                        <SubmissionCard row={row} actions={actions} />
+                      </div>
+                    ))}
+                  </div>
+                )}
+              </LoadView>
+            </div>
+          </div>
+        </CustomRefreshIndicator>
+      </div>
+      {isChanging && (
+        <div style={{ position: 'absolute', inset: 0, zIndex: 3 }}>
+          <WidgetProgressBar isOverlay />
+        </div>
+      )}
+      {isDownloading && <WidgetDownloadProgress message="Downloading..." />}
+    </PageScaffold>
+  );
+}
