@@ -3,7 +3,7 @@ import type { Context } from 'hono';
 import type { DemoContext } from '../app';
 import { classSectionOf, SUBJECTS } from '../seed/academics';
 import { addDays } from '../seed/dates';
-import type { Exam, ExamMark, ExamSchedule } from '../seed/exams';
+import { type Exam, type ExamMark, type ExamSchedule, hasExamDay, NO_EXAM_DAY } from '../seed/exams';
 import { type Student, studentName } from '../seed/people';
 import type { School } from '../seed/school';
 import { envelope, ok, perSchool, readForm, readJson, refuse, STAFF, twelveHour } from '../wire';
@@ -65,9 +65,13 @@ const examRecord = (exam: Exam) => ({
   end_date: exam.end_date,
 });
 
-function scheduleRow(school: School, schedule: ExamSchedule, exam: Exam): Record<string, string> {
+/** What is not set goes out as null, as the backend's join gives it. */
+const orNull = (value: string): string | null => (value === '' ? null : value);
+
+function scheduleRow(school: School, schedule: ExamSchedule, exam: Exam): Record<string, string | null> {
   const subject = subjectOf(schedule.subject_id);
   const desk = deskOf(school);
+  const time = (value: string) => (value === '' ? null : twelveHour(value, false));
   return {
     id: schedule.id,
     exam_id: schedule.exam_id,
@@ -75,13 +79,13 @@ function scheduleRow(school: School, schedule: ExamSchedule, exam: Exam): Record
     name: subject?.name ?? '',
     type: subject?.type ?? '',
     code: subject?.code ?? '',
-    date_of_exam: schedule.date,
-    start_to: twelveHour(schedule.start_time, false),
-    end_from: twelveHour(schedule.end_time, false),
-    room_no: schedule.room_no,
-    full_marks: schedule.full_marks,
-    weight_marks: desk.weights.get(schedule.id) ?? schedule.full_marks,
-    passing_marks: schedule.passing_marks,
+    date_of_exam: orNull(schedule.date),
+    start_to: time(schedule.start_time),
+    end_from: time(schedule.end_time),
+    room_no: orNull(schedule.room_no),
+    full_marks: orNull(schedule.full_marks),
+    weight_marks: desk.weights.get(schedule.id) ?? orNull(schedule.full_marks),
+    passing_marks: orNull(schedule.passing_marks),
     post_date: desk.postDates.get(`${exam.id}|${schedule.class_section_id}`) ?? addDays(exam.start_date, -14),
   };
 }
@@ -112,7 +116,11 @@ const rowsOf = (body: unknown): Rows | undefined => {
   return Array.isArray(data) ? (data as Rows) : undefined;
 };
 
-/** The schedule edits of a save body, or the reason they are refused. */
+/**
+ * The schedule edits of a save body, or the reason they are refused. A subject with its exam day
+ * needs its times and marks; one sent back without a day ("0000-00-00") keeps what it was given
+ * and stays open; one not written in the exam (no date at all) is left as it is.
+ */
 function readSchedule(school: School, body: unknown): Array<() => void> | string {
   if (!Array.isArray(body) || body.length === 0) return 'No schedule to save';
   const changes: Array<() => void> = [];
@@ -122,26 +130,32 @@ function readSchedule(school: School, body: unknown): Array<() => void> | string
     if (!schedule || !exam || schedule.exam_id !== exam.id) return 'Unknown subject in the schedule';
     const name = subjectOf(schedule.subject_id)?.name ?? '';
     const date = asText(row.date_of_exam);
-    const [start, end] = [clockTime(asText(row.start_to)), clockTime(asText(row.end_from))];
+    if (date === '') continue;
+    const dayless = date === NO_EXAM_DAY;
+    const [startText, endText] = [asText(row.start_to), asText(row.end_from)];
+    const [start, end] = [clockTime(startText), clockTime(endText)];
     const [full, weight, passing] = [row.full_marks, row.weight_marks, row.passing_marks].map(asText);
     const post = /^(\d{2})-(\d{2})-(\d{4})$/.exec(asText(row.post_date));
-    if (!ISO_DATE.test(date)) return `Please enter the exam date of ${name}`;
-    if (!start || !end) return `Please enter the start and end time of ${name}`;
-    if (end <= start) return `The end time of ${name} must be after its start time`;
-    if (![full, weight, passing].every((value) => NUMBER.test(value)))
+    if (!dayless && !ISO_DATE.test(date)) return `Please enter the exam date of ${name}`;
+    if (dayless ? (startText !== '' && !start) || (endText !== '' && !end) : !start || !end)
+      return `Please enter the start and end time of ${name}`;
+    if (start && end && end <= start) return `The end time of ${name} must be after its start time`;
+    if (![full, weight, passing].every((value) => NUMBER.test(value) || (dayless && value === '')))
       return `Please enter the marks of ${name}`;
-    if (Number(passing) > Number(full)) return `The passing marks of ${name} cannot be above its full marks`;
+    if (full !== '' && passing !== '' && Number(passing) > Number(full))
+      return `The passing marks of ${name} cannot be above its full marks`;
     changes.push(() => {
       Object.assign(schedule, {
         date,
-        start_time: start,
-        end_time: end,
-        room_no: asText(row.room_no),
+        start_time: start ?? '',
+        end_time: end ?? '',
+        room_no: asText(row.room_no).trim(),
         full_marks: full,
         passing_marks: passing,
       });
       const desk = deskOf(school);
-      desk.weights.set(schedule.id, weight);
+      if (weight === '') desk.weights.delete(schedule.id);
+      else desk.weights.set(schedule.id, weight);
       if (post)
         desk.postDates.set(`${exam.id}|${schedule.class_section_id}`, `${post[3]}-${post[2]}-${post[1]}`);
     });
@@ -243,7 +257,7 @@ export function register({ app, state }: DemoContext): void {
     if (!inSession(state.school, fields.sess_id)) return refuse(c, 'No exam found');
     const scheduled = new Set(
       exams()
-        .schedules.filter((one) => one.class_section_id === section.id)
+        .schedules.filter((one) => one.class_section_id === section.id && hasExamDay(one))
         .map((one) => one.exam_id),
     );
     const data = exams()

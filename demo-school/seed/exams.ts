@@ -23,17 +23,32 @@ export interface Exam {
   passing_marks: number;
 }
 
+/**
+ * One subject of one exam in one section. Until the office fixes its day the date is
+ * "0000-00-00" and the times and room are ""; a subject not written in that exam has "" for its
+ * date and every other value.
+ */
 export interface ExamSchedule extends SectionPlace {
   id: string;
   exam_id: string;
   subject_id: string;
+  /** "yyyy-MM-dd", "0000-00-00" or "". */
   date: string;
+  /** "HH:mm:ss" or "". */
   start_time: string;
   end_time: string;
   room_no: string;
   full_marks: string;
   passing_marks: string;
 }
+
+export const NO_EXAM_DAY = '0000-00-00';
+
+const ISO_DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+/** Whether the subject has its exam day. */
+export const hasExamDay = (schedule: Pick<ExamSchedule, 'date'>): boolean =>
+  ISO_DAY.test(schedule.date) && schedule.date !== NO_EXAM_DAY;
 
 export interface ExamMark {
   exam_schedule_id: string;
@@ -101,6 +116,29 @@ const EXAM_PLAN = [
   { term: '2', name: 'Annual Exam', kind: 'term_end', month: 3, day: 1 },
 ] as const;
 
+const ANNUAL_EXAM = EXAM_PLAN.findIndex((plan) => plan.name === 'Annual Exam');
+const BOARD_CLASS = '10';
+
+/**
+ * The annual exam is fixed so far for the board class only; the other classes have their marks
+ * set and their days still open. The practical subject is examined apart, outside the schedule.
+ */
+function annualPlan(schedule: ExamSchedule, classId: string, type: string): ExamSchedule {
+  if (type === 'Practical') {
+    return {
+      ...schedule,
+      date: '',
+      start_time: '',
+      end_time: '',
+      room_no: '',
+      full_marks: '',
+      passing_marks: '',
+    };
+  }
+  if (classId === BOARD_CLASS) return schedule;
+  return { ...schedule, date: NO_EXAM_DAY, start_time: '', end_time: '', room_no: '' };
+}
+
 /** The first `count` school days from `from` on. */
 function schoolDaysFrom(calendar: SchoolCalendar, from: string, count: number): string[] {
   const days: string[] = [];
@@ -145,7 +183,7 @@ export function buildExams(
     exams.push(exam);
     for (const classSection of CLASS_SECTIONS) {
       SUBJECTS.forEach((subject, subjectIndex) => {
-        schedules.push({
+        const schedule: ExamSchedule = {
           id: String(schedules.length + 1),
           exam_id: exam.id,
           ...placeOf(classSection),
@@ -156,7 +194,10 @@ export function buildExams(
           room_no: `Room ${100 + Number(classSection.id)}`,
           full_marks: String(full),
           passing_marks: String(exam.passing_marks),
-        });
+        };
+        schedules.push(
+          index === ANNUAL_EXAM ? annualPlan(schedule, classSection.class_id, subject.type) : schedule,
+        );
       });
     }
   });
@@ -164,7 +205,7 @@ export function buildExams(
   const bySection = studentsBySection(students);
   const marks: ExamMark[] = [];
   for (const schedule of schedules) {
-    if (schedule.date >= today) continue;
+    if (!hasExamDay(schedule) || schedule.date >= today) continue;
     const full = Number(schedule.full_marks);
     for (const student of bySection.get(schedule.class_section_id) ?? []) {
       const absent = keyedRandom(seed, 'exam-absent', schedule.id, student.id) < 0.03;

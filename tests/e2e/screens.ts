@@ -34,6 +34,14 @@ const builtScreens: Record<string, (page: Page) => Promise<void>> = {
     expect(page.getByRole('heading', { name: 'Student Attendance Report', exact: true })).toBeVisible(),
   '/STAFF_LEAVE_MANAGEMENT_PAGE': (page) =>
     expect(page.getByRole('heading', { name: 'Leave Management', exact: true })).toBeVisible(),
+  '/STAFF_HOMEWORK_PAGE': (page) =>
+    expect(page.getByRole('heading', { name: 'Assignment List', exact: true })).toBeVisible(),
+  '/STAFF_ADD_HOMEWORK_PAGE': (page) =>
+    expect(page.getByRole('heading', { name: 'Add Assignment', exact: true })).toBeVisible(),
+  '/STAFF_HOMEWORK_EVALUATION_PAGE': (page) =>
+    expect(page.getByRole('heading', { name: 'Assignment Evaluation', exact: true })).toBeVisible(),
+  '/STAFF_EXAM_SCHEDULE_PAGE': (page) =>
+    expect(page.getByRole('heading', { name: 'Exam Schedule', exact: true })).toBeVisible(),
 };
 
 export async function expectScreen(page: Page, route: string): Promise<void> {

@@ -1,0 +1,202 @@
+import { z } from 'zod';
+
+import { debugLog } from '../utility/debug_log';
+import { AdminApis } from './admin_apis';
+import { ApiMessage, type ApiResponse, type JsonMap } from './api_failures';
+import { Identity } from './http';
+import { postEmpty, postForm, postJson } from './requests';
+import {
+  type ClassRecord,
+  classRecord,
+  kStaffFailureText,
+  type NamedRecord,
+  namedRecord,
+  readAnswer,
+  readSave,
+  saysOne,
+  type ScheduledExam,
+  scheduledExam,
+  type SectionRecord,
+  sectionRecord,
+  StaffApis,
+} from './staff_apis';
+import { wireList, wireScalar, wireString } from './wire_shapes';
+
+export type { ClassRecord, NamedRecord, ScheduledExam, SectionRecord };
+
+// The exam schedule pages: the term, exam, class and section lists they choose from, the exams a
+// class section has a schedule for, one exam's subjects with their schedule, and the save. A
+// school that says no (`response` 0) has nothing to list; an answer without a flag, or with
+// records none of which can be told apart, is one the pages cannot read. A subject's schedule
+// values are kept as they came, so that "not set" stays apart from an empty text and the save
+// sends back what it was given.
+
+/** A schedule value as the school sent it; null when it sent none. */
+export type ScheduleValue = string | number | null;
+
+const value = z.preprocess((raw) => raw ?? null, wireScalar).transform((raw) => raw ?? null);
+
+/** One subject of an exam for a class section, with its schedule; `id` goes back as `teacher_subject_id`. */
+export const scheduleSubject = z.looseObject({
+  id: wireString,
+  name: wireString,
+  type: wireString,
+  date_of_exam: value,
+  start_to: value,
+  end_from: value,
+  room_no: value,
+  full_marks: value,
+  weight_marks: value,
+  passing_marks: value,
+  post_date: value,
+});
+export type ScheduleSubject = z.infer<typeof scheduleSubject>;
+
+/** The seven values the entry dialog edits. */
+export type EditedKey =
+  'date_of_exam' | 'start_to' | 'end_from' | 'room_no' | 'full_marks' | 'weight_marks' | 'passing_marks';
+
+/** One subject's line of the save body, its keys in the order the school reads them. */
+export type ScheduleSaveRow = Record<EditedKey, ScheduleValue> & {
+  exam_id: string;
+  teacher_subject_id: string;
+  /** "dd-MM-yyyy". */
+  post_date: string;
+};
+
+export interface ScheduleQuery {
+  classId: string;
+  examId: string;
+  sectionId: string;
+}
+
+type Body = Record<string, unknown>;
+
+/** No flag at all is not a refusal but an answer this app cannot read. */
+function refusedList<T>(label: string): (body: Body) => T[] {
+  return (body) => {
+    if (body.response !== null && body.response !== undefined) return [];
+    debugLog(`${label}: no response flag`);
+    throw new ApiMessage(kStaffFailureText);
+  };
+}
+
+/**
+ * The records of `data` that carry what tells them apart; a list none of whose records does is
+ * unreadable, and a `data` that is no list too.
+ */
+function usableList<T>(item: z.ZodType<T>, label: string, usable: (record: T) => boolean) {
+  const records = wireList(item, label);
+  return (body: JsonMap): T[] => {
+    const data = body.data;
+    if (data === null || data === undefined) return [];
+    if (!Array.isArray(data)) throw new Error('data is no list');
+    const kept = records.parse(data).filter(usable);
+    if (data.length > 0 && kept.length === 0) throw new Error('no usable record');
+    if (kept.length < data.length) debugLog(`${label}: ${data.length - kept.length} left out`);
+    return kept;
+  };
+}
+
+const filled = (...texts: string[]) => texts.some((text) => text.trim() !== '');
+
+function listOf<T>(
+  label: string,
+  request: () => Promise<ApiResponse>,
+  item: z.ZodType<T>,
+  usable: (record: T) => boolean,
+): Promise<T[]> {
+  return readAnswer(label, request, {
+    accept: saysOne(),
+    refused: refusedList<T>(label),
+    read: usableList(item, label, usable),
+  });
+}
+
+const staff = (path: string) => `${StaffApis.getStaffBaseUrl()}${path}`;
+const admin = (path: string) => `${AdminApis.getFinalAdminUrl()}${path}`;
+
+export const ExamScheduleAnswers = {
+  terms(): Promise<NamedRecord[]> {
+    return listOf(
+      'exam schedule terms',
+      () => postEmpty(staff('StudentMarksApi/getTearmList')),
+      namedRecord,
+      (term) => filled(term.id),
+    );
+  },
+
+  /** Every exam of a term, those still to come too. */
+  exams(termId: string): Promise<NamedRecord[]> {
+    return listOf(
+      'exam schedule exams',
+      () => postForm(staff('ExamScheduleApi/getAllExamByTerm'), { term_id: termId }),
+      namedRecord,
+      (exam) => filled(exam.id),
+    );
+  },
+
+  classes(): Promise<ClassRecord[]> {
+    return listOf(
+      'exam schedule classes',
+      () =>
+        postForm(admin('CommonApi/getClassList'), {
+          staff_id: Identity.staffId(),
+          role_id: Identity.roleId(),
+        }),
+      classRecord,
+      (one) => filled(one.id),
+    );
+  },
+
+  sections(classId: string): Promise<SectionRecord[]> {
+    return listOf(
+      'exam schedule sections',
+      () =>
+        postForm(admin('CommonApi/getClassList'), {
+          class_id: classId,
+          staff_id: Identity.staffId(),
+          role_id: Identity.roleId(),
+        }),
+      sectionRecord,
+      (one) => filled(one.section_id),
+    );
+  },
+
+  /** The exams that have a schedule for the class section, in answer order. */
+  scheduledExams(classId: string, sectionId: string): Promise<ScheduledExam[]> {
+    return listOf(
+      'scheduled exams',
+      () =>
+        postForm(staff('ExamScheduleApi/getScheduledExamList'), {
+          class_id: classId,
+          section_id: sectionId,
+          sess_id: Identity.sessionId(),
+        }),
+      scheduledExam,
+      (exam) => filled(exam.exam_id),
+    );
+  },
+
+  /** The subjects of one exam for a class section, each with its schedule as it stands. */
+  subjects({ classId, examId, sectionId }: ScheduleQuery): Promise<ScheduleSubject[]> {
+    return listOf(
+      'exam schedule subjects',
+      () =>
+        postForm(staff('ExamScheduleApi/ExamScheduleList'), {
+          class_id: classId,
+          section_id: sectionId,
+          exam_id: examId,
+        }),
+      scheduleSubject,
+      (subject) => filled(subject.id, subject.name),
+    );
+  },
+
+  /** The whole schedule of one exam in one request; a refusal throws the school's `msg`. */
+  save(rows: readonly ScheduleSaveRow[]): Promise<string> {
+    return readSave('saveExamSchedule', () =>
+      postJson(staff('ExamScheduleApi/SaveExamSchedule'), JSON.stringify(rows)),
+    );
+  },
+};

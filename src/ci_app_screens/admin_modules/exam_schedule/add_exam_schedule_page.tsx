@@ -1,0 +1,370 @@
+import EditOutlined from '@mui/icons-material/EditOutlined';
+import { memo, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+
+import {
+  ExamScheduleAnswers,
+  type ScheduleQuery,
+  type ScheduleSaveRow,
+  type ScheduleSubject,
+} from '../../../apis/staff_exam_schedule_answers';
+import { kGreyColor2, kGreyColor3, kGreyColor7, kPrimaryColor } from '../../../colors/light_colors';
+import { hBlock, kEdgeInsetsAll, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
+import {
+  kBold2BlackTextStyle,
+  kMedium1BlackTextStyle,
+  kNormal1BlackTextStyle,
+  kSemiBold1BlackTextStyle,
+} from '../../../theme/text_style';
+import { useLoad, useSubmit } from '../../../utility/data_layer';
+import { kDatePicker } from '../../../utility/date_converter';
+import { ShowSnack } from '../../../utility/show_snack';
+import { SizeConfig } from '../../../utility/size_config';
+import { CustomButton, CustomIconButton } from '../../../widgets/buttons';
+import { useDropdownChain } from '../../../widgets/dropdown_chain';
+import { createDropdownKey, openDropdown } from '../../../widgets/dropdown_key';
+import { LoadView } from '../../../widgets/load_view';
+import { PageScaffold } from '../../../widgets/page_scaffold';
+import { LoadingStrip, WidgetNoDataFound, WidgetProgressBar } from '../../../widgets/progress';
+import { TextEditingController } from '../../../widgets/text_editing_controller';
+import { CustomDateTextField } from '../../../widgets/text_fields';
+import { showAddEditExamScheduleDialog } from './add_edit_exam_schedule_dialog';
+import {
+  cardText,
+  examDayText,
+  kScheduledExamsKey,
+  postDateShown,
+  scheduleSaveBody,
+  storedPostDate,
+  subjectTitle,
+  withEntry,
+} from './exam_schedule_logic';
+import { PickerCell, PickerRow, SchedulePicker, useFailureSnack } from './schedule_pickers';
+
+// The schedule of one exam for one class section: term, exam, class and section pick the
+// subjects; each subject is edited in the entry dialog and kept here until Submit sends the whole
+// schedule. A choice discards everything below it, unsent edits and a picked post date too, so
+// what is sent always belongs to the selection on screen; the post date sent is the one shown.
+
+const kFirstDay = new Date(2000, 0, 1);
+const kNoSubject = 'No Subject Found...';
+
+function Row({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        gap: 2 * hBlock(),
+        ...kEdgeInsetsSymmetricHV({ v: 0.5 }),
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+const label = kMedium1BlackTextStyle({ color: kGreyColor7 });
+const valueStyle = kNormal1BlackTextStyle();
+
+function Labelled({ name, value }: { name: string; value: string }) {
+  return (
+    <span>
+      <span style={label}>{name}</span>
+      <span style={valueStyle}>{value}</span>
+    </span>
+  );
+}
+
+const marksColumns = [
+  ['Full Marks', 'full_marks'],
+  ['Weight Marks', 'weight_marks'],
+  ['Passing Marks', 'passing_marks'],
+] as const;
+
+const SubjectCard = memo(function SubjectCard({
+  subject,
+  index,
+  onEdit,
+}: {
+  subject: ScheduleSubject;
+  index: number;
+  onEdit: (index: number) => void;
+}) {
+  const title = subjectTitle(subject);
+  return (
+    <div style={kEdgeInsetsSymmetricHV({ h: 2, v: 1 })}>
+      <div
+        role="group"
+        aria-label={subject.name}
+        style={{
+          borderRadius: 10,
+          backgroundColor: '#FFFFFF',
+          boxShadow: `0 0 4px 0 ${kGreyColor3}`,
+          ...kEdgeInsetsAll(2),
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <div style={{ flex: 1, minWidth: 0, ...kBold2BlackTextStyle() }}>{title}</div>
+          <CustomIconButton
+            icon={EditOutlined}
+            label={`Edit ${subject.name}`}
+            horizontalPadding={0}
+            verticalPadding={0}
+            iconColor={kPrimaryColor}
+            onTap={() => onEdit(index)}
+          />
+        </div>
+        <div style={{ height: 1, backgroundColor: kGreyColor2, margin: `${hBlock()}px 0` }} />
+        <Row>
+          <Labelled name="Start Time: " value={cardText(subject.start_to)} />
+          <Labelled name="End Time: " value={cardText(subject.end_from)} />
+        </Row>
+        <Row>
+          <Labelled name="Exam Date: " value={examDayText(subject.date_of_exam)} />
+        </Row>
+        <Row>
+          <Labelled name="Room No.: " value={cardText(subject.room_no)} />
+        </Row>
+        <div
+          style={{
+            display: 'grid',
+            gridTemplateColumns: 'repeat(3, 1fr)',
+            textAlign: 'center',
+            marginTop: hBlock(),
+            backgroundColor: '#F5F8FC',
+            borderRadius: 6,
+            ...kEdgeInsetsSymmetricHV({ v: 1 }),
+          }}
+        >
+          {marksColumns.map(([heading]) => (
+            <span key={heading} style={kSemiBold1BlackTextStyle({ color: kGreyColor7 })}>
+              {heading}
+            </span>
+          ))}
+          {marksColumns.map(([heading, key]) => (
+            <span key={key} aria-label={`${heading} ${cardText(subject[key])}`} style={valueStyle}>
+              {cardText(subject[key])}
+            </span>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+});
+
+/** What the schedule area shows while there are no cards: half the screen high. */
+function HalfScreen({ children }: { children: ReactNode }) {
+  return <div style={{ height: SizeConfig.screenHeight / 2 }}>{children}</div>;
+}
+
+type Level = 'term' | 'exam' | 'class' | 'section';
+
+export function AddExamSchedulePage() {
+  const [openedAt] = useState(() => new Date());
+  const [keys] = useState(() => ({
+    term: createDropdownKey(),
+    exam: createDropdownKey(),
+    class: createDropdownKey(),
+    section: createDropdownKey(),
+  }));
+  const chain = useDropdownChain<Record<string, unknown>>([
+    { name: 'examScheduleTerms', load: () => ExamScheduleAnswers.terms() },
+    {
+      name: 'examScheduleTermExams',
+      load: ([termId]) => ExamScheduleAnswers.exams(termId),
+      dropdownKey: keys.exam,
+    },
+    // Keyed by the term and exam: every exam choice loads the classes afresh.
+    { name: 'examScheduleEntryClasses', load: () => ExamScheduleAnswers.classes(), dropdownKey: keys.class },
+  ]);
+  const [termLevel, examLevel, classLevel] = chain.levels;
+  const termId = termLevel.value;
+  const examId = examLevel.value;
+  const classId = classLevel.value;
+
+  const [sectionId, setSectionId] = useState<string | null>(null);
+  const sections = useLoad({
+    key: ['examScheduleEntrySections', termId, examId, classId],
+    load: () => ExamScheduleAnswers.sections(classId!),
+    enabled: classId !== null,
+  });
+  // The section list opens by itself once it has come after a class choice.
+  const sectionsWanted = useRef(false);
+  useEffect(() => {
+    if (!sectionsWanted.current || sections.isFetching || sections.status === 'pending') return;
+    sectionsWanted.current = false;
+    if (sections.status === 'success' && sections.data.length > 0) void openDropdown(keys.section);
+  });
+
+  const termList = termLevel.list;
+  useEffect(() => {
+    if (termList.length > 0) void openDropdown(keys.term);
+  }, [termList, keys.term]);
+  useFailureSnack(termLevel.query);
+  useFailureSnack(examLevel.query);
+  useFailureSnack(classLevel.query);
+  useFailureSnack(sections);
+
+  const query: ScheduleQuery | null =
+    examId !== null && classId !== null && sectionId !== null ? { classId, examId, sectionId } : null;
+  const schedule = useLoad({
+    key: ['examScheduleEntry', query],
+    load: () => ExamScheduleAnswers.subjects(query!),
+    enabled: query !== null,
+  });
+
+  // Edits and a picked post date, for the selection they were made under only.
+  const selection = JSON.stringify(query);
+  const [edited, setEdited] = useState<{ selection: string; subjects: ScheduleSubject[] } | null>(null);
+  const [pickedPost, setPickedPost] = useState<{ selection: string; date: Date } | null>(null);
+  const loaded = schedule.data;
+  const subjects = edited?.selection === selection ? edited.subjects : (loaded ?? []);
+  const postDate =
+    (pickedPost?.selection === selection ? pickedPost.date : null) ??
+    (loaded ? storedPostDate(loaded) : null) ??
+    openedAt;
+  const postText = postDateShown(postDate);
+  const postController = useMemo(() => new TextEditingController(postText), [postText]);
+
+  const choose = (level: Level, value: string) => {
+    if (level === 'term' && value === termId) return;
+    if (level === 'section' && value === sectionId) return;
+    setEdited(null);
+    setPickedPost(null);
+    if (level === 'section') {
+      setSectionId(value);
+      return;
+    }
+    setSectionId(null);
+    chain.choose(level === 'term' ? 0 : level === 'exam' ? 1 : 2, value);
+    sectionsWanted.current = level === 'class';
+  };
+
+  const save = useSubmit({
+    save: (rows: ScheduleSaveRow[]) => ExamScheduleAnswers.save(rows),
+    invalidates: [[kScheduledExamsKey]],
+    onSuccess: () => ShowSnack.showToast('Exam schedule successfully'),
+  });
+
+  const onEdit = async (index: number) => {
+    const subject = subjects[index];
+    if (subject === undefined) return;
+    const result = await showAddEditExamScheduleDialog(subject);
+    if (result === undefined) return;
+    setEdited({
+      selection,
+      subjects: subjects.map((one, at) => (at === index ? withEntry(one, result) : one)),
+    });
+  };
+
+  const pickPostDate = async () => {
+    const day = await kDatePicker(postDate, { firstDate: kFirstDay });
+    if (day !== null) setPickedPost({ selection, date: day });
+  };
+
+  const ready = query !== null && schedule.status === 'success' && subjects.length > 0;
+  const onSubmit =
+    ready && !save.isPending && examId !== null
+      ? () => save.submit(scheduleSaveBody(subjects, examId, postDate))
+      : null;
+
+  const area =
+    query === null ? (
+      <HalfScreen>
+        <WidgetNoDataFound message={kNoSubject} />
+      </HalfScreen>
+    ) : save.isPending ? (
+      <HalfScreen>
+        <WidgetProgressBar />
+      </HalfScreen>
+    ) : ready ? (
+      <>
+        <div style={kEdgeInsetsSymmetricHV({ h: 2, v: 1 })}>
+          <CustomDateTextField
+            controller={postController}
+            label="Post Date"
+            showLabel
+            hint="Post Date"
+            keyboardType="datetime"
+            isMandatory={false}
+            isReadOnly
+            horizontalPadding={0}
+            onTap={() => void pickPostDate()}
+          />
+        </div>
+        {subjects.map((subject, index) => (
+          <SubjectCard
+            key={`${subject.id}|${index}`}
+            subject={subject}
+            index={index}
+            onEdit={(at) => void onEdit(at)}
+          />
+        ))}
+      </>
+    ) : (
+      <HalfScreen>
+        <LoadView query={schedule} label="exam schedule subjects" empty={kNoSubject}>
+          {() => null}
+        </LoadView>
+      </HalfScreen>
+    );
+
+  return (
+    <PageScaffold
+      look="staff"
+      title="Add Exam Schedule"
+      footer={ready ? <CustomButton text="Submit" onTap={onSubmit} /> : null}
+    >
+      <LoadingStrip isLoading={chain.levels.some((level) => level.query.isFetching) || sections.isFetching} />
+      <PickerRow>
+        <PickerCell>
+          <SchedulePicker
+            label="Term List"
+            dropdownKey={keys.term}
+            query={termLevel.query}
+            idKey="id"
+            nameKey="name"
+            value={termId}
+            onChosen={(value) => choose('term', value)}
+          />
+        </PickerCell>
+        <PickerCell>
+          <SchedulePicker
+            label="Exam Name"
+            dropdownKey={keys.exam}
+            query={examLevel.query}
+            idKey="id"
+            nameKey="name"
+            value={examId}
+            onChosen={(value) => choose('exam', value)}
+          />
+        </PickerCell>
+      </PickerRow>
+      <PickerRow>
+        <PickerCell>
+          <SchedulePicker
+            label="Class"
+            dropdownKey={keys.class}
+            query={classLevel.query}
+            idKey="id"
+            nameKey="class"
+            value={classId}
+            onChosen={(value) => choose('class', value)}
+          />
+        </PickerCell>
+        <PickerCell>
+          <SchedulePicker
+            label="Section"
+            dropdownKey={keys.section}
+            query={sections}
+            idKey="section_id"
+            nameKey="section"
+            value={sectionId}
+            onChosen={(value) => choose('section', value)}
+          />
+        </PickerCell>
+      </PickerRow>
+      {area}
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,90 @@
+import { memo, useMemo } from 'react';
+
+import {
+  ExamScheduleAnswers,
+  type ScheduledExam,
+  type ScheduleSubject,
+} from '../../../apis/staff_exam_schedule_answers';
+import { kGreyColor2, kGreyColor3, kGreyColor7 } from '../../../colors/light_colors';
+import { hBlock, kEdgeInsetsAll, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
+import {
+  kBold2BlackTextStyle,
+  kMedium1BlackTextStyle,
+  kNormal1BlackTextStyle,
+} from '../../../theme/text_style';
+import { appBarWithCloseButton } from '../../../utility/app_bar_widget';
+import { useLoad } from '../../../utility/data_layer';
+import { LoadView } from '../../../widgets/load_view';
+import { PageScaffold } from '../../../widgets/page_scaffold';
+import { cardText, detailText, examDayText, shownInDetails } from './exam_schedule_logic';
+
+// One exam's schedule for one class section, subject by subject; read only.
+
+function Line({ label, value }: { label: string; value: string }) {
+  return (
+    <div style={{ display: 'flex', gap: 2 * hBlock(), ...kEdgeInsetsSymmetricHV({ v: 0.5 }) }}>
+      <span style={kMedium1BlackTextStyle({ color: kGreyColor7 })}>{label}</span>
+      <span style={kNormal1BlackTextStyle()}>{value}</span>
+    </div>
+  );
+}
+
+const SubjectCard = memo(function SubjectCard({ subject }: { subject: ScheduleSubject }) {
+  return (
+    <div style={kEdgeInsetsSymmetricHV({ h: 2, v: 1 })}>
+      <div
+        role="group"
+        aria-label={subject.name}
+        style={{
+          borderRadius: 10,
+          backgroundColor: '#FFFFFF',
+          boxShadow: `0 0 4px 0 ${kGreyColor3}`,
+          ...kEdgeInsetsAll(2),
+        }}
+      >
+        <div style={kBold2BlackTextStyle()}>{subject.name}</div>
+        <div style={{ height: 1, backgroundColor: kGreyColor2, margin: `${hBlock()}px 0` }} />
+        <Line label="Date" value={examDayText(subject.date_of_exam)} />
+        <Line label="Room No." value={detailText(subject.room_no)} />
+        <Line label="Weight Marks." value={detailText(subject.weight_marks)} />
+        <Line label="Passing Marks" value={detailText(subject.passing_marks)} />
+        <Line label="Full Marks" value={detailText(subject.full_marks)} />
+        <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+          <Line label="Start Time" value={cardText(subject.start_to)} />
+          <Line label="End Time" value={cardText(subject.end_from)} />
+        </div>
+      </div>
+    </div>
+  );
+});
+
+function SubjectCards({ subjects }: { subjects: readonly ScheduleSubject[] }) {
+  const shown = useMemo(() => shownInDetails(subjects), [subjects]);
+  return (
+    <div style={kEdgeInsetsSymmetricHV({ v: 1 })}>
+      {shown.map((subject, index) => (
+        <SubjectCard key={`${subject.id}|${index}`} subject={subject} />
+      ))}
+    </div>
+  );
+}
+
+export function ExamScheduleDetails({ exam }: { exam: ScheduledExam }) {
+  const { class_id: classId, exam_id: examId, section_id: sectionId } = exam;
+  const subjects = useLoad({
+    key: ['examScheduleDetails', classId, examId, sectionId],
+    load: () => ExamScheduleAnswers.subjects({ classId, examId, sectionId }),
+  });
+  return (
+    <PageScaffold bar={appBarWithCloseButton(exam.name)}>
+      <LoadView
+        query={subjects}
+        label="exam schedule details"
+        empty="No exam Found..."
+        isEmpty={(list) => shownInDetails(list).length === 0}
+      >
+        {(list) => <SubjectCards subjects={list} />}
+      </LoadView>
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,71 @@
+import type { UseQueryResult } from '@tanstack/react-query';
+import { type ReactNode, useEffect } from 'react';
+
+import { hBlock, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
+import { failureMessage } from '../../../utility/data_layer';
+import { ShowSnack } from '../../../utility/show_snack';
+import { setAllToDropDownItems } from '../../../widgets/custom_admin_drop_down';
+import { CustomDropDown } from '../../../widgets/custom_drop_down';
+import type { DropdownKey } from '../../../widgets/dropdown_key';
+import { recordItems } from '../../../widgets/widget_class_section';
+
+// The selectors of the exam schedule pages: each list, once it has come, starts with a "Select"
+// row that chooses nothing; a list that fails to come says so, rather than looking empty.
+
+export interface PickerProps {
+  label: string;
+  dropdownKey: DropdownKey;
+  query: Pick<UseQueryResult<readonly Record<string, unknown>[]>, 'status' | 'data'>;
+  idKey: string;
+  nameKey: string;
+  value: string | null;
+  /** Called with a real choice only; the "Select" row changes nothing. */
+  onChosen: (value: string) => void;
+}
+
+export function SchedulePicker({ label, dropdownKey, query, idKey, nameKey, value, onChosen }: PickerProps) {
+  const items =
+    query.status === 'success'
+      ? setAllToDropDownItems(recordItems(query.data ?? [], idKey, nameKey), { title: 'Select' })
+      : [];
+  return (
+    <CustomDropDown
+      dropdownKey={dropdownKey}
+      label={label}
+      hint={label}
+      value={value}
+      items={items}
+      onChanged={(chosen) => {
+        if (chosen !== null) onChosen(chosen);
+      }}
+    />
+  );
+}
+
+/** Tells each failure of a selector's list once, in the error snack bar. */
+export function useFailureSnack(query: Pick<UseQueryResult<unknown>, 'status' | 'error' | 'errorUpdatedAt'>) {
+  const { status, error, errorUpdatedAt } = query;
+  useEffect(() => {
+    if (status === 'error') ShowSnack.showErrorSnack(failureMessage(error));
+  }, [status, error, errorUpdatedAt]);
+}
+
+/** Two selectors side by side. */
+export function PickerRow({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'flex-end',
+        gap: 2 * hBlock(),
+        ...kEdgeInsetsSymmetricHV({ h: 2, v: 1 }),
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export function PickerCell({ children }: { children: ReactNode }) {
+  return <div style={{ flex: 1, minWidth: 0 }}>{children}</div>;
+}
