@@ -5,8 +5,9 @@ import { isAdminRole, taughtSections } from '../seed/admin_teaching';
 import type { Notice, SchoolEvent } from '../seed/school_life';
 import { ADMIN, API, field, type FormValues, ok, parseWireDate, readForm, refuse } from '../wire';
 
-// The staff notice board (paged, newest first), composing and deleting notices, and the school
-// events calendar with its add and edit call.
+// The staff notice board (paged, newest first: a staff member sees the notices for staff or for
+// their role, their own, and those of the classes they teach), composing and deleting notices,
+// and the school events calendar with its add and edit call.
 
 const EVENT_TYPES = ['public', 'private', 'protected', 'sameforall', 'task'];
 
@@ -60,11 +61,14 @@ export function register({ app, state }: DemoContext): void {
         (one) => one.class_id,
       ),
     );
+    const roleId = field(fields, 'role_id');
+    const forRole = (one: Notice) =>
+      one.visible_staff === 'Yes' && (!one.staff_roles?.length || one.staff_roles.includes(roleId));
     const visible = notices()
       .filter(
         (one) =>
-          isAdminRole(field(fields, 'role_id')) ||
-          one.visible_staff === 'Yes' ||
+          isAdminRole(roleId) ||
+          forRole(one) ||
           one.created_id === staffId ||
           one.class_ids.some((id) => classes.has(id)),
       )
@@ -83,7 +87,10 @@ export function register({ app, state }: DemoContext): void {
   /** Checks and adds a notice; the error text, or undefined when it was added. */
   function addNotice(
     fields: FormValues,
-    audience: Pick<Notice, 'class_ids' | 'visible_student' | 'visible_parent' | 'visible_staff'>,
+    audience: Pick<
+      Notice,
+      'class_ids' | 'visible_student' | 'visible_parent' | 'visible_staff' | 'staff_roles'
+    >,
   ) {
     const title = field(fields, 'title');
     const message = typeof fields.message === 'string' ? fields.message : '';
@@ -126,12 +133,14 @@ export function register({ app, state }: DemoContext): void {
       .map((one) => one.trim())
       .filter((one) => one !== '');
     const roles = groups.filter((one) => state.school.roles.some((role) => role.id === one));
-    if (groups.length === 0) return refuse(c, 'Please select at least one group');
+    const families = groups.filter((one) => one === 'student' || one === 'parent');
+    if (roles.length + families.length === 0) return refuse(c, 'Please select at least one group');
     const error = addNotice(fields, {
       class_ids: [],
-      visible_student: yes(groups.includes('student')),
-      visible_parent: yes(groups.includes('parent')),
+      visible_student: yes(families.includes('student')),
+      visible_parent: yes(families.includes('parent')),
       visible_staff: yes(roles.length > 0),
+      staff_roles: roles,
     });
     // This call alone puts its status before the flag.
     return error ? refuse(c, error) : c.json({ status: 2, response: 1, msg: 'Notice sent successfully' });

@@ -1,0 +1,216 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { createDemoApp, type DemoApp } from '../../demo-school/app';
+import { buildSchool, demoLogins } from '../../demo-school/seed/school';
+import { DEFAULT_TODAY, type Fault } from '../../demo-school/state';
+import { demoFetch } from '../../demo-school/testing';
+import { createAppFlavor } from '../main/flavour';
+import { installHttp } from '../platform/http';
+import { openTestBoxes } from '../utility/testing_boxes';
+import { ApiMessage, ConnectionFailure } from './api_failures';
+import { type NoticeDraft, StaffNoticeAnswers } from './staff_notice_answers';
+
+// The notice board's windows and saves against the demo school in-process: what is sent, in
+// which order, and which answers count as a success, a refusal or a failure.
+
+const ORIGIN = 'http://127.0.0.1:8787';
+const seed = buildSchool(DEFAULT_TODAY);
+const { admin, teacher, student } = demoLogins(seed);
+const WINDOWS = '/demo/api/adminApi/noticeBoardApi/getNotifications';
+const CLASS_POST = '/demo/api/adminApi/noticeBoardApi/composeMultipleClassNotification';
+const GROUP_POST = '/demo/api/adminApi/noticeBoardApi/composeGroupNotification';
+
+let demo: DemoApp;
+
+async function start(member: typeof admin): Promise<void> {
+  createAppFlavor();
+  await openTestBoxes(
+    { staffId: member.id, roleId: member.role_id, role_id: member.role_id, staffName: 'Anjali Deshmukh' },
+    { baseUrl: `${ORIGIN}/demo/` },
+  );
+  demo = await createDemoApp();
+  installHttp(demoFetch(demo.app, ORIGIN));
+}
+
+beforeEach(() => start(admin));
+
+const fault = (path: string, one: Omit<Fault, 'path'>) => demo.state.faults.push({ path, ...one });
+const answer = (body: unknown): Omit<Fault, 'path'> => ({ status: 200, body: JSON.stringify(body) });
+const sent = (path: string) =>
+  demo.state.requests.filter((one) => one.path === path).map((one) => one.fields);
+const failureOf = (promise: Promise<unknown>) =>
+  promise.then(
+    () => undefined,
+    (error: unknown) => error,
+  );
+
+const draft: NoticeDraft = {
+  title: 'Sports kit ',
+  message: 'Bring the sports kit\non Friday.',
+  date: '2026-11-20',
+  recipients: ['7', '9'],
+};
+
+describe('the notice windows', () => {
+  it('asks for each window with its bounds as text and gets every notice once, then an empty window', async () => {
+    const windows = [];
+    for (let start = 0; start <= 48; start += 12)
+      windows.push(await StaffNoticeAnswers.window(start, start + 12));
+    expect(windows.map((one) => one.length)).toEqual([12, 12, 12, 4, 0]);
+    const ids = windows.flat().map((one) => one.id);
+    expect(new Set(ids).size).toBe(seed.life.notices.length);
+    expect(sent(WINDOWS)[1]).toEqual([
+      ['staff_id', admin.id],
+      ['role_id', '1'],
+      ['start', '12'],
+      ['end', '24'],
+    ]);
+  });
+
+  it('gives a teacher the notices for staff, their role, their classes and their own', async () => {
+    await start(teacher);
+    const titles = (await StaffNoticeAnswers.window(0, 100)).map((one) => one.title);
+    expect(titles).toEqual(expect.arrayContaining(['Smart board training', 'Class 9 practical files']));
+    expect(titles).not.toContain('Fee counter timings');
+    expect(titles).not.toContain('Class 8 science olympiad');
+  });
+
+  it.each([
+    ['a server error', { status: 500 }],
+    ['an answer that is not JSON', { malformed: true }],
+    ['the answer wrapped in a list', { transform: 'wrapList' as const }],
+    ['notices whose every value is null', { transform: 'nulls' as const }],
+    ['notices of another shape', answer({ response: 1, data: { title: 'one' } })],
+  ])('fails on %s rather than ending the board', async (_, one) => {
+    fault(WINDOWS, one);
+    expect(await failureOf(StaffNoticeAnswers.window(0, 12))).toEqual(
+      new ApiMessage('Something went wrong...'),
+    );
+  });
+
+  it('passes a lost connection on as it is', async () => {
+    fault(WINDOWS, { drop: true });
+    expect(await failureOf(StaffNoticeAnswers.window(0, 12))).toBeInstanceOf(ConnectionFailure);
+  });
+
+  it('reads a window without data as empty and leaves out a blank record only', async () => {
+    fault(WINDOWS, answer({ response: 1, msg: 'No notice' }));
+    await expect(StaffNoticeAnswers.window(48, 60)).resolves.toEqual([]);
+    demo.state.faults = [];
+    fault(
+      WINDOWS,
+      answer({
+        data: [
+          { id: null, title: null },
+          { id: 4, title: 'Staff meeting', date: null },
+        ],
+      }),
+    );
+    await expect(StaffNoticeAnswers.window(0, 12)).resolves.toEqual([
+      expect.objectContaining({ id: '4', title: 'Staff meeting', date: '', class_id: '' }),
+    ]);
+  });
+});
+
+describe('a new notice', () => {
+  it('to classes sends the class form in its order and reaches the families of those classes only', async () => {
+    await start(teacher);
+    await StaffNoticeAnswers.toClasses(draft);
+    expect(sent(CLASS_POST)).toEqual([
+      [
+        ['staff_id', teacher.id],
+        ['title', 'Sports kit '],
+        ['message', 'Bring the sports kit\non Friday.'],
+        ['date', '2026-11-20'],
+        ['class_id', '7,9'],
+        ['created_by', 'Anjali Deshmukh'],
+        ['created_id', teacher.id],
+      ],
+    ]);
+    const board = async (id: string) => {
+      const answer = await demoFetch(demo.app, ORIGIN)('/demo/apischool/getNotification', {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: `id=${id}&type=student`,
+      });
+      return ((await answer.json()) as { data: Array<{ title: string }> }).data.map((one) => one.title);
+    };
+    const otherClass = seed.students.find((one) => one.class_id === '3')!;
+    expect(student.class_id).toBe('7');
+    expect(await board(student.id)).toContain('Sports kit');
+    expect(await board(otherClass.id)).not.toContain('Sports kit');
+  });
+
+  it('to groups sends the group form in its order', async () => {
+    await StaffNoticeAnswers.toGroups({ ...draft, recipients: ['parent', 'student', '2'] }, DEFAULT_TODAY);
+    expect(sent(GROUP_POST)).toEqual([
+      [
+        ['title', 'Sports kit '],
+        ['message', 'Bring the sports kit\non Friday.'],
+        ['date', '2026-11-20'],
+        ['created_by', 'Anjali Deshmukh'],
+        ['created_id', admin.id],
+        ['visible', 'parent,student,2'],
+        ['publish_date', DEFAULT_TODAY],
+        ['staff_id', admin.id],
+      ],
+    ]);
+    const [first] = await StaffNoticeAnswers.window(0, 12);
+    expect(first).toMatchObject({ title: 'Sports kit', visible_student: 'Yes', visible_parent: 'Yes' });
+  });
+
+  it.each([
+    ['`response` 1', { response: 1, msg: 'Notice sent' }, 'Notice sent'],
+    ['`status` 2 alone', { status: 2 }, ''],
+    ['`status` 2 with `response` 0', { status: 2, response: 0 }, ''],
+  ])('counts %s as sent', async (_, body, message) => {
+    fault(CLASS_POST, answer(body));
+    fault(GROUP_POST, answer(body));
+    await expect(StaffNoticeAnswers.toClasses(draft)).resolves.toBe(message);
+    await expect(StaffNoticeAnswers.toGroups(draft, DEFAULT_TODAY)).resolves.toBe(message);
+  });
+
+  it.each([
+    [
+      'a refusal',
+      answer({ response: 0, msg: 'Please select at least one class' }),
+      'Please select at least one class',
+    ],
+    ['a refusal without a text', answer({ response: 0 }), 'Something went wrong...'],
+    ['flags as text', answer({ response: '1', status: '2' }), 'Something went wrong...'],
+    ['a server error', { status: 500 }, 'Something went wrong...'],
+    ['an answer that is not JSON', { malformed: true }, 'Something went wrong...'],
+  ])('reports %s as not sent', async (_, one, text) => {
+    fault(CLASS_POST, one);
+    expect(await failureOf(StaffNoticeAnswers.toClasses(draft))).toEqual(new ApiMessage(text));
+  });
+});
+
+describe('deleting a notice', () => {
+  it('removes it on `response` 1 and throws the text of a refusal', async () => {
+    await expect(StaffNoticeAnswers.deleteNotice('4')).resolves.toBe('Notice deleted successfully');
+    expect((await StaffNoticeAnswers.window(0, 100)).map((one) => one.id)).not.toContain('4');
+    expect(await failureOf(StaffNoticeAnswers.deleteNotice('4'))).toEqual(new ApiMessage('Notice not found'));
+  });
+});
+
+describe('the lists the composer offers', () => {
+  it('gives the teacher the classes taught and everyone the roles', async () => {
+    await start(teacher);
+    expect((await StaffNoticeAnswers.classes()).map((one) => one.id)).toEqual(['1', '3', '5', '7', '9']);
+    expect((await StaffNoticeAnswers.roles()).map((one) => one.name)).toContain('Teacher');
+  });
+
+  it.each([
+    ['a refusal is no class', answer({ response: 0, msg: 'No class' }), []],
+    ['a server error fails', { status: 500 }, new ApiMessage('Something went wrong...')],
+    ['nulls fail', { transform: 'nulls' as const }, new ApiMessage('Something went wrong...')],
+  ])('%s', async (_, one, outcome) => {
+    fault('/demo/api/adminApi/CommonApi/getClassList', one);
+    fault('/demo/api/adminApi/StaffApi/getRolesList', one);
+    for (const load of [StaffNoticeAnswers.classes, StaffNoticeAnswers.roles]) {
+      if (Array.isArray(outcome)) await expect(load()).resolves.toEqual(outcome);
+      else expect(await failureOf(load())).toEqual(outcome);
+    }
+  });
+});

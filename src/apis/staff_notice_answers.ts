@@ -1,0 +1,151 @@
+import {
+  type ClassRecord,
+  classSchema,
+  type Notice,
+  noticeSchema,
+  type RoleRecord,
+  roleSchema,
+} from './admin_answers';
+import { AdminApis } from './admin_apis';
+import type { ApiResponse } from './api_failures';
+import { Identity } from './http';
+import { type FormFields, getRequest, postForm } from './requests';
+import { recordAnswer, usableList } from './staff_search_answers';
+import { readAnswer, responseIsOne, savedMessage, wholeAnswer } from './wire_shapes';
+
+// The staff notice board and the notice composer: the board's windows of notices, a delete, a
+// new notice to classes or to groups (students, parents, staff roles), and the class and role
+// lists the composer offers. A window or a list that cannot be read is a failure, never an empty
+// list; a school that says no to a save gives its own text to show.
+
+export type { ClassRecord, Notice, RoleRecord };
+
+/** What the composer posts, typed as the user entered it. */
+export interface NoticeDraft {
+  title: string;
+  message: string;
+  /** The notice date, "yyyy-MM-dd". */
+  date: string;
+  /** The chosen class ids, or the groups and role ids, in the order chosen. */
+  recipients: readonly string[];
+}
+
+type Body = Record<string, unknown>;
+
+/** A notice counts as sent on `response` 1 or on `status` 2 (one of the calls answers that way). */
+export const isNoticeSent = (body: Body): boolean => body.response === 1 || body.status === 2;
+
+const isFlag = (body: Body, flag: string): boolean =>
+  body.response !== null && body.response !== undefined && String(body.response) === flag;
+
+/** The ids as one field, joined by "," without blanks. */
+export const joinedIds = (ids: readonly string[]): string => ids.map((id) => id.trim()).join(',');
+
+const adminUrl = (path: string): string => `${AdminApis.getFinalAdminUrl()}${path}`;
+
+function send(label: string, path: string, fields: FormFields): () => Promise<ApiResponse> {
+  return recordAnswer(label, () => postForm(adminUrl(path), fields));
+}
+
+/** A save of the board or the composer: the school's `msg` on success, a refusal throws it. */
+function readSaved(label: string, request: () => Promise<ApiResponse>, accept: (body: Body) => boolean) {
+  return readAnswer(label, request, { accept, pick: wholeAnswer, shape: savedMessage('msg') }).then(
+    (saved) => saved.message,
+  );
+}
+
+/** A list the school refuses is empty; any other answer must carry a readable one. */
+const chooserList = (body: Body): unknown => (isFlag(body, '0') ? [] : body.data);
+
+export const StaffNoticeAnswers = {
+  /**
+   * The notices from `start` to `end` (the backend's bounds, sent as text); no `data` is an empty
+   * window, which ends the board.
+   */
+  window(start: number, end: number): Promise<Notice[]> {
+    return readAnswer(
+      'notice window',
+      send('notice window', 'noticeBoardApi/getNotifications', {
+        staff_id: Identity.staffId(),
+        role_id: Identity.roleId(),
+        start: String(start),
+        end: String(end),
+      }),
+      {
+        pick: (body) => body.data ?? [],
+        shape: usableList(noticeSchema, ['id', 'title', 'message'], 'notices'),
+      },
+    );
+  },
+
+  /** Deleted on `response` 1. */
+  deleteNotice(id: string): Promise<string> {
+    return readSaved(
+      'delete notice',
+      send('delete notice', 'noticeBoardApi/deleteNotifications', { id }),
+      responseIsOne,
+    );
+  },
+
+  toClasses(draft: NoticeDraft): Promise<string> {
+    const staffId = Identity.staffId();
+    return readSaved(
+      'class notice',
+      send('class notice', 'noticeBoardApi/composeMultipleClassNotification', {
+        staff_id: staffId,
+        title: draft.title,
+        message: draft.message,
+        date: draft.date,
+        class_id: joinedIds(draft.recipients),
+        created_by: Identity.staffName(),
+        created_id: staffId,
+      }),
+      isNoticeSent,
+    );
+  },
+
+  /** `publishDate` ("yyyy-MM-dd") is the day of posting. */
+  toGroups(draft: NoticeDraft, publishDate: string): Promise<string> {
+    const staffId = Identity.staffId();
+    return readSaved(
+      'group notice',
+      send('group notice', 'noticeBoardApi/composeGroupNotification', {
+        title: draft.title,
+        message: draft.message,
+        date: draft.date,
+        created_by: Identity.staffName(),
+        created_id: staffId,
+        visible: joinedIds(draft.recipients),
+        publish_date: publishDate,
+        staff_id: staffId,
+      }),
+      isNoticeSent,
+    );
+  },
+
+  /** The classes the user may write to. */
+  classes(): Promise<ClassRecord[]> {
+    return readAnswer(
+      'notice classes',
+      send('notice classes', 'CommonApi/getClassList', {
+        role_id: Identity.roleId(),
+        staff_id: Identity.staffId(),
+      }),
+      { pick: chooserList, shape: usableList(classSchema, ['id'], 'classes') },
+    );
+  },
+
+  /** The school's staff roles. */
+  roles(): Promise<RoleRecord[]> {
+    return readAnswer(
+      'notice roles',
+      recordAnswer('notice roles', () => getRequest(adminUrl('StaffApi/getRolesList'))),
+      { pick: chooserList, shape: usableList(roleSchema, ['id'], 'roles') },
+    );
+  },
+
+  /** The class names of the board's chips, from the stored list; empty when there is none to be had. */
+  boardClasses(): Promise<ClassRecord[]> {
+    return AdminApis.getClassListOffline();
+  },
+};
