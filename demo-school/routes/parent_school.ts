@@ -5,6 +5,7 @@ import { classById, sectionById } from '../seed/academics';
 import {
   contentFile,
   contentFor,
+  type ContentItem,
   type ContentKind,
   documentFile,
   documentsOf,
@@ -43,6 +44,15 @@ function noticesFor(school: School, classId: string, audience: 'student' | 'pare
     }));
 }
 
+/** The item's section, or every section of its class for an item meant for the whole class. */
+function sectionNames(school: School, item: ContentItem): string {
+  if (item.section_id) return sectionById(item.section_id)?.section ?? '';
+  return school.classSections
+    .filter((one) => one.class_id === item.class_id)
+    .map((one) => sectionById(one.section_id)?.section ?? '')
+    .join(', ');
+}
+
 function pdf(c: Context, title: string) {
   return c.body(new Uint8Array(onePagePdf(title)), 200, { 'content-type': 'application/pdf' });
 }
@@ -69,7 +79,7 @@ export function register({ app, state }: DemoContext): void {
           ? {
               class_id: item.class_id,
               class_name: classById(item.class_id)?.class ?? '',
-              section: item.section_id ? (sectionById(item.section_id)?.section ?? '') : 'A, B',
+              section: sectionNames(school(), item),
             }
           : {}),
         file: fileUrl(c, item.file),

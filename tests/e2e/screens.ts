@@ -1,6 +1,13 @@
 import { expect, type Page } from '@playwright/test';
 
 // What a user sees on each built screen; a route whose screen is not built yet names itself.
+
+/** A download center open on the tab `name`. */
+const downloadCenterTab = (name: string) => async (page: Page) => {
+  await expect(page.getByRole('heading', { name: 'Download Center', exact: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name, exact: true, selected: true })).toBeVisible();
+};
+
 const builtScreens: Record<string, (page: Page) => Promise<void>> = {
   '/SCHOOL_CODE': (page) => expect(page.getByText(/Select you branch code/)).toBeVisible(),
   '/LOGIN_PAGE': (page) => expect(page.getByRole('button', { name: 'Login' })).toBeVisible(),
@@ -42,6 +49,19 @@ const builtScreens: Record<string, (page: Page) => Promise<void>> = {
     expect(page.getByRole('heading', { name: 'Assignment Evaluation', exact: true })).toBeVisible(),
   '/STAFF_EXAM_SCHEDULE_PAGE': (page) =>
     expect(page.getByRole('heading', { name: 'Exam Schedule', exact: true })).toBeVisible(),
+  '/STAFF_NOTICE_BOARD_PAGE': (page) =>
+    expect(page.getByRole('heading', { name: 'Notice Board', exact: true })).toBeVisible(),
+  '/STAFF_ADD_NOTICE_BOARD_PAGE': (page) =>
+    expect(page.getByRole('heading', { name: 'Add Notice', exact: true })).toBeVisible(),
+  '/STAFF_DOWNLOAD_CENTER_PAGE': downloadCenterTab('Assignments'),
+  '/STAFF_DC_ASSIGNMENT_PAGE': downloadCenterTab('Assignments'),
+  '/STAFF_DC_STUDY_MATERIAL_PAGE': downloadCenterTab('Study Material'),
+  '/STAFF_DC_SYLLABUS_PAGE': downloadCenterTab('Syllabus'),
+  '/STAFF_DC_OTHER_DOWNLOADS_PAGE': downloadCenterTab('Others Download'),
+  '/STAFF_DC_VIDEOS_PAGE': downloadCenterTab('Video'),
+  '/STAFF_UPLOAD_CONTENT': (page) =>
+    expect(page.getByRole('heading', { name: 'Upload Content', exact: true })).toBeVisible(),
+  '/DOWNLOAD_CENTER_PAGE': downloadCenterTab('Assignments'),
 };
 
 export async function expectScreen(page: Page, route: string): Promise<void> {

@@ -139,8 +139,22 @@ async function deliverTappedPush(page: Page, demo: DemoSchool, data: Record<stri
   expect(sent.status).toBe(200);
 }
 
+test.describe('a tapped push opens its screen alone, and back returns to the dashboard', () => {
+  for (const [pageTitle, route] of [['Content Upload', '/DOWNLOAD_CENTER_PAGE']] as const) {
+    test(`"${pageTitle}" opens ${route}`, async ({ page, demo }) => {
+      await sessionSeeded(page, demo, 'student');
+      await openDashboard(page);
+      await deliverTappedPush(page, demo, { title: 'New', description: 'Open it', page_title: pageTitle });
+
+      await expectScreen(page, route);
+      await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
+      await expectScreen(page, '/STUDENT_DASHBOARD');
+    });
+  }
+});
+
 test.describe('a tapped push for a screen not built yet', () => {
-  for (const pageTitle of ['student_chat', 'Content Upload']) {
+  for (const pageTitle of ['student_chat']) {
     test(`"${pageTitle}" shows the page under an app bar whose back arrow returns to the dashboard`, async ({
       page,
       demo,

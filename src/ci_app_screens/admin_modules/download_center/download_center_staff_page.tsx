@@ -1,7 +1,164 @@
-import { PendingPage } from '../../../common_pages/pending_page';
+import { useCallback, useState } from 'react';
 
-// Stands in until the page is built.
+import { failureText } from '../../../apis/api_failures';
+import { type ContentRecord, StaffContentAnswers } from '../../../apis/download_center_answers';
+import { navigator } from '../../../platform/ui';
+import { kNavigatorPushNamed } from '../../../theme/navigator';
+import { hBlock } from '../../../theme/padding';
+import { checkNull } from '../../../utility/add_ons';
+import { customStaffAppBar, kTabBar } from '../../../utility/app_bar_widget';
+import { useLoad, useSubmit } from '../../../utility/data_layer';
+import { debugLog } from '../../../utility/debug_log';
+import { CustomDownloadFile } from '../../../utility/download_file';
+import { kSomethingWentWrong, ShowSnack } from '../../../utility/show_snack';
+import { useSizeConfig } from '../../../utility/size_config';
+import { UserPreferences } from '../../../utility/user_preferences';
+import { CustomFAB } from '../../../widgets/buttons';
+import { LoadView } from '../../../widgets/load_view';
+import { PageScaffold } from '../../../widgets/page_scaffold';
+import { LoadingStrip, WidgetDownloadProgress } from '../../../widgets/progress';
+import { ShowDeleteAlertBox } from '../../../widgets/show_delete_alert_box';
+import { showDescriptionBottomDialogLvl } from '../../../widgets/show_description_bottom_lvl';
+import { VirtualList } from '../../../widgets/virtual_list';
+import {
+  firstTabIndex,
+  getFileName,
+  isOwnEntry,
+  kStaffDownloadCenterKey,
+  kStaffTabs,
+  type StaffTab,
+} from './download_center_logic';
+import { StaffContentCard } from './staff_content_card';
+
+// What the school publishes for students, one tab per kind, as staff see it: each entry's note
+// and file, delete for the entries a staff member created, and the add button to publish more.
+
 export default function DownloadCenterStaffPage({ firstTab }: { firstTab: number }) {
-  void firstTab;
-  return <PendingPage screen="DownloadCenterStaffPage" />;
+  useSizeConfig();
+  const [tab, setTab] = useState(() => firstTabIndex(firstTab));
+  const bar = customStaffAppBar('Download Center', {
+    bottom: kTabBar(
+      kStaffTabs.map((one) => one.label),
+      { value: tab, onChange: setTab },
+    ),
+  });
+  return (
+    <PageScaffold
+      look="staff"
+      bar={bar}
+      bodyScrolls
+      background="#F5F7FB"
+      fab={
+        <CustomFAB
+          label="Upload Content"
+          onPressed={() => void kNavigatorPushNamed('/STAFF_UPLOAD_CONTENT')}
+        />
+      }
+    >
+      {/* A tab's page is made anew each time it is shown, and loads its list then. */}
+      <StaffContentTab key={tab} tab={kStaffTabs[tab]} />
+    </PageScaffold>
+  );
+}
+
+interface Removal {
+  id: string;
+  /** Closes the confirmation, when it is still open. */
+  close: () => void;
+}
+
+function StaffContentTab({ tab }: { tab: StaffTab }) {
+  const staffId = UserPreferences.getStaffId();
+  const list = useLoad({
+    key: [kStaffDownloadCenterKey, tab.path, staffId],
+    load: () => StaffContentAnswers.list(tab.path),
+  });
+  const [isDownloading, setIsDownloading] = useState(false);
+
+  const { refetch } = list;
+  const remove = useSubmit({
+    save: ({ id }: Removal) => StaffContentAnswers.delete(id),
+    onSuccess: (_, { close }) => {
+      ShowSnack.showSnackBar(' Deleted Successfully');
+      // The old list stays until the new one has come.
+      void refetch();
+      close();
+    },
+  });
+  const { submit } = remove;
+
+  const onDelete = useCallback(
+    (record: ContentRecord) => {
+      let open = true;
+      const close = () => {
+        if (open) navigator.pop();
+      };
+      const box = new ShowDeleteAlertBox({
+        message: 'Are you sure you want to delete this?',
+        onDelete: () => submit({ id: record.id, close }),
+      });
+      void box.deleteAlertBox().then(() => {
+        open = false;
+      });
+    },
+    [submit],
+  );
+
+  const onView = useCallback((record: ContentRecord) => {
+    if (checkNull(record.note)) void showDescriptionBottomDialogLvl(record.note);
+    else ShowSnack.showToast('No note available...');
+  }, []);
+
+  const onDownload = useCallback(
+    async (record: ContentRecord) => {
+      setIsDownloading(true);
+      try {
+        await new CustomDownloadFile({
+          url: record.file,
+          fileName: getFileName(tab.title, record),
+          title: record.title,
+          source: 'download_center',
+          openAfter: true,
+        }).initializeDownloadFile();
+      } catch (error) {
+        debugLog(`staff download center: the file was not downloaded: ${failureText(error)}`);
+      } finally {
+        setIsDownloading(false);
+      }
+    },
+    [tab.title],
+  );
+
+  const renderItem = useCallback(
+    (record: ContentRecord) => (
+      <StaffContentCard
+        record={record}
+        canDelete={isOwnEntry(record, staffId)}
+        onView={onView}
+        onDownload={(one) => void onDownload(one)}
+        onDelete={onDelete}
+      />
+    ),
+    [staffId, onView, onDownload, onDelete],
+  );
+
+  return (
+    <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      <LoadingStrip isLoading={remove.isPending} label="Deleting" />
+      <LoadView query={list} empty="No Data Found..." failure={kSomethingWentWrong} label={tab.title}>
+        {(records) => (
+          <VirtualList
+            items={records}
+            label={tab.label}
+            estimateSize={() => 45 * hBlock()}
+            itemKey={(record, index) => `${record.id}:${index}`}
+            renderItem={renderItem}
+            // Room under the last card, so the add button covers none of it.
+            scrollStyle={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 96 }}
+          />
+        )}
+      </LoadView>
+      {isDownloading && <WidgetDownloadProgress message="Downloading..." />}
+    </div>
+  );
 }

@@ -1,6 +1,306 @@
-import { PendingPage } from '../../../common_pages/pending_page';
+import { useEffect, useState } from 'react';
 
-// Stands in until the page is built.
+import { isConnectionFailure } from '../../../apis/api_failures';
+import {
+  type ClassRecord,
+  type ContentUpload,
+  type SectionRecord,
+  StaffContentAnswers,
+  UnreadableFile,
+  UploadRefused,
+  UploadStatusFailure,
+} from '../../../apis/download_center_answers';
+import { kGreyColor9 } from '../../../colors/light_colors';
+import { usePop } from '../../../platform/ui';
+import { hBlock, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
+import { kBold1BlackTextStyle } from '../../../theme/text_style';
+import { queryClient, useSubmit } from '../../../utility/data_layer';
+import { DateConverter, kDatePicker } from '../../../utility/date_converter';
+import { ShowSnack } from '../../../utility/show_snack';
+import { useSizeConfig } from '../../../utility/size_config';
+import { CustomButton } from '../../../widgets/buttons';
+import { CustomAdminDropDown } from '../../../widgets/custom_admin_drop_down';
+import { useDropdownChain } from '../../../widgets/dropdown_chain';
+import { createDropdownKey } from '../../../widgets/dropdown_key';
+import { Form, FormKey } from '../../../widgets/form_scope';
+import type { DropdownMenuItem } from '../../../widgets/kit_dropdown';
+import { MandatoryMark } from '../../../widgets/kit_text_input';
+import { PageScaffold } from '../../../widgets/page_scaffold';
+import { LoadingStrip, WidgetProgressBar } from '../../../widgets/progress';
+import {
+  TextEditingController,
+  useControllerValue,
+  useTextEditingController,
+} from '../../../widgets/text_editing_controller';
+import { CustomAdminTextField } from '../../../widgets/text_fields';
+import { WidgetUploadAttachment } from '../../../widgets/widget_upload_attachment';
+import { type Attachment, pickAttachment } from './attachment_sheet';
+import { kStaffDownloadCenterKey } from './download_center_logic';
+import {
+  buildUpload,
+  type Choice,
+  chooseClass,
+  chooseContentType,
+  chooseSection,
+  classChoices,
+  isVideo,
+  kContentTypeChoices,
+  sectionChoices,
+  validateClass,
+  validateContentType,
+  validateSection,
+} from './upload_content_logic';
+
+// One item of download-center content for a class, one section or all of them: its kind, title,
+// date, description, and a video address or an attachment, sent as one multipart request. The
+// page closes itself once the school has taken it.
+
+const kFirstDay = new Date(2000, 0, 1);
+
+const itemsOf = (choices: readonly Choice[]): DropdownMenuItem[] =>
+  choices.map((choice) => ({ value: choice.value, child: <span>{choice.label}</span> }));
+
+/** A picture's preview address, for as long as it is the chosen attachment. */
+function usePreviewUrl(attachment: Attachment | null): string | undefined {
+  const [url, setUrl] = useState<{ file: File; url: string }>();
+  const file = attachment && !attachment.isDocument ? attachment.picked.file : null;
+  useEffect(() => {
+    if (!file) return undefined;
+    const made = URL.createObjectURL(file);
+    setUrl({ file, url: made });
+    return () => URL.revokeObjectURL(made);
+  }, [file]);
+  return url && url.file === file ? url.url : undefined;
+}
+
+function Heading({ text, mandatory = false }: { text: string; mandatory?: boolean }) {
+  return (
+    <div style={{ ...kBold1BlackTextStyle({ color: kGreyColor9 }), marginBottom: hBlock() }}>
+      {text}
+      {mandatory && <MandatoryMark />}
+    </div>
+  );
+}
+
 export default function UploadContent() {
-  return <PendingPage screen="UploadContent" />;
+  useSizeConfig();
+  const pop = usePop();
+  const [formKey] = useState(() => new FormKey());
+  const [sectionKey] = useState(() => createDropdownKey());
+  const [contentType, setContentType] = useState<string | null>(null);
+  const [date, setDate] = useState(() => new Date());
+  const [dateText] = useState(
+    () => new TextEditingController(new DateConverter().convertDateWithDdDash(date)),
+  );
+  const title = useTextEditingController();
+  const description = useTextEditingController();
+  const url = useTextEditingController();
+  const [attachment, setAttachment] = useState<Attachment | null>(null);
+  const previewUrl = usePreviewUrl(attachment);
+  // Once a submit has been refused, the messages follow the fields as they change.
+  const [checked, setChecked] = useState(false);
+  const titleText = useControllerValue(title).text;
+  const urlText = useControllerValue(url).text;
+
+  // Classes first, then the chosen class's sections.
+  const chain = useDropdownChain<ClassRecord | SectionRecord>([
+    { name: 'uploadContentClasses', load: () => StaffContentAnswers.classes() },
+    {
+      name: 'uploadContentSections',
+      load: ([classId]) => StaffContentAnswers.sections(classId),
+      dropdownKey: sectionKey,
+    },
+  ]);
+  const [classLevel, sectionLevel] = chain.levels;
+  const choices = { classId: classLevel.value, sectionValue: sectionLevel.value, contentType };
+  useEffect(() => {
+    if (checked) formKey.validate();
+  }, [checked, formKey, classLevel.value, sectionLevel.value, contentType, titleText, urlText]);
+
+  const send = useSubmit({
+    save: (upload: ContentUpload) => StaffContentAnswers.upload(upload),
+    onSuccess: () => {
+      ShowSnack.showSnackBar('Upload Content Successfully');
+      // The download center under this page shows the new item when it is back on top.
+      void queryClient().invalidateQueries({ queryKey: [kStaffDownloadCenterKey] });
+      pop(true);
+    },
+    // The form keeps its values for another try.
+    onFailure: (message, error) => {
+      if (error instanceof UploadRefused) ShowSnack.showToast(error.text);
+      else if (error instanceof UploadStatusFailure) ShowSnack.showErrorSnack(`Exception: ${error.text}`);
+      else if (error instanceof UnreadableFile) ShowSnack.showErrorSnack(error.text);
+      else if (isConnectionFailure(error)) ShowSnack.showStaticNoInternetSnack();
+      else ShowSnack.showErrorSnack(message);
+    },
+  });
+
+  function onClass(value: string | null) {
+    if (value === null) return;
+    const next = chooseClass(choices, value);
+    if (next === choices) {
+      // The chosen class again: its sections load afresh, the choices stay.
+      void sectionLevel.query.refetch();
+      return;
+    }
+    chain.choose(0, next.classId);
+    setContentType(next.contentType);
+  }
+
+  function onSection(value: string | null) {
+    const next = chooseSection(choices, value);
+    if (next === choices) return;
+    chain.choose(1, next.sectionValue);
+    setContentType(next.contentType);
+  }
+
+  function onContentType(value: string | null) {
+    setContentType(chooseContentType(choices, value).contentType);
+  }
+
+  async function selectDate() {
+    const picked = await kDatePicker(date, { firstDate: kFirstDay });
+    if (picked === null || picked.getTime() === date.getTime()) return;
+    setDate(picked);
+    dateText.text = new DateConverter().convertDateWithDdDash(picked);
+  }
+
+  async function showBottomSheetMenu() {
+    const picked = await pickAttachment();
+    if (picked) setAttachment(picked);
+  }
+
+  function uploadContentData() {
+    setChecked(true);
+    if (!formKey.validate()) return;
+    const upload = buildUpload({
+      choices,
+      title: title.text,
+      uploadDate: new DateConverter().convertDateYYMMdd(date),
+      note: description.text,
+      url: url.text,
+      file: attachment?.picked.file ?? null,
+    });
+    if (upload) send.submit(upload);
+  }
+
+  const isLoadingLists = chain.levels.some((level) => level.query.isFetching);
+  const unit = hBlock();
+  return (
+    <div style={{ position: 'relative', height: '100%' }}>
+      <PageScaffold
+        look="staff"
+        title="Upload Content"
+        bodyScrolls
+        footer={<CustomButton text="Submit" onTap={send.isPending ? null : uploadContentData} />}
+      >
+        <LoadingStrip isLoading={isLoadingLists} />
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <Form formKey={formKey}>
+            <div
+              style={{
+                display: 'flex',
+                flexDirection: 'column',
+                gap: 3 * unit,
+                ...kEdgeInsetsSymmetricHV({ h: 4, v: 3 }),
+              }}
+            >
+              <CustomAdminDropDown
+                label="Class"
+                isMandatory
+                value={choices.classId}
+                items={itemsOf(classChoices(classLevel.list as readonly ClassRecord[]))}
+                validator={validateClass}
+                onChanged={onClass}
+              />
+              <CustomAdminDropDown
+                dropdownKey={sectionKey}
+                label="Section"
+                isMandatory
+                value={choices.sectionValue}
+                // No entries until a class is chosen.
+                items={
+                  choices.classId === null
+                    ? []
+                    : itemsOf(sectionChoices(sectionLevel.list as readonly SectionRecord[]))
+                }
+                validator={validateSection}
+                onChanged={onSection}
+              />
+              <CustomAdminDropDown
+                label="Content Type"
+                isMandatory
+                value={contentType}
+                items={itemsOf(kContentTypeChoices)}
+                validator={validateContentType}
+                onChanged={onContentType}
+              />
+              <CustomAdminTextField
+                controller={title}
+                label="Content Title"
+                hint="Content Title"
+                isMandatory
+                maxLines={1}
+                isReadOnly={false}
+                isDate={false}
+              />
+              <CustomAdminTextField
+                controller={dateText}
+                label="Upload Date"
+                hint="Choose date"
+                isMandatory
+                maxLines={1}
+                isReadOnly
+                isDate
+                onTap={() => void selectDate()}
+              />
+              <CustomAdminTextField
+                controller={description}
+                label="Description"
+                hint="Description"
+                keyboardType="multiline"
+                isMandatory={false}
+                minLines={5}
+                maxLines={10}
+                isReadOnly={false}
+                isDate={false}
+              />
+              {isVideo(contentType) ? (
+                <div>
+                  <Heading text="Url" mandatory />
+                  <CustomAdminTextField
+                    controller={url}
+                    hint="Url"
+                    keyboardType="url"
+                    isMandatory
+                    maxLines={1}
+                    isReadOnly={false}
+                    isDate={false}
+                  />
+                </div>
+              ) : (
+                <div>
+                  <Heading text="Attach File" />
+                  <WidgetUploadAttachment
+                    file={
+                      attachment
+                        ? { path: attachment.picked.path, webPath: previewUrl ?? attachment.picked.path }
+                        : null
+                    }
+                    isDocument={attachment?.isDocument ?? false}
+                    onPick={() => void showBottomSheetMenu()}
+                  />
+                </div>
+              )}
+            </div>
+          </Form>
+        </div>
+      </PageScaffold>
+      {send.isPending && (
+        <div style={{ position: 'absolute', inset: 0, zIndex: 2 }}>
+          <WidgetProgressBar isOverlay message="Please wait..." />
+        </div>
+      )}
+    </div>
+  );
 }

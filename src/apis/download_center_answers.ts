@@ -1,0 +1,292 @@
+import type { z } from 'zod';
+
+import { debugLog } from '../utility/debug_log';
+import {
+  ApiMessage,
+  type ApiResponse,
+  failureText,
+  FileFailure,
+  isConnectionFailure,
+  isJsonMap,
+} from './api_failures';
+import { Apis } from './apis';
+import {
+  type Cached,
+  type CacheFile,
+  CacheFiles,
+  Identity,
+  postForm,
+  postMultipart,
+  readCacheFile,
+  writeCacheFile,
+} from './http';
+import { UnreadableFile } from './parent_homework_answers';
+import { type DownloadContent, downloadContentSchema } from './parent_school_answers';
+import {
+  type ClassRecord,
+  type ContentRecord,
+  contentRecord,
+  readSave,
+  saysOne,
+  type SectionRecord,
+  StaffApis,
+} from './staff_apis';
+import { kSomethingWentWrong, wireArray, wireList } from './wire_shapes';
+
+export type { ClassRecord, ContentRecord, DownloadContent, SectionRecord };
+export { UnreadableFile };
+
+// The download center on both sides and the staff upload. Staff lists are read fresh on every
+// opening; each family tab keeps the last list it received in its own cache file and answers it,
+// marked offline, when the school cannot be reached. A load that fails throws, so no tab ever
+// takes a failure for an empty list.
+
+type Body = Record<string, unknown>;
+
+/** What the user is told instead of the reason, which goes to the debug log. */
+function failed(label: string, why: string): ApiMessage {
+  debugLog(`${label}: ${why}`);
+  return new ApiMessage(kSomethingWentWrong);
+}
+
+/** The decoded object of a 200 answer; another status, a body that is not JSON or no object fails. */
+function objectOf(label: string, answer: ApiResponse): Body {
+  if (answer.status !== 200) throw failed(label, `${answer.status} ${answer.reasonPhrase}`);
+  let body: unknown;
+  try {
+    body = answer.json();
+  } catch (error) {
+    throw failed(label, `not JSON: ${failureText(error)}`);
+  }
+  if (!isJsonMap(body)) throw failed(label, 'the answer is no object');
+  return body;
+}
+
+/** An entry can be shown when it has an id or a title; one without either is left out. */
+const isUsable = (record: { id: string; title: string }): boolean =>
+  record.id.trim() !== '' || record.title.trim() !== '';
+
+/**
+ * The entries of a `data` list. Records of which none can be shown (every value blanked) make
+ * the answer unreadable rather than an empty tab.
+ */
+function entriesOf<T extends { id: string; title: string }>(
+  label: string,
+  data: unknown,
+  item: z.ZodType<T>,
+): T[] {
+  if (!Array.isArray(data)) throw failed(label, 'data is no list');
+  const kept = wireList(item, label).parse(data).filter(isUsable);
+  if (data.length > 0 && kept.length === 0) throw failed(label, 'no entry can be shown');
+  if (kept.length < data.length) debugLog(`${label}: ${data.length - kept.length} entries left out`);
+  return kept;
+}
+
+// ---------------------------------------------------------------- staff side
+
+/** The request path of each staff tab, in tab order. */
+export const kStaffContentPaths = [
+  'DownloadCenterApi/getAssignmentList',
+  'DownloadCenterApi/getStudyMaterialList',
+  'DownloadCenterApi/getSyllabusList',
+  'DownloadCenterApi/getOtherDownloadList',
+  'DownloadCenterApi/getVideoList',
+] as const;
+
+export type StaffContentPath = (typeof kStaffContentPaths)[number];
+
+/** The kinds of content a staff member can publish, as the school names them. */
+export type ContentType = 'Assignments' | 'Study Material' | 'Syllabus' | 'Video' | 'Other Download';
+
+export interface ContentUpload {
+  classId: string;
+  /** One class-section id, or several joined by ",". */
+  classSectionIds: string;
+  title: string;
+  contentType: ContentType;
+  /** "yyyy-MM-dd". */
+  uploadDate: string;
+  note: string;
+  /** Sent only when not empty. */
+  url: string;
+  /** The attachment; none sends no file part. */
+  file: File | null;
+}
+
+/** The school refused the upload (a 200 answer without success): its `msg`, or the general text. */
+export class UploadRefused extends ApiMessage {}
+
+/** The upload met a status other than 200. */
+export class UploadStatusFailure extends ApiMessage {
+  constructor(readonly status: number) {
+    super(`Something went wrong... error code (${String(status)})`);
+  }
+}
+
+const kStaffListLabel = 'staff download center';
+
+/** One staff tab's list: a 200 answer whose `response` is 1 and whose `data` is a list. */
+function readStaffList(answer: ApiResponse): ContentRecord[] {
+  const body = objectOf(kStaffListLabel, answer);
+  if (!saysOne()(body)) throw failed(kStaffListLabel, 'refused');
+  if (body.data === null || body.data === undefined) throw failed(kStaffListLabel, 'no data');
+  return entriesOf(kStaffListLabel, body.data, contentRecord);
+}
+
+/** The upload's answer: success, a refusal with the school's text, or a failure. */
+function readUpload(answer: ApiResponse): string {
+  if (answer.status !== 200) {
+    debugLog(`upload content: ${answer.status} ${answer.reasonPhrase}`);
+    throw new UploadStatusFailure(answer.status);
+  }
+  let body: unknown;
+  try {
+    body = answer.json();
+  } catch (error) {
+    throw failed('upload content', `not JSON: ${failureText(error)}`);
+  }
+  const record = isJsonMap(body) ? body : {};
+  const msg = typeof record.msg === 'string' || typeof record.msg === 'number' ? String(record.msg) : '';
+  if (record.response === 1 || record.response === '1') return msg;
+  debugLog('upload content: refused');
+  throw new UploadRefused(msg.trim() === '' ? kSomethingWentWrong : msg);
+}
+
+/** A list the upload form offers; one that fails leaves only the placeholder to choose. */
+async function orEmpty<T>(label: string, load: () => Promise<T[]>): Promise<T[]> {
+  try {
+    return await load();
+  } catch (error) {
+    debugLog(`${label}: ${isConnectionFailure(error) ? 'no connection' : failureText(error)}`);
+    return [];
+  }
+}
+
+export const StaffContentAnswers = {
+  /** The entries of one tab, posted with the staff member's id and role. */
+  async list(path: StaffContentPath): Promise<ContentRecord[]> {
+    const answer = await postForm(`${StaffApis.getStaffBaseUrl()}${path}`, {
+      created_by: Identity.staffId(),
+      role_id: Identity.roleId(),
+    });
+    return readStaffList(answer);
+  },
+
+  /** The school's `msg` on success; a refusal throws its `msg`. */
+  delete(id: string): Promise<string> {
+    return readSave('deleteContent', () =>
+      postForm(`${StaffApis.getStaffBaseUrl()}DownloadCenterApi/deleteContent`, { id }),
+    );
+  },
+
+  classes(): Promise<ClassRecord[]> {
+    return orEmpty('upload content classes', () => StaffApis.getClassList());
+  },
+
+  sections(classId: string): Promise<SectionRecord[]> {
+    return orEmpty('upload content sections', () => StaffApis.getSectionList(classId));
+  },
+
+  /**
+   * Publishes one item: the text fields in the school's order, then the attachment. An
+   * attachment that cannot be read stops the upload before anything is sent, rather than
+   * publishing the item without it.
+   */
+  async upload(upload: ContentUpload): Promise<string> {
+    let answer: ApiResponse;
+    try {
+      answer = await postMultipart(
+        `${StaffApis.getStaffBaseUrl()}DownloadCenterApi/addContent`,
+        {
+          class_id: upload.classId,
+          content_available: 'Student',
+          is_public: 'No',
+          cls_sec_id: upload.classSectionIds,
+          content_title: upload.title,
+          created_by: Identity.staffId(),
+          content_type: upload.contentType,
+          upload_date: upload.uploadDate,
+          note: upload.note,
+          ...(upload.url === '' ? {} : { url: upload.url }),
+        },
+        { field: 'file', file: upload.file, onUnreadable: 'throw' },
+      );
+    } catch (error) {
+      if (error instanceof FileFailure) {
+        debugLog(`upload content: ${failureText(error)}`);
+        throw new UnreadableFile();
+      }
+      throw error;
+    }
+    return readUpload(answer);
+  },
+};
+
+// ---------------------------------------------------------------- family side
+
+export type FamilyContentTab = 'assignments' | 'studyMaterial' | 'syllabus' | 'others' | 'video';
+
+/** Each family tab's request path and cache file. */
+export const kFamilyContentSources: Readonly<Record<FamilyContentTab, { path: string; file: CacheFile }>> = {
+  // Its own file: the assignment list caches records of another shape under "assignment_page.json".
+  assignments: { path: 'apischool/getAssignmentDetail', file: CacheFiles.dcAssignmentPage },
+  studyMaterial: { path: 'apischool/getStudyMaterial', file: CacheFiles.studyMaterial },
+  syllabus: { path: 'apischool/getSyllabus', file: CacheFiles.syllabus },
+  others: { path: 'apischool/getOtherList', file: CacheFiles.otherList },
+  video: { path: 'apischool/videoList', file: CacheFiles.videoList },
+};
+
+const kept = wireArray(downloadContentSchema, 'download center cache');
+
+/**
+ * The list of a 200 answer and what the cache file keeps of it (the records as received). An
+ * answer without a `response` flag is unreadable; one that says anything other than 1, or gives
+ * no `data`, is an empty tab.
+ */
+function readFamilyList(label: string, answer: ApiResponse): { list: DownloadContent[]; raw: unknown[] } {
+  const body = objectOf(label, answer);
+  if (body.response === null || body.response === undefined) throw failed(label, 'no response flag');
+  if (String(body.response) !== '1' || body.data === null || body.data === undefined)
+    return { list: [], raw: [] };
+  const list = entriesOf(label, body.data, downloadContentSchema);
+  return { list, raw: (body.data as unknown[]).filter(isJsonMap) };
+}
+
+/** The cached list of a tab; undefined without one (or when it cannot be read). */
+async function cachedListOf(label: string, file: CacheFile): Promise<DownloadContent[] | undefined> {
+  try {
+    return (await readCacheFile(file, kept))?.filter(isUsable);
+  } catch (error) {
+    debugLog(`${label}: ${file.name} not read: ${failureText(error)}`);
+    return undefined;
+  }
+}
+
+export const FamilyContentAnswers = {
+  /**
+   * One tab's list for the selected student, written to the tab's cache file. Without a
+   * connection the file's list is answered, marked offline; without a file the connection
+   * failure stands, so the tab says it is offline rather than that there is nothing.
+   */
+  async list(tab: FamilyContentTab): Promise<Cached<DownloadContent[]>> {
+    const { path, file } = kFamilyContentSources[tab];
+    const label = `download center ${tab}`;
+    let answer: ApiResponse;
+    try {
+      answer = await postForm(`${Apis.getBaseUrl()}${path}`, { id: Identity.studentId() });
+    } catch (error) {
+      if (!isConnectionFailure(error)) throw failed(label, failureText(error));
+      const list = await cachedListOf(label, file);
+      if (list === undefined) throw error;
+      return { data: list, offline: true };
+    }
+    const { list, raw } = readFamilyList(label, answer);
+    try {
+      await writeCacheFile(file, raw);
+    } catch (error) {
+      // A file that cannot be written costs the offline copy, not the list on screen.
+      debugLog(`${label}: ${file.name} not written: ${failureText(error)}`);
+    }
+    return { data: list, offline: false };
+  },
+};

@@ -1,0 +1,87 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+
+import { failureText, isConnectionFailure } from '../../../apis/api_failures';
+import { type DownloadContent, FamilyContentAnswers } from '../../../apis/download_center_answers';
+import { hBlock } from '../../../theme/padding';
+import { useCachedLoad } from '../../../utility/data_layer';
+import { debugLog } from '../../../utility/debug_log';
+import { CustomDownloadFile } from '../../../utility/download_file';
+import { ShowSnack } from '../../../utility/show_snack';
+import { UserPreferences } from '../../../utility/user_preferences';
+import { LoadView } from '../../../widgets/load_view';
+import { WidgetDownloadProgress } from '../../../widgets/progress';
+import { VirtualList } from '../../../widgets/virtual_list';
+import { type FamilyTab, getFileName, isPrivate, shownOrder } from './download_center_parent_logic';
+import { FamilyContentCard } from './family_content_card';
+
+// One tab of the family download center. Its list is loaded when the tab is made and kept in the
+// tab's cache file; offline the kept list shows under the no-internet snack bar, which every
+// newly made tab shows again.
+
+export function FamilyContentTab({ tab }: { tab: FamilyTab }) {
+  const studentId = UserPreferences.getStudentId();
+  const query = useCachedLoad({
+    key: ['familyDownloadCenter', tab.tab, studentId],
+    load: () => FamilyContentAnswers.list(tab.tab),
+  });
+  const [isDownloading, setIsDownloading] = useState(false);
+
+  // Offline with nothing kept: the snack bar as for a kept list, the offline text in the tab.
+  const offlineFailureAt = query.isError && isConnectionFailure(query.error) ? query.errorUpdatedAt : 0;
+  useEffect(() => {
+    if (offlineFailureAt !== 0) ShowSnack.showStaticNoInternetSnack();
+  }, [offlineFailureAt]);
+
+  const onDownload = useCallback(
+    async (record: DownloadContent) => {
+      setIsDownloading(true);
+      try {
+        await new CustomDownloadFile({
+          url: record.file,
+          fileName: getFileName(tab.title, record),
+          title: record.title,
+          source: 'download_center',
+          openAfter: true,
+          isPrivate: isPrivate(record),
+        }).initializeDownloadFile();
+      } catch (error) {
+        debugLog(`download center: the file was not downloaded: ${failureText(error)}`);
+      } finally {
+        setIsDownloading(false);
+      }
+    },
+    [tab.title],
+  );
+
+  const renderItem = useCallback(
+    (record: DownloadContent) => (
+      <FamilyContentCard record={record} onDownload={(one) => void onDownload(one)} />
+    ),
+    [onDownload],
+  );
+  const records = query.data?.data;
+  const shown = useMemo(() => (records ? shownOrder(records) : []), [records]);
+
+  return (
+    <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      <LoadView
+        query={query}
+        empty="No Data Found..."
+        isEmpty={({ data }) => data.length === 0}
+        label={tab.title}
+      >
+        {() => (
+          <VirtualList
+            items={shown}
+            label={tab.label}
+            estimateSize={() => 55 * hBlock()}
+            itemKey={(record, index) => `${record.id}:${index}`}
+            renderItem={renderItem}
+            scrollStyle={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 16 }}
+          />
+        )}
+      </LoadView>
+      {isDownloading && <WidgetDownloadProgress message="Downloading..." />}
+    </div>
+  );
+}
