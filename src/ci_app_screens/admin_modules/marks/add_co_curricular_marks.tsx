@@ -1,0 +1,162 @@
+import { memo, useCallback, useId, useMemo, useRef } from 'react';
+
+import { type GradeListRow, type GradeSaveRow, MarksAnswers } from '../../../apis/staff_marks_answers';
+import { kGreyColor2, kGreyColor6 } from '../../../colors/light_colors';
+import { usePop } from '../../../platform/ui/navigator';
+import { hBlock } from '../../../theme/padding';
+import { textFieldTheme } from '../../../theme/text_field_theme_data';
+import {
+  kBold1BlackTextStyle,
+  kMedium1BlackTextStyle,
+  kNormal1BlackTextStyle,
+} from '../../../theme/text_style';
+import { useLoad, useSubmit } from '../../../utility/data_layer';
+import { getStudentName } from '../../../utility/other_methods';
+import { ShowSnack } from '../../../utility/show_snack';
+import { WidgetUserImage } from '../../../widgets/avatars';
+import { cachedTheme, KitTextInput } from '../../../widgets/kit_text_input';
+import { LoadView } from '../../../widgets/load_view';
+import { PageScaffold } from '../../../widgets/page_scaffold';
+import { LoadingStrip, WidgetNoDataFound, WidgetProgressBar } from '../../../widgets/progress';
+import type { TextEditingController } from '../../../widgets/text_editing_controller';
+import { VirtualList } from '../../../widgets/virtual_list';
+import { AnimatedSaveButton } from './animated_save_button';
+import { byFirstName, gradeFormatter, gradesBody, gradeText } from './grades_remarks_logic';
+import { NumbersLine, StudentCardFrame, StudentName } from './marks_cards';
+import { gradesQueryOf, MarksPickers, useMarksSelection } from './marks_selection';
+import { useTypedRows } from './row_edits';
+
+// One co-curricular grade (A to E) per student of a class section for a term, saved in one
+// request; the list below reloads after a save.
+
+const kSaved = 'Marks saved successfully...';
+const kEmpty = 'No marks available';
+const kFormatters = [gradeFormatter];
+const initialGrade = (row: GradeListRow) => gradeText(row.grade);
+
+interface CardProps {
+  index: number;
+  row: GradeListRow;
+  controller: TextEditingController;
+  onGrade: (index: number, text: string) => void;
+}
+
+const GradeEntryCard = memo(function GradeEntryCard({ index, row, controller, onGrade }: CardProps) {
+  const name = getStudentName(row);
+  const fieldId = useId();
+  return (
+    <StudentCardFrame name={name}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 2 * hBlock() }}>
+        <WidgetUserImage image={row.image} size={11} insets={0} />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <StudentName name={`${row.firstname} ${row.lastname}`.trim()} />
+          <NumbersLine admissionNo={row.admission_no} rollNo={row.roll_no} />
+        </div>
+      </div>
+      <div style={{ height: 1, backgroundColor: kGreyColor2, margin: `${hBlock()}px 0` }} />
+      <div style={{ display: 'flex', alignItems: 'center', gap: 2 * hBlock() }}>
+        <label htmlFor={fieldId} style={{ flex: 1, ...kBold1BlackTextStyle() }}>
+          Enter Grade (A-E)
+        </label>
+        <div style={{ width: 20 * hBlock(), flexShrink: 0 }}>
+          <KitTextInput
+            controller={controller}
+            id={fieldId}
+            ariaLabel={`Grade of ${name}`}
+            hint="Grade"
+            inputFormatters={kFormatters}
+            onChanged={(text) => onGrade(index, text)}
+            textStyle={kMedium1BlackTextStyle()}
+            hintStyle={{ ...kNormal1BlackTextStyle({ color: kGreyColor6 }), opacity: 1 }}
+            padding={{ top: 2 * hBlock(), bottom: 2 * hBlock(), left: hBlock(), right: hBlock() }}
+            theme={cachedTheme('field|8', () => textFieldTheme())}
+            sx={{ '& input': { textAlign: 'center', height: 'auto' } }}
+          />
+        </div>
+      </div>
+    </StudentCardFrame>
+  );
+});
+
+export function AddCoCurricularMarks() {
+  const selection = useMarksSelection('grades');
+  const pop = usePop();
+  const query = gradesQueryOf(selection.choices);
+  const grades = useLoad({
+    key: ['gradesEntry', query],
+    load: () => MarksAnswers.grades(query!),
+    enabled: query !== null,
+  });
+  const rows = query === null ? undefined : grades.data;
+  const { typed, type, controllers } = useTypedRows(rows, initialGrade);
+  const order = useMemo(() => (rows ? byFirstName(rows) : []), [rows]);
+
+  const save = useSubmit({
+    save: (body: GradeSaveRow[]) => MarksAnswers.saveGrades(body),
+    invalidates: [['gradesList']],
+    onSuccess: () => {
+      ShowSnack.showToast(kSaved);
+      pop(true);
+    },
+  });
+
+  const listArea = useRef<HTMLDivElement>(null);
+  const canSave = !!rows && rows.length > 0 && !grades.isFetching;
+  const shown = useMemo(() => order.map((index) => ({ index })), [order]);
+  const renderCard = useCallback(
+    ({ index }: { index: number }) =>
+      rows && (
+        <GradeEntryCard index={index} row={rows[index]} controller={controllers[index]} onGrade={type} />
+      ),
+    [rows, controllers, type],
+  );
+  const failed = selection.failedList;
+
+  return (
+    <PageScaffold
+      look="staff"
+      title="Co-Curricular Marks"
+      bodyScrolls
+      fab={
+        canSave && (
+          <AnimatedSaveButton
+            scrollArea={listArea}
+            onPressed={() => rows && save.submit(gradesBody(rows, order, typed))}
+            disabled={save.isPending}
+          />
+        )
+      }
+    >
+      <LoadingStrip isLoading={selection.isLoadingLists} />
+      <MarksPickers selection={selection} />
+      <div style={{ height: 1, flexShrink: 0, backgroundColor: kGreyColor2 }} />
+      <div ref={listArea} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {failed ? (
+          <LoadView query={failed} label="grade lists" retry compact>
+            {() => null}
+          </LoadView>
+        ) : query === null ? (
+          <WidgetNoDataFound message={kEmpty} isFullHeight />
+        ) : (
+          <LoadView query={grades} label="grades entry" empty={kEmpty} retry compact>
+            {() => (
+              <VirtualList
+                items={shown}
+                label="Students"
+                itemKey={({ index }) => String(index)}
+                estimateSize={() => 150}
+                renderItem={renderCard}
+                scrollStyle={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 80 }}
+              />
+            )}
+          </LoadView>
+        )}
+      </div>
+      {save.isPending && (
+        <div style={{ position: 'absolute', inset: 0, zIndex: 2 }}>
+          <WidgetProgressBar isOverlay />
+        </div>
+      )}
+    </PageScaffold>
+  );
+}

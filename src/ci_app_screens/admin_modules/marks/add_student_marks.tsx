@@ -1,0 +1,300 @@
+import SortRounded from '@mui/icons-material/SortRounded';
+import Checkbox from '@mui/material/Checkbox';
+import { memo, useCallback, useId, useMemo, useRef, useState } from 'react';
+
+import { MarksAnswers, type MarksListStudent } from '../../../apis/staff_marks_answers';
+import { kGreyColor2, kGreyColor3, kGreyColor6, kPrimaryColor } from '../../../colors/light_colors';
+import { usePop } from '../../../platform/ui/navigator';
+import { hBlock } from '../../../theme/padding';
+import { textFieldTheme } from '../../../theme/text_field_theme_data';
+import {
+  kBold1BlackTextStyle,
+  kMedium1BlackTextStyle,
+  kNormal1BlackTextStyle,
+} from '../../../theme/text_style';
+import { useLoad, useSubmit } from '../../../utility/data_layer';
+import { getStudentName } from '../../../utility/other_methods';
+import { ShowSnack } from '../../../utility/show_snack';
+import { CustomIconButton } from '../../../widgets/buttons';
+import { cachedTheme, KitTextInput } from '../../../widgets/kit_text_input';
+import { LoadView } from '../../../widgets/load_view';
+import { PageScaffold } from '../../../widgets/page_scaffold';
+import { LoadingStrip, WidgetNoDataFound, WidgetProgressBar } from '../../../widgets/progress';
+import { showSortByBottomDialog } from '../../../widgets/sort_by_bottom_sheet';
+import { TextEditingController } from '../../../widgets/text_editing_controller';
+import { VirtualList } from '../../../widgets/virtual_list';
+import { AnimatedSaveButton } from './animated_save_button';
+import { kAbsentRed, NumbersLine, StudentCardFrame, StudentName } from './marks_cards';
+import {
+  answerOrder,
+  firstEntry,
+  hasAnyEntry,
+  isMarksSortKey,
+  kAbsentMark,
+  kMarksSortOptions,
+  type MarkEdit,
+  marksFormatter,
+  marksLimit,
+  type MarksSortKey,
+  saveBodyText,
+  sortOrder,
+  startMarkEdits,
+  typedMarks,
+  withAbsent,
+} from './marks_logic';
+import { MarksPickers, marksQueryOf, useMarksSelection } from './marks_selection';
+
+// The marks of one subject's exam for a whole class section, typed or marked absent student by
+// student and saved in one request. Sorting reorders the cards in memory, so what was typed stays
+// with its student; the body goes out in the order shown.
+
+const kSaved = 'Marks saved successfully...';
+const kFieldPrefix = 'Marks of ';
+
+/** Moves to the next student's field, as the keyboard's "next" does. */
+function focusNextField(from: HTMLElement | null) {
+  const fields = [...document.querySelectorAll<HTMLInputElement>(`input[aria-label^="${kFieldPrefix}"]`)];
+  const at = fields.findIndex((field) => field === from);
+  fields
+    .slice(at + 1)
+    .find((field) => !field.disabled)
+    ?.focus();
+}
+
+interface CardProps {
+  index: number;
+  student: MarksListStudent;
+  edit: MarkEdit | null;
+  controller: TextEditingController | undefined;
+  onMarks: (index: number, text: string) => void;
+  onAbsent: (index: number, ticked: boolean) => void;
+}
+
+const MarksEntryCard = memo(function MarksEntryCard({
+  index,
+  student,
+  edit,
+  controller,
+  onMarks,
+  onAbsent,
+}: CardProps) {
+  const name = getStudentName(student);
+  const entry = firstEntry(student);
+  const absentId = useId();
+  const fieldId = useId();
+  const limit = entry ? marksLimit(entry) : null;
+  const formatters = useMemo(() => (limit === null ? [] : [marksFormatter(limit)]), [limit]);
+  const absent = edit?.attendence === kAbsentMark;
+  return (
+    <StudentCardFrame name={name}>
+      <NumbersLine
+        admissionNo={student.admission_no}
+        rollNo={student.roll_no}
+        admissionLabel="Adm no: "
+        rollLabel="Roll no: "
+      />
+      <div style={{ height: 1, backgroundColor: kGreyColor2, margin: `${hBlock()}px 0` }} />
+      <StudentName name={`${student.firstname} ${student.lastname}`.trim()} />
+      {entry && controller ? (
+        <div style={{ display: 'flex', alignItems: 'center', gap: 2 * hBlock(), marginTop: hBlock() }}>
+          <span style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere', ...kMedium1BlackTextStyle() }}>
+            {entry.subject_name}
+          </span>
+          <div style={{ width: 24 * hBlock(), flexShrink: 0 }}>
+            <KitTextInput
+              controller={controller}
+              id={fieldId}
+              ariaLabel={`${kFieldPrefix}${name}`}
+              hint={limit === null ? 'Max -' : `Max ${entry.full_marks}`}
+              keyboardType="decimal"
+              textInputAction="next"
+              inputFormatters={formatters}
+              enabled={!absent && limit !== null}
+              onChanged={(text) => onMarks(index, text)}
+              onFieldSubmitted={() => focusNextField(document.getElementById(fieldId))}
+              textStyle={kMedium1BlackTextStyle()}
+              hintStyle={{ ...kNormal1BlackTextStyle({ color: kGreyColor6 }), opacity: 1 }}
+              padding={{ top: 2 * hBlock(), bottom: 2 * hBlock(), left: hBlock(), right: hBlock() }}
+              theme={cachedTheme('field|8', () => textFieldTheme())}
+              sx={{ '& input': { textAlign: 'center', height: 'auto' } }}
+            />
+          </div>
+          <label
+            htmlFor={absentId}
+            style={{ display: 'flex', alignItems: 'center', flexShrink: 0, ...kNormal1BlackTextStyle() }}
+          >
+            <Checkbox
+              id={absentId}
+              checked={absent}
+              onChange={(event) => onAbsent(index, event.target.checked)}
+              sx={{ padding: 0.5, color: kGreyColor6, '&.Mui-checked': { color: kAbsentRed } }}
+            />
+            Absent
+          </label>
+        </div>
+      ) : (
+        <div style={{ textAlign: 'center', marginTop: hBlock(), ...kBold1BlackTextStyle() }}>
+          No Exam Schedule...
+        </div>
+      )}
+    </StudentCardFrame>
+  );
+});
+
+interface Editing {
+  /** The answer these edits were made on; a new answer starts afresh. */
+  source: readonly MarksListStudent[];
+  edits: ReadonlyArray<MarkEdit | null>;
+}
+
+export function AddStudentMarks() {
+  const selection = useMarksSelection('marks');
+  const pop = usePop();
+  const query = marksQueryOf(selection.choices);
+  const marks = useLoad({
+    key: ['marksEntry', query],
+    load: () => MarksAnswers.marksList(query!),
+    enabled: query !== null,
+  });
+  const students = query === null ? undefined : marks.data;
+  const [sortKey, setSortKey] = useState<MarksSortKey>('name');
+
+  // The fields and the starting edits belong to the answer they were made for.
+  const start = useMemo(
+    () =>
+      students && {
+        edits: startMarkEdits(students),
+        controllers: students.map((student) => {
+          const entry = firstEntry(student);
+          const absent = entry?.attendence === kAbsentMark;
+          return entry ? new TextEditingController(absent ? '' : (entry.get_marks ?? '')) : undefined;
+        }),
+      },
+    [students],
+  );
+  const [editing, setEditing] = useState<Editing | null>(null);
+  const edits = editing && editing.source === students ? editing.edits : start?.edits;
+  const order = useMemo(
+    () => (students ? sortOrder(students, answerOrder(students), sortKey) : []),
+    [students, sortKey],
+  );
+
+  const update = useCallback(
+    (index: number, change: (edit: MarkEdit) => MarkEdit) => {
+      if (!students || !start) return;
+      setEditing((current) => {
+        const base = current && current.source === students ? current.edits : start.edits;
+        const edit = base[index];
+        if (!edit) return current;
+        const next = [...base];
+        next[index] = change(edit);
+        return { source: students, edits: next };
+      });
+    },
+    [students, start],
+  );
+  const onMarks = useCallback(
+    (index: number, text: string) => update(index, (edit) => typedMarks(edit, text)),
+    [update],
+  );
+  const onAbsent = useCallback(
+    (index: number, ticked: boolean) => {
+      if (ticked) start?.controllers[index]?.clear();
+      update(index, () => withAbsent(ticked));
+    },
+    [update, start],
+  );
+
+  const save = useSubmit({
+    save: (body: string) => MarksAnswers.saveMarks(body),
+    invalidates: [['marksList']],
+    onSuccess: () => {
+      ShowSnack.showToast(kSaved);
+      pop(true);
+    },
+  });
+  const onSave = () => {
+    if (students && edits) save.submit(saveBodyText(students, order, edits));
+  };
+  const onSort = async () => {
+    const picked = await showSortByBottomDialog(sortKey, kMarksSortOptions);
+    if (isMarksSortKey(picked)) setSortKey(picked);
+  };
+
+  const listArea = useRef<HTMLDivElement>(null);
+  const canSave = !!students && !marks.isFetching && hasAnyEntry(students);
+  const failed = selection.failedList;
+  const shown = useMemo(() => order.map((index) => ({ index })), [order]);
+  const renderCard = useCallback(
+    ({ index }: { index: number }) =>
+      students && (
+        <MarksEntryCard
+          index={index}
+          student={students[index]}
+          edit={edits?.[index] ?? null}
+          controller={start?.controllers[index]}
+          onMarks={onMarks}
+          onAbsent={onAbsent}
+        />
+      ),
+    [students, edits, start, onMarks, onAbsent],
+  );
+
+  return (
+    <PageScaffold
+      look="staff"
+      title="Add Student Marks"
+      bodyScrolls
+      fab={
+        canSave && <AnimatedSaveButton scrollArea={listArea} onPressed={onSave} disabled={save.isPending} />
+      }
+    >
+      <LoadingStrip isLoading={selection.isLoadingLists} />
+      <MarksPickers
+        selection={selection}
+        subjectTrailing={
+          <CustomIconButton
+            icon={SortRounded}
+            label="Sort"
+            horizontalPadding={0}
+            verticalPadding={0}
+            iconColor={kPrimaryColor}
+            backgroundColor="#FFFFFF"
+            radius={6}
+            innerPadding={2.5}
+            boxShadow={`0 0 5px 0 ${kGreyColor3}`}
+            onTap={() => void onSort()}
+          />
+        }
+      />
+      <div style={{ height: 1, flexShrink: 0, backgroundColor: kGreyColor2 }} />
+      <div ref={listArea} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {failed ? (
+          <LoadView query={failed} label="marks lists" retry compact>
+            {() => null}
+          </LoadView>
+        ) : query === null ? (
+          <WidgetNoDataFound message="No data found.." isFullHeight />
+        ) : (
+          <LoadView query={marks} label="marks entry" empty="No data found.." retry compact>
+            {() => (
+              <VirtualList
+                items={shown}
+                label="Students"
+                itemKey={({ index }) => String(index)}
+                estimateSize={() => 170}
+                renderItem={renderCard}
+                scrollStyle={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 80 }}
+              />
+            )}
+          </LoadView>
+        )}
+      </div>
+      {save.isPending && (
+        <div style={{ position: 'absolute', inset: 0, zIndex: 2 }}>
+          <WidgetProgressBar isOverlay />
+        </div>
+      )}
+    </PageScaffold>
+  );
+}
