@@ -1,9 +1,9 @@
 import type { Context } from 'hono';
 
 import { type DemoContext } from '../app';
-import { type CloudTree, randomId } from '../seed/cloud';
+import { chatSeed, type CloudTree, ORIGIN, randomId } from '../seed/cloud';
 import type { DemoState } from '../state';
-import { CLOUD, perSchool, readJson } from '../wire';
+import { CLOUD, originOf, perSchool, readJson, REST } from '../wire';
 import { changeListeners, streamSnapshots } from './cloud_rtdb';
 
 // The document store stand-in: documents by path (collection/doc/collection/doc...), whole
@@ -17,6 +17,38 @@ export interface StoredDocument {
 
 /** Every document of the store by its full path. */
 export const documentsOf = perSchool((_cloud: CloudTree) => new Map<string, DocumentData>());
+
+/** The root collections that already hold the seeded chats. */
+const seededRootsOf = perSchool((_cloud: CloudTree) => new Set<string>());
+
+/** The root collection the app names after a base URL, as every install names it. */
+function rootCollectionName(baseUrl: string): string {
+  return baseUrl.replaceAll('.', '_').replaceAll('/', '').replaceAll('https:', '');
+}
+
+function withOrigin(value: unknown, origin: string): unknown {
+  if (typeof value === 'string') return value.split(ORIGIN).join(origin);
+  if (Array.isArray(value)) return value.map((item) => withOrigin(item, origin));
+  if (value === null || typeof value !== 'object') return value;
+  return Object.fromEntries(Object.entries(value).map(([key, child]) => [key, withOrigin(child, origin)]));
+}
+
+/**
+ * The school's earlier chats, put under the root the app names after the school's base URL as
+ * the request reached it, the first time that root is used.
+ */
+function seedChats(state: DemoState, url: string): void {
+  const origin = originOf(url);
+  const root = rootCollectionName(`${origin}${REST}/`);
+  const seeded = seededRootsOf(state.cloud);
+  if (seeded.has(root)) return;
+  seeded.add(root);
+  const documents = documentsOf(state.cloud);
+  for (const { path, data } of chatSeed(state.school)) {
+    const full = `${root}/${path}`;
+    if (!documents.has(full)) documents.set(full, withOrigin(data, origin) as DocumentData);
+  }
+}
 
 const listenersOf = changeListeners();
 
@@ -105,6 +137,10 @@ async function dataOf(c: Context): Promise<DocumentData | null> {
 }
 
 export function register({ app, state }: DemoContext): void {
+  app.use(`${CLOUD}/firestore/*`, async (c, next) => {
+    seedChats(state, c.req.url);
+    await next();
+  });
   const changed = () => {
     for (const listener of listenersOf(state)) listener();
   };

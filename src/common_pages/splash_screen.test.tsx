@@ -183,10 +183,10 @@ describe('SplashScreen', () => {
     await tick(1500);
     // The stand-in page's code is loaded on first use.
     await act(async () => {
-      await import('./pending_page');
+      await import('../ci_app_screens/chat/student_personal_chat_page');
     });
     await settle();
-    expect(screen.getByRole('main')).toHaveTextContent('“StudentPersonalChatPage”');
+    expect(screen.getByRole('heading', { name: 'Asha Rao' })).toBeInTheDocument();
     expect(navigator.canPop()).toBe(false);
   });
 });

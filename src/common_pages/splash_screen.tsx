@@ -33,11 +33,9 @@ import { currentFrameMetrics, SizeConfig } from '../utility/size_config';
 import { UserPreferences } from '../utility/user_preferences';
 import { CurvePainter } from './curve_painter';
 
-// Only a chat push whose screen is not built yet needs it: not part of the first screen.
-const LazyPendingPage = lazy(async () => {
-  const { PendingPage } = await import('./pending_page');
-  return { default: PendingPage };
-});
+// Only a chat push needs them: not part of the first screen.
+const LazyStaffPersonalChatPage = lazy(() => import('../ci_app_screens/chat/staff_personal_chat_page'));
+const LazyStudentPersonalChatPage = lazy(() => import('../ci_app_screens/chat/student_personal_chat_page'));
 
 // The first screen of every start, and the screen a tapped push re-opens (its route argument
 // is then the push's data map as JSON text). It shows the build's splash for at least one
@@ -187,11 +185,13 @@ export function startOpening(route: RouteName, payload: string | null): StartOpe
   return { kind: 'chat', page: chat.page, ownId: chat.ownId(), otherId, summary };
 }
 
-/** The chat pages are not in this version yet. */
+/** The conversation a chat push names, as the only page. */
 function chatPage(opening: Extract<StartOpening, { kind: 'chat' }>): ReactElement {
+  const Page =
+    opening.page === 'StaffPersonalChatPage' ? LazyStaffPersonalChatPage : LazyStudentPersonalChatPage;
   return (
     <Suspense fallback={null}>
-      <LazyPendingPage screen={opening.page} />
+      <Page ownId={opening.ownId} receiverId={opening.otherId} summary={opening.summary} />
     </Suspense>
   );
 }

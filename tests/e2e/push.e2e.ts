@@ -150,9 +150,7 @@ test('a chat push in the foreground shows the banner, which closes, and whose ta
 
   await sendChat(teacher, token, 'Please bring your lab record tomorrow');
   await banner(student).getByText('Please bring your lab record tomorrow').tap();
-  await expect(
-    student.getByText('The screen “StudentPersonalChatPage” is not part of this version'),
-  ).toBeVisible();
+  await expect(student.getByRole('heading', { name: 'Asha Rao', exact: true })).toBeVisible();
   await expect(tray(student)).toHaveCount(0);
   await expect.poll(() => unseen(student)).toBe(2);
 });

@@ -62,6 +62,16 @@ const builtScreens: Record<string, (page: Page) => Promise<void>> = {
   '/STAFF_UPLOAD_CONTENT': (page) =>
     expect(page.getByRole('heading', { name: 'Upload Content', exact: true })).toBeVisible(),
   '/DOWNLOAD_CENTER_PAGE': downloadCenterTab('Assignments'),
+  '/STAFF_STUDENT_MARKS_LIST_PAGE': (page) =>
+    expect(page.getByRole('heading', { name: 'Student Marks', exact: true })).toBeVisible(),
+  '/STAFF_CO_CURRICULAR_MARKS_PAGE': (page) =>
+    expect(page.getByRole('heading', { name: 'Co-Curricular Marks', exact: true })).toBeVisible(),
+  '/STAFF_TEACHER_REMARK_PAGE': (page) =>
+    expect(page.getByRole('heading', { name: 'Teacher Remark', exact: true })).toBeVisible(),
+  '/STAFF_RECENT_CHAT_PAGE': (page) =>
+    expect(page.getByRole('heading', { name: 'Recent Chats', exact: true })).toBeVisible(),
+  '/STUDENT_RECENT_CHAT_PAGE': (page) =>
+    expect(page.getByRole('heading', { name: 'Recent Chats', exact: true })).toBeVisible(),
 };
 
 export async function expectScreen(page: Page, route: string): Promise<void> {

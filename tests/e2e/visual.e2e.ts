@@ -7,7 +7,7 @@ import { openDashboard, openRoute, sessionSeeded } from './journeys';
 import { expectScreen } from './screens';
 
 // How the family side looks on a phone: screenshots for a person to judge, real pictures in
-// place of the placeholders, the way back from a screen not built yet, and a page whose code
+// place of the placeholders, the way back from a screen a tapped push opened, and a page whose code
 // could not be downloaded.
 
 // The placeholder icons were 96-pixel squares with a letter on them.
@@ -140,7 +140,10 @@ async function deliverTappedPush(page: Page, demo: DemoSchool, data: Record<stri
 }
 
 test.describe('a tapped push opens its screen alone, and back returns to the dashboard', () => {
-  for (const [pageTitle, route] of [['Content Upload', '/DOWNLOAD_CENTER_PAGE']] as const) {
+  for (const [pageTitle, route] of [
+    ['Content Upload', '/DOWNLOAD_CENTER_PAGE'],
+    ['student_chat', '/STUDENT_RECENT_CHAT_PAGE'],
+  ] as const) {
     test(`"${pageTitle}" opens ${route}`, async ({ page, demo }) => {
       await sessionSeeded(page, demo, 'student');
       await openDashboard(page);
@@ -149,26 +152,6 @@ test.describe('a tapped push opens its screen alone, and back returns to the das
       await expectScreen(page, route);
       await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
       await expectScreen(page, '/STUDENT_DASHBOARD');
-    });
-  }
-});
-
-test.describe('a tapped push for a screen not built yet', () => {
-  for (const pageTitle of ['student_chat']) {
-    test(`"${pageTitle}" shows the page under an app bar whose back arrow returns to the dashboard`, async ({
-      page,
-      demo,
-    }) => {
-      await sessionSeeded(page, demo, 'student');
-      await openDashboard(page);
-      await deliverTappedPush(page, demo, { title: 'New', description: 'Open it', page_title: pageTitle });
-
-      await expect(page.getByRole('heading', { name: 'Not available yet' })).toBeVisible();
-      const back = page.getByRole('banner').getByRole('button', { name: 'Back' });
-      await expect(back).toBeVisible();
-      await back.click();
-      await expectScreen(page, '/STUDENT_DASHBOARD');
-      await expect(page.getByRole('heading', { name: 'Not available yet' })).toHaveCount(0);
     });
   }
 });

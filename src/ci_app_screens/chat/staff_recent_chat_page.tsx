@@ -1,6 +1,6 @@
-import { PendingPage } from '../../common_pages/pending_page';
+import { RecentChatPage } from './recent_chat_page';
 
-// Stands in until the page is built.
+/** "/STAFF_RECENT_CHAT_PAGE": the staff member's conversations with students. */
 export default function StaffRecentChatPage() {
-  return <PendingPage screen="StaffRecentChatPage" />;
+  return <RecentChatPage side="staff" />;
 }

@@ -1,6 +1,6 @@
-import { PendingPage } from '../../common_pages/pending_page';
+import { RecentChatPage } from './recent_chat_page';
 
-// Stands in until the page is built.
+/** "/STUDENT_RECENT_CHAT_PAGE": the student's conversations with teachers. */
 export default function StudentRecentChatPage() {
-  return <PendingPage screen="StudentRecentChatPage" />;
+  return <RecentChatPage side="student" />;
 }
