@@ -125,7 +125,7 @@ export function CustomIconButton({
           style={{
             display: 'flex',
             backgroundColor,
-            background: gradient,
+            ...(gradient ? { background: gradient } : {}),
             boxShadow,
             borderRadius: radius,
             ...kEdgeInsetsAll(innerPadding),
