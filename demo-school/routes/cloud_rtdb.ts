@@ -4,10 +4,13 @@ import { streamSSE } from 'hono/streaming';
 
 import { type DemoContext } from '../app';
 import { type CloudTree, type CloudValue, ORIGIN } from '../seed/cloud';
+import { trackingNodes } from '../seed/transport';
 import type { DemoState } from '../state';
 import { CLOUD, originOf, perSchool, readJson } from '../wire';
 
-// The realtime database stand-in: one JSON tree, read once, set, and watched live.
+// The realtime database stand-in: one JSON tree, read once, set, and watched live. Besides the
+// school directory it holds the live bus tracking: the school's position ("school_location")
+// and each driver's last position ("driver_tracking/<staff id>/current_lat_long").
 
 const PATH_SEGMENT = /^[A-Za-z0-9_-]{1,128}$/;
 
@@ -91,11 +94,24 @@ export function notifyCloudChange(state: DemoState): void {
   for (const listener of listenersOf(state)) listener();
 }
 
+const trackingAdded = new WeakSet<CloudTree>();
+
+/** The tree, with the tracking nodes joined once before its first read or write, so every reset has them. */
+function treeOf(state: DemoState): CloudTree {
+  const tree = state.cloud;
+  if (!trackingAdded.has(tree)) {
+    trackingAdded.add(tree);
+    for (const [key, value] of Object.entries(trackingNodes(state.school.transport)))
+      if (!(key in tree)) tree[key] = value;
+  }
+  return tree;
+}
+
 export function register({ app, state }: DemoContext): void {
   app.get(`${CLOUD}/rtdb`, (c) => {
     const segments = splitPath(c.req.query('path') ?? '');
     if (!segments) return c.json({ error: 'bad path' }, 400);
-    return c.json({ value: withOrigin(readAt(state.cloud, segments), originOf(c.req.url)) });
+    return c.json({ value: withOrigin(readAt(treeOf(state), segments), originOf(c.req.url)) });
   });
 
   app.put(`${CLOUD}/rtdb`, async (c) => {
@@ -103,7 +119,7 @@ export function register({ app, state }: DemoContext): void {
     if (!segments || segments.length === 0) return c.json({ error: 'bad path' }, 400);
     const body = (await readJson(c)) as { value?: CloudValue } | undefined;
     if (!body || typeof body !== 'object') return c.json({ error: 'body must be {"value": ...}' }, 400);
-    writeAt(state.cloud, segments, body.value ?? null);
+    writeAt(treeOf(state), segments, body.value ?? null);
     notifyCloudChange(state);
     return c.json({ ok: true });
   });
@@ -113,7 +129,7 @@ export function register({ app, state }: DemoContext): void {
     if (!segments) return c.json({ error: 'bad path' }, 400);
     const origin = originOf(c.req.url);
     return streamSnapshots(c, listenersOf(state), 'value', () => ({
-      value: withOrigin(readAt(state.cloud, segments), origin),
+      value: withOrigin(readAt(treeOf(state), segments), origin),
     }));
   });
 }

@@ -72,6 +72,10 @@ const builtScreens: Record<string, (page: Page) => Promise<void>> = {
     expect(page.getByRole('heading', { name: 'Recent Chats', exact: true })).toBeVisible(),
   '/STUDENT_RECENT_CHAT_PAGE': (page) =>
     expect(page.getByRole('heading', { name: 'Recent Chats', exact: true })).toBeVisible(),
+  '/DRIVER_TRANSPORT_PAGE': (page) =>
+    expect(page.getByRole('heading', { name: 'Save Transport', exact: true })).toBeVisible(),
+  '/TRANSPORT_DETAIL_REPORT': (page) =>
+    expect(page.getByRole('heading', { name: 'Transport', exact: true })).toBeVisible(),
 };
 
 export async function expectScreen(page: Page, route: string): Promise<void> {
