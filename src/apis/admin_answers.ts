@@ -15,7 +15,6 @@ export const studentSchema = wireRecord({
   firstname: wireString,
 });
 export const roleSchema = wireRecord({ id: wireString, name: wireString });
-export const homeworkRowSchema = wireRecord({ id: wireString });
 export const sourceSchema = wireRecord({ source: wireString });
 export const collectorSchema = wireRecord({ id: wireString, name: wireString, surname: wireString });
 export const bonusBalanceSchema = wireRecord({ student_session_id: wireString });
@@ -134,7 +133,6 @@ export type SubjectRecord = z.infer<typeof subjectSchema>;
 export type HomeworkSubjectRecord = z.infer<typeof homeworkSubjectSchema>;
 export type StudentRecord = z.infer<typeof studentSchema>;
 export type RoleRecord = z.infer<typeof roleSchema>;
-export type HomeworkRow = z.infer<typeof homeworkRowSchema>;
 export type SourceRecord = z.infer<typeof sourceSchema>;
 /** A staff member who collects fees. */
 export type CollectorRecord = z.infer<typeof collectorSchema>;

@@ -83,44 +83,6 @@ const subjectFields: LoggedFields = [
   ['role_id', '2'],
 ];
 const sectionStudents = seed.students.filter((one) => one.class_section_id === own.class_section_id);
-const evaluated = seed.homework.submissions.find((one) => one.status === 'Submitted')!;
-const evaluatedStudent = seed.students.find((one) => one.id === evaluated.student_id)!;
-const evaluationForm = {
-  evaluation_id: evaluated.id,
-  homework_id: evaluated.homework_id,
-  student_id: evaluated.student_id,
-  status: 'Complete',
-  grade: '4',
-  teacher_remarks: 'Very good',
-  staff_id: teacher.id,
-};
-const bestWorkForm = {
-  evaluation_id: evaluated.id,
-  homework_id: evaluated.homework_id,
-  student_id: evaluated.student_id,
-  best_work: evaluatedStudent.id,
-  date: TODAY,
-  staff_id: teacher.id,
-};
-const classNotice = {
-  staff_id: teacher.id,
-  title: 'Sports kit',
-  message: '<p>Bring the sports kit on Friday.</p>',
-  date: TODAY,
-  class_id: '3,5',
-  created_by: 'Meera Iyer',
-  created_id: teacher.id,
-};
-const groupNotice = {
-  title: 'Holiday',
-  message: '<p>School stays closed.</p>',
-  date: TODAY,
-  created_by: 'Anjali Deshmukh',
-  created_id: '1',
-  visible: 'parent,student,2',
-  publish_date: TODAY,
-  staff_id: '1',
-};
 const cashReceipt = seed.fees.receipts.find((one) => one.status === 'paid' && one.pay_mode === 'Cash')!;
 
 const ROWS: Record<string, Row> = {
@@ -291,43 +253,6 @@ const ROWS: Record<string, Row> = {
       expect((figures.upcoming_std_birthday as unknown[]).length).toBeGreaterThan(0);
     },
   },
-  'getNotification: a window of notices, newest first': {
-    call: () => AdminApis.getNotification('12', '0'),
-    path: 'api/adminApi/noticeBoardApi/getNotifications',
-    form: 'form',
-    fields: [
-      ['staff_id', teacher.id],
-      ['role_id', '2'],
-      ['start', '0'],
-      ['end', '12'],
-    ],
-    result: (answer) => {
-      const dates = data(answer).map((one) => String(one.date));
-      expect(dates.length).toBeGreaterThan(0);
-      expect(dates).toEqual([...dates].sort().reverse());
-    },
-  },
-  'deleteNotice: the notice id': {
-    call: () => AdminApis.deleteNotice('4'),
-    path: 'api/adminApi/noticeBoardApi/deleteNotifications',
-    form: 'form',
-    fields: [['id', '4']],
-    result: (saved) => expect(saved).toEqual({ message: expect.any(String) }),
-  },
-  'composeMultipleClassNotification: the caller form as it is': {
-    call: () => AdminApis.composeMultipleClassNotification(classNotice),
-    path: 'api/adminApi/noticeBoardApi/composeMultipleClassNotification',
-    form: 'form',
-    fields: Object.entries(classNotice),
-    result: (saved) => expect(saved).toEqual({ message: expect.any(String) }),
-  },
-  'composeGroupNotification: the caller form as it is': {
-    call: () => AdminApis.composeGroupNotification(groupNotice),
-    path: 'api/adminApi/noticeBoardApi/composeGroupNotification',
-    form: 'form',
-    fields: Object.entries(groupNotice),
-    result: (saved) => expect(saved).toEqual({ message: expect.any(String) }),
-  },
   'getSchoolEvents: a POST without a body on the plain base': {
     call: () => AdminApis.getSchoolEvents(),
     path: 'api/StudentApi/getEvent',
@@ -361,78 +286,6 @@ const ROWS: Record<string, Row> = {
       ['eventcolor', '#8e24aa'],
     ],
     result: (saved) => expect(saved).toEqual({ message: 'Event added successfully' }),
-  },
-  'getAssignmentList: the homework of a subject, the last sent first': {
-    call: () => AdminApis.getAssignmentList('1'),
-    path: 'api/adminApi/assignmentApi/gethomeworklist',
-    form: 'form',
-    fields: [['subject_id', '1']],
-    result: (list) => {
-      const rows = list as Array<{ homework_date: string; subject: string }>;
-      expect(rows.length).toBeGreaterThan(1);
-      expect(rows[0].homework_date >= rows[rows.length - 1].homework_date).toBe(true);
-      expect(rows[0].subject).toBe('English');
-    },
-  },
-  'addAssignment: a new homework, with its file': {
-    call: () =>
-      AdminApis.addAssignment({
-        description: '<p>Exercise 4</p>',
-        homeworkDate: '16-Nov-2026',
-        subjectId: '1',
-        submitDate: '20-Nov-2026',
-        title: 'Reading log',
-        file: picked,
-      }),
-    path: 'api/adminApi/assignmentApi/create',
-    form: 'multipart',
-    fields: [
-      ['subject_id', '1'],
-      ['staff_id', teacher.id],
-      ['homework_date', '16-Nov-2026'],
-      ['submit_date', '20-Nov-2026'],
-      ['title', 'Reading log'],
-      ['description', '<p>Exercise 4</p>'],
-      ['userfile', pickedPart],
-    ],
-    result: (saved) => expect(saved).toEqual({ message: 'Assignment Added Successfully' }),
-  },
-  'addAssignment: an edit goes to its own path with the id first': {
-    call: () =>
-      AdminApis.addAssignment({
-        assignmentId: '1',
-        description: '',
-        homeworkDate: '2026-10-23',
-        subjectId: '1',
-        submitDate: '2026-10-30',
-        title: 'Essay, corrected',
-      }),
-    path: 'api/adminApi/assignmentApi/edit',
-    form: 'multipart',
-    fields: [
-      ['assignment_id', '1'],
-      ['subject_id', '1'],
-      ['staff_id', teacher.id],
-      ['homework_date', '2026-10-23'],
-      ['submit_date', '2026-10-30'],
-      ['title', 'Essay, corrected'],
-      ['description', ''],
-    ],
-    result: (saved) => expect(saved).toEqual({ message: expect.any(String) }),
-  },
-  'changeStatusOfEvaluation: the caller form; "1" is a yes': {
-    call: () => AdminApis.changeStatusOfEvaluation(evaluationForm),
-    path: 'api/adminApi/homeworkApi/change_status',
-    form: 'form',
-    fields: Object.entries(evaluationForm),
-    result: (yes) => expect(yes).toBe(true),
-  },
-  'changeStatusOfBestWork: the caller form; "1" is a yes': {
-    call: () => AdminApis.changeStatusOfBestWork(bestWorkForm),
-    path: 'api/adminApi/homeworkApi/best_work_change',
-    form: 'form',
-    fields: Object.entries(bestWorkForm),
-    result: (yes) => expect(yes).toBe(true),
   },
   'getBalanceFeesReport: a class and section narrow it': {
     call: () => AdminApis.getBalanceFeesReport('5', '1'),
@@ -858,26 +711,6 @@ describe('writes change the demo school', () => {
     expect((await visitors()).map((one) => one.id)).not.toContain(added.id);
   });
 
-  it('a class notice appears on the board of its author and goes when deleted', async () => {
-    await AdminApis.composeMultipleClassNotification({
-      staff_id: teacher.id,
-      title: 'Sports kit',
-      message: '<p>Bring the sports kit.</p>',
-      date: TODAY,
-      class_id: `${own.class_id},3`,
-      created_by: `${teacher.name} ${teacher.surname}`,
-      created_id: teacher.id,
-    });
-    const [first] = data(await AdminApis.getNotification(12, 0));
-    expect(first).toMatchObject({
-      title: 'Sports kit',
-      class_id: JSON.stringify([own.class_id, '3']),
-      visible_staff: 'No',
-    });
-    await AdminApis.deleteNotice(String(first.id));
-    expect(data(await AdminApis.getNotification(12, 0)).map((one) => one.title)).not.toContain('Sports kit');
-  });
-
   it('an event added and then edited shows in both calendars', async () => {
     const event = {
       eventDates: '11/20/2026 - 11/21/2026',
@@ -894,48 +727,6 @@ describe('writes change the demo school', () => {
     expect(data(await AdminApis.getSchoolEvents()).find((one) => one.id === added.id)).toMatchObject({
       event_title: 'House Quiz',
       event_type: 'private',
-    });
-  });
-
-  it('a homework set for a subject heads its list, with its file', async () => {
-    await files().writeBytes(picked, new TextEncoder().encode('%PDF-1.4 ok!'));
-    await AdminApis.addAssignment({
-      description: '<p>Read</p>',
-      homeworkDate: '16-Nov-2026',
-      subjectId: '1',
-      submitDate: '20-Nov-2026',
-      title: 'Reading log',
-      file: picked,
-    });
-    const [newest] = await AdminApis.getAssignmentList('1');
-    expect(newest).toMatchObject({
-      name: 'Reading log',
-      homework_date: TODAY,
-      submit_date: '2026-11-20',
-      subject: 'English',
-    });
-    expect(await (await demoFetch(demo.app, ORIGIN)(String(newest.document))).text()).toBe('%PDF-1.4 ok!');
-  });
-
-  it('an evaluation and a best-work mark change the submission', async () => {
-    const form = {
-      evaluation_id: evaluated.id,
-      homework_id: evaluated.homework_id,
-      student_id: evaluated.student_id,
-      staff_id: teacher.id,
-    };
-    await AdminApis.changeStatusOfEvaluation({
-      ...form,
-      status: 'Complete',
-      grade: '5',
-      teacher_remarks: 'Excellent',
-    });
-    await AdminApis.changeStatusOfBestWork({ ...form, best_work: evaluated.student_id, date: TODAY });
-    expect(demo.state.school.homework.submissions.find((one) => one.id === evaluated.id)).toMatchObject({
-      status: 'Complete',
-      grade: '5',
-      teacher_remarks: 'Excellent',
-      best_work: evaluated.student_id,
     });
   });
 
@@ -1034,18 +825,6 @@ describe('writes change the demo school', () => {
           id: '',
           title: '',
           eventType: 'public',
-        }),
-      /./,
-    ],
-    [
-      'a homework without a title',
-      () =>
-        AdminApis.addAssignment({
-          description: '',
-          homeworkDate: '16-Nov-2026',
-          subjectId: '1',
-          submitDate: '20-Nov-2026',
-          title: '',
         }),
       /./,
     ],

@@ -28,14 +28,10 @@ import {
   feesStatementSchema,
   type FoundStudent,
   foundStudentSchema,
-  type HomeworkRow,
-  homeworkRowSchema,
   type HomeworkSubjectRecord,
   homeworkSubjectSchema,
   type LeaveRequest,
   leaveRequestSchema,
-  type Notice,
-  noticeSchema,
   type Purpose,
   purposeSchema,
   type RoleRecord,
@@ -56,7 +52,7 @@ import {
   type Visitor,
   visitorSchema,
 } from './admin_answers';
-import { downloadToFile, given, listAt, postStatusChange, writeCacheQuietly } from './admin_apis_support';
+import { downloadToFile, given, listAt, writeCacheQuietly } from './admin_apis_support';
 import { Apis } from './apis';
 import {
   ApiMessage,
@@ -99,10 +95,10 @@ import {
   wireList,
 } from './wire_shapes';
 
-// The administrator endpoints: classes and people, the dashboard, notices and events, homework,
-// fee reports, the front office, staff attendance and leave, reward points, and the staff
-// permissions. Every answer is handed over typed: a list call gives its records, a save the
-// text to show; a refusal throws its message as an ApiMessage.
+// The administrator endpoints: classes and people, the dashboard and events, fee reports, the
+// front office, staff attendance and leave, reward points, and the staff permissions. Every
+// answer is handed over typed: a list call gives its records, a save the text to show; a refusal
+// throws its message as an ApiMessage.
 
 export type {
   AnyRecord,
@@ -114,10 +110,8 @@ export type {
   DashboardFigures,
   FeesStatement,
   FoundStudent,
-  HomeworkRow,
   HomeworkSubjectRecord,
   LeaveRequest,
-  Notice,
   Purpose,
   RoleRecord,
   Saved,
@@ -167,8 +161,6 @@ const STATUS_SAVE = {
   shape: savedMessage('message'),
 } as const;
 
-/** A save whose success is `response` 1, its text in `msg`. */
-const RESPONSE_SAVE = { accept: responseIsOne, pick: wholeAnswer, shape: savedMessage('msg') } as const;
 const permissionList = z.array(jsonRecord);
 
 export class AdminApis {
@@ -372,7 +364,7 @@ export class AdminApis {
     );
   }
 
-  // -------------------------------------------------------------- dashboard, notices, events
+  // -------------------------------------------------------------- dashboard and events
 
   /** The counters, the earning and gender figures and the birthday lists. */
   static getDashBoardData(): Promise<DashboardFigures> {
@@ -380,47 +372,6 @@ export class AdminApis {
       accept: responseIsOne,
       shape: dashboardSchema,
     });
-  }
-
-  /** The window of notices from `start` to `end`, newest first. */
-  static getNotification(end: string | number, start: string | number): Promise<Notice[]> {
-    return readAnswer(
-      'notices',
-      () =>
-        AdminApis.post('noticeBoardApi/getNotifications', {
-          staff_id: Identity.staffId(),
-          role_id: Identity.roleId(),
-          start,
-          end,
-        }),
-      { shape: wireList(noticeSchema, 'notices') },
-    );
-  }
-
-  static deleteNotice(id: string): Promise<Saved> {
-    return readAnswer(
-      'delete notice',
-      () => AdminApis.post('noticeBoardApi/deleteNotifications', { id }),
-      RESPONSE_SAVE,
-    );
-  }
-
-  /** Sent: `response` 1, or `status` 2. */
-  private static noticeSent(label: string, path: string, form: FormFields): Promise<Saved> {
-    return readAnswer(label, () => AdminApis.post(path, form), {
-      ...RESPONSE_SAVE,
-      accept: (body) => body.response === 1 || body.status === 2,
-    });
-  }
-
-  /** The caller's form: `staff_id`, `title`, `message`, `date`, `class_id`, `created_by`, `created_id`. */
-  static composeMultipleClassNotification(form: FormFields): Promise<Saved> {
-    return AdminApis.noticeSent('class notice', 'noticeBoardApi/composeMultipleClassNotification', form);
-  }
-
-  /** The caller's form: `title`, `message`, `date`, `created_by`, `created_id`, `visible`, `publish_date`, `staff_id`. */
-  static composeGroupNotification(form: FormFields): Promise<Saved> {
-    return AdminApis.noticeSent('group notice', 'noticeBoardApi/composeGroupNotification', form);
   }
 
   /** The school's events; on the plain base. */
@@ -453,66 +404,6 @@ export class AdminApis {
         }),
       STATUS_SAVE,
     );
-  }
-
-  // -------------------------------------------------------------- homework
-
-  /** The homework of one subject, the entry the backend sends last first. */
-  static getAssignmentList(subjectId: string): Promise<HomeworkRow[]> {
-    return AdminApis.lastFirst(
-      'Fail to getAssignmentList',
-      'assignmentApi/gethomeworklist',
-      { subject_id: subjectId },
-      homeworkRowSchema,
-    );
-  }
-
-  /** Creates a homework, or edits the one of `assignmentId`; `response` 1 or "1" is success. */
-  static addAssignment(homework: {
-    assignmentId?: string | null;
-    description: string;
-    homeworkDate: string;
-    subjectId: string;
-    submitDate: string;
-    title: string;
-    file?: FilePart['file'];
-  }): Promise<Saved> {
-    const editing = homework.assignmentId !== null && homework.assignmentId !== undefined;
-    const send = () =>
-      postMultipart(
-        `${AdminApis.getFinalAdminUrl()}assignmentApi/${editing ? 'edit' : 'create'}`,
-        {
-          ...given('assignment_id', homework.assignmentId),
-          subject_id: homework.subjectId,
-          staff_id: Identity.staffId(),
-          homework_date: homework.homeworkDate,
-          submit_date: homework.submitDate,
-          title: homework.title,
-          description: homework.description,
-        },
-        { field: 'userfile', file: homework.file },
-      );
-    return readAnswer('homework', send, {
-      ...RESPONSE_SAVE,
-      accept: (body) => body.response === 1 || body.response === '1',
-    });
-  }
-
-  /**
-   * Whether the evaluation (`evaluation_id`, `homework_id`, `student_id`, `status`, `grade`,
-   * `teacher_remarks`, `staff_id`) was saved: true only for `response` "1" on a 200 answer.
-   */
-  static changeStatusOfEvaluation(form: FormFields): Promise<boolean> {
-    return postStatusChange(
-      'evaluation status',
-      `${AdminApis.getFinalAdminUrl()}homeworkApi/change_status`,
-      form,
-    );
-  }
-
-  /** As `changeStatusOfEvaluation`, for the best-work mark (`best_work`: the student id, or ""). */
-  static changeStatusOfBestWork(form: FormFields): Promise<boolean> {
-    return postStatusChange('best work', `${AdminApis.getFinalAdminUrl()}homeworkApi/best_work_change`, form);
   }
 
   // -------------------------------------------------------------- fee reports

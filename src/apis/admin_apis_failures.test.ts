@@ -69,12 +69,6 @@ describe('decoded style', () => {
       { typeTested: false },
     ],
     [
-      'getAssignmentList',
-      'assignmentApi/gethomeworklist',
-      () => AdminApis.getAssignmentList('1'),
-      { typeTested: true },
-    ],
-    [
       'getBonusPointBalanceList',
       'bonusPointApi/getStudentbonusList',
       () => AdminApis.getBonusPointBalanceList('5', '1'),
@@ -110,13 +104,15 @@ describe('decoded style', () => {
   });
 
   it('reverses a copy of the inner list and gives nothing when data is a list itself', async () => {
-    fault(`${ADMIN}assignmentApi/gethomeworklist`, {
-      ...answering({ response: 1, data: { data: [{ id: 'a' }, { id: 'b' }, { id: 'c' }] } }),
+    const path = `${ADMIN}bonusPointApi/getstudent_bonus_report`;
+    const report = () => AdminApis.getBonusPointReport('5', '1', '2147');
+    fault(path, {
+      ...answering({ response: 1, data: { data: [{ date: 'a' }, { date: 'b' }, { date: 'c' }] } }),
       times: 1,
     });
-    expect((await AdminApis.getAssignmentList('1')).map((one) => one.id)).toEqual(['c', 'b', 'a']);
-    fault(`${ADMIN}assignmentApi/gethomeworklist`, answering({ response: 1, data: [{ id: 'a' }] }));
-    expect(await AdminApis.getAssignmentList('1')).toEqual([]);
+    expect((await report()).map((one) => one.date)).toEqual(['c', 'b', 'a']);
+    fault(path, answering({ response: 1, data: [{ date: 'a' }] }));
+    expect(await report()).toEqual([]);
   });
 });
 
@@ -184,18 +180,6 @@ describe('typed answers', () => {
     ['searchStudent', 'IncomeApi/searchStudent', () => AdminApis.searchStudent('ar')],
     ['getStaffList', 'StaffApi/getStaffList', () => AdminApis.getStaffList('2', '')],
     ['getDashBoardData', 'CommonApi/getDashboardData', () => AdminApis.getDashBoardData()],
-    ['getNotification', 'noticeBoardApi/getNotifications', () => AdminApis.getNotification(12, 0)],
-    ['deleteNotice', 'noticeBoardApi/deleteNotifications', () => AdminApis.deleteNotice('1')],
-    [
-      'composeMultipleClassNotification',
-      'noticeBoardApi/composeMultipleClassNotification',
-      () => AdminApis.composeMultipleClassNotification({ title: 'x' }),
-    ],
-    [
-      'composeGroupNotification',
-      'noticeBoardApi/composeGroupNotification',
-      () => AdminApis.composeGroupNotification({ title: 'x' }),
-    ],
     [
       'addEvent',
       'CommonApi/addevent',
@@ -207,18 +191,6 @@ describe('typed answers', () => {
           id: '',
           title: '',
           eventType: '',
-        }),
-    ],
-    [
-      'addAssignment',
-      'assignmentApi/create',
-      () =>
-        AdminApis.addAssignment({
-          description: '',
-          homeworkDate: '',
-          subjectId: '1',
-          submitDate: '',
-          title: '',
         }),
     ],
     ['getBalanceFeesReport', 'FeesReportApi/getBalanceFeesReport', () => AdminApis.getBalanceFeesReport()],
@@ -327,9 +299,9 @@ describe('typed answers', () => {
     ],
     [
       'a save refused without a text',
-      'noticeBoardApi/deleteNotifications',
-      { response: 0, msg: null },
-      () => AdminApis.deleteNotice('9'),
+      'CommonApi/deleteVisitors',
+      { status: 'fail', message: null },
+      () => AdminApis.deleteVisitor('9'),
       'Something went wrong...',
     ],
     [
@@ -361,15 +333,6 @@ describe('typed answers', () => {
   ])('%s throws that text', async (_, path, answer, call, text) => {
     fault(`${ADMIN}${path}`, answering(answer));
     await expect(call()).rejects.toEqual(new ApiMessage(text));
-  });
-
-  it('a homework save takes the number and the text "1" alike', async () => {
-    const homework = { description: '', homeworkDate: '', subjectId: '1', submitDate: '', title: 'x' };
-    for (const response of [1, '1']) {
-      demo.state.faults = [];
-      fault(`${ADMIN}assignmentApi/create`, answering({ response, msg: 'Saved' }));
-      expect(await AdminApis.addAssignment(homework)).toEqual({ message: 'Saved' });
-    }
   });
 });
 
@@ -446,49 +409,6 @@ describe('yes/no style: saving reward points', () => {
   });
 });
 
-describe('evaluation status style', () => {
-  const form = {
-    evaluation_id: '1',
-    homework_id: '1',
-    student_id: '1',
-    status: 'Complete',
-    grade: '4',
-    teacher_remarks: '',
-    staff_id: '3',
-  };
-  const ops: Op[] = [
-    ['changeStatusOfEvaluation', 'homeworkApi/change_status', () => AdminApis.changeStatusOfEvaluation(form)],
-    ['changeStatusOfBestWork', 'homeworkApi/best_work_change', () => AdminApis.changeStatusOfBestWork(form)],
-  ];
-
-  it.each(ops)('%s: only a 200 answer with response "1" is a yes', async (_, path, call) => {
-    for (const [what, yes] of [
-      [{ status: 404, body: JSON.stringify({ response: '1' }) }, false],
-      [{ status: 500, body: JSON.stringify({ response: '1' }) }, false],
-      [answering({ response: 1 }), false],
-      [answering({ response: '0', msg: 'Please choose a valid status' }), false],
-      [answering({ response: '1' }), true],
-    ] as const) {
-      demo.state.faults = [];
-      fault(`${ADMIN}${path}`, what);
-      expect(await call(), JSON.stringify(what)).toBe(yes);
-    }
-  });
-
-  it.each(ops)(
-    '%s: a dropped connection passes; an unreadable answer throws the general message',
-    async (_, path, call) => {
-      fault(`${ADMIN}${path}`, { ...DROPPED, times: 1 });
-      await expect(call()).rejects.toBeInstanceOf(ConnectionFailure);
-      for (const what of [MALFORMED, answering(['1'])]) {
-        demo.state.faults = [];
-        fault(`${ADMIN}${path}`, what);
-        await expect(call(), JSON.stringify(what)).rejects.toEqual(new ApiMessage('Something went wrong...'));
-      }
-    },
-  );
-});
-
 describe('the collected-by staff list and its file', () => {
   const path = `${ADMIN}FeesReportApi/getCollectedByStaff`;
 
@@ -563,19 +483,6 @@ describe('files sent and fetched', () => {
       FileFailure,
     );
     expect(demo.state.requests).toHaveLength(sent);
-  });
-
-  it('a homework file that cannot be read is left out and the homework still goes', async () => {
-    await AdminApis.addAssignment({
-      description: '',
-      homeworkDate: '2026-11-16',
-      subjectId: '1',
-      submitDate: '2026-11-18',
-      title: 'Test',
-      file: '/CACHE/gone.pdf',
-    });
-    expect(demo.state.requests.at(-1)?.fields?.map(([name]) => name)).not.toContain('userfile');
-    expect(debugLogLines().some((line) => line.startsWith('error to get file...'))).toBe(true);
   });
 
   it.each([

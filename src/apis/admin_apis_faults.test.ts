@@ -39,14 +39,6 @@ const visit = {
   outTime: '',
   purpose: 'Fee Payment',
 };
-const evaluation = {
-  evaluation_id: '1',
-  homework_id: '1',
-  student_id: '1',
-  status: 'Complete',
-  staff_id: '3',
-};
-
 /** Every operation of the class, called with plausible arguments. */
 const CALLS: Record<string, () => unknown> = {
   getFinalAdminUrl: () => AdminApis.getFinalAdminUrl(),
@@ -67,10 +59,6 @@ const CALLS: Record<string, () => unknown> = {
   getRoleListOffline: () => AdminApis.getRoleListOffline(),
   getStaffList: () => AdminApis.getStaffList('2', ''),
   getDashBoardData: () => AdminApis.getDashBoardData(),
-  getNotification: () => AdminApis.getNotification(12, 0),
-  deleteNotice: () => AdminApis.deleteNotice('1'),
-  composeMultipleClassNotification: () => AdminApis.composeMultipleClassNotification({ title: 'x' }),
-  composeGroupNotification: () => AdminApis.composeGroupNotification({ title: 'x' }),
   getSchoolEvents: () => AdminApis.getSchoolEvents(),
   addEvent: () =>
     AdminApis.addEvent({
@@ -81,17 +69,6 @@ const CALLS: Record<string, () => unknown> = {
       title: 'Quiz',
       eventType: 'public',
     }),
-  getAssignmentList: () => AdminApis.getAssignmentList('1'),
-  addAssignment: () =>
-    AdminApis.addAssignment({
-      description: '',
-      homeworkDate: '',
-      subjectId: '1',
-      submitDate: '',
-      title: 'x',
-    }),
-  changeStatusOfEvaluation: () => AdminApis.changeStatusOfEvaluation(evaluation),
-  changeStatusOfBestWork: () => AdminApis.changeStatusOfBestWork({ ...evaluation, best_work: '1' }),
   getBalanceFeesReport: () => AdminApis.getBalanceFeesReport('5', '1'),
   getCurrentBalanceFeesReport: () => AdminApis.getCurrentBalanceFeesReport('5'),
   getDcrReport: () => AdminApis.getDcrReport({ dateFrom: '2026-11-01', dateTo: '2026-11-16' }),
@@ -127,7 +104,6 @@ const INTERNAL = [
   'get',
   'lastFirst',
   'subjectRequest',
-  'noticeSent',
   'collectionFields',
   'storedPermissions',
   'thrownPart',

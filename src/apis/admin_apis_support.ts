@@ -11,14 +11,12 @@ import {
   type FormFields,
   isJsonMap,
   type PartPicker,
-  postForm,
   writeCacheFile,
 } from './http';
 import { kSomethingWentWrong } from './wire_shapes';
 
 // Pieces the administrator calls need beyond the request core: optional fields, list parts that
-// are only taken when they are lists, quiet cache writes, the evaluation-status answer and the
-// download of a file into place.
+// are only taken when they are lists, quiet cache writes and the download of a file into place.
 
 /** One form field, or none when the value is not given (null or undefined). */
 export function given(name: string, value: FieldValue): FormFields {
@@ -50,31 +48,6 @@ export async function writeCacheQuietly(file: CacheFile, value: unknown): Promis
   } catch (error) {
     debugLog(`cache: ${failureText(error)}`);
   }
-}
-
-/**
- * Posts a status change and answers whether the backend took it (`response` the text "1"). Any
- * other status is a refusal. A lost connection reaches the caller as it is; an answer that cannot
- * be read throws "Something went wrong..." (the reason goes to the debug log).
- */
-export async function postStatusChange(label: string, url: string, fields: FormFields): Promise<boolean> {
-  const answer = await postForm(url, fields);
-  if (answer.status !== 200) {
-    debugLog(`${label}: ${answer.status} ${answer.reasonPhrase}`);
-    return false;
-  }
-  let body: unknown;
-  try {
-    body = answer.json();
-  } catch (error) {
-    debugLog(`${label}: ${failureText(error)}`);
-    throw new ApiMessage(kSomethingWentWrong);
-  }
-  if (!isJsonMap(body)) {
-    debugLog(`${label}: the answer is no object`);
-    throw new ApiMessage(kSomethingWentWrong);
-  }
-  return body.response === '1';
 }
 
 /**

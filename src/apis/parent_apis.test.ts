@@ -442,18 +442,6 @@ function rows(): Array<[string, Row]> {
       },
     ],
     [
-      'downloadCenterApi',
-      {
-        call: () => ParentApis.downloadCenterApi('apischool/getStudyMaterial'),
-        sent: form('apischool/getStudyMaterial', [['id', sid]]),
-        answer: (result) => {
-          const items = data(result) as Array<{ type: string; file: string }>;
-          expect(items.length).toBeGreaterThan(0);
-          expect(items.every((one) => one.type === 'Study Material' && one.file.startsWith(BASE))).toBe(true);
-        },
-      },
-    ],
-    [
       'getDueFeeList',
       {
         call: () => ParentApis.getDueFeeList(),

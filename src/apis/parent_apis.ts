@@ -33,8 +33,6 @@ import {
   yesNo,
 } from './http';
 import {
-  type DownloadContent,
-  downloadContentSchema,
   type FrontCmsData,
   frontCmsSchema,
   type GalleryFolder,
@@ -67,7 +65,6 @@ import {
 } from './wire_shapes';
 
 export type {
-  DownloadContent,
   FrontCmsData,
   GalleryFolder,
   GalleryPhoto,
@@ -430,21 +427,10 @@ export class ParentApis {
     );
   }
 
-  // ------------------------------------------------------------ notices and downloads
+  // ------------------------------------------------------------ notices
 
   static getNoticeBoard(): Promise<ApiResponse> {
     return post('apischool/getNotification', { id: Identity.studentId(), type: Identity.noticeType() })();
-  }
-
-  /**
-   * One tab of the download center, by its path ("apischool/getStudyMaterial", ...); a refusal
-   * reads as an empty tab.
-   */
-  static downloadCenterApi(path: string): Promise<DownloadContent[]> {
-    return readAnswer('download center', post(path, { id: Identity.studentId() }), {
-      pick: dataWhenOne,
-      shape: wireList(downloadContentSchema, 'download center'),
-    });
   }
 
   // ------------------------------------------------------------ fees and payment

@@ -64,7 +64,6 @@ const CALLS: Record<string, () => unknown> = {
   getSemesterWiseAttendance: () => ParentApis.getSemesterWiseAttendance('1'),
   getTimetableList: () => ParentApis.getTimetableList('2026-11-22', '2026-11-16'),
   getNoticeBoard: () => ParentApis.getNoticeBoard(),
-  downloadCenterApi: () => ParentApis.downloadCenterApi('apischool/getStudyMaterial'),
   getDueFeeList: () => ParentApis.getDueFeeList(),
   getDueFeeMonth: () => ParentApis.getDueFeeMonth(),
   getPaidFeeReceipt: () => ParentApis.getPaidFeeReceipt(),

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { kSomethingWentWrong } from '../utility/constant';
 import { debugLog } from '../utility/debug_log';
 import { ApiMessage, type ApiResponse, failureText, isJsonMap, type JsonMap, ShapeFailure } from './http';
-import { wireList, wireNumber, wireString } from './wire_shapes';
+import { wireList, wireString } from './wire_shapes';
 
 // The staff answers as the staff screens read them, and the one way a staff answer is read: a
 // 200 answer that passes the operation's test gives its typed part; anything else is an
@@ -84,154 +84,12 @@ export const schoolDetail = record({
 });
 export type SchoolDetail = z.infer<typeof schoolDetail>;
 
-/** A student of the attendance sheet; `attendence_type_id` and `remark` are "" while unmarked. */
-export const attendanceRow = record({
-  id: text,
-  firstname: text,
-  lastname: text,
-  image: text,
-  r_number: text,
-  admission_no_prefix: text,
-  admission_no: text,
-  father_name: text,
-  student_session_id: text,
-  attendence_type_id: text,
-  remark: text,
-});
-export type AttendanceRow = z.infer<typeof attendanceRow>;
-
-/** A student's leave request; `status` "0" pending, "1" approved, "2" rejected. */
-export const studentLeave = record({
-  id: text,
-  student_id: text,
-  firstname: text,
-  lastname: text,
-  roll_no: text,
-  date_from: text,
-  date_to: text,
-  date: text,
-  status: text,
-  description: text,
-  reply: text,
-  doc: text,
-  created_at: text,
-});
-export type StudentLeave = z.infer<typeof studentLeave>;
-
-/** One student's work on a homework. */
-export const evaluationRow = record({
-  id: text,
-  studentId: text,
-  evaluation_id: text,
-  status: text,
-  firstname: text,
-  lastname: text,
-  image: text,
-  class: text,
-  section: text,
-  date: text,
-  remark: text,
-  student_upload: text,
-  best_work: text,
-  submit_date: text,
-  grade: text,
-  teacher_remarks: text,
-  name: text,
-});
-export type EvaluationRow = z.infer<typeof evaluationRow>;
-
-/** A homework of the evaluation report with how far its grading has come. */
-export const evaluationReportRow = record({
-  id: text,
-  subject_id: text,
-  name: text,
-  assignment_title: text,
-  class: text,
-  class_id: text,
-  section_id: text,
-  homework_date: text,
-  submit_date: text,
-  evaluation_date: text,
-  document: text,
-  description: text,
-  created_by: text,
-  report: z.preprocess(
-    (value) => (isJsonMap(value) ? value : {}),
-    record({ graded: wireNumber, total: wireNumber, graded_percentage: wireNumber }),
-  ),
-});
-export type EvaluationReportRow = z.infer<typeof evaluationReportRow>;
-
 /** A term, an exam or a co-curricular subject. */
 export const namedRecord = record({ id: text, name: text });
 export type NamedRecord = z.infer<typeof namedRecord>;
 
 export const scheduledExam = record({ exam_id: text, class_id: text, section_id: text, name: text });
 export type ScheduledExam = z.infer<typeof scheduledExam>;
-
-/** One subject's schedule within an exam; `id` is the teacher-subject id the save sends back. */
-export const examScheduleRow = record({
-  id: text,
-  subject_id: text,
-  name: text,
-  type: text,
-  date_of_exam: text,
-  start_to: text,
-  end_from: text,
-  room_no: text,
-  full_marks: text,
-  weight_marks: text,
-  passing_marks: text,
-  post_date: text,
-});
-export type ExamScheduleRow = z.infer<typeof examScheduleRow>;
-
-/** A subject mark of a student; `get_marks` "" while none, `attendence` "ABS" for an absence. */
-export const examMark = record({
-  exam_schedule_id: text,
-  subject_name: text,
-  full_marks: text,
-  get_marks: text,
-  attendence: text,
-});
-export type ExamMark = z.infer<typeof examMark>;
-
-export const marksStudent = record({
-  student_id: text,
-  firstname: text,
-  lastname: text,
-  admission_no: text,
-  roll_no: text,
-  exam_array: wireList(examMark, 'exam_array'),
-});
-export type MarksStudent = z.infer<typeof marksStudent>;
-
-export const remarkRow = record({
-  student_id: text,
-  student_image: text,
-  firstname: text,
-  lastname: text,
-  admission_no: text,
-  roll_no: text,
-  comment: text,
-});
-export type RemarkRow = z.infer<typeof remarkRow>;
-
-export const gradeRow = record({
-  image: text,
-  firstname: text,
-  lastname: text,
-  admission_no: text,
-  roll_no: text,
-  name: text,
-  grade: text,
-  exam_id: text,
-  student_id: text,
-  class_id: text,
-  section_id: text,
-  co_subject_id: text,
-});
-export type GradeRow = z.infer<typeof gradeRow>;
 
 /** An entry of a download-center tab. */
 export const contentRecord = record({

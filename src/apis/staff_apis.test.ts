@@ -2,7 +2,6 @@ import { createElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { createDemoApp, type DemoApp } from '../../demo-school/app';
-import { homeworkSubjectById } from '../../demo-school/seed/admin_teaching';
 import { schoolDayOnOrBefore } from '../../demo-school/seed/calendar';
 import { addDays, WEEKDAYS } from '../../demo-school/seed/dates';
 import { DEMO_PASSWORD, type StaffMember, staffName, type Student } from '../../demo-school/seed/people';
@@ -139,8 +138,6 @@ interface Row {
 }
 
 const section = (f: Facts) => ({ classId: f.classId, sectionId: f.sectionId });
-const teacherHomework = (f: Facts) =>
-  f.school.homework.homework.find((one) => one.staff_id === f.teacher.id)!;
 const sectionStudents = (f: Facts) =>
   f.school.students.filter((one) => one.class_section_id === f.student.class_section_id);
 
@@ -387,149 +384,6 @@ const rows: Row[] = [
       }),
   },
   {
-    name: 'getStudentAttendanceData',
-    raw: false,
-    call: (f) => StaffApis.getStudentAttendanceData({ ...section(f), date: f.day, subjectId: f.subjectId }),
-    sent: (f) => ({
-      path: `${STAFF}StudentApi/studentAttendanceData`,
-      form: 'form',
-      fields: [
-        ['class_id', f.classId],
-        ['section_id', f.sectionId],
-        ['subject_id', f.subjectId],
-        ['date', f.day],
-      ],
-    }),
-    good: (result, f) => {
-      const seeded = f.school.attendance.entry(f.student.student_session_id, f.subjectId, f.day)!;
-      expect(
-        (result as Json[]).find((one: Json) => one.student_session_id === f.student.student_session_id),
-      ).toMatchObject({ attendence_type_id: seeded.attendence_type_id, r_number: f.student.roll_no });
-    },
-  },
-  {
-    name: 'saveStudentAttendance',
-    raw: false,
-    call: (f) => StaffApis.saveStudentAttendance(attendanceBody(f, '3', 'Fever')),
-    sent: (f) => ({
-      path: `${STAFF}StudentApi/saveStudentAttendance`,
-      form: 'json',
-      json: attendanceBody(f, '3', 'Fever'),
-    }),
-    good: (result) => expect(result).toBe('Attendance saved successfully'),
-  },
-  {
-    name: 'getStudentLeaveList',
-    raw: false,
-    call: (f) => StaffApis.getStudentLeaveList(f.classId, f.sectionId),
-    sent: (f) => ({
-      path: `${STAFF}studentLeaveApi/getStudentLeave`,
-      form: 'form',
-      fields: [
-        ['class_id', f.classId],
-        ['section_id', f.sectionId],
-      ],
-    }),
-    good: (result, f) => {
-      const data = result as Json[];
-      expect(data.length).toBeGreaterThan(0);
-      const ids = new Set(sectionStudents(f).map((one) => one.id));
-      expect(data.every((one: Json) => ids.has(one.student_id) && ['0', '1', '2'].includes(one.status))).toBe(
-        true,
-      );
-    },
-  },
-  {
-    name: 'changeLeaveStatus',
-    raw: false,
-    call: () => StaffApis.changeLeaveStatus({ id: '3', reply: 'Get well soon', status: '1' }),
-    sent: () => ({
-      path: `${STAFF}studentLeaveApi/changeLeaveStatus`,
-      form: 'form',
-      fields: [
-        ['id', '3'],
-        ['status', '1'],
-        ['reply', 'Get well soon'],
-      ],
-    }),
-    good: (result) => expect(result).toBe('Status updated successfully'),
-  },
-  {
-    name: 'getEvaluationDetail',
-    raw: false,
-    call: (f) => StaffApis.getEvaluationDetail(teacherHomework(f).id),
-    sent: (f) => ({
-      path: `${ADMIN}homeworkApi/getreport`,
-      form: 'form',
-      fields: [['id', teacherHomework(f).id]],
-    }),
-    good: (result, f) => {
-      const rows = result as Json[];
-      const homework = teacherHomework(f);
-      const inSection = f.school.students.filter((one) => one.class_section_id === homework.class_section_id);
-      expect(rows).toHaveLength(inSection.length);
-      expect(rows[0]).toMatchObject({ id: homework.id, submit_date: homework.submit_date });
-    },
-  },
-  {
-    name: "getEvaluationReport of a teacher's own homework",
-    raw: false,
-    call: () => StaffApis.getEvaluationReport(),
-    sent: (f) => ({
-      path: `${ADMIN}homeworkApi/evaluation_report`,
-      form: 'form',
-      fields: [['staff_id', f.teacher.id]],
-    }),
-    good: (result, f) => {
-      const resultlist = result as Json[];
-      const own = f.school.homework.homework.filter((one) => one.staff_id === f.teacher.id);
-      expect(resultlist.map((one: Json) => one.id).sort()).toEqual(own.map((one) => one.id).sort());
-      expect(resultlist[0].report).toEqual(expect.objectContaining({ total: expect.any(Number) }));
-    },
-  },
-  {
-    name: 'getEvaluationReport for an administrator, of one subject',
-    raw: false,
-    as: (f) => f.admin,
-    call: () => StaffApis.getEvaluationReport('4'),
-    sent: () => ({
-      path: `${ADMIN}homeworkApi/evaluation_report`,
-      form: 'form',
-      fields: [['subject_id', '4']],
-    }),
-    good: (result, f) => {
-      // A homework subject id names one class section's subject.
-      const subject = homeworkSubjectById(f.school, '4')!;
-      const resultlist = result as Json[];
-      expect(resultlist).toHaveLength(
-        f.school.homework.homework.filter(
-          (one) => one.class_section_id === subject.class_section_id && one.subject_id === subject.subject_id,
-        ).length,
-      );
-      expect(resultlist.length).toBeGreaterThan(0);
-      expect(resultlist.every((one: Json) => one.subject_id === '4')).toBe(true);
-    },
-  },
-  {
-    name: 'getEvaluationReport for an administrator, of every subject',
-    raw: false,
-    as: (f) => f.admin,
-    call: () => StaffApis.getEvaluationReport(),
-    sent: () => ({ path: `${ADMIN}homeworkApi/evaluation_report`, form: 'form', fields: [] }),
-    good: (result, f) => expect(result).toHaveLength(f.school.homework.homework.length),
-  },
-  {
-    name: 'deleteHomeWork',
-    raw: false,
-    call: (f) => StaffApis.deleteHomeWork(teacherHomework(f).id),
-    sent: (f) => ({
-      path: `${STAFF}HomeworkApi/deleteHomework`,
-      form: 'form',
-      fields: [['id', teacherHomework(f).id]],
-    }),
-    good: (result) => expect(result).toBe('Homework deleted successfully'),
-  },
-  {
     name: 'getTermList',
     raw: false,
     call: () => StaffApis.getTermList(),
@@ -549,145 +403,6 @@ const rows: Row[] = [
       expect((result as Json[]).map((one) => one.name)).toEqual(['Unit Test 1', 'Half Yearly Exam']),
   },
   {
-    name: 'getAllExamListByTerm',
-    raw: false,
-    call: () => StaffApis.getAllExamListByTerm('2'),
-    sent: () => ({
-      path: `${STAFF}ExamScheduleApi/getAllExamByTerm`,
-      form: 'form',
-      fields: [['term_id', '2']],
-    }),
-    good: (result) =>
-      expect((result as Json[]).map((one) => one.name)).toEqual(['Unit Test 2', 'Annual Exam']),
-  },
-  {
-    name: 'getAllExamScheduleList',
-    raw: false,
-    call: (f) => StaffApis.getAllExamScheduleList({ ...section(f), examId: '3' }),
-    sent: (f) => ({
-      path: `${STAFF}ExamScheduleApi/ExamScheduleList`,
-      form: 'form',
-      fields: [
-        ['class_id', f.classId],
-        ['section_id', f.sectionId],
-        ['exam_id', '3'],
-      ],
-    }),
-    good: (result) => {
-      const data = result as Json[];
-      expect(data).toHaveLength(8);
-      expect(data[0]).toMatchObject({
-        name: 'English',
-        full_marks: '25',
-        start_to: '10:00 AM',
-        end_from: '11:00 AM',
-      });
-    },
-  },
-  {
-    name: 'getScheduledExamList',
-    raw: false,
-    call: (f) => StaffApis.getScheduledExamList(f.classId, f.sectionId),
-    sent: (f) => ({
-      path: `${STAFF}ExamScheduleApi/getScheduledExamList`,
-      form: 'form',
-      fields: [
-        ['class_id', f.classId],
-        ['section_id', f.sectionId],
-        ['sess_id', f.school.calendar.session.id],
-      ],
-    }),
-    good: (result, f) =>
-      expect((result as Json[])[0]).toMatchObject({ exam_id: '1', name: 'Unit Test 1', class_id: f.classId }),
-  },
-  {
-    name: 'saveExamSchedule',
-    raw: false,
-    call: (f) => StaffApis.saveExamSchedule(scheduleText(f)),
-    sent: (f) => ({
-      path: `${STAFF}ExamScheduleApi/SaveExamSchedule`,
-      form: 'json',
-      json: JSON.parse(scheduleText(f)),
-    }),
-    good: (result) => expect(result).toBe('Exam schedule saved successfully'),
-  },
-  {
-    name: 'getStudentSubjectMarksList',
-    raw: false,
-    call: (f) =>
-      StaffApis.getStudentSubjectMarksList({ ...section(f), examId: '1', subjectId: '4', termId: '1' }),
-    sent: (f) => ({
-      path: `${STAFF}StudentMarksApi/studentSubjectMarkLists`,
-      form: 'form',
-      fields: [
-        ['class_id', f.classId],
-        ['section_id', f.sectionId],
-        ['sess_id', f.school.calendar.session.id],
-        ['term_id', '1'],
-        ['exam_id', '1'],
-        ['subject_id', '4'],
-      ],
-    }),
-    good: (result, f) => {
-      const mark = f.school.exams.marks.find(
-        (one) => one.exam_id === '1' && one.subject_id === '4' && one.student_id === f.student.id,
-      )!;
-      const row = (result as Json[]).find((one: Json) => one.student_id === f.student.id);
-      expect(row.exam_array).toEqual([
-        expect.objectContaining({
-          exam_schedule_id: mark.exam_schedule_id,
-          subject_name: 'Mathematics',
-          full_marks: '25',
-        }),
-      ]);
-      expect(row.exam_array[0].get_marks).toBe(mark.get_marks ?? '');
-    },
-  },
-  {
-    name: 'saveStudentMarks',
-    raw: false,
-    call: (f) => StaffApis.saveStudentMarks(marksBody(f, '21')),
-    sent: (f) => ({
-      path: `${STAFF}StudentMarksApi/saveStudentMarks`,
-      form: 'json',
-      json: marksBody(f, '21'),
-    }),
-    good: (result) => expect(result).toBe('Marks saved successfully'),
-  },
-  {
-    name: 'getTeacherRemarkList',
-    raw: false,
-    call: (f) => StaffApis.getTeacherRemarkList({ ...section(f), examId: '1' }),
-    sent: (f) => ({
-      path: `${STAFF}StudentMarksApi/teacherCommentList`,
-      form: 'form',
-      fields: [
-        ['exam_id', '1'],
-        ['class_id', f.classId],
-        ['section_id', f.sectionId],
-      ],
-    }),
-    good: (result, f) => {
-      const seeded = f.school.exams.remarks.find(
-        (one) => one.exam_id === '2' && one.student_id === f.student.id,
-      )!;
-      expect((result as Json[]).find((one: Json) => one.student_id === f.student.id).comment).toBe(
-        seeded.remark,
-      );
-    },
-  },
-  {
-    name: 'saveTeacherComments',
-    raw: false,
-    call: (f) => StaffApis.saveTeacherComments(remarksBody(f, 'Reads widely.')),
-    sent: (f) => ({
-      path: `${STAFF}StudentMarksApi/saveTeacherComments`,
-      form: 'json',
-      json: remarksBody(f, 'Reads widely.'),
-    }),
-    good: (result) => expect(result).toBe('Remarks saved successfully'),
-  },
-  {
     name: 'getCoSubjectList',
     raw: false,
     call: (f) => StaffApis.getCoSubjectList(f.classId),
@@ -697,90 +412,6 @@ const rows: Row[] = [
       fields: [['class_id', f.classId]],
     }),
     good: (result) => expect((result as Json[]).map((one) => one.name)).toContain('Art & Craft'),
-  },
-  {
-    name: 'getCoCurricularSubjectResult',
-    raw: false,
-    call: (f) => StaffApis.getCoCurricularSubjectResult({ ...section(f), examId: '1', subjectId: '2' }),
-    sent: (f) => ({
-      path: `${STAFF}StudentApi/getCoCurricularSubjectsResult`,
-      form: 'form',
-      fields: [
-        ['exam_id', '1'],
-        ['class_id', f.classId],
-        ['section_id', f.sectionId],
-        ['subject_id', '2'],
-        ['sess_id', f.school.calendar.session.id],
-      ],
-    }),
-    good: (result, f) => {
-      const seeded = f.school.exams.coGrades.find(
-        (one) => one.exam_id === '2' && one.co_subject_id === '2' && one.student_id === f.student.id,
-      )!;
-      expect((result as Json[]).find((one: Json) => one.student_id === f.student.id)).toMatchObject({
-        grade: seeded.grade,
-        name: 'Physical Education',
-        exam_id: '1',
-      });
-    },
-  },
-  {
-    name: 'saveCoCurricularMarks',
-    raw: false,
-    call: (f) => StaffApis.saveCoCurricularMarks(gradesBody(f, 'b')),
-    sent: (f) => ({
-      path: `${STAFF}StudentApi/saveCoCurricularMarks`,
-      form: 'json',
-      json: gradesBody(f, 'b'),
-    }),
-    good: (result) => expect(result).toBe('Marks saved successfully'),
-  },
-  {
-    name: 'downloadCenterApi',
-    raw: false,
-    call: () => StaffApis.downloadCenterApi('DownloadCenterApi/getSyllabusList'),
-    sent: (f) => ({
-      path: `${STAFF}DownloadCenterApi/getSyllabusList`,
-      form: 'form',
-      fields: [
-        ['created_by', f.teacher.id],
-        ['role_id', '2'],
-      ],
-    }),
-    good: (result) => {
-      const data = result as Json[];
-      expect(data.map((one: Json) => one.class)).toContain('Class 7');
-      expect(data.every((one: Json) => one.type === 'Syllabus' && one.file.startsWith(BASE))).toBe(true);
-    },
-  },
-  {
-    name: 'uploadContent without a link',
-    raw: false,
-    call: (f) => StaffApis.uploadContent(upload(f)),
-    sent: (f) => ({
-      path: `${STAFF}DownloadCenterApi/addContent`,
-      form: 'multipart',
-      fields: [
-        ['class_id', f.classId],
-        ['content_available', 'Student'],
-        ['is_public', 'No'],
-        ['cls_sec_id', f.student.class_section_id],
-        ['content_title', 'Fractions worksheet'],
-        ['created_by', f.teacher.id],
-        ['content_type', 'Study Material'],
-        ['upload_date', f.school.today],
-        ['note', 'Try every question.'],
-        ['file', PICKED_PART],
-      ],
-    }),
-    good: (result) => expect(result).toBe('Content uploaded successfully'),
-  },
-  {
-    name: 'deleteContent',
-    raw: false,
-    call: () => StaffApis.deleteContent('1'),
-    sent: () => ({ path: `${STAFF}DownloadCenterApi/deleteContent`, form: 'form', fields: [['id', '1']] }),
-    good: (result) => expect(result).toBe('Content deleted successfully'),
   },
   {
     name: 'addOnlineClass',
@@ -1010,95 +641,6 @@ const rows: Row[] = [
   },
 ];
 
-function attendanceBody(f: Facts, type: string, note: string) {
-  return {
-    data: [
-      {
-        class_section_id: f.student.class_section_id,
-        subject_id: f.subjectId,
-        student_session_id: f.student.student_session_id,
-        name: `${f.student.firstname} ${f.student.lastname}`,
-        date: f.school.today,
-        attendencetype_id: type,
-        note,
-      },
-    ],
-  };
-}
-
-function scheduleText(f: Facts): string {
-  const schedule = f.school.exams.schedules.find(
-    (one) =>
-      one.exam_id === '4' && one.class_section_id === f.student.class_section_id && one.subject_id === '1',
-  )!;
-  return JSON.stringify([
-    {
-      date_of_exam: '2027-03-02',
-      start_to: '9:30 AM',
-      end_from: '12:30 PM',
-      room_no: 'Hall 2',
-      full_marks: '80',
-      weight_marks: '100',
-      passing_marks: '27',
-      exam_id: '4',
-      teacher_subject_id: schedule.id,
-      post_date: '15-02-2027',
-    },
-  ]);
-}
-
-const unitTestSchedule = (f: Facts) =>
-  f.school.exams.schedules.find(
-    (one) =>
-      one.exam_id === '3' && one.class_section_id === f.student.class_section_id && one.subject_id === '4',
-  )!;
-
-function marksBody(f: Facts, marks: string | null) {
-  return {
-    [f.student.id]: [
-      {
-        exam_schedule_id: unitTestSchedule(f).id,
-        student_session_id: f.student.id,
-        get_marks: marks,
-        attendence: marks === null ? 'ABS' : null,
-      },
-    ],
-    student_id: [Number(f.student.id)],
-  };
-}
-
-function remarksBody(f: Facts, comment: string) {
-  return {
-    data: [{ exam_id: '2', sess_id: f.school.calendar.session.id, student_id: f.student.id, comment }],
-  };
-}
-
-function gradesBody(f: Facts, grade: string) {
-  return {
-    data: [
-      {
-        exam_id: '2',
-        student_session_id: f.student.id,
-        grade,
-        class_id: f.classId,
-        section_id: f.sectionId,
-        subject_id: '3',
-      },
-    ],
-  };
-}
-
-const upload = (f: Facts) => ({
-  classId: f.classId,
-  title: 'Fractions worksheet',
-  contentType: 'Study Material',
-  note: 'Try every question.',
-  classSectionIds: f.student.class_section_id,
-  uploadDate: f.school.today,
-  url: '',
-  file: PICKED,
-});
-
 const lesson = (f: Facts) => ({
   ...section(f),
   subjectId: '5',
@@ -1286,11 +828,6 @@ describe('failures', () => {
       'error to get file...',
     ],
     [
-      'uploadContent',
-      (f: Facts) => StaffApis.uploadContent({ ...upload(f), file: GONE }),
-      'error to get file...',
-    ],
-    [
       'addOnlineClass',
       (f: Facts) => StaffApis.addOnlineClass({ ...lesson(f), file: GONE }),
       'Invalid attachment',
@@ -1371,103 +908,7 @@ describe('removeUser, then the way back to the login page', () => {
 });
 
 describe('what is written is read back', () => {
-  const marksOf = async (f: Facts) =>
-    (
-      await StaffApis.getStudentSubjectMarksList({ ...section(f), examId: '3', subjectId: '4', termId: '2' })
-    ).find((one) => one.student_id === f.student.id)!.exam_array[0];
-
   it.each<[string, (f: Facts) => Promise<void>]>([
-    [
-      'attendance',
-      async (f) => {
-        await StaffApis.saveStudentAttendance(attendanceBody(f, '3', 'Fever'));
-        const data = await StaffApis.getStudentAttendanceData({
-          ...section(f),
-          date: f.school.today,
-          subjectId: f.subjectId,
-        });
-        expect(data.find((one: Json) => one.id === f.student.id)).toMatchObject({
-          attendence_type_id: '3',
-          remark: 'Fever',
-        });
-        expect(data.find((one) => one.id !== f.student.id)!.attendence_type_id).toBe('');
-      },
-    ],
-    [
-      'subject marks, then an absence',
-      async (f) => {
-        await StaffApis.saveStudentMarks(marksBody(f, '21'));
-        expect(await marksOf(f)).toMatchObject({ get_marks: '21', attendence: '' });
-        await StaffApis.saveStudentMarks(marksBody(f, null));
-        expect(await marksOf(f)).toMatchObject({ get_marks: '', attendence: 'ABS' });
-      },
-    ],
-    [
-      'a teacher remark',
-      async (f) => {
-        await StaffApis.saveTeacherComments(remarksBody(f, 'Reads widely.'));
-        const data = await StaffApis.getTeacherRemarkList({ ...section(f), examId: '2' });
-        expect(data.find((one) => one.student_id === f.student.id)!.comment).toBe('Reads widely.');
-      },
-    ],
-    [
-      'a co-curricular grade, upper-cased',
-      async (f) => {
-        await StaffApis.saveCoCurricularMarks(gradesBody(f, 'b'));
-        const grades = await StaffApis.getCoCurricularSubjectResult({
-          ...section(f),
-          examId: '2',
-          subjectId: '3',
-        });
-        expect(grades.find((one) => one.student_id === f.student.id)!.grade).toBe('B');
-      },
-    ],
-    [
-      'an exam schedule',
-      async (f) => {
-        await StaffApis.saveExamSchedule(scheduleText(f));
-        const data = await StaffApis.getAllExamScheduleList({ ...section(f), examId: '4' });
-        expect(data.find((one) => one.subject_id === '1')).toMatchObject({
-          date_of_exam: '2027-03-02',
-          start_to: '9:30 AM',
-          end_from: '12:30 PM',
-          room_no: 'Hall 2',
-          weight_marks: '100',
-          passing_marks: '27',
-          post_date: '2027-02-15',
-        });
-      },
-    ],
-    [
-      'a leave decision',
-      async (f) => {
-        const before = await StaffApis.getStudentLeaveList(f.classId, f.sectionId);
-        const pending = before.find((one) => one.status === '0')!;
-        expect(await StaffApis.changeLeaveStatus({ id: pending.id, reply: 'Rest well', status: '2' })).toBe(
-          'Status updated successfully',
-        );
-        const after = await StaffApis.getStudentLeaveList(f.classId, f.sectionId);
-        expect(after.find((one) => one.id === pending.id)).toMatchObject({
-          status: '2',
-          reply: 'Rest well',
-        });
-      },
-    ],
-    [
-      'uploaded content, until it is deleted',
-      async (f) => {
-        await StaffApis.uploadContent(upload(f));
-        const listed = (await StaffApis.downloadCenterApi('DownloadCenterApi/getStudyMaterialList')).find(
-          (one) => one.title === 'Fractions worksheet',
-        )!;
-        expect(listed).toMatchObject({ created_by: f.teacher.id, class: 'Class 7', sections: 'A' });
-        const file = await demoFetch(demo.app, ORIGIN)(listed.file);
-        expect(await file.text()).toBe('%PDF-1.4 notes');
-        await StaffApis.deleteContent(listed.id);
-        const left = await StaffApis.downloadCenterApi('DownloadCenterApi/getStudyMaterialList');
-        expect(left.some((one) => one.id === listed.id)).toBe(false);
-      },
-    ],
     [
       'a lesson, added and edited',
       async (f) => {
@@ -1532,31 +973,11 @@ describe('what is written is read back', () => {
         expect(body(await StaffApis.getStaffLogin(f.teacher.email, DEMO_PASSWORD)).response).toBe(0);
       },
     ],
-    [
-      'a deleted homework',
-      async (f) => {
-        const { id } = teacherHomework(f);
-        await StaffApis.deleteHomeWork(id);
-        const resultlist = await StaffApis.getEvaluationReport();
-        expect(resultlist.some((one) => one.id === id)).toBe(false);
-        await expect(StaffApis.getEvaluationDetail(id)).rejects.toEqual(new ApiMessage('Homework not found'));
-      },
-    ],
   ])('%s', async (_, check) => {
     await check(facts);
   });
 
   it.each<[string, (f: Facts) => Promise<unknown>, string]>([
-    [
-      'marks above the full marks',
-      (f) => StaffApis.saveStudentMarks(marksBody(f, '26')),
-      'must be a number from 0 to 25',
-    ],
-    [
-      'a grade outside A to E',
-      (f) => StaffApis.saveCoCurricularMarks(gradesBody(f, 'F')),
-      'Grades must be A to E',
-    ],
     [
       'a wrong current password',
       () =>
@@ -1571,11 +992,6 @@ describe('what is written is read back', () => {
       'more sick leave than is left',
       () => StaffApis.addLeave({ ...leaveApplication(), leaveFrom: '23-Nov-2026', leaveTo: '04-12-2026' }),
       'Only 10 days of Sick Leave are left',
-    ],
-    [
-      'an exam that ends before it starts',
-      (f) => StaffApis.saveExamSchedule(scheduleText(f).replace('12:30 PM', '9:00 AM')),
-      'must be after its start time',
     ],
   ])('the school refuses %s, saying why', async (_, call, message) => {
     const refusal = await call(facts).then(

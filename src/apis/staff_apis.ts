@@ -20,35 +20,20 @@ import {
   jsonRecord,
   postEmpty,
   postForm,
-  postJson,
   postMultipart,
   ShapeFailure,
   writeCacheFile,
 } from './http';
 import {
-  type AttendanceRow,
-  attendanceRow,
   bodyOf,
   type ClassRecord,
   classRecord,
-  type ContentRecord,
-  contentRecord,
-  type EvaluationReportRow,
-  evaluationReportRow,
-  type EvaluationRow,
-  evaluationRow,
-  type ExamScheduleRow,
-  examScheduleRow,
   firstAt,
-  type GradeRow,
-  gradeRow,
   type LeaveType,
   leaveType,
   type LessonRecord,
   lessonRecord,
   listAt,
-  type MarksStudent,
-  marksStudent,
   type NamedRecord,
   namedRecord,
   payCounter,
@@ -57,13 +42,9 @@ import {
   readAnswer,
   readSave,
   recordAt,
-  type RemarkRow,
-  remarkRow,
   type RouteRow,
   routeRow,
   saysOne,
-  type ScheduledExam,
-  scheduledExam,
   type SchoolDetail,
   schoolDetail,
   type SectionRecord,
@@ -74,8 +55,6 @@ import {
   staffRecord,
   type StudentDetail,
   studentDetail,
-  type StudentLeave,
-  studentLeave,
   type StudentRow,
   studentRow,
   type TimetableDay,
@@ -86,11 +65,11 @@ import { wireList, wireString } from './wire_shapes';
 export * from './staff_answers';
 
 // The staff endpoints: login and account, the class, section and student lists staff screens
-// start from, attendance and student leave, homework evaluation, exams and marks, the download
-// center and online classes, the staff member's own leave, payslips and timetable, the driver's
-// route list, and the local staff logout. Identity goes as form fields read at the moment of
-// each call. Apart from the login's two steps, every operation answers typed data (records read
-// leniently) or throws an ApiMessage the screen can show; a lost connection passes as it is.
+// start from, the term, exam and co-curricular subject lists, online classes, the staff member's
+// own leave, payslips and timetable, the driver's route list, and the local staff logout.
+// Identity goes as form fields read at the moment of each call. Apart from the login's two
+// steps, every operation answers typed data (records read leniently) or throws an ApiMessage the
+// screen can show; a lost connection passes as it is.
 
 const STAFF_PATH = 'api/staffApp/';
 
@@ -101,62 +80,10 @@ export type AttachedFile = FilePart['file'];
 const isNone = (value: FieldValue): boolean =>
   value === null || value === undefined || String(value).trim() === '';
 
-/** The fields with those left out that are none (null or undefined). */
-function presentFields(fields: Readonly<Record<string, FieldValue>>): FormFields {
-  return Object.fromEntries(
-    Object.entries(fields).filter(([, value]) => value !== null && value !== undefined),
-  );
-}
-
-export interface AttendanceQuery {
-  classId: FieldValue;
-  /** "yyyy-MM-dd". */
-  date: string;
-  sectionId: FieldValue;
-  subjectId: FieldValue;
-}
-
-export interface ExamScheduleQuery {
-  classId: FieldValue;
-  examId: FieldValue;
-  sectionId: FieldValue;
-}
-
-export interface SubjectMarksQuery extends ExamScheduleQuery {
-  subjectId: FieldValue;
-  termId: FieldValue;
-}
-
-export interface CoCurricularQuery extends ExamScheduleQuery {
-  subjectId: FieldValue;
-}
-
 export interface PasswordChange {
   confirmPassword: string;
   currentPassword: string;
   newPassword: string;
-}
-
-export interface LeaveDecision {
-  id: FieldValue;
-  reply: string;
-  /** "1" approve, "2" reject. */
-  status: FieldValue;
-}
-
-export interface ContentUpload {
-  classId: FieldValue;
-  title: string;
-  /** "Assignments", "Study Material", "Syllabus", "Video" or "Other Download". */
-  contentType: string;
-  note: string;
-  /** One class-section id, or several joined by ",". */
-  classSectionIds: FieldValue;
-  /** "yyyy-MM-dd". */
-  uploadDate: string;
-  /** Sent only when not empty. */
-  url: string;
-  file: AttachedFile;
 }
 
 export interface OnlineLesson {
@@ -464,89 +391,7 @@ export class StaffApis {
     );
   }
 
-  // ---------------------------------------------------------------- attendance and student leave
-
-  static getStudentAttendanceData({
-    classId,
-    date,
-    sectionId,
-    subjectId,
-  }: AttendanceQuery): Promise<AttendanceRow[]> {
-    return readAnswer(
-      'getStudentAttendanceData',
-      () =>
-        postForm(StaffApis.staff('StudentApi/studentAttendanceData'), {
-          class_id: classId,
-          section_id: sectionId,
-          subject_id: subjectId,
-          date,
-        }),
-      dataWhenOne(attendanceRow),
-    );
-  }
-
-  static saveStudentAttendance(body: JsonMap): Promise<string> {
-    return readSave('saveStudentAttendance', () =>
-      postJson(StaffApis.staff('StudentApi/saveStudentAttendance'), body),
-    );
-  }
-
-  /** The leave requests of a class section (`data`; the answer's `response` is not consulted). */
-  static getStudentLeaveList(classId: FieldValue, sectionId: FieldValue): Promise<StudentLeave[]> {
-    return readAnswer(
-      'getStudentLeaveList',
-      () =>
-        postForm(StaffApis.staff('studentLeaveApi/getStudentLeave'), {
-          class_id: classId,
-          section_id: sectionId,
-        }),
-      { read: listAt(studentLeave, 'data') },
-    );
-  }
-
-  /** A decision on a leave request: the answer's `status` 1 says it took. */
-  static changeLeaveStatus({ id, reply, status }: LeaveDecision): Promise<string> {
-    return readSave(
-      'changeLeaveStatus',
-      () => postForm(StaffApis.staff('studentLeaveApi/changeLeaveStatus'), { id, status, reply }),
-      saysOne('status'),
-    );
-  }
-
-  // ---------------------------------------------------------------- homework evaluation
-
-  /** The students of a homework with their work. */
-  static getEvaluationDetail(homeworkId: FieldValue): Promise<EvaluationRow[]> {
-    return readAnswer(
-      'getEvaluationDetail',
-      () => postForm(StaffApis.admin('homeworkApi/getreport'), { id: homeworkId }),
-      dataWhenOne(evaluationRow),
-    );
-  }
-
-  /**
-   * `data.resultlist`: the report of one subject when given; a teacher's own homework unless the
-   * user is an administrator.
-   */
-  static getEvaluationReport(subjectId?: FieldValue): Promise<EvaluationReportRow[]> {
-    return readAnswer(
-      'getEvaluationReport',
-      () =>
-        postForm(
-          StaffApis.admin('homeworkApi/evaluation_report'),
-          presentFields({ subject_id: subjectId, staff_id: isStaffAdmin() ? undefined : Identity.staffId() }),
-        ),
-      dataWhenOne(evaluationReportRow, 'data', 'resultlist'),
-    );
-  }
-
-  static deleteHomeWork(homeworkId: FieldValue): Promise<string> {
-    return readSave('deleteHomeWork', () =>
-      postForm(StaffApis.staff('HomeworkApi/deleteHomework'), { id: homeworkId }),
-    );
-  }
-
-  // ---------------------------------------------------------------- examinations and marks
+  // ---------------------------------------------------------------- the exam lists
 
   static getTermList(): Promise<NamedRecord[]> {
     return readAnswer(
@@ -564,99 +409,6 @@ export class StaffApis {
     );
   }
 
-  static getAllExamListByTerm(termId: FieldValue): Promise<NamedRecord[]> {
-    return readAnswer(
-      'getAllExamListByTerm',
-      () => postForm(StaffApis.staff('ExamScheduleApi/getAllExamByTerm'), { term_id: termId }),
-      dataWhenOne(namedRecord),
-    );
-  }
-
-  static getAllExamScheduleList({
-    classId,
-    examId,
-    sectionId,
-  }: ExamScheduleQuery): Promise<ExamScheduleRow[]> {
-    return readAnswer(
-      'getAllExamScheduleList',
-      () =>
-        postForm(StaffApis.staff('ExamScheduleApi/ExamScheduleList'), {
-          class_id: classId,
-          section_id: sectionId,
-          exam_id: examId,
-        }),
-      dataWhenOne(examScheduleRow),
-    );
-  }
-
-  static getScheduledExamList(classId: FieldValue, sectionId: FieldValue): Promise<ScheduledExam[]> {
-    return readAnswer(
-      'getScheduledExamList',
-      () =>
-        postForm(StaffApis.staff('ExamScheduleApi/getScheduledExamList'), {
-          class_id: classId,
-          section_id: sectionId,
-          sess_id: Identity.sessionId(),
-        }),
-      dataWhenOne(scheduledExam),
-    );
-  }
-
-  /** Sends the JSON text the schedule page built, as it is. */
-  static saveExamSchedule(jsonText: string): Promise<string> {
-    return readSave('saveExamSchedule', () =>
-      postJson(StaffApis.staff('ExamScheduleApi/SaveExamSchedule'), jsonText),
-    );
-  }
-
-  /** `data.student_list`: the students with their marks in the chosen exam and subject. */
-  static getStudentSubjectMarksList({
-    classId,
-    examId,
-    sectionId,
-    subjectId,
-    termId,
-  }: SubjectMarksQuery): Promise<MarksStudent[]> {
-    return readAnswer(
-      'getStudentSubjectMarksList',
-      () =>
-        postForm(StaffApis.staff('StudentMarksApi/studentSubjectMarkLists'), {
-          class_id: classId,
-          section_id: sectionId,
-          sess_id: Identity.sessionId(),
-          term_id: termId,
-          exam_id: examId,
-          subject_id: subjectId,
-        }),
-      dataWhenOne(marksStudent, 'data', 'student_list'),
-    );
-  }
-
-  static saveStudentMarks(body: JsonMap): Promise<string> {
-    return readSave('saveStudentMarks', () =>
-      postJson(StaffApis.staff('StudentMarksApi/saveStudentMarks'), body),
-    );
-  }
-
-  static getTeacherRemarkList({ classId, examId, sectionId }: ExamScheduleQuery): Promise<RemarkRow[]> {
-    return readAnswer(
-      'getTeacherRemarkList',
-      () =>
-        postForm(StaffApis.staff('StudentMarksApi/teacherCommentList'), {
-          exam_id: examId,
-          class_id: classId,
-          section_id: sectionId,
-        }),
-      dataWhenOne(remarkRow),
-    );
-  }
-
-  static saveTeacherComments(body: JsonMap): Promise<string> {
-    return readSave('saveTeacherComments', () =>
-      postJson(StaffApis.staff('StudentMarksApi/saveTeacherComments'), body),
-    );
-  }
-
   /** `exam_data`: the co-curricular subjects of a class. */
   static getCoSubjectList(classId: FieldValue): Promise<NamedRecord[]> {
     return readAnswer(
@@ -666,79 +418,7 @@ export class StaffApis {
     );
   }
 
-  /** `exam_data`: one grade row per student. */
-  static getCoCurricularSubjectResult({
-    classId,
-    examId,
-    sectionId,
-    subjectId,
-  }: CoCurricularQuery): Promise<GradeRow[]> {
-    return readAnswer(
-      'getCoCurricularSubjectResult',
-      () =>
-        postForm(StaffApis.staff('StudentApi/getCoCurricularSubjectsResult'), {
-          exam_id: examId,
-          class_id: classId,
-          section_id: sectionId,
-          subject_id: subjectId,
-          sess_id: Identity.sessionId(),
-        }),
-      dataWhenOne(gradeRow, 'exam_data'),
-    );
-  }
-
-  static saveCoCurricularMarks(body: JsonMap): Promise<string> {
-    return readSave('saveCoCurricularMarks', () =>
-      postJson(StaffApis.staff('StudentApi/saveCoCurricularMarks'), body),
-    );
-  }
-
-  // ---------------------------------------------------------------- download center and online classes
-
-  /** One tab's list, such as "DownloadCenterApi/getStudyMaterialList". */
-  static downloadCenterApi(path: string): Promise<ContentRecord[]> {
-    return readAnswer(
-      'downloadCenterApi',
-      () => postForm(StaffApis.staff(path), { created_by: Identity.staffId(), role_id: Identity.roleId() }),
-      dataWhenOne(contentRecord),
-    );
-  }
-
-  static uploadContent({
-    classId,
-    title,
-    contentType,
-    note,
-    classSectionIds,
-    uploadDate,
-    url,
-    file,
-  }: ContentUpload): Promise<string> {
-    return readSave('uploadContent', () =>
-      postMultipart(
-        StaffApis.staff('DownloadCenterApi/addContent'),
-        {
-          class_id: classId,
-          content_available: 'Student',
-          is_public: 'No',
-          cls_sec_id: classSectionIds,
-          content_title: title,
-          created_by: Identity.staffId(),
-          content_type: contentType,
-          upload_date: uploadDate,
-          note,
-          ...(url === '' ? {} : { url }),
-        },
-        { field: 'file', file },
-      ),
-    );
-  }
-
-  static deleteContent(contentId: FieldValue): Promise<string> {
-    return readSave('deleteContent', () =>
-      postForm(StaffApis.staff('DownloadCenterApi/deleteContent'), { id: contentId }),
-    );
-  }
+  // ---------------------------------------------------------------- online classes
 
   static addOnlineClass({
     classId,

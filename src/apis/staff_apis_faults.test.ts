@@ -143,59 +143,9 @@ const operations: Array<[string, Kind, () => Promise<unknown>]> = [
   ['getClassTeacherSectionList', 'quiet', () => StaffApis.getClassTeacherSectionList('7')],
   ['getAllStudent', 'load', () => StaffApis.getAllStudent('7', '1')],
   ['getStudentDetail', 'load', () => StaffApis.getStudentDetail('1')],
-  [
-    'getStudentAttendanceData',
-    'load',
-    () => StaffApis.getStudentAttendanceData({ ...section, date: '2026-11-13', subjectId: '1' }),
-  ],
-  ['saveStudentAttendance', 'save', () => StaffApis.saveStudentAttendance({ data: [] })],
-  ['getStudentLeaveList', 'load', () => StaffApis.getStudentLeaveList('7', '1')],
-  [
-    'changeLeaveStatus',
-    'save',
-    () => StaffApis.changeLeaveStatus({ id: '1', reply: 'Rest well', status: '1' }),
-  ],
-  ['getEvaluationDetail', 'load', () => StaffApis.getEvaluationDetail('1')],
-  ['getEvaluationReport', 'load', () => StaffApis.getEvaluationReport()],
-  ['deleteHomeWork', 'save', () => StaffApis.deleteHomeWork('1')],
   ['getTermList', 'load', () => StaffApis.getTermList()],
   ['getExamListByTerm', 'load', () => StaffApis.getExamListByTerm('1')],
-  ['getAllExamListByTerm', 'load', () => StaffApis.getAllExamListByTerm('1')],
-  ['getAllExamScheduleList', 'load', () => StaffApis.getAllExamScheduleList({ ...section, examId: '1' })],
-  ['getScheduledExamList', 'load', () => StaffApis.getScheduledExamList('7', '1')],
-  ['saveExamSchedule', 'save', () => StaffApis.saveExamSchedule('[]')],
-  [
-    'getStudentSubjectMarksList',
-    'load',
-    () => StaffApis.getStudentSubjectMarksList({ ...section, examId: '1', subjectId: '4', termId: '1' }),
-  ],
-  ['saveStudentMarks', 'save', () => StaffApis.saveStudentMarks({ student_id: [] })],
-  ['getTeacherRemarkList', 'load', () => StaffApis.getTeacherRemarkList({ ...section, examId: '1' })],
-  ['saveTeacherComments', 'save', () => StaffApis.saveTeacherComments({ data: [] })],
   ['getCoSubjectList', 'load', () => StaffApis.getCoSubjectList('7')],
-  [
-    'getCoCurricularSubjectResult',
-    'load',
-    () => StaffApis.getCoCurricularSubjectResult({ ...section, examId: '1', subjectId: '2' }),
-  ],
-  ['saveCoCurricularMarks', 'save', () => StaffApis.saveCoCurricularMarks({ data: [] })],
-  ['downloadCenterApi', 'load', () => StaffApis.downloadCenterApi('DownloadCenterApi/getSyllabusList')],
-  [
-    'uploadContent',
-    'save',
-    () =>
-      StaffApis.uploadContent({
-        classId: '7',
-        title: 'Worksheet',
-        contentType: 'Study Material',
-        note: '',
-        classSectionIds: '13',
-        uploadDate: '2026-11-16',
-        url: '',
-        file: PICKED,
-      }),
-  ],
-  ['deleteContent', 'save', () => StaffApis.deleteContent('1')],
   ['addOnlineClass', 'save', () => StaffApis.addOnlineClass(lesson)],
   ['editOnlineClass', 'save', () => StaffApis.editOnlineClass({ ...lesson, editId: '1', status: '1' })],
   [
@@ -326,10 +276,10 @@ describe('odd records', () => {
       [expect.objectContaining({ id: '5', firstname: 'Asha', roll_no: '3', student_session_id: '' })],
     ],
     [
-      'marks with no exam list',
-      () => StaffApis.getStudentSubjectMarksList({ ...section, examId: '1', subjectId: '4', termId: '1' }),
-      { response: 1, data: { student_list: [{ student_id: 5, exam_array: null }, 7] } },
-      [expect.objectContaining({ student_id: '5', exam_array: [] })],
+      'a timetable day with no periods',
+      () => StaffApis.getOnlineClassTimetable(),
+      { response: 1, data: [{ day: 'Monday', detail: null }, 7] },
+      [expect.objectContaining({ day: 'Monday', detail: [] })],
     ],
   ])('%s is read, and one odd record costs only itself', async (_, call, body, records) => {
     answering(body);
@@ -352,9 +302,14 @@ describe('odd records', () => {
     ],
     [
       'a refused save',
-      () => StaffApis.deleteContent('1'),
-      { response: 0, msg: 'Content not found' },
-      'Content not found',
+      () =>
+        StaffApis.updatePassword({
+          confirmPassword: 'chalk-42',
+          currentPassword: 'x',
+          newPassword: 'chalk-42',
+        }),
+      { response: 0, msg: 'Current password is incorrect' },
+      'Current password is incorrect',
     ],
   ])('%s is an ApiMessage the screen can show', async (_, call, body, text) => {
     answering(body);
