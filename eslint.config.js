@@ -56,8 +56,9 @@ export default tseslint.config(
           paths: [
             {
               name: '@mui/material/styles',
-              importNames: ['createTheme', 'ThemeProvider'],
-              message: 'Use src/theme/mui_theme.ts: these also carry the CSS-variable themes.',
+              importNames: ['createTheme', 'ThemeProvider', 'keyframes', 'alpha', 'getLuminance'],
+              message:
+                "Its index also carries the CSS-variable themes: use src/theme/mui_theme.ts, '@emotion/react' (keyframes) or '@mui/system/colorManipulator'.",
             },
           ],
         },

@@ -35,8 +35,34 @@ const muiPlainTheme = {
   replacement: fileURLToPath(new URL('./node_modules/@mui/material/styles/$1.mjs', import.meta.url)),
 };
 
+/**
+ * MUI's fallback themes (the one its components use without a provider, and Box's) are made
+ * with the createTheme that also carries the CSS-variable themes, which this app does not use;
+ * they get MUI's plain createTheme, so that machinery stays out of the first download.
+ */
+function muiPlainFallbackThemes(): Plugin {
+  const shim = '\0mui-plain-styles';
+  const plain = fileURLToPath(
+    new URL('./node_modules/@mui/material/styles/createThemeNoVars.mjs', import.meta.url),
+  );
+  return {
+    name: 'mui-plain-fallback-themes',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const from = importer?.replaceAll('\\', '/') ?? '';
+      if (source === './createTheme.mjs' && from.endsWith('@mui/material/styles/defaultTheme.mjs'))
+        return plain;
+      if (source === '../styles/index.mjs' && from.endsWith('@mui/material/Box/Box.mjs')) return shim;
+      return null;
+    },
+    load(id) {
+      return id === shim ? `export { default as createTheme } from ${JSON.stringify(plain)};` : null;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), firstPaintSplashPlugin()],
+  plugins: [react(), firstPaintSplashPlugin(), muiPlainFallbackThemes()],
   resolve: { alias: [muiPlainTheme] },
   server: {
     host: '127.0.0.1',

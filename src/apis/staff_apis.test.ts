@@ -914,7 +914,7 @@ describe('what is written is read back', () => {
       async (f) => {
         await StaffApis.addOnlineClass(lesson(f));
         const query = { class_id: f.classId, section_id: f.sectionId, subject_id: '5' };
-        const [added] = await StaffApis.onlineClassMeetingList(query);
+        const added = (await StaffApis.onlineClassMeetingList(query)).at(-1)!;
         expect(added).toMatchObject({
           title: 'Light and shadows',
           status: '1',
@@ -927,7 +927,7 @@ describe('what is written is read back', () => {
           title: 'Shadows',
           file: '',
         });
-        const [edited] = await StaffApis.onlineClassMeetingList(query);
+        const edited = (await StaffApis.onlineClassMeetingList(query)).find((one) => one.id === added.id)!;
         expect(edited).toMatchObject({ id: added.id, title: 'Shadows', status: '2', doc: added.doc });
       },
     ],

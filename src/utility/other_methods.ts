@@ -1,4 +1,4 @@
-import { getLuminance } from '@mui/material/styles';
+import { getLuminance } from '@mui/system/colorManipulator';
 import type { CSSProperties, ReactElement } from 'react';
 import { createElement } from 'react';
 

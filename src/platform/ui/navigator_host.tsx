@@ -1,5 +1,5 @@
+import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
-import { keyframes } from '@mui/material/styles';
 import {
   type ReactNode,
   useCallback,
