@@ -11,6 +11,7 @@ describe('the spinner time', () => {
   it('starts at the minute rounded down to ten, keeping date and seconds', () => {
     expect(initialSpinnerTime(start)).toEqual(new Date(2024, 4, 15, 14, 30, 25));
     expect(initialSpinnerTime(new Date(2024, 4, 15, 9, 0, 0))).toEqual(new Date(2024, 4, 15, 9, 0, 0));
+    expect(initialSpinnerTime(start, 1)).toEqual(start);
   });
 
   it('takes the hour and minute of a choice onto the starting date', () => {
@@ -46,5 +47,17 @@ describe('showTimePickerAlertDialog', () => {
     const second = await open(() => showTimePickerAlertDialog(start));
     await userEvent.click(screen.getByRole('button', { name: 'CANCEL' }));
     await expect(second.answer).resolves.toBeUndefined();
+  });
+
+  it('with a one-minute step opens at the exact minute and "OK" answers it unchanged', async () => {
+    renderWithNavigator(<p>exam schedule</p>);
+    const { answer } = await open(() => showTimePickerAlertDialog(start, { minuteStep: 1 }));
+    const dialog = screen.getByRole('dialog', { name: 'Select Time' });
+    expect(within(dialog).getByRole('option', { name: '37 minutes' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await expect(answer).resolves.toEqual(start);
   });
 });

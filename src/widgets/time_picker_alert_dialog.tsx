@@ -12,10 +12,15 @@ import { kPrimaryColor } from '../colors/light_colors';
 import { navigator, showDialog } from '../platform/ui';
 import { kMedium2BlackTextStyle } from '../theme/text_style';
 
-// The time picker dialog: hours and minutes in 10-minute steps with AM/PM, no seconds. "OK"
-// answers the time the spinner last reported; "CANCEL" answers none.
+// The time picker dialog: hours and minutes (in 10-minute steps unless asked otherwise) with
+// AM/PM, no seconds. "OK" answers the time the spinner last reported; "CANCEL" answers none.
 
-const MINUTE_STEP = 10;
+const kMinuteStep = 10;
+
+export interface TimePickerOptions {
+  /** The minutes the spinner offers; 1 lets a stored 9:05 open at 9:05. */
+  minuteStep?: number;
+}
 
 /** `time` with the hour and minute chosen; its date and seconds stay. */
 export function withChosenTime(time: Date, chosen: Date): Date {
@@ -25,15 +30,18 @@ export function withChosenTime(time: Date, chosen: Date): Date {
 }
 
 /** What the spinner shows and reports first: `time` with its minute rounded down to the step. */
-export function initialSpinnerTime(time: Date): Date {
+export function initialSpinnerTime(time: Date, minuteStep: number = kMinuteStep): Date {
   const next = new Date(time);
-  next.setMinutes(time.getMinutes() - (time.getMinutes() % MINUTE_STEP));
+  next.setMinutes(time.getMinutes() - (time.getMinutes() % minuteStep));
   return next;
 }
 
-export function TimePickerAlertDialog({ time }: { time: Date }) {
+export function TimePickerAlertDialog({
+  time,
+  minuteStep = kMinuteStep,
+}: { time: Date } & TimePickerOptions) {
   // The spinner's first report is the time it starts at; the state keeps the last report.
-  const [selected, setSelected] = useState(() => initialSpinnerTime(time));
+  const [selected, setSelected] = useState(() => initialSpinnerTime(time, minuteStep));
   return (
     <>
       <DialogTitle
@@ -50,7 +58,7 @@ export function TimePickerAlertDialog({ time }: { time: Date }) {
           <MultiSectionDigitalClock
             value={selected}
             ampm
-            timeSteps={{ hours: 1, minutes: MINUTE_STEP }}
+            timeSteps={{ hours: 1, minutes: minuteStep }}
             views={['hours', 'minutes']}
             onChange={(value: Date | null) => {
               if (!value) return;
@@ -68,7 +76,10 @@ export function TimePickerAlertDialog({ time }: { time: Date }) {
 }
 
 /** Opens the time picker at `time`; answers the chosen time, none on "CANCEL" or dismissal. */
-export async function showTimePickerAlertDialog(time: Date): Promise<Date | undefined> {
-  const answer = await showDialog<unknown>(() => <TimePickerAlertDialog time={time} />);
+export async function showTimePickerAlertDialog(
+  time: Date,
+  options: TimePickerOptions = {},
+): Promise<Date | undefined> {
+  const answer = await showDialog<unknown>(() => <TimePickerAlertDialog time={time} {...options} />);
   return answer instanceof Date ? answer : undefined;
 }

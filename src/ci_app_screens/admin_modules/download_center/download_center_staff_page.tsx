@@ -1,6 +1,5 @@
 import { useCallback, useState } from 'react';
 
-import { failureText } from '../../../apis/api_failures';
 import { type ContentRecord, StaffContentAnswers } from '../../../apis/download_center_answers';
 import { navigator } from '../../../platform/ui';
 import { kNavigatorPushNamed } from '../../../theme/navigator';
@@ -8,8 +7,6 @@ import { hBlock } from '../../../theme/padding';
 import { checkNull } from '../../../utility/add_ons';
 import { customStaffAppBar, kTabBar } from '../../../utility/app_bar_widget';
 import { useLoad, useSubmit } from '../../../utility/data_layer';
-import { debugLog } from '../../../utility/debug_log';
-import { CustomDownloadFile } from '../../../utility/download_file';
 import { kSomethingWentWrong, ShowSnack } from '../../../utility/show_snack';
 import { useSizeConfig } from '../../../utility/size_config';
 import { UserPreferences } from '../../../utility/user_preferences';
@@ -19,6 +16,7 @@ import { PageScaffold } from '../../../widgets/page_scaffold';
 import { LoadingStrip, WidgetDownloadProgress } from '../../../widgets/progress';
 import { ShowDeleteAlertBox } from '../../../widgets/show_delete_alert_box';
 import { showDescriptionBottomDialogLvl } from '../../../widgets/show_description_bottom_lvl';
+import { useFileDownload } from '../../../widgets/use_file_download';
 import { VirtualList } from '../../../widgets/virtual_list';
 import {
   firstTabIndex,
@@ -73,7 +71,7 @@ function StaffContentTab({ tab }: { tab: StaffTab }) {
     key: [kStaffDownloadCenterKey, tab.path, staffId],
     load: () => StaffContentAnswers.list(tab.path),
   });
-  const [isDownloading, setIsDownloading] = useState(false);
+  const { isDownloading, download } = useFileDownload('staff download center');
 
   const { refetch } = list;
   const remove = useSubmit({
@@ -110,23 +108,15 @@ function StaffContentTab({ tab }: { tab: StaffTab }) {
   }, []);
 
   const onDownload = useCallback(
-    async (record: ContentRecord) => {
-      setIsDownloading(true);
-      try {
-        await new CustomDownloadFile({
-          url: record.file,
-          fileName: getFileName(tab.title, record),
-          title: record.title,
-          source: 'download_center',
-          openAfter: true,
-        }).initializeDownloadFile();
-      } catch (error) {
-        debugLog(`staff download center: the file was not downloaded: ${failureText(error)}`);
-      } finally {
-        setIsDownloading(false);
-      }
-    },
-    [tab.title],
+    (record: ContentRecord) =>
+      download({
+        url: record.file,
+        fileName: getFileName(tab.title, record),
+        title: record.title,
+        source: 'download_center',
+        openAfter: true,
+      }),
+    [download, tab.title],
   );
 
   const renderItem = useCallback(

@@ -7,8 +7,8 @@ import {
   type ScheduleSaveRow,
   type ScheduleSubject,
 } from '../../../apis/staff_exam_schedule_answers';
-import { kGreyColor2, kGreyColor3, kGreyColor7, kPrimaryColor } from '../../../colors/light_colors';
-import { hBlock, kEdgeInsetsAll, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
+import { kGreyColor2, kGreyColor7, kPrimaryColor } from '../../../colors/light_colors';
+import { hBlock, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
 import {
   kBold2BlackTextStyle,
   kMedium1BlackTextStyle,
@@ -18,11 +18,11 @@ import {
 import { useLoad, useSubmit } from '../../../utility/data_layer';
 import { kDatePicker } from '../../../utility/date_converter';
 import { ShowSnack } from '../../../utility/show_snack';
-import { SizeConfig } from '../../../utility/size_config';
 import { CustomButton, CustomIconButton } from '../../../widgets/buttons';
 import { useDropdownChain } from '../../../widgets/dropdown_chain';
 import { createDropdownKey, openDropdown } from '../../../widgets/dropdown_key';
 import { LoadView } from '../../../widgets/load_view';
+import { NamedCard } from '../../../widgets/named_card';
 import { PageScaffold } from '../../../widgets/page_scaffold';
 import { LoadingStrip, WidgetNoDataFound, WidgetProgressBar } from '../../../widgets/progress';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
@@ -38,7 +38,14 @@ import {
   subjectTitle,
   withEntry,
 } from './exam_schedule_logic';
-import { PickerCell, PickerRow, SchedulePicker, useFailureSnack } from './schedule_pickers';
+import {
+  ClassSectionPickers,
+  HalfScreen,
+  PickerCell,
+  PickerRow,
+  SchedulePicker,
+  useFailureSnack,
+} from './schedule_pickers';
 
 // The schedule of one exam for one class section: term, exam, class and section pick the
 // subjects; each subject is edited in the entry dialog and kept here until Submit sends the whole
@@ -92,70 +99,54 @@ const SubjectCard = memo(function SubjectCard({
 }) {
   const title = subjectTitle(subject);
   return (
-    <div style={kEdgeInsetsSymmetricHV({ h: 2, v: 1 })}>
+    <NamedCard name={subject.name}>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div style={{ flex: 1, minWidth: 0, ...kBold2BlackTextStyle() }}>{title}</div>
+        <CustomIconButton
+          icon={EditOutlined}
+          label={`Edit ${subject.name}`}
+          horizontalPadding={0}
+          verticalPadding={0}
+          iconColor={kPrimaryColor}
+          onTap={() => onEdit(index)}
+        />
+      </div>
+      <div style={{ height: 1, backgroundColor: kGreyColor2, margin: `${hBlock()}px 0` }} />
+      <Row>
+        <Labelled name="Start Time: " value={cardText(subject.start_to)} />
+        <Labelled name="End Time: " value={cardText(subject.end_from)} />
+      </Row>
+      <Row>
+        <Labelled name="Exam Date: " value={examDayText(subject.date_of_exam)} />
+      </Row>
+      <Row>
+        <Labelled name="Room No.: " value={cardText(subject.room_no)} />
+      </Row>
       <div
-        role="group"
-        aria-label={subject.name}
         style={{
-          borderRadius: 10,
-          backgroundColor: '#FFFFFF',
-          boxShadow: `0 0 4px 0 ${kGreyColor3}`,
-          ...kEdgeInsetsAll(2),
+          display: 'grid',
+          gridTemplateColumns: 'repeat(3, 1fr)',
+          textAlign: 'center',
+          marginTop: hBlock(),
+          backgroundColor: '#F5F8FC',
+          borderRadius: 6,
+          ...kEdgeInsetsSymmetricHV({ v: 1 }),
         }}
       >
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <div style={{ flex: 1, minWidth: 0, ...kBold2BlackTextStyle() }}>{title}</div>
-          <CustomIconButton
-            icon={EditOutlined}
-            label={`Edit ${subject.name}`}
-            horizontalPadding={0}
-            verticalPadding={0}
-            iconColor={kPrimaryColor}
-            onTap={() => onEdit(index)}
-          />
-        </div>
-        <div style={{ height: 1, backgroundColor: kGreyColor2, margin: `${hBlock()}px 0` }} />
-        <Row>
-          <Labelled name="Start Time: " value={cardText(subject.start_to)} />
-          <Labelled name="End Time: " value={cardText(subject.end_from)} />
-        </Row>
-        <Row>
-          <Labelled name="Exam Date: " value={examDayText(subject.date_of_exam)} />
-        </Row>
-        <Row>
-          <Labelled name="Room No.: " value={cardText(subject.room_no)} />
-        </Row>
-        <div
-          style={{
-            display: 'grid',
-            gridTemplateColumns: 'repeat(3, 1fr)',
-            textAlign: 'center',
-            marginTop: hBlock(),
-            backgroundColor: '#F5F8FC',
-            borderRadius: 6,
-            ...kEdgeInsetsSymmetricHV({ v: 1 }),
-          }}
-        >
-          {marksColumns.map(([heading]) => (
-            <span key={heading} style={kSemiBold1BlackTextStyle({ color: kGreyColor7 })}>
-              {heading}
-            </span>
-          ))}
-          {marksColumns.map(([heading, key]) => (
-            <span key={key} aria-label={`${heading} ${cardText(subject[key])}`} style={valueStyle}>
-              {cardText(subject[key])}
-            </span>
-          ))}
-        </div>
+        {marksColumns.map(([heading]) => (
+          <span key={heading} style={kSemiBold1BlackTextStyle({ color: kGreyColor7 })}>
+            {heading}
+          </span>
+        ))}
+        {marksColumns.map(([heading, key]) => (
+          <span key={key} aria-label={`${heading} ${cardText(subject[key])}`} style={valueStyle}>
+            {cardText(subject[key])}
+          </span>
+        ))}
       </div>
-    </div>
+    </NamedCard>
   );
 });
-
-/** What the schedule area shows while there are no cards: half the screen high. */
-function HalfScreen({ children }: { children: ReactNode }) {
-  return <div style={{ height: SizeConfig.screenHeight / 2 }}>{children}</div>;
-}
 
 type Level = 'term' | 'exam' | 'class' | 'section';
 
@@ -340,30 +331,16 @@ export function AddExamSchedulePage() {
           />
         </PickerCell>
       </PickerRow>
-      <PickerRow>
-        <PickerCell>
-          <SchedulePicker
-            label="Class"
-            dropdownKey={keys.class}
-            query={classLevel.query}
-            idKey="id"
-            nameKey="class"
-            value={classId}
-            onChosen={(value) => choose('class', value)}
-          />
-        </PickerCell>
-        <PickerCell>
-          <SchedulePicker
-            label="Section"
-            dropdownKey={keys.section}
-            query={sections}
-            idKey="section_id"
-            nameKey="section"
-            value={sectionId}
-            onChosen={(value) => choose('section', value)}
-          />
-        </PickerCell>
-      </PickerRow>
+      <ClassSectionPickers
+        classKey={keys.class}
+        classes={classLevel.query}
+        classId={classId}
+        onClass={(value) => choose('class', value)}
+        sectionKey={keys.section}
+        sections={sections}
+        sectionId={sectionId}
+        onSection={(value) => choose('section', value)}
+      />
       {area}
     </PageScaffold>
   );

@@ -5,8 +5,8 @@ import {
   type ScheduledExam,
   type ScheduleSubject,
 } from '../../../apis/staff_exam_schedule_answers';
-import { kGreyColor2, kGreyColor3, kGreyColor7 } from '../../../colors/light_colors';
-import { hBlock, kEdgeInsetsAll, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
+import { kGreyColor2, kGreyColor7 } from '../../../colors/light_colors';
+import { hBlock, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
 import {
   kBold2BlackTextStyle,
   kMedium1BlackTextStyle,
@@ -15,6 +15,7 @@ import {
 import { appBarWithCloseButton } from '../../../utility/app_bar_widget';
 import { useLoad } from '../../../utility/data_layer';
 import { LoadView } from '../../../widgets/load_view';
+import { NamedCard } from '../../../widgets/named_card';
 import { PageScaffold } from '../../../widgets/page_scaffold';
 import { cardText, detailText, examDayText, shownInDetails } from './exam_schedule_logic';
 
@@ -31,30 +32,19 @@ function Line({ label, value }: { label: string; value: string }) {
 
 const SubjectCard = memo(function SubjectCard({ subject }: { subject: ScheduleSubject }) {
   return (
-    <div style={kEdgeInsetsSymmetricHV({ h: 2, v: 1 })}>
-      <div
-        role="group"
-        aria-label={subject.name}
-        style={{
-          borderRadius: 10,
-          backgroundColor: '#FFFFFF',
-          boxShadow: `0 0 4px 0 ${kGreyColor3}`,
-          ...kEdgeInsetsAll(2),
-        }}
-      >
-        <div style={kBold2BlackTextStyle()}>{subject.name}</div>
-        <div style={{ height: 1, backgroundColor: kGreyColor2, margin: `${hBlock()}px 0` }} />
-        <Line label="Date" value={examDayText(subject.date_of_exam)} />
-        <Line label="Room No." value={detailText(subject.room_no)} />
-        <Line label="Weight Marks." value={detailText(subject.weight_marks)} />
-        <Line label="Passing Marks" value={detailText(subject.passing_marks)} />
-        <Line label="Full Marks" value={detailText(subject.full_marks)} />
-        <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-          <Line label="Start Time" value={cardText(subject.start_to)} />
-          <Line label="End Time" value={cardText(subject.end_from)} />
-        </div>
+    <NamedCard name={subject.name}>
+      <div style={kBold2BlackTextStyle()}>{subject.name}</div>
+      <div style={{ height: 1, backgroundColor: kGreyColor2, margin: `${hBlock()}px 0` }} />
+      <Line label="Date" value={examDayText(subject.date_of_exam)} />
+      <Line label="Room No." value={detailText(subject.room_no)} />
+      <Line label="Weight Marks." value={detailText(subject.weight_marks)} />
+      <Line label="Passing Marks" value={detailText(subject.passing_marks)} />
+      <Line label="Full Marks" value={detailText(subject.full_marks)} />
+      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+        <Line label="Start Time" value={cardText(subject.start_to)} />
+        <Line label="End Time" value={cardText(subject.end_from)} />
       </div>
-    </div>
+    </NamedCard>
   );
 });
 

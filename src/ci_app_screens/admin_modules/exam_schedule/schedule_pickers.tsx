@@ -4,6 +4,7 @@ import { type ReactNode, useEffect } from 'react';
 import { hBlock, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
 import { failureMessage } from '../../../utility/data_layer';
 import { ShowSnack } from '../../../utility/show_snack';
+import { SizeConfig } from '../../../utility/size_config';
 import { setAllToDropDownItems } from '../../../widgets/custom_admin_drop_down';
 import { CustomDropDown } from '../../../widgets/custom_drop_down';
 import type { DropdownKey } from '../../../widgets/dropdown_key';
@@ -68,4 +69,59 @@ export function PickerRow({ children }: { children: ReactNode }) {
 
 export function PickerCell({ children }: { children: ReactNode }) {
   return <div style={{ flex: 1, minWidth: 0 }}>{children}</div>;
+}
+
+/** What an area shows while it has no cards: half the screen high. */
+export function HalfScreen({ children }: { children: ReactNode }) {
+  return <div style={{ height: SizeConfig.screenHeight / 2 }}>{children}</div>;
+}
+
+type ListQuery = PickerProps['query'];
+
+/** The class and section selectors, side by side. */
+export function ClassSectionPickers({
+  classKey,
+  classes,
+  classId,
+  onClass,
+  sectionKey,
+  sections,
+  sectionId,
+  onSection,
+}: {
+  classKey: DropdownKey;
+  classes: ListQuery;
+  classId: string | null;
+  onClass: (value: string) => void;
+  sectionKey: DropdownKey;
+  sections: ListQuery;
+  sectionId: string | null;
+  onSection: (value: string) => void;
+}) {
+  return (
+    <PickerRow>
+      <PickerCell>
+        <SchedulePicker
+          label="Class"
+          dropdownKey={classKey}
+          query={classes}
+          idKey="id"
+          nameKey="class"
+          value={classId}
+          onChosen={onClass}
+        />
+      </PickerCell>
+      <PickerCell>
+        <SchedulePicker
+          label="Section"
+          dropdownKey={sectionKey}
+          query={sections}
+          idKey="section_id"
+          nameKey="section"
+          value={sectionId}
+          onChosen={onSection}
+        />
+      </PickerCell>
+    </PickerRow>
+  );
 }

@@ -1,7 +1,6 @@
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import { useCallback, useEffect, useState } from 'react';
 
-import { failureText } from '../../../apis/api_failures';
 import { StaffHomeworkAnswers, type StaffHomeworkRow } from '../../../apis/staff_homework_answers';
 import { useWillPop } from '../../../platform/ui';
 import { kNavigator } from '../../../theme/navigator';
@@ -9,8 +8,7 @@ import { kEdgeInsetsSymmetricHV } from '../../../theme/padding';
 import { customStaffAppBar } from '../../../utility/app_bar_widget';
 import { onWillPopStaffCi } from '../../../utility/app_routes';
 import { failureMessage, useLoad, useSubmit } from '../../../utility/data_layer';
-import { debugLog } from '../../../utility/debug_log';
-import { CustomDownloadFile } from '../../../utility/download_file';
+import type { DownloadRequest } from '../../../utility/download_file';
 import { ShowSnack } from '../../../utility/show_snack';
 import { CustomFAB } from '../../../widgets/buttons';
 import { confirmDialog } from '../../../widgets/confirm_dialog';
@@ -25,6 +23,7 @@ import {
 import { showHtmlDescriptionBottomDialogLvl } from '../../../widgets/show_html_description_bottom';
 import { useTextEditingController } from '../../../widgets/text_editing_controller';
 import { CustomAdminTextField } from '../../../widgets/text_fields';
+import { useFileDownload } from '../../../widgets/use_file_download';
 import AddUpdateAssignmentPage from './add_update_assignment_page';
 import { HomeworkCard } from './homework_card';
 import {
@@ -48,30 +47,21 @@ interface ChosenSubject {
   label: string;
 }
 
-/** Fetches and opens a row's attachment; the download reports its own problems to the user. */
-async function downloadAttachment(row: StaffHomeworkRow, setDownloading: (on: boolean) => void) {
-  setDownloading(true);
-  try {
-    await new CustomDownloadFile({
-      url: row.document,
-      fileName: getFileName(row),
-      title: downloadTitle(row),
-      source: 'assignment',
-      openAfter: true,
-      isPrivate: false,
-    }).initializeDownloadFile();
-  } catch (failure) {
-    debugLog(`homework attachment: ${failureText(failure)}`);
-  } finally {
-    setDownloading(false);
-  }
-}
+/** What a row's attachment is fetched and kept as. */
+const attachmentDownload = (row: StaffHomeworkRow): DownloadRequest => ({
+  url: row.document,
+  fileName: getFileName(row),
+  title: downloadTitle(row),
+  source: 'assignment',
+  openAfter: true,
+  isPrivate: false,
+});
 
 export default function AssignmentListStaffPage({ embedded }: { embedded: boolean }) {
   useWillPop(embedded ? allowPop : onWillPopStaffCi);
   const subjectField = useTextEditingController();
   const [chosen, setChosen] = useState<ChosenSubject | null>(null);
-  const [downloading, setDownloading] = useState(false);
+  const { isDownloading: downloading, download } = useFileDownload('homework attachment');
 
   // The tab and a pushed page each load their own list: a page opened from the menu starts afresh.
   const subjects = useLoad({
@@ -120,7 +110,10 @@ export default function AssignmentListStaffPage({ embedded }: { embedded: boolea
     void showHtmlDescriptionBottomDialogLvl(row.description);
   }, []);
 
-  const onDownload = useCallback((row: StaffHomeworkRow) => void downloadAttachment(row, setDownloading), []);
+  const onDownload = useCallback(
+    (row: StaffHomeworkRow) => void download(attachmentDownload(row)),
+    [download],
+  );
 
   const { submit: submitRemove } = remove;
   const onDelete = useCallback(

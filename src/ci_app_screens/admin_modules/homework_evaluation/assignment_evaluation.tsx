@@ -6,11 +6,10 @@ import { kNavigator } from '../../../theme/navigator';
 import { hBlock, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
 import { useLoad } from '../../../utility/data_layer';
 import { getSubjectTypeWithName } from '../../../utility/other_methods';
-import { CustomAdminSearchAndFilter } from '../../../widgets/custom_admin_search_and_filter';
+import { ListSearchAndSort } from '../../../widgets/list_search_and_sort';
 import { LoadView } from '../../../widgets/load_view';
 import { PageScaffold } from '../../../widgets/page_scaffold';
 import { WidgetLinearProgress } from '../../../widgets/progress';
-import { showSortByBottomDialog } from '../../../widgets/sort_by_bottom_sheet';
 import { useTextEditingController } from '../../../widgets/text_editing_controller';
 import { CustomAdminTextField } from '../../../widgets/text_fields';
 import { VirtualList } from '../../../widgets/virtual_list';
@@ -79,18 +78,11 @@ export default function AssignmentEvaluation() {
     setSubjectId(picked.id);
   };
 
-  const onSort = async () => {
-    const picked = await showSortByBottomDialog(sortValue, kReportSortOptions);
-    if (!isReportSortValue(picked)) return;
+  const onSort = (picked: ReportSortValue) => {
     setSortValue(picked);
     setSortedAt(Date.now());
   };
   const onSearch = (text: string) => setSearch({ text, loadedAt, sortRound: sortedAt });
-  const onClear = () => {
-    (document.activeElement as HTMLElement | null)?.blur();
-    searchField.clear();
-    setSearch({ text: '', loadedAt, sortRound: sortedAt });
-  };
 
   // Each load empties the list area while it runs.
   const list = { ...report, status: report.isFetching ? ('pending' as const) : report.status };
@@ -122,13 +114,14 @@ export default function AssignmentEvaluation() {
           />
         </div>
         {hasRows && (
-          <CustomAdminSearchAndFilter
+          <ListSearchAndSort
             controller={searchField}
-            label="Search"
             hint="Search by subject name, title, class"
-            onChanged={onSearch}
-            onClear={onClear}
-            onFilter={() => void onSort()}
+            onSearch={onSearch}
+            sortValue={sortValue}
+            sortOptions={kReportSortOptions}
+            isSortValue={isReportSortValue}
+            onSort={onSort}
           />
         )}
         <div

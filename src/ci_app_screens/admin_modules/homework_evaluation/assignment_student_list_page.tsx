@@ -1,6 +1,5 @@
-import { type CSSProperties, useCallback, useEffect, useMemo, useState } from 'react';
+import { type CSSProperties, useEffect, useMemo, useState } from 'react';
 
-import { failureText } from '../../../apis/api_failures';
 import {
   type BestWorkChange,
   EvaluationAnswers,
@@ -9,14 +8,13 @@ import {
   type SubmissionRow,
 } from '../../../apis/staff_evaluation_answers';
 import { failureMessage, useLoad, useSubmit } from '../../../utility/data_layer';
-import { debugLog } from '../../../utility/debug_log';
-import { CustomDownloadFile, type DownloadRequest } from '../../../utility/download_file';
 import { ShowSnack } from '../../../utility/show_snack';
 import { SizeConfig } from '../../../utility/size_config';
 import { CustomRefreshIndicator } from '../../../widgets/custom_refresh_indicator';
 import { LoadView } from '../../../widgets/load_view';
 import { PageScaffold } from '../../../widgets/page_scaffold';
 import { WidgetDownloadProgress, WidgetProgressBar } from '../../../widgets/progress';
+import { useFileDownload } from '../../../widgets/use_file_download';
 import { type SubmissionActions, SubmissionCard, SummaryCard } from './evaluation_cards';
 import { attachmentDownload, bestWorkDate, kNoStudentText, uploadDownload } from './evaluation_logic';
 import { showAddEvaluationFeedbackDialog } from './show_add_evaluation_feedback';
@@ -39,7 +37,7 @@ export function AssignmentStudentListPage({ homework }: { homework: ReportRow })
   const key = useMemo(() => ['evaluationSubmissions', homework.id], [homework.id]);
   const students = useLoad({ key, load: () => EvaluationAnswers.submissions(homework.id) });
   const [expanded, setExpanded] = useState(false);
-  const [isDownloading, setIsDownloading] = useState(false);
+  const { isDownloading, download } = useFileDownload('evaluation');
 
   // The report's counts change with every grade, so it loads again too.
   const invalidates = [key, evaluationReportKey];
@@ -51,17 +49,6 @@ export function AssignmentStudentListPage({ homework }: { homework: ReportRow })
     save: (change: BestWorkChange) => EvaluationAnswers.changeBestWork(change),
     invalidates,
   });
-
-  const download = useCallback(async (request: DownloadRequest) => {
-    setIsDownloading(true);
-    try {
-      await new CustomDownloadFile(request).initializeDownloadFile();
-    } catch (error) {
-      debugLog(`evaluation: the file was not downloaded: ${failureText(error)}`);
-    } finally {
-      setIsDownloading(false);
-    }
-  }, []);
 
   const submitEvaluation = evaluation.submit;
   const submitBestWork = bestWork.submit;

@@ -1,5 +1,5 @@
 import KeyboardArrowRight from '@mui/icons-material/KeyboardArrowRight';
-import { memo, type TouchEvent, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, type TouchEvent, useCallback, useMemo, useState } from 'react';
 
 import { AttendanceAnswers } from '../../../apis/staff_attendance_answers';
 import { type LeaveDecision, type LeaveRequest, StaffLeaveAnswers } from '../../../apis/staff_leave_answers';
@@ -16,14 +16,12 @@ import { onWillPopStaffCi } from '../../../utility/app_routes';
 import { useLoad, useSubmit } from '../../../utility/data_layer';
 import { getStudentName } from '../../../utility/other_methods';
 import { ShowSnack } from '../../../utility/show_snack';
-import { CustomAdminSearchAndFilter } from '../../../widgets/custom_admin_search_and_filter';
-import { useDropdownChain } from '../../../widgets/dropdown_chain';
-import { createDropdownKey, openDropdown } from '../../../widgets/dropdown_key';
+import { useClassSectionChain } from '../../../widgets/class_section_chain';
+import { ListSearchAndSort } from '../../../widgets/list_search_and_sort';
 import { LoadView } from '../../../widgets/load_view';
 import { Ripple } from '../../../widgets/on_pressed';
 import { PageScaffold } from '../../../widgets/page_scaffold';
 import { LoadingStrip, WidgetNoDataFound, WidgetProgressBar } from '../../../widgets/progress';
-import { showSortByBottomDialog } from '../../../widgets/sort_by_bottom_sheet';
 import { useTextEditingController } from '../../../widgets/text_editing_controller';
 import { VirtualList } from '../../../widgets/virtual_list';
 import { WidgetClassSection } from '../../../widgets/widget_class_section';
@@ -128,20 +126,12 @@ function keepPullForListTop(event: TouchEvent<HTMLElement>) {
 
 export default function StudentLeaveManagement() {
   useWillPop(onWillPopStaffCi);
-  const [keys] = useState(() => ({ classKey: createDropdownKey(), sectionKey: createDropdownKey() }));
-  const chain = useDropdownChain<Record<string, unknown>>([
+  const { keys, chain } = useClassSectionChain(
     { name: 'leaveClasses', load: () => AttendanceAnswers.classes() },
-    {
-      name: 'leaveSections',
-      load: ([classId]) => AttendanceAnswers.sections(classId),
-      dropdownKey: keys.sectionKey,
-    },
-  ]);
+    { name: 'leaveSections', load: ([classId]) => AttendanceAnswers.sections(classId) },
+  );
   const [classLevel, sectionLevel] = chain.levels;
   const classList = classLevel.list;
-  useEffect(() => {
-    if (classList.length > 0) void openDropdown(keys.classKey);
-  }, [classList, keys.classKey]);
 
   const classId = classLevel.value;
   const sectionId = sectionLevel.value;
@@ -187,18 +177,11 @@ export default function StudentLeaveManagement() {
     [onOpen],
   );
 
-  const onSort = async () => {
-    const picked = await showSortByBottomDialog(sortKey, kLeaveSortOptions);
-    if (!isLeaveSortKey(picked)) return;
+  const onSort = (picked: LeaveSortKey) => {
     setSortKey(picked);
     setView((current) => sortedView(current, loadedAt));
   };
   const onSearch = (text: string) => setView({ search: text, sorted: false, loadedAt });
-  const onClear = () => {
-    (document.activeElement as HTMLElement | null)?.blur();
-    search.clear();
-    setView({ search: '', sorted: false, loadedAt });
-  };
 
   // Each load empties the list area while it runs, the reload after a decision included.
   const list = {
@@ -235,13 +218,14 @@ export default function StudentLeaveManagement() {
           onSectionChanged={(value) => chain.choose(1, value)}
         />
         {hasRequests && (
-          <CustomAdminSearchAndFilter
+          <ListSearchAndSort
             controller={search}
-            label="Search"
             hint="Search by name, roll no"
-            onChanged={onSearch}
-            onClear={onClear}
-            onFilter={() => void onSort()}
+            onSearch={onSearch}
+            sortValue={sortKey}
+            sortOptions={kLeaveSortOptions}
+            isSortValue={isLeaveSortKey}
+            onSort={onSort}
           />
         )}
         <div

@@ -2,7 +2,6 @@ import { memo, useCallback, useId, useMemo, useRef } from 'react';
 
 import { type GradeListRow, type GradeSaveRow, MarksAnswers } from '../../../apis/staff_marks_answers';
 import { kGreyColor2, kGreyColor6 } from '../../../colors/light_colors';
-import { usePop } from '../../../platform/ui/navigator';
 import { hBlock } from '../../../theme/padding';
 import { textFieldTheme } from '../../../theme/text_field_theme_data';
 import {
@@ -10,19 +9,17 @@ import {
   kMedium1BlackTextStyle,
   kNormal1BlackTextStyle,
 } from '../../../theme/text_style';
-import { useLoad, useSubmit } from '../../../utility/data_layer';
 import { getStudentName } from '../../../utility/other_methods';
-import { ShowSnack } from '../../../utility/show_snack';
 import { WidgetUserImage } from '../../../widgets/avatars';
 import { cachedTheme, KitTextInput } from '../../../widgets/kit_text_input';
-import { LoadView } from '../../../widgets/load_view';
+import { NamedCard } from '../../../widgets/named_card';
 import { PageScaffold } from '../../../widgets/page_scaffold';
-import { LoadingStrip, WidgetNoDataFound, WidgetProgressBar } from '../../../widgets/progress';
+import { LoadingStrip } from '../../../widgets/progress';
 import type { TextEditingController } from '../../../widgets/text_editing_controller';
-import { VirtualList } from '../../../widgets/virtual_list';
 import { AnimatedSaveButton } from './animated_save_button';
 import { byFirstName, gradeFormatter, gradesBody, gradeText } from './grades_remarks_logic';
-import { NumbersLine, StudentCardFrame, StudentName } from './marks_cards';
+import { NumbersLine, StudentName } from './marks_cards';
+import { entryRowKey, MarksListArea, SavingOverlay, useChosenLoad, useEntrySave } from './marks_list_area';
 import { gradesQueryOf, MarksPickers, useMarksSelection } from './marks_selection';
 import { useTypedRows } from './row_edits';
 
@@ -45,7 +42,7 @@ const GradeEntryCard = memo(function GradeEntryCard({ index, row, controller, on
   const name = getStudentName(row);
   const fieldId = useId();
   return (
-    <StudentCardFrame name={name}>
+    <NamedCard name={name}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 2 * hBlock() }}>
         <WidgetUserImage image={row.image} size={11} insets={0} />
         <div style={{ flex: 1, minWidth: 0 }}>
@@ -74,31 +71,18 @@ const GradeEntryCard = memo(function GradeEntryCard({ index, row, controller, on
           />
         </div>
       </div>
-    </StudentCardFrame>
+    </NamedCard>
   );
 });
 
 export function AddCoCurricularMarks() {
   const selection = useMarksSelection('grades');
-  const pop = usePop();
   const query = gradesQueryOf(selection.choices);
-  const grades = useLoad({
-    key: ['gradesEntry', query],
-    load: () => MarksAnswers.grades(query!),
-    enabled: query !== null,
-  });
-  const rows = query === null ? undefined : grades.data;
+  const { result: grades, rows } = useChosenLoad('gradesEntry', query, MarksAnswers.grades);
   const { typed, type, controllers } = useTypedRows(rows, initialGrade);
   const order = useMemo(() => (rows ? byFirstName(rows) : []), [rows]);
 
-  const save = useSubmit({
-    save: (body: GradeSaveRow[]) => MarksAnswers.saveGrades(body),
-    invalidates: [['gradesList']],
-    onSuccess: () => {
-      ShowSnack.showToast(kSaved);
-      pop(true);
-    },
-  });
+  const save = useEntrySave((body: GradeSaveRow[]) => MarksAnswers.saveGrades(body), 'gradesList', kSaved);
 
   const listArea = useRef<HTMLDivElement>(null);
   const canSave = !!rows && rows.length > 0 && !grades.isFetching;
@@ -110,7 +94,6 @@ export function AddCoCurricularMarks() {
       ),
     [rows, controllers, type],
   );
-  const failed = selection.failedList;
 
   return (
     <PageScaffold
@@ -129,34 +112,20 @@ export function AddCoCurricularMarks() {
     >
       <LoadingStrip isLoading={selection.isLoadingLists} />
       <MarksPickers selection={selection} />
-      <div style={{ height: 1, flexShrink: 0, backgroundColor: kGreyColor2 }} />
-      <div ref={listArea} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {failed ? (
-          <LoadView query={failed} label="grade lists" retry compact>
-            {() => null}
-          </LoadView>
-        ) : query === null ? (
-          <WidgetNoDataFound message={kEmpty} isFullHeight />
-        ) : (
-          <LoadView query={grades} label="grades entry" empty={kEmpty} retry compact>
-            {() => (
-              <VirtualList
-                items={shown}
-                label="Students"
-                itemKey={({ index }) => String(index)}
-                estimateSize={() => 150}
-                renderItem={renderCard}
-                scrollStyle={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 80 }}
-              />
-            )}
-          </LoadView>
-        )}
-      </div>
-      {save.isPending && (
-        <div style={{ position: 'absolute', inset: 0, zIndex: 2 }}>
-          <WidgetProgressBar isOverlay />
-        </div>
-      )}
+      <MarksListArea
+        selection={selection}
+        listsLabel="grade lists"
+        chosen={query !== null}
+        load={grades}
+        label="grades entry"
+        empty={kEmpty}
+        items={shown}
+        itemKey={entryRowKey}
+        rowHeight={150}
+        renderItem={renderCard}
+        entryArea={listArea}
+      />
+      <SavingOverlay shown={save.isPending} />
     </PageScaffold>
   );
 }

@@ -4,7 +4,6 @@ import { memo, useCallback, useId, useMemo, useRef, useState } from 'react';
 
 import { MarksAnswers, type MarksListStudent } from '../../../apis/staff_marks_answers';
 import { kGreyColor2, kGreyColor3, kGreyColor6, kPrimaryColor } from '../../../colors/light_colors';
-import { usePop } from '../../../platform/ui/navigator';
 import { hBlock } from '../../../theme/padding';
 import { textFieldTheme } from '../../../theme/text_field_theme_data';
 import {
@@ -12,19 +11,17 @@ import {
   kMedium1BlackTextStyle,
   kNormal1BlackTextStyle,
 } from '../../../theme/text_style';
-import { useLoad, useSubmit } from '../../../utility/data_layer';
 import { getStudentName } from '../../../utility/other_methods';
-import { ShowSnack } from '../../../utility/show_snack';
 import { CustomIconButton } from '../../../widgets/buttons';
 import { cachedTheme, KitTextInput } from '../../../widgets/kit_text_input';
-import { LoadView } from '../../../widgets/load_view';
+import { NamedCard } from '../../../widgets/named_card';
 import { PageScaffold } from '../../../widgets/page_scaffold';
-import { LoadingStrip, WidgetNoDataFound, WidgetProgressBar } from '../../../widgets/progress';
+import { LoadingStrip } from '../../../widgets/progress';
 import { showSortByBottomDialog } from '../../../widgets/sort_by_bottom_sheet';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
-import { VirtualList } from '../../../widgets/virtual_list';
 import { AnimatedSaveButton } from './animated_save_button';
-import { kAbsentRed, NumbersLine, StudentCardFrame, StudentName } from './marks_cards';
+import { kAbsentRed, NumbersLine, StudentName } from './marks_cards';
+import { entryRowKey, MarksListArea, SavingOverlay, useChosenLoad, useEntrySave } from './marks_list_area';
 import {
   answerOrder,
   firstEntry,
@@ -49,6 +46,7 @@ import { MarksPickers, marksQueryOf, useMarksSelection } from './marks_selection
 // with its student; the body goes out in the order shown.
 
 const kSaved = 'Marks saved successfully...';
+const kEmpty = 'No data found..';
 const kFieldPrefix = 'Marks of ';
 
 /** Moves to the next student's field, as the keyboard's "next" does. */
@@ -86,7 +84,7 @@ const MarksEntryCard = memo(function MarksEntryCard({
   const formatters = useMemo(() => (limit === null ? [] : [marksFormatter(limit)]), [limit]);
   const absent = edit?.attendence === kAbsentMark;
   return (
-    <StudentCardFrame name={name}>
+    <NamedCard name={name}>
       <NumbersLine
         admissionNo={student.admission_no}
         rollNo={student.roll_no}
@@ -137,7 +135,7 @@ const MarksEntryCard = memo(function MarksEntryCard({
           No Exam Schedule...
         </div>
       )}
-    </StudentCardFrame>
+    </NamedCard>
   );
 });
 
@@ -149,14 +147,8 @@ interface Editing {
 
 export function AddStudentMarks() {
   const selection = useMarksSelection('marks');
-  const pop = usePop();
   const query = marksQueryOf(selection.choices);
-  const marks = useLoad({
-    key: ['marksEntry', query],
-    load: () => MarksAnswers.marksList(query!),
-    enabled: query !== null,
-  });
-  const students = query === null ? undefined : marks.data;
+  const { result: marks, rows: students } = useChosenLoad('marksEntry', query, MarksAnswers.marksList);
   const [sortKey, setSortKey] = useState<MarksSortKey>('name');
 
   // The fields and the starting edits belong to the answer they were made for.
@@ -205,14 +197,7 @@ export function AddStudentMarks() {
     [update, start],
   );
 
-  const save = useSubmit({
-    save: (body: string) => MarksAnswers.saveMarks(body),
-    invalidates: [['marksList']],
-    onSuccess: () => {
-      ShowSnack.showToast(kSaved);
-      pop(true);
-    },
-  });
+  const save = useEntrySave((body: string) => MarksAnswers.saveMarks(body), 'marksList', kSaved);
   const onSave = () => {
     if (students && edits) save.submit(saveBodyText(students, order, edits));
   };
@@ -223,7 +208,6 @@ export function AddStudentMarks() {
 
   const listArea = useRef<HTMLDivElement>(null);
   const canSave = !!students && !marks.isFetching && hasAnyEntry(students);
-  const failed = selection.failedList;
   const shown = useMemo(() => order.map((index) => ({ index })), [order]);
   const renderCard = useCallback(
     ({ index }: { index: number }) =>
@@ -267,34 +251,20 @@ export function AddStudentMarks() {
           />
         }
       />
-      <div style={{ height: 1, flexShrink: 0, backgroundColor: kGreyColor2 }} />
-      <div ref={listArea} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {failed ? (
-          <LoadView query={failed} label="marks lists" retry compact>
-            {() => null}
-          </LoadView>
-        ) : query === null ? (
-          <WidgetNoDataFound message="No data found.." isFullHeight />
-        ) : (
-          <LoadView query={marks} label="marks entry" empty="No data found.." retry compact>
-            {() => (
-              <VirtualList
-                items={shown}
-                label="Students"
-                itemKey={({ index }) => String(index)}
-                estimateSize={() => 170}
-                renderItem={renderCard}
-                scrollStyle={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 80 }}
-              />
-            )}
-          </LoadView>
-        )}
-      </div>
-      {save.isPending && (
-        <div style={{ position: 'absolute', inset: 0, zIndex: 2 }}>
-          <WidgetProgressBar isOverlay />
-        </div>
-      )}
+      <MarksListArea
+        selection={selection}
+        listsLabel="marks lists"
+        chosen={query !== null}
+        load={marks}
+        label="marks entry"
+        empty={kEmpty}
+        items={shown}
+        itemKey={entryRowKey}
+        rowHeight={170}
+        renderItem={renderCard}
+        entryArea={listArea}
+      />
+      <SavingOverlay shown={save.isPending} />
     </PageScaffold>
   );
 }

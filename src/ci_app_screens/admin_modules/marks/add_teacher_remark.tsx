@@ -2,7 +2,6 @@ import { memo, useCallback, useId, useMemo, useRef } from 'react';
 
 import { MarksAnswers, type RemarkListRow, type RemarkSaveRow } from '../../../apis/staff_marks_answers';
 import { kGreyColor2, kGreyColor6 } from '../../../colors/light_colors';
-import { usePop } from '../../../platform/ui/navigator';
 import { hBlock } from '../../../theme/padding';
 import { textFieldTheme } from '../../../theme/text_field_theme_data';
 import {
@@ -10,20 +9,18 @@ import {
   kMedium1BlackTextStyle,
   kNormal1BlackTextStyle,
 } from '../../../theme/text_style';
-import { useLoad, useSubmit } from '../../../utility/data_layer';
 import { getStudentName } from '../../../utility/other_methods';
-import { ShowSnack } from '../../../utility/show_snack';
 import { UserPreferences } from '../../../utility/user_preferences';
 import { WidgetUserImage } from '../../../widgets/avatars';
 import { cachedTheme, KitTextInput } from '../../../widgets/kit_text_input';
-import { LoadView } from '../../../widgets/load_view';
+import { NamedCard } from '../../../widgets/named_card';
 import { PageScaffold } from '../../../widgets/page_scaffold';
-import { LoadingStrip, WidgetNoDataFound, WidgetProgressBar } from '../../../widgets/progress';
+import { LoadingStrip } from '../../../widgets/progress';
 import type { TextEditingController } from '../../../widgets/text_editing_controller';
-import { VirtualList } from '../../../widgets/virtual_list';
 import { AnimatedSaveButton } from './animated_save_button';
 import { remarksBody } from './grades_remarks_logic';
-import { NumbersLine, StudentCardFrame, StudentName } from './marks_cards';
+import { NumbersLine, StudentName } from './marks_cards';
+import { entryRowKey, MarksListArea, SavingOverlay, useChosenLoad, useEntrySave } from './marks_list_area';
 import { answerOrder } from './marks_logic';
 import { MarksPickers, remarksQueryOf, useMarksSelection } from './marks_selection';
 import { useTypedRows } from './row_edits';
@@ -46,7 +43,7 @@ const RemarkEntryCard = memo(function RemarkEntryCard({ index, row, controller, 
   const name = getStudentName(row);
   const fieldId = useId();
   return (
-    <StudentCardFrame name={name}>
+    <NamedCard name={name}>
       <NumbersLine admissionNo={row.admission_no} rollNo={row.roll_no} />
       <div style={{ height: 1, backgroundColor: kGreyColor2, margin: `${hBlock()}px 0` }} />
       <div style={{ display: 'flex', alignItems: 'center', gap: 2 * hBlock() }}>
@@ -72,30 +69,17 @@ const RemarkEntryCard = memo(function RemarkEntryCard({ index, row, controller, 
         theme={cachedTheme('field|8', () => textFieldTheme())}
         sx={{ '& input': { height: 'auto' } }}
       />
-    </StudentCardFrame>
+    </NamedCard>
   );
 });
 
 export function AddTeacherRemark() {
   const selection = useMarksSelection('remarks');
-  const pop = usePop();
   const query = remarksQueryOf(selection.choices);
-  const remarks = useLoad({
-    key: ['remarksEntry', query],
-    load: () => MarksAnswers.remarks(query!),
-    enabled: query !== null,
-  });
-  const rows = query === null ? undefined : remarks.data;
+  const { result: remarks, rows } = useChosenLoad('remarksEntry', query, MarksAnswers.remarks);
   const { typed, type, controllers } = useTypedRows(rows, initialRemark);
 
-  const save = useSubmit({
-    save: (body: RemarkSaveRow[]) => MarksAnswers.saveRemarks(body),
-    invalidates: [['remarksList']],
-    onSuccess: () => {
-      ShowSnack.showToast(kSaved);
-      pop(true);
-    },
-  });
+  const save = useEntrySave((body: RemarkSaveRow[]) => MarksAnswers.saveRemarks(body), 'remarksList', kSaved);
   const onSave = () => {
     if (rows && query) save.submit(remarksBody(rows, typed, query.termId, UserPreferences.getSessionId()));
   };
@@ -110,7 +94,6 @@ export function AddTeacherRemark() {
       ),
     [rows, controllers, type],
   );
-  const failed = selection.failedList;
 
   return (
     <PageScaffold
@@ -123,34 +106,20 @@ export function AddTeacherRemark() {
     >
       <LoadingStrip isLoading={selection.isLoadingLists} />
       <MarksPickers selection={selection} />
-      <div style={{ height: 1, flexShrink: 0, backgroundColor: kGreyColor2 }} />
-      <div ref={listArea} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {failed ? (
-          <LoadView query={failed} label="remark lists" retry compact>
-            {() => null}
-          </LoadView>
-        ) : query === null ? (
-          <WidgetNoDataFound message={kEmpty} isFullHeight />
-        ) : (
-          <LoadView query={remarks} label="remarks entry" empty={kEmpty} retry compact>
-            {() => (
-              <VirtualList
-                items={shown}
-                label="Students"
-                itemKey={({ index }) => String(index)}
-                estimateSize={() => 190}
-                renderItem={renderCard}
-                scrollStyle={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 80 }}
-              />
-            )}
-          </LoadView>
-        )}
-      </div>
-      {save.isPending && (
-        <div style={{ position: 'absolute', inset: 0, zIndex: 2 }}>
-          <WidgetProgressBar isOverlay />
-        </div>
-      )}
+      <MarksListArea
+        selection={selection}
+        listsLabel="remark lists"
+        chosen={query !== null}
+        load={remarks}
+        label="remarks entry"
+        empty={kEmpty}
+        items={shown}
+        itemKey={entryRowKey}
+        rowHeight={190}
+        renderItem={renderCard}
+        entryArea={listArea}
+      />
+      <SavingOverlay shown={save.isPending} />
     </PageScaffold>
   );
 }

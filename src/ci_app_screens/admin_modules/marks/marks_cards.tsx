@@ -1,37 +1,17 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties } from 'react';
 
 import { kGreyColor1, kGreyColor3, kGreyColor6 } from '../../../colors/light_colors';
-import { hBlock, kEdgeInsetsAll, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
+import { hBlock, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
 import {
   kBold1BlackTextStyle,
   kMedium1BlackTextStyle,
   kNormal1BlackTextStyle,
 } from '../../../theme/text_style';
 
-// The card frame and the small tables of the marks, grades and remarks pages.
+// The names, numbers and small tables of the marks, grades and remarks cards.
 
 export const kNameColor = '#122B50';
 export const kAbsentRed = '#C23434';
-
-/** A student's card, named by the student for screen readers and tests. */
-export function StudentCardFrame({ name, children }: { name: string; children: ReactNode }) {
-  return (
-    <div style={kEdgeInsetsSymmetricHV({ h: 2, v: 1 })}>
-      <div
-        role="group"
-        aria-label={name}
-        style={{
-          borderRadius: 10,
-          backgroundColor: '#FFFFFF',
-          boxShadow: `0 0 4px 0 ${kGreyColor3}`,
-          ...kEdgeInsetsAll(2),
-        }}
-      >
-        {children}
-      </div>
-    </div>
-  );
-}
 
 export function StudentName({ name }: { name: string }) {
   return (

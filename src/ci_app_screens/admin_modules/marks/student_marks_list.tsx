@@ -1,20 +1,17 @@
 import { memo, useMemo, useState } from 'react';
 
 import { MarksAnswers, type MarksListStudent } from '../../../apis/staff_marks_answers';
-import { kGreyColor2 } from '../../../colors/light_colors';
 import { navigator } from '../../../platform/ui';
-import { useLoad } from '../../../utility/data_layer';
 import { getStudentName } from '../../../utility/other_methods';
 import { CustomFAB } from '../../../widgets/buttons';
-import { CustomAdminSearchAndFilter } from '../../../widgets/custom_admin_search_and_filter';
-import { LoadView } from '../../../widgets/load_view';
+import { ListSearchAndSort } from '../../../widgets/list_search_and_sort';
+import { NamedCard } from '../../../widgets/named_card';
 import { PageScaffold } from '../../../widgets/page_scaffold';
-import { LoadingStrip, WidgetNoDataFound } from '../../../widgets/progress';
-import { showSortByBottomDialog } from '../../../widgets/sort_by_bottom_sheet';
+import { LoadingStrip } from '../../../widgets/progress';
 import { useTextEditingController } from '../../../widgets/text_editing_controller';
-import { VirtualList } from '../../../widgets/virtual_list';
 import { AddStudentMarks } from './add_student_marks';
-import { GradeTable, kAbsentRed, NumbersLine, StudentCardFrame, StudentName } from './marks_cards';
+import { GradeTable, kAbsentRed, NumbersLine, StudentName } from './marks_cards';
+import { MarksListArea, studentRowKey, useChosenLoad } from './marks_list_area';
 import {
   firstEntry,
   isMarksSortKey,
@@ -37,7 +34,7 @@ const MarksCard = memo(function MarksCard({ student }: { student: MarksListStude
   const entry = firstEntry(student);
   const obtained = entry ? obtainedOf(entry) : undefined;
   return (
-    <StudentCardFrame name={name}>
+    <NamedCard name={name}>
       <StudentName name={name} />
       <NumbersLine admissionNo={student.admission_no} rollNo={student.roll_no} />
       <GradeTable
@@ -46,7 +43,7 @@ const MarksCard = memo(function MarksCard({ student }: { student: MarksListStude
         colors={[undefined, undefined, obtained?.absent ? kAbsentRed : undefined]}
         emptyText="No exam available..."
       />
-    </StudentCardFrame>
+    </NamedCard>
   );
 });
 
@@ -59,12 +56,7 @@ interface ShownView {
 export default function StudentMarksList() {
   const selection = useMarksSelection('marks');
   const query = marksQueryOf(selection.choices);
-  const marks = useLoad({
-    key: ['marksList', query],
-    load: () => MarksAnswers.marksList(query!),
-    enabled: query !== null,
-  });
-  const students = query === null ? undefined : marks.data;
+  const { result: marks, rows: students } = useChosenLoad('marksList', query, MarksAnswers.marksList);
 
   const search = useTextEditingController();
   const [searchText, setSearchText] = useState('');
@@ -83,14 +75,11 @@ export default function StudentMarksList() {
     setSearchText(text);
     if (students) setView({ source: students, order: searchOrder(students, text) });
   };
-  const onSort = async () => {
-    const picked = await showSortByBottomDialog(sortKey, kMarksSortOptions);
-    if (!isMarksSortKey(picked)) return;
+  const onSort = (picked: MarksSortKey) => {
     setSortKey(picked);
     if (students) setView({ source: students, order: sortOrder(students, order, picked) });
   };
 
-  const failed = selection.failedList;
   return (
     <PageScaffold
       look="staff"
@@ -101,48 +90,29 @@ export default function StudentMarksList() {
       <LoadingStrip isLoading={selection.isLoadingLists || marks.isFetching} />
       <MarksPickers selection={selection} />
       {students && students.length > 0 && (
-        <CustomAdminSearchAndFilter
+        <ListSearchAndSort
           controller={search}
-          label="Search"
           hint="Search by name, roll no, admission no"
-          onChanged={onSearch}
-          onClear={() => {
-            (document.activeElement as HTMLElement | null)?.blur();
-            search.clear();
-            onSearch('');
-          }}
-          onFilter={() => void onSort()}
+          onSearch={onSearch}
+          sortValue={sortKey}
+          sortOptions={kMarksSortOptions}
+          isSortValue={isMarksSortKey}
+          onSort={onSort}
         />
       )}
-      <div style={{ height: 1, flexShrink: 0, backgroundColor: kGreyColor2 }} />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {failed ? (
-          <LoadView query={failed} label="marks lists" retry compact>
-            {() => null}
-          </LoadView>
-        ) : query === null ? (
-          <WidgetNoDataFound message={kEmpty} isFullHeight />
-        ) : (
-          <LoadView
-            query={marks}
-            label="student marks"
-            empty={kEmpty}
-            isEmpty={() => shown.length === 0}
-            retry
-            compact
-          >
-            {() => (
-              <VirtualList
-                items={shown}
-                label="Students"
-                itemKey={(student, index) => `${String(student.student_id)}|${index}`}
-                estimateSize={() => 150}
-                renderItem={renderCard}
-              />
-            )}
-          </LoadView>
-        )}
-      </div>
+      <MarksListArea
+        selection={selection}
+        listsLabel="marks lists"
+        chosen={query !== null}
+        load={marks}
+        label="student marks"
+        empty={kEmpty}
+        isEmpty={() => shown.length === 0}
+        items={shown}
+        itemKey={studentRowKey}
+        rowHeight={150}
+        renderItem={renderCard}
+      />
     </PageScaffold>
   );
 }

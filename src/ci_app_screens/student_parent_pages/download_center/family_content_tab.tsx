@@ -1,15 +1,14 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 
-import { failureText, isConnectionFailure } from '../../../apis/api_failures';
+import { isConnectionFailure } from '../../../apis/api_failures';
 import { type DownloadContent, FamilyContentAnswers } from '../../../apis/download_center_answers';
 import { hBlock } from '../../../theme/padding';
 import { useCachedLoad } from '../../../utility/data_layer';
-import { debugLog } from '../../../utility/debug_log';
-import { CustomDownloadFile } from '../../../utility/download_file';
 import { ShowSnack } from '../../../utility/show_snack';
 import { UserPreferences } from '../../../utility/user_preferences';
 import { LoadView } from '../../../widgets/load_view';
 import { WidgetDownloadProgress } from '../../../widgets/progress';
+import { useFileDownload } from '../../../widgets/use_file_download';
 import { VirtualList } from '../../../widgets/virtual_list';
 import { type FamilyTab, getFileName, isPrivate, shownOrder } from './download_center_parent_logic';
 import { FamilyContentCard } from './family_content_card';
@@ -24,7 +23,7 @@ export function FamilyContentTab({ tab }: { tab: FamilyTab }) {
     key: ['familyDownloadCenter', tab.tab, studentId],
     load: () => FamilyContentAnswers.list(tab.tab),
   });
-  const [isDownloading, setIsDownloading] = useState(false);
+  const { isDownloading, download } = useFileDownload('download center');
 
   // Offline with nothing kept: the snack bar as for a kept list, the offline text in the tab.
   const offlineFailureAt = query.isError && isConnectionFailure(query.error) ? query.errorUpdatedAt : 0;
@@ -33,24 +32,16 @@ export function FamilyContentTab({ tab }: { tab: FamilyTab }) {
   }, [offlineFailureAt]);
 
   const onDownload = useCallback(
-    async (record: DownloadContent) => {
-      setIsDownloading(true);
-      try {
-        await new CustomDownloadFile({
-          url: record.file,
-          fileName: getFileName(tab.title, record),
-          title: record.title,
-          source: 'download_center',
-          openAfter: true,
-          isPrivate: isPrivate(record),
-        }).initializeDownloadFile();
-      } catch (error) {
-        debugLog(`download center: the file was not downloaded: ${failureText(error)}`);
-      } finally {
-        setIsDownloading(false);
-      }
-    },
-    [tab.title],
+    (record: DownloadContent) =>
+      download({
+        url: record.file,
+        fileName: getFileName(tab.title, record),
+        title: record.title,
+        source: 'download_center',
+        openAfter: true,
+        isPrivate: isPrivate(record),
+      }),
+    [download, tab.title],
   );
 
   const renderItem = useCallback(

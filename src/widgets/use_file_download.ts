@@ -1,0 +1,30 @@
+import { useCallback, useState } from 'react';
+
+import { failureText } from '../apis/api_failures';
+import { debugLog } from '../utility/debug_log';
+import { CustomDownloadFile, type DownloadRequest } from '../utility/download_file';
+
+/**
+ * Fetches and opens attachments while `isDownloading` shows the progress. The download tells the
+ * user its own problems, so a failure is only logged, under `logTag`.
+ */
+export function useFileDownload(logTag: string): {
+  isDownloading: boolean;
+  download: (request: DownloadRequest) => Promise<void>;
+} {
+  const [isDownloading, setIsDownloading] = useState(false);
+  const download = useCallback(
+    async (request: DownloadRequest) => {
+      setIsDownloading(true);
+      try {
+        await new CustomDownloadFile(request).initializeDownloadFile();
+      } catch (error) {
+        debugLog(`${logTag}: the file was not downloaded: ${failureText(error)}`);
+      } finally {
+        setIsDownloading(false);
+      }
+    },
+    [logTag],
+  );
+  return { isDownloading, download };
+}
