@@ -24,8 +24,6 @@ function lessonRow(c: Context, lesson: Lesson): Record<string, string> {
   };
 }
 
-/** The sections an upload names, all of one class: "" for every section, else the sections; undefined when one is not of the class. */
-
 export function register({ app, state }: DemoContext): void {
   app.post(`${STAFF}/OnlineClassApi/addLessonForOnlineClass`, async (c) => {
     const { fields, files } = await readForm(c);
@@ -67,16 +65,18 @@ export function register({ app, state }: DemoContext): void {
     });
   });
 
+  // In the order they were added; without a subject, every subject of the class section.
   app.post(`${STAFF}/OnlineClassApi/onlineClassMeetingLink`, async (c) => {
     const { fields } = await readForm(c);
+    const subjectId = fields.subject_id ?? '';
     const data = lessonBook(state.school)
       .lessons.filter(
         (one) =>
           one.class_id === fields.class_id &&
           one.section_id === fields.section_id &&
-          one.subject_id === fields.subject_id,
+          (subjectId === '' || one.subject_id === subjectId),
       )
-      .sort((a, b) => b.updated_at.localeCompare(a.updated_at))
+      .sort((a, b) => Number(a.id) - Number(b.id))
       .map((one) => lessonRow(c, one));
     return ok(c, { msg: 'Success', data });
   });

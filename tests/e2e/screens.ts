@@ -76,6 +76,10 @@ const builtScreens: Record<string, (page: Page) => Promise<void>> = {
     expect(page.getByRole('heading', { name: 'Save Transport', exact: true })).toBeVisible(),
   '/TRANSPORT_DETAIL_REPORT': (page) =>
     expect(page.getByRole('heading', { name: 'Transport', exact: true })).toBeVisible(),
+  '/STAFF_ONLINE_LESSON_LIST_PAGE': (page) =>
+    expect(page.getByRole('heading', { name: 'Online Class', exact: true })).toBeVisible(),
+  '/STAFF_ONLINE_TIMETABLE_PAGE': (page) =>
+    expect(page.getByRole('heading', { name: 'Online Class Timetable', exact: true })).toBeVisible(),
 };
 
 export async function expectScreen(page: Page, route: string): Promise<void> {

@@ -1,6 +1,292 @@
-import { PendingPage } from '../../../common_pages/pending_page';
+import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
+import Button from '@mui/material/Button';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-// Stands in until the page is built.
+import { OnlineClassAnswers, type OnlinePeriod, type TimetableDay } from '../../../apis/online_class_answers';
+import {
+  kCardShadow,
+  kGreenColor7,
+  kGreyColor3,
+  kGreyColor9,
+  kPrimaryColor,
+} from '../../../colors/light_colors';
+import { hBlock, kEdgeInsetsAll, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
+import {
+  kBold1BlackTextStyle,
+  kMedium1BlackTextStyle,
+  kNormal1BlackTextStyle,
+  kSemiBold1BlackTextStyle,
+} from '../../../theme/text_style';
+import { customStaffAppBar, kTabBar } from '../../../utility/app_bar_widget';
+import { useLoad } from '../../../utility/data_layer';
+import { launchWebURL } from '../../../utility/launch_url';
+import { isStaffAdmin } from '../../../utility/other_methods';
+import { ShowSnack } from '../../../utility/show_snack';
+import { LoadView } from '../../../widgets/load_view';
+import { PageScaffold } from '../../../widgets/page_scaffold';
+import { WidgetLinearProgress, WidgetNoDataFound } from '../../../widgets/progress';
+import { showSectionStaffListDialog } from '../../../widgets/select_staff_list_bottom_sheet';
+import {
+  initialTab,
+  isOnGoing,
+  kNoMeetingText,
+  listedPeriods,
+  meetingLinkOf,
+  teacherLabel,
+} from './online_timetable_logic';
+
+// A teacher's week of online classes, one swipeable page per day with a tab each: every period
+// with its class and a "Click to Join" for its meeting, the one under way marked "On Going". A
+// teacher sees their own; an administrator picks the teacher first.
+
+const white = '#FFFFFF';
+
+/** The answer, and the tab it opens on: today's, counted when the answer came. */
+interface Week {
+  days: TimetableDay[];
+  firstTab: number;
+}
+
+function join(url: string): void {
+  const link = meetingLinkOf(url);
+  if (link === undefined) ShowSnack.showSnackBar(kNoMeetingText);
+  else void launchWebURL(link);
+}
+
+function Line({ text }: { text: string }) {
+  return (
+    <div style={{ ...kNormal1BlackTextStyle({ color: kGreyColor9 }), overflowWrap: 'anywhere' }}>{text}</div>
+  );
+}
+
+const PeriodCard = memo(function PeriodCard({ dayName, period }: { dayName: string; period: OnlinePeriod }) {
+  // Worked out as the card is drawn: no timer runs for it.
+  const onGoing = isOnGoing(dayName, period.period, new Date());
+  const unit = hBlock();
+  return (
+    <article
+      aria-label={`${period.period}, ${period.class}(${period.section})`}
+      style={{ backgroundColor: white, borderRadius: 10, boxShadow: kCardShadow, ...kEdgeInsetsAll(3) }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 2 * unit }}>
+        <span style={{ flex: 1, minWidth: 0, ...kBold1BlackTextStyle() }}>{period.period}</span>
+        {onGoing && (
+          <span
+            style={{
+              backgroundColor: kGreenColor7,
+              borderRadius: 12,
+              ...kEdgeInsetsSymmetricHV({ h: 2.5, v: 0.5 }),
+              ...kSemiBold1BlackTextStyle({ color: white }),
+            }}
+          >
+            On Going
+          </span>
+        )}
+      </div>
+      <hr style={{ border: 'none', borderTop: `1px solid ${kGreyColor3}`, margin: `${2 * unit}px 0` }} />
+      <Line text={`Subject Name - ${period.subjectName}`} />
+      <Line text={`Teacher Name -  ${period.teacher_name}`} />
+      <div style={{ display: 'flex', alignItems: 'center', gap: 2 * unit, marginTop: unit }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <Line text={`Class -  ${period.class}(${period.section})`} />
+        </div>
+        <Button
+          variant="contained"
+          disableElevation
+          onClick={() => join(period.metting_url)}
+          sx={{
+            backgroundColor: kPrimaryColor,
+            textTransform: 'none',
+            borderRadius: '6px',
+            ...kMedium1BlackTextStyle({ color: white }),
+          }}
+        >
+          Click to Join
+        </Button>
+      </div>
+    </article>
+  );
+});
+
+function DayPage({ day, shown }: { day: TimetableDay; shown: boolean }) {
+  const periods = listedPeriods(day);
+  return (
+    <section
+      role="tabpanel"
+      aria-label={day.day}
+      aria-hidden={!shown}
+      style={{
+        flex: '0 0 100%',
+        width: '100%',
+        height: '100%',
+        overflowY: 'auto',
+        scrollSnapAlign: 'start',
+        scrollSnapStop: 'always',
+        boxSizing: 'border-box',
+      }}
+    >
+      {periods.length === 0 ? (
+        <WidgetNoDataFound message="No timetable found..." />
+      ) : (
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 3 * hBlock(), ...kEdgeInsetsAll(3) }}>
+          {periods.map((period, index) => (
+            <PeriodCard key={index} dayName={day.day} period={period} />
+          ))}
+        </div>
+      )}
+    </section>
+  );
+}
+
+/** The day pages side by side; a swipe settles on one page and selects its tab, a tab scrolls to its page. */
+function DayPager({
+  days,
+  tab,
+  onSwiped,
+}: {
+  days: TimetableDay[];
+  tab: number;
+  onSwiped: (index: number) => void;
+}) {
+  const pager = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    const element = pager.current;
+    if (!element) return;
+    const left = tab * element.clientWidth;
+    if (Math.abs(element.scrollLeft - left) > 1) element.scrollTo({ left });
+  }, [tab]);
+  useEffect(() => {
+    const element = pager.current;
+    if (!element) return undefined;
+    const settled = () => {
+      if (element.clientWidth > 0) onSwiped(Math.round(element.scrollLeft / element.clientWidth));
+    };
+    element.addEventListener('scrollend', settled);
+    return () => element.removeEventListener('scrollend', settled);
+  }, [onSwiped]);
+  return (
+    <div
+      ref={pager}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollSnapType: 'x mandatory',
+        scrollbarWidth: 'none',
+        overscrollBehaviorX: 'contain',
+      }}
+    >
+      {days.map((day, index) => (
+        <DayPage key={index} day={day} shown={index === tab} />
+      ))}
+    </div>
+  );
+}
+
 export default function TeacherOnlineTimeTablePage() {
-  return <PendingPage screen="TeacherOnlineTimeTablePage" />;
+  const [admin] = useState(() => isStaffAdmin());
+  const [chosenId, setChosenId] = useState<string | null>(null);
+  const teachers = useLoad({
+    key: ['onlineTimetableTeachers'],
+    load: () => OnlineClassAnswers.teachers(),
+    enabled: admin,
+  });
+  const week = useLoad<Week>({
+    key: ['onlineTimetable', chosenId],
+    load: async () => {
+      const days = await OnlineClassAnswers.timetable(chosenId);
+      return { days, firstTab: initialTab(days.length, new Date()) };
+    },
+    enabled: !admin || chosenId !== null,
+  });
+  // The tab the user moved to, for the answer it was moved on; a new answer opens on today's.
+  const [moved, setMoved] = useState<{ at: number; index: number } | null>(null);
+  const at = week.dataUpdatedAt;
+  const days = week.data?.days ?? [];
+  const tab = moved?.at === at ? moved.index : (week.data?.firstTab ?? 0);
+  const moveTo = useCallback(
+    (index: number) => setMoved((last) => (last?.at === at && last.index === index ? last : { at, index })),
+    [at],
+  );
+
+  const loading = admin ? teachers.isFetching : week.isFetching;
+  const progress = admin && chosenId !== null && week.isFetching;
+
+  const { refetch } = week;
+  const selectStaff = async () => {
+    const id = await showSectionStaffListDialog(chosenId, teachers.data ?? []);
+    if (id === undefined) return;
+    if (id === chosenId) void refetch();
+    else setChosenId(id);
+  };
+
+  const bar = customStaffAppBar('Online Class Timetable', {
+    actions: admin ? (
+      <Button
+        onClick={() => void selectStaff()}
+        endIcon={<ArrowDropDown />}
+        sx={{
+          textTransform: 'none',
+          maxWidth: '45vw',
+          ...kMedium1BlackTextStyle({ color: white }),
+        }}
+      >
+        <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {teacherLabel(teachers.data ?? [], chosenId)}
+        </span>
+      </Button>
+    ) : undefined,
+    bottom:
+      !loading && week.status === 'success' && days.length > 0
+        ? kTabBar(
+            days.map((day) => day.day),
+            { value: tab, onChange: moveTo },
+          )
+        : undefined,
+  });
+
+  let body;
+  if (admin && chosenId === null) {
+    body =
+      teachers.status === 'success' ? (
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Button
+            variant="contained"
+            disableElevation
+            onClick={() => void selectStaff()}
+            sx={{ backgroundColor: kPrimaryColor, textTransform: 'none' }}
+          >
+            Select Teacher
+          </Button>
+        </div>
+      ) : (
+        <LoadView query={teachers} label="online timetable teachers" retry>
+          {() => null}
+        </LoadView>
+      );
+  } else {
+    body = (
+      <LoadView
+        query={week}
+        label="online timetable"
+        empty="No Timetable Scheduled"
+        isEmpty={(data) => data.days.length === 0}
+      >
+        {(data) => <DayPager key={at} days={data.days} tab={tab} onSwiped={moveTo} />}
+      </LoadView>
+    );
+  }
+
+  return (
+    <PageScaffold bar={bar} bodyScrolls background="#F7F8FA">
+      <WidgetLinearProgress isLoading={progress} />
+      <div
+        style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
+      >
+        {body}
+      </div>
+    </PageScaffold>
+  );
 }

@@ -1,0 +1,182 @@
+import type { z } from 'zod';
+
+import { debugLog } from '../utility/debug_log';
+import { subjectSchema } from './admin_answers';
+import { AdminApis } from './admin_apis';
+import { ApiMessage, type ApiResponse, Identity, type JsonMap, postForm, postMultipart } from './http';
+import {
+  type AttachedFile,
+  type ClassRecord,
+  classRecord,
+  kStaffFailureText,
+  type LessonRecord,
+  lessonRecord,
+  listAt,
+  readAnswer,
+  saysOne,
+  type SectionRecord,
+  sectionRecord,
+  StaffApis,
+  type TimetableDay,
+} from './staff_apis';
+import { readBody, refusal, wireRecord, wireString } from './wire_shapes';
+
+export type { LessonRecord, OnlinePeriod, TimetableDay } from './staff_apis';
+
+// The online classes: the class, section and subject lists of the lesson pages, the lessons of a
+// selection, the lesson form's save (multipart, one path for add and edit), and a teacher's
+// online timetable with the teachers an administrator picks from. An answer that carries no
+// `response` flag at all is one this app cannot read, never an empty list.
+
+export type SubjectRecord = z.infer<typeof subjectSchema>;
+
+/** A teacher of the administrator's picker, as the select-staff sheet shows one. */
+export const onlineTeacher = wireRecord({
+  id: wireString,
+  name: wireString,
+  surname: wireString,
+  image: wireString,
+});
+export type OnlineTeacher = z.infer<typeof onlineTeacher>;
+
+export interface LessonQuery {
+  classId: string;
+  sectionId: string;
+  /** "" for none chosen. */
+  subjectId: string;
+}
+
+export interface LessonDraft {
+  /** The lesson changed; none adds a new one. */
+  editId?: string;
+  classId: string;
+  sectionId: string;
+  subjectId: string;
+  title: string;
+  meetingUrl: string;
+  videoUrl: string;
+  /** "1" Active, "2" InActive; a new lesson is always sent as "1". */
+  status: '1' | '2';
+  /** The picked attachment, or none. */
+  file: AttachedFile;
+}
+
+export const kAddFailedText = 'Error on saving lesson...';
+export const kEditFailedText = 'Error on saving lesson';
+
+const hasFlag = (body: JsonMap): boolean => body.response !== null && body.response !== undefined;
+
+const staff = (path: string) => `${StaffApis.getStaffBaseUrl()}${path}`;
+const admin = (path: string) => `${AdminApis.getFinalAdminUrl()}${path}`;
+
+/** The list a picker offers: a school that says no offers nothing; an answer without a flag fails. */
+function pickerList<T>(label: string, request: () => Promise<ApiResponse>, item: z.ZodType<T>): Promise<T[]> {
+  return readAnswer(label, request, {
+    accept: saysOne(),
+    read: listAt(item, 'data'),
+    refused: (body) => {
+      if (hasFlag(body)) return [];
+      debugLog(`${label}: no response flag`);
+      throw new ApiMessage(kStaffFailureText);
+    },
+  });
+}
+
+export const OnlineClassAnswers = {
+  classes(): Promise<ClassRecord[]> {
+    return pickerList(
+      'online class classes',
+      () =>
+        postForm(admin('CommonApi/getClassList'), {
+          staff_id: Identity.staffId(),
+          role_id: Identity.roleId(),
+        }),
+      classRecord,
+    );
+  },
+
+  sections(classId: string): Promise<SectionRecord[]> {
+    return pickerList(
+      'online class sections',
+      () =>
+        postForm(admin('CommonApi/getClassList'), {
+          class_id: classId,
+          staff_id: Identity.staffId(),
+          role_id: Identity.roleId(),
+        }),
+      sectionRecord,
+    );
+  },
+
+  subjects(classId: string, sectionId: string): Promise<SubjectRecord[]> {
+    return pickerList(
+      'online class subjects',
+      () =>
+        postForm(admin('CommonApi/getSubjectListByClassSection'), {
+          class_id: classId,
+          section_id: sectionId,
+          sess_id: Identity.sessionId(),
+          teacher_id: Identity.staffId(),
+          role_id: Identity.roleId(),
+        }),
+      subjectSchema,
+    );
+  },
+
+  /** The lessons of the selection, as the school lists them; its `response` value does not matter. */
+  lessons({ classId, sectionId, subjectId }: LessonQuery): Promise<LessonRecord[]> {
+    return readAnswer(
+      'onlineClassMeetingList',
+      () =>
+        postForm(staff('OnlineClassApi/onlineClassMeetingLink'), {
+          class_id: classId,
+          section_id: sectionId,
+          subject_id: subjectId,
+        }),
+      { accept: hasFlag, read: listAt(lessonRecord, 'data') },
+    );
+  },
+
+  /**
+   * Adds the lesson, or changes the one named by `editId`; the school's `msg` on success. A
+   * refusal throws its `msg`, an error status the form's own text.
+   */
+  async save(draft: LessonDraft): Promise<string> {
+    const editing = draft.editId !== undefined;
+    const body = await readBody(
+      editing ? 'editOnlineClass' : 'addOnlineClass',
+      () =>
+        postMultipart(
+          staff('OnlineClassApi/addLessonForOnlineClass'),
+          {
+            class_id: draft.classId,
+            ...(editing ? { edit_id: draft.editId } : {}),
+            section_id: draft.sectionId,
+            subject_id: draft.subjectId,
+            title: draft.title,
+            metting_url: draft.meetingUrl,
+            video_url: draft.videoUrl,
+            status: editing ? draft.status : '1',
+          },
+          { field: 'doc', file: draft.file, ...(editing ? {} : { skipLine: 'Invalid attachment' }) },
+        ),
+      editing ? kEditFailedText : kAddFailedText,
+    );
+    if (!saysOne()(body)) throw refusal(body, 'msg');
+    return wireString.parse(body.msg);
+  },
+
+  /** The teacher's online timetable by day; the stored staff member's own without an id. */
+  timetable(staffId: string | null): Promise<TimetableDay[]> {
+    return StaffApis.getOnlineClassTimetable(staffId ?? undefined);
+  },
+
+  /** The teachers (role "2") an administrator picks from. */
+  teachers(): Promise<OnlineTeacher[]> {
+    return readAnswer(
+      'online timetable teachers',
+      () => postForm(admin('StaffApi/getStaffList'), { role_id: '2', search: '' }),
+      { accept: hasFlag, read: listAt(onlineTeacher, 'data') },
+    );
+  },
+};
