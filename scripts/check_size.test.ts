@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { entryKeys, filesOf, type Manifest } from './check_size';
+import { compareWithLoaded, entryKeys, filesOf, type Manifest } from './check_size';
 
 // A build's manifest, cut down to what the walk reads.
 const manifest: Manifest = {
@@ -33,5 +33,32 @@ describe('the first-screen walk', () => {
   it('leaves out what the page loads later, and fails loudly on a page the build does not have', () => {
     expect(filesOf(manifest, ['src/page.tsx'])).not.toContain('assets/calendar.js');
     expect(() => filesOf(manifest, ['src/renamed_page.tsx'])).toThrow(/no chunk for src\/renamed_page\.tsx/);
+  });
+});
+
+describe('the walk against what the browser loaded', () => {
+  const counted = ['assets/index.js', 'assets/react.js', 'assets/page.js', 'assets/index.css'];
+
+  it.each([
+    [
+      'the same files, with the leading slash of a URL path',
+      ['/assets/index.js', '/assets/react.js', '/assets/page.js', '/assets/index.css'],
+      [],
+      [],
+    ],
+    [
+      'a chunk the page loads at mount that the declared list misses',
+      ['/assets/index.js', '/assets/react.js', '/assets/page.js', '/assets/index.css', '/assets/calendar.js'],
+      ['assets/calendar.js'],
+      [],
+    ],
+    [
+      'a declared chunk the page no longer loads; images do not count',
+      ['/assets/index.js', '/assets/react.js', '/assets/index.css', '/assets/logo.png'],
+      [],
+      ['assets/page.js'],
+    ],
+  ])('%s', (_case, loaded, uncounted, unloaded) => {
+    expect(compareWithLoaded(counted, loaded)).toEqual({ uncounted, unloaded });
   });
 });

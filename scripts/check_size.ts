@@ -25,16 +25,35 @@ export type Manifest = Record<string, ManifestChunk>;
 export interface FirstPage {
   name: string;
   budgetKb: number;
-  /** The source modules of the lazy chunks the page loads before it shows. */
+  /**
+   * The source modules of the lazy chunks loaded before the page shows: the route's page and
+   * what it imports dynamically at mount (kept-alive tabs, plug-in implementations it calls).
+   */
   lazy: string[];
 }
 
+// Every start opens the storage boxes, whose browser implementation is a chunk of its own.
+const kAtStart = ['node_modules/@capacitor/preferences/dist/esm/web.js'];
+
+const kDashboard = 'src/ci_app_screens/student_parent_pages';
+
 export const firstPages: FirstPage[] = [
-  { name: 'fresh install (school-code page)', budgetKb: 170, lazy: ['src/common_pages/base_url_page.tsx'] },
+  {
+    name: 'fresh install (school-code page)',
+    budgetKb: 170,
+    lazy: [...kAtStart, 'src/common_pages/base_url_page.tsx'],
+  },
   {
     name: 'stored session (student dashboard)',
     budgetKb: 250,
-    lazy: ['src/ci_app_screens/student_parent_pages/student_dashboard.tsx'],
+    lazy: [
+      ...kAtStart,
+      `${kDashboard}/student_dashboard.tsx`,
+      // The hidden tabs mount with the dashboard, so that their loads start at open.
+      `${kDashboard}/attendance_page.tsx`,
+      `${kDashboard}/grade_page.tsx`,
+      `${kDashboard}/more_page.tsx`,
+    ],
   },
 ];
 
@@ -45,7 +64,13 @@ export function filesOf(manifest: Manifest, keys: string[]): string[] {
   const visit = (key: string) => {
     if (seen.has(key)) return;
     seen.add(key);
-    const chunk = manifest[key];
+    // A package's module is keyed by its path from the project, which a linked node_modules
+    // lengthens; its end still names it.
+    const chunk =
+      manifest[key] ??
+      (key.startsWith('node_modules/')
+        ? Object.entries(manifest).find(([name]) => name.endsWith(`/${key}`))?.[1]
+        : undefined);
     if (!chunk) throw new Error(`the build has no chunk for ${key}`);
     files.add(chunk.file);
     for (const css of chunk.css ?? []) files.add(css);
@@ -87,6 +112,24 @@ export function measure(distDir: string, pages: FirstPage[] = firstPages): Measu
       .sort((a, b) => b.gzip - a.gzip);
     return { page, files, total: files.reduce((sum, file) => sum + file.gzip, 0) };
   });
+}
+
+/**
+ * What the browser loaded before the page showed that the walk does not count (the declared
+ * list misses a chunk), and what the walk counts that the browser never asked for (the list
+ * names a chunk the page no longer loads). Both empty when the figure is the browser's.
+ */
+export function compareWithLoaded(
+  counted: readonly string[],
+  loaded: readonly string[],
+): { uncounted: string[]; unloaded: string[] } {
+  const bare = (file: string) => file.replace(/^\/+/, '');
+  const countedSet = new Set(counted.map(bare));
+  const loadedSet = new Set(loaded.map(bare).filter((file) => /\.(js|css)$/.test(file)));
+  return {
+    uncounted: [...loadedSet].filter((file) => !countedSet.has(file)).sort(),
+    unloaded: [...countedSet].filter((file) => !loadedSet.has(file)).sort(),
+  };
 }
 
 export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;

@@ -44,9 +44,9 @@ it('draws the next screen in the staff look once a staff session is found', asyn
   render(<MyApp />);
   await tick(0);
   await tick(1500);
-  // The staff shell's code is loaded on first use.
+  // The staff shell's code is loaded on first use; the test runner compiles all four tabs then.
   vi.useRealTimers();
-  expect(await screen.findByRole('button', { name: 'Attendance' }, { timeout: 10_000 })).toBeInTheDocument();
+  expect(await screen.findByRole('button', { name: 'Attendance' }, { timeout: 25_000 })).toBeInTheDocument();
 
   await act(async () => {
     void navigatorKey.push(<PrimaryColour />);

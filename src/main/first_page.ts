@@ -12,6 +12,7 @@ type Task = () => void;
 
 let shown = false;
 const queued: Task[] = [];
+const shownListeners = new Set<Task>();
 
 function run(task: Task): void {
   try {
@@ -31,6 +32,7 @@ export function afterFirstPage(task: Task): void {
 export function markFirstPageShown(): void {
   if (shown) return;
   shown = true;
+  for (const listener of [...shownListeners]) run(listener);
   const next = () => {
     const task = queued.shift();
     if (!task) return;
@@ -62,6 +64,12 @@ export function isFirstPageShown(): boolean {
   return shown;
 }
 
+/** Calls `listener` once, when the first page is shown; answers a function that stops that. */
+export function subscribeFirstPageShown(listener: Task): () => void {
+  shownListeners.add(listener);
+  return () => shownListeners.delete(listener);
+}
+
 let documentStartTaken = false;
 
 /**
@@ -80,6 +88,7 @@ export function splashWaitStart(now: number): number {
 export function resetFirstPageForTests(): void {
   shown = false;
   queued.length = 0;
+  shownListeners.clear();
   documentStartTaken = false;
   pageDrawn = false;
   onPageDrawn = undefined;

@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from '../my_app';
 import { isLocalMode } from '../platform/device_info';
 import { preloadMessageViews } from '../platform/ui';
+import { AppRoutes, preloadRoute } from '../utility/app_routes';
 import { Customization } from '../utility/customization';
 import { debugLog } from '../utility/debug_log';
 import { HiveStorage } from '../utility/hive_storage';
@@ -61,6 +62,12 @@ export async function main(): Promise<void> {
     installHttpOverrides,
     runApp() {
       exposeLocalHooks();
+      // The start page's code is fetched while the app's first render runs, not after it: the
+      // splash asks for the same route again, and a push that opens another one costs only this.
+      void new AppRoutes(null)
+        .getInitialPageRoute()
+        .then(preloadRoute)
+        .catch((error: unknown) => debugLog('main: the start page could not be fetched ahead:', error));
       root.render(
         <StrictMode>
           <MyApp />

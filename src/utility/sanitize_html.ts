@@ -173,13 +173,5 @@ export function sanitizeHtml(html: string | null | undefined): string {
   });
 }
 
-/**
- * The text of an HTML fragment: tags dropped, character references decoded. The parsed
- * document has no browsing context, so nothing in it runs or loads.
- */
-export function htmlToText(html: string | null | undefined): string {
-  if (!html) return '';
-  if (typeof DOMParser === 'undefined') return html;
-  const document = new DOMParser().parseFromString(html, 'text/html');
-  return document.body?.textContent ?? '';
-}
+// Apart, so that a page that only reads the text of HTML does not load the sanitiser.
+export { htmlToText } from './html_text';

@@ -3,7 +3,7 @@ import type { Semester } from '../../apis/parent_apis';
 import type { FormFields, GradeEntry } from '../../apis/parent_study_answers';
 import { checkDouble, checkInteger, checkNull, getDouble } from '../../utility/add_ons';
 import { DateConverter } from '../../utility/date_converter';
-import { htmlToText } from '../../utility/sanitize_html';
+import { htmlToText } from '../../utility/html_text';
 
 // The figures of the grade pages: the subject rows of a semester and their average, the graded
 // assignments of a subject, the summary of a grade report and the form of its request.

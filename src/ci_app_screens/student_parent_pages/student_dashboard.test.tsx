@@ -1,7 +1,8 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { markFirstPageShown, resetFirstPageForTests } from '../../main/first_page';
 import { FlavorConfig } from '../../main/flavour';
 import { InstanceNotification } from '../../notification/instance_notification';
 import { NotificationModel } from '../../notification/notification_model';
@@ -27,6 +28,7 @@ const json = (body: unknown, status = 200) =>
   new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
 
 beforeEach(async () => {
+  resetFirstPageForTests();
   FlavorConfig.create('Vantor Corvane Lab', { logo: 'vantor_logo.jpeg', baseUrl: '', isCodeBase: true });
   installFiles(memoryFiles());
   await openTestBoxes(student, { baseUrl: BASE });
@@ -125,15 +127,20 @@ describe('the shell', () => {
 
   it('keeps every tab mounted and draws no bar on "More"', async () => {
     renderWithNavigator(<StudentDashBoard initialTab={0} />);
-    // The other tabs' code comes right after the home tab's; they are mounted, hidden.
-    expect(await screen.findByText('Please select semester')).not.toBeVisible();
+    // The other tabs are mounted, hidden, and start their loads at open: the attendance tab its
+    // subjects, the grades tab its semesters (beside the home tab's).
+    await waitFor(() => {
+      const paths = requests.map((request) => request.path);
+      expect(paths).toContain('apischool/getStudentSubjectList');
+      expect(paths.filter((path) => path === 'api/assignmentDurationsApi/durationList')).toHaveLength(2);
+    });
     await userEvent.click(screen.getByRole('button', { name: 'More' }));
     expect(await screen.findByRole('heading', { name: 'More' })).toBeVisible();
     expect(screen.queryByRole('banner')).toBeNull();
     expect(screen.getByText('Quick Actions')).not.toBeVisible();
   });
 
-  it('counts unseen notifications every second on the bell of a student login', async () => {
+  it('counts unseen notifications on the bell of a student login, once the first page is shown', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const store = new InstanceNotification();
     for (const title of ['a', 'b', 'c']) await store.insert(new NotificationModel({ Title: title }));
@@ -142,7 +149,10 @@ describe('the shell', () => {
     renderWithNavigator(<StudentDashBoard initialTab={0} />);
     const bell = screen.getByRole('banner');
     expect(within(bell).getByRole('button', { name: 'Notifications' })).toBeInTheDocument();
+    // Beneath the splash the store is not read: the bell waits without a badge.
+    await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(within(bell).queryByText('2')).toBeNull();
+    act(() => markFirstPageShown());
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(within(bell).getByText('2')).toBeInTheDocument();
   });

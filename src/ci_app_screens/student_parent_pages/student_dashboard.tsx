@@ -4,10 +4,9 @@ import { lazy, memo, type ReactNode, Suspense, useEffect, useRef, useState } fro
 
 import { ParentAccountAnswers } from '../../apis/parent_account_answers';
 import { kPrimaryColor } from '../../colors/light_colors';
-import { PendingPage } from '../../common_pages/pending_page';
+import { useFirstPageShown } from '../../main/use_first_page_shown';
 import { WidgetNotificationBellIcon } from '../../notification/widget_notification_bell_icon';
 import { useWillPop } from '../../platform/ui';
-import { kNavigator } from '../../theme/navigator';
 import { hBlock } from '../../theme/padding';
 import { appBarWhite } from '../../utility/app_bar_widget';
 import { checkForInAppUpdate } from '../../utility/check_for_update';
@@ -21,7 +20,7 @@ import { UserPreferences } from '../../utility/user_preferences';
 import { WidgetProgressBar } from '../../widgets/progress';
 import { TabShownScope } from '../../widgets/tab_shown';
 import { dashboardTab, kDashboardTabs, sessionCheckVerdicts } from './student_dashboard_logic';
-import { ParentHomePage } from './student_home_page';
+import { ParentHomePage, pushPendingPage } from './student_home_page';
 import {
   captureLogoutIds,
   type LogoutIds,
@@ -214,12 +213,15 @@ const TabPane = memo(function TabPane({
 });
 
 const DashboardActions = memo(function DashboardActions({ showBell }: { showBell: boolean }) {
+  // The notification store is read once the first page is on screen; until then the bell has
+  // no badge, as it has while the read is on the way.
+  const storeOpen = useFirstPageShown();
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
       <button
         type="button"
         aria-label="Events"
-        onClick={() => void kNavigator(<PendingPage screen="EventCalendarPage" />)}
+        onClick={() => void pushPendingPage('EventCalendarPage')}
         style={{ background: 'none', border: 'none', padding: hBlock(), display: 'flex', cursor: 'pointer' }}
       >
         <img
@@ -228,7 +230,7 @@ const DashboardActions = memo(function DashboardActions({ showBell }: { showBell
           style={{ width: 6 * hBlock(), height: 6 * hBlock(), filter: 'brightness(0)' }}
         />
       </button>
-      {showBell && <WidgetNotificationBellIcon />}
+      {showBell && <WidgetNotificationBellIcon count={storeOpen ? undefined : 0} />}
     </div>
   );
 });

@@ -1,7 +1,5 @@
 import { isValid, parse } from 'date-fns';
 
-import { FbApis, signInAnonymously, timestampText } from '../../apis/fire_store_apis';
-import { documentStore } from '../../platform/document_store';
 import { DateConverter, getDateFromString } from '../../utility/date_converter';
 import { debugLog } from '../../utility/debug_log';
 import { UserPreferences } from '../../utility/user_preferences';
@@ -152,13 +150,25 @@ export function submissionReminderText(studentName: string, reminder: ReminderFi
 
 /**
  * Makes the student reachable by chat: signs in anonymously and replaces the student's chat
- * user document with the record and this device's push token. Returns without waiting for the
- * write; failures are only logged.
+ * user document with the record and this device's push token. Settles once the write has been
+ * started, without waiting for it; failures are only logged. The cloud code is loaded here, as
+ * the chat needs it, not with the dashboard.
  */
-export function createFirebaseEntry(student: JsonMap): void {
+export async function createFirebaseEntry(student: JsonMap): Promise<void> {
   const token = UserPreferences.getFcmToken();
   const id = textOf(student.id);
   const failed = (error: unknown) => debugLog('Failed to add user: ', error);
+  let cloud;
+  try {
+    cloud = await Promise.all([
+      import('../../apis/fire_store_apis'),
+      import('../../platform/document_store'),
+    ]);
+  } catch (error) {
+    failed(error);
+    return;
+  }
+  const [{ FbApis, signInAnonymously, timestampText }, { documentStore }] = cloud;
   void signInAnonymously();
   const ref = FbApis.getStudentUserDetailDocRef(id);
   if (!ref) {

@@ -3,7 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { CacheFiles, writeCacheFile } from '../../apis/http';
+import { markFirstPageShown, resetFirstPageForTests } from '../../main/first_page';
 import { FlavorConfig } from '../../main/flavour';
+import { type DocumentData, installDocumentStore, localDocumentStore } from '../../platform/document_store';
 import { installFiles, memoryFiles } from '../../platform/files';
 import { installHttp } from '../../platform/http';
 import { createAppQueryClient, DataProvider, setQueryClientForTests } from '../../utility/data_layer';
@@ -29,6 +31,7 @@ let messages: Message[];
 let requested: string[];
 
 beforeEach(async () => {
+  resetFirstPageForTests();
   FlavorConfig.create('Vantor Corvane Lab', { logo: 'vantor_logo.jpeg', baseUrl: '', isCodeBase: true });
   installFiles(memoryFiles());
   await openTestBoxes(
@@ -66,6 +69,28 @@ function renderHome() {
 const loadingStrip = () => screen.queryByRole('progressbar', { name: 'Loading' });
 
 describe('ParentHomePage', () => {
+  it('makes the student reachable by chat only once the first page is shown', async () => {
+    const written: Array<{ path: string; data: DocumentData }> = [];
+    installDocumentStore({
+      ...localDocumentStore(),
+      set: async (ref, data) => void written.push({ path: ref.path, data }),
+    });
+    answers['apischool/getStudentData'] = {
+      response: 1,
+      data: { student: { id: '12', firstname: 'Asha', lastname: 'Rao' } },
+    };
+    renderHome();
+    expect(await screen.findByText('Asha Rao')).toBeInTheDocument();
+    await waitFor(() => expect(loadingStrip()).toBeNull());
+    expect(written).toEqual([]);
+
+    markFirstPageShown();
+    await waitFor(() => expect(written).toHaveLength(1));
+    expect(written[0].path).toMatch(/\/12$/);
+    expect(written[0].data).toMatchObject({ user_detail: { id: '12', firstname: 'Asha' } });
+    installDocumentStore(localDocumentStore());
+  });
+
   it('shows the last stored record when offline, with the no-connection snack bar', async () => {
     answers['apischool/getStudentData'] = 'offline';
     answers['api/assignmentDurationsApi/durationList'] = 'offline';

@@ -8,7 +8,7 @@ import { Apis } from '../../apis/apis';
 import { kNoReminders, ParentAccountAnswers, type Reminder } from '../../apis/parent_account_answers';
 import { ParentApis } from '../../apis/parent_apis';
 import { kBoxShadow, kPrimaryColor } from '../../colors/light_colors';
-import { PendingPage } from '../../common_pages/pending_page';
+import { afterFirstPage } from '../../main/first_page';
 import { gradientCss, type MenuModel } from '../../models/menu_model';
 import { kNavigator, kNavigatorPushNamed } from '../../theme/navigator';
 import { hBlock, kEdgeInsetsAll, kEdgeInsetsSymmetricHV } from '../../theme/padding';
@@ -41,6 +41,18 @@ import {
 } from './student_home_logic';
 
 const AssignmentListPage = lazy(() => import('./assignment_list_page'));
+const PendingPage = lazy(async () => ({
+  default: (await import('../../common_pages/pending_page')).PendingPage,
+}));
+
+/** Pushes a page this version does not have yet; its code comes with the tap, not the dashboard. */
+export function pushPendingPage<T = unknown>(screen: string): Promise<T | undefined> {
+  return kNavigator<T>(
+    <Suspense fallback={null}>
+      <PendingPage screen={screen} />
+    </Suspense>,
+  );
+}
 
 // The "Dashboard" tab: the selected student's card, the birthday greeting, the homework
 // reminders of a student login and the quick actions. Opening it also stores the student's
@@ -56,7 +68,9 @@ async function loadStudent(signal: AbortSignal) {
   if (!signal.aborted) {
     const shown = studentCard(answer.data.student);
     await writeStudentSession(answer.data.student, shown.name);
-    createFirebaseEntry(answer.data.student);
+    // Cloud sign-in is no part of the first screen: it starts once the first page is shown.
+    const { student } = answer.data;
+    afterFirstPage(() => void createFirebaseEntry(student));
   }
   return answer;
 }
@@ -137,7 +151,7 @@ export function ParentHomePage() {
   });
 
   async function openProfile() {
-    const edited = await kNavigator<boolean>(<PendingPage screen="StudentProfilePage" />);
+    const edited = await pushPendingPage<boolean>('StudentProfilePage');
     if (edited === true) void student.refetch();
   }
 
