@@ -1,5 +1,5 @@
 import { addDays, format, isSameDay, isValid, parse, parseISO, startOfDay } from 'date-fns';
-import { createElement } from 'react';
+import { createElement, useState } from 'react';
 
 // Dates arrive from the backend as text and go back as text. Server date-times are ISO-8601;
 // a text with a zone suffix is shown in UTC, as it was sent, while one without is local.
@@ -238,6 +238,42 @@ export function getDobDate(text: string): string {
   return format(birth, 'dd MMM yyyy');
 }
 
+function loadPickerModules() {
+  return Promise.all([
+    import('../platform/ui/modal_routes'),
+    import('../platform/ui/navigator'),
+    import('@mui/x-date-pickers/LocalizationProvider'),
+    import('@mui/x-date-pickers/AdapterDateFns'),
+    import('@mui/x-date-pickers/StaticDatePicker'),
+    import('@mui/material/DialogActions'),
+    import('@mui/material/Button'),
+  ]);
+}
+
+let pickerModules: ReturnType<typeof loadPickerModules> | undefined;
+
+/** The picker's code, fetched once; a failed fetch is tried again on the next use. */
+function pickerCode(): ReturnType<typeof loadPickerModules> {
+  if (!pickerModules) {
+    pickerModules = loadPickerModules();
+    pickerModules.catch(() => (pickerModules = undefined));
+  }
+  return pickerModules;
+}
+
+/**
+ * Fetches the picker's code (and the dialog frame's) while the app is idle, for a screen that
+ * offers a date to pick: its first tap then opens the picker without waiting for a download.
+ */
+export function preloadDatePicker(): void {
+  const fetchAhead = () => {
+    void pickerCode().catch(() => {});
+    void import('../platform/ui/modal_views').catch(() => {});
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchAhead, { timeout: 2000 });
+  else setTimeout(fetchAhead, 200);
+}
+
 /**
  * The standard date picker over whatever screen is on top; answers the chosen date, or null when
  * it is dismissed. The picker is loaded on first use, so screens that only show dates never load it.
@@ -246,35 +282,46 @@ export async function kDatePicker(
   initialDate: Date,
   { firstDate = new Date(1970, 0, 1) }: { firstDate?: Date } = {},
 ): Promise<Date | null> {
-  const [{ showDialog }, { navigator }, { LocalizationProvider }, { AdapterDateFns }, { StaticDatePicker }] =
-    await Promise.all([
-      import('../platform/ui/modal_routes'),
-      import('../platform/ui/navigator'),
-      import('@mui/x-date-pickers/LocalizationProvider'),
-      import('@mui/x-date-pickers/AdapterDateFns'),
-      import('@mui/x-date-pickers/StaticDatePicker'),
-    ]);
-  // The picker calls both onAccept and onClose on OK; only the first may pop, or the page or
-  // sheet under the dialog would close too.
+  const [
+    { showDialog },
+    { navigator },
+    { LocalizationProvider },
+    { AdapterDateFns },
+    { StaticDatePicker },
+    { default: DialogActions },
+    { default: Button },
+  ] = await pickerCode();
+  // OK and Cancel are our own: the picker's OK answers only a value that differs from the one
+  // it opened with, so confirming the day already shown would answer nothing. A double tap must
+  // pop once, or the page or sheet under the dialog would close too.
   let closed = false;
   const close = (value?: Date) => {
     if (closed) return;
     closed = true;
     navigator.pop(value);
   };
-  const chosen = await showDialog<Date>(() =>
-    createElement(
+  function DatePickerDialog() {
+    const [value, setValue] = useState(initialDate);
+    return createElement(
       LocalizationProvider,
       { dateAdapter: AdapterDateFns },
       createElement(StaticDatePicker, {
-        defaultValue: initialDate,
+        value,
+        onChange: (next: Date | null) => {
+          if (next && isValid(next)) setValue(next);
+        },
         minDate: firstDate,
         maxDate: new Date(2050, 0, 1),
-        onAccept: (value: Date | null) => close(value ?? undefined),
-        onClose: () => close(),
-        slotProps: { actionBar: { actions: ['cancel', 'accept'] } },
+        slotProps: { actionBar: { actions: [] } },
       }),
-    ),
-  );
+      createElement(
+        DialogActions,
+        null,
+        createElement(Button, { onClick: () => close() }, 'Cancel'),
+        createElement(Button, { onClick: () => close(value) }, 'OK'),
+      ),
+    );
+  }
+  const chosen = await showDialog<Date>(() => createElement(DatePickerDialog));
   return chosen ?? null;
 }

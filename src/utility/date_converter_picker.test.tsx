@@ -39,6 +39,34 @@ describe('kDatePicker', { timeout: 30_000 }, () => {
     expect(screen.getByText('Homework filter')).toBeInTheDocument();
   });
 
+  // The day already highlighted is an answer too, tapped again or confirmed as it stands.
+  it.each([
+    ['the highlighted day tapped again', ['5'], new Date(2024, 1, 5)],
+    ['another day tapped after it', ['5', '10'], new Date(2024, 1, 10)],
+    ['no tap at all', [], new Date(2024, 1, 5)],
+  ])('answers the shown date on OK after %s', async (_case, days, expected) => {
+    const answer = await open();
+    const user = userEvent.setup();
+    for (const day of days) await user.click(screen.getByRole('gridcell', { name: day }));
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(answer()).toEqual(expected));
+  });
+
+  it('answers once when OK is tapped twice, leaving the page under it open', async () => {
+    render(<NavigatorHost home={<p>Home</p>} />);
+    void navigator.push(<p>Grade filter</p>);
+    expect(await screen.findByText('Grade filter')).toBeInTheDocument();
+    let answer: Date | null | undefined;
+    void kDatePicker(new Date(2024, 1, 5)).then((date) => (answer = date));
+    await screen.findByRole('dialog', {}, { timeout: 20_000 });
+    const ok = screen.getByRole('button', { name: 'OK' });
+    const user = userEvent.setup();
+    await user.click(ok);
+    await user.click(ok).catch(() => {});
+    await waitFor(() => expect(answer).toEqual(new Date(2024, 1, 5)));
+    expect(screen.getByText('Grade filter')).toBeInTheDocument();
+  });
+
   it('answers null when cancelled', async () => {
     const answer = await open();
     await userEvent.setup().click(screen.getByRole('button', { name: 'Cancel' }));

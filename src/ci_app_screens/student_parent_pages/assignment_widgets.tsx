@@ -247,7 +247,10 @@ export function VirtualCardList<T>({
     <VirtualList
       items={items}
       label={label}
-      estimateSize={() => 60 * hBlock()}
+      // Near a card's usual height, and few cards drawn ahead: the list opens with fewer cards
+      // to draw and measure, while a scroll still finds the next ones ready.
+      estimateSize={() => 75 * hBlock()}
+      overscan={2}
       itemKey={(item, index) =>
         itemKey ? itemKey(item, index) : `${textOf((item as { id?: unknown }).id)}:${index}`
       }

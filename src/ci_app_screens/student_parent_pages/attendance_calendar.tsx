@@ -7,11 +7,11 @@ import FullCalendar, { type CalendarRef, type DatesSetInfo, type EventInput } fr
 import dayGridPlugin from '@fullcalendar/react/daygrid';
 import interactionPlugin from '@fullcalendar/react/interaction';
 import classicThemePlugin from '@fullcalendar/react/themes/classic';
-import { useRef, useState } from 'react';
+import { memo, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { AttendanceModel } from '../../models/attendance_model';
 import { MeetingDataSource } from '../../models/meeting';
-import { kDatePicker } from '../../utility/date_converter';
+import { kDatePicker, preloadDatePicker } from '../../utility/date_converter';
 import { SizeConfig } from '../../utility/size_config';
 import { attendanceDayRecords, attendanceMeetings } from './attendance_logic';
 
@@ -19,7 +19,27 @@ import { attendanceDayRecords, attendanceMeetings } from './attendance_logic';
 
 const kHighlight = '#3A3591';
 
-export default function AttendanceCalendar({
+const kPlugins = [dayGridPlugin, interactionPlugin, classicThemePlugin];
+const kHeaderToolbar = { start: 'title', end: 'datePicker prev,next' };
+
+/** The calendar entries of a month's answer: a day's check-in is drawn above its check-out. */
+function calendarEvents(model: AttendanceModel | undefined): EventInput[] {
+  const source = new MeetingDataSource(attendanceMeetings(attendanceDayRecords(model)));
+  return source.appointments.map((_meeting, index) => ({
+    title: source.getSubject(index),
+    start: source.getStartTime(index),
+    end: source.getEndTime(index),
+    allDay: source.isAllDay(index),
+    color: source.getColor(index),
+    textColor: '#FFFFFF',
+    order: index,
+  }));
+}
+
+// Drawn again only for a new answer: the page's own changes (its loading bar, the month it
+// notes) must not make the calendar compare all its options and entries again. The opening
+// date counts only when the calendar is first drawn.
+export default memo(function AttendanceCalendar({
   model,
   initialDate,
   onMonthShown,
@@ -31,28 +51,30 @@ export default function AttendanceCalendar({
 }) {
   const calendarRef = useRef<CalendarRef>(null);
   const [picked, setPicked] = useState<string>();
-  const source = new MeetingDataSource(attendanceMeetings(attendanceDayRecords(model)));
-  const events: EventInput[] = source.appointments.map((_meeting, index) => ({
-    title: source.getSubject(index),
-    start: source.getStartTime(index),
-    end: source.getEndTime(index),
-    allDay: source.isAllDay(index),
-    color: source.getColor(index),
-    textColor: '#FFFFFF',
-    // A day's check-in is drawn above its check-out.
-    order: index,
-  }));
+  const [openedOn] = useState(initialDate);
+  const events = useMemo(() => calendarEvents(model), [model]);
+  useEffect(preloadDatePicker, []);
 
-  function datesSet(info: DatesSetInfo) {
-    const first = info.view.currentStart;
-    onMonthShown(first.getMonth() + 1, first.getFullYear());
-  }
-
-  async function pickDate() {
-    const api = calendarRef.current?.getApi();
-    const chosen = await kDatePicker(api?.getDate() ?? new Date());
-    if (chosen) calendarRef.current?.getApi().gotoDate(chosen);
-  }
+  const datesSet = useCallback(
+    (info: DatesSetInfo) => {
+      const first = info.view.currentStart;
+      onMonthShown(first.getMonth() + 1, first.getFullYear());
+    },
+    [onMonthShown],
+  );
+  const buttons = useMemo(
+    () => ({ datePicker: { text: 'Pick date', hint: 'Pick date', click: () => void pickDate(calendarRef) } }),
+    [],
+  );
+  const dayCellClass = useCallback(
+    (day: { isToday: boolean; date: Date }) =>
+      [
+        day.isToday ? 'attendance-calendar-today' : '',
+        dayKey(day.date) === picked ? 'attendance-calendar-picked' : '',
+      ].join(' '),
+    [picked],
+  );
+  const dateClick = useCallback((info: { date: Date }) => setPicked(dayKey(info.date)), []);
 
   return (
     <div style={{ width: '100%', height: SizeConfig.screenHeight / 1.8 }}>
@@ -63,26 +85,33 @@ export default function AttendanceCalendar({
       `}</style>
       <FullCalendar
         ref={calendarRef}
-        plugins={[dayGridPlugin, interactionPlugin, classicThemePlugin]}
+        plugins={kPlugins}
         initialView="dayGridMonth"
-        initialDate={initialDate}
+        initialDate={openedOn}
         height="100%"
-        headerToolbar={{ start: 'title', end: 'datePicker prev,next' }}
-        buttons={{ datePicker: { text: 'Pick date', hint: 'Pick date', click: () => void pickDate() } }}
+        headerToolbar={kHeaderToolbar}
+        buttons={buttons}
         events={events}
         eventClass="attendance-calendar-entry"
         eventOrder="order"
-        dayCellClass={(day) =>
-          [
-            day.isToday ? 'attendance-calendar-today' : '',
-            dayKey(day.date) === picked ? 'attendance-calendar-picked' : '',
-          ].join(' ')
-        }
-        dateClick={(info) => setPicked(dayKey(info.date))}
+        dayCellClass={dayCellClass}
+        dateClick={dateClick}
         datesSet={datesSet}
       />
     </div>
   );
+}, sameAnswer);
+
+function sameAnswer(
+  before: { model: unknown; onMonthShown: unknown },
+  after: { model: unknown; onMonthShown: unknown },
+): boolean {
+  return before.model === after.model && before.onMonthShown === after.onMonthShown;
+}
+
+async function pickDate(calendarRef: RefObject<CalendarRef | null>) {
+  const chosen = await kDatePicker(calendarRef.current?.getApi().getDate() ?? new Date());
+  if (chosen) calendarRef.current?.getApi().gotoDate(chosen);
 }
 
 const dayKey = (date: Date) => `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;

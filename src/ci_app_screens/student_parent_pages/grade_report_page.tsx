@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, memo, useCallback, useEffect, useMemo, useState } from 'react';
 
 import type { Semester } from '../../apis/parent_apis';
 import { StudyAnswers } from '../../apis/parent_study_answers';
@@ -11,7 +11,7 @@ import {
 } from '../../theme/text_style';
 import { getDouble } from '../../utility/add_ons';
 import { useCachedLoad, useLoad } from '../../utility/data_layer';
-import { kDatePicker } from '../../utility/date_converter';
+import { kDatePicker, preloadDatePicker } from '../../utility/date_converter';
 import { UserPreferences } from '../../utility/user_preferences';
 import { CustomAdminDropDown } from '../../widgets/custom_admin_drop_down';
 import type { DropdownMenuItem } from '../../widgets/kit_dropdown';
@@ -39,6 +39,9 @@ import { cardBox } from './student_page_kit';
 
 const kOddCardColor = '#D1D0D9';
 const kNoData = 'No Data Found...';
+const kNone: readonly never[] = [];
+// A dropdown is drawn again only when its own list or choice changes.
+const ReportDropDown = memo(CustomAdminDropDown);
 
 /** What the report is asked for: the two choices, the two dates and the texts of their fields. */
 interface ReportForm {
@@ -81,9 +84,10 @@ export function GradeReportPage() {
   const subjectLoad = useCachedLoad({ key: ['studySubjects'], load: () => StudyAnswers.getSubjectList() });
   // Both lists are offered once both loads have ended; offline the kept subjects still are.
   const ready = !semesterLoad.isPending && !subjectLoad.isPending;
-  const semesters = ready ? (semesterLoad.data ?? []) : [];
-  const subjects = ready ? (subjectLoad.data?.data ?? []) : [];
+  const semesters = (ready ? semesterLoad.data : undefined) ?? kNone;
+  const subjects = (ready ? subjectLoad.data?.data : undefined) ?? kNone;
   const [chosen, setChosen] = useState<ReportForm>();
+  useEffect(preloadDatePicker, []);
   const form = chosen ?? startForm(semesters);
   const assignmentField = useTextEditingController();
   const submissionField = useTextEditingController();
@@ -103,9 +107,16 @@ export function GradeReportPage() {
     enabled: fields !== undefined,
   });
 
-  function change(next: Partial<ReportForm>) {
-    setChosen((previous) => ({ ...(previous ?? startForm(semesters)), ...next }));
-  }
+  const change = useCallback(
+    (next: Partial<ReportForm>) =>
+      setChosen((previous) => ({ ...(previous ?? startForm(semesters)), ...next })),
+    [semesters],
+  );
+  const chooseSemester = useCallback(
+    (value: string | null) => change({ semesterId: value, ...datesOf(semesters, value) }),
+    [change, semesters],
+  );
+  const chooseSubject = useCallback((value: string | null) => change({ subjectId: value }), [change]);
 
   async function pickAssignmentDate() {
     const picked = await kDatePicker(form.assignmentDate);
@@ -124,14 +135,23 @@ export function GradeReportPage() {
     change({ submissionDate: picked, submissionText: fieldDate(picked) });
   }
 
-  const semesterItems: DropdownMenuItem[] = semesters.map((semester) => ({
-    value: String(semester.id),
-    child: <span style={kNormal1BlackTextStyle()}>{semester.name ?? ''}</span>,
-  }));
-  const subjectItems: DropdownMenuItem[] = subjects.map((subject) => ({
-    value: String(subject.subject_id),
-    child: <span style={kNormal1BlackTextStyle()}>{String(subject.name ?? '')}</span>,
-  }));
+  // Built once per list, so a choice does not draw every menu item again.
+  const semesterItems = useMemo<DropdownMenuItem[]>(
+    () =>
+      semesters.map((semester) => ({
+        value: String(semester.id),
+        child: <span style={kNormal1BlackTextStyle()}>{semester.name ?? ''}</span>,
+      })),
+    [semesters],
+  );
+  const subjectItems = useMemo<DropdownMenuItem[]>(
+    () =>
+      subjects.map((subject) => ({
+        value: String(subject.subject_id),
+        child: <span style={kNormal1BlackTextStyle()}>{String(subject.name ?? '')}</span>,
+      })),
+    [subjects],
+  );
   const unit = hBlock();
   const pair: CSSProperties = { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 3 * unit };
 
@@ -139,20 +159,20 @@ export function GradeReportPage() {
     <PageScaffold title="Grade Report">
       <div style={kEdgeInsetsAll(4)}>
         <div style={pair}>
-          <CustomAdminDropDown
+          <ReportDropDown
             label="Semester"
             isMandatory
             value={semesterId}
             items={semesterItems}
-            onChanged={(value) => change({ semesterId: value, ...datesOf(semesters, value) })}
+            onChanged={chooseSemester}
           />
-          <CustomAdminDropDown
+          <ReportDropDown
             label="Subject"
             hint="Select Subject"
             isMandatory
             value={subjectId}
             items={subjectItems}
-            onChanged={(value) => change({ subjectId: value })}
+            onChanged={chooseSubject}
           />
         </div>
         <div style={{ ...pair, marginTop: 3 * unit }}>

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 
 import { StudyAnswers } from '../../apis/parent_study_answers';
 import { ReportData } from '../../models/attendance_report_model';
@@ -19,6 +19,9 @@ import { attendanceTarget, getAttTypeColor, reportCards } from './attendance_log
 // has not been shown yet draws none.
 const AttendanceCalendar = lazy(() => import('./attendance_calendar'));
 const kMonthSettleMs = 200;
+const kNoSubjects: never[] = [];
+// Drawn again only when its list or choice changes, not on each of a month's loads.
+const SubjectDropDown = memo(CustomAdminDropDown);
 
 interface Month {
   month: number;
@@ -33,7 +36,15 @@ function todayMonth(): Month {
 
 export default function SubjectWiseAttendancePage() {
   const subjects = useCachedLoad({ key: ['studySubjects'], load: () => StudyAnswers.getSubjectList() });
-  const subjectList = subjects.data?.data ?? [];
+  const subjectList = subjects.data?.data ?? kNoSubjects;
+  const subjectItems = useMemo(
+    () =>
+      subjectList.map((subject) => ({
+        value: String(subject.subject_id),
+        child: <span style={kNormal1BlackTextStyle()}>{subject.name ?? ''}</span>,
+      })),
+    [subjectList],
+  );
   // Until the user chooses, the first subject is the selected one.
   const [chosenSubject, setChosenSubject] = useState<{ id: string | undefined }>();
   const selectedSubjectId = chosenSubject
@@ -67,26 +78,27 @@ export default function SubjectWiseAttendancePage() {
   const nothingToAsk = !subjects.isPending && selectedSubjectId === undefined;
   if (!calendarShown && (calendar.isSuccess || nothingToAsk)) setCalendarShown(true);
 
-  function onMonthShown(month: number, year: number) {
+  const chooseSubject = useCallback(
+    (value: string | null) => setChosenSubject({ id: value ?? undefined }),
+    [],
+  );
+  const onMonthShown = useCallback((month: number, year: number) => {
     setShownMonth((current) =>
       current.month === month && current.year === year ? current : { month, year },
     );
-  }
+  }, []);
 
   const isLoading = subjects.isFetching || calendar.isFetching || totals.isFetching;
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       <LoadingStrip isLoading={isLoading} label="Loading attendance" background="#FFFFFF" />
       <div style={{ ...kEdgeInsetsSymmetricHV({ h: 3, v: 2 }) }}>
-        <CustomAdminDropDown
+        <SubjectDropDown
           label="Subject"
           hint="Select Subject"
           value={selectedSubjectId ?? null}
-          items={subjectList.map((subject) => ({
-            value: String(subject.subject_id),
-            child: <span style={kNormal1BlackTextStyle()}>{subject.name ?? ''}</span>,
-          }))}
-          onChanged={(value) => setChosenSubject({ id: value ?? undefined })}
+          items={subjectItems}
+          onChanged={chooseSubject}
         />
       </div>
       {buildFutureBuilder()}
