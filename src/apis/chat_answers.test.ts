@@ -1,36 +1,28 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { createDemoApp, type DemoApp } from '../../demo-school/app';
+import type { DemoApp } from '../../demo-school/app';
 import { demoLogins } from '../../demo-school/seed/school';
-import { demoFetch } from '../../demo-school/testing';
-import { createAppFlavor } from '../main/flavour';
 import { installFiles, memoryFiles } from '../platform/files';
-import { installHttp } from '../platform/http';
-import { openTestBoxes } from '../utility/testing_boxes';
+import { startDemoSchool } from './answers_testing';
 import { ApiMessage, ConnectionFailure } from './api_failures';
 import { ChatAnswers, type ChatTeacherRow, uniqueTeachers } from './chat_answers';
 
 // The partner lists: each teacher once, under the teacher's staff id; the students of a section
 // in the school's order; a failed list fails.
 
-const ORIGIN = 'http://127.0.0.1:8787';
 let demo: DemoApp;
 
 beforeEach(async () => {
-  createAppFlavor();
-  demo = await createDemoApp();
-  const { student, teacher } = demoLogins(demo.state.school);
-  await openTestBoxes(
-    {
+  demo = await startDemoSchool((school) => {
+    const { student, teacher } = demoLogins(school);
+    return {
       studentId: student.id,
       staffId: teacher.id,
       roleId: teacher.role_id,
       role_id: teacher.role_id,
-      sessionId: demo.state.school.calendar.session.id,
-    },
-    { baseUrl: `${ORIGIN}/demo/` },
-  );
-  installHttp(demoFetch(demo.app, ORIGIN));
+      sessionId: school.calendar.session.id,
+    };
+  });
   installFiles(memoryFiles());
 });
 

@@ -1,13 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { createDemoApp, type DemoApp } from '../../demo-school/app';
+import type { DemoApp } from '../../demo-school/app';
 import { type StaffMember, type Student } from '../../demo-school/seed/people';
 import type { Fault, LoggedRequest } from '../../demo-school/state';
 import { demoFetch } from '../../demo-school/testing';
-import { createAppFlavor } from '../main/flavour';
 import { files, installFiles, memoryFiles } from '../platform/files';
-import { installHttp } from '../platform/http';
-import { openTestBoxes } from '../utility/testing_boxes';
+import { kTestBaseUrl, kTestOrigin, openSession, staffBox, startDemoSchool } from './answers_testing';
 import { ApiMessage, ConnectionFailure } from './api_failures';
 import {
   type ContentUpload,
@@ -21,8 +19,6 @@ import {
 // Both download centers against the demo school in-process: what is sent, what a failure
 // throws, and what each family tab keeps in its cache file for offline use.
 
-const ORIGIN = 'http://127.0.0.1:8787';
-const BASE = `${ORIGIN}/demo/`;
 const CACHE = '/CACHE/school_parent_app';
 const GENERAL = new ApiMessage('Something went wrong...');
 
@@ -45,26 +41,17 @@ const failureOf = (promise: Promise<unknown>) =>
     (error: unknown) => error,
   );
 
-async function signInStaff(member: StaffMember): Promise<void> {
-  await openTestBoxes(
-    { isStaffLogin: true, staffId: member.id, roleId: member.role_id, role_id: member.role_id },
-    { baseUrl: BASE },
-  );
-}
-
-async function signInStudent(student: Student): Promise<void> {
-  await openTestBoxes({ userId: student.id, studentId: student.id, IsStudentLogin: true }, { baseUrl: BASE });
-}
+const signInStaff = (member: StaffMember) => openSession(staffBox(member));
+const signInStudent = (student: Student) =>
+  openSession({ userId: student.id, studentId: student.id, IsStudentLogin: true });
 
 beforeEach(async () => {
-  createAppFlavor();
-  demo = await createDemoApp();
+  demo = await startDemoSchool();
   const { school } = demo.state;
   teacher = school.staff.find((member) => member.email === 'arvind.mishra@vantor-demo.school')!;
   pupil = school.students.find(
     (one) => one.class_id === '3' && one.section_id === '1' && one.is_active === 'yes',
   )!;
-  installHttp(demoFetch(demo.app, ORIGIN));
   installFiles(memoryFiles());
 });
 
@@ -94,7 +81,7 @@ describe('the staff download center', () => {
       ],
     ]);
     expect(list.map((one) => one.class)).toContain('Class 3');
-    expect(list.every((one) => one.file.startsWith(BASE) && one.id !== '')).toBe(true);
+    expect(list.every((one) => one.file.startsWith(kTestBaseUrl) && one.id !== '')).toBe(true);
   });
 
   it.each<[string, Omit<Fault, 'path'>]>([
@@ -145,7 +132,7 @@ describe('the staff download center', () => {
       (one) => one.title === 'Fractions worksheet',
     )!;
     expect(seen).toMatchObject({ class_name: 'Class 3', section: 'A, B', date: '16/11/2026', privacy: '0' });
-    expect(await (await demoFetch(demo.app, ORIGIN)(seen.file)).text()).toBe('%PDF-1.4 fractions');
+    expect(await (await demoFetch(demo.app, kTestOrigin)(seen.file)).text()).toBe('%PDF-1.4 fractions');
   });
 
   it('sends a video address, and an address typed earlier, only when there is one', async () => {

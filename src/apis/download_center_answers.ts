@@ -20,6 +20,7 @@ import {
   readCacheFile,
   writeCacheFile,
 } from './http';
+import { failedReading, orEmpty, usableRecords } from './list_answers';
 import { UnreadableFile } from './parent_homework_answers';
 import { type DownloadContent, downloadContentSchema } from './parent_school_answers';
 import {
@@ -31,7 +32,7 @@ import {
   type SectionRecord,
   StaffApis,
 } from './staff_apis';
-import { kSomethingWentWrong, wireArray, wireList } from './wire_shapes';
+import { kSomethingWentWrong, wireArray } from './wire_shapes';
 
 export type { ClassRecord, ContentRecord, DownloadContent, SectionRecord };
 export { UnreadableFile };
@@ -43,22 +44,16 @@ export { UnreadableFile };
 
 type Body = Record<string, unknown>;
 
-/** What the user is told instead of the reason, which goes to the debug log. */
-function failed(label: string, why: string): ApiMessage {
-  debugLog(`${label}: ${why}`);
-  return new ApiMessage(kSomethingWentWrong);
-}
-
 /** The decoded object of a 200 answer; another status, a body that is not JSON or no object fails. */
 function objectOf(label: string, answer: ApiResponse): Body {
-  if (answer.status !== 200) throw failed(label, `${answer.status} ${answer.reasonPhrase}`);
+  if (answer.status !== 200) throw failedReading(label, `${answer.status} ${answer.reasonPhrase}`);
   let body: unknown;
   try {
     body = answer.json();
   } catch (error) {
-    throw failed(label, `not JSON: ${failureText(error)}`);
+    throw failedReading(label, `not JSON: ${failureText(error)}`);
   }
-  if (!isJsonMap(body)) throw failed(label, 'the answer is no object');
+  if (!isJsonMap(body)) throw failedReading(label, 'the answer is no object');
   return body;
 }
 
@@ -75,11 +70,10 @@ function entriesOf<T extends { id: string; title: string }>(
   data: unknown,
   item: z.ZodType<T>,
 ): T[] {
-  if (!Array.isArray(data)) throw failed(label, 'data is no list');
-  const kept = wireList(item, label).parse(data).filter(isUsable);
-  if (data.length > 0 && kept.length === 0) throw failed(label, 'no entry can be shown');
-  if (kept.length < data.length) debugLog(`${label}: ${data.length - kept.length} entries left out`);
-  return kept;
+  return usableRecords(label, data, item, {
+    usable: isUsable,
+    unreadable: (why) => failedReading(label, why),
+  });
 }
 
 // ---------------------------------------------------------------- staff side
@@ -128,8 +122,8 @@ const kStaffListLabel = 'staff download center';
 /** One staff tab's list: a 200 answer whose `response` is 1 and whose `data` is a list. */
 function readStaffList(answer: ApiResponse): ContentRecord[] {
   const body = objectOf(kStaffListLabel, answer);
-  if (!saysOne()(body)) throw failed(kStaffListLabel, 'refused');
-  if (body.data === null || body.data === undefined) throw failed(kStaffListLabel, 'no data');
+  if (!saysOne()(body)) throw failedReading(kStaffListLabel, 'refused');
+  if (body.data === null || body.data === undefined) throw failedReading(kStaffListLabel, 'no data');
   return entriesOf(kStaffListLabel, body.data, contentRecord);
 }
 
@@ -143,23 +137,13 @@ function readUpload(answer: ApiResponse): string {
   try {
     body = answer.json();
   } catch (error) {
-    throw failed('upload content', `not JSON: ${failureText(error)}`);
+    throw failedReading('upload content', `not JSON: ${failureText(error)}`);
   }
   const record = isJsonMap(body) ? body : {};
   const msg = typeof record.msg === 'string' || typeof record.msg === 'number' ? String(record.msg) : '';
   if (record.response === 1 || record.response === '1') return msg;
   debugLog('upload content: refused');
   throw new UploadRefused(msg.trim() === '' ? kSomethingWentWrong : msg);
-}
-
-/** A list the upload form offers; one that fails leaves only the placeholder to choose. */
-async function orEmpty<T>(label: string, load: () => Promise<T[]>): Promise<T[]> {
-  try {
-    return await load();
-  } catch (error) {
-    debugLog(`${label}: ${isConnectionFailure(error) ? 'no connection' : failureText(error)}`);
-    return [];
-  }
 }
 
 export const StaffContentAnswers = {
@@ -180,6 +164,7 @@ export const StaffContentAnswers = {
   },
 
   classes(): Promise<ClassRecord[]> {
+    // One that fails leaves only the placeholder to choose.
     return orEmpty('upload content classes', () => StaffApis.getClassList());
   },
 
@@ -245,7 +230,7 @@ const kept = wireArray(downloadContentSchema, 'download center cache');
  */
 function readFamilyList(label: string, answer: ApiResponse): { list: DownloadContent[]; raw: unknown[] } {
   const body = objectOf(label, answer);
-  if (body.response === null || body.response === undefined) throw failed(label, 'no response flag');
+  if (body.response === null || body.response === undefined) throw failedReading(label, 'no response flag');
   if (String(body.response) !== '1' || body.data === null || body.data === undefined)
     return { list: [], raw: [] };
   const list = entriesOf(label, body.data, downloadContentSchema);
@@ -275,7 +260,7 @@ export const FamilyContentAnswers = {
     try {
       answer = await postForm(`${Apis.getBaseUrl()}${path}`, { id: Identity.studentId() });
     } catch (error) {
-      if (!isConnectionFailure(error)) throw failed(label, failureText(error));
+      if (!isConnectionFailure(error)) throw failedReading(label, failureText(error));
       const list = await cachedListOf(label, file);
       if (list === undefined) throw error;
       return { data: list, offline: true };

@@ -1,13 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { createDemoApp, type DemoApp } from '../../demo-school/app';
+import type { DemoApp } from '../../demo-school/app';
 import { DEMO_GATEWAY } from '../../demo-school/seed/parent_payments';
 import { demoLogins } from '../../demo-school/seed/school';
-import { demoFetch } from '../../demo-school/testing';
-import { createAppFlavor } from '../main/flavour';
 import { installFiles, memoryFiles } from '../platform/files';
-import { installHttp } from '../platform/http';
-import { openTestBoxes } from '../utility/testing_boxes';
+import { startDemoSchool } from './answers_testing';
 import { ApiMessage, ConnectionFailure } from './api_failures';
 import { CacheFiles, jsonRecord, readCacheFile } from './http';
 import {
@@ -22,15 +19,10 @@ import {
 
 // The fee answers read leniently, refusals and failures told apart, and the two cache files.
 
-const ORIGIN = 'http://127.0.0.1:8787';
 let demo: DemoApp;
 
 beforeEach(async () => {
-  createAppFlavor();
-  demo = await createDemoApp();
-  const { student } = demoLogins(demo.state.school);
-  await openTestBoxes({ studentId: student.id }, { baseUrl: `${ORIGIN}/demo/` });
-  installHttp(demoFetch(demo.app, ORIGIN));
+  demo = await startDemoSchool((school) => ({ studentId: demoLogins(school).student.id }));
   installFiles(memoryFiles());
 });
 

@@ -1,12 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { createDemoApp, type DemoApp } from '../../demo-school/app';
+import type { DemoApp } from '../../demo-school/app';
 import { demoLogins } from '../../demo-school/seed/school';
-import { demoFetch } from '../../demo-school/testing';
-import { createAppFlavor } from '../main/flavour';
 import { installFiles, memoryFiles } from '../platform/files';
-import { installHttp } from '../platform/http';
-import { openTestBoxes } from '../utility/testing_boxes';
+import { openSession, startDemoSchool } from './answers_testing';
 import { ApiMessage, ApiResponse, ConnectionFailure } from './api_failures';
 import { CacheFiles, readCacheFile } from './http';
 import {
@@ -20,16 +17,13 @@ import {
 
 // The two homework lists with their cache files, and the upload of a submission.
 
-const ORIGIN = 'http://127.0.0.1:8787';
 let demo: DemoApp;
 let studentId: string;
 
 beforeEach(async () => {
-  createAppFlavor();
-  demo = await createDemoApp();
+  demo = await startDemoSchool();
   studentId = demoLogins(demo.state.school).student.id;
-  await openTestBoxes({ studentId }, { baseUrl: `${ORIGIN}/demo/` });
-  installHttp(demoFetch(demo.app, ORIGIN));
+  await openSession({ studentId });
   installFiles(memoryFiles());
 });
 

@@ -1,30 +1,22 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { createDemoApp, type DemoApp } from '../../demo-school/app';
+import type { DemoApp } from '../../demo-school/app';
 import { demoLogins } from '../../demo-school/seed/school';
-import { demoFetch } from '../../demo-school/testing';
-import { createAppFlavor } from '../main/flavour';
 import { installFiles, memoryFiles } from '../platform/files';
-import { installHttp } from '../platform/http';
-import { openTestBoxes } from '../utility/testing_boxes';
+import { startDemoSchool } from './answers_testing';
 import { ApiMessage, ConnectionFailure } from './api_failures';
 import { entriesInAnswerOrder, StudyAnswers } from './parent_study_answers';
 
 // The study answers: objects in the order the answer wrote them, failures told apart from
 // empty answers, and the notices kept for offline use.
 
-const ORIGIN = 'http://127.0.0.1:8787';
 let demo: DemoApp;
 
 beforeEach(async () => {
-  createAppFlavor();
-  demo = await createDemoApp();
-  const { student } = demoLogins(demo.state.school);
-  await openTestBoxes(
-    { studentId: student.id, studentSessionId: student.student_session_id },
-    { baseUrl: `${ORIGIN}/demo/` },
-  );
-  installHttp(demoFetch(demo.app, ORIGIN));
+  demo = await startDemoSchool((school) => {
+    const { student } = demoLogins(school);
+    return { studentId: student.id, studentSessionId: student.student_session_id };
+  });
   installFiles(memoryFiles());
 });
 

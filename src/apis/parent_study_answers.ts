@@ -17,6 +17,7 @@ import {
   readCacheFile,
   writeCacheFile,
 } from './http';
+import { failedReading, usableRecords } from './list_answers';
 import {
   ParentApis,
   type Semester,
@@ -79,14 +80,9 @@ function readWith<T>(label: string, read: () => T): T {
 const responseIs = (body: Body, expected: string): boolean =>
   body.response !== null && body.response !== undefined && String(body.response) === expected;
 
-const failed = (label: string, why: string): ApiMessage => {
-  debugLog(`${label}: ${why}`);
-  return new ApiMessage(kSomethingWentWrong);
-};
-
 /**
- * The records of a list answer that the page can show. An answer that holds records of which
- * none is usable (every value blanked, records of another shape) is a failure, not an empty list.
+ * The records of a list answer that the page can show; none at all when the answer holds none.
+ * Records of which none is usable (every value blanked, another shape) are a failure.
  */
 function usableList<T>(
   label: string,
@@ -95,21 +91,12 @@ function usableList<T>(
   usable: (record: T) => boolean,
 ): T[] {
   if (value === null || value === undefined) return [];
-  if (!Array.isArray(value)) throw failed(label, 'no list');
-  const kept = wireList(item, label)
-    .parse(value)
-    .filter((record) => {
-      const ok = usable(record);
-      if (!ok) debugLog(`${label}: a record without its key, left out`);
-      return ok;
-    });
-  if (value.length > 0 && kept.length === 0) throw failed(label, 'no usable record');
-  return kept;
+  return usableRecords(label, value, item, { usable, unreadable: (why) => failedReading(label, why) });
 }
 
 /** The answer's `data` list; an answer that is no object is a failure. */
 function dataList<T>(label: string, body: unknown, item: z.ZodType<T>, usable: (record: T) => boolean): T[] {
-  if (!isJsonMap(body)) throw failed(label, 'no object');
+  if (!isJsonMap(body)) throw failedReading(label, 'no object');
   return usableList(label, body.data, item, usable);
 }
 
@@ -130,7 +117,7 @@ async function cachedList<T>({ label, file, request, read, item }: ListCache<T>)
   try {
     answer = await request();
   } catch (error) {
-    if (!isConnectionFailure(error)) throw failed(label, failureText(error));
+    if (!isConnectionFailure(error)) throw failedReading(label, failureText(error));
     let kept: T[] | undefined;
     try {
       kept = await readCacheFile(file, wireArray(item, label));
@@ -332,7 +319,7 @@ export const StudyAnswers = {
     // Rows whose every value is blank would show a table of nothing.
     const named = (record: Body) => record.subjects !== null && record.subjects !== undefined;
     if (entries.length > 0 && !entries.some(({ record }) => named(record)))
-      throw failed('grade list', 'no subject named');
+      throw failedReading('grade list', 'no subject named');
     return entries;
   },
 
@@ -406,7 +393,8 @@ export const StudyAnswers = {
       request: () => ParentApis.getNoticeBoard(),
       read: (body) => {
         if (isJsonMap(body) && responseIs(body, '0')) return [];
-        if (!isJsonMap(body) || !responseIs(body, '1')) throw failed('notice board', 'no answer it can read');
+        if (!isJsonMap(body) || !responseIs(body, '1'))
+          throw failedReading('notice board', 'no answer it can read');
         return dataList(
           'notice board',
           body,

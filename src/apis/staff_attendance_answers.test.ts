@@ -1,28 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { createAppFlavor } from '../main/flavour';
 import { installHttp } from '../platform/http';
-import { openTestBoxes } from '../utility/testing_boxes';
+import { answerWith, openSession } from './answers_testing';
 import { ApiMessage } from './api_failures';
 import { AttendanceAnswers } from './staff_attendance_answers';
 
 // The attendance sheet: a refusal is an empty sheet, an answer the page cannot read fails, and
 // "nothing stored" stays apart from an empty text.
 
-const ORIGIN = 'http://127.0.0.1:8787';
-
-function answerWith(body: unknown): void {
-  installHttp(() =>
-    Promise.resolve(
-      new Response(JSON.stringify(body), { status: 200, headers: { 'content-type': 'application/json' } }),
-    ),
-  );
-}
-
-beforeEach(async () => {
-  createAppFlavor();
-  await openTestBoxes({ staffId: '3', roleId: '2', role_id: '2' }, { baseUrl: `${ORIGIN}/demo/` });
-});
+beforeEach(() => openSession({ staffId: '3', roleId: '2', role_id: '2' }));
 
 afterEach(() => installHttp());
 

@@ -2,7 +2,8 @@ import { z } from 'zod';
 
 import { debugLog } from '../utility/debug_log';
 import { AdminApis, type SubjectRecord } from './admin_apis';
-import { ApiMessage, failureText, isConnectionFailure } from './api_failures';
+import { ApiMessage } from './api_failures';
+import { orEmpty, usableRecords } from './list_answers';
 import { postForm, postJson } from './requests';
 import {
   type ClassRecord,
@@ -13,7 +14,7 @@ import {
   type SectionRecord,
   StaffApis,
 } from './staff_apis';
-import { wireList, wireNullableString, wireString } from './wire_shapes';
+import { wireNullableString, wireString } from './wire_shapes';
 
 // The attendance sheet of one class section, subject and day, and its save. The sheet keeps
 // "nothing stored" apart from an empty text: a student without a stored type goes back as null,
@@ -56,20 +57,9 @@ export interface AttendanceSaveRecord {
   note?: string;
 }
 
-const students = wireList(attendanceStudent, 'attendance students');
-
 /** A student is told by the session id or the name; one with neither cannot be shown or saved. */
 const isUsable = (student: AttendanceStudent): boolean =>
   [student.student_session_id, student.firstname, student.lastname].some((value) => value.trim() !== '');
-
-/** The students of `data`; a list of records none of which is usable is unreadable. */
-function readStudents(data: unknown): AttendanceStudent[] {
-  if (!Array.isArray(data)) throw new Error('data is no list');
-  const kept = students.parse(data).filter(isUsable);
-  if (data.length > 0 && kept.length === 0) throw new Error('no usable student');
-  if (kept.length < data.length) debugLog(`attendance students: ${data.length - kept.length} left out`);
-  return kept;
-}
 
 /**
  * A school that says no gives `response` as some other flag; an answer without one at all is
@@ -81,18 +71,8 @@ function refusedSheet(body: Record<string, unknown>): AttendanceStudent[] {
   throw new ApiMessage(kStaffFailureText);
 }
 
-/** A list that fails to load is an empty list: the dropdown simply offers nothing. */
-async function orEmpty<T>(label: string, load: () => Promise<T[]>): Promise<T[]> {
-  try {
-    return await load();
-  } catch (error) {
-    // A lost connection is told by the student load that follows; here it only empties the list.
-    debugLog(`${label}: ${isConnectionFailure(error) ? 'no connection' : failureText(error)}`);
-    return [];
-  }
-}
-
 export const AttendanceAnswers = {
+  // A lost connection is told by the student load that follows; the dropdowns only go empty.
   classes(): Promise<ClassRecord[]> {
     return orEmpty('attendance classes', () => StaffApis.getClassListOffline());
   },
@@ -126,7 +106,7 @@ export const AttendanceAnswers = {
         read: (body) => {
           const data = body.data;
           if (data === null || data === undefined) return [];
-          return readStudents(data);
+          return usableRecords('attendance students', data, attendanceStudent, { usable: isUsable });
         },
       },
     );

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { createDemoApp, type DemoApp } from '../../demo-school/app';
+import type { DemoApp } from '../../demo-school/app';
 import { homeworkSubjectOf } from '../../demo-school/seed/admin_teaching';
 import { demoLogins } from '../../demo-school/seed/school';
 import { demoFetch } from '../../demo-school/testing';
-import { createAppFlavor } from '../main/flavour';
 import { installHttp } from '../platform/http';
-import { openTestBoxes } from '../utility/testing_boxes';
+import { answerWith, kTestOrigin, openSession, staffBox, startDemoSchool } from './answers_testing';
 import { ApiMessage, ConnectionFailure } from './api_failures';
 import { EvaluationAnswers, type SubmissionRow } from './staff_evaluation_answers';
 
@@ -14,35 +13,19 @@ import { EvaluationAnswers, type SubmissionRow } from './staff_evaluation_answer
 // school for what is sent and kept (and what the family then sees), and against canned answers
 // for what the pages can and cannot read.
 
-const ORIGIN = 'http://127.0.0.1:8787';
 const ADMIN = '/demo/api/adminApi/homeworkApi/';
 
 let demo: DemoApp;
 
 async function logIn(who: 'teacher' | 'admin'): Promise<void> {
-  const member = demoLogins(demo.state.school)[who];
-  await openTestBoxes(
-    { isStaffLogin: true, staffId: member.id, roleId: member.role_id, role_id: member.role_id },
-    { baseUrl: `${ORIGIN}/demo/` },
-  );
+  await openSession(staffBox(demoLogins(demo.state.school)[who]));
 }
 
 beforeEach(async () => {
-  createAppFlavor();
-  demo = await createDemoApp();
-  await logIn('teacher');
-  installHttp(demoFetch(demo.app, ORIGIN));
+  demo = await startDemoSchool((school) => staffBox(demoLogins(school).teacher));
 });
 
 afterEach(() => installHttp());
-
-function answerWith(body: unknown, status = 200): void {
-  installHttp(() =>
-    Promise.resolve(
-      new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } }),
-    ),
-  );
-}
 
 const lastRequest = () => demo.state.requests.at(-1)!;
 const failure = (promise: Promise<unknown>) => promise.catch((error: unknown) => error);
@@ -127,7 +110,7 @@ describe('the students of a homework', () => {
       true,
     );
     expect(rows.every((row) => ['', '0', '1', '2', '3', '4', '5'].includes(row.grade ?? ''))).toBe(true);
-    expect(rows.some((row) => row.student_upload.startsWith(`${ORIGIN}/demo/uploads/`))).toBe(true);
+    expect(rows.some((row) => row.student_upload.startsWith(`${kTestOrigin}/demo/uploads/`))).toBe(true);
     // A student who handed nothing in has no evaluation and no status yet.
     expect(rows.some((row) => row.evaluation_id === undefined && row.status === undefined)).toBe(true);
   });
@@ -177,7 +160,7 @@ describe('a change', () => {
     expect(again).toMatchObject({ status: 'Complete', grade: '5', teacher_remarks: 'Excellent Work' });
     expect(again.evaluation_id).toMatch(/^\d+$/);
 
-    const family = await demoFetch(demo.app, ORIGIN)(`${ORIGIN}/demo/api/StudentApi/homeworkList`, {
+    const family = await demoFetch(demo.app, kTestOrigin)(`${kTestOrigin}/demo/api/StudentApi/homeworkList`, {
       method: 'POST',
       body: new URLSearchParams({ student_id: row.studentId }),
     });

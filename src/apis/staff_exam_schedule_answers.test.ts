@@ -1,12 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { createDemoApp, type DemoApp } from '../../demo-school/app';
-import { staffName } from '../../demo-school/seed/people';
+import type { DemoApp } from '../../demo-school/app';
 import { demoLogins } from '../../demo-school/seed/school';
-import { demoFetch } from '../../demo-school/testing';
-import { createAppFlavor } from '../main/flavour';
 import { installHttp } from '../platform/http';
-import { openTestBoxes } from '../utility/testing_boxes';
+import { answerWith, staffBox, startDemoSchool } from './answers_testing';
 import { ApiMessage } from './api_failures';
 import {
   ExamScheduleAnswers,
@@ -16,27 +13,12 @@ import {
 
 // The exam schedule answers against the demo school, and the answers the pages cannot read.
 
-const ORIGIN = 'http://127.0.0.1:8787';
 const ANNUAL = '4';
 
 let demo: DemoApp;
 
 beforeEach(async () => {
-  createAppFlavor();
-  demo = await createDemoApp();
-  const { admin } = demoLogins(demo.state.school);
-  await openTestBoxes(
-    {
-      isStaffLogin: true,
-      staffId: admin.id,
-      roleId: admin.role_id,
-      role_id: admin.role_id,
-      sessionId: demo.state.school.calendar.session.id,
-      staffName: staffName(admin),
-    },
-    { baseUrl: `${ORIGIN}/demo/` },
-  );
-  installHttp(demoFetch(demo.app, ORIGIN));
+  demo = await startDemoSchool((school) => staffBox(demoLogins(school).admin, school));
 });
 
 afterEach(() => installHttp());
@@ -148,14 +130,6 @@ describe('the exam schedule of a class section', () => {
     });
   });
 });
-
-function answerWith(body: unknown): void {
-  installHttp(() =>
-    Promise.resolve(
-      new Response(JSON.stringify(body), { status: 200, headers: { 'content-type': 'application/json' } }),
-    ),
-  );
-}
 
 const subject = {
   id: 31,

@@ -4,6 +4,7 @@ import { debugLog } from '../utility/debug_log';
 import { AdminApis } from './admin_apis';
 import { ApiMessage, type ApiResponse, type JsonMap } from './api_failures';
 import { Identity } from './http';
+import { usableRecords } from './list_answers';
 import { postEmpty, postForm, postJson } from './requests';
 import {
   type ClassRecord,
@@ -20,7 +21,7 @@ import {
   sectionRecord,
   StaffApis,
 } from './staff_apis';
-import { wireList, wireScalar, wireString } from './wire_shapes';
+import { wireScalar, wireString } from './wire_shapes';
 
 export type { ClassRecord, NamedRecord, ScheduledExam, SectionRecord };
 
@@ -86,16 +87,8 @@ function refusedList<T>(label: string): (body: Body) => T[] {
  * unreadable, and a `data` that is no list too.
  */
 function usableList<T>(item: z.ZodType<T>, label: string, usable: (record: T) => boolean) {
-  const records = wireList(item, label);
-  return (body: JsonMap): T[] => {
-    const data = body.data;
-    if (data === null || data === undefined) return [];
-    if (!Array.isArray(data)) throw new Error('data is no list');
-    const kept = records.parse(data).filter(usable);
-    if (data.length > 0 && kept.length === 0) throw new Error('no usable record');
-    if (kept.length < data.length) debugLog(`${label}: ${data.length - kept.length} left out`);
-    return kept;
-  };
+  return (body: JsonMap): T[] =>
+    body.data === null || body.data === undefined ? [] : usableRecords(label, body.data, item, { usable });
 }
 
 const filled = (...texts: string[]) => texts.some((text) => text.trim() !== '');

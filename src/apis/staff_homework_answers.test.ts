@@ -1,14 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { createDemoApp, type DemoApp } from '../../demo-school/app';
+import type { DemoApp } from '../../demo-school/app';
 import { homeworkSubjectOf, homeworkSubjects } from '../../demo-school/seed/admin_teaching';
 import { HOSTILE_HOMEWORK_HTML, HOSTILE_HOMEWORK_PLACE } from '../../demo-school/seed/homework';
 import { buildSchool, demoLogins } from '../../demo-school/seed/school';
 import { DEFAULT_TODAY, type Fault, type LoggedFields } from '../../demo-school/state';
 import { demoFetch } from '../../demo-school/testing';
-import { createAppFlavor } from '../main/flavour';
-import { installHttp } from '../platform/http';
-import { openTestBoxes } from '../utility/testing_boxes';
+import { kTestOrigin, startDemoSchool } from './answers_testing';
 import { ApiMessage } from './api_failures';
 import {
   kDeleteFailedText,
@@ -20,7 +18,6 @@ import {
 // The staff homework calls against the demo school: what they send, that a list the app cannot
 // read fails instead of reading as empty, and that a saved homework reaches the family side.
 
-const ORIGIN = 'http://127.0.0.1:8787';
 const seed = buildSchool(DEFAULT_TODAY);
 const { teacher, admin, student } = demoLogins(seed);
 /** The teacher's subject in the demo student's class section. */
@@ -33,13 +30,7 @@ const SESSIONS = {
 let demo: DemoApp;
 
 async function start(who: keyof typeof SESSIONS = 'teacher'): Promise<void> {
-  createAppFlavor();
-  await openTestBoxes(
-    { ...SESSIONS[who], sessionId: seed.calendar.session.id },
-    { baseUrl: `${ORIGIN}/demo/` },
-  );
-  demo = await createDemoApp();
-  installHttp(demoFetch(demo.app, ORIGIN));
+  demo = await startDemoSchool(() => ({ ...SESSIONS[who], sessionId: seed.calendar.session.id }));
 }
 
 beforeEach(() => start());
@@ -62,7 +53,7 @@ const DELETE = 'api/staffApp/HomeworkApi/deleteHomework';
 
 /** The demo student's assignments as the family side lists them. */
 async function familyList(): Promise<Array<Record<string, unknown>>> {
-  const answer = await demoFetch(demo.app, ORIGIN)(`${ORIGIN}/demo/api/StudentApi/homeworkList`, {
+  const answer = await demoFetch(demo.app, kTestOrigin)(`${kTestOrigin}/demo/api/StudentApi/homeworkList`, {
     method: 'POST',
     body: new URLSearchParams({ student_id: student.id, assignment_date: '', submission_date: '' }),
   });
@@ -164,7 +155,7 @@ describe('saving a homework', () => {
     ]);
     const added = (await familyList()).find((one) => one.assignment_title === 'Seed germination log')!;
     expect(added).toMatchObject({ homework_date: DEFAULT_TODAY, submit_date: '2026-11-20' });
-    const file = await demoFetch(demo.app, ORIGIN)(String(added.document));
+    const file = await demoFetch(demo.app, kTestOrigin)(String(added.document));
     expect(await file.text()).toBe('%PDF-1.4 notes');
   });
 

@@ -5,9 +5,10 @@ import { isStaffAdmin } from '../utility/other_methods';
 import { AdminApis } from './admin_apis';
 import { ApiMessage, type ApiResponse, failureText, isConnectionFailure, isJsonMap } from './api_failures';
 import { Identity } from './http';
+import { failedReading, usableRecords } from './list_answers';
 import { postForm, postMultipart } from './requests';
 import { bodyOf, StaffApis } from './staff_apis';
-import { kSomethingWentWrong, refusal, wireList, wireString } from './wire_shapes';
+import { kSomethingWentWrong, refusal, wireString } from './wire_shapes';
 
 // The staff side of homework: the subjects a teacher sets homework for, the homework of one
 // subject, setting or changing one (with at most one attached file) and deleting one. A list
@@ -50,15 +51,10 @@ function readRecords<T extends { id: string }>(label: string, answer: ApiRespons
     debugLog(`${label}: data.data is no list`);
     throw new ApiMessage(kSomethingWentWrong);
   }
-  const kept = wireList(item, label)
-    .parse(list)
-    .filter((record) => record.id.trim() !== '');
-  if (list.length > 0 && kept.length === 0) {
-    debugLog(`${label}: no record carries an id`);
-    throw new ApiMessage(kSomethingWentWrong);
-  }
-  if (kept.length < list.length) debugLog(`${label}: ${list.length - kept.length} left out`);
-  return kept;
+  return usableRecords(label, list, item, {
+    usable: (record) => record.id.trim() !== '',
+    unreadable: (why) => failedReading(label, why),
+  });
 }
 
 /** What a save sends; `assignmentId` only when an existing homework is changed. */

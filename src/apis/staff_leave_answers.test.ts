@@ -1,44 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { createDemoApp, type DemoApp } from '../../demo-school/app';
+import type { DemoApp } from '../../demo-school/app';
 import { demoLogins } from '../../demo-school/seed/school';
-import { demoFetch } from '../../demo-school/testing';
-import { createAppFlavor } from '../main/flavour';
 import { installHttp } from '../platform/http';
-import { openTestBoxes } from '../utility/testing_boxes';
+import { answerWith, kTestOrigin, staffBox, startDemoSchool } from './answers_testing';
 import { ApiMessage, ConnectionFailure } from './api_failures';
 import { StaffLeaveAnswers } from './staff_leave_answers';
 
 // The leave requests and the decision: against the demo school for what is sent and kept, and
 // against canned answers for what the page can and cannot read.
 
-const ORIGIN = 'http://127.0.0.1:8787';
 const LIST = '/demo/api/staffApp/studentLeaveApi/getStudentLeave';
 const DECIDE = '/demo/api/staffApp/studentLeaveApi/changeLeaveStatus';
 
 let demo: DemoApp;
 
 beforeEach(async () => {
-  createAppFlavor();
-  demo = await createDemoApp();
-  const { teacher } = demoLogins(demo.state.school);
-  await openTestBoxes(
-    { isStaffLogin: true, staffId: teacher.id, roleId: teacher.role_id, role_id: teacher.role_id },
-    { baseUrl: `${ORIGIN}/demo/` },
-  );
-  installHttp(demoFetch(demo.app, ORIGIN));
+  demo = await startDemoSchool((school) => staffBox(demoLogins(school).teacher));
 });
 
 afterEach(() => installHttp());
-
-/** Every request answers with `status` and `body` as JSON. */
-function answerWith(body: unknown, status = 200): void {
-  installHttp(() =>
-    Promise.resolve(
-      new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } }),
-    ),
-  );
-}
 
 const section = () => {
   const { student } = demoLogins(demo.state.school);
@@ -73,7 +54,7 @@ describe('the requests of a class section', () => {
       ],
     });
     expect(new Set(requests.map((one) => one.status))).toEqual(new Set(['0', '1', '2']));
-    expect(requests.some((one) => one.doc.startsWith(`${ORIGIN}/demo/`))).toBe(true);
+    expect(requests.some((one) => one.doc.startsWith(`${kTestOrigin}/demo/`))).toBe(true);
   });
 
   it('reads numbers as text and a missing text as empty', async () => {

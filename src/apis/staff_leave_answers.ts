@@ -2,9 +2,10 @@ import { z } from 'zod';
 
 import { debugLog } from '../utility/debug_log';
 import { ApiMessage } from './api_failures';
+import { usableRecords } from './list_answers';
 import { postForm } from './requests';
 import { readAnswer, readSave, saysOne, StaffApis } from './staff_apis';
-import { wireList, wireString } from './wire_shapes';
+import { wireString } from './wire_shapes';
 
 // The students' leave requests of one class section and the class teacher's decision on one of
 // them. Every field arrives as text or as a number and is read as text.
@@ -42,8 +43,6 @@ export interface LeaveDecision {
 /** What a decision the school did not answer with 200 shows. */
 export const kDecisionFailedText = 'Something went wrong';
 
-const requests = wireList(leaveRequest, 'leave requests');
-
 /** A request without an id cannot be decided, so it is not shown. */
 const isUsable = (request: LeaveRequest): boolean => request.id.trim() !== '';
 
@@ -55,11 +54,7 @@ function readRequests(body: Record<string, unknown>): LeaveRequest[] {
     if (body.response === null || body.response === undefined) throw new Error('no response and no data');
     return [];
   }
-  if (!Array.isArray(data)) throw new Error('data is no list');
-  const kept = requests.parse(data).filter(isUsable);
-  if (data.length > 0 && kept.length === 0) throw new Error('no request with an id');
-  if (kept.length < data.length) debugLog(`leave requests: ${data.length - kept.length} left out`);
-  return kept;
+  return usableRecords('leave requests', data, leaveRequest, { usable: isUsable });
 }
 
 export const StaffLeaveAnswers = {

@@ -1,27 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { createDemoApp, type DemoApp } from '../../demo-school/app';
-import { staffName } from '../../demo-school/seed/people';
+import type { DemoApp } from '../../demo-school/app';
 import { demoLogins } from '../../demo-school/seed/school';
-import { demoFetch } from '../../demo-school/testing';
-import { createAppFlavor } from '../main/flavour';
 import { installHttp } from '../platform/http';
-import { openTestBoxes } from '../utility/testing_boxes';
+import { answerWith, openSession, staffBox, startDemoSchool } from './answers_testing';
 import { ApiMessage } from './api_failures';
 import { MarksAnswers, type MarksQuery } from './staff_marks_answers';
 
 // The subject marks: nothing recorded stays apart from an emptied mark, ids stay as sent, an
 // answer the pages cannot read fails, and a save is read back by the list.
-
-const ORIGIN = 'http://127.0.0.1:8787';
-
-function answerWith(body: unknown): void {
-  installHttp(() =>
-    Promise.resolve(
-      new Response(JSON.stringify(body), { status: 200, headers: { 'content-type': 'application/json' } }),
-    ),
-  );
-}
 
 afterEach(() => installHttp());
 
@@ -45,13 +32,7 @@ const nulled = (record: Record<string, unknown>) =>
   Object.fromEntries(Object.keys(record).map((key) => [key, null]));
 
 describe('the marks list as answered', () => {
-  beforeEach(async () => {
-    createAppFlavor();
-    await openTestBoxes(
-      { staffId: '15', roleId: '2', role_id: '2', sessionId: '19' },
-      { baseUrl: `${ORIGIN}/demo/` },
-    );
-  });
+  beforeEach(() => openSession({ staffId: '15', roleId: '2', role_id: '2', sessionId: '19' }));
 
   it('keeps no marks as null and the ids as the school sent them', async () => {
     answerWith({
@@ -124,21 +105,7 @@ describe('the marks of the demo school', () => {
   let demo: DemoApp;
 
   beforeEach(async () => {
-    createAppFlavor();
-    demo = await createDemoApp();
-    const { teacher } = demoLogins(demo.state.school);
-    await openTestBoxes(
-      {
-        isStaffLogin: true,
-        staffId: teacher.id,
-        roleId: teacher.role_id,
-        role_id: teacher.role_id,
-        sessionId: demo.state.school.calendar.session.id,
-        staffName: staffName(teacher),
-      },
-      { baseUrl: `${ORIGIN}/demo/` },
-    );
-    installHttp(demoFetch(demo.app, ORIGIN));
+    demo = await startDemoSchool((school) => staffBox(demoLogins(school).teacher, school));
   });
 
   it('sends the body text as it is and reads the saved marks back', async () => {

@@ -1,8 +1,8 @@
 import { z } from 'zod';
 
-import { debugLog } from '../utility/debug_log';
 import { AdminApis, type SubjectRecord } from './admin_apis';
 import { Identity } from './http';
+import { keepUsable } from './list_answers';
 import { postForm, postJson } from './requests';
 import {
   type ClassRecord,
@@ -132,13 +132,7 @@ function usableRows<T extends Named>(
   label: string,
   read: (body: Record<string, unknown>) => T[],
 ): (body: Record<string, unknown>) => T[] {
-  return (body) => {
-    const all = read(body);
-    const kept = all.filter(isUsable);
-    if (all.length > 0 && kept.length === 0) throw new Error('no usable student');
-    if (kept.length < all.length) debugLog(`${label}: ${all.length - kept.length} left out`);
-    return kept;
-  };
+  return (body) => keepUsable(label, read(body), { usable: isUsable });
 }
 
 const staffPath = (path: string) => `${StaffApis.getStaffBaseUrl()}${path}`;

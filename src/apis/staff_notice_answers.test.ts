@@ -1,19 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { createDemoApp, type DemoApp } from '../../demo-school/app';
+import type { DemoApp } from '../../demo-school/app';
 import { buildSchool, demoLogins } from '../../demo-school/seed/school';
 import { DEFAULT_TODAY, type Fault } from '../../demo-school/state';
 import { demoFetch } from '../../demo-school/testing';
-import { createAppFlavor } from '../main/flavour';
-import { installHttp } from '../platform/http';
-import { openTestBoxes } from '../utility/testing_boxes';
+import { kTestOrigin, startDemoSchool } from './answers_testing';
 import { ApiMessage, ConnectionFailure } from './api_failures';
 import { type NoticeDraft, StaffNoticeAnswers } from './staff_notice_answers';
 
 // The notice board's windows and saves against the demo school in-process: what is sent, in
 // which order, and which answers count as a success, a refusal or a failure.
 
-const ORIGIN = 'http://127.0.0.1:8787';
 const seed = buildSchool(DEFAULT_TODAY);
 const { admin, teacher, student } = demoLogins(seed);
 const WINDOWS = '/demo/api/adminApi/noticeBoardApi/getNotifications';
@@ -23,13 +20,12 @@ const GROUP_POST = '/demo/api/adminApi/noticeBoardApi/composeGroupNotification';
 let demo: DemoApp;
 
 async function start(member: typeof admin): Promise<void> {
-  createAppFlavor();
-  await openTestBoxes(
-    { staffId: member.id, roleId: member.role_id, role_id: member.role_id, staffName: 'Anjali Deshmukh' },
-    { baseUrl: `${ORIGIN}/demo/` },
-  );
-  demo = await createDemoApp();
-  installHttp(demoFetch(demo.app, ORIGIN));
+  demo = await startDemoSchool(() => ({
+    staffId: member.id,
+    roleId: member.role_id,
+    role_id: member.role_id,
+    staffName: 'Anjali Deshmukh',
+  }));
 }
 
 beforeEach(() => start(admin));
@@ -128,7 +124,7 @@ describe('a new notice', () => {
       ],
     ]);
     const board = async (id: string) => {
-      const answer = await demoFetch(demo.app, ORIGIN)('/demo/apischool/getNotification', {
+      const answer = await demoFetch(demo.app, kTestOrigin)('/demo/apischool/getNotification', {
         method: 'POST',
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
         body: `id=${id}&type=student`,

@@ -1,32 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { createAppFlavor } from '../main/flavour';
 import { installHttp } from '../platform/http';
-import { openTestBoxes } from '../utility/testing_boxes';
+import { answerWith, openSession } from './answers_testing';
 import { ApiMessage } from './api_failures';
 import { StaffSearchAnswers } from './staff_search_answers';
 
 // The search and student-list answers: an answer the screens cannot read fails, a refusal is an
 // empty list, and one odd record is only left out.
 
-const ORIGIN = 'http://127.0.0.1:8787';
-
-/** Every request answers 200 with `body` as JSON. */
-function answerWith(body: unknown): void {
-  installHttp(() =>
-    Promise.resolve(
-      new Response(JSON.stringify(body), { status: 200, headers: { 'content-type': 'application/json' } }),
-    ),
-  );
-}
-
-beforeEach(async () => {
-  createAppFlavor();
-  await openTestBoxes(
-    { staffId: '3', roleId: '7', role_id: '7', sessionId: '19' },
-    { baseUrl: `${ORIGIN}/demo/` },
-  );
-});
+beforeEach(() => openSession({ staffId: '3', roleId: '7', role_id: '7', sessionId: '19' }));
 
 afterEach(() => installHttp());
 

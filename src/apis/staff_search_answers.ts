@@ -3,18 +3,12 @@ import { z } from 'zod';
 import { debugLog } from '../utility/debug_log';
 import { classSchema, sectionSchema } from './admin_answers';
 import { AdminApis } from './admin_apis';
-import { ApiMessage, type ApiResponse, isJsonMap } from './api_failures';
+import { ApiMessage, type ApiResponse, failureText, isJsonMap } from './api_failures';
 import { Identity } from './http';
+import { usableRecords } from './list_answers';
 import { postForm } from './requests';
 import { StaffApis } from './staff_apis';
-import {
-  kSomethingWentWrong,
-  readAnswer,
-  wireAnyRecord,
-  wireList,
-  wireRecord,
-  wireString,
-} from './wire_shapes';
+import { kSomethingWentWrong, readAnswer, wireAnyRecord, wireRecord, wireString } from './wire_shapes';
 
 // The answers of the administrators' search, the student and staff detail sheets and the student
 // list, read the way those screens need: the searches and the student list take a refusal for
@@ -62,19 +56,14 @@ const filled = (value: unknown): boolean =>
  * its name) is left out, and a list of nothing but such records is unreadable.
  */
 export function usableList<T>(item: z.ZodType<T>, keys: readonly string[], label: string) {
-  const records = wireList(item, label);
+  const usable = (record: T) => keys.some((key) => filled((record as Body)[key]));
   return z.unknown().transform((value, context): T[] => {
-    if (!Array.isArray(value)) {
-      context.addIssue({ code: 'custom', message: `${label}: no list` });
+    try {
+      return usableRecords(label, value, item, { usable });
+    } catch (error) {
+      context.addIssue({ code: 'custom', message: `${label}: ${failureText(error)}` });
       return z.NEVER;
     }
-    const kept = records.parse(value).filter((record) => keys.some((key) => filled((record as Body)[key])));
-    if (value.length > 0 && kept.length === 0) {
-      context.addIssue({ code: 'custom', message: `${label}: no usable record` });
-      return z.NEVER;
-    }
-    if (kept.length < value.length) debugLog(`${label}: ${value.length - kept.length} records left out`);
-    return kept;
   });
 }
 

@@ -3,13 +3,21 @@ import type { Browser, Locator, Page } from '@playwright/test';
 import { CLASS_SECTIONS, classById, sectionById } from '../../demo-school/seed/academics';
 import { taughtSections } from '../../demo-school/seed/admin_teaching';
 import { contentItems } from '../../demo-school/seed/parent_content';
-import { type StaffMember, staffName, type Student } from '../../demo-school/seed/people';
+import type { StaffMember, Student } from '../../demo-school/seed/people';
 import { buildSchool, demoLogins } from '../../demo-school/seed/school';
 import { DEFAULT_TODAY } from '../../demo-school/state';
-import type {} from '../../src/download_manager/downloads_hook';
-import { openStaffShell, staffSeeded } from './fault_table';
+import { openStaffShell, staffMemberSeeded, staffSeeded } from './fault_table';
 import { type DemoSchool, expect, test } from './fixtures';
-import { choose, openDashboard, openRoute, schoolChosen, sessionSeeded } from './journeys';
+import {
+  choose,
+  onSchoolToday,
+  openDashboard,
+  openDropdown,
+  openRoute,
+  requestsTo,
+  sessionSeeded,
+  studentSeeded,
+} from './journeys';
 import { screenshot } from './staff_journeys';
 
 // The download centers of both sides and the content upload: a teacher publishes for every
@@ -46,30 +54,6 @@ const pupil: Student = school.students.find(
   (one) => one.class_id === wholeClass && one.section_id === '1' && one.is_active === 'yes',
 )!;
 
-/** The browser's clock on the demo school's today, which the upload date starts from. */
-const onSchoolToday = (page: Page) => page.clock.setSystemTime(new Date(`${DEFAULT_TODAY}T09:00:00`));
-
-async function seedStaff(page: Page, demo: DemoSchool, member: StaffMember): Promise<void> {
-  await schoolChosen(page, demo);
-  await page.addInitScript(
-    (session) => {
-      if (localStorage.getItem('CapacitorStorage.storage') === null)
-        localStorage.setItem('CapacitorStorage.storage', JSON.stringify(session));
-    },
-    {
-      fcmToken: '',
-      isStaffLogin: true,
-      isDriver: false,
-      IsStudentLogin: false,
-      staffId: member.id,
-      roleId: member.role_id,
-      role_id: member.role_id,
-      staffName: staffName(member),
-      sessionId: school.calendar.session.id,
-    },
-  );
-}
-
 /** Another phone, with `who` logged in as a student. */
 async function studentPhone(browser: Browser, demo: DemoSchool, who: Student): Promise<Page> {
   const context = await browser.newContext({
@@ -81,14 +65,7 @@ async function studentPhone(browser: Browser, demo: DemoSchool, who: Student): P
     timezoneId: 'Asia/Kolkata',
   });
   const page = await context.newPage();
-  await schoolChosen(page, demo);
-  await page.addInitScript((id) => {
-    if (localStorage.getItem('CapacitorStorage.storage') === null)
-      localStorage.setItem(
-        'CapacitorStorage.storage',
-        JSON.stringify({ fcmToken: '', userId: id, studentId: id, IsStudentLogin: true }),
-      );
-  }, who.id);
+  await studentSeeded(page, demo, who.id);
   return page;
 }
 
@@ -109,14 +86,9 @@ async function cardInList(page: Page, list: string, title: string): Promise<Loca
   return found;
 }
 
-/** The options a dropdown offers, read with its menu open (it opens by itself once its list has come). */
+/** The options a dropdown offers, read with its menu open. */
 async function optionsOf(page: Page, label: string): Promise<string[]> {
-  const field = page.getByRole('combobox', { name: label }).last();
-  await expect(async () => {
-    if ((await field.getAttribute('aria-expanded')) !== 'true') await field.click({ timeout: 1_000 });
-    await expect(field).toHaveAttribute('aria-expanded', 'true', { timeout: 1_000 });
-  }).toPass();
-  const menu = page.locator(`[id="${await field.getAttribute('aria-controls')}"]`);
+  const { field, menu } = await openDropdown(page, label);
   const options = await menu.getByRole('option').allInnerTexts();
   await page.keyboard.press('Escape');
   await expect(field).toHaveAttribute('aria-expanded', 'false');
@@ -168,8 +140,7 @@ interface Logged {
   fields: Array<[string, unknown]> | null;
 }
 
-const sent = async (demo: DemoSchool, path: string) =>
-  (await demo.control<Logged[]>('requests')).filter((one) => one.path === `/demo/${path}`);
+const sent = async (demo: DemoSchool, path: string) => await requestsTo<Logged>(demo, `/demo/${path}`);
 
 const ADD = 'api/staffApp/DownloadCenterApi/addContent';
 const TITLE = 'Fractions worksheet';
@@ -182,7 +153,7 @@ test('a teacher publishes study material for a whole class, its student download
 }) => {
   test.setTimeout(90_000);
   await onSchoolToday(page);
-  await seedStaff(page, demo, teacher);
+  await staffMemberSeeded(page, demo, teacher);
   await openStaffShell(page);
   await openRoute(page, '/STAFF_DC_STUDY_MATERIAL_PAGE');
   await expect(tab(page, 'Study Material')).toHaveAttribute('aria-selected', 'true');
@@ -473,7 +444,7 @@ test('a video needs its address, the address stays when the type changes, and th
   demo,
 }) => {
   await onSchoolToday(page);
-  await seedStaff(page, demo, teacher);
+  await staffMemberSeeded(page, demo, teacher);
   await openStaffShell(page);
   await openRoute(page, '/STAFF_UPLOAD_CONTENT');
   await choose(page, 'Class', oneSectionName);

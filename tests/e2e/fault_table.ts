@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { staffName } from '../../demo-school/seed/people';
+import { type StaffMember, staffName } from '../../demo-school/seed/people';
 import { buildSchool, demoLogins } from '../../demo-school/seed/school';
 import type { Fault } from '../../demo-school/state';
 import { DEFAULT_TODAY } from '../../demo-school/state';
@@ -146,9 +146,8 @@ export const faultScreens: FaultScreen[] = [
   },
 ];
 
-/** A staff member is logged in, with what the staff login and the shell's home leave in the box. */
-export async function staffSeeded(page: Page, demo: DemoSchool, who: StaffUser): Promise<void> {
-  const member = logins[who];
+/** `member` is logged in, with what the staff login and the shell's home leave in the box. */
+export async function staffMemberSeeded(page: Page, demo: DemoSchool, member: StaffMember): Promise<void> {
   await schoolChosen(page, demo);
   await page.addInitScript(
     (session) => {
@@ -168,6 +167,10 @@ export async function staffSeeded(page: Page, demo: DemoSchool, who: StaffUser):
     },
   );
 }
+
+/** A demo staff member is logged in, as `staffMemberSeeded` leaves the box. */
+export const staffSeeded = (page: Page, demo: DemoSchool, who: StaffUser): Promise<void> =>
+  staffMemberSeeded(page, demo, logins[who]);
 
 /** Seeds the row's session before the app starts. */
 export async function seedSession(page: Page, demo: DemoSchool, session: FaultSession): Promise<void> {

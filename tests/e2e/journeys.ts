@@ -1,7 +1,7 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { buildSchool, demoLogins } from '../../demo-school/seed/school';
-import { DEFAULT_TODAY } from '../../demo-school/state';
+import { DEFAULT_TODAY, type LoggedRequest } from '../../demo-school/state';
 import type { DemoSchool } from './fixtures';
 
 /** The school is already chosen, as after the school-code page; the boxes are seeded once. */
@@ -33,19 +33,34 @@ export async function logInOnLoginPage(
 /** Who a seeded session belongs to: the demo student, or the demo parent with their first child chosen. */
 export type SeededUser = 'student' | 'parent';
 
-/** The school is chosen and `who` is logged in, as the session box stands after a login. */
-export async function sessionSeeded(page: Page, demo: DemoSchool, who: SeededUser): Promise<void> {
-  const { student, parent } = demoLogins(buildSchool(DEFAULT_TODAY));
-  const session =
-    who === 'student'
-      ? { userId: student.id, studentId: student.id, IsStudentLogin: true }
-      : { userId: parent.id, studentId: parent.child_ids[0], IsStudentLogin: false };
+/** The school is chosen and the session box stands as a login leaves it with `session`. */
+async function loggedInSeeded(page: Page, demo: DemoSchool, session: Record<string, unknown>): Promise<void> {
   await schoolChosen(page, demo);
   await page.addInitScript((session) => {
     if (localStorage.getItem('CapacitorStorage.storage') === null)
       localStorage.setItem('CapacitorStorage.storage', JSON.stringify({ fcmToken: '', ...session }));
   }, session);
 }
+
+/** The school is chosen and the student `studentId` is logged in. */
+export const studentSeeded = (page: Page, demo: DemoSchool, studentId: string): Promise<void> =>
+  loggedInSeeded(page, demo, { userId: studentId, studentId, IsStudentLogin: true });
+
+/** The school is chosen and `who` is logged in, as the session box stands after a login. */
+export async function sessionSeeded(page: Page, demo: DemoSchool, who: SeededUser): Promise<void> {
+  const { student, parent } = demoLogins(buildSchool(DEFAULT_TODAY));
+  if (who === 'student') await studentSeeded(page, demo, student.id);
+  else
+    await loggedInSeeded(page, demo, {
+      userId: parent.id,
+      studentId: parent.child_ids[0],
+      IsStudentLogin: false,
+    });
+}
+
+/** The browser's clock on the demo school's today, which the pages date their work by. */
+export const onSchoolToday = (page: Page): Promise<void> =>
+  page.clock.setSystemTime(new Date(`${DEFAULT_TODAY}T09:00:00`));
 
 /** Opens a named route on top of what is shown, as a menu entry would. */
 export async function openRoute(page: Page, route: string): Promise<void> {
@@ -60,18 +75,46 @@ export async function openDashboard(page: Page): Promise<void> {
 }
 
 /**
- * Picks from a dropdown of the top page. The chain opens the next dropdown by itself once its
- * list has come, so the field is opened by hand only while it is still closed.
+ * Opens a dropdown of the top page, and gives it with its menu. The chain opens the next dropdown
+ * by itself once its list has come, so the field is clicked only while it is still closed.
  */
-export async function choose(page: Page, label: string, option?: string): Promise<void> {
+export async function openDropdown(page: Page, label: string): Promise<{ field: Locator; menu: Locator }> {
   const field = page.getByRole('combobox', { name: label }).last();
   await expect(async () => {
     if ((await field.getAttribute('aria-expanded')) !== 'true') await field.click({ timeout: 1_000 });
     await expect(field).toHaveAttribute('aria-expanded', 'true', { timeout: 1_000 });
   }).toPass();
-  const menu = page.locator(`[id="${await field.getAttribute('aria-controls')}"]`);
+  return { field, menu: page.locator(`[id="${await field.getAttribute('aria-controls')}"]`) };
+}
+
+/** Picks `option` (the first by default) from a dropdown of the top page. */
+export async function choose(page: Page, label: string, option?: string): Promise<void> {
+  const { field, menu } = await openDropdown(page, label);
   await (
     option ? menu.getByRole('option', { name: option, exact: true }) : menu.getByRole('option').first()
   ).click();
   await expect(field).toHaveAttribute('aria-expanded', 'false');
 }
+
+/** A push the app's token receives and the user taps, as the tray hands it over. */
+export async function deliverTappedPush(
+  page: Page,
+  demo: DemoSchool,
+  data: Record<string, string>,
+): Promise<void> {
+  await expect.poll(() => page.evaluate(() => window.__cloud !== undefined)).toBe(true);
+  const token = await page.evaluate(async () => {
+    await window.__cloud!.push.listening();
+    return window.__cloud!.push.getToken();
+  });
+  const sent = await fetch(`${demo.origin}/__cloud/push/send`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ to: token, tapped: true, data }),
+  });
+  expect(sent.status).toBe(200);
+}
+
+/** What the demo school logged of the requests to `path` (under its origin), oldest first. */
+export const requestsTo = <T = LoggedRequest>(demo: DemoSchool, path: string): Promise<T[]> =>
+  demo.control<T[]>(`requests?path=${encodeURIComponent(path)}`);

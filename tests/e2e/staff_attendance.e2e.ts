@@ -4,8 +4,8 @@ import { sectionById } from '../../demo-school/seed/academics';
 import { DEFAULT_TODAY } from '../../demo-school/state';
 import { child, school, staffSession } from './fault_rows_staff_attendance';
 import { type DemoSchool, expect, test } from './fixtures';
-import { choose, openRoute, sessionSeeded } from './journeys';
-import { screenshot } from './staff_journeys';
+import { choose, onSchoolToday, openRoute, requestsTo, sessionSeeded } from './journeys';
+import { openOverShell, screenshot } from './staff_journeys';
 
 // The teacher marks a class, the report and the family read it back.
 
@@ -16,19 +16,10 @@ interface Logged {
   json?: { data: Array<Record<string, unknown>> };
 }
 
-/** The browser's clock on the demo school's today, which is what the pages date their work by. */
-const onSchoolToday = (page: Page) => page.clock.setSystemTime(new Date(`${DEFAULT_TODAY}T09:00:00`));
-
-/**
- * The staff shell replaces the splash screen once it is up, so a page pushed before that would
- * be swept away with the splash.
- */
-async function openOverShell(page: Page, route: string, title: string): Promise<void> {
+/** The marking pages date their work by the browser's clock, so it is set before they open. */
+async function openOnSchoolToday(page: Page, route: string, title: string): Promise<void> {
   await onSchoolToday(page);
-  await page.goto('/');
-  await expect(page.getByRole('region', { name: 'Quick Action' })).toBeVisible();
-  await openRoute(page, route);
-  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  await openOverShell(page, route, title);
 }
 
 /** Class, section and the first subject of the demo parent's first child. */
@@ -39,7 +30,7 @@ async function chooseClassOfChild(page: Page): Promise<void> {
 }
 
 const openMarking = (page: Page) =>
-  openOverShell(page, '/STAFF_STUDENT_ATTENDANCE_MARK_PAGE', 'Mark Student Attendance');
+  openOnSchoolToday(page, '/STAFF_STUDENT_ATTENDANCE_MARK_PAGE', 'Mark Student Attendance');
 // The shell's Attendance tab carries the same title, so only the shown heading counts.
 const markingHeading = (page: Page) => page.getByRole('heading', { name: 'Mark Student Attendance' });
 
@@ -71,7 +62,7 @@ async function addNote(page: Page, name: string, note: string): Promise<void> {
 }
 
 async function savedRecords(demo: DemoSchool): Promise<Array<Record<string, unknown>>> {
-  const saves = (await demo.control<Logged[]>('requests')).filter((one) => one.path === SAVE);
+  const saves = await requestsTo<Logged>(demo, SAVE);
   expect(saves).toHaveLength(1);
   return saves[0].json!.data;
 }
@@ -159,7 +150,7 @@ test('a refused save shows the school message and keeps the marks', async ({ pag
   // Ready to save again: the same marks go out the second time and are taken.
   await page.getByText('Save', { exact: true }).click();
   await expect(page.getByText('Attendance saved successfully')).toBeVisible();
-  const saves = (await demo.control<Logged[]>('requests')).filter((one) => one.path === SAVE);
+  const saves = await requestsTo<Logged>(demo, SAVE);
   expect(saves).toHaveLength(2);
   expect(saves[1].json!.data).toHaveLength(sectionSize);
   expect(saves[1].json!.data.every((record) => record.attendencetype_id === '3')).toBe(true);

@@ -3,8 +3,8 @@ import type { Page } from '@playwright/test';
 import { studentsOf } from '../../demo-school/routes/staff_classes';
 import { child, school, staffSession, teacher } from './fault_rows_staff_attendance';
 import { type DemoSchool, expect, test } from './fixtures';
-import { choose, openRoute } from './journeys';
-import { screenshot } from './staff_journeys';
+import { choose, requestsTo } from './journeys';
+import { openOverShell, screenshot } from './staff_journeys';
 
 // The teacher enters co-curricular grades and remarks for a class and reads them back on the lists.
 
@@ -36,13 +36,6 @@ interface Logged {
   json?: { data: Array<Record<string, unknown>> };
 }
 
-async function openOverShell(page: Page, route: string, title: string): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByRole('region', { name: 'Quick Action' })).toBeVisible();
-  await openRoute(page, route);
-  await expect(page.getByRole('heading', { name: title })).toBeVisible();
-}
-
 /** Closes the term list the page opened by itself, so the add button can be tapped. */
 async function openEntry(page: Page, button: string, title: string): Promise<void> {
   await expect(page.getByRole('combobox', { name: 'Term List' })).toHaveAttribute('aria-expanded', 'true');
@@ -59,7 +52,7 @@ const cardNames = (page: Page) =>
     .evaluateAll((cards) => cards.map((one) => one.getAttribute('aria-label')!));
 
 async function saved(demo: DemoSchool, path: string): Promise<Array<Record<string, unknown>>> {
-  const saves = (await demo.control<Logged[]>('requests')).filter((one) => one.path === path);
+  const saves = await requestsTo<Logged>(demo, path);
   expect(saves).toHaveLength(1);
   return saves[0].json!.data;
 }

@@ -3,10 +3,10 @@ import type { Locator, Page } from '@playwright/test';
 import { homeworkSubjectOf, homeworkSubjectRecord } from '../../demo-school/seed/admin_teaching';
 import { HOSTILE_HOMEWORK_HTML, HOSTILE_HOMEWORK_PLACE } from '../../demo-school/seed/homework';
 import { buildSchool, demoLogins } from '../../demo-school/seed/school';
-import { DEFAULT_TODAY, type LoggedFields } from '../../demo-school/state';
+import { DEFAULT_TODAY } from '../../demo-school/state';
 import { openStaffShell, staffSeeded } from './fault_table';
 import { type DemoSchool, expect, test } from './fixtures';
-import { openRoute, sessionSeeded } from './journeys';
+import { onSchoolToday, openRoute, requestsTo, sessionSeeded } from './journeys';
 import { screenshot } from './staff_journeys';
 
 // The teacher's homework: the list of one subject, its description sheet, adding a homework with
@@ -36,13 +36,6 @@ const hostileTitle = school.homework.homework.find((one) => one.description === 
 const ownHomework = school.homework.homework.filter(
   (one) => one.class_section_id === student.class_section_id && one.subject_id === '5',
 );
-
-interface Logged {
-  path: string;
-  fields: LoggedFields | null;
-}
-
-const onSchoolToday = (page: Page) => page.clock.setSystemTime(new Date(`${DEFAULT_TODAY}T09:00:00`));
 
 /** The homework list opened from the menu, over the staff shell. */
 async function openList(page: Page, demo: DemoSchool): Promise<void> {
@@ -74,9 +67,6 @@ async function pickDay(page: Page, field: string, day: string): Promise<void> {
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toBeHidden();
 }
-
-const requestsTo = async (demo: DemoSchool, path: string) =>
-  (await demo.control<Logged[]>('requests')).filter((one) => one.path === path);
 
 const box = (page: Page) => page.getByRole('button', { name: 'Edit description' });
 const editor = (page: Page) => page.getByRole('textbox', { name: 'Description' });

@@ -2,8 +2,9 @@ import { expect, type Page } from '@playwright/test';
 
 import { buildSchool, demoLogins } from '../../demo-school/seed/school';
 import { DEFAULT_TODAY } from '../../demo-school/state';
+import { openStaffShell } from './fault_table';
 import type { DemoSchool } from './fixtures';
-import { schoolChosen } from './journeys';
+import { openRoute, schoolChosen } from './journeys';
 
 // Page helpers of the staff shell's journeys.
 
@@ -45,6 +46,13 @@ export async function goBack(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__ui!.navigator.canPop());
   await page.evaluate(() => void window.__ui!.navigator.pop());
   await page.waitForFunction(() => !window.__ui!.navigator.canPop());
+}
+
+/** Opens `route` over the staff shell's home and waits for its `heading`. */
+export async function openOverShell(page: Page, route: string, heading: string): Promise<void> {
+  await openStaffShell(page);
+  await openRoute(page, route);
+  await expect(page.getByRole('heading', { name: heading })).toBeVisible();
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

@@ -4,9 +4,9 @@ import { buildSchool, demoLogins } from '../../demo-school/seed/school';
 import { type StudentLeave, studentLeaves } from '../../demo-school/seed/staff_leave';
 import { DEFAULT_TODAY } from '../../demo-school/state';
 import { kLeaveListPath, leaveClassName, leaveSectionName, openLeavePage } from './fault_rows_leave';
-import { staffSeeded } from './fault_table';
+import { openStaffShell, staffSeeded } from './fault_table';
 import { type DemoSchool, expect, test } from './fixtures';
-import { choose } from './journeys';
+import { choose, deliverTappedPush, requestsTo } from './journeys';
 import { expectScreen } from './screens';
 import { screenshot } from './staff_journeys';
 
@@ -68,8 +68,7 @@ async function openSheet(page: Page, leave: StudentLeave): Promise<void> {
   await expect(sheet(page).getByText(nameOf(leave), { exact: true })).toBeVisible();
 }
 
-const decisions = async (demo: DemoSchool) =>
-  (await demo.control<Logged[]>('requests')).filter((one) => one.path === DECIDE);
+const decisions = async (demo: DemoSchool) => await requestsTo<Logged>(demo, DECIDE);
 
 test('the requests stand in two months, newest first, and "Old to New" turns them round', async ({
   page,
@@ -183,24 +182,12 @@ test('a push "Student Leave" opens the page, and back from it leads to the staff
   demo,
 }) => {
   await staffSeeded(page, demo, 'teacher');
-  await page.goto('/');
-  await expect(page.getByRole('region', { name: 'Quick Action' })).toBeVisible();
-  await expect.poll(() => page.evaluate(() => window.__cloud !== undefined)).toBe(true);
-  const token = await page.evaluate(async () => {
-    const push = window.__cloud!.push;
-    await push.listening();
-    return push.getToken();
+  await openStaffShell(page);
+  await deliverTappedPush(page, demo, {
+    title: 'Leave request',
+    description: 'A new leave request',
+    page_title: 'Student Leave',
   });
-  const sent = await fetch(`${demo.origin}/__cloud/push/send`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      to: token,
-      tapped: true,
-      data: { title: 'Leave request', description: 'A new leave request', page_title: 'Student Leave' },
-    }),
-  });
-  expect(sent.status).toBe(200);
 
   await expect(page.getByRole('heading', { name: 'Leave Management' })).toBeVisible();
   expect(await page.evaluate(() => window.__ui!.navigator.canPop())).toBe(false);
@@ -225,7 +212,7 @@ test.describe('a refused decision keeps the list as it was and says why', () => 
       await expect(page.getByText(text, { exact: true })).toBeVisible();
       await expect(card(page, pending)).toContainText('Pending');
       await screenshot(page, `staff_leave_refused_${what.replace(/ /g, '_')}`);
-      const loads = (await demo.control<Logged[]>('requests')).filter((one) => one.path === kLeaveListPath);
+      const loads = await requestsTo<Logged>(demo, kLeaveListPath);
       expect(loads).toHaveLength(1);
     });
   }
@@ -252,8 +239,7 @@ async function pullDown(page: Page, distance: number): Promise<void> {
   }, distance);
 }
 
-const listLoads = async (demo: DemoSchool) =>
-  (await demo.control<Logged[]>('requests')).filter((one) => one.path === kLeaveListPath).length;
+const listLoads = async (demo: DemoSchool) => (await requestsTo<Logged>(demo, kLeaveListPath)).length;
 
 test('a pull from the top of the list reloads it; scrolling the list back up does not', async ({
   page,

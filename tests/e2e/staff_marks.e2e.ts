@@ -4,8 +4,8 @@ import { studentsOf } from '../../demo-school/routes/staff_classes';
 import { SUBJECTS } from '../../demo-school/seed/academics';
 import { child, school, staffSession, teacher } from './fault_rows_staff_attendance';
 import { type DemoSchool, expect, test } from './fixtures';
-import { choose, openRoute } from './journeys';
-import { screenshot } from './staff_journeys';
+import { choose, requestsTo } from './journeys';
+import { openOverShell, screenshot } from './staff_journeys';
 
 // The teacher enters the subject marks of a class and reads them back on the marks list.
 
@@ -62,13 +62,6 @@ async function setFullMarks(demo: DemoSchool, full: string): Promise<void> {
   expect(await response.json()).toMatchObject({ response: 1 });
 }
 
-async function openOverShell(page: Page, route: string, title: string): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByRole('region', { name: 'Quick Action' })).toBeVisible();
-  await openRoute(page, route);
-  await expect(page.getByRole('heading', { name: title })).toBeVisible();
-}
-
 const openList = (page: Page) => openOverShell(page, '/STAFF_STUDENT_MARKS_LIST_PAGE', 'Student Marks');
 
 /** The term and exam, then the child's class, section and the teacher's subject. */
@@ -102,7 +95,7 @@ async function cardInList(page: Page, name: string): Promise<Locator> {
 }
 
 async function sentSaves(demo: DemoSchool): Promise<Logged[]> {
-  return (await demo.control<Logged[]>('requests')).filter((one) => one.path === SAVE);
+  return await requestsTo<Logged>(demo, SAVE);
 }
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
@@ -241,7 +234,7 @@ test('a term change keeps class, section and subject', async ({ page, demo }) =>
   await demo.control('requests', { method: 'DELETE' });
   await choose(page, 'Exam Name', 'Unit Test 2');
   await expect(cells(page, first).nth(1)).toHaveText('25');
-  const loads = (await demo.control<Logged[]>('requests')).filter((one) => one.path === LIST);
+  const loads = await requestsTo<Logged>(demo, LIST);
   expect(loads.map((one) => Object.fromEntries(one.fields!))).toEqual([
     expect.objectContaining({
       class_id: child.class_id,

@@ -7,10 +7,10 @@ import {
   HOSTILE_LINK_ODD_TEXT,
   HOSTILE_LINK_SAFE_URL,
 } from '../../demo-school/seed/school_life';
-import { DEFAULT_TODAY, type LoggedRequest } from '../../demo-school/state';
+import { DEFAULT_TODAY } from '../../demo-school/state';
 import { openStaffShell, staffSeeded, type StaffUser } from './fault_table';
 import { type DemoSchool, expect, test } from './fixtures';
-import { openDashboard, openRoute, schoolChosen } from './journeys';
+import { openDashboard, openRoute, requestsTo, studentSeeded } from './journeys';
 import { screenshot } from './staff_journeys';
 
 // The staff notice board and the composer, as the administrator and as a teacher: the board
@@ -33,13 +33,9 @@ test.afterEach(async () => {
   for (const context of contexts.splice(0)) await context.close();
 });
 
-async function requests(demo: DemoSchool, path: string): Promise<LoggedRequest[]> {
-  return (await demo.control<LoggedRequest[]>('requests')).filter((one) => one.path === path);
-}
-
 /** The windows asked for, as "start-end". */
 async function windows(demo: DemoSchool): Promise<string[]> {
-  return (await requests(demo, WINDOWS)).map((one) => {
+  return (await requestsTo(demo, WINDOWS)).map((one) => {
     const fields = Object.fromEntries(one.fields ?? []);
     return `${String(fields.start)}-${String(fields.end)}`;
   });
@@ -98,7 +94,7 @@ const optionNames = (page: Page) =>
     .then((texts) => texts.map((text) => text.trim()));
 
 async function fieldsOf(demo: DemoSchool, path: string): Promise<Array<[string, unknown]>> {
-  const sent = await requests(demo, path);
+  const sent = await requestsTo(demo, path);
   expect(sent).toHaveLength(1);
   return sent[0].fields ?? [];
 }
@@ -123,14 +119,7 @@ async function familyBoard(browser: Browser, demo: DemoSchool, studentId: string
   });
   contexts.push(context);
   const phone = await context.newPage();
-  await schoolChosen(phone, demo);
-  await phone.addInitScript((id) => {
-    if (localStorage.getItem('CapacitorStorage.storage') === null)
-      localStorage.setItem(
-        'CapacitorStorage.storage',
-        JSON.stringify({ fcmToken: '', userId: id, studentId: id, IsStudentLogin: true }),
-      );
-  }, studentId);
+  await studentSeeded(phone, demo, studentId);
   await openDashboard(phone);
   await openRoute(phone, '/NOTICE_PAGE');
   await expect(phone.getByRole('list', { name: 'Notices' })).toBeVisible();

@@ -2,8 +2,10 @@ import type { Page } from '@playwright/test';
 
 import { buildSchool, demoLogins } from '../../demo-school/seed/school';
 import { DEFAULT_TODAY } from '../../demo-school/state';
+import { openStaffShell, staffSeeded } from './fault_table';
 import { type DemoSchool, expect, test } from './fixtures';
-import { openRoute, schoolChosen } from './journeys';
+import { openRoute, requestsTo } from './journeys';
+import { screenshot } from './staff_journeys';
 
 // The administrators' search with its detail sheets, and the student list, as staff use them.
 
@@ -13,53 +15,10 @@ const SEARCH_STUDENT = '/demo/api/adminApi/IncomeApi/searchStudent';
 const STAFF_LIST = '/demo/api/adminApi/StaffApi/getStaffList';
 const STUDENTS = '/demo/api/staffApp/studentApi/getAllstudent';
 
-interface LoggedRequest {
-  path: string;
-  fields: Array<[string, string]> | null;
-}
-
-/** A staff member is logged in, as the staff login leaves the session box. */
-export async function staffSeeded(page: Page, demo: DemoSchool, who: 'admin' | 'teacher'): Promise<void> {
-  const member = ready[who];
-  await schoolChosen(page, demo);
-  await page.addInitScript(
-    (session) => {
-      if (localStorage.getItem('CapacitorStorage.storage') === null)
-        localStorage.setItem('CapacitorStorage.storage', JSON.stringify(session));
-    },
-    {
-      fcmToken: '',
-      isStaffLogin: true,
-      IsStudentLogin: false,
-      staffId: member.id,
-      roleId: member.role_id,
-      role_id: member.role_id,
-      staffName: `${member.name} ${member.surname}`,
-      sessionId: school.calendar.session.id,
-    },
-  );
-}
-
 async function openSearch(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: 'Search' }).first().click();
   await expect(page.getByRole('heading', { name: 'Search', exact: true })).toBeVisible();
-}
-
-// A separate folder lets parallel runs keep their pictures apart.
-const shot = (page: Page, name: string) =>
-  page.screenshot({
-    path: `${process.env.SCREENS_DIR ?? 'test-results/screens'}/${name}.png`,
-    animations: 'disabled',
-  });
-
-/**
- * The staff shell replaces the splash screen once it is up, so pages are pushed only after the
- * shell shows; a page pushed earlier would be swept away with the splash.
- */
-async function shellShown(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByRole('region', { name: 'Quick Action' })).toBeVisible();
 }
 
 async function openStudentList(page: Page): Promise<void> {
@@ -68,9 +27,7 @@ async function openStudentList(page: Page): Promise<void> {
 }
 
 const searches = async (demo: DemoSchool, path: string) =>
-  (await demo.control<LoggedRequest[]>('requests'))
-    .filter((request) => request.path === path)
-    .map((request) => Object.fromEntries(request.fields ?? []).search);
+  (await requestsTo(demo, path)).map((request) => Object.fromEntries(request.fields ?? []).search);
 
 test('an administrator searches students: only the current text answers, one letter asks nothing', async ({
   page,
@@ -78,7 +35,7 @@ test('an administrator searches students: only the current text answers, one let
 }) => {
   await staffSeeded(page, demo, 'admin');
   await openSearch(page);
-  await shot(page, 'staff_search_empty');
+  await screenshot(page, 'staff_search_empty');
   const field = page.getByRole('textbox', { name: 'Search Student by Name' });
   await demo.control('fault', { body: { path: SEARCH_STUDENT, delayMs: 1500, times: 1 } });
   await field.fill('ar');
@@ -89,7 +46,7 @@ test('an administrator searches students: only the current text answers, one let
   await page.waitForTimeout(1600);
   for (const name of await cards.evaluateAll((all) => all.map((card) => card.getAttribute('aria-label'))))
     expect(name).toMatch(/arj/i);
-  await shot(page, 'staff_search_students');
+  await screenshot(page, 'staff_search_students');
 
   await demo.control('requests', { method: 'DELETE' });
   await field.fill('a');
@@ -107,7 +64,7 @@ test('an administrator searches students: only the current text answers, one let
   await expect(page.getByRole('group', { name: 'Father Name' })).toBeVisible();
   await expect(page.getByRole('group', { name: 'Guardian Phone' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Fee Statement' })).toBeVisible();
-  await shot(page, 'staff_search_student_sheet');
+  await screenshot(page, 'staff_search_student_sheet');
 });
 
 test('staff mode finds seeded staff; a sparse record shows n/a and one line per number', async ({
@@ -122,7 +79,7 @@ test('staff mode finds seeded staff; a sparse record shows n/a and one line per 
   await page.getByRole('button', { name: 'Anjali Deshmukh' }).click();
   await expect(page.getByRole('heading', { name: 'Staff Detail' })).toBeVisible();
   await expect(page.getByRole('group', { name: 'Email' })).toContainText(ready.admin.email);
-  await shot(page, 'staff_search_staff_sheet');
+  await screenshot(page, 'staff_search_staff_sheet');
   await page.getByRole('button', { name: 'Close' }).click();
 
   await demo.control('fault', {
@@ -149,7 +106,7 @@ test('staff mode finds seeded staff; a sparse record shows n/a and one line per 
 
 test('a teacher has no search button and sees only the summary of a student', async ({ page, demo }) => {
   await staffSeeded(page, demo, 'teacher');
-  await shellShown(page);
+  await openStaffShell(page);
   await expect(page.getByRole('button', { name: 'Search' })).toHaveCount(0);
   await openStudentList(page);
   await page.getByRole('option').first().click();
@@ -163,7 +120,7 @@ test('a teacher has no search button and sees only the summary of a student', as
   for (const adminOnly of ['Personal Details', 'Parent / Guardian Details', 'Fee Statement'])
     await expect(page.getByRole('button', { name: adminOnly })).toHaveCount(0);
   await expect(page.getByText('Quick Shortcuts')).toHaveCount(0);
-  await shot(page, 'staff_search_student_sheet_teacher');
+  await screenshot(page, 'staff_search_student_sheet_teacher');
 });
 
 test('the student list: the chain opens by itself, search, roll-number sort, a failed section', async ({
@@ -171,13 +128,13 @@ test('the student list: the chain opens by itself, search, roll-number sort, a f
   demo,
 }) => {
   await staffSeeded(page, demo, 'admin');
-  await shellShown(page);
+  await openStaffShell(page);
   await openStudentList(page);
   await page.getByRole('option', { name: 'Class 1', exact: true }).click();
   await page.getByRole('option', { name: 'A', exact: true }).click();
   const cards = page.getByRole('list', { name: 'Students' }).getByRole('button');
   await expect(cards.first()).toBeVisible();
-  await shot(page, 'staff_student_list');
+  await screenshot(page, 'staff_student_list');
 
   const section = school.students.filter((one) => one.class_id === '1' && one.section_id === '1');
   const nameOf = (one: (typeof section)[number]) => `${one.firstname} ${one.lastname}`;
@@ -222,5 +179,5 @@ test('the student list: the chain opens by itself, search, roll-number sort, a f
   await page.getByRole('option', { name: 'B', exact: true }).click();
   await expect(page.getByText('Something went wrong...')).toBeVisible();
   await expect(cards).toHaveCount(0);
-  await shot(page, 'staff_student_list_failed');
+  await screenshot(page, 'staff_student_list_failed');
 });

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { customerBuilds } from '../../src/utility/customization';
 import { expect, test } from './fixtures';
+import { deliverTappedPush } from './journeys';
 import { expectScreen } from './screens';
 
 // The splash and the start route, on a clock that only moves when the test says so.
@@ -104,22 +105,11 @@ test('a tapped push re-opens the splash with its payload and lands on its screen
   await firstTick(page);
   await expectRoute(page, '/STUDENT_DASHBOARD');
 
-  await expect.poll(() => page.evaluate(() => window.__cloud !== undefined)).toBe(true);
-  const token = await page.evaluate(async () => {
-    const push = window.__cloud!.push;
-    await push.listening();
-    return push.getToken();
+  await deliverTappedPush(page, demo, {
+    title: 'Fees due',
+    description: 'Term 2 fees are due',
+    page_title: 'fee_alert',
   });
-  const sent = await fetch(`${demo.origin}/__cloud/push/send`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      to: token,
-      tapped: true,
-      data: { title: 'Fees due', description: 'Term 2 fees are due', page_title: 'fee_alert' },
-    }),
-  });
-  expect(sent.status).toBe(200);
 
   await expect(page.getByRole('button', { name: 'More', exact: true })).toHaveCount(0);
   await firstTick(page);
@@ -162,7 +152,8 @@ test.describe('each custom splash shows for its build', () => {
         }
         // The first splash of a run is the one index.html draws in the first frame.
         const splash = page.locator('#app-splash');
-        if (layout.colour) await expect(splash.locator('.as-screen')).toHaveCSS('background-color', layout.colour);
+        if (layout.colour)
+          await expect(splash.locator('.as-screen')).toHaveCSS('background-color', layout.colour);
         await expect(splash.locator(layout.bar ? '.as-bar' : '.as-circle')).toBeVisible();
 
         await page.clock.runFor(1500);

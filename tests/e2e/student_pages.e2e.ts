@@ -7,7 +7,7 @@ import { buildSchool, demoLogins } from '../../demo-school/seed/school';
 import { HOSTILE_NOTICE_HTML } from '../../demo-school/seed/school_life';
 import { DEFAULT_TODAY } from '../../demo-school/state';
 import { type DemoSchool, expect, test } from './fixtures';
-import { logInOnLoginPage } from './journeys';
+import { deliverTappedPush, logInOnLoginPage } from './journeys';
 
 // The student's notice board, grades and grade report, weekly timetable and subject list,
 // against the seeded demo school on its "today".
@@ -53,21 +53,11 @@ async function openMore(page: Page, entry: string): Promise<void> {
 
 /** A notice push tapped while the app is open: the app starts again on the notice board alone. */
 async function tapNoticePush(page: Page, demo: DemoSchool): Promise<void> {
-  await expect.poll(() => page.evaluate(() => window.__cloud !== undefined)).toBe(true);
-  const token = await page.evaluate(async () => {
-    await window.__cloud!.push.listening();
-    return window.__cloud!.push.getToken();
+  await deliverTappedPush(page, demo, {
+    title: 'Picnic',
+    description: 'Consent forms are due',
+    page_title: 'notification',
   });
-  const sent = await fetch(`${demo.origin}/__cloud/push/send`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      to: token,
-      tapped: true,
-      data: { title: 'Picnic', description: 'Consent forms are due', page_title: 'notification' },
-    }),
-  });
-  expect(sent.status).toBe(200);
   await expect(page.getByRole('heading', { name: 'Notice Board' })).toBeVisible();
 }
 

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { DEFAULT_TODAY } from '../../demo-school/state';
 import type {} from '../../src/download_manager/downloads_hook';
 import { type DemoSchool, expect, test } from './fixtures';
-import { openDashboard, openRoute, sessionSeeded } from './journeys';
+import { deliverTappedPush, openDashboard, openRoute, sessionSeeded } from './journeys';
 import { expectScreen } from './screens';
 
 // How the family side looks on a phone: screenshots for a person to judge, real pictures in
@@ -124,20 +124,6 @@ test.describe('at 390 × 844', () => {
     });
   }
 });
-
-async function deliverTappedPush(page: Page, demo: DemoSchool, data: Record<string, string>): Promise<void> {
-  await expect.poll(() => page.evaluate(() => window.__cloud !== undefined)).toBe(true);
-  const token = await page.evaluate(async () => {
-    await window.__cloud!.push.listening();
-    return window.__cloud!.push.getToken();
-  });
-  const sent = await fetch(`${demo.origin}/__cloud/push/send`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ to: token, tapped: true, data }),
-  });
-  expect(sent.status).toBe(200);
-}
 
 test.describe('a tapped push opens its screen alone, and back returns to the dashboard', () => {
   for (const [pageTitle, route] of [
