@@ -99,6 +99,8 @@ test('recently visited follows the visits, keeps ten and hides what the permissi
   page,
   demo,
 }) => {
+  // Eleven visits, each a page opened and closed.
+  test.slow();
   await logInAsStaff(page, demo, 'admin');
   await openTab(page, 'Menu');
   const visit = async (group: string, entry: string) => {

@@ -136,6 +136,8 @@ describe('StaffNoticeBoard', () => {
     await waitFor(() => expect(toasts()).toContain('Notice Deleted Successfully'));
     await waitFor(() => expect(windows()).toEqual(['0-12', '0-12']));
     await waitFor(() => expect(screen.queryByRole('article', { name: title })).toBeNull());
+    // The dialog hides the page from the accessibility tree until it has closed.
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 
     school.fault(
       'api/adminApi/noticeBoardApi/deleteNotifications',
