@@ -2,7 +2,6 @@ import type { z } from 'zod';
 
 import { debugLog } from '../utility/debug_log';
 import { subjectSchema } from './admin_answers';
-import { AdminApis } from './admin_apis';
 import { ApiMessage, type ApiResponse, Identity, type JsonMap, postForm, postMultipart } from './http';
 import {
   type AttachedFile,
@@ -66,8 +65,7 @@ export const kEditFailedText = 'Error on saving lesson';
 
 const hasFlag = (body: JsonMap): boolean => body.response !== null && body.response !== undefined;
 
-const staff = (path: string) => `${StaffApis.getStaffBaseUrl()}${path}`;
-const admin = (path: string) => `${AdminApis.getFinalAdminUrl()}${path}`;
+const { staff, admin } = StaffApis;
 
 /** The list a picker offers: a school that says no offers nothing; an answer without a flag fails. */
 function pickerList<T>(label: string, request: () => Promise<ApiResponse>, item: z.ZodType<T>): Promise<T[]> {
@@ -84,28 +82,11 @@ function pickerList<T>(label: string, request: () => Promise<ApiResponse>, item:
 
 export const OnlineClassAnswers = {
   classes(): Promise<ClassRecord[]> {
-    return pickerList(
-      'online class classes',
-      () =>
-        postForm(admin('CommonApi/getClassList'), {
-          staff_id: Identity.staffId(),
-          role_id: Identity.roleId(),
-        }),
-      classRecord,
-    );
+    return pickerList('online class classes', () => StaffApis.classListRequest(), classRecord);
   },
 
   sections(classId: string): Promise<SectionRecord[]> {
-    return pickerList(
-      'online class sections',
-      () =>
-        postForm(admin('CommonApi/getClassList'), {
-          class_id: classId,
-          staff_id: Identity.staffId(),
-          role_id: Identity.roleId(),
-        }),
-      sectionRecord,
-    );
+    return pickerList('online class sections', () => StaffApis.sectionListRequest(classId), sectionRecord);
   },
 
   subjects(classId: string, sectionId: string): Promise<SubjectRecord[]> {

@@ -190,11 +190,13 @@ export class StaffApis {
     return base.includes(STAFF_PATH) ? base : `${base}${STAFF_PATH}`;
   }
 
-  private static staff(path: string): string {
+  /** An endpoint of the staff API. */
+  static staff(path: string): string {
     return `${StaffApis.getStaffBaseUrl()}${path}`;
   }
 
-  private static admin(path: string): string {
+  /** An endpoint of the administrator API, which staff pages read their class lists from. */
+  static admin(path: string): string {
     return `${AdminApis.getFinalAdminUrl()}${path}`;
   }
 
@@ -291,19 +293,16 @@ export class StaffApis {
 
   // ---------------------------------------------------------------- classes, sections and students
 
-  static getClassList(): Promise<ClassRecord[]> {
-    return readAnswer(
-      'getClassList',
-      () =>
-        postForm(StaffApis.admin('CommonApi/getClassList'), {
-          staff_id: Identity.staffId(),
-          role_id: Identity.roleId(),
-        }),
-      dataWhenOne(classRecord),
-    );
+  /** The request of the classes the signed-in staff member may choose. */
+  static classListRequest(): Promise<ApiResponse> {
+    return postForm(StaffApis.admin('CommonApi/getClassList'), {
+      staff_id: Identity.staffId(),
+      role_id: Identity.roleId(),
+    });
   }
 
-  private static sectionRequest(classId: FieldValue): Promise<ApiResponse> {
+  /** The request of a class's sections: the class list path, asked with `class_id`. */
+  static sectionListRequest(classId: FieldValue): Promise<ApiResponse> {
     return postForm(StaffApis.admin('CommonApi/getClassList'), {
       class_id: classId,
       staff_id: Identity.staffId(),
@@ -311,9 +310,16 @@ export class StaffApis {
     });
   }
 
-  /** The sections of a class: the class list path, asked with `class_id`. */
+  static getClassList(): Promise<ClassRecord[]> {
+    return readAnswer('getClassList', () => StaffApis.classListRequest(), dataWhenOne(classRecord));
+  }
+
   static getSectionList(classId: FieldValue): Promise<SectionRecord[]> {
-    return readAnswer('getSectionList', () => StaffApis.sectionRequest(classId), dataWhenOne(sectionRecord));
+    return readAnswer(
+      'getSectionList',
+      () => StaffApis.sectionListRequest(classId),
+      dataWhenOne(sectionRecord),
+    );
   }
 
   /**
@@ -327,10 +333,7 @@ export class StaffApis {
       'getClassListOffline',
       () =>
         admin
-          ? postForm(StaffApis.admin('CommonApi/getClassList'), {
-              staff_id: Identity.staffId(),
-              role_id: Identity.roleId(),
-            })
+          ? StaffApis.classListRequest()
           : postForm(StaffApis.staff('ClassSectionApi/getClassTeacherClasses'), {
               user_id: Identity.staffId(),
             }),
@@ -351,7 +354,7 @@ export class StaffApis {
       'getClassTeacherSectionList',
       () =>
         isStaffAdmin()
-          ? StaffApis.sectionRequest(classId)
+          ? StaffApis.sectionListRequest(classId)
           : postForm(StaffApis.staff('ClassSectionApi/getCLassTeacherSections'), {
               user_id: Identity.staffId(),
               class_id: classId,

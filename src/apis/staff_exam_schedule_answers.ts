@@ -1,7 +1,6 @@
 import { z } from 'zod';
 
 import { debugLog } from '../utility/debug_log';
-import { AdminApis } from './admin_apis';
 import { ApiMessage, type ApiResponse, type JsonMap } from './api_failures';
 import { Identity } from './http';
 import { usableRecords } from './list_answers';
@@ -106,8 +105,7 @@ function listOf<T>(
   });
 }
 
-const staff = (path: string) => `${StaffApis.getStaffBaseUrl()}${path}`;
-const admin = (path: string) => `${AdminApis.getFinalAdminUrl()}${path}`;
+const { staff } = StaffApis;
 
 export const ExamScheduleAnswers = {
   terms(): Promise<NamedRecord[]> {
@@ -132,11 +130,7 @@ export const ExamScheduleAnswers = {
   classes(): Promise<ClassRecord[]> {
     return listOf(
       'exam schedule classes',
-      () =>
-        postForm(admin('CommonApi/getClassList'), {
-          staff_id: Identity.staffId(),
-          role_id: Identity.roleId(),
-        }),
+      () => StaffApis.classListRequest(),
       classRecord,
       (one) => filled(one.id),
     );
@@ -145,12 +139,7 @@ export const ExamScheduleAnswers = {
   sections(classId: string): Promise<SectionRecord[]> {
     return listOf(
       'exam schedule sections',
-      () =>
-        postForm(admin('CommonApi/getClassList'), {
-          class_id: classId,
-          staff_id: Identity.staffId(),
-          role_id: Identity.roleId(),
-        }),
+      () => StaffApis.sectionListRequest(classId),
       sectionRecord,
       (one) => filled(one.section_id),
     );
