@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import { conversationId } from '../../src/ci_app_screens/chat/conversation_id';
 import { classById, sectionById } from './academics';
 import { addDays } from './dates';
 import { type StaffMember, staffName, type Student } from './people';
@@ -56,27 +57,6 @@ export interface SeededDocument {
   data: Record<string, unknown>;
 }
 
-/** The chat's text hash, as every install computes it: one-at-a-time over UTF-16 units, 30 bits, never 0. */
-function textHash(text: string): number {
-  let hash = 0;
-  for (let index = 0; index < text.length; index += 1) {
-    hash = (hash + text.charCodeAt(index)) >>> 0;
-    hash = (hash + (hash << 10)) >>> 0;
-    hash = (hash ^ (hash >>> 6)) >>> 0;
-  }
-  hash = (hash + (hash << 3)) >>> 0;
-  hash = (hash ^ (hash >>> 11)) >>> 0;
-  hash = (hash + (hash << 15)) >>> 0;
-  hash &= 0x3fffffff;
-  return hash === 0 ? 1 : hash;
-}
-
-export function chatConversationId(staffId: string, studentId: string): string {
-  return textHash(staffId) <= textHash(studentId)
-    ? `r_${staffId}-s_${studentId}`
-    : `s_${studentId}-r_${staffId}`;
-}
-
 interface SeededMessage {
   from: 'staff' | 'student';
   /** Days before the school's today. */
@@ -97,7 +77,7 @@ function conversation(
   student: Student,
   messages: readonly SeededMessage[],
 ): SeededDocument[] {
-  const groupId = chatConversationId(staff.id, student.id);
+  const groupId = conversationId(staff.id, student.id);
   const stamp = (message: SeededMessage) => `${addDays(school.today, -message.daysAgo)} ${message.time}.000`;
   const documents: SeededDocument[] = messages.map((message, index) => ({
     path: `chat_data/messages/group_messages/${groupId}/seed${String(index + 1).padStart(2, '0')}${groupId.replace(/[^A-Za-z0-9]/g, '')}`,

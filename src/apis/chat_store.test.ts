@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { createDemoApp, type DemoApp } from '../../demo-school/app';
-import { chatConversationId, DEMO_SERVER_KEY } from '../../demo-school/seed/cloud';
+import { DEMO_SERVER_KEY } from '../../demo-school/seed/cloud';
 import { buildSchool, demoLogins } from '../../demo-school/seed/school';
 import { DEFAULT_TODAY } from '../../demo-school/state';
 import { demoFetch } from '../../demo-school/testing';
@@ -201,7 +201,6 @@ describe('the demo school’s earlier chats', () => {
     for (const { id, data } of summaries) {
       const author = data.author as { id: string };
       expect(id).toBe(conversationId(teacher.id, author.id));
-      expect(id).toBe(chatConversationId(teacher.id, author.id));
       expect(data.groupId).toBe(id);
     }
     const times = summaries.map((summary) => String(summary.data.createdAt));

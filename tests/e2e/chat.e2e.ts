@@ -1,10 +1,11 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { classById, sectionById } from '../../demo-school/seed/academics';
-import { chatConversationId, DEMO_SERVER_KEY } from '../../demo-school/seed/cloud';
+import { DEMO_SERVER_KEY } from '../../demo-school/seed/cloud';
 import { staffName } from '../../demo-school/seed/people';
 import { buildSchool, demoLogins } from '../../demo-school/seed/school';
 import { DEFAULT_TODAY } from '../../demo-school/state';
+import { conversationId } from '../../src/ci_app_screens/chat/conversation_id';
 import { type DemoSchool, expect, test } from './fixtures';
 import { choose, openRoute } from './journeys';
 import { screenshot } from './staff_journeys';
@@ -17,7 +18,7 @@ const { teacher, student } = demoLogins(school);
 const teacherName = staffName(teacher);
 const place = `${classById(student.class_id)!.class}-${sectionById(student.section_id)!.section}`;
 const studentName = `${student.firstname} ${student.lastname} (${place})`;
-const GROUP = chatConversationId(teacher.id, student.id);
+const GROUP = conversationId(teacher.id, student.id);
 
 type Who = 'teacher' | 'student';
 const TOKENS: Record<Who, string> = {

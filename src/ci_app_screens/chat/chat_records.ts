@@ -4,37 +4,15 @@ import type { ChatSide } from '../../apis/chat_store';
 import { checkNull } from '../../utility/add_ons';
 import { convertTime, getDateFromString } from '../../utility/date_converter';
 import { getStudentName, type JsonRecord } from '../../utility/other_methods';
+import { conversationId } from './conversation_id';
+
+export { conversationId, textHash } from './conversation_id';
 
 // The chat's records as both sides of the app and other installs write them, and the one
 // conversation id both sides compute: whatever side computes it, from its own and the
 // partner's id, a staff member and a student name the same messages and summaries.
 
 export type { ChatSide };
-
-/**
- * The one-at-a-time hash of the text's UTF-16 code units, cut to 30 bits and never 0: unsigned
- * 32-bit arithmetic throughout, as every install computes it.
- */
-export function textHash(text: string): number {
-  let hash = 0;
-  for (let index = 0; index < text.length; index += 1) {
-    hash = (hash + text.charCodeAt(index)) >>> 0;
-    hash = (hash + (hash << 10)) >>> 0;
-    hash = (hash ^ (hash >>> 6)) >>> 0;
-  }
-  hash = (hash + (hash << 3)) >>> 0;
-  hash = (hash ^ (hash >>> 11)) >>> 0;
-  hash = (hash + (hash << 15)) >>> 0;
-  hash &= 0x3fffffff;
-  return hash === 0 ? 1 : hash;
-}
-
-/** "r_<staff>-s_<student>" when the staff id hashes no higher than the student id, else the other way round. */
-export function conversationId(staffId: string, studentId: string): string {
-  return textHash(staffId) <= textHash(studentId)
-    ? `r_${staffId}-s_${studentId}`
-    : `s_${studentId}-r_${staffId}`;
-}
 
 /** The conversation id seen from one side: its own id and the partner's. */
 export function groupIdOf(side: ChatSide, ownId: string, partnerId: string): string {
