@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
-import { readFileSync, statSync } from 'node:fs';
-import { extname, resolve, sep } from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, resolve, sep } from 'node:path';
+import { brotliCompress, brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import type { Context, Hono } from 'hono';
 
@@ -61,14 +61,16 @@ function encodingFor(accept: string, prepared: Prepared): 'br' | 'gzip' | undefi
   return undefined;
 }
 
+const brotliOptions = (body: Buffer) => ({
+  params: {
+    [constants.BROTLI_PARAM_QUALITY]: 9,
+    [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+  },
+});
+
 function compressed(prepared: Prepared, encoding: 'br' | 'gzip'): Buffer {
   if (encoding === 'br')
-    return (prepared.br ??= brotliCompressSync(prepared.body, {
-      params: {
-        [constants.BROTLI_PARAM_QUALITY]: 9,
-        [constants.BROTLI_PARAM_SIZE_HINT]: prepared.body.length,
-      },
-    }));
+    return (prepared.br ??= brotliCompressSync(prepared.body, brotliOptions(prepared.body)));
   return (prepared.gzip ??= gzipSync(prepared.body, { level: 9 }));
 }
 
@@ -128,4 +130,15 @@ export function serveDist(app: Hono, dist: string): void {
     const page = prepare(resolve(root, 'index.html'));
     return page ? answer(c, page, REVALIDATE) : c.text('Not found', 404);
   });
+
+  // A host compresses at deploy time; compressing on the first request would make the first
+  // visit wait for it. Off the event loop, so requests are answered meanwhile.
+  const assets = join(root, 'assets');
+  for (const file of existsSync(assets) ? readdirSync(assets, { recursive: true, encoding: 'utf8' }) : []) {
+    const prepared = prepare(join(assets, file));
+    if (!prepared || !encodingFor('br', prepared) || prepared.br) continue;
+    brotliCompress(prepared.body, brotliOptions(prepared.body), (error, result) => {
+      if (!error) prepared.br ??= result;
+    });
+  }
 }
