@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { installAppEvents } from '../platform/app_events';
 import { files, installFiles, memoryFiles } from '../platform/files';
 import { STORE_FILE_NAMES } from '../utility/download_file';
 import { InstanceNotification, kNotificationStoreFile } from './instance_notification';
@@ -174,34 +175,36 @@ describe('the unseen count', () => {
     expect(counts).toEqual([2, 3, 2, 1, 0]);
   });
 
-  describe('with writes made behind the store', () => {
-    beforeEach(() => {
-      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  it('is recounted from the file when the app comes back while followed, and no longer once left', async () => {
+    const resumes = new Set<() => void>();
+    installAppEvents({
+      addBackButtonListener: () => () => {},
+      addResumeListener(listener) {
+        resumes.add(listener);
+        return () => resumes.delete(listener);
+      },
+      exitApp: () => {},
+      isNative: true,
     });
-    afterEach(() => {
-      vi.useRealTimers();
-    });
+    const resume = () => resumes.forEach((listener) => listener());
+    const { counts, stop } = follow();
+    await vi.waitFor(async () => expect(await raw()).toBe('[]'));
+    // Written while the app was away: nothing is read until it comes back.
+    await seed('[{"Id":"a"},{"Id":"b","IsSeen":false},{"Id":"c","IsSeen":true}]');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(counts).toEqual([0]);
+    resume();
+    await vi.waitFor(() => expect(counts).toEqual([0, 2]));
 
-    it('is recounted from the file within a second while followed, and no longer once left', async () => {
-      const { counts, stop } = follow();
-      await vi.waitFor(async () => expect(await raw()).toBe('[]'));
-      await seed('[{"Id":"a"},{"Id":"b","IsSeen":false},{"Id":"c","IsSeen":true}]');
-      await vi.advanceTimersByTimeAsync(1000);
-      await vi.waitFor(() => expect(counts).toEqual([0, 2]));
+    // A second follower shares the one recount; it goes on while any remains.
+    const other = follow();
+    other.stop();
+    await seed('[]');
+    resume();
+    await vi.waitFor(() => expect(counts).toEqual([0, 2, 0]));
 
-      // A second follower shares the one recount; the count goes on while any remains.
-      const other = follow();
-      other.stop();
-      await seed('[]');
-      await vi.advanceTimersByTimeAsync(1000);
-      await vi.waitFor(() => expect(counts).toEqual([0, 2, 0]));
-
-      stop();
-      await seed('[{"Id":"d"}]');
-      await vi.advanceTimersByTimeAsync(3000);
-      expect(counts).toEqual([0, 2, 0]);
-      expect(vi.getTimerCount()).toBe(0);
-    });
+    stop();
+    expect(resumes.size).toBe(0);
   });
 
   it('counts none unseen in a store it cannot read', async () => {

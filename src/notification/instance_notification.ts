@@ -1,5 +1,6 @@
 import { v1 as uuidV1 } from 'uuid';
 
+import { appEvents } from '../platform/app_events';
 import { files } from '../platform/files';
 import { debugLog } from '../utility/debug_log';
 import { checkInside, requestExternalStorageDirectory } from '../utility/download_file';
@@ -14,9 +15,9 @@ import {
 // The notification store: one JSON array in the download directory, oldest record first.
 // Every operation reads the whole file and writes it back whole; operations never throw and
 // report failure as false or an empty list. The number of unseen records is kept in memory from
-// the store's own reads and writes, and recounted from the file once a second while a bell
-// follows it: the background push handler and other writers change the file without telling
-// this page's store.
+// the store's own reads and writes, and recounted from the file when the app comes back to the
+// foreground while a bell follows it: only writers outside this page (the device's own push
+// handling while the app was away) change the file without telling this store.
 
 export const kNotificationStoreFile = `${AbstractDao.tableName}.json`;
 
@@ -84,8 +85,7 @@ async function writeStore(path: string, records: JsonObject[]): Promise<void> {
 
 let countLoad: Promise<void> | undefined;
 
-const RECOUNT_MS = 1000;
-let recount: ReturnType<typeof setInterval> | undefined;
+let stopRecount: (() => void) | undefined;
 
 /** Reads the file once for the unseen count, after any operation already queued. */
 function loadUnseen(): void {
@@ -135,22 +135,22 @@ export class InstanceNotification {
   /**
    * Calls `listener` with the unseen count whenever it changes. The first follower has the file
    * read again (and is told the count read), since the file may have been removed behind the
-   * store's back: a logout deletes its directory. While followed, the file is recounted once a
-   * second for the writes made behind the store's back. When the last one leaves, the count is
+   * store's back: a logout deletes its directory. While followed, the file is recounted each
+   * time the app comes back to the foreground. When the last one leaves, the count is
    * forgotten. Returns the unsubscribe.
    */
   static subscribeUnseenCount(listener: (count: number) => void): () => void {
     if (unseenListeners.size === 0) {
       unseen = undefined;
       loadUnseen();
-      recount ??= setInterval(loadUnseen, RECOUNT_MS);
+      stopRecount ??= appEvents().addResumeListener(loadUnseen);
     }
     unseenListeners.add(listener);
     return () => {
       if (!unseenListeners.delete(listener) || unseenListeners.size > 0) return;
       unseen = undefined;
-      clearInterval(recount);
-      recount = undefined;
+      stopRecount?.();
+      stopRecount = undefined;
     };
   }
 

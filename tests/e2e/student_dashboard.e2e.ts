@@ -114,12 +114,12 @@ interface SeededNotification {
   IsSeen?: boolean;
 }
 
-/** Writes the notification store as the push handlers leave it, oldest first. */
+/** Writes the notification store as the device's push handling leaves it, oldest first. */
 async function seedNotifications(page: Page, records: SeededNotification[]): Promise<void> {
   await page.evaluate(async (seeded) => {
     const fs = (window as unknown as { Capacitor: { Plugins: { Filesystem: PageFilesystem } } }).Capacitor
       .Plugins.Filesystem;
-    // The dashboard's recount creates the empty store first; writing before it could be overwritten.
+    // The bell's first count creates the empty store; writing before it could be overwritten.
     const where = { directory: 'EXTERNAL', path: 'push_notification.json' };
     for (;;) {
       try {
@@ -139,6 +139,8 @@ async function seedNotifications(page: Page, records: SeededNotification[]): Pro
       ...record,
     }));
     await fs.writeFile({ ...where, data: JSON.stringify(stored), encoding: 'utf8' });
+    // Written as if while the app was away: coming back to the foreground has the bell recount.
+    document.dispatchEvent(new Event('visibilitychange'));
   }, records);
 }
 
