@@ -1,9 +1,11 @@
+import { basename } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import react from '@vitejs/plugin-react';
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
+import { firstPages } from './scripts/check_size';
 import { firstPaintSplash } from './src/main/first_paint_splash';
 
 const demoSchool = 'http://127.0.0.1:8787';
@@ -61,6 +63,21 @@ function muiPlainFallbackThemes(): Plugin {
   };
 }
 
+const firstPageModules = new Set(
+  firstPages.flatMap((page) => page.lazy).map((path) => basename(path).replace(/\.[^.]+$/, '')),
+);
+
+/**
+ * The first pages' code comes with the list of what it imports, so the browser fetches all of
+ * it at once instead of one import level per round trip; other pages keep their import chain,
+ * as each list costs its file names in the chunk that asks for the page. Chunks are named after
+ * their module.
+ */
+function firstPageDependencies(filename: string, deps: string[]): string[] {
+  const name = basename(filename).replace(/-[\w-]{8}\.js$/, '');
+  return firstPageModules.has(name) ? deps : [];
+}
+
 export default defineConfig({
   plugins: [react(), firstPaintSplashPlugin(), muiPlainFallbackThemes()],
   resolve: { alias: [muiPlainTheme] },
@@ -73,9 +90,9 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
-    // No preload lists in the entry: they name every chunk of every page and cost the first
-    // screen more than they save; the app's files are local on a device.
-    modulePreload: false,
+    // Preload lists only for the first pages: lists for every page would name every chunk of
+    // every page in the entry and cost the first screen more than they save.
+    modulePreload: { resolveDependencies: firstPageDependencies },
     // The size check walks it from the entry to what the first page loads.
     manifest: true,
   },
