@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import {
   Component,
   type ComponentType,
@@ -14,6 +13,7 @@ import { Apis } from '../apis/apis';
 import { kPrimaryColor } from '../colors/light_colors';
 import { afterFirstPage, notePageDrawn } from '../main/first_page';
 import { navigator } from '../platform/ui';
+import { Spinner } from '../platform/ui/spinner';
 import { kNavigatorReplacementName } from '../theme/navigator';
 import { setStaffTheme, setStudentTheme } from '../theme/text_style';
 import { debugLog } from './debug_log';
@@ -376,7 +376,7 @@ export function preloadRoutesWhenIdle(names: readonly string[]): void {
 function PageLoading() {
   return (
     <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress aria-label="Loading page" />
+      <Spinner label="Loading page" />
     </Box>
   );
 }

@@ -1,7 +1,7 @@
-import CircularProgress from '@mui/material/CircularProgress';
-import LinearProgress from '@mui/material/LinearProgress';
+import './progress.css';
 
 import { kPrimaryColor } from '../colors/light_colors';
+import { Spinner } from '../platform/ui/spinner';
 import { hBlock, kEdgeInsetsAll, kEdgeInsetsSymmetricHV } from '../theme/padding';
 import { kBold1BlackTextStyle, kBold2BlackTextStyle } from '../theme/text_style';
 import { SizeConfig } from '../utility/size_config';
@@ -37,7 +37,7 @@ export function WidgetProgressBar({
         justifyContent: 'center',
       }}
     >
-      <CircularProgress sx={{ color }} />
+      <Spinner color={color} />
       <div style={{ margin: 15, ...kBold1BlackTextStyle({ color }) }}>{message}</div>
     </div>
   );
@@ -58,14 +58,14 @@ export function LoadingStrip({
   return (
     <div style={{ height: 3, flexShrink: 0 }}>
       {isLoading && (
-        <LinearProgress
+        <div
+          role="progressbar"
           aria-label={label}
-          sx={{
-            height: 3,
-            backgroundColor: background,
-            '& .MuiLinearProgress-bar': { backgroundColor: color },
-          }}
-        />
+          className="vt-strip"
+          style={{ backgroundColor: background }}
+        >
+          <span style={{ backgroundColor: color }} />
+        </div>
       )}
     </div>
   );
@@ -146,7 +146,7 @@ export function WidgetDownloadProgress({ message }: { message: string }) {
           gap: 2 * hBlock(),
         }}
       >
-        <CircularProgress thickness={4} />
+        <Spinner thickness={4} />
         <div style={kBold2BlackTextStyle()}>{message}</div>
       </div>
     </div>

@@ -1,7 +1,8 @@
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState, useSyncExternalStore } from 'react';
+
+import { Spinner } from './spinner';
 
 // The global loading indicator any code can raise over the whole app; it takes the taps of
 // what lies under it until it is hidden. Hidden, it is not rendered at all: a spinner kept
@@ -76,7 +77,7 @@ export function LoadingOverlayHost() {
           : `${fadeOut} ${kExitMs}ms cubic-bezier(0.4, 0, 0.2, 1) both`,
       }}
     >
-      <CircularProgress color="inherit" aria-label={message ?? 'Loading'} />
+      <Spinner color="inherit" label={message ?? 'Loading'} />
       {message ? <Box sx={{ typography: 'body1', m: 0 }}>{message}</Box> : null}
     </Box>
   );
