@@ -396,9 +396,10 @@ export function SplashScreen() {
 
   useEffect(() => {
     let live = true;
-    void chooseOpening(payload).then((chosen) => {
-      // The page's code loads while the splash waits, so that it draws as soon as the wait ends.
-      if (chosen.kind === 'route') void preloadRoute(chosen.route);
+    void chooseOpening(payload).then(async (chosen) => {
+      // The page's code loads while the splash waits. Opened once its code is in, the page draws
+      // in one pass, not in slices after a round through its loading view.
+      if (chosen.kind === 'route') await preloadRoute(chosen.route);
       if (live) setOpening(chosen);
     });
     return () => {
