@@ -63,19 +63,16 @@ function muiPlainFallbackThemes(): Plugin {
   };
 }
 
-const firstPageModules = new Set(
-  firstPages.flatMap((page) => page.lazy).map((path) => basename(path).replace(/\.[^.]+$/, '')),
-);
+const firstPageModules = new Set(firstPages.map(({ page }) => basename(page).replace(/\.[^.]+$/, '')));
 
 /**
  * The first pages' code comes with the list of what it imports, so the browser fetches all of
  * it at once instead of one import level per round trip; other pages keep their import chain,
- * as each list costs its file names in the chunk that asks for the page. Chunks are named after
- * their module.
+ * as each list costs its file names in the chunk that asks for the page, and each preload a
+ * moment of the main thread when asked for. Chunks are named after their module.
  */
 function firstPageDependencies(filename: string, deps: string[]): string[] {
-  const name = basename(filename).replace(/-[\w-]{8}\.js$/, '');
-  return firstPageModules.has(name) ? deps : [];
+  return firstPageModules.has(basename(filename).replace(/-[\w-]{8}\.js$/, '')) ? deps : [];
 }
 
 export default defineConfig({

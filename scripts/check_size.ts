@@ -25,9 +25,11 @@ export type Manifest = Record<string, ManifestChunk>;
 export interface FirstPage {
   name: string;
   budgetKb: number;
+  /** The source module of the start route's page, a lazy chunk of its own. */
+  page: string;
   /**
-   * The source modules of the lazy chunks loaded before the page shows: the route's page and
-   * what it imports dynamically at mount (kept-alive tabs, plug-in implementations it calls).
+   * The source modules of the other lazy chunks loaded before the page shows: what the page
+   * imports dynamically at mount (kept-alive tabs, plug-in implementations it calls).
    */
   lazy: string[];
 }
@@ -41,14 +43,15 @@ export const firstPages: FirstPage[] = [
   {
     name: 'fresh install (school-code page)',
     budgetKb: 170,
-    lazy: [...kAtStart, 'src/common_pages/base_url_page.tsx'],
+    page: 'src/common_pages/base_url_page.tsx',
+    lazy: kAtStart,
   },
   {
     name: 'stored session (student dashboard)',
     budgetKb: 250,
+    page: `${kDashboard}/student_dashboard.tsx`,
     lazy: [
       ...kAtStart,
-      `${kDashboard}/student_dashboard.tsx`,
       // The hidden tabs mount with the dashboard, so that their loads start at open.
       `${kDashboard}/attendance_page.tsx`,
       `${kDashboard}/grade_page.tsx`,
@@ -106,7 +109,7 @@ export function measure(distDir: string, pages: FirstPage[] = firstPages): Measu
     return size;
   };
   return pages.map((page) => {
-    const files = filesOf(manifest, [...entries, ...page.lazy])
+    const files = filesOf(manifest, [...entries, page.page, ...page.lazy])
       .filter((file) => /\.(js|css)$/.test(file))
       .map((file) => ({ file, gzip: gzip(file) }))
       .sort((a, b) => b.gzip - a.gzip);
