@@ -6,7 +6,7 @@ import { notePageDrawn } from '../main/first_page';
 import { createAppFlavor } from '../main/flavour';
 import { type CrashReporting } from '../platform/crash_reporting';
 import { navigator, NavigatorHost, setRouteTable } from '../platform/ui';
-import { AppRoutes } from '../utility/app_routes';
+import { AppRoutes, preloadRoute } from '../utility/app_routes';
 import { openTestBoxes } from '../utility/testing_boxes';
 import { initPhoneSize } from '../widgets/kit_testing';
 import { type NumberStream, SplashScreen, startOpening, whenNotZero } from './splash_screen';
@@ -118,6 +118,8 @@ function SchoolCodeStandIn() {
 
 describe('SplashScreen', () => {
   beforeAll(createAppFlavor);
+  // The splash opens the start route once its page's code is in; fetched here, it is in at once.
+  beforeAll(() => preloadRoute('/SCHOOL_CODE'));
   beforeEach(() => {
     vi.useFakeTimers();
     // A stand-in for the school-code page, which is loaded on first use.
