@@ -1,8 +1,11 @@
-import ButtonBase from '@mui/material/ButtonBase';
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import './on_pressed.css';
+
+import type { CSSProperties, KeyboardEvent, PointerEvent, ReactElement, ReactNode } from 'react';
 
 // The tap-with-ripple wrapper of cards, rows, buttons and icons: the ripple is drawn over the
 // component and the callback runs on the tap. A callback of none makes the tap do nothing.
+// A plain element rather than a kit button: lists draw many of them, and each kit button costs
+// a styled component and a ripple component of its own.
 
 export interface RippleProps {
   onTap?: (() => void) | null;
@@ -14,27 +17,54 @@ export interface RippleProps {
   children: ReactNode;
 }
 
+/** A wave from the touch point, removed once it has faded. */
+function startWave(event: PointerEvent<HTMLDivElement>): void {
+  const surface = event.currentTarget;
+  const box = surface.getBoundingClientRect();
+  const x = event.clientX - box.left;
+  const y = event.clientY - box.top;
+  const radius = Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
+  const wave = document.createElement('span');
+  wave.className = 'vt-ripple-wave';
+  Object.assign(wave.style, {
+    left: `${x - radius}px`,
+    top: `${y - radius}px`,
+    width: `${2 * radius}px`,
+    height: `${2 * radius}px`,
+  });
+  wave.addEventListener('animationend', () => wave.remove(), { once: true });
+  surface.appendChild(wave);
+}
+
 export function Ripple({ onTap, borderRadius = 5, label, style, children }: RippleProps) {
+  const tap = onTap ?? undefined;
+  // Enter taps at once and Space on release, as a button does.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.target !== event.currentTarget) return;
+    if (event.key === ' ') event.preventDefault();
+    if (event.key === 'Enter' && tap) {
+      event.preventDefault();
+      tap();
+    }
+  };
+  const onKeyUp = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.target === event.currentTarget && event.key === ' ' && tap) tap();
+  };
   return (
-    <ButtonBase
-      component="div"
+    <div
+      role="button"
+      tabIndex={0}
       aria-label={label}
-      onClick={onTap ? () => onTap() : undefined}
-      aria-disabled={onTap ? undefined : true}
-      disableRipple={!onTap}
-      sx={{
-        display: 'block',
-        textAlign: 'inherit',
-        font: 'inherit',
-        color: 'inherit',
-        borderRadius: `${borderRadius}px`,
-        overflow: 'hidden',
-        cursor: onTap ? 'pointer' : 'default',
-      }}
-      style={style}
+      aria-disabled={tap ? undefined : true}
+      className="vt-ripple"
+      style={{ borderRadius, ...style }}
+      onClick={tap ? () => tap() : undefined}
+      onKeyDown={onKeyDown}
+      onKeyUp={onKeyUp}
+      onPointerDown={tap ? startWave : undefined}
     >
       {children}
-    </ButtonBase>
+    </div>
   );
 }
 
