@@ -40,6 +40,15 @@ import {
   writeStudentSession,
 } from './student_home_logic';
 
+const kVisuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+} as const;
+
 const AssignmentListPage = lazy(() => import('./assignment_list_page'));
 const PendingPage = lazy(async () => ({
   default: (await import('../../common_pages/pending_page')).PendingPage,
@@ -192,7 +201,9 @@ export function ParentHomePage() {
         {student.isError && !record ? (
           <StudentCardFailure error={student.error} onRetry={reload} retrying={student.isFetching} />
         ) : (
-          <Ripple onTap={() => void openProfile()} borderRadius={10} label="Student profile">
+          <Ripple onTap={() => void openProfile()} borderRadius={10}>
+            {/* Read before the card's own text, so the name still holds what is shown. */}
+            <span style={kVisuallyHidden}>Student profile</span>
             <div
               style={{
                 display: 'flex',
@@ -223,7 +234,7 @@ export function ParentHomePage() {
       <QuickActions actions={quickActions} />
       {/* Under the grid, so that nothing on screen moves when they arrive. */}
       {isStudentLogin && hasReminders && (
-        <section aria-label="Reminders" role="list" style={kEdgeInsetsSymmetricHV({ h: 4, v: 1 })}>
+        <div aria-label="Reminders" role="list" style={kEdgeInsetsSymmetricHV({ h: 4, v: 1 })}>
           {shownReminders.today.map((reminder, index) => (
             <ReminderRow
               key={`today-${reminder.id}-${index}`}
@@ -239,7 +250,7 @@ export function ParentHomePage() {
               onTap={() => openReminder(reminder)}
             />
           ))}
-        </section>
+        </div>
       )}
     </CustomRefreshIndicator>
   );
