@@ -96,15 +96,30 @@ test.describe('at 390 × 844', () => {
       await settled(page);
       await page.screenshot({ path: `test-results/screens/${screen.name}.png`, animations: 'disabled' });
 
-      const images = await page.locator('img').filter({ visible: true }).all();
-      for (const image of images) {
-        const src = await image.evaluate((img: HTMLImageElement) => img.currentSrc || img.src);
-        // Pictures inside a notice's own HTML are the school's to get right (one is broken on purpose).
-        if (await image.evaluate((img) => img.closest('[aria-label="Notices"]') !== null)) continue;
+      // Read at one moment: the page beneath may still be leaving, and its pictures with it.
+      const sources = await page
+        .locator('img')
+        .filter({ visible: true })
+        .evaluateAll((images) =>
+          (images as HTMLImageElement[])
+            // Pictures inside a notice's own HTML are the school's to get right (one is broken on purpose).
+            .filter((img) => img.closest('[aria-label="Notices"]') === null)
+            .map((img) => img.currentSrc || img.src),
+        );
+      for (const src of new Set(sources)) {
         await expect
-          .poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), {
-            message: `${src} has loaded`,
-          })
+          .poll(
+            () =>
+              page.evaluate(async (url) => {
+                const img = new Image();
+                img.src = url;
+                return img.decode().then(
+                  () => img.naturalWidth > 0,
+                  () => false,
+                );
+              }, src),
+            { message: `${src} has loaded` },
+          )
           .toBe(true);
         // The school's photos are its own; the app's asset files must be real drawings.
         if (!new URL(src).pathname.startsWith('/assets/')) continue;
