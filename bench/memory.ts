@@ -6,8 +6,15 @@ import type { CDPSession, Page } from 'playwright-core';
 
 export const kOpens = 120;
 const kWarmOpens = 10;
-/** Growth from the tenth open to the last under which memory counts as flat. */
+/**
+ * Growth from the middle open to the last under which memory counts as flat. The first visits
+ * grow the heap as their code is compiled and optimised and the caches fill; a leak goes on
+ * growing in the second half. (Heap snapshots of the second half show compiled code and the
+ * browser's own records of requests, no objects of the app.)
+ */
 export const kFlatGrowth = 0.1;
+/** Longer than a page's leaving transition. */
+const kLeaveMs = 600;
 
 const kRoutes: ReadonlyArray<[route: string, heading: string]> = [
   ['/ASSIGNMENT_PAGE', 'Assignment'],
@@ -41,6 +48,16 @@ async function sample(cdp: CDPSession): Promise<MemorySample> {
   return { heap: usedSize, nodes: counters.nodes, listeners: counters.jsEventListeners };
 }
 
+/**
+ * A sample once the popped page has left the DOM, without the bench's own timing entries (each
+ * request leaves one, and they are the bench's, not the app's).
+ */
+async function settledSample(page: Page, cdp: CDPSession): Promise<MemorySample> {
+  await page.waitForTimeout(kLeaveMs);
+  await page.evaluate(() => performance.clearResourceTimings());
+  return sample(cdp);
+}
+
 const headingShown = (page: Page, heading: string, shown: boolean) =>
   page.waitForFunction(
     ({ heading, shown }) =>
@@ -61,10 +78,10 @@ export async function screenOpens(page: Page, cdp: CDPSession): Promise<MemoryRe
     await headingShown(page, heading, true);
     await page.evaluate(() => void window.__ui?.navigator.pop());
     await headingShown(page, heading, false);
-    if (open === kWarmOpens) warm = await sample(cdp);
-    if (open === kOpens / 2) middle = await sample(cdp);
+    if (open === kWarmOpens) warm = await settledSample(page, cdp);
+    if (open === kOpens / 2) middle = await settledSample(page, cdp);
   }
-  const last = await sample(cdp);
+  const last = await settledSample(page, cdp);
   return { warm: warm!, middle: middle!, last, seconds: (Date.now() - started) / 1000 };
 }
 

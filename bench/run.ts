@@ -272,7 +272,8 @@ async function memory(browser: Browser, origin: string): Promise<void> {
       const { warm, middle, last, seconds } = await screenOpens(page, cdp);
       const heap = growth(warm.heap, last.heap);
       const nodes = growth(warm.nodes, last.nodes);
-      const flat = heap < kFlatGrowth && nodes < kFlatGrowth;
+      const flat =
+        growth(middle.heap, last.heap) < kFlatGrowth && growth(middle.nodes, last.nodes) < kFlatGrowth;
       const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
       const percent = (value: number) => `${value >= 0 ? '+' : ''}${(value * 100).toFixed(1)} %`;
       console.log(
@@ -286,7 +287,7 @@ async function memory(browser: Browser, origin: string): Promise<void> {
       // The second half tells a steady climb from a step while the caches fill.
       const later = `${kOpens / 2} → ${kOpens}: heap ${percent(growth(middle.heap, last.heap))}, nodes ${percent(growth(middle.nodes, last.nodes))}`;
       text = `${flat ? 'flat' : 'GROWS'}: heap ${percent(heap)}, DOM nodes ${percent(nodes)} (${later})`;
-      console.log(`  ${text}; flat: both under +${kFlatGrowth * 100} % from open 10 to ${kOpens}`);
+      console.log(`  ${text}; flat: both under +${kFlatGrowth * 100} % from open ${kOpens / 2} to ${kOpens}`);
     } finally {
       await context.close();
     }
@@ -294,7 +295,7 @@ async function memory(browser: Browser, origin: string): Promise<void> {
     text = `n/a (${failure(error)})`;
     console.log(`memory after ${kOpens} screen opens: ${text}`);
   }
-  row(`memory after ${kOpens} screen opens`, text, 'flat (< 10 % growth)');
+  row(`memory after ${kOpens} screen opens`, text, 'flat (< 10 % growth once warm)');
 }
 
 async function lighthouseScores(origin: string): Promise<void> {
