@@ -208,6 +208,10 @@ describe('deleting a homework', () => {
     expect(await StaffHomeworkAnswers.remove(first.id)).toBe('Homework deleted successfully');
     expect(logged(DELETE)).toEqual([[['id', first.id]]]);
     expect((await StaffHomeworkAnswers.homework(ownSubject.id)).map((one) => one.id)).not.toContain(first.id);
+    // Deleted twice (a second phone, a late tap): the school refuses in its own words.
+    expect(await failureOf(StaffHomeworkAnswers.remove(first.id))).toEqual(
+      new ApiMessage('Homework not found'),
+    );
   });
 
   it.each<[string, Omit<Fault, 'path'>, string]>([

@@ -156,6 +156,20 @@ describe('the marks of the demo school', () => {
     const back = await MarksAnswers.grades(gradesQuery);
     expect(back.find((one) => one.student_id === first.student_id)!.grade).toBe('A');
     expect(back.find((one) => one.student_id === second.student_id)!.grade).toBe('');
+
+    // The school stores a grade upper-cased and refuses one outside A to E, saving none of the rows.
+    await MarksAnswers.saveGrades([row(first, 'b')]);
+    expect(
+      (await MarksAnswers.grades(gradesQuery)).find((one) => one.student_id === first.student_id)!.grade,
+    ).toBe('B');
+    const refusal: unknown = await MarksAnswers.saveGrades([row(second, 'C'), row(first, 'F')]).catch(
+      (error: unknown) => error,
+    );
+    expect(refusal).toBeInstanceOf(ApiMessage);
+    expect((refusal as ApiMessage).text).toBe('Grades must be A to E');
+    const kept = await MarksAnswers.grades(gradesQuery);
+    expect(kept.find((one) => one.student_id === first.student_id)!.grade).toBe('B');
+    expect(kept.find((one) => one.student_id === second.student_id)!.grade).toBe('');
   });
 
   it('saves remarks for all terms under "0", apart from those of a term', async () => {
