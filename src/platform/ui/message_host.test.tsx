@@ -1,3 +1,4 @@
+import Modal from '@mui/material/Modal';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -129,5 +130,19 @@ describe('toasts', () => {
     await raise(() => ShowSnack.showToast('Done'));
     advance(2000 + 400);
     expect(screen.queryByRole('status')).toBeNull();
+  });
+});
+
+describe('over an open sheet', () => {
+  it('is still read out: the sheet hides the app beneath it, not the message raised over it', async () => {
+    render(
+      <Modal open aria-label="Sheet">
+        <div>Sheet content</div>
+      </Modal>,
+    );
+    await raise(() => ShowSnack.showToast('Saved'));
+    await raise(() => ShowSnack.showErrorSnack('Fail to get section list'));
+    expect(screen.getByRole('status')).toHaveTextContent('Saved');
+    expect(alerts()).toEqual(['Fail to get section list']);
   });
 });

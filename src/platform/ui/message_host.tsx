@@ -1,4 +1,5 @@
 import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { createPortal } from 'react-dom';
 
 import {
   type Message,
@@ -48,10 +49,13 @@ const isSnack = (message: Message): message is SnackMessage => message.kind !== 
 export function MessageHost() {
   const snack = useMessageQueue(isSnack);
   const toast = useMessageQueue(isToast);
-  return (
+  // Each message is drawn into the body when it comes, after any sheet or dialog already open:
+  // an open one hides the app's root from screen readers, and the message must still be read.
+  return createPortal(
     <Suspense fallback={null}>
       {snack.message ? <SnackBarView key={snack.message.id} {...snack} message={snack.message} /> : null}
       {toast.message ? <ToastView key={toast.message.id} {...toast} message={toast.message} /> : null}
-    </Suspense>
+    </Suspense>,
+    document.body,
   );
 }
