@@ -149,7 +149,7 @@ function readUpload(answer: ApiResponse): string {
 export const StaffContentAnswers = {
   /** The entries of one tab, posted with the staff member's id and role. */
   async list(path: StaffContentPath): Promise<ContentRecord[]> {
-    const answer = await postForm(`${StaffApis.getStaffBaseUrl()}${path}`, {
+    const answer = await postForm(StaffApis.staff(path), {
       created_by: Identity.staffId(),
       role_id: Identity.roleId(),
     });
@@ -159,7 +159,7 @@ export const StaffContentAnswers = {
   /** The school's `msg` on success; a refusal throws its `msg`. */
   delete(id: string): Promise<string> {
     return readSave('deleteContent', () =>
-      postForm(`${StaffApis.getStaffBaseUrl()}DownloadCenterApi/deleteContent`, { id }),
+      postForm(StaffApis.staff('DownloadCenterApi/deleteContent'), { id }),
     );
   },
 
@@ -181,7 +181,7 @@ export const StaffContentAnswers = {
     let answer: ApiResponse;
     try {
       answer = await postMultipart(
-        `${StaffApis.getStaffBaseUrl()}DownloadCenterApi/addContent`,
+        StaffApis.staff('DownloadCenterApi/addContent'),
         {
           class_id: upload.classId,
           content_available: 'Student',

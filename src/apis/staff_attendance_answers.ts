@@ -94,7 +94,7 @@ export const AttendanceAnswers = {
     return readAnswer(
       'studentAttendanceData',
       () =>
-        postForm(`${StaffApis.getStaffBaseUrl()}StudentApi/studentAttendanceData`, {
+        postForm(StaffApis.staff('StudentApi/studentAttendanceData'), {
           class_id: classId,
           section_id: sectionId,
           subject_id: subjectId,
@@ -115,7 +115,7 @@ export const AttendanceAnswers = {
   /** The school's `msg` ("" when it gives none); a refusal throws its `msg`. */
   save(records: readonly AttendanceSaveRecord[]): Promise<string> {
     return readSave('saveStudentAttendance', () =>
-      postJson(`${StaffApis.getStaffBaseUrl()}StudentApi/saveStudentAttendance`, { data: records }),
+      postJson(StaffApis.staff('StudentApi/saveStudentAttendance'), { data: records }),
     );
   },
 };

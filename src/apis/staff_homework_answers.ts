@@ -154,7 +154,7 @@ export const StaffHomeworkAnswers = {
   async remove(homeworkId: string): Promise<string> {
     const body = await answerOf(
       'deleteHomework',
-      () => postForm(`${StaffApis.getStaffBaseUrl()}HomeworkApi/deleteHomework`, { id: homeworkId }),
+      () => postForm(StaffApis.staff('HomeworkApi/deleteHomework'), { id: homeworkId }),
       kDeleteFailedText,
       kSomethingWentWrong,
     );

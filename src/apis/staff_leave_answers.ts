@@ -67,7 +67,7 @@ export const StaffLeaveAnswers = {
     return readAnswer(
       'getStudentLeaveList',
       () =>
-        postForm(`${StaffApis.getStaffBaseUrl()}studentLeaveApi/getStudentLeave`, {
+        postForm(StaffApis.staff('studentLeaveApi/getStudentLeave'), {
           class_id: classId,
           section_id: sectionId,
         }),
@@ -80,7 +80,7 @@ export const StaffLeaveAnswers = {
    * the general text), an answer other than 200 the decision's own failure text.
    */
   async decide({ id, reply, status }: LeaveDecision): Promise<string> {
-    const answer = await postForm(`${StaffApis.getStaffBaseUrl()}studentLeaveApi/changeLeaveStatus`, {
+    const answer = await postForm(StaffApis.staff('studentLeaveApi/changeLeaveStatus'), {
       id,
       status,
       reply,

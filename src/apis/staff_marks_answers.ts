@@ -135,8 +135,6 @@ function usableRows<T extends Named>(
   return (body) => keepUsable(label, read(body), { usable: isUsable });
 }
 
-const staffPath = (path: string) => `${StaffApis.getStaffBaseUrl()}${path}`;
-
 export const MarksAnswers = {
   terms(): Promise<NamedRecord[]> {
     return StaffApis.getTermList();
@@ -172,7 +170,7 @@ export const MarksAnswers = {
     return readAnswer(
       'studentSubjectMarkLists',
       () =>
-        postForm(staffPath('StudentMarksApi/studentSubjectMarkLists'), {
+        postForm(StaffApis.staff('StudentMarksApi/studentSubjectMarkLists'), {
           class_id: classId,
           section_id: sectionId,
           sess_id: Identity.sessionId(),
@@ -193,7 +191,7 @@ export const MarksAnswers = {
    */
   saveMarks(jsonText: string): Promise<string> {
     return readSave('saveStudentMarks', () =>
-      postJson(staffPath('StudentMarksApi/saveStudentMarks'), jsonText),
+      postJson(StaffApis.staff('StudentMarksApi/saveStudentMarks'), jsonText),
     );
   },
 
@@ -202,7 +200,7 @@ export const MarksAnswers = {
     return readAnswer(
       'getCoCurricularSubjectsResult',
       () =>
-        postForm(staffPath('StudentApi/getCoCurricularSubjectsResult'), {
+        postForm(StaffApis.staff('StudentApi/getCoCurricularSubjectsResult'), {
           exam_id: termId,
           class_id: classId,
           section_id: sectionId,
@@ -215,7 +213,7 @@ export const MarksAnswers = {
 
   saveGrades(rows: readonly GradeSaveRow[]): Promise<string> {
     return readSave('saveCoCurricularMarks', () =>
-      postJson(staffPath('StudentApi/saveCoCurricularMarks'), { data: rows }),
+      postJson(StaffApis.staff('StudentApi/saveCoCurricularMarks'), { data: rows }),
     );
   },
 
@@ -224,7 +222,7 @@ export const MarksAnswers = {
     return readAnswer(
       'teacherCommentList',
       () =>
-        postForm(staffPath('StudentMarksApi/teacherCommentList'), {
+        postForm(StaffApis.staff('StudentMarksApi/teacherCommentList'), {
           exam_id: termId,
           class_id: classId,
           section_id: sectionId,
@@ -235,7 +233,7 @@ export const MarksAnswers = {
 
   saveRemarks(rows: readonly RemarkSaveRow[]): Promise<string> {
     return readSave('saveTeacherComments', () =>
-      postJson(staffPath('StudentMarksApi/saveTeacherComments'), { data: rows }),
+      postJson(StaffApis.staff('StudentMarksApi/saveTeacherComments'), { data: rows }),
     );
   },
 };

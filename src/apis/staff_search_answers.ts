@@ -192,9 +192,7 @@ export class StaffSearchAnswers {
   static async getStudentFile(id: string): Promise<StudentFileAnswer> {
     return readAnswer(
       'student detail',
-      recordAnswer('student detail', () =>
-        postForm(`${StaffApis.getStaffBaseUrl()}studentApi/getStudentData`, { id }),
-      ),
+      recordAnswer('student detail', () => postForm(StaffApis.staff('studentApi/getStudentData'), { id })),
       {
         pick: (body) => body,
         shape: wireRecord({}).transform((body: Body): StudentFileAnswer => {
@@ -251,7 +249,7 @@ export class StaffSearchAnswers {
     const students = await readAnswer(
       'section students',
       recordAnswer('section students', () =>
-        postForm(`${StaffApis.getStaffBaseUrl()}studentApi/getAllstudent`, {
+        postForm(StaffApis.staff('studentApi/getAllstudent'), {
           class_id: classId,
           section_id: sectionId,
           sess_id: Identity.sessionId(),

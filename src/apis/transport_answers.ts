@@ -71,7 +71,7 @@ export const TransportAnswers = {
     return readAnswer(
       label,
       () =>
-        postForm(`${StaffApis.getStaffBaseUrl()}DriverApi/getStudentRouteList`, {
+        postForm(StaffApis.staff('DriverApi/getStudentRouteList'), {
           staff_id: Identity.staffId(),
           sess_id: Identity.sessionId(),
           date,
