@@ -1,5 +1,4 @@
 import { addDays, format, isSameDay, isValid, parse, parseISO, startOfDay } from 'date-fns';
-import { createElement, useState } from 'react';
 
 // Dates arrive from the backend as text and go back as text. Server date-times are ISO-8601;
 // a text with a zone suffix is shown in UTC, as it was sent, while one without is local.
@@ -238,40 +237,60 @@ export function getDobDate(text: string): string {
   return format(birth, 'dd MMM yyyy');
 }
 
-function loadPickerModules() {
-  return Promise.all([
-    import('../platform/ui/modal_routes'),
-    import('../platform/ui/navigator'),
-    import('@mui/x-date-pickers/LocalizationProvider'),
-    import('@mui/x-date-pickers/AdapterDateFns'),
-    import('@mui/x-date-pickers/StaticDatePicker'),
-    import('@mui/material/DialogActions'),
-    import('@mui/material/Button'),
-  ]);
-}
+const loadPickerModule = () => import('./date_picker_dialog');
 
-let pickerModules: ReturnType<typeof loadPickerModules> | undefined;
+let pickerModule: ReturnType<typeof loadPickerModule> | undefined;
 
 /** The picker's code, fetched once; a failed fetch is tried again on the next use. */
-function pickerCode(): ReturnType<typeof loadPickerModules> {
-  if (!pickerModules) {
-    pickerModules = loadPickerModules();
-    pickerModules.catch(() => (pickerModules = undefined));
+function pickerCode(): ReturnType<typeof loadPickerModule> {
+  if (!pickerModule) {
+    pickerModule = loadPickerModule();
+    pickerModule.catch(() => (pickerModule = undefined));
   }
-  return pickerModules;
+  return pickerModule;
+}
+
+const kFirstPickerDate = new Date(1970, 0, 1);
+
+/** An opening of the picker a screen offers: the date it opens on and the first it allows. */
+export interface DatePickerOpening {
+  initialDate: Date;
+  firstDate?: Date;
+}
+
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, 200);
+  return () => clearTimeout(timer);
 }
 
 /**
- * Fetches the picker's code (and the dialog frame's) while the app is idle, for a screen that
- * offers a date to pick: its first tap then opens the picker without waiting for a download.
+ * For a screen that offers a date to pick: fetches the picker's code (and the dialog frame's)
+ * while the app is idle, and has the picker drawn ahead for the openings given, so that a tap
+ * only shows it. Answers the release, for the screen's clean-up.
  */
-export function preloadDatePicker(): void {
-  const fetchAhead = () => {
-    void pickerCode().catch(() => {});
-    void import('../platform/ui/modal_views').catch(() => {});
+export function preloadDatePicker(...openings: DatePickerOpening[]): () => void {
+  let released = false;
+  let release = () => {};
+  const cancel = whenIdle(() => {
+    void pickerCode()
+      .then(({ preparePickers }) => {
+        if (released || openings.length === 0) return;
+        release = preparePickers(
+          openings.map(({ initialDate, firstDate = kFirstPickerDate }) => ({ initialDate, firstDate })),
+        );
+      })
+      .catch(() => {});
+    void import('../platform/ui/modal_routes').then((module) => module.preloadModalFrame()).catch(() => {});
+  });
+  return () => {
+    released = true;
+    cancel();
+    release();
   };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchAhead, { timeout: 2000 });
-  else setTimeout(fetchAhead, 200);
 }
 
 /**
@@ -280,48 +299,8 @@ export function preloadDatePicker(): void {
  */
 export async function kDatePicker(
   initialDate: Date,
-  { firstDate = new Date(1970, 0, 1) }: { firstDate?: Date } = {},
+  { firstDate = kFirstPickerDate }: { firstDate?: Date } = {},
 ): Promise<Date | null> {
-  const [
-    { showDialog },
-    { navigator },
-    { LocalizationProvider },
-    { AdapterDateFns },
-    { StaticDatePicker },
-    { default: DialogActions },
-    { default: Button },
-  ] = await pickerCode();
-  // OK and Cancel are our own: the picker's OK answers only a value that differs from the one
-  // it opened with, so confirming the day already shown would answer nothing. A double tap must
-  // pop once, or the page or sheet under the dialog would close too.
-  let closed = false;
-  const close = (value?: Date) => {
-    if (closed) return;
-    closed = true;
-    navigator.pop(value);
-  };
-  function DatePickerDialog() {
-    const [value, setValue] = useState(initialDate);
-    return createElement(
-      LocalizationProvider,
-      { dateAdapter: AdapterDateFns },
-      createElement(StaticDatePicker, {
-        value,
-        onChange: (next: Date | null) => {
-          if (next && isValid(next)) setValue(next);
-        },
-        minDate: firstDate,
-        maxDate: new Date(2050, 0, 1),
-        slotProps: { actionBar: { actions: [] } },
-      }),
-      createElement(
-        DialogActions,
-        null,
-        createElement(Button, { onClick: () => close() }, 'Cancel'),
-        createElement(Button, { onClick: () => close(value) }, 'OK'),
-      ),
-    );
-  }
-  const chosen = await showDialog<Date>(() => createElement(DatePickerDialog));
-  return chosen ?? null;
+  const { showDatePicker } = await pickerCode();
+  return showDatePicker({ initialDate, firstDate });
 }

@@ -1,4 +1,4 @@
-import { type CSSProperties, memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { type CSSProperties, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { Semester } from '../../apis/parent_apis';
 import { StudyAnswers } from '../../apis/parent_study_answers';
@@ -80,6 +80,15 @@ function startForm(semesters: readonly Semester[]): ReportForm {
 }
 
 export function GradeReportPage() {
+  // The bar is drawn once: a choice draws only what is below it.
+  return (
+    <PageScaffold title="Grade Report">
+      <GradeReportBody />
+    </PageScaffold>
+  );
+}
+
+function GradeReportBody() {
   const semesterLoad = useLoad({ key: ['gradeSemesters'], load: () => StudyAnswers.getDurationList() });
   const subjectLoad = useCachedLoad({ key: ['studySubjects'], load: () => StudyAnswers.getSubjectList() });
   // Both lists are offered once both loads have ended; offline the kept subjects still are.
@@ -87,8 +96,21 @@ export function GradeReportPage() {
   const semesters = (ready ? semesterLoad.data : undefined) ?? kNone;
   const subjects = (ready ? subjectLoad.data?.data : undefined) ?? kNone;
   const [chosen, setChosen] = useState<ReportForm>();
-  useEffect(preloadDatePicker, []);
   const form = chosen ?? startForm(semesters);
+  // The two pickers are drawn ahead for the dates they will open on, once those are known.
+  const assignmentTime = form.assignmentDate.getTime();
+  const submissionTime = form.submissionDate.getTime();
+  const datesKnown = chosen !== undefined || semesters.length > 0;
+  useEffect(
+    () =>
+      datesKnown
+        ? preloadDatePicker(
+            { initialDate: new Date(assignmentTime) },
+            { initialDate: new Date(submissionTime), firstDate: new Date(assignmentTime) },
+          )
+        : preloadDatePicker(),
+    [datesKnown, assignmentTime, submissionTime],
+  );
   const assignmentField = useTextEditingController();
   const submissionField = useTextEditingController();
   useEffect(() => {
@@ -118,8 +140,12 @@ export function GradeReportPage() {
   );
   const chooseSubject = useCallback((value: string | null) => change({ subjectId: value }), [change]);
 
-  async function pickAssignmentDate() {
-    const picked = await kDatePicker(form.assignmentDate);
+  // The fields' taps read the form as it is then, so the fields need not be drawn again for
+  // every change of it.
+  const formNow = useRef(form);
+  formNow.current = form;
+  const pickAssignmentDate = useCallback(async () => {
+    const picked = await kDatePicker(formNow.current.assignmentDate);
     if (!picked) return;
     change({
       assignmentDate: picked,
@@ -127,13 +153,13 @@ export function GradeReportPage() {
       submissionDate: picked,
       submissionText: '',
     });
-  }
-
-  async function pickSubmissionDate() {
-    const picked = await kDatePicker(form.submissionDate, { firstDate: form.assignmentDate });
+  }, [change]);
+  const pickSubmissionDate = useCallback(async () => {
+    const { submissionDate, assignmentDate } = formNow.current;
+    const picked = await kDatePicker(submissionDate, { firstDate: assignmentDate });
     if (!picked) return;
     change({ submissionDate: picked, submissionText: fieldDate(picked) });
-  }
+  }, [change]);
 
   // Built once per list, so a choice does not draw every menu item again.
   const semesterItems = useMemo<DropdownMenuItem[]>(
@@ -156,85 +182,75 @@ export function GradeReportPage() {
   const pair: CSSProperties = { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 3 * unit };
 
   return (
-    <PageScaffold title="Grade Report">
-      <div style={kEdgeInsetsAll(4)}>
-        <div style={pair}>
-          <ReportDropDown
-            label="Semester"
-            isMandatory
-            value={semesterId}
-            items={semesterItems}
-            onChanged={chooseSemester}
-          />
-          <ReportDropDown
-            label="Subject"
-            hint="Select Subject"
-            isMandatory
-            value={subjectId}
-            items={subjectItems}
-            onChanged={chooseSubject}
-          />
-        </div>
-        <div style={{ ...pair, marginTop: 3 * unit }}>
-          <DateField
-            label="Assignment Date"
-            controller={assignmentField}
-            onTap={() => void pickAssignmentDate()}
-          />
-          <DateField
-            label="Submission Date"
-            controller={submissionField}
-            onTap={() => void pickSubmissionDate()}
-          />
-        </div>
-        <div style={{ marginTop: 4 * unit }}>
-          {fields !== undefined ? (
-            <LoadView
-              query={report}
-              empty={kNoData}
-              isEmpty={(answer) => reportEntries(answer).length === 0}
-              label="grade report"
-              compact
-            >
-              {(answer) => (
-                <>
-                  <ul aria-label="Graded assignments" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-                    {reportEntries(answer).map((entry, index) => (
-                      <ReportCard key={index} entry={entry} odd={index % 2 === 1} />
-                    ))}
-                  </ul>
-                  <SummaryCard report={answer} />
-                </>
-              )}
-            </LoadView>
-          ) : semesterLoad.isPending || subjectLoad.isPending ? (
-            <WidgetProgressBar isFullHeight />
-          ) : semesterLoad.isError ? (
-            <LoadView query={semesterLoad} label="grade report semesters" compact>
-              {() => null}
-            </LoadView>
-          ) : subjectLoad.isError ? (
-            <LoadView query={subjectLoad} label="grade report subjects" compact>
-              {() => null}
-            </LoadView>
-          ) : (
-            // No report is asked for without a semester and a subject.
-            <WidgetNoDataFound message={kNoData} isFullHeight />
-          )}
-        </div>
+    <div style={kEdgeInsetsAll(4)}>
+      <div style={pair}>
+        <ReportDropDown
+          label="Semester"
+          isMandatory
+          value={semesterId}
+          items={semesterItems}
+          onChanged={chooseSemester}
+        />
+        <ReportDropDown
+          label="Subject"
+          hint="Select Subject"
+          isMandatory
+          value={subjectId}
+          items={subjectItems}
+          onChanged={chooseSubject}
+        />
       </div>
-    </PageScaffold>
+      <div style={{ ...pair, marginTop: 3 * unit }}>
+        <DateField label="Assignment Date" controller={assignmentField} onTap={pickAssignmentDate} />
+        <DateField label="Submission Date" controller={submissionField} onTap={pickSubmissionDate} />
+      </div>
+      <div style={{ marginTop: 4 * unit }}>
+        {fields !== undefined ? (
+          <LoadView
+            query={report}
+            empty={kNoData}
+            isEmpty={(answer) => reportEntries(answer).length === 0}
+            label="grade report"
+            compact
+          >
+            {(answer) => (
+              <>
+                <ul aria-label="Graded assignments" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+                  {reportEntries(answer).map((entry, index) => (
+                    <ReportCard key={index} entry={entry} odd={index % 2 === 1} />
+                  ))}
+                </ul>
+                <SummaryCard report={answer} />
+              </>
+            )}
+          </LoadView>
+        ) : semesterLoad.isPending || subjectLoad.isPending ? (
+          <WidgetProgressBar isFullHeight />
+        ) : semesterLoad.isError ? (
+          <LoadView query={semesterLoad} label="grade report semesters" compact>
+            {() => null}
+          </LoadView>
+        ) : subjectLoad.isError ? (
+          <LoadView query={subjectLoad} label="grade report subjects" compact>
+            {() => null}
+          </LoadView>
+        ) : (
+          // No report is asked for without a semester and a subject.
+          <WidgetNoDataFound message={kNoData} isFullHeight />
+        )}
+      </div>
+    </div>
   );
 }
 
-function DateField({
+const DateField = memo(function DateField({
   label,
   controller,
   onTap,
 }: {
   label: string;
   controller: TextEditingController;
-  onTap: () => void;
+  onTap: () => Promise<void>;
 }) {
   return (
     <CustomAdminTextField
@@ -245,10 +261,10 @@ function DateField({
       maxLines={1}
       isReadOnly
       isDate
-      onTap={onTap}
+      onTap={() => void onTap()}
     />
   );
-}
+});
 
 function ReportCard({ entry, odd }: { entry: Record<string, unknown>; odd: boolean }) {
   const unit = hBlock();

@@ -1,6 +1,7 @@
-import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { StudyAnswers } from '../../apis/parent_study_answers';
+import type { AttendanceModel } from '../../models/attendance_model';
 import { ReportData } from '../../models/attendance_report_model';
 import { hBlock, kEdgeInsetsSymmetricHV } from '../../theme/padding';
 import { kBold1BlackTextStyle, kNormal1BlackTextStyle } from '../../theme/text_style';
@@ -10,7 +11,7 @@ import { CustomAdminDropDown } from '../../widgets/custom_admin_drop_down';
 import { LoadView } from '../../widgets/load_view';
 import { LoadingStrip, WidgetProgressBar } from '../../widgets/progress';
 import { WhenTabShown } from '../../widgets/tab_shown';
-import { attendanceTarget, getAttTypeColor, reportCards } from './attendance_logic';
+import { type AttendanceTarget, attendanceTarget, getAttTypeColor, reportCards } from './attendance_logic';
 
 // One subject's attendance for a month: the days as marks on a month calendar and the month's
 // totals below it. Moving the calendar to another month reloads both for that month.
@@ -27,6 +28,12 @@ interface Month {
   month: number;
   year: number;
 }
+
+const monthKey = ({ subjectId, month, year }: AttendanceTarget) => `${subjectId}|${month}|${year}`;
+
+/** The next month state: the current one when it names the same month, so nothing is drawn. */
+const sameMonth = (current: Month, next: Month): Month =>
+  current.month === next.month && current.year === next.year ? current : next;
 
 /** The month the calendar starts on: today's. */
 function todayMonth(): Month {
@@ -52,11 +59,16 @@ export default function SubjectWiseAttendancePage() {
     : subjectList.length > 0
       ? String(subjectList[0].subject_id)
       : undefined;
-  // The month the calendar shows, and the one loaded: a move settles for a moment first.
+  // The month the calendar shows, and the one loaded: a single move is loaded in the same
+  // drawing as the move, a quick run of moves once it settles.
   const [shownMonth, setShownMonth] = useState(todayMonth);
   const [loadedMonth, setLoadedMonth] = useState(shownMonth);
+  const lastMove = useRef(Number.NEGATIVE_INFINITY);
   useEffect(() => {
-    const timer = setTimeout(() => setLoadedMonth(shownMonth), kMonthSettleMs);
+    const timer = setTimeout(
+      () => setLoadedMonth((current) => sameMonth(current, shownMonth)),
+      kMonthSettleMs,
+    );
     return () => clearTimeout(timer);
   }, [shownMonth]);
 
@@ -73,6 +85,16 @@ export default function SubjectWiseAttendancePage() {
       StudyAnswers.getAttendanceReport(target?.month ?? '', target?.year ?? '', target?.subjectId ?? ''),
     enabled: target !== undefined,
   });
+  // The months' answers seen while the page is open, so that a month moved back to shows its
+  // marks at once while it loads again.
+  const known = useRef(new Map<string, AttendanceModel>());
+  if (target && calendar.data) known.current.set(monthKey(target), calendar.data);
+  const subjectRef = useRef(selectedSubjectId);
+  subjectRef.current = selectedSubjectId;
+  const answers = useCallback((month: number, year: number) => {
+    const shown = attendanceTarget(subjectRef.current, month, year);
+    return shown ? known.current.get(monthKey(shown)) : undefined;
+  }, []);
   // The calendar stays on screen once shown, so a new month keeps its place while it loads.
   const [calendarShown, setCalendarShown] = useState(false);
   const nothingToAsk = !subjects.isPending && selectedSubjectId === undefined;
@@ -82,10 +104,17 @@ export default function SubjectWiseAttendancePage() {
     (value: string | null) => setChosenSubject({ id: value ?? undefined }),
     [],
   );
+  // Told when the calendar is asked to move, and again once it has.
+  const shownRef = useRef(shownMonth);
   const onMonthShown = useCallback((month: number, year: number) => {
-    setShownMonth((current) =>
-      current.month === month && current.year === year ? current : { month, year },
-    );
+    const next = sameMonth(shownRef.current, { month, year });
+    if (next === shownRef.current) return;
+    shownRef.current = next;
+    const now = performance.now();
+    const settled = now - lastMove.current >= kMonthSettleMs;
+    lastMove.current = now;
+    setShownMonth(next);
+    if (settled) setLoadedMonth(next);
   }, []);
 
   const isLoading = subjects.isFetching || calendar.isFetching || totals.isFetching;
@@ -121,6 +150,7 @@ export default function SubjectWiseAttendancePage() {
         <Suspense fallback={waiting}>
           <AttendanceCalendar
             model={calendar.data}
+            answers={answers}
             initialDate={new Date(shownMonth.year, shownMonth.month - 1, 1)}
             onMonthShown={onMonthShown}
           />

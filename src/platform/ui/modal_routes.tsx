@@ -1,5 +1,6 @@
-import { lazy, type ReactNode, Suspense, useEffect } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 
+import type { ModalFrameProps } from './modal_views';
 import { type DialogOptions, type EntryScope, pushModal, type SheetOptions } from './navigator';
 
 // Bottom sheets and dialogs are entries of the navigator's stack: back closes them (answering
@@ -15,7 +16,16 @@ export function showDialog<T = unknown>(builder: () => ReactNode, options: Dialo
   return pushModal<T>({ kind: 'dialog', content: builder(), dialog: options });
 }
 
-const ModalFrame = lazy(() => import('./modal_views').then((module) => ({ default: module.ModalFrame })));
+// Once its code is in, the frame is used directly: a lazy component would still suspend for a
+// microtask on its first render, and the modal would show a frame later.
+let loadedFrame: ComponentType<ModalFrameProps> | undefined;
+const loadFrame = () => import('./modal_views').then((module) => (loadedFrame = module.ModalFrame));
+const LazyModalFrame = lazy(() => loadFrame().then((ModalFrame) => ({ default: ModalFrame })));
+
+/** Fetches the modal frame's code ahead, for a screen whose first tap opens a dialog. */
+export function preloadModalFrame(): Promise<unknown> {
+  return loadFrame();
+}
 
 // Longest MUI modal exit transition, after which a closed entry is dropped in any case.
 const goneAfterMs = 400;
@@ -36,6 +46,7 @@ export function ModalView({
   onGone: () => void;
 }) {
   const { store, entry } = scope;
+  const [ModalFrame] = useState(() => loadedFrame ?? LazyModalFrame);
   useEffect(() => {
     if (!leaving) return undefined;
     const timer = setTimeout(onGone, goneAfterMs);

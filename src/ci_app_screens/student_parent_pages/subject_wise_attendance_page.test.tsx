@@ -1,0 +1,87 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { format } from 'date-fns';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { StudyAnswers } from '../../apis/parent_study_answers';
+import { UserPreferences } from '../../utility/user_preferences';
+import { renderPage } from '../common_pages/login_testing';
+import { attendanceDayRecords, attendanceMeetings } from './attendance_logic';
+import { startStudentSchool, type StudentSchool } from './parent_school_testing';
+import SubjectWiseAttendancePage from './subject_wise_attendance_page';
+
+// The month calendar draws the marks of the month it shows and of the subject chosen, never
+// those of the month or subject it showed before, whatever it already knows.
+
+let school: StudentSchool;
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 10, 16, 10, 0) });
+  school = await startStudentSchool();
+  await UserPreferences.setStudentSessionId(school.student.student_session_id);
+});
+
+afterEach(() => {
+  school.stop();
+  vi.useRealTimers();
+});
+
+/** Every day of the drawn weeks with the marks it shows. */
+function drawnMarks(): Record<string, string[]> {
+  return Object.fromEntries(
+    [...document.querySelectorAll('[role="cell"][data-date]')].map((cell) => [
+      cell.getAttribute('data-date'),
+      [...cell.querySelectorAll('.attendance-calendar-entry')].map((mark) => mark.textContent ?? ''),
+    ]),
+  );
+}
+
+/** The same days with the marks of one month's answer; the days of other months show none. */
+async function expectedMarks(month: number, subjectId: string): Promise<Record<string, string[]>> {
+  const model = await StudyAnswers.getAttendanceCalendar(String(month), '2026', subjectId);
+  const expected: Record<string, string[]> = Object.fromEntries(
+    Object.keys(drawnMarks()).map((day) => [day, []]),
+  );
+  for (const meeting of attendanceMeetings(attendanceDayRecords(model)))
+    expected[format(meeting.start, 'yyyy-MM-dd')]?.push(meeting.title);
+  return expected;
+}
+
+const tap = (name: RegExp) => userEvent.click(screen.getByRole('button', { name }));
+
+async function chooseSubject(index: number): Promise<string> {
+  await userEvent.click(screen.getByRole('combobox', { name: /^Subject/ }));
+  const option = (await screen.findAllByRole('option'))[index];
+  await userEvent.click(option);
+  const { data } = await StudyAnswers.getSubjectList();
+  return String(data[index].subject_id);
+}
+
+describe('the subject-wise attendance calendar', () => {
+  // What is done, the month and subject then shown, and whether their marks differ from the
+  // first month's (or the case would prove nothing).
+  it.each<[string, () => Promise<[number, string]>, boolean]>([
+    ['moved back a month', async () => (await tap(/^Previous/), [10, '1']), true],
+    [
+      'moved back two months at once',
+      async () => (await tap(/^Previous/), await tap(/^Previous/), [9, '1']),
+      true,
+    ],
+    [
+      'moved back and forth again',
+      async () => (await tap(/^Previous/), await tap(/^Next/), [11, '1']),
+      false,
+    ],
+    ['on another subject', async () => [11, await chooseSubject(1)], true],
+  ])('%s shows the marks of that month and subject only', async (_case, change, differs) => {
+    renderPage(<SubjectWiseAttendancePage />);
+    await waitFor(() => expect(Object.values(drawnMarks()).flat()).not.toEqual([]), { timeout: 10_000 });
+    const first = drawnMarks();
+    const [month, subjectId] = await change();
+    await waitFor(() => expect(screen.getByText(format(new Date(2026, month - 1, 1), 'MMMM yyyy'))));
+    const expected = await expectedMarks(month, subjectId);
+    expect(Object.values(expected).flat()).not.toEqual([]);
+    if (differs) expect(expected).not.toEqual(first);
+    await waitFor(() => expect(drawnMarks()).toEqual(expected), { timeout: 5_000 });
+  });
+});
