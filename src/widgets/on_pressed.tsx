@@ -17,8 +17,11 @@ export interface RippleProps {
   children: ReactNode;
 }
 
-/** A wave from the touch point, removed once it has faded. */
-function startWave(event: PointerEvent<HTMLDivElement>): void {
+/**
+ * A wave from the touch point, removed once it has faded; for a surface styled `vt-ripple`
+ * or one with the same positioning and clipping.
+ */
+export function startWave(event: PointerEvent<HTMLElement>): void {
   const surface = event.currentTarget;
   const box = surface.getBoundingClientRect();
   const x = event.clientX - box.left;

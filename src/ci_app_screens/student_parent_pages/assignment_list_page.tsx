@@ -1,13 +1,6 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 
-import { kGreyColor6 } from '../../colors/light_colors';
-import { hBlock, kEdgeInsetsSymmetricHV } from '../../theme/padding';
-import {
-  kBold1BlackTextStyle,
-  kMedium1BlackTextStyle,
-  kSemiBold1BlackTextStyle,
-} from '../../theme/text_style';
-import { DateConverter } from '../../utility/date_converter';
+import { kEdgeInsetsSymmetricHV } from '../../theme/padding';
 import { useRouteArgumentsOf } from '../../utility/route_names';
 import { useSizeConfig } from '../../utility/size_config';
 import { CustomAdminDropDown } from '../../widgets/custom_admin_drop_down';
@@ -18,21 +11,17 @@ import { showSortByBottomDialog } from '../../widgets/sort_by_bottom_sheet';
 import { useTextEditingController } from '../../widgets/text_editing_controller';
 import {
   type AssignmentRecord,
+  cachedCardView,
   downloadTitle,
   filterBySubject,
   filterSearchResults,
   getAssignmentTitle,
-  getBestWork,
   getFileName,
-  getHomeworkGrade,
-  getHomeworkStatus,
-  getTeacherFeedback,
   getUploadedFileName,
   kAssignmentSortOptions,
   kInitialSort,
   lastReport,
   setDataView,
-  shouldShowSubmitButton,
   sortListByStatus,
   textOf,
 } from './assignment_logic';
@@ -45,6 +34,7 @@ import {
   ListPageFrame,
   ReadMoreHtmlBox,
   StatusRow,
+  useCardClasses,
   VirtualCardList,
 } from './assignment_widgets';
 import { useHomeworkList } from './homework_list_state';
@@ -67,6 +57,8 @@ interface Shown {
 
 export default function AssignmentListPage({ subjectName, assignmentTitle }: AssignmentListPageProps) {
   useSizeConfig();
+  // The cards' classes go in with the page's first frame, not with the answer's.
+  useCardClasses();
   const routeArgument = useRouteArgumentsOf('/ASSIGNMENT_PAGE');
   const [selectedSubject, setSelectedSubject] = useState(subjectName ?? 'All');
   const [expandedDescription, setExpandedDescription] = useState(-1);
@@ -167,38 +159,49 @@ export default function AssignmentListPage({ subjectName, assignmentTitle }: Ass
     ],
   );
 
+  // The search field and the subject dropdown are costly to draw the first time: during the
+  // first load they are drawn hidden once the page's first frame is out (the request is on its
+  // way by then), so the answer's frame draws only its cards.
+  const [prepared, setPrepared] = useState(false);
+  useEffect(() => setPrepared(true), []);
+  const ready = list.status === 'success' && records.length > 0;
+  const firstLoad = loadedAt === 0 && list.status === 'pending';
+
   return (
     <ListPageFrame title="Assignment" isDownloading={isDownloading}>
-      <LoadView query={list} empty="No Assignment Available" label="assignments">
-        {() => (
-          <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-            <CustomAdminSearchAndFilter
-              controller={search}
-              label="Search"
-              hint="Search by subject name and title"
-              onChanged={(text) => show(filterSearchResults(fullList, text))}
-              onClear={onClearSearch}
-              onFilter={() => void onSort()}
+      {(ready || (firstLoad && prepared)) && (
+        <div style={{ display: ready ? 'flex' : 'none', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+          <CustomAdminSearchAndFilter
+            controller={search}
+            label="Search"
+            hint="Search by subject name and title"
+            onChanged={(text) => show(filterSearchResults(fullList, text))}
+            onClear={onClearSearch}
+            onFilter={() => void onSort()}
+          />
+          <div style={kEdgeInsetsSymmetricHV({ h: 3 })}>
+            <CustomAdminDropDown
+              label="Subject"
+              value={selectedSubject}
+              onChanged={onSubject}
+              items={[...loadView.counts].map(([subject, count]) => ({
+                value: subject,
+                child: <span>{`${subject} (${String(count)})`}</span>,
+              }))}
             />
-            <div style={kEdgeInsetsSymmetricHV({ h: 3 })}>
-              <CustomAdminDropDown
-                label="Subject"
-                value={selectedSubject}
-                onChanged={onSubject}
-                items={[...loadView.counts].map(([subject, count]) => ({
-                  value: subject,
-                  child: <span>{`${subject} (${String(count)})`}</span>,
-                }))}
-              />
-            </div>
-            {shownList.length === 0 ? (
-              <WidgetNoDataFound message="No Assignment Found..." />
-            ) : (
-              <VirtualCardList label="Assignments" items={shownList} renderItem={_widgetListItem} />
-            )}
           </div>
-        )}
-      </LoadView>
+          {!ready ? null : shownList.length === 0 ? (
+            <WidgetNoDataFound message="No Assignment Found..." />
+          ) : (
+            <VirtualCardList label="Assignments" items={shownList} renderItem={_widgetListItem} />
+          )}
+        </div>
+      )}
+      {!ready && (
+        <LoadView query={list} empty="No Assignment Available" label="assignments">
+          {() => null}
+        </LoadView>
+      )}
     </ListPageFrame>
   );
 }
@@ -224,34 +227,24 @@ const AssignmentCard = memo(function AssignmentCard({
   onDownloadUpload: (record: AssignmentRecord) => void;
   onSubmit: (record: AssignmentRecord) => void;
 }) {
-  const unit = hBlock();
-  const converter = new DateConverter();
-  const grade = getHomeworkGrade(record);
-  const last = lastReport(record);
-  const feedback = getTeacherFeedback(record);
-  const description = textOf(record.description);
-  const label = kMedium1BlackTextStyle({ color: kGreyColor6 });
-  const boxStyle = { marginTop: 2 * unit, display: 'flex', flexDirection: 'column' as const, gap: unit };
+  const view = cachedCardView(record);
+  const { last, feedback, description } = view;
   return (
     <CardBox>
       <CardHeading
         subject={record.name}
         dateLabel="Date"
-        date={converter.convertDateWithDdDash(textOf(record.homework_date) || null)}
+        date={view.date}
         dueLabel="Submission Due By"
-        due={converter.convertDateWithDdDash(textOf(record.submit_date) || null)}
+        due={view.due}
       />
       <StatusRow
-        status={getHomeworkStatus(record)}
-        trailing={
-          grade !== null && (
-            <span style={kSemiBold1BlackTextStyle()}>{`Grade: ${grade} ${getBestWork(record)}`}</span>
-          )
-        }
+        status={view.status}
+        trailing={view.grade !== null && <span className="asg-semibold">{view.grade}</span>}
       />
-      <div style={boxStyle}>
-        <span style={kBold1BlackTextStyle()}>{textOf(record.assignment_title)}</span>
-        <span style={label}>{description.trim() !== '' ? 'Description:-' : 'No description'}</span>
+      <div className="asg-box">
+        <span className="asg-bold">{view.title}</span>
+        <span className="asg-caption">{description.trim() !== '' ? 'Description:-' : 'No description'}</span>
         <ReadMoreHtmlBox
           text={description}
           expanded={descriptionExpanded}
@@ -259,13 +252,11 @@ const AssignmentCard = memo(function AssignmentCard({
         />
       </div>
       {last && (
-        <div style={boxStyle}>
-          <span style={label}>Your Uploads:-</span>
-          {textOf(last.remark).trim() !== '' && (
-            <span style={kMedium1BlackTextStyle()}>{textOf(last.remark)}</span>
-          )}
+        <div className="asg-box">
+          <span className="asg-caption">Your Uploads:-</span>
+          {textOf(last.remark).trim() !== '' && <span className="asg-medium">{textOf(last.remark)}</span>}
           {textOf(last.document).trim() !== '' && (
-            <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+            <div className="asg-end">
               <CardButton
                 text="Download"
                 onTap={() => onDownloadUpload(record)}
@@ -276,8 +267,8 @@ const AssignmentCard = memo(function AssignmentCard({
         </div>
       )}
       {feedback !== null && (
-        <div style={boxStyle}>
-          <span style={label}>Teacher Feedback:-</span>
+        <div className="asg-box">
+          <span className="asg-caption">Teacher Feedback:-</span>
           <ReadMoreHtmlBox
             text={feedback}
             expanded={feedbackExpanded}
@@ -286,8 +277,8 @@ const AssignmentCard = memo(function AssignmentCard({
         </div>
       )}
       <CardActions
-        onDownload={textOf(record.document).trim() !== '' ? () => onDownload(record) : undefined}
-        onSubmit={shouldShowSubmitButton(record) ? () => onSubmit(record) : undefined}
+        onDownload={view.hasDocument ? () => onDownload(record) : undefined}
+        onSubmit={view.canSubmit ? () => onSubmit(record) : undefined}
       />
     </CardBox>
   );

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
 import {
+  assignmentCardView,
   type AssignmentRecord,
   attachmentLabel,
+  cachedCardView,
   filterByDataRange,
   filterSearchResults,
   getAssignmentTitle,
@@ -61,6 +63,35 @@ describe('status and Submit', () => {
   ])('%s', (_, record, status, submit) => {
     expect(getHomeworkStatus(record, today)).toBe(status);
     expect(shouldShowSubmitButton(record, today)).toBe(submit);
+  });
+});
+
+describe('the card view', () => {
+  it('shows the dates, the status, the grade with its best-work mark and the feedback', () => {
+    const record = evaluated(
+      { status: 'Complete', grade: 'A', best_work: '1', teacher_remarks: 'Well done' },
+      { homework_date: '2026-11-03', assignment_title: 'Poster', document: ' ' },
+    );
+    expect(assignmentCardView(record, today)).toMatchObject({
+      date: '03-Nov-2026',
+      due: '10-Nov-2026',
+      status: 'Complete',
+      grade: 'Grade: A (Best Work)',
+      title: 'Poster',
+      feedback: 'Well done',
+      hasDocument: false,
+      canSubmit: false,
+    });
+  });
+
+  it('works the status out again on a new day, not from the day the card was first drawn', () => {
+    const record: AssignmentRecord = { submit_date: '2026-11-16' };
+    expect(cachedCardView(record, today).status).toBe('Not Submitted');
+    expect(cachedCardView(record, new Date(2026, 10, 16, 23, 59)).canSubmit).toBe(true);
+    expect(cachedCardView(record, new Date(2026, 10, 17, 0, 1))).toMatchObject({
+      status: 'Expired',
+      canSubmit: false,
+    });
   });
 });
 

@@ -145,8 +145,25 @@ export function sortListByStatus(
 
 const midnight = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
 
-const dueDate = (record: AssignmentRecord) =>
-  new DateConverter().getYmdDate(textOf(record.submit_date) || null);
+/**
+ * A date reading kept by its text: a long list holds few distinct dates, and parsing them is
+ * most of the cost of drawing a card.
+ */
+function byText<T>(read: (text: string) => T): (text: string) => T {
+  const kept = new Map<string, T>();
+  return (text) => {
+    if (kept.has(text)) return kept.get(text) as T;
+    if (kept.size >= 2000) kept.clear();
+    const value = read(text);
+    kept.set(text, value);
+    return value;
+  };
+}
+
+const readDueDay = byText((text) => new DateConverter().getYmdDate(text || null));
+const shownDate = byText((text) => new DateConverter().convertDateWithDdDash(text || null));
+
+const dueDate = (record: AssignmentRecord) => readDueDay(textOf(record.submit_date));
 
 /** The status of a record without evaluation. */
 export function getStatusTitle(record: AssignmentRecord, today: Date = new Date()): string {
@@ -192,6 +209,53 @@ export function getBestWork(record: AssignmentRecord): string {
 export function getTeacherFeedback(record: AssignmentRecord): string | null {
   const remarks = lastReport(record)?.teacher_remarks;
   return checkNull(remarks) ? textOf(remarks) : null;
+}
+
+/** What an assignment card shows, worked out from its record and today's date. */
+export interface AssignmentCardView {
+  date: string;
+  due: string;
+  status: string;
+  /** "Grade: A (Best Work)", or null without a grade. */
+  grade: string | null;
+  title: string;
+  description: string;
+  /** The last evaluation entry, when the record has one. */
+  last: JsonMap | undefined;
+  feedback: string | null;
+  hasDocument: boolean;
+  canSubmit: boolean;
+}
+
+export function assignmentCardView(record: AssignmentRecord, today: Date = new Date()): AssignmentCardView {
+  const grade = getHomeworkGrade(record);
+  return {
+    date: shownDate(textOf(record.homework_date)),
+    due: shownDate(textOf(record.submit_date)),
+    status: getHomeworkStatus(record, today),
+    grade: grade === null ? null : `Grade: ${grade} ${getBestWork(record)}`,
+    title: textOf(record.assignment_title),
+    description: textOf(record.description),
+    last: lastReport(record),
+    feedback: getTeacherFeedback(record),
+    hasDocument: textOf(record.document).trim() !== '',
+    canSubmit: shouldShowSubmitButton(record, today),
+  };
+}
+
+const cardViews = new WeakMap<AssignmentRecord, { day: number; view: AssignmentCardView }>();
+
+/**
+ * The card view of a record, worked out once per record and day: a card scrolled out and back
+ * in reads it again instead of parsing its dates again.
+ */
+export function cachedCardView(record: AssignmentRecord, today: Date = new Date()): AssignmentCardView {
+  const day = midnight(today);
+  const kept = cardViews.get(record);
+  if (kept?.day === day) return kept.view;
+  const view = assignmentCardView(record, today);
+  cardViews.set(record, { day, view });
+  return view;
 }
 
 // ---------------------------------------------------------------- HTML boxes

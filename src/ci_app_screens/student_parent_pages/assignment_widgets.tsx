@@ -1,6 +1,3 @@
-import Download from '@mui/icons-material/Download';
-import KeyboardReturn from '@mui/icons-material/KeyboardReturn';
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { memo, type MouseEvent, type ReactNode } from 'react';
 
@@ -8,6 +5,8 @@ import { kGreyColor3, kGreyColor6, kPrimaryColor } from '../../colors/light_colo
 import { hBlock, kEdgeInsetsAll, kEdgeInsetsSymmetricHV } from '../../theme/padding';
 import {
   kBold1BlackTextStyle,
+  kDefaultGoogleFont,
+  kMedium1BlackTextStyle,
   kNormal1BlackTextStyle,
   kSemiBold1BlackTextStyle,
 } from '../../theme/text_style';
@@ -21,9 +20,78 @@ import { PageScaffold } from '../../widgets/page_scaffold';
 import { WidgetDownloadProgress } from '../../widgets/progress';
 import { VirtualList } from '../../widgets/virtual_list';
 import { readMoreHtml, textOf, wrapHtml } from './assignment_logic';
+import { rulesOf, useClassSheet } from './class_sheet';
 
 // The pieces the assignment, homework and submission pages share: the HTML boxes, the card's
-// heading with its dates, the status line and the card's buttons.
+// heading with its dates, the status line and the card's buttons. They are drawn with the
+// classes below rather than inline styles, so the cards a scroll brings in stay cheap to build
+// and to style.
+
+function cardRules(): string {
+  const unit = hBlock();
+  const svgIcon = {
+    userSelect: 'none',
+    width: '1em',
+    height: '1em',
+    display: 'inline-block',
+    flexShrink: 0,
+    transition: 'fill 200ms cubic-bezier(0.4, 0, 0.2, 1) 0ms',
+    fill: 'currentColor',
+    fontSize: 'inherit',
+  } as const;
+  return rulesOf({
+    '.asg-html': { overflowWrap: 'anywhere' },
+    '.asg-html h3, .asg-html h4': { margin: 0, fontWeight: 600 },
+    '.asg-end': { display: 'flex', justifyContent: 'flex-end' },
+    '.asg-more': { ...kSemiBold1BlackTextStyle({ color: kPrimaryColor }), ...kEdgeInsetsAll(1) },
+    '.asg-icon': { flexShrink: 0 },
+    '.asg-icon-large': { width: 10 * unit, height: 10 * unit },
+    '.asg-icon-small': { width: 5 * unit, height: 5 * unit },
+    '.asg-column': { display: 'flex', flexDirection: 'column', alignItems: 'flex-start' },
+    '.asg-column-end': { display: 'flex', flexDirection: 'column', alignItems: 'flex-end' },
+    '.asg-label': kNormal1BlackTextStyle({ color: kGreyColor6 }),
+    '.asg-semibold': kSemiBold1BlackTextStyle(),
+    '.asg-bold': kBold1BlackTextStyle(),
+    '.asg-medium': kMedium1BlackTextStyle(),
+    '.asg-caption': kMedium1BlackTextStyle({ color: kGreyColor6 }),
+    '.asg-heading': { display: 'flex', gap: 3 * unit, alignItems: 'flex-start' },
+    '.asg-heading-main': { flex: 1, minWidth: 0 },
+    '.asg-subject': { display: 'flex', gap: 2 * unit, alignItems: 'center' },
+    '.asg-dates': { display: 'flex', justifyContent: 'space-between', marginTop: unit },
+    '.asg-divider': { height: 1, backgroundColor: kGreyColor3, margin: `${2 * unit}px 0` },
+    '.asg-status': { display: 'flex', alignItems: 'center', gap: 2 * unit },
+    '.asg-status-text': { flex: 1, ...kSemiBold1BlackTextStyle() },
+    '.asg-box': { marginTop: 2 * unit, display: 'flex', flexDirection: 'column', gap: unit },
+    '.asg-gap': { marginTop: 2 * unit },
+    '.asg-button': {
+      display: 'inline-flex',
+      alignItems: 'center',
+      gap: unit,
+      borderRadius: 6,
+      border: `1px solid ${kPrimaryColor}`,
+      ...kEdgeInsetsSymmetricHV({ h: 3, v: 1.5 }),
+      ...kSemiBold1BlackTextStyle({ color: kPrimaryColor }),
+    },
+    '.asg-actions': { display: 'flex', justifyContent: 'space-between', marginTop: 2 * unit },
+    '.asg-card-frame': kEdgeInsetsSymmetricHV({ h: 3, v: 1.5 }),
+    '.asg-card': {
+      backgroundColor: '#FFFFFF',
+      borderRadius: 10,
+      boxShadow: `0 0 5px 0 ${kGreyColor3}`,
+      ...kEdgeInsetsAll(3),
+    },
+    '.asg-svg': svgIcon,
+  });
+}
+
+/** The cards' classes for the current sizes; every exported piece below calls it. */
+export function useCardClasses(): void {
+  useClassSheet(
+    'assignment-cards',
+    `${hBlock()}|${SizeConfig.safeBlockHorizontal}|${kDefaultGoogleFont}`,
+    cardRules,
+  );
+}
 
 function openLink(event: MouseEvent<HTMLElement>): void {
   const anchor = (event.target as Element).closest('a');
@@ -50,7 +118,6 @@ export function sanitizedOnce(html: string): string {
 }
 
 const preventDefault = (event: MouseEvent) => event.preventDefault();
-const kHtmlBoxSx = { overflowWrap: 'anywhere', '& h3, & h4': { margin: 0, fontWeight: 600 } } as const;
 
 /** Sanitised HTML; links open in the system browser, or do nothing when `linksOpen` is false. */
 export const HtmlBox = memo(function HtmlBox({
@@ -60,10 +127,11 @@ export const HtmlBox = memo(function HtmlBox({
   html: string;
   linksOpen?: boolean;
 }) {
+  useCardClasses();
   return (
-    <Box
+    <div
+      className="asg-html"
       onClick={linksOpen ? openLink : preventDefault}
-      sx={kHtmlBoxSx}
       style={{ fontSize: SizeConfig.bodyFontSize }}
       dangerouslySetInnerHTML={{ __html: sanitizedOnce(html) }}
     />
@@ -85,11 +153,9 @@ export function ReadMoreHtmlBox({
     <div>
       <HtmlBox html={html} />
       {hasMore && (
-        <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <div className="asg-end">
           <Ripple onTap={onToggle}>
-            <span style={{ ...kSemiBold1BlackTextStyle({ color: kPrimaryColor }), ...kEdgeInsetsAll(1) }}>
-              {expanded ? 'Less' : 'Read More'}
-            </span>
+            <span className="asg-more">{expanded ? 'Less' : 'Read More'}</span>
           </Ripple>
         </div>
       )}
@@ -97,8 +163,8 @@ export function ReadMoreHtmlBox({
   );
 }
 
-const icon = (src: string, size: number) => (
-  <img src={src} alt="" aria-hidden style={{ width: size, height: size, flexShrink: 0 }} />
+const icon = (src: string, size: 'large' | 'small') => (
+  <img src={src} alt="" aria-hidden className={`asg-icon-${size} asg-icon`} />
 );
 
 /** The card's icon, subject and its two dates. */
@@ -115,24 +181,24 @@ export function CardHeading({
   dueLabel: string;
   due: string;
 }) {
-  const unit = hBlock();
+  useCardClasses();
   const column = (label: string, value: string, end: boolean) => (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: end ? 'flex-end' : 'flex-start' }}>
-      <span style={kNormal1BlackTextStyle({ color: kGreyColor6 })}>{label}</span>
-      <span style={kSemiBold1BlackTextStyle()}>{value}</span>
+    <div className={end ? 'asg-column-end' : 'asg-column'}>
+      <span className="asg-label">{label}</span>
+      <span className="asg-semibold">{value}</span>
     </div>
   );
   return (
-    <div style={{ display: 'flex', gap: 3 * unit, alignItems: 'flex-start' }}>
-      {icon(AssetsParent.icCardHomeWork, 10 * unit)}
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ display: 'flex', gap: 2 * unit, alignItems: 'center' }}>
-          {icon(AssetsParent.icHwSubject, 5 * unit)}
-          <span role="heading" aria-level={3} style={kBold1BlackTextStyle()}>
+    <div className="asg-heading">
+      {icon(AssetsParent.icCardHomeWork, 'large')}
+      <div className="asg-heading-main">
+        <div className="asg-subject">
+          {icon(AssetsParent.icHwSubject, 'small')}
+          <span role="heading" aria-level={3} className="asg-bold">
             {textOf(subject)}
           </span>
         </div>
-        <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: unit }}>
+        <div className="asg-dates">
           {column(dateLabel, date, false)}
           {column(dueLabel, due, true)}
         </div>
@@ -143,13 +209,13 @@ export function CardHeading({
 
 /** The divider, the status icon with its text, and what follows on the right (the grade). */
 export function StatusRow({ status, trailing }: { status: string; trailing?: ReactNode }) {
-  const unit = hBlock();
+  useCardClasses();
   return (
     <>
-      <div style={{ height: 1, backgroundColor: kGreyColor3, margin: `${2 * unit}px 0` }} />
-      <div style={{ display: 'flex', alignItems: 'center', gap: 2 * unit }}>
-        {icon(AssetsParent.icStatus, 5 * unit)}
-        <span style={{ flex: 1, ...kSemiBold1BlackTextStyle() }}>{status}</span>
+      <div className="asg-divider" />
+      <div className="asg-status">
+        {icon(AssetsParent.icStatus, 'small')}
+        <span className="asg-status-text">{status}</span>
         {trailing}
       </div>
     </>
@@ -168,21 +234,11 @@ export function CardButton({
   trailingIcon?: ReactNode;
   busy?: boolean;
 }) {
-  const unit = hBlock();
+  useCardClasses();
   return (
     <Ripple onTap={onTap} borderRadius={6}>
-      <span
-        style={{
-          display: 'inline-flex',
-          alignItems: 'center',
-          gap: unit,
-          borderRadius: 6,
-          border: `1px solid ${kPrimaryColor}`,
-          ...kEdgeInsetsSymmetricHV({ h: 3, v: 1.5 }),
-          ...kSemiBold1BlackTextStyle({ color: kPrimaryColor }),
-        }}
-      >
-        {busy ? <CircularProgress size={4 * unit} aria-label="Downloading" /> : null}
+      <span className="asg-button">
+        {busy ? <CircularProgress size={4 * hBlock()} aria-label="Downloading" /> : null}
         {text}
         {trailingIcon}
       </span>
@@ -190,19 +246,30 @@ export function CardButton({
   );
 }
 
+/** A toolkit icon's drawing, as the toolkit draws it: its path in a 24-unit box of the text's size. */
+function SvgIcon({ path }: { path: string }) {
+  return (
+    <svg className="asg-svg" focusable="false" aria-hidden="true" viewBox="0 0 24 24">
+      <path d={path} />
+    </svg>
+  );
+}
+
 export function DownloadIcon() {
-  return <Download aria-hidden sx={{ fontSize: 'inherit' }} />;
+  useCardClasses();
+  return <SvgIcon path="M5 20h14v-2H5zM19 9h-4V3H9v6H5l7 7z" />;
 }
 
 function SubmitIcon() {
-  return <KeyboardReturn aria-hidden sx={{ fontSize: 'inherit' }} />;
+  return <SvgIcon path="M19 7v4H5.83l3.58-3.59L8 6l-6 6 6 6 1.41-1.41L5.83 13H21V7z" />;
 }
 
 /** The card's bottom row: the attachment's Download at the left, Submit at the right. */
 export function CardActions({ onDownload, onSubmit }: { onDownload?: () => void; onSubmit?: () => void }) {
+  useCardClasses();
   if (!onDownload && !onSubmit) return null;
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 2 * hBlock() }}>
+    <div className="asg-actions">
       <span>
         {onDownload && <CardButton text="Download" onTap={onDownload} trailingIcon={<DownloadIcon />} />}
       </span>
@@ -213,18 +280,10 @@ export function CardActions({ onDownload, onSubmit }: { onDownload?: () => void;
 
 /** A white card around one record. */
 export function CardBox({ children }: { children: ReactNode }) {
+  useCardClasses();
   return (
-    <div style={{ ...kEdgeInsetsSymmetricHV({ h: 3, v: 1.5 }) }}>
-      <div
-        style={{
-          backgroundColor: '#FFFFFF',
-          borderRadius: 10,
-          boxShadow: `0 0 5px 0 ${kGreyColor3}`,
-          ...kEdgeInsetsAll(3),
-        }}
-      >
-        {children}
-      </div>
+    <div className="asg-card-frame">
+      <div className="asg-card">{children}</div>
     </div>
   );
 }

@@ -2,10 +2,9 @@ import FilterList from '@mui/icons-material/FilterList';
 import Chip from '@mui/material/Chip';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { kGreyColor6, kPrimaryColor } from '../../colors/light_colors';
+import { kPrimaryColor } from '../../colors/light_colors';
 import { navigator, showModalBottomSheet } from '../../platform/ui';
 import { hBlock, kEdgeInsetsAll, kEdgeInsetsSymmetricHV } from '../../theme/padding';
-import { kMedium1BlackTextStyle } from '../../theme/text_style';
 import { failureMessage } from '../../utility/data_layer';
 import { convertDateDayMonthYearDash, kDatePicker } from '../../utility/date_converter';
 import { ShowSnack } from '../../utility/show_snack';
@@ -35,6 +34,7 @@ import {
   ListPageFrame,
   ReadMoreHtmlBox,
   StatusRow,
+  useCardClasses,
   VirtualCardList,
 } from './assignment_widgets';
 import { useHomeworkList } from './homework_list_state';
@@ -49,6 +49,8 @@ interface OfLoad<T> {
 
 export default function HomeWorkPage() {
   useSizeConfig();
+  // The cards' classes go in with the page's first frame, not with the answer's.
+  useCardClasses();
   const [selectedSubject, setSelectedSubject] = useState('');
   const [expanded, setExpanded] = useState(-1);
   // The sheet reads these when its buttons are tapped, after its date fields may have changed them.
@@ -212,10 +214,8 @@ const HomeworkCard = memo(function HomeworkCard({
         due={textOf(record.submit_date)}
       />
       <StatusRow status={homeworkStatus(record)} />
-      <div style={{ marginTop: 2 * hBlock() }}>
-        <div style={kMedium1BlackTextStyle({ color: kGreyColor6 })}>
-          {description !== '' ? 'Description:-' : 'No description'}
-        </div>
+      <div className="asg-gap">
+        <div className="asg-caption">{description !== '' ? 'Description:-' : 'No description'}</div>
         <ReadMoreHtmlBox text={description} expanded={expanded} onToggle={() => onToggle(index)} />
       </div>
       <CardActions

@@ -4,12 +4,19 @@ import type { MenuModel } from '../../models/menu_model';
 import { packageInfo } from '../../platform/device_info';
 import { kNavigatorPushNamed } from '../../theme/navigator';
 import { hBlock, kEdgeInsetsAll, kEdgeInsetsSymmetricHV } from '../../theme/padding';
-import { kBold3BlackTextStyle, kMedium1BlackTextStyle, kNormal1BlackTextStyle } from '../../theme/text_style';
+import {
+  kBold3BlackTextStyle,
+  kDefaultGoogleFont,
+  kMedium1BlackTextStyle,
+  kNormal1BlackTextStyle,
+} from '../../theme/text_style';
 import { debugLog } from '../../utility/debug_log';
 import { ShowSnack } from '../../utility/show_snack';
+import { SizeConfig } from '../../utility/size_config';
 import { kVerticalDivider } from '../../widgets/divider';
 import { Ripple } from '../../widgets/on_pressed';
 import { WidgetDownloadProgress } from '../../widgets/progress';
+import { rulesOf, useClassSheet } from './class_sheet';
 import { getMoreMenuList } from './custom_list';
 import { captureLogoutIds, openLoginPage, removeUserData, sendLogout } from './student_logout';
 
@@ -51,6 +58,7 @@ export function MenuPage() {
   }
 
   const unit = hBlock();
+  useClassSheet('more-menu', `${unit}|${SizeConfig.safeBlockHorizontal}|${kDefaultGoogleFont}`, tileRules);
   return (
     <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
       <h1 style={{ margin: 0, ...kEdgeInsetsSymmetricHV({ h: 4, v: 3 }), ...kBold3BlackTextStyle() }}>
@@ -96,30 +104,42 @@ export function MenuPage() {
   );
 }
 
-function MenuTile({ entry }: { entry: MenuModel }) {
+// The tiles' look as classes: the tab's first showing then styles a few shared rules, not the
+// declarations of every tile.
+function tileRules(): string {
   const unit = hBlock();
+  return rulesOf({
+    '.more-tile': {
+      aspectRatio: '1',
+      borderRadius: 10,
+      backgroundColor: '#FFFFFF',
+      boxShadow: '0 2px 6px rgba(0, 0, 0, 0.12)',
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 1.5 * unit,
+      ...kEdgeInsetsAll(1.5),
+    },
+    '.more-tile-circle': {
+      display: 'flex',
+      borderRadius: '50%',
+      backgroundColor: '#FFFFFF',
+      ...kEdgeInsetsAll(2),
+    },
+    '.more-tile-icon': { width: 9 * unit, height: 9 * unit, objectFit: 'contain' },
+    '.more-tile-title': { ...kMedium1BlackTextStyle(), textAlign: 'center' },
+  });
+}
+
+function MenuTile({ entry }: { entry: MenuModel }) {
   return (
     <Ripple onTap={() => void kNavigatorPushNamed(entry.route)} borderRadius={10}>
-      <div
-        style={{
-          aspectRatio: '1',
-          borderRadius: 10,
-          backgroundColor: '#FFFFFF',
-          boxShadow: '0 2px 6px rgba(0, 0, 0, 0.12)',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 1.5 * unit,
-          ...kEdgeInsetsAll(1.5),
-        }}
-      >
-        <span
-          style={{ display: 'flex', borderRadius: '50%', backgroundColor: '#FFFFFF', ...kEdgeInsetsAll(2) }}
-        >
-          <img src={entry.icon} alt="" style={{ width: 9 * unit, height: 9 * unit, objectFit: 'contain' }} />
+      <div className="more-tile">
+        <span className="more-tile-circle">
+          <img src={entry.icon} alt="" className="more-tile-icon" />
         </span>
-        <span style={{ ...kMedium1BlackTextStyle(), textAlign: 'center' }}>{entry.title}</span>
+        <span className="more-tile-title">{entry.title}</span>
       </div>
     </Ripple>
   );

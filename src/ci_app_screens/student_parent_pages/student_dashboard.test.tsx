@@ -9,6 +9,7 @@ import { NotificationModel } from '../../notification/notification_model';
 import { files, installFiles, memoryFiles } from '../../platform/files';
 import { installHttp } from '../../platform/http';
 import { setRouteTable } from '../../platform/ui';
+import { AssetsParent } from '../../utility/constant';
 import { HiveStorage } from '../../utility/hive_storage';
 import { type Message, subscribeMessages } from '../../utility/show_snack';
 import { openTestBoxes } from '../../utility/testing_boxes';
@@ -138,6 +139,24 @@ describe('the shell', () => {
     expect(await screen.findByRole('heading', { name: 'More' })).toBeVisible();
     expect(screen.queryByRole('banner')).toBeNull();
     expect(screen.getByText('Quick Actions')).not.toBeVisible();
+  });
+
+  it('marks only the tab shown in the bottom bar, with its filled icon', async () => {
+    renderWithNavigator(<StudentDashBoard initialTab={0} />);
+    const icon = (name: string) =>
+      screen.getByRole('button', { name }).querySelector('img')!.getAttribute('src');
+    expect([icon('Dashboard'), icon('More')]).toEqual([
+      AssetsParent.icHomeFilled,
+      AssetsParent.icMoreOutlined,
+    ]);
+    await userEvent.click(screen.getByRole('button', { name: 'More' }));
+    expect([icon('Dashboard'), icon('More')]).toEqual([
+      AssetsParent.icHomeOutlined,
+      AssetsParent.icMoreFilled,
+    ]);
+    await pressBack();
+    expect(await screen.findByRole('heading', { name: 'Vantor Corvane Lab' })).toBeVisible();
+    expect(icon('Dashboard')).toBe(AssetsParent.icHomeFilled);
   });
 
   it('counts unseen notifications on the bell of a student login, once the first page is shown', async () => {

@@ -1,6 +1,7 @@
-import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import { lazy, memo, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+import './student_dashboard.css';
+
+import { useTheme } from '@mui/material/styles';
+import { lazy, memo, type ReactNode, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 
 import { ParentAccountAnswers } from '../../apis/parent_account_answers';
 import { kPrimaryColor } from '../../colors/light_colors';
@@ -17,6 +18,7 @@ import { HiveStorage } from '../../utility/hive_storage';
 import { ShowSnack } from '../../utility/show_snack';
 import { useSizeConfig } from '../../utility/size_config';
 import { UserPreferences } from '../../utility/user_preferences';
+import { startWave } from '../../widgets/on_pressed';
 import { WidgetProgressBar } from '../../widgets/progress';
 import { TabShownScope } from '../../widgets/tab_shown';
 import { dashboardTab, kDashboardTabs, sessionCheckVerdicts } from './student_dashboard_logic';
@@ -141,15 +143,23 @@ export function StudentDashBoard({ initialTab = 0 }: StudentDashBoardProps) {
     }
   }
 
-  const title = currentIndex === 0 ? StringConstant.schoolName : kDashboardTabs[currentIndex];
+  // The More tab has its own heading: there the bar of the tab left is kept, hidden, so that
+  // coming back draws nothing again, and a tab change redraws the bar only for a new title.
+  const [barTab, setBarTab] = useState(currentIndex === 3 ? 0 : currentIndex);
+  if (currentIndex !== 3 && barTab !== currentIndex) setBarTab(currentIndex);
+  const title = barTab === 0 ? StringConstant.schoolName : kDashboardTabs[barTab];
+  const appBar = useMemo(
+    () =>
+      appBarWhite(title, {
+        isBackButton: false,
+        isCenterTitle: false,
+        actions: <DashboardActions showBell={HiveStorage.getIsStudentLogin()} />,
+      }),
+    [title],
+  );
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      {currentIndex !== 3 &&
-        appBarWhite(title, {
-          isBackButton: false,
-          isCenterTitle: false,
-          actions: <DashboardActions showBell={HiveStorage.getIsStudentLogin()} />,
-        })}
+      <div style={{ display: currentIndex === 3 ? 'none' : 'contents' }}>{appBar}</div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {/* Every tab stays mounted with its state; only the current one is shown. */}
         {pages.map((page, index) => (
@@ -159,41 +169,78 @@ export function StudentDashBoard({ initialTab = 0 }: StudentDashBoardProps) {
         ))}
         {isLoading && <WidgetProgressBar />}
       </div>
-      <BottomNavigation
-        showLabels
-        value={currentIndex}
-        onChange={(_event, index: number) => setCurrentIndex(index)}
-        sx={{
-          flexShrink: 0,
-          borderTop: '1px solid #E0E0E0',
-          '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
-            fontWeight: 700,
-            fontSize: 3 * hBlock(),
-          },
-          '& .Mui-selected': { color: kPrimaryColor },
-        }}
-      >
-        {kDashboardTabs.map((label, index) => (
-          <BottomNavigationAction
-            key={label}
-            label={label}
-            icon={
-              <img
-                src={index === currentIndex ? kTabIcons[index].selectedIcon : kTabIcons[index].icon}
-                alt=""
-                style={{
-                  width: 6 * hBlock(),
-                  height: 6 * hBlock(),
-                  opacity: index === currentIndex ? 1 : 0.6,
-                }}
-              />
-            }
-          />
-        ))}
-      </BottomNavigation>
+      <DashboardBar current={currentIndex} onSelect={setCurrentIndex} />
     </div>
   );
 }
+
+/** The bottom bar: a tap on a tab draws that tab and the one left again, not the others. */
+const DashboardBar = memo(function DashboardBar({
+  current,
+  onSelect,
+}: {
+  current: number;
+  onSelect: (index: number) => void;
+}) {
+  const { palette, typography } = useTheme();
+  return (
+    <div className="dashboard-bar" style={{ backgroundColor: palette.background.paper }}>
+      {kDashboardTabs.map((label, index) => (
+        <DashboardTab
+          key={label}
+          label={label}
+          index={index}
+          selected={index === current}
+          onSelect={onSelect}
+          rest={palette.text.secondary}
+          font={typography.fontFamily}
+        />
+      ))}
+    </div>
+  );
+});
+
+const DashboardTab = memo(function DashboardTab({
+  label,
+  index,
+  selected,
+  onSelect,
+  rest,
+  font,
+}: {
+  label: string;
+  index: number;
+  selected: boolean;
+  onSelect: (index: number) => void;
+  /** The text colour of a tab not selected. */
+  rest: string;
+  font: string | undefined;
+}) {
+  const unit = hBlock();
+  const icons = kTabIcons[index];
+  return (
+    <button
+      type="button"
+      tabIndex={0}
+      className="dashboard-tab"
+      style={{ color: selected ? kPrimaryColor : rest }}
+      onClick={() => onSelect(index)}
+      onPointerDown={startWave}
+    >
+      <img
+        src={selected ? icons.selectedIcon : icons.icon}
+        alt=""
+        style={{ width: 6 * unit, height: 6 * unit, opacity: selected ? 1 : 0.6 }}
+      />
+      <span
+        className="dashboard-tab-label"
+        style={{ fontFamily: font, fontSize: 3 * unit, color: selected ? kPrimaryColor : undefined }}
+      >
+        {label}
+      </span>
+    </button>
+  );
+});
 
 /** One kept-alive tab; its page is the same element at every render, so only its visibility changes. */
 const TabPane = memo(function TabPane({
