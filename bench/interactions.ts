@@ -211,7 +211,7 @@ export async function dashboardInteractions(page: Page, log: (line: string) => v
   );
   await pop(page);
 
-  // The attendance calendar's month: next, previous, next.
+  // The attendance calendar's month: next, previous, next (the first month asked for is new).
   await page.waitForFunction(`(() => { ${shownAt(kQuickActions)} })()`);
   await tab('Attendance').click();
   await page.waitForFunction(`(() => { ${shownText(kHeadings, monthTitle(0))} })()`, undefined, {
@@ -223,7 +223,10 @@ export async function dashboardInteractions(page: Page, log: (line: string) => v
       kRepetitions,
       async (index) => {
         const forward = index % 2 === 0;
-        return timed(page, shownText(kHeadings, monthTitle(forward ? 1 : 0)), () =>
+        // Shown with its marks: the title of the month and no loading strip for its answer.
+        const ready = `if (document.querySelector('[role="progressbar"][aria-label="Loading attendance"]')) return false;
+          ${shownText(kHeadings, monthTitle(forward ? 1 : 0))}`;
+        return timed(page, ready, () =>
           page
             .getByRole('button', { name: forward ? /next/i : /prev/i })
             .first()
