@@ -355,6 +355,17 @@ export async function writeCacheFile(file: CacheFile, value: unknown): Promise<v
   }
 }
 
+/**
+ * Writes a list's offline copy behind its answer: the screen draws the list without waiting for
+ * the file, and a copy that cannot be written costs only the offline copy. Writes of one file
+ * land in the order they were asked for, so the newest answer is the one kept.
+ */
+export function keepOfflineCopy(file: CacheFile, value: unknown, label: string): void {
+  void writeCacheFile(file, value).catch((error: unknown) => {
+    debugLog(`${label}: ${file.name} not written: ${failureText(error)}`);
+  });
+}
+
 export interface ScreenCache<T> {
   file: CacheFile;
   /** The client operation, as its raw answer. */

@@ -15,9 +15,9 @@ import {
   type CacheFile,
   CacheFiles,
   Identity,
+  keepOfflineCopy,
   postMultipart,
   readCacheFile,
-  writeCacheFile,
 } from './http';
 import { ParentApis } from './parent_apis';
 import { kSomethingWentWrong, wireList } from './wire_shapes';
@@ -79,12 +79,7 @@ async function cachedList(
     return { data: kept, offline: true };
   }
   const list = readHomeworkList(label, answer);
-  try {
-    await writeCacheFile(file, list);
-  } catch (error) {
-    // A cache that cannot be written costs the offline copy, not the list on screen.
-    debugLog(`${label}: ${file.name} not written: ${failureText(error)}`);
-  }
+  keepOfflineCopy(file, list, label);
   return { data: list, offline: false };
 }
 

@@ -13,9 +13,9 @@ import {
   type FormFields,
   getRequest,
   Identity,
+  keepOfflineCopy,
   postForm,
   readCacheFile,
-  writeCacheFile,
 } from './http';
 import { failedReading, usableRecords } from './list_answers';
 import {
@@ -129,11 +129,7 @@ async function cachedList<T>({ label, file, request, read, item }: ListCache<T>)
   }
   const body = await bodyOf(label, () => Promise.resolve(answer));
   const list = read(body);
-  try {
-    await writeCacheFile(file, list);
-  } catch (error) {
-    debugLog(`${label}: ${failureText(error)}`);
-  }
+  keepOfflineCopy(file, list, label);
   return { data: list, offline: false };
 }
 
