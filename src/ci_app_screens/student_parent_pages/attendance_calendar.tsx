@@ -32,7 +32,9 @@ import { attendanceDayRecords, attendanceMeetings } from './attendance_logic';
 // The month calendar of one subject's attendance, in a chunk of its own with its library.
 
 const kHighlight = '#3A3591';
-const kPickerAfterMs = 1000;
+// Drawing a picker ahead takes the main thread in slices for a while: it starts only once the
+// user has stayed on a month, so that it does not slow down a run of month changes.
+const kPickerAfterMs = 3000;
 // How long a month moved to waits for its answer before it is drawn without it.
 const kMoveWaitMs = 250;
 
