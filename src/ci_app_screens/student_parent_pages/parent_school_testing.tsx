@@ -1,3 +1,5 @@
+import { vi } from 'vitest';
+
 import type { Student } from '../../../demo-school/seed/people';
 import { demoLogins } from '../../../demo-school/seed/school';
 import type { Fault } from '../../../demo-school/state';
@@ -30,6 +32,23 @@ export async function startStudentSchool(): Promise<StudentSchool> {
     student,
     fault: (path, fault) => {
       school.state.faults.push({ path: `/demo/${path}`, ...fault });
+    },
+  };
+}
+
+/**
+ * The school on the demo school's day (only `Date` moves), with the student's session chosen,
+ * for pages that ask by date; `stop` also gives the clock back.
+ */
+export async function startStudentSchoolOnDemoDay(): Promise<StudentSchool> {
+  vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 10, 16, 10, 0) });
+  const school = await startStudentSchool();
+  await UserPreferences.setStudentSessionId(school.student.student_session_id);
+  return {
+    ...school,
+    stop: () => {
+      school.stop();
+      vi.useRealTimers();
     },
   };
 }

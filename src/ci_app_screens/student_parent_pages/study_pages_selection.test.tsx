@@ -1,13 +1,12 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { StudyAnswers } from '../../apis/parent_study_answers';
-import { UserPreferences } from '../../utility/user_preferences';
 import { renderPage } from '../common_pages/login_testing';
 import { reportCards } from './attendance_logic';
 import { GradeReportPage } from './grade_report_page';
-import { startStudentSchool, type StudentSchool } from './parent_school_testing';
+import { startStudentSchoolOnDemoDay, type StudentSchool } from './parent_school_testing';
 import SubjectWiseAttendancePage from './subject_wise_attendance_page';
 import { WeeklyTimetable } from './weekly_timetable';
 
@@ -17,15 +16,10 @@ import { WeeklyTimetable } from './weekly_timetable';
 let school: StudentSchool;
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 10, 16, 10, 0) });
-  school = await startStudentSchool();
-  await UserPreferences.setStudentSessionId(school.student.student_session_id);
+  school = await startStudentSchoolOnDemoDay();
 });
 
-afterEach(() => {
-  school.stop();
-  vi.useRealTimers();
-});
+afterEach(() => school.stop());
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 600));
 const sent = (path: string) => school.state.requests.filter((request) => request.path === `/demo/${path}`);

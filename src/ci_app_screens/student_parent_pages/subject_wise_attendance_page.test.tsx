@@ -1,13 +1,12 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { format } from 'date-fns';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { StudyAnswers } from '../../apis/parent_study_answers';
-import { UserPreferences } from '../../utility/user_preferences';
 import { renderPage } from '../common_pages/login_testing';
 import { attendanceDayRecords, attendanceMeetings } from './attendance_logic';
-import { startStudentSchool, type StudentSchool } from './parent_school_testing';
+import { startStudentSchoolOnDemoDay, type StudentSchool } from './parent_school_testing';
 import SubjectWiseAttendancePage from './subject_wise_attendance_page';
 
 // The month calendar draws the marks of the month it shows and of the subject chosen, never
@@ -16,15 +15,10 @@ import SubjectWiseAttendancePage from './subject_wise_attendance_page';
 let school: StudentSchool;
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 10, 16, 10, 0) });
-  school = await startStudentSchool();
-  await UserPreferences.setStudentSessionId(school.student.student_session_id);
+  school = await startStudentSchoolOnDemoDay();
 });
 
-afterEach(() => {
-  school.stop();
-  vi.useRealTimers();
-});
+afterEach(() => school.stop());
 
 /** Every day of the drawn weeks with the marks it shows. */
 function drawnMarks(): Record<string, string[]> {
