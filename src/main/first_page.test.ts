@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { afterFirstPage, markFirstPageShown, resetFirstPageForTests, splashWaitStart } from './first_page';
+import {
+  afterFirstPage,
+  holdPageDrawn,
+  markFirstPageShown,
+  notePageDrawn,
+  resetFirstPageForTests,
+  splashWaitStart,
+  whenPageDrawn,
+} from './first_page';
 
 beforeEach(() => {
   resetFirstPageForTests();
@@ -29,6 +37,27 @@ describe('work after the first page', () => {
 
     afterFirstPage(() => ran.push('late'));
     expect(ran).toEqual(['push registration', 'update check', 'late']);
+  });
+});
+
+describe('the start page drawn', () => {
+  it('waits for every part that holds it back, and a second release frees no other hold', () => {
+    const drawn = vi.fn();
+    const card = holdPageDrawn();
+    const reminders = holdPageDrawn();
+    whenPageDrawn(drawn);
+    notePageDrawn();
+    card();
+    card();
+    expect(drawn).not.toHaveBeenCalled();
+    reminders();
+    expect(drawn).toHaveBeenCalledTimes(1);
+
+    // Drawn once: a later hold no longer holds anything back.
+    holdPageDrawn();
+    const late = vi.fn();
+    whenPageDrawn(late);
+    expect(late).toHaveBeenCalledTimes(1);
   });
 });
 

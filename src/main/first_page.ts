@@ -43,15 +43,37 @@ export function markFirstPageShown(): void {
 }
 
 let pageDrawn = false;
+let drawnNoted = false;
+let holds = 0;
 let onPageDrawn: Task | undefined;
 
-/** A route's page has drawn: its code is in and it rendered (or its failure view did). */
-export function notePageDrawn(): void {
-  if (pageDrawn) return;
+function settlePageDrawn(): void {
+  if (pageDrawn || !drawnNoted || holds > 0) return;
   pageDrawn = true;
   const then = onPageDrawn;
   onPageDrawn = undefined;
   if (then) run(then);
+}
+
+/** A route's page has drawn: its code is in and it rendered (or its failure view did). */
+export function notePageDrawn(): void {
+  drawnNoted = true;
+  settlePageDrawn();
+}
+
+/**
+ * A part of the start page that draws after the page's own commit holds "drawn" back until it
+ * has: answers the release, which may be called more than once.
+ */
+export function holdPageDrawn(): () => void {
+  holds++;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    holds--;
+    settlePageDrawn();
+  };
 }
 
 /** Runs `then` once the start route's page has drawn (at once when one already has). */
@@ -91,6 +113,8 @@ export function resetFirstPageForTests(): void {
   shownListeners.clear();
   documentStartTaken = false;
   pageDrawn = false;
+  drawnNoted = false;
+  holds = 0;
   onPageDrawn = undefined;
 }
 

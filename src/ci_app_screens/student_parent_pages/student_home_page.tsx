@@ -1,14 +1,14 @@
 import Close from '@mui/icons-material/Close';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import { lazy, memo, Suspense, useEffect, useState } from 'react';
+import { lazy, memo, Suspense, useDeferredValue, useEffect, useState } from 'react';
 
 import { isConnectionFailure } from '../../apis/api_failures';
 import { Apis } from '../../apis/apis';
 import { kNoReminders, ParentAccountAnswers, type Reminder } from '../../apis/parent_account_answers';
 import { ParentApis } from '../../apis/parent_apis';
 import { kBoxShadow, kPrimaryColor } from '../../colors/light_colors';
-import { afterFirstPage } from '../../main/first_page';
+import { useDrawnAfterPageUnderSplash } from '../../main/use_first_page_shown';
 import { gradientCss, type MenuModel } from '../../models/menu_model';
 import { kNavigator, kNavigatorPushNamed } from '../../theme/navigator';
 import { hBlock, kEdgeInsetsAll, kEdgeInsetsSymmetricHV } from '../../theme/padding';
@@ -21,7 +21,7 @@ import {
 } from '../../theme/text_style';
 import { preloadRoutesWhenIdle } from '../../utility/app_routes';
 import { AssetsParent, kNoInternetConnection, kSomethingWentWrong } from '../../utility/constant';
-import { useCachedLoad, useLoad, useSubmit } from '../../utility/data_layer';
+import { useLoad, useSubmit } from '../../utility/data_layer';
 import { HiveStorage } from '../../utility/hive_storage';
 import { UserPreferences } from '../../utility/user_preferences';
 import { GetCircleAvatar } from '../../widgets/avatars';
@@ -30,15 +30,14 @@ import { Ripple } from '../../widgets/on_pressed';
 import { LoadingStrip, WidgetNoDataFound } from '../../widgets/progress';
 import { getDashboardMenuList } from './custom_list';
 import {
-  createFirebaseEntry,
   currentSemesterId,
   isBirthdayToday,
   kInitialStudentCard,
   studentCard,
   submissionReminderText,
   todayReminderText,
-  writeStudentSession,
 } from './student_home_logic';
+import { useStudentRecord } from './student_record';
 
 const kVisuallyHidden = {
   position: 'absolute',
@@ -70,20 +69,6 @@ export function pushPendingPage<T = unknown>(screen: string): Promise<T | undefi
 
 const kBirthdayBlue = '#0D47A1';
 
-/** The student record of the selected student, applied to the session box as it arrives. */
-async function loadStudent(signal: AbortSignal) {
-  const answer = await ParentAccountAnswers.getStudentData();
-  // A load the clean-up of a logout or a change of child cancelled writes nothing.
-  if (!signal.aborted) {
-    const shown = studentCard(answer.data.student);
-    await writeStudentSession(answer.data.student, shown.name);
-    // Cloud sign-in is no part of the first screen: it starts once the first page is shown.
-    const { student } = answer.data;
-    afterFirstPage(() => void createFirebaseEntry(student));
-  }
-  return answer;
-}
-
 /** In place of the card when the record could not be had: placeholders would pass for a student. */
 function StudentCardFailure({
   error,
@@ -108,12 +93,18 @@ function StudentCardFailure({
 }
 
 export function ParentHomePage() {
+  // Its loads start with its first render, so that under the splash none of its effects run in
+  // the task that commits the dashboard either.
+  return useDrawnAfterPageUnderSplash() ? <HomeTab /> : null;
+}
+
+function HomeTab() {
   const studentId = UserPreferences.getStudentId();
   const isStudentLogin = HiveStorage.getIsStudentLogin();
   const [quickActions] = useState<MenuModel[]>(() => getDashboardMenuList());
   // Their pages' code comes while the dashboard is idle, so a tap opens one without a download.
   useEffect(() => preloadRoutesWhenIdle(quickActions.map((action) => action.route)), [quickActions]);
-  const student = useCachedLoad({ key: ['studentData', studentId], load: loadStudent });
+  const student = useStudentRecord();
   const semesters = useLoad({
     key: ['durationList', studentId],
     load: () => ParentApis.getDurationList(),
@@ -165,7 +156,6 @@ export function ParentHomePage() {
   }
 
   const isLoading = student.isFetching || semesters.isFetching || reminders.isFetching || dismiss.isPending;
-  const unit = hBlock();
   const studentName = UserPreferences.getStudentName();
   const shownReminders = reminders.data ?? kNoReminders;
   const hasReminders = shownReminders.today.length > 0 || shownReminders.submission.length > 0;
@@ -177,6 +167,53 @@ export function ParentHomePage() {
     );
   }
 
+  const view: HomeViewProps = {
+    isLoading,
+    isBirthday,
+    card,
+    globalAttendance,
+    failure: student.isError && !record ? { error: student.error, retrying: student.isFetching } : undefined,
+    quickActions,
+    reminders: isStudentLogin && hasReminders ? shownReminders : undefined,
+    studentName,
+    reload,
+    openProfile,
+    dismiss: dismiss.submit,
+  };
+  // What the loads bring is drawn in a deferred pass, which React splits into short slices: the
+  // pass an answer triggers at once only compares this view with the one drawn.
+  return <HomeView {...useDeferredValue(view)} />;
+}
+
+interface HomeViewProps {
+  isLoading: boolean;
+  isBirthday: boolean;
+  card: typeof kInitialStudentCard;
+  globalAttendance: string;
+  failure: { error: unknown; retrying: boolean } | undefined;
+  quickActions: readonly MenuModel[];
+  /** The reminders to list, when there are any to show. */
+  reminders: typeof kNoReminders | undefined;
+  studentName: string;
+  reload: () => void;
+  openProfile: () => Promise<void>;
+  dismiss: (reminder: Reminder) => void;
+}
+
+const HomeView = memo(function HomeView({
+  isLoading,
+  isBirthday,
+  card,
+  globalAttendance,
+  failure,
+  quickActions,
+  reminders: shownReminders,
+  studentName,
+  reload,
+  openProfile,
+  dismiss,
+}: HomeViewProps) {
+  const unit = hBlock();
   return (
     <CustomRefreshIndicator
       onRefresh={async () => {
@@ -198,8 +235,8 @@ export function ParentHomePage() {
         </div>
       )}
       <div style={kEdgeInsetsSymmetricHV({ h: 4, v: 2 })}>
-        {student.isError && !record ? (
-          <StudentCardFailure error={student.error} onRetry={reload} retrying={student.isFetching} />
+        {failure ? (
+          <StudentCardFailure error={failure.error} onRetry={reload} retrying={failure.retrying} />
         ) : (
           <Ripple onTap={() => void openProfile()} borderRadius={10}>
             {/* Read before the card's own text, so the name still holds what is shown. */}
@@ -233,14 +270,14 @@ export function ParentHomePage() {
       </div>
       <QuickActions actions={quickActions} />
       {/* Under the grid, so that nothing on screen moves when they arrive. */}
-      {isStudentLogin && hasReminders && (
+      {shownReminders && (
         <div aria-label="Reminders" role="list" style={kEdgeInsetsSymmetricHV({ h: 4, v: 1 })}>
           {shownReminders.today.map((reminder, index) => (
             <ReminderRow
               key={`today-${reminder.id}-${index}`}
               text={todayReminderText(studentName, reminder)}
               onTap={() => openReminder(reminder)}
-              onDismiss={() => dismiss.submit(reminder)}
+              onDismiss={() => dismiss(reminder)}
             />
           ))}
           {shownReminders.submission.map((reminder, index) => (
@@ -254,7 +291,7 @@ export function ParentHomePage() {
       )}
     </CustomRefreshIndicator>
   );
-}
+});
 
 function openReminder(reminder: Reminder) {
   void kNavigator(
