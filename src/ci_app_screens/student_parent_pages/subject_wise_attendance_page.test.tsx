@@ -4,9 +4,11 @@ import { format } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { StudyAnswers } from '../../apis/parent_study_answers';
+import { UserPreferences } from '../../utility/user_preferences';
 import { renderPage } from '../common_pages/login_testing';
 import { attendanceDayRecords, attendanceMeetings } from './attendance_logic';
 import { startStudentSchoolOnDemoDay, type StudentSchool } from './parent_school_testing';
+import { useStudentRecord } from './student_record';
 import SubjectWiseAttendancePage from './subject_wise_attendance_page';
 
 // The month calendar draws the marks of the month it shows and of the subject chosen, never
@@ -77,5 +79,33 @@ describe('the subject-wise attendance calendar', () => {
     expect(Object.values(expected).flat()).not.toEqual([]);
     if (differs) expect(expected).not.toEqual(first);
     await waitFor(() => expect(drawnMarks()).toEqual(expected), { timeout: 5_000 });
+  });
+});
+
+describe('the month totals on a first login', () => {
+  // The student's session comes with the record the home tab loads; here it comes last.
+  function RecordOfHomeTab() {
+    useStudentRecord();
+    return null;
+  }
+
+  it('wait for the student session, then are asked for it and shown', async () => {
+    const { total_present: present } = await StudyAnswers.getAttendanceReport('11', '2026', '1');
+    expect(present).toMatch(/^[1-9]/);
+    const before = school.sent('apischool/attendanceReport').length;
+    await UserPreferences.setStudentSessionId('');
+    school.fault('apischool/getStudentData', { delayMs: 800, times: 1 });
+    renderPage(
+      <>
+        <RecordOfHomeTab />
+        <SubjectWiseAttendancePage />
+      </>,
+    );
+    await waitFor(
+      () => expect(screen.getByRole('listitem', { name: 'Present' })).toHaveTextContent(`Present${present}`),
+      { timeout: 5_000 },
+    );
+    const asked = school.sent('apischool/attendanceReport').slice(before);
+    expect(asked.map((fields) => fields.student_session_id)).toEqual([school.student.student_session_id]);
   });
 });

@@ -7,11 +7,13 @@ import { hBlock, kEdgeInsetsSymmetricHV } from '../../theme/padding';
 import { kBold1BlackTextStyle, kNormal1BlackTextStyle } from '../../theme/text_style';
 import { failureMessage, useCachedLoad, useLoad } from '../../utility/data_layer';
 import { SizeConfig } from '../../utility/size_config';
+import { UserPreferences } from '../../utility/user_preferences';
 import { CustomAdminDropDown } from '../../widgets/custom_admin_drop_down';
 import { LoadView } from '../../widgets/load_view';
 import { LoadingStrip, WidgetProgressBar } from '../../widgets/progress';
 import { WhenTabShown } from '../../widgets/tab_shown';
 import { type AttendanceTarget, attendanceTarget, getAttTypeColor, reportCards } from './attendance_logic';
+import { useStudentRecordSettled } from './student_record';
 
 // One subject's attendance for a month: the days as marks on a month calendar and the month's
 // totals below it. Moving the calendar to another month reloads both for that month.
@@ -79,11 +81,15 @@ export default function SubjectWiseAttendancePage() {
       StudyAnswers.getAttendanceCalendar(target?.month ?? '', target?.year ?? '', target?.subjectId ?? ''),
     enabled: target !== undefined,
   });
+  // The totals are asked for the student's session, which on a first login comes with the
+  // record the home tab loads: they wait for it rather than ask for no session.
+  useStudentRecordSettled();
+  const sessionId = UserPreferences.getStudentSessionId();
   const totals = useLoad({
-    key: ['attendanceTotals', target],
+    key: ['attendanceTotals', target, sessionId],
     load: () =>
       StudyAnswers.getAttendanceReport(target?.month ?? '', target?.year ?? '', target?.subjectId ?? ''),
-    enabled: target !== undefined,
+    enabled: target !== undefined && sessionId !== '',
   });
   // The months' answers seen while the page is open, so that a month moved back to shows its
   // marks at once while it loads again.
