@@ -41,13 +41,36 @@ describe('KitDropdown', () => {
     },
   );
 
-  it('chooses with the arrows and Enter, then gives the focus back to the field', async () => {
+  it.each([['{Enter}'], ['{ }']])(
+    'chooses with the arrows and %s, then gives the focus back to the field',
+    async (key) => {
+      const { field, onChanged } = drawDropdown();
+      field.focus();
+      await userEvent.keyboard('{ArrowDown}');
+      await screen.findByRole('listbox');
+      expect(screen.getByRole('option', { name: 'Class 1' })).toHaveFocus();
+      await userEvent.keyboard(`{ArrowDown}{ArrowDown}{ArrowDown}{ArrowUp}${key}`);
+      expect(onChanged).toHaveBeenCalledTimes(1);
+      expect(onChanged).toHaveBeenCalledWith('2');
+      expect(screen.queryByRole('listbox')).toBeNull();
+      expect(field).toHaveFocus();
+    },
+  );
+
+  it('chooses the option tapped, with a wave drawn inside it', async () => {
     const { field, onChanged } = drawDropdown();
-    field.focus();
-    await userEvent.keyboard('{ArrowDown}');
-    await screen.findByRole('listbox');
-    await userEvent.keyboard('{ArrowDown}{Enter}');
-    expect(onChanged).toHaveBeenCalledWith('2');
+    const user = userEvent.setup();
+    await user.click(field);
+    const option = await screen.findByRole('option', { name: 'Class 3' });
+    expect(screen.getAllByRole('option').map((el) => el.getAttribute('aria-selected'))).toEqual([
+      'false',
+      'false',
+      'false',
+    ]);
+    await user.pointer({ keys: '[MouseLeft>]', target: option });
+    expect(option.querySelectorAll('.vt-ripple-wave')).toHaveLength(1);
+    await user.pointer({ keys: '[/MouseLeft]' });
+    expect(onChanged).toHaveBeenCalledWith('3');
     expect(screen.queryByRole('listbox')).toBeNull();
     expect(field).toHaveFocus();
   });

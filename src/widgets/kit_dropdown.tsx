@@ -1,18 +1,19 @@
+import './kit_dropdown.css';
+
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
-import ButtonBase from '@mui/material/ButtonBase';
 import FormControl from '@mui/material/FormControl';
 import FormHelperText from '@mui/material/FormHelperText';
 import type { InputBaseComponentProps } from '@mui/material/InputBase';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import Paper from '@mui/material/Paper';
-import type { SxProps, Theme } from '@mui/material/styles';
-import { alpha } from '@mui/system/colorManipulator';
+import { useTheme } from '@mui/material/styles';
 import {
   type FocusEventHandler,
   type KeyboardEvent,
   type KeyboardEventHandler,
   type MouseEvent,
   type MouseEventHandler,
+  type PointerEvent,
   type ReactNode,
   type Ref,
   useCallback,
@@ -30,6 +31,7 @@ import { SizeConfig } from '../utility/size_config';
 import type { DropdownKey } from './dropdown_key';
 import { useFormFieldError } from './form_scope';
 import { cachedTheme } from './kit_text_input';
+import { startWave } from './on_pressed';
 
 // The dropdown under both labelled dropdown variants. The page gives the items, the selected
 // value and the callback; only whether the menu is open is kept here. Drawn from the outlined
@@ -252,29 +254,20 @@ function DropdownDisplay(props: InputBaseComponentProps) {
   );
 }
 
-/** Drawn as the toolkit's menu items are. */
-const optionStyle: SxProps<Theme> = (theme) => ({
-  ...theme.typography.body1,
-  display: 'flex',
-  justifyContent: 'flex-start',
-  alignItems: 'center',
-  boxSizing: 'border-box',
-  whiteSpace: 'nowrap',
-  minHeight: 48,
-  padding: '6px 16px',
-  [theme.breakpoints.up('sm')]: { minHeight: 'auto' },
-  '&:hover': { backgroundColor: theme.palette.action.hover },
-  '&.Mui-focusVisible, &:focus-visible': { backgroundColor: theme.palette.action.focus },
-  '&.Mui-selected': {
-    backgroundColor: alpha(theme.palette.primary.main, theme.palette.action.selectedOpacity),
-  },
-  '&.Mui-selected:hover, &.Mui-selected.Mui-focusVisible': {
-    backgroundColor: alpha(
-      theme.palette.primary.main,
-      theme.palette.action.selectedOpacity + theme.palette.action.hoverOpacity,
-    ),
-  },
-});
+// The options are plain list items drawn as the toolkit's menu items are (kit_dropdown.css): a
+// toolkit button per option mounts its ripple on the first press and re-renders on press, focus
+// and release, which made a tap wait for three renders before its click.
+
+/** The wave of a pressed option, in the option's clipping layer (its last child). */
+function waveOnOption(event: PointerEvent<HTMLElement>) {
+  const clip = event.currentTarget.lastElementChild;
+  if (clip instanceof HTMLElement)
+    startWave({
+      currentTarget: clip,
+      clientX: event.clientX,
+      clientY: event.clientY,
+    } as PointerEvent<HTMLElement>);
+}
 
 // Room kept between the menu and the edges of the screen.
 const kMenuMargin = 16;
@@ -306,6 +299,7 @@ function DropdownMenu({
 }: DropdownMenuProps) {
   const paper = useRef<HTMLDivElement | null>(null);
   const [top, setTop] = useState(anchor.bottom);
+  const { fontFamily, fontSize, fontWeight, lineHeight, letterSpacing } = useTheme().typography.body1;
 
   useLayoutEffect(() => {
     const menu = paper.current;
@@ -322,6 +316,13 @@ function DropdownMenu({
   const onKeyDown = (event: KeyboardEvent) => {
     const options = [...(paper.current?.querySelectorAll<HTMLElement>('[role="option"]') ?? [])];
     const at = options.indexOf(document.activeElement as HTMLElement);
+    // Enter chooses at once and Space on release, as on a button.
+    if (event.key === ' ' || event.key === 'Enter') {
+      if (!options.includes(event.target as HTMLElement)) return;
+      event.preventDefault();
+      if (event.key === 'Enter') (event.target as HTMLElement).click();
+      return;
+    }
     const move = (index: number) => {
       event.preventDefault();
       options[Math.min(options.length - 1, Math.max(0, index))]?.focus();
@@ -335,6 +336,11 @@ function DropdownMenu({
       event.stopPropagation();
       onClose();
     }
+  };
+  const onKeyUp = (event: KeyboardEvent) => {
+    const target = event.target as HTMLElement;
+    if (event.key === ' ' && !event.defaultPrevented && target.getAttribute('role') === 'option')
+      target.click();
   };
 
   return createPortal(
@@ -358,23 +364,34 @@ function DropdownMenu({
         <ul
           id={id}
           role="listbox"
-          style={{ listStyle: 'none', margin: 0, padding: '8px 0', outline: 0 }}
+          style={{
+            listStyle: 'none',
+            margin: 0,
+            padding: '8px 0',
+            outline: 0,
+            fontFamily,
+            fontSize,
+            fontWeight,
+            lineHeight,
+            letterSpacing,
+          }}
           onKeyDown={onKeyDown}
+          onKeyUp={onKeyUp}
         >
           {items.map((item, index) => (
-            <ButtonBase
+            <li
               key={index}
-              component="li"
               role="option"
               tabIndex={-1}
               aria-selected={index === selected}
-              className={index === selected ? 'Mui-selected' : undefined}
+              className={`MuiButtonBase-root kit-dropdown-option${index === selected ? ' Mui-selected' : ''}`}
               onClick={() => onChoose(index)}
-              sx={optionStyle}
+              onPointerDown={waveOnOption}
               style={itemHeight ? { minHeight: itemHeight } : undefined}
             >
               {item.child}
-            </ButtonBase>
+              <span className="kit-dropdown-option-clip" />
+            </li>
           ))}
         </ul>
       </Paper>
