@@ -253,7 +253,7 @@ const TabPane = memo(function TabPane({
   children: ReactNode;
 }) {
   return (
-    <div hidden={hidden} style={{ height: '100%', overflowY: 'auto' }}>
+    <div className="dashboard-pane" hidden={hidden}>
       <TabShownScope shown={shown}>{children}</TabShownScope>
     </div>
   );
