@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { VirtualList } from './virtual_list';
 
@@ -112,5 +112,98 @@ describe('VirtualList', () => {
     await act(async () => {});
     const second = screen.getByText('Row 3').parentElement!;
     expect(second.style.transform).toBe(`translateY(${String(rowHeight(1))}px)`);
+  });
+});
+
+describe('VirtualList while a fling passes every drawn row', () => {
+  // A browser's observer of heights (never reporting: the measured heights are those read at
+  // open), frames run by hand and a clock the test moves.
+  let frames: FrameRequestCallback[] = [];
+  let now = 0;
+  beforeAll(() => {
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+  });
+  afterEach(() => {
+    frames = [];
+  });
+  afterAll(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  async function frame(elapsed = 16) {
+    now += elapsed;
+    const due = frames;
+    frames = [];
+    await act(async () => {
+      for (const callback of due) callback(now);
+    });
+  }
+
+  const boxes = () => [...document.querySelectorAll<HTMLElement>('[role="list"] > [aria-hidden]')];
+
+  it('stands boxes of the rows it lands on, then draws them one a frame once it slows down', async () => {
+    render(
+      <VirtualList
+        items={items}
+        label="Rows"
+        itemKey={(item) => item}
+        estimateSize={() => kEstimate}
+        overscan={2}
+        placeholder={<i className="box" />}
+        renderItem={(item) => <span>{item}</span>}
+      />,
+    );
+    await act(async () => {});
+    while (frames.length > 0) await frame();
+    expect(drawn().map((row) => row.index)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+    const scroller = screen.getByRole('list', { name: 'Rows' }).parentElement!;
+
+    await scrollTo(scroller, 250_050);
+    // The screen's rows, at their estimated places, with nothing of their content drawn yet.
+    expect(screen.queryAllByRole('listitem')).toEqual([]);
+    const stood = boxes().map((box) => ({
+      height: box.style.height,
+      top: Number(/translateY\((-?[\d.]+)px\)/.exec(box.style.transform)?.[1]),
+      content: box.querySelector('.box') !== null,
+    }));
+    expect(stood).toHaveLength(7);
+    expect(stood[0].top).toBeLessThanOrEqual(250_050);
+    expect(stood[0].top + kEstimate).toBeGreaterThan(250_050);
+    expect(stood).toEqual(
+      stood.map((_, at) => ({
+        height: `${String(kEstimate)}px`,
+        top: stood[0].top + at * kEstimate,
+        content: true,
+      })),
+    );
+    const first = Math.round((stood[0].top - startOf(7)) / kEstimate) + 7;
+    await frame();
+    expect(screen.queryAllByRole('listitem')).toEqual([]);
+
+    await frame(200);
+    expect(drawn().map((row) => row.index)).toEqual([first]);
+    for (let count = 0; count < 6; count++) await frame();
+    expect(drawn().map((row) => row.index)).toEqual([0, 1, 2, 3, 4, 5, 6].map((at) => first + at));
+    expect(boxes()).toEqual([]);
+    // Still, the rows beyond the screen come in as well.
+    await act(async () => {
+      scroller.dispatchEvent(new Event('scrollend'));
+    });
+    while (frames.length > 0) await frame();
+    expect(drawn().map((row) => row.index)).toEqual(
+      [-2, -1, 0, 1, 2, 3, 4, 5, 6, 7, 8].map((at) => first + at),
+    );
+    expect(boxes()).toEqual([]);
   });
 });

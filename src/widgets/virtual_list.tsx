@@ -38,9 +38,9 @@ interface Viewport {
   height: number;
   laidOut: boolean;
   /**
-   * The next commit measures its new rows before the frame is painted (a screen's rows, after
-   * a jump or at open); rows drawn ahead of the screen are measured once the browser has laid
-   * them out anyway, and placed without another render.
+   * The next commit draws every row of its range and measures the new ones before the frame is
+   * painted (at open, for a new list or a new height); rows a scroll brings are measured once the
+   * browser has laid them out anyway, and placed without another render.
    */
   measureNow: boolean;
   /**
@@ -49,8 +49,32 @@ interface Viewport {
    */
   ahead: number;
   drawn: RowRange;
+  /**
+   * The rows of the range drawn with their content; the others stand as plain boxes of their
+   * height until a later frame draws them, a few at a time.
+   */
+  ready: Set<string>;
+  /** When a scroll last left no drawn row on screen (a fling). */
+  jumpedAt: number;
   keys?: readonly string[];
 }
+
+/**
+ * Rows drawn with their content per frame after a scroll: a card's elements, style and layout
+ * take about a frame's budget on a slow phone, so a screen of new cards is spread over frames.
+ */
+const kRowsPerFrame = 1;
+
+/** How long after a scroll last passed every drawn row a fling counts as slowed down. */
+const kFlingSettleMs = 100;
+
+const kPlaceholderStyle: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: '100%',
+  pointerEvents: 'none',
+};
 
 /** A list drawn only near the screen, so long lists stay cheap to scroll. */
 export function VirtualList<T>({
@@ -61,6 +85,7 @@ export function VirtualList<T>({
   label,
   overscan = 4,
   scrollStyle = kScrollStyle,
+  placeholder,
 }: {
   items: readonly T[];
   /** Unique per row; keep the place in it where ids may repeat. */
@@ -73,6 +98,8 @@ export function VirtualList<T>({
   label?: string;
   overscan?: number;
   scrollStyle?: CSSProperties;
+  /** Drawn in a box of the row's height for a row a scroll brought but not drawn yet. */
+  placeholder?: ReactNode;
 }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
@@ -84,6 +111,8 @@ export function VirtualList<T>({
     measureNow: true,
     ahead: 0,
     drawn: { first: 0, last: -1 },
+    ready: new Set(),
+    jumpedAt: 0,
   }));
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const keys = useMemo(() => items.map((item, index) => itemKey(item, index)), [items, itemKey]);
@@ -102,9 +131,32 @@ export function VirtualList<T>({
   const fresh = useRef(new Map<HTMLElement, string>());
   const drawnKeys = useRef(new WeakMap<Element, string>());
   const drawnRows = useRef(new Map<string, HTMLElement>());
+  const boxes = useRef(new Map<string, HTMLElement>());
   const refs = useRef(new Map<string, (element: HTMLDivElement) => () => void>());
+  const boxRefs = useRef(new Map<string, (element: HTMLDivElement) => () => void>());
   const observer = useRef<ResizeObserver | null | undefined>(undefined);
   const overscanRef = useRef(overscan);
+  const nextRows = useRef(0);
+
+  // Without an observer of heights (or for a screen measured before its frame) every row of the
+  // range is drawn at once.
+  if (viewport.measureNow || observer.current === null)
+    for (let index = range.first; index <= range.last; index++) viewport.ready.add(keys[index]);
+
+  /**
+   * Marks the rows of the range with `around` rows on each side that are not drawn yet to be
+   * drawn with their content.
+   */
+  const readyAll = useCallback(
+    (around: number) => {
+      const all = layout.range(viewport.top, viewport.height, around);
+      const { drawn } = viewport;
+      const ordered = viewport.keys ?? [];
+      for (let index = all.first; index <= all.last; index++)
+        if (index < drawn.first || index > drawn.last) viewport.ready.add(ordered[index]);
+    },
+    [layout, viewport],
+  );
 
   /** Takes new heights; a row above the offset that changed moves the offset with it. */
   const remeasure = useCallback(
@@ -144,16 +196,20 @@ export function VirtualList<T>({
                 if (!remeasure(heights, scroller)) return;
                 // Moved at once, before this frame is painted; the render that follows only
                 // catches up (and draws the rows the new places bring on).
-                for (const [key, row] of drawnRows.current) {
+                const place = (key: string, row: HTMLElement) => {
                   const index = layout.indexOf(key);
                   if (index >= 0) row.style.transform = `translateY(${String(layout.start(index))}px)`;
-                }
+                };
+                drawnRows.current.forEach((row, key) => place(key, row));
+                boxes.current.forEach((box, key) => place(key, box));
                 if (listRef.current) listRef.current.style.height = `${String(layout.total())}px`;
+                // Rows the new places bring on come with their content, but in a fling.
+                if (performance.now() - viewport.jumpedAt >= kFlingSettleMs) readyAll(viewport.ahead);
                 startTransition(redraw);
               });
       observer.current?.observe(element);
     },
-    [layout, remeasure],
+    [layout, remeasure, readyAll, viewport],
   );
 
   const rowRef = (key: string) => {
@@ -172,6 +228,21 @@ export function VirtualList<T>({
         };
       };
       refs.current.set(key, ref);
+    }
+    return ref;
+  };
+
+  const boxRef = (key: string) => {
+    let ref = boxRefs.current.get(key);
+    if (!ref) {
+      ref = (element: HTMLDivElement) => {
+        boxes.current.set(key, element);
+        return () => {
+          boxes.current.delete(key);
+          boxRefs.current.delete(key);
+        };
+      };
+      boxRefs.current.set(key, ref);
     }
     return ref;
   };
@@ -202,13 +273,48 @@ export function VirtualList<T>({
       return;
     }
     viewport.drawn = range;
+    const kept = new Set<string>();
+    for (let index = range.first; index <= range.last; index++)
+      if (viewport.ready.has(keys[index])) kept.add(keys[index]);
+    const waiting = kept.size < range.last - range.first + 1;
+    viewport.ready = kept;
     if (!viewport.laidOut) {
       viewport.laidOut = true;
       // The rows beyond the first screen come after its first frame.
       viewport.ahead = overscan;
+      readyAll(overscan);
       startTransition(redraw);
-    }
+    } else if (waiting && nextRows.current === 0) nextRows.current = requestAnimationFrame(drawNextRows);
   });
+
+  /**
+   * Draws the content of a few rows still standing as boxes, those on screen first, then those
+   * ahead in the scroll's direction; one step a frame, each rendered between frames.
+   */
+  function drawNextRows() {
+    // A fling draws no content until it slows down: its frames would pass over it.
+    if (performance.now() - viewport.jumpedAt < kFlingSettleMs) {
+      nextRows.current = requestAnimationFrame(drawNextRows);
+      return;
+    }
+    nextRows.current = 0;
+    const { drawn, ready, top, height } = viewport;
+    const shown = layout.range(top, height, 0);
+    const order: number[] = [];
+    for (let index = Math.max(shown.first, drawn.first); index <= Math.min(shown.last, drawn.last); index++)
+      order.push(index);
+    for (let index = shown.last + 1; index <= drawn.last; index++) order.push(index);
+    for (let index = shown.first - 1; index >= drawn.first; index--) order.push(index);
+    let added = 0;
+    for (const index of order) {
+      if (added === kRowsPerFrame) break;
+      const key = viewport.keys?.[index];
+      if (key === undefined || ready.has(key)) continue;
+      ready.add(key);
+      added++;
+    }
+    if (added > 0) startTransition(redraw);
+  }
 
   useEffect(() => {
     const scroller = scrollRef.current;
@@ -220,15 +326,14 @@ export function VirtualList<T>({
       // A fling that leaves no drawn row on screen draws the screen's rows alone: the rows
       // beyond it would be passed over by the next frame.
       const jump = shown.last < drawn.first || shown.first > drawn.last;
+      if (jump) viewport.jumpedAt = performance.now();
       viewport.ahead = jump ? 0 : overscanRef.current;
       const next = layout.range(viewport.top, height, viewport.ahead);
       if (next.first === drawn.first && next.last === drawn.last) return;
-      // A row coming on screen is drawn in the scroll's own frame; rows still ahead of it are
-      // drawn in slices between frames, so a slow scroll never holds a frame up for them.
-      if (shown.first < drawn.first || shown.last > drawn.last) {
-        viewport.measureNow = true;
-        flushSync(redraw);
-      } else startTransition(redraw);
+      // Rows coming on screen stand in the scroll's own frame (as boxes, cheap to draw, where
+      // their content is not drawn yet); rows still ahead of it are drawn between frames.
+      if (shown.first < drawn.first || shown.last > drawn.last) flushSync(redraw);
+      else startTransition(redraw);
     };
     const onScrollEnd = () => {
       if (viewport.ahead >= overscanRef.current) return;
@@ -254,22 +359,44 @@ export function VirtualList<T>({
     };
   }, [layout, viewport]);
 
-  useEffect(() => () => observer.current?.disconnect(), []);
+  useEffect(
+    () => () => {
+      observer.current?.disconnect();
+      cancelAnimationFrame(nextRows.current);
+      nextRows.current = 0;
+    },
+    [],
+  );
 
   const rows: ReactNode[] = [];
   for (let index = range.first; index <= range.last; index++) {
+    const key = keys[index];
+    const transform = `translateY(${String(layout.start(index))}px)`;
+    if (!viewport.ready.has(key)) {
+      rows.push(
+        <div
+          key={`~${key}`}
+          aria-hidden
+          ref={boxRef(key)}
+          style={{ ...kPlaceholderStyle, height: layout.start(index + 1) - layout.start(index), transform }}
+        >
+          {placeholder}
+        </div>,
+      );
+      continue;
+    }
     rows.push(
       <div
-        key={keys[index]}
+        key={key}
         role="listitem"
         data-index={index}
-        ref={rowRef(keys[index])}
+        ref={rowRef(key)}
         style={{
           position: 'absolute',
           top: 0,
           left: 0,
           width: '100%',
-          transform: `translateY(${layout.start(index)}px)`,
+          transform,
         }}
       >
         <RowContent item={items[index]} index={index} render={renderItem} />

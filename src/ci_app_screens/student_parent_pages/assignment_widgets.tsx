@@ -288,6 +288,13 @@ export function CardBox({ children }: { children: ReactNode }) {
   );
 }
 
+/** What a card not drawn yet shows while a fling passes it: its frame and white box, empty. */
+const kCardPlaceholder = (
+  <div className="asg-card-frame" style={{ height: '100%', boxSizing: 'border-box' }}>
+    <div className="asg-card" style={{ height: '100%', boxSizing: 'border-box' }} />
+  </div>
+);
+
 /** The cards of a list, drawn only while near the screen. */
 export function VirtualCardList<T>({
   items,
@@ -310,6 +317,7 @@ export function VirtualCardList<T>({
       // to draw and measure, while a scroll still finds the next ones ready.
       estimateSize={() => 75 * hBlock()}
       overscan={2}
+      placeholder={kCardPlaceholder}
       itemKey={(item, index) =>
         itemKey ? itemKey(item, index) : `${textOf((item as { id?: unknown }).id)}:${index}`
       }
