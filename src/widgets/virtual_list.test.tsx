@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { VirtualList } from './virtual_list';
@@ -40,17 +41,21 @@ const startOf = (index: number) => {
   return top;
 };
 
+/** The list of these rows, with two rows drawn ahead on each side. */
+const listOf = (shown: readonly string[], placeholder?: ReactNode) => (
+  <VirtualList
+    items={shown}
+    label="Rows"
+    itemKey={(item) => item}
+    estimateSize={() => kEstimate}
+    overscan={2}
+    placeholder={placeholder}
+    renderItem={(item) => <span>{item}</span>}
+  />
+);
+
 function renderList() {
-  render(
-    <VirtualList
-      items={items}
-      label="Rows"
-      itemKey={(item) => item}
-      estimateSize={() => kEstimate}
-      overscan={2}
-      renderItem={(item) => <span>{item}</span>}
-    />,
-  );
+  render(listOf(items));
   return screen.getByRole('list', { name: 'Rows' }).parentElement!;
 }
 
@@ -91,24 +96,9 @@ describe('VirtualList', () => {
   });
 
   it('keeps the heights of rows it measured when the list is filtered', async () => {
-    const { rerender } = render(
-      <VirtualList
-        items={items}
-        itemKey={(item) => item}
-        estimateSize={() => kEstimate}
-        renderItem={(item) => <span>{item}</span>}
-      />,
-    );
+    const { rerender } = render(listOf(items));
     await act(async () => {});
-    const odd = items.filter((_, index) => index % 2 === 1);
-    rerender(
-      <VirtualList
-        items={odd}
-        itemKey={(item) => item}
-        estimateSize={() => kEstimate}
-        renderItem={(item) => <span>{item}</span>}
-      />,
-    );
+    rerender(listOf(items.filter((_, index) => index % 2 === 1)));
     await act(async () => {});
     const second = screen.getByText('Row 3').parentElement!;
     expect(second.style.transform).toBe(`translateY(${String(rowHeight(1))}px)`);
@@ -153,17 +143,7 @@ describe('VirtualList while a fling passes every drawn row', () => {
   const boxes = () => [...document.querySelectorAll<HTMLElement>('[role="list"] > [aria-hidden]')];
 
   it('stands boxes of the rows it lands on, then draws them one a frame once it slows down', async () => {
-    render(
-      <VirtualList
-        items={items}
-        label="Rows"
-        itemKey={(item) => item}
-        estimateSize={() => kEstimate}
-        overscan={2}
-        placeholder={<i className="box" />}
-        renderItem={(item) => <span>{item}</span>}
-      />,
-    );
+    render(listOf(items, <i className="box" />));
     await act(async () => {});
     while (frames.length > 0) await frame();
     expect(drawn().map((row) => row.index)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
