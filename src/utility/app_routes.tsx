@@ -20,6 +20,7 @@ import { debugLog } from './debug_log';
 import type { RouteName } from './route_names';
 import { kSomethingWentWrong } from './show_snack';
 import { UserPreferences } from './user_preferences';
+import { whenIdle } from './when_idle';
 
 // The named routes and the choice of the first route after the splash. Every page is loaded
 // on first use; a page this version does not have yet opens PendingPage naming it. To add a
@@ -353,9 +354,6 @@ function PageDrawn() {
   useEffect(notePageDrawn, []);
   return null;
 }
-
-const whenIdle = (task: () => void) =>
-  typeof requestIdleCallback === 'function' ? requestIdleCallback(task) : setTimeout(task, 200);
 
 /**
  * Fetches, one by one while the app is idle and once the first page is shown, the code of the

@@ -1,5 +1,7 @@
 import { addDays, format, isSameDay, isValid, parse, parseISO, startOfDay } from 'date-fns';
 
+import { kDrawAheadWaitMs, whenIdle } from './when_idle';
+
 // Dates arrive from the backend as text and go back as text. Server date-times are ISO-8601;
 // a text with a zone suffix is shown in UTC, as it was sent, while one without is local.
 // Unreadable text comes back unchanged; a value that is not text and cannot be read is a
@@ -258,15 +260,6 @@ export interface DatePickerOpening {
   firstDate?: Date;
 }
 
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout: 2000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(run, 200);
-  return () => clearTimeout(timer);
-}
-
 /**
  * For a screen that offers a date to pick: fetches the picker's code (and the dialog frame's)
  * while the app is idle, and has the picker drawn ahead for the openings given, so that a tap
@@ -285,7 +278,7 @@ export function preloadDatePicker(...openings: DatePickerOpening[]): () => void 
       })
       .catch(() => {});
     void import('../platform/ui/modal_routes').then((module) => module.preloadModalFrame()).catch(() => {});
-  });
+  }, kDrawAheadWaitMs);
   return () => {
     released = true;
     cancel();

@@ -20,6 +20,7 @@ import { navigator } from '../platform/ui/navigator';
 import { buildAppTheme } from '../theme/app_theme';
 import { ThemeProvider } from '../theme/mui_theme';
 import { currentThemeLook } from '../theme/text_style';
+import { kDrawAheadWaitMs, whenIdle } from './when_idle';
 
 // The date picker dialog. Drawing the picker takes several frames on a slow phone, so a screen
 // that knows which dates it will offer has the picker drawn for them ahead, while the app is
@@ -181,10 +182,7 @@ export function preparePickers(asks: readonly PickerAsk[]): () => void {
   };
 }
 
-function afterIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 200);
-}
+const afterIdle = (run: () => void) => void whenIdle(run, kDrawAheadWaitMs);
 
 /**
  * A picker back from its dialog serves the next opening with the same dates if it was only

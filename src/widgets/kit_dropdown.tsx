@@ -31,7 +31,7 @@ import { SizeConfig } from '../utility/size_config';
 import type { DropdownKey } from './dropdown_key';
 import { useFormFieldError } from './form_scope';
 import { cachedTheme } from './kit_text_input';
-import { startWave } from './on_pressed';
+import { drawWave } from './on_pressed';
 
 // The dropdown under both labelled dropdown variants. The page gives the items, the selected
 // value and the callback; only whether the menu is open is kept here. Drawn from the outlined
@@ -261,12 +261,7 @@ function DropdownDisplay(props: InputBaseComponentProps) {
 /** The wave of a pressed option, in the option's clipping layer (its last child). */
 function waveOnOption(event: PointerEvent<HTMLElement>) {
   const clip = event.currentTarget.lastElementChild;
-  if (clip instanceof HTMLElement)
-    startWave({
-      currentTarget: clip,
-      clientX: event.clientX,
-      clientY: event.clientY,
-    } as PointerEvent<HTMLElement>);
+  if (clip instanceof HTMLElement) drawWave(clip, event.clientX, event.clientY);
 }
 
 // Room kept between the menu and the edges of the screen.

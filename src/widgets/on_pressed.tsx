@@ -18,14 +18,13 @@ export interface RippleProps {
 }
 
 /**
- * A wave from the touch point, removed once it has faded; for a surface styled `vt-ripple`
- * or one with the same positioning and clipping.
+ * A wave on `surface` from the touch point, removed once it has faded; for a surface styled
+ * `vt-ripple` or one with the same positioning and clipping.
  */
-export function startWave(event: PointerEvent<HTMLElement>): void {
-  const surface = event.currentTarget;
+export function drawWave(surface: HTMLElement, clientX: number, clientY: number): void {
   const box = surface.getBoundingClientRect();
-  const x = event.clientX - box.left;
-  const y = event.clientY - box.top;
+  const x = clientX - box.left;
+  const y = clientY - box.top;
   const radius = Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
   const wave = document.createElement('span');
   wave.className = 'vt-ripple-wave';
@@ -37,6 +36,11 @@ export function startWave(event: PointerEvent<HTMLElement>): void {
   });
   wave.addEventListener('animationend', () => wave.remove(), { once: true });
   surface.appendChild(wave);
+}
+
+/** The wave of a pressed surface, from where it was pressed. */
+export function startWave(event: PointerEvent<HTMLElement>): void {
+  drawWave(event.currentTarget, event.clientX, event.clientY);
 }
 
 export function Ripple({ onTap, borderRadius = 5, label, style, children }: RippleProps) {

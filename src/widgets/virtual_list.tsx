@@ -76,6 +76,27 @@ const kPlaceholderStyle: CSSProperties = {
   pointerEvents: 'none',
 };
 
+type RowAttach = (element: HTMLDivElement) => () => void;
+
+/**
+ * The ref of a row's element, one per key while the row is drawn, so that React attaches each
+ * row once, not on every scroll; it leaves the cache with its element.
+ */
+function keyedRef(cache: Map<string, RowAttach>, key: string, attach: RowAttach): RowAttach {
+  let ref = cache.get(key);
+  if (!ref) {
+    ref = (element) => {
+      const detach = attach(element);
+      return () => {
+        detach();
+        cache.delete(key);
+      };
+    };
+    cache.set(key, ref);
+  }
+  return ref;
+}
+
 /** A list drawn only near the screen, so long lists stay cheap to scroll. */
 export function VirtualList<T>({
   items,
@@ -132,8 +153,8 @@ export function VirtualList<T>({
   const drawnKeys = useRef(new WeakMap<Element, string>());
   const drawnRows = useRef(new Map<string, HTMLElement>());
   const boxes = useRef(new Map<string, HTMLElement>());
-  const refs = useRef(new Map<string, (element: HTMLDivElement) => () => void>());
-  const boxRefs = useRef(new Map<string, (element: HTMLDivElement) => () => void>());
+  const refs = useRef(new Map<string, RowAttach>());
+  const boxRefs = useRef(new Map<string, RowAttach>());
   const observer = useRef<ResizeObserver | null | undefined>(undefined);
   const overscanRef = useRef(overscan);
   const nextRows = useRef(0);
@@ -212,40 +233,24 @@ export function VirtualList<T>({
     [layout, remeasure, readyAll, viewport],
   );
 
-  const rowRef = (key: string) => {
-    let ref = refs.current.get(key);
-    if (!ref) {
-      ref = (element: HTMLDivElement) => {
-        fresh.current.set(element, key);
-        drawnKeys.current.set(element, key);
-        drawnRows.current.set(key, element);
-        observe(element);
-        return () => {
-          fresh.current.delete(element);
-          drawnRows.current.delete(key);
-          observer.current?.unobserve(element);
-          refs.current.delete(key);
-        };
+  const rowRef = (key: string) =>
+    keyedRef(refs.current, key, (element) => {
+      fresh.current.set(element, key);
+      drawnKeys.current.set(element, key);
+      drawnRows.current.set(key, element);
+      observe(element);
+      return () => {
+        fresh.current.delete(element);
+        drawnRows.current.delete(key);
+        observer.current?.unobserve(element);
       };
-      refs.current.set(key, ref);
-    }
-    return ref;
-  };
+    });
 
-  const boxRef = (key: string) => {
-    let ref = boxRefs.current.get(key);
-    if (!ref) {
-      ref = (element: HTMLDivElement) => {
-        boxes.current.set(key, element);
-        return () => {
-          boxes.current.delete(key);
-          boxRefs.current.delete(key);
-        };
-      };
-      boxRefs.current.set(key, ref);
-    }
-    return ref;
-  };
+  const boxRef = (key: string) =>
+    keyedRef(boxRefs.current, key, (element) => {
+      boxes.current.set(key, element);
+      return () => boxes.current.delete(key);
+    });
 
   // Before the frame is painted: the new rows' heights, then their places. Nothing is read when
   // no row came in, so a pass that only moves rows forces no layout.
