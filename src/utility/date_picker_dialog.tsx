@@ -16,6 +16,7 @@ import {
 import { createRoot, type Root } from 'react-dom/client';
 
 import { showDialog } from '../platform/ui/modal_routes';
+import { ClosedDialogFrame } from '../platform/ui/modal_views';
 import { navigator } from '../platform/ui/navigator';
 import { buildAppTheme } from '../theme/app_theme';
 import { ThemeProvider } from '../theme/mui_theme';
@@ -140,6 +141,7 @@ function prepare(ask: PickerAsk): Prepared {
     else afterIdle(showWhenDrawn);
   };
   afterIdle(showWhenDrawn);
+  afterIdle(warmDialogFrame);
   root.render(
     <ThemeProvider theme={buildAppTheme(currentThemeLook())}>
       <ShownWhen shown={shown}>
@@ -148,6 +150,21 @@ function prepare(ask: PickerAsk): Prepared {
     </ThemeProvider>,
   );
   return entry;
+}
+
+let frameWarmed = false;
+
+/** Has the dialog frame drawn once, closed and detached, before the first picker is opened. */
+function warmDialogFrame(): void {
+  if (frameWarmed) return;
+  frameWarmed = true;
+  const root = createRoot(document.createElement('div'));
+  root.render(
+    <ThemeProvider theme={buildAppTheme(currentThemeLook())}>
+      <ClosedDialogFrame />
+    </ThemeProvider>,
+  );
+  afterIdle(() => root.unmount());
 }
 
 /** Draws a picker for each wanted opening that has none (one was taken, or the day changed). */

@@ -1,6 +1,8 @@
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
-import { useEffect, useRef, useState } from 'react';
+import Fade, { type FadeProps } from '@mui/material/Fade';
+import { useTheme } from '@mui/material/styles';
+import { forwardRef, useEffect, useRef, useState } from 'react';
 
 import { kAppFrameMaxWidth } from '../../utility/size_config';
 import type { Entry } from './navigator';
@@ -87,6 +89,64 @@ function useDragToDismiss(enabled: boolean, onDismiss: () => void) {
   return setSheet;
 }
 
+const kFadeInName = 'modal-fade-in';
+let fadeInRule: HTMLStyleElement | undefined;
+
+/**
+ * The dialog's and its backdrop's fade. Opening, the kit's fade forces a style and layout pass
+ * over the whole dialog in the commit, only to start its opacity transition from 0; the same
+ * curve run as a CSS animation starts from 0 on its own. Closing, and opening again a dialog kept
+ * mounted, are the kit's fade as it is.
+ */
+export const FadeIn = forwardRef<HTMLElement, FadeProps>(function FadeIn(props, ref) {
+  const theme = useTheme();
+  const { appear = true, in: shown, timeout, easing, style } = props;
+  const [animated, setAnimated] = useState(
+    () => shown === true && appear && theme.motion.reducedMotion === 'never',
+  );
+  if (animated && !shown) setAnimated(false);
+  if (!animated) return <Fade ref={ref} {...props} />;
+  if (!fadeInRule) {
+    fadeInRule = document.createElement('style');
+    fadeInRule.textContent = `@keyframes ${kFadeInName} { from { opacity: 0; } }`;
+    document.head.appendChild(fadeInRule);
+  }
+  const duration =
+    (typeof timeout === 'number' ? timeout : timeout?.enter) ?? theme.transitions.duration.enteringScreen;
+  const curve = (typeof easing === 'string' ? easing : easing?.enter) ?? theme.transitions.easing.easeInOut;
+  return (
+    <Fade
+      ref={ref}
+      {...props}
+      appear={false}
+      style={{ ...style, animation: `${kFadeInName} ${duration}ms ${curve}` }}
+    />
+  );
+});
+
+const kDialogSlots = { transition: FadeIn };
+const kBackdropSlotProps = { slots: { transition: FadeIn } };
+
+/**
+ * A dialog frame that never opens, drawn once where it is rendered: the first dialog the user
+ * opens then finds the frame's styles inserted and its code warm, instead of inserting them in
+ * the tap (each new rule restyles the whole document).
+ */
+export function ClosedDialogFrame() {
+  return (
+    <Dialog
+      open={false}
+      keepMounted
+      disablePortal
+      maxWidth="xs"
+      slots={kDialogSlots}
+      slotProps={{ backdrop: kBackdropSlotProps }}
+    >
+      {null}
+    </Dialog>
+  );
+}
+
 export function ModalFrame({ entry, open, keepMounted, onClose, onDragDismiss, onExited }: ModalFrameProps) {
   const transition = { onExited };
   const paper = useDragToDismiss(
@@ -100,7 +160,8 @@ export function ModalFrame({ entry, open, keepMounted, onClose, onDragDismiss, o
         keepMounted={keepMounted}
         onClose={onClose}
         maxWidth="xs"
-        slotProps={{ transition }}
+        slots={kDialogSlots}
+        slotProps={{ transition, backdrop: kBackdropSlotProps }}
       >
         {entry.content}
       </Dialog>
