@@ -149,6 +149,17 @@ function getPurifier(): ReturnType<typeof DOMPurify> | undefined {
       if (value !== null && !isAllowedUrl(value)) node.removeAttribute(name);
     }
   });
+  // Set once: a configuration passed with each call is parsed again each time, which is about a
+  // quarter of sanitising one card's text.
+  instance.setConfig({
+    ALLOWED_TAGS,
+    ALLOWED_ATTR,
+    FORBID_TAGS,
+    FORBID_ATTR,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+    ALLOW_UNKNOWN_PROTOCOLS: false,
+  });
   purifier = instance;
   return purifier;
 }
@@ -162,15 +173,7 @@ export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return '';
   const instance = getPurifier();
   if (!instance) return '';
-  return instance.sanitize(html, {
-    ALLOWED_TAGS,
-    ALLOWED_ATTR,
-    FORBID_TAGS,
-    FORBID_ATTR,
-    ALLOW_DATA_ATTR: false,
-    ALLOW_ARIA_ATTR: false,
-    ALLOW_UNKNOWN_PROTOCOLS: false,
-  });
+  return instance.sanitize(html);
 }
 
 // Apart, so that a page that only reads the text of HTML does not load the sanitiser.

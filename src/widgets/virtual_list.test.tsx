@@ -103,6 +103,17 @@ describe('VirtualList', () => {
     const second = screen.getByText('Row 3').parentElement!;
     expect(second.style.transform).toBe(`translateY(${String(rowHeight(1))}px)`);
   });
+
+  it('draws a new list from its first screen on, and then two rows ahead of it again', async () => {
+    const { rerender } = render(listOf(items));
+    await act(async () => {});
+    rerender(listOf(items.filter((_, index) => index % 3 === 2)));
+    await act(async () => {});
+    const rows = drawn();
+    expect(rows[0]).toEqual({ index: 0, top: 0 });
+    expect(rows.map((row) => row.index)).toEqual(rows.map((_, at) => at));
+    expect(rows.filter((row) => row.top >= kScreen)).toHaveLength(2);
+  });
 });
 
 describe('VirtualList while a fling passes every drawn row', () => {

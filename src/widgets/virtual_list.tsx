@@ -56,6 +56,11 @@ interface Viewport {
   ready: Set<string>;
   /** When a scroll last left no drawn row on screen (a fling). */
   jumpedAt: number;
+  /**
+   * A new list (at open, a filter, a sort) draws the screen's rows alone in its first frame; the
+   * rows beyond it come after that frame.
+   */
+  fillAhead: boolean;
   keys?: readonly string[];
 }
 
@@ -134,6 +139,7 @@ export function VirtualList<T>({
     drawn: { first: 0, last: -1 },
     ready: new Set(),
     jumpedAt: 0,
+    fillAhead: true,
   }));
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const keys = useMemo(() => items.map((item, index) => itemKey(item, index)), [items, itemKey]);
@@ -141,6 +147,8 @@ export function VirtualList<T>({
   if (keys !== viewport.keys) {
     viewport.keys = keys;
     viewport.measureNow = true;
+    viewport.ahead = 0;
+    viewport.fillAhead = true;
   }
   layout.setRows(keys, estimateSize());
   const ahead = Math.min(viewport.ahead, overscan);
@@ -283,8 +291,9 @@ export function VirtualList<T>({
       if (viewport.ready.has(keys[index])) kept.add(keys[index]);
     const waiting = kept.size < range.last - range.first + 1;
     viewport.ready = kept;
-    if (!viewport.laidOut) {
-      viewport.laidOut = true;
+    viewport.laidOut = true;
+    if (viewport.fillAhead) {
+      viewport.fillAhead = false;
       // The rows beyond the first screen come after its first frame.
       viewport.ahead = overscan;
       readyAll(overscan);

@@ -1,4 +1,5 @@
-import { screen } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
@@ -74,5 +75,63 @@ describe.each(pages)('the %s list', (_name, path, page, empty) => {
     school.fault(path, { status: 200, body: JSON.stringify({ response: 1, data: { homeworklist: [] } }) });
     renderPage(page());
     expect(await screen.findByText(empty)).toBeInTheDocument();
+  });
+});
+
+describe('the assignment list', () => {
+  const record = (id: string, name: string, title: string, date: string) => ({
+    id,
+    name,
+    assignment_title: title,
+    homework_date: date,
+    submit_date: '2099-01-01',
+    description: '',
+    document: '',
+    report: [],
+  });
+
+  // jsdom lays nothing out: the list is given a phone's height so that it draws its cards.
+  beforeEach(() => {
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 800 });
+  });
+  afterEach(() => {
+    Reflect.deleteProperty(HTMLElement.prototype, 'clientHeight');
+  });
+
+  it('narrows the order last chosen, and searches every subject of it', async () => {
+    school.fault('api/StudentApi/homeworkList', {
+      status: 200,
+      body: JSON.stringify({
+        response: 1,
+        data: {
+          homeworklist: [
+            record('1', 'Maths', 'Fractions', '2026-03-10'),
+            record('2', 'English', 'Poems', '2026-03-05'),
+            record('3', 'Maths', 'Decimals', '2026-03-01'),
+            record('4', 'English', 'Essays', '2026-03-12'),
+          ],
+        },
+      }),
+    });
+    const user = userEvent.setup();
+    renderPage(<AssignmentListPage />);
+    const titles = () =>
+      within(screen.getByRole('list', { name: 'Assignments' }))
+        .getAllByRole('listitem')
+        .map((card) =>
+          ['Fractions', 'Poems', 'Decimals', 'Essays'].find((title) => card.textContent?.includes(title)),
+        );
+    await waitFor(() => expect(titles()).toEqual(['Fractions', 'Poems', 'Decimals', 'Essays']));
+
+    await user.click(screen.getByRole('button', { name: 'Filter' }));
+    await user.click(await screen.findByText('Assignment Date (Oldest to Newest)'));
+    await waitFor(() => expect(titles()).toEqual(['Decimals', 'Poems', 'Fractions', 'Essays']));
+
+    await user.click(screen.getByRole('combobox', { name: /^Subject/ }));
+    await user.click(await screen.findByRole('option', { name: 'Maths (2)' }));
+    await waitFor(() => expect(titles()).toEqual(['Decimals', 'Fractions']));
+
+    await user.type(screen.getByRole('textbox', { name: 'Search' }), 'S');
+    await waitFor(() => expect(titles()).toEqual(['Decimals', 'Poems', 'Fractions', 'Essays']));
   });
 });

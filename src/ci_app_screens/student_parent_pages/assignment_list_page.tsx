@@ -1,8 +1,9 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { kEdgeInsetsSymmetricHV } from '../../theme/padding';
 import { useRouteArgumentsOf } from '../../utility/route_names';
 import { useSizeConfig } from '../../utility/size_config';
+import { whenIdle } from '../../utility/when_idle';
 import { CustomAdminDropDown } from '../../widgets/custom_admin_drop_down';
 import { CustomAdminSearchAndFilter } from '../../widgets/custom_admin_search_and_filter';
 import { LoadView } from '../../widgets/load_view';
@@ -33,6 +34,7 @@ import {
   DownloadIcon,
   ListPageFrame,
   ReadMoreHtmlBox,
+  sanitizeReadMoreAhead,
   StatusRow,
   useCardClasses,
   VirtualCardList,
@@ -102,6 +104,20 @@ export default function AssignmentListPage({ subjectName, assignmentTitle }: Ass
     show(order);
   }
 
+  // The search row and the subject field keep the same handlers for the page's life, so an
+  // answer, a filter or an opened text draws only what it changes, not the fields around it.
+  const onSearch = (text: string) => show(filterSearchResults(fullList, text));
+  const latest = useRef({ onSubject, onClearSearch, onSort, onSearch });
+  useLayoutEffect(() => {
+    latest.current = { onSubject, onClearSearch, onSort, onSearch };
+  });
+  const [handlers] = useState(() => ({
+    subject: (value: string | null) => latest.current.onSubject(value),
+    clear: () => latest.current.onClearSearch(),
+    sort: () => void latest.current.onSort(),
+    search: (text: string) => latest.current.onSearch(text),
+  }));
+
   const toggleDescription = useCallback(
     (index: number) => setExpandedDescription((open) => (open === index ? -1 : index)),
     [],
@@ -165,31 +181,24 @@ export default function AssignmentListPage({ subjectName, assignmentTitle }: Ass
   const [prepared, setPrepared] = useState(false);
   useEffect(() => setPrepared(true), []);
   const ready = list.status === 'success' && records.length > 0;
+  // Only where the Subject field offers subjects (not for one assignment opened alone).
+  const offersSubjects = ready && loadView.counts.size > 0;
+  useEffect(() => (offersSubjects ? prepareSubjectScreens(records) : undefined), [offersSubjects, records]);
   const firstLoad = loadedAt === 0 && list.status === 'pending';
 
   return (
     <ListPageFrame title="Assignment" isDownloading={isDownloading}>
       {(ready || (firstLoad && prepared)) && (
         <div style={{ display: ready ? 'flex' : 'none', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-          <CustomAdminSearchAndFilter
+          <SearchRow
             controller={search}
             label="Search"
             hint="Search by subject name and title"
-            onChanged={(text) => show(filterSearchResults(fullList, text))}
-            onClear={onClearSearch}
-            onFilter={() => void onSort()}
+            onChanged={handlers.search}
+            onClear={handlers.clear}
+            onFilter={handlers.sort}
           />
-          <div style={kEdgeInsetsSymmetricHV({ h: 3 })}>
-            <CustomAdminDropDown
-              label="Subject"
-              value={selectedSubject}
-              onChanged={onSubject}
-              items={[...loadView.counts].map(([subject, count]) => ({
-                value: subject,
-                child: <span>{`${subject} (${String(count)})`}</span>,
-              }))}
-            />
-          </div>
+          <SubjectField value={selectedSubject} counts={loadView.counts} onChanged={handlers.subject} />
           {!ready ? null : shownList.length === 0 ? (
             <WidgetNoDataFound message="No Assignment Found..." />
           ) : (
@@ -205,6 +214,70 @@ export default function AssignmentListPage({ subjectName, assignmentTitle }: Ass
     </ListPageFrame>
   );
 }
+
+/** The cards a subject's first screen shows: the first rows of the list of that subject. */
+const kFirstScreenCards = 4;
+const kIdleSliceMs = 8;
+
+/**
+ * Works out, while the app is idle, the views and sanitised texts of the cards each subject
+ * opens on, a few cards at a time, so that choosing a subject draws its cards without parsing their
+ * dates and HTML. Answers the cancel.
+ */
+function prepareSubjectScreens(records: readonly AssignmentRecord[]): () => void {
+  const firsts = new Map<string, AssignmentRecord[]>();
+  for (const record of records) {
+    const subject = textOf(record.name);
+    if (subject === '') continue;
+    const shown = firsts.get(subject);
+    if (!shown) firsts.set(subject, [record]);
+    else if (shown.length < kFirstScreenCards) shown.push(record);
+  }
+  const pending = [...firsts.values()].flat();
+  let cancel = () => {};
+  // As many cards as the idle moment has room for (a short slice where it does not say).
+  const next = (deadline?: IdleDeadline) => {
+    const until = performance.now() + kIdleSliceMs;
+    const room = () => (deadline ? deadline.timeRemaining() > 1 : performance.now() < until);
+    do {
+      const record = pending.shift();
+      if (!record) return;
+      const { description, feedback } = cachedCardView(record);
+      sanitizeReadMoreAhead(description);
+      if (feedback !== null) sanitizeReadMoreAhead(feedback);
+    } while (room());
+    cancel = whenIdle(next);
+  };
+  cancel = whenIdle(next);
+  return () => cancel();
+}
+
+const SearchRow = memo(CustomAdminSearchAndFilter);
+
+/** The Subject dropdown: each subject with its count. */
+const SubjectField = memo(function SubjectField({
+  value,
+  counts,
+  onChanged,
+}: {
+  value: string;
+  counts: ReadonlyMap<string, number>;
+  onChanged: (value: string | null) => void;
+}) {
+  const items = useMemo(
+    () =>
+      [...counts].map(([subject, count]) => ({
+        value: subject,
+        child: <span>{`${subject} (${String(count)})`}</span>,
+      })),
+    [counts],
+  );
+  return (
+    <div style={kEdgeInsetsSymmetricHV({ h: 3 })}>
+      <CustomAdminDropDown label="Subject" value={value} onChanged={onChanged} items={items} />
+    </div>
+  );
+});
 
 const AssignmentCard = memo(function AssignmentCard({
   record,

@@ -10,6 +10,7 @@ import {
   kNormal1BlackTextStyle,
   kSemiBold1BlackTextStyle,
 } from '../../theme/text_style';
+import { customAppBar } from '../../utility/app_bar_widget';
 import { AssetsParent } from '../../utility/constant';
 import { debugLog } from '../../utility/debug_log';
 import { launchWebURL } from '../../utility/launch_url';
@@ -137,6 +138,11 @@ export const HtmlBox = memo(function HtmlBox({
     />
   );
 });
+
+/** What `ReadMoreHtmlBox` shows closed for `text`, sanitised ahead of its first drawing. */
+export function sanitizeReadMoreAhead(text: string): void {
+  sanitizedOnce(readMoreHtml(wrapHtml(text, SizeConfig.bodyFontSize), false).html);
+}
 
 /** A description or feedback, cut at 150 characters of its wrapped HTML with "Read More" / "Less". */
 export function ReadMoreHtmlBox({
@@ -326,6 +332,14 @@ export function VirtualCardList<T>({
   );
 }
 
+/**
+ * The list page's bar, drawn again only for a new title or text size: the list's answers and
+ * choices leave it as drawn.
+ */
+const FrameBar = memo(function FrameBar({ title }: { title: string; fontSize: number }) {
+  return customAppBar(title);
+});
+
 /** A list page: the bar with its title over the body, and the "Downloading..." overlay while a download runs. */
 export function ListPageFrame({
   title,
@@ -337,7 +351,11 @@ export function ListPageFrame({
   children: ReactNode;
 }) {
   return (
-    <PageScaffold title={title} background="#F5F7FB" bodyScrolls>
+    <PageScaffold
+      bar={<FrameBar title={title} fontSize={SizeConfig.body4FontSize} />}
+      background="#F5F7FB"
+      bodyScrolls
+    >
       {children}
       {isDownloading && <WidgetDownloadProgress message="Downloading..." />}
     </PageScaffold>
