@@ -244,12 +244,24 @@ const themes = new Map<string, ThemeFn>();
 
 /**
  * An input theme built once per kind and primary colour: the theme follows a look switch, and
- * long forms do not build one theme per field and render.
+ * long forms do not build one theme per field and render. Each field is handed the theme already
+ * built for the same surrounding theme: the theme provider would merge a function theme again in
+ * every field it mounts.
  */
 export function cachedTheme(kind: string, make: () => ThemeFn): ThemeFn {
   const key = `${kind}|${kPrimaryColor}`;
   let theme = themes.get(key);
-  if (!theme) themes.set(key, (theme = make()));
+  if (!theme) {
+    const build = make();
+    const built = new WeakMap<Theme, Theme>();
+    theme = (outer) => {
+      if (typeof outer !== 'object' || outer === null) return build(outer);
+      let merged = built.get(outer);
+      if (!merged) built.set(outer, (merged = build(outer)));
+      return merged;
+    };
+    themes.set(key, theme);
+  }
   return theme;
 }
 
