@@ -17,7 +17,8 @@ import {
 // The family side's account answers as the login, child, dashboard and home pages read them:
 // login, device token, session check, children, logout, the student record and the reminders.
 // A refusal or a broken answer is an ApiMessage with the text the user should read; a dropped
-// connection passes as it is.
+// connection passes as it is. The shapes are built on their first use: this module comes with
+// the first screen, whose start should not pay for them.
 
 type Body = Record<string, unknown>;
 
@@ -43,17 +44,19 @@ const textOf = (value: unknown): string =>
 
 // ---------------------------------------------------------------- login
 
-const loginUserSchema = wireRecord({
-  user_id: wireString,
-  image: wireString,
-  sch_name: wireString,
-  currency_symbol: wireString,
-  session_id: wireString,
-  student_id: wireString,
-  name: wireString,
-  username: wireString,
-  role: wireString,
-});
+const loginUserSchema = z.lazy(() =>
+  wireRecord({
+    user_id: wireString,
+    image: wireString,
+    sch_name: wireString,
+    currency_symbol: wireString,
+    session_id: wireString,
+    student_id: wireString,
+    name: wireString,
+    username: wireString,
+    role: wireString,
+  }),
+);
 
 export type LoginUser = z.output<typeof loginUserSchema>;
 
@@ -71,7 +74,7 @@ export type LoginAnswer =
       childIds: string[];
     };
 
-const childIdsSchema = wireList(wireRecord({ student_id: wireString }), 'parent_childs');
+const childIdsSchema = z.lazy(() => wireList(wireRecord({ student_id: wireString }), 'parent_childs'));
 
 export function readLoginAnswer(body: Body): LoginAnswer {
   if (body.response !== 1) return { kind: 'refused', message: textOf(body.msg) || kSomethingWentWrong };
@@ -116,11 +119,13 @@ export function readUserStatus(body: Body): UserStatus | undefined {
 
 // ---------------------------------------------------------------- children
 
-const childSchema = wireRecord({
-  student_id: wireString,
-  name: wireString,
-  image: wireOptionalString,
-});
+const childSchema = z.lazy(() =>
+  wireRecord({
+    student_id: wireString,
+    name: wireString,
+    image: wireOptionalString,
+  }),
+);
 
 export type Child = z.output<typeof childSchema>;
 
@@ -130,7 +135,7 @@ export interface ChildList {
   answeredEmpty: boolean;
 }
 
-const childListSchema = wireList(childSchema, 'parent_childs');
+const childListSchema = z.lazy(() => wireList(childSchema, 'parent_childs'));
 
 // ---------------------------------------------------------------- student record
 
@@ -141,17 +146,19 @@ export interface StudentAnswer {
   globalAttendance?: string;
 }
 
-const cachedStudentSchema = z.record(z.string(), z.unknown());
+const cachedStudentSchema = z.lazy(() => z.record(z.string(), z.unknown()));
 
 // ---------------------------------------------------------------- reminders
 
-const reminderSchema = wireRecord({
-  id: wireString,
-  name: wireString,
-  assignment_title: wireString,
-  homework_date: wireString,
-  submit_date: wireString,
-});
+const reminderSchema = z.lazy(() =>
+  wireRecord({
+    id: wireString,
+    name: wireString,
+    assignment_title: wireString,
+    homework_date: wireString,
+    submit_date: wireString,
+  }),
+);
 
 export type Reminder = z.output<typeof reminderSchema>;
 
@@ -162,7 +169,7 @@ export interface Reminders {
 
 export const kNoReminders: Reminders = { today: [], submission: [] };
 
-const reminderListSchema = wireList(reminderSchema, 'reminders');
+const reminderListSchema = z.lazy(() => wireList(reminderSchema, 'reminders'));
 
 /** A record without the homework's id is no reminder (it could not be dismissed either). */
 const remindersIn = (value: unknown): Reminder[] =>

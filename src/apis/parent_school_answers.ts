@@ -1,75 +1,89 @@
-import type { z } from 'zod';
+import { z } from 'zod';
 
 import { wireNumber, wireRecord, wireString } from './wire_shapes';
 
 // The records of the family side's school pages, galleries, documents, gate passes, transport
 // and download center, as the screens read them. Every field may arrive as number or text, null
-// or not at all.
+// or not at all. Each shape is built on its first use: this module comes with the first screen.
 
 /** The school's record (the first of `data`). */
-export const schoolRecordSchema = wireRecord({
-  id: wireString,
-  name: wireString,
-  session: wireString,
-  email: wireString,
-  phone: wireString,
-  address: wireString,
-  website: wireString,
-  image: wireString,
-});
+export const schoolRecordSchema = z.lazy(() =>
+  wireRecord({
+    id: wireString,
+    name: wireString,
+    session: wireString,
+    email: wireString,
+    phone: wireString,
+    address: wireString,
+    website: wireString,
+    image: wireString,
+  }),
+);
 
 /** The front site's settings. */
-export const frontCmsSchema = wireRecord({
-  fb_url: wireString,
-  instagram_url: wireString,
-  youtube_url: wireString,
-});
+export const frontCmsSchema = z.lazy(() =>
+  wireRecord({
+    fb_url: wireString,
+    instagram_url: wireString,
+    youtube_url: wireString,
+  }),
+);
 
-export const galleryFolderSchema = wireRecord({
-  id: wireString,
-  name: wireString,
-  number_of_image: wireNumber,
-});
+export const galleryFolderSchema = z.lazy(() =>
+  wireRecord({
+    id: wireString,
+    name: wireString,
+    number_of_image: wireNumber,
+  }),
+);
 
 /** A photo: its path under the base URL. */
-export const galleryPhotoSchema = wireRecord({ name: wireString });
+export const galleryPhotoSchema = z.lazy(() => wireRecord({ name: wireString }));
 
-export const studentDocumentSchema = wireRecord({ id: wireString, title: wireString, doc: wireString });
+export const studentDocumentSchema = z.lazy(() =>
+  wireRecord({ id: wireString, title: wireString, doc: wireString }),
+);
 
-export const gatePassSchema = wireRecord({
-  firstname: wireString,
-  lastname: wireString,
-  image: wireString,
-  date: wireString,
-  reason: wireString,
-  in_time: wireString,
-  out_time: wireString,
-});
+export const gatePassSchema = z.lazy(() =>
+  wireRecord({
+    firstname: wireString,
+    lastname: wireString,
+    image: wireString,
+    date: wireString,
+    reason: wireString,
+    in_time: wireString,
+    out_time: wireString,
+  }),
+);
 
-export const transportDetailSchema = wireRecord({
-  route_name: wireString,
-  route_title: wireString,
-  driver_name: wireString,
-  vehicle_no: wireString,
-  driver_contact: wireString,
-  driver_id: wireString,
-  web_link: wireString,
-});
+export const transportDetailSchema = z.lazy(() =>
+  wireRecord({
+    route_name: wireString,
+    route_title: wireString,
+    driver_name: wireString,
+    vehicle_no: wireString,
+    driver_contact: wireString,
+    driver_id: wireString,
+    web_link: wireString,
+  }),
+);
 
 /** One entry of a download center tab. */
-export const downloadContentSchema = wireRecord({
-  id: wireString,
-  title: wireString,
-  class_name: wireString,
-  section: wireString,
-  file: wireString,
-  privacy: wireString,
-  type: wireString,
-  url: wireString,
-  note: wireString,
-  date: wireString,
-  updated_at: wireString,
-});
+export const downloadContentSchema = z.lazy(() =>
+  wireRecord({
+    id: wireString,
+    title: wireString,
+    class_name: wireString,
+    section: wireString,
+    file: wireString,
+    privacy: wireString,
+    type: wireString,
+    url: wireString,
+    note: wireString,
+    date: wireString,
+    updated_at: wireString,
+  }),
+);
 
 export type SchoolRecord = z.infer<typeof schoolRecordSchema>;
 export type FrontCmsData = z.infer<typeof frontCmsSchema>;

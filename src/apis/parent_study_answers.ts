@@ -242,33 +242,43 @@ export function entriesInAnswerOrder(text: string, ...path: string[]): Array<[st
 
 // ---------------------------------------------------------------- shapes
 
-const subjectShape = z.looseObject({
-  subject_id: wireString,
-  name: wireNullableString,
-  type: wireNullableString,
-  teacher_id: wireScalar,
-  teacher_name: wireNullableString,
-  surname: wireNullableString,
-});
+// Built on their first use: this module comes with the dashboard's tabs at start.
 
-const semesterShape = z.looseObject({
-  id: wireString,
-  name: wireNullableString,
-  start_date: wireNullableString,
-  end_date: wireNullableString,
-});
+const subjectShape = z.lazy(() =>
+  z.looseObject({
+    subject_id: wireString,
+    name: wireNullableString,
+    type: wireNullableString,
+    teacher_id: wireScalar,
+    teacher_name: wireNullableString,
+    surname: wireNullableString,
+  }),
+);
 
-const semesterAttendanceShape = z.looseObject({ name: wireNullableString, attendance: wireScalar });
+const semesterShape = z.lazy(() =>
+  z.looseObject({
+    id: wireString,
+    name: wireNullableString,
+    start_date: wireNullableString,
+    end_date: wireNullableString,
+  }),
+);
 
-const timetableShape = z.looseObject({
-  start: wireNullableString,
-  end: wireNullableString,
-  title: z.unknown(),
-  all_details: wireOptionalRecord,
-});
+const semesterAttendanceShape = z.lazy(() =>
+  z.looseObject({ name: wireNullableString, attendance: wireScalar }),
+);
+
+const timetableShape = z.lazy(() =>
+  z.looseObject({
+    start: wireNullableString,
+    end: wireNullableString,
+    title: z.unknown(),
+    all_details: wireOptionalRecord,
+  }),
+);
 
 /** One notice: `title`, `date` ("dd/MM/yyyy") and `message` (HTML); a missing text is "". */
-const noticeShape = z.looseObject({ title: wireString, date: wireString, message: wireString });
+const noticeShape = z.lazy(() => z.looseObject({ title: wireString, date: wireString, message: wireString }));
 export type Notice = z.infer<typeof noticeShape>;
 
 /** One subject's record of the grade answer, with the key the answer listed it under. */

@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { MyApp } from '../my_app';
@@ -68,10 +68,14 @@ export async function main(): Promise<void> {
         .getInitialPageRoute()
         .then(preloadRoute)
         .catch((error: unknown) => debugLog('main: the start page could not be fetched ahead:', error));
-      root.render(
-        <StrictMode>
-          <MyApp />
-        </StrictMode>,
+      // A transition's render yields to the browser every few ms: the app's first pass, under the
+      // splash, is no single long task.
+      startTransition(() =>
+        root.render(
+          <StrictMode>
+            <MyApp />
+          </StrictMode>,
+        ),
       );
     },
     showBoxError(retry) {

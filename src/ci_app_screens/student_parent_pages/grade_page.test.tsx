@@ -1,7 +1,9 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { TabShownScope } from '../../widgets/tab_shown';
 import { renderPage } from '../common_pages/login_testing';
 import { GradePage } from './grade_page';
 import { startStudentSchool, type StudentSchool } from './parent_school_testing';
@@ -38,6 +40,21 @@ const subjects = [
   'General Knowledge',
 ];
 
+/** The grades tab of the dashboard, kept mounted while another tab shows. */
+function GradesTab() {
+  const [shown, setShown] = useState(false);
+  return (
+    <>
+      <button type="button" onClick={() => setShown(true)}>
+        Show
+      </button>
+      <TabShownScope shown={shown}>
+        <GradePage standalone={false} />
+      </TabShownScope>
+    </>
+  );
+}
+
 describe('GradePage', () => {
   it('starts on the first semester and lists every subject with the average over the graded ones', async () => {
     renderPage(<GradePage standalone={false} />);
@@ -51,6 +68,17 @@ describe('GradePage', () => {
     expect(rows().slice(1, -1)).toEqual(subjects.map((name) => [name, '']));
     expect(rows().at(-1)).toEqual(['Average Grade', '0']);
     expect(screen.queryByRole('banner')).toBeNull();
+  });
+
+  it('draws its answers while its tab is not shown yet, and the semester chosen once it is', async () => {
+    renderPage(<GradesTab />);
+    await screen.findByRole('table', { name: 'Grades' });
+    expect(semester()).toHaveTextContent('Semester 1');
+    expect(rows().at(-1)).toEqual(['Average Grade', '0']);
+    await userEvent.click(screen.getByRole('button', { name: 'Show' }));
+    await choose('Semester 2');
+    await waitFor(() => expect(rows().at(-1)).toEqual(['Average Grade', '3.5']));
+    expect(semester()).toHaveTextContent('Semester 2');
   });
 
   it('shows the averages of the semester chosen', async () => {

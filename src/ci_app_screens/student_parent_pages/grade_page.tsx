@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useDeferredValue, useState } from 'react';
 
 import { StudyAnswers } from '../../apis/parent_study_answers';
 import { kGreenColor8 } from '../../colors/light_colors';
@@ -15,6 +15,7 @@ import type { DropdownMenuItem } from '../../widgets/kit_dropdown';
 import { LoadView } from '../../widgets/load_view';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { WidgetNoDataFound } from '../../widgets/progress';
+import { useTabShown } from '../../widgets/tab_shown';
 import {
   averageGrade,
   firstSemesterId,
@@ -37,17 +38,54 @@ export interface GradePageProps {
   standalone: boolean;
 }
 
-export function GradePage({ standalone }: GradePageProps) {
-  const semesters = useLoad({ key: ['gradeSemesters'], load: () => StudyAnswers.getDurationList() });
-  // Until the user chooses, the first semester is the selected one.
-  const [chosen, setChosen] = useState<{ id: string | null }>();
-  const semesterId = chosen ? chosen.id : firstSemesterId(semesters.data ?? []);
-  const grades = useLoad({
+const useSemesters = () => useLoad({ key: ['gradeSemesters'], load: () => StudyAnswers.getDurationList() });
+
+const useGrades = (semesterId: string | null) =>
+  useLoad({
     key: ['gradeList', semesterId],
     load: async () => gradeRows(await StudyAnswers.getGradeList(semesterId)),
     enabled: semesterId !== null,
   });
 
+export function GradePage({ standalone }: GradePageProps) {
+  const semesters = useSemesters();
+  // Until the user chooses, the first semester is the selected one.
+  const [chosen, setChosen] = useState<{ id: string | null }>();
+  const semesterId = chosen ? chosen.id : firstSemesterId(semesters.data ?? []);
+  const grades = useGrades(semesterId);
+
+  const view: GradeViewProps = {
+    standalone,
+    semesters,
+    grades,
+    semesterId,
+    chosen: chosen !== undefined,
+    onChosen: setChosen,
+  };
+  // A tab not shown yet draws what its loads bring in a deferred pass, which React splits into
+  // short slices, so no answer of it is a long task while the dashboard starts; once shown, at once.
+  const deferred = useDeferredValue(view);
+  return <GradeView {...(useTabShown() ? view : deferred)} />;
+}
+
+interface GradeViewProps {
+  standalone: boolean;
+  semesters: ReturnType<typeof useSemesters>;
+  grades: ReturnType<typeof useGrades>;
+  semesterId: string | null;
+  /** Whether the user has chosen a semester (or "Please select semester"). */
+  chosen: boolean;
+  onChosen: (choice: { id: string | null }) => void;
+}
+
+const GradeView = memo(function GradeView({
+  standalone,
+  semesters,
+  grades,
+  semesterId,
+  chosen,
+  onChosen,
+}: GradeViewProps) {
   const items: DropdownMenuItem[] = [
     { value: null, child: <span style={kNormal1BlackTextStyle()}>Please select semester</span> },
     ...(semesters.data ?? []).map((semester) => ({
@@ -63,7 +101,7 @@ export function GradePage({ standalone }: GradePageProps) {
           label="Semester"
           value={semesterId}
           items={items}
-          onChanged={(value) => setChosen({ id: value })}
+          onChanged={(value) => onChosen({ id: value })}
         />
         <div style={{ marginTop: 4 * hBlock() }}>
           {semesterId !== null ? (
@@ -82,7 +120,7 @@ export function GradePage({ standalone }: GradePageProps) {
       </div>
     </PageScaffold>
   );
-}
+});
 
 function GradeTable({ rows }: { rows: GradeRow[] }) {
   const subjectRows = rows.map((subject, index) => ({

@@ -5,7 +5,7 @@ import { lazy, memo, type ReactNode, Suspense, useEffect, useMemo, useRef, useSt
 
 import { ParentAccountAnswers } from '../../apis/parent_account_answers';
 import { kPrimaryColor } from '../../colors/light_colors';
-import { useFirstPageShown } from '../../main/use_first_page_shown';
+import { useDrawnAfterPageUnderSplash, useFirstPageShown } from '../../main/use_first_page_shown';
 import { WidgetNotificationBellIcon } from '../../notification/widget_notification_bell_icon';
 import { useWillPop } from '../../platform/ui';
 import { hBlock } from '../../theme/padding';
@@ -60,7 +60,13 @@ const SwitchAttendanceModePage = lazy(async () => ({
 const GradePage = lazy(async () => ({ default: (await import('./grade_page')).GradePage }));
 const MenuPage = lazy(async () => ({ default: (await import('./more_page')).MenuPage }));
 
-export function StudentDashBoard({ initialTab = 0 }: StudentDashBoardProps) {
+export function StudentDashBoard(props: StudentDashBoardProps) {
+  // Under the first-frame splash the shell draws in a task after the navigator's, and its pages
+  // in one after that, so that none of it makes one long task; elsewhere at once.
+  return useDrawnAfterPageUnderSplash() ? <Dashboard {...props} /> : null;
+}
+
+function Dashboard({ initialTab = 0 }: StudentDashBoardProps) {
   useSizeConfig();
   const [currentIndex, setCurrentIndex] = useState(() => dashboardTab(initialTab));
   const [isLoading, setIsLoading] = useState(false);
@@ -161,12 +167,7 @@ export function StudentDashBoard({ initialTab = 0 }: StudentDashBoardProps) {
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div style={{ display: currentIndex === 3 ? 'none' : 'contents' }}>{appBar}</div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        {/* Every tab stays mounted with its state; only the current one is shown. */}
-        {pages.map((page, index) => (
-          <TabPane key={index} hidden={isLoading || index !== currentIndex} shown={shownTabs.has(index)}>
-            {page}
-          </TabPane>
-        ))}
+        <TabPanes pages={pages} current={isLoading ? -1 : currentIndex} shownTabs={shownTabs} />
         {isLoading && <WidgetProgressBar />}
       </div>
       <DashboardBar current={currentIndex} onSelect={setCurrentIndex} />
@@ -241,6 +242,24 @@ const DashboardTab = memo(function DashboardTab({
     </button>
   );
 });
+
+/** Every tab stays mounted with its state; only the current one (none while -1) is shown. */
+function TabPanes({
+  pages,
+  current,
+  shownTabs,
+}: {
+  pages: readonly ReactNode[];
+  current: number;
+  shownTabs: ReadonlySet<number>;
+}) {
+  if (!useDrawnAfterPageUnderSplash()) return null;
+  return pages.map((page, index) => (
+    <TabPane key={index} hidden={index !== current} shown={shownTabs.has(index)}>
+      {page}
+    </TabPane>
+  ));
+}
 
 /** One kept-alive tab; its page is the same element at every render, so only its visibility changes. */
 const TabPane = memo(function TabPane({

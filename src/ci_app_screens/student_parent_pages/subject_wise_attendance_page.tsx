@@ -11,7 +11,7 @@ import { UserPreferences } from '../../utility/user_preferences';
 import { CustomAdminDropDown } from '../../widgets/custom_admin_drop_down';
 import { LoadView } from '../../widgets/load_view';
 import { LoadingStrip, WidgetProgressBar } from '../../widgets/progress';
-import { WhenTabShown } from '../../widgets/tab_shown';
+import { useTabShown } from '../../widgets/tab_shown';
 import { type AttendanceTarget, attendanceTarget, getAttTypeColor, reportCards } from './attendance_logic';
 import { useStudentRecordSettled } from './student_record';
 
@@ -23,6 +23,9 @@ import { useStudentRecordSettled } from './student_record';
 const AttendanceCalendar = lazy(() => import('./attendance_calendar'));
 const kMonthSettleMs = 200;
 const kNoSubjects: never[] = [];
+// A kept-alive tab not shown yet starts its loads but draws nothing of what they bring: the same
+// element each time, so their answers cost no drawing while the app starts.
+const kNotShownYet = <div style={{ display: 'flex', flexDirection: 'column' }} />;
 // Drawn again only when its list or choice changes, not on each of a month's loads.
 const SubjectDropDown = memo(CustomAdminDropDown);
 
@@ -44,6 +47,7 @@ function todayMonth(): Month {
 }
 
 export default function SubjectWiseAttendancePage() {
+  const tabShown = useTabShown();
   const subjects = useCachedLoad({ key: ['studySubjects'], load: () => StudyAnswers.getSubjectList() });
   const subjectList = subjects.data?.data ?? kNoSubjects;
   const subjectItems = useMemo(
@@ -124,6 +128,7 @@ export default function SubjectWiseAttendancePage() {
   }, []);
 
   const isLoading = subjects.isFetching || calendar.isFetching || totals.isFetching;
+  if (!tabShown) return kNotShownYet;
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       <LoadingStrip isLoading={isLoading} label="Loading attendance" background="#FFFFFF" />
@@ -146,7 +151,7 @@ export default function SubjectWiseAttendancePage() {
     const waiting = <WidgetProgressBar height={SizeConfig.screenHeight} />;
     if (!calendarShown) return waiting;
     return (
-      <WhenTabShown placeholder={waiting}>
+      <>
         {subjects.isError && (
           // The calendar stays without marks; why no subject can be chosen is said above it.
           <div role="alert" style={{ textAlign: 'center', ...kBold1BlackTextStyle() }}>
@@ -161,7 +166,7 @@ export default function SubjectWiseAttendancePage() {
             onMonthShown={onMonthShown}
           />
         </Suspense>
-      </WhenTabShown>
+      </>
     );
   }
 
