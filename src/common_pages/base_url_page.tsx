@@ -1,8 +1,9 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { Apis } from '../apis/apis';
+import { useDrawnAfterPageUnderSplash } from '../main/use_first_page_shown';
 import { type ConnectionKind, connectivity } from '../platform/connectivity';
 import { navigator } from '../platform/ui';
 import { hBlock, kEdgeInsetsAll, kEdgeInsetsSymmetricHV } from '../theme/padding';
@@ -54,6 +55,15 @@ async function chooseSchool(school: ChosenSchool): Promise<void> {
     return;
   }
   void navigator.pushReplacementNamed('/LOGIN_PAGE');
+}
+
+/**
+ * Under the first-frame splash, the field and the button each draw in a task of their own after
+ * the page's frame (their first MUI styles and layout are most of the page's cost), instead of
+ * one long task; the splash stays until both are in.
+ */
+function AfterPageUnderSplash({ children }: { children: ReactNode }) {
+  return useDrawnAfterPageUnderSplash() ? children : null;
 }
 
 export default function BaseUrlPage() {
@@ -148,56 +158,60 @@ export default function BaseUrlPage() {
         >
           {hasBranches ? 'Select you branch code\nto login' : 'Enter your school code\nto login'}
         </h1>
-        <Form formKey={formKey}>
-          {hasBranches && branchList.status === 'error' ? (
-            <div role="alert" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-              <WidgetNoDataFound message={failureMessage(branchList.error)} isFullHeight />
-              <Button variant="outlined" onClick={() => void branchList.refetch()}>
-                Retry
-              </Button>
+        <AfterPageUnderSplash>
+          <Form formKey={formKey}>
+            {hasBranches && branchList.status === 'error' ? (
+              <div role="alert" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+                <WidgetNoDataFound message={failureMessage(branchList.error)} isFullHeight />
+                <Button variant="outlined" onClick={() => void branchList.refetch()}>
+                  Retry
+                </Button>
+              </div>
+            ) : hasBranches ? (
+              <CustomDropDown
+                label="Branch Name"
+                isMandatory
+                radius={6}
+                hint="Select Branch"
+                value={selectedBranch}
+                items={branches.map((branch) => ({ value: branch.code, child: branchLabel(branch.record) }))}
+                validator={() => (selected.current === null ? kSelectBranch : null)}
+                onChanged={(code) => {
+                  selected.current = code;
+                  setSelectedBranch(code);
+                  formKey.validate();
+                }}
+              />
+            ) : (
+              <CustomLoginTextField
+                controller={codeController}
+                label="School Code"
+                hint="Enter School Code"
+                textInputAction="done"
+                validator={(text) =>
+                  text === '' ? kEnterSchoolCode : wrongCode.current ? kWrongSchoolCode : null
+                }
+                onFieldSubmitted={checkSchoolCode}
+              />
+            )}
+          </Form>
+        </AfterPageUnderSplash>
+      </div>
+      <AfterPageUnderSplash>
+        <div style={kEdgeInsetsAll(5)}>
+          {loading ? (
+            <div style={{ display: 'flex', justifyContent: 'center' }}>
+              <CircularProgress aria-label="Loading" />
             </div>
-          ) : hasBranches ? (
-            <CustomDropDown
-              label="Branch Name"
-              isMandatory
-              radius={6}
-              hint="Select Branch"
-              value={selectedBranch}
-              items={branches.map((branch) => ({ value: branch.code, child: branchLabel(branch.record) }))}
-              validator={() => (selected.current === null ? kSelectBranch : null)}
-              onChanged={(code) => {
-                selected.current = code;
-                setSelectedBranch(code);
-                formKey.validate();
-              }}
-            />
           ) : (
-            <CustomLoginTextField
-              controller={codeController}
-              label="School Code"
-              hint="Enter School Code"
-              textInputAction="done"
-              validator={(text) =>
-                text === '' ? kEnterSchoolCode : wrongCode.current ? kWrongSchoolCode : null
-              }
-              onFieldSubmitted={checkSchoolCode}
+            <ContainerRoundedButton
+              text="SUBMIT"
+              radius={8}
+              onTap={() => (hasBranches ? void onBranchSubmit() : checkSchoolCode())}
             />
           )}
-        </Form>
-      </div>
-      <div style={kEdgeInsetsAll(5)}>
-        {loading ? (
-          <div style={{ display: 'flex', justifyContent: 'center' }}>
-            <CircularProgress aria-label="Loading" />
-          </div>
-        ) : (
-          <ContainerRoundedButton
-            text="SUBMIT"
-            radius={8}
-            onTap={() => (hasBranches ? void onBranchSubmit() : checkSchoolCode())}
-          />
-        )}
-      </div>
+        </div>
+      </AfterPageUnderSplash>
       {hasBranches && branchList.isFetching && (
         <div style={{ position: 'absolute', inset: 0 }}>
           <WidgetProgressBar isOverlay />
