@@ -1,9 +1,23 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { createRoot } from 'react-dom/client';
 
+import { afterFirstPage } from '../../main/first_page';
+import { buildAppTheme } from '../../theme/app_theme';
+import { ThemeProvider } from '../../theme/mui_theme';
 import { kEdgeInsetsSymmetricHV } from '../../theme/padding';
+import { currentThemeLook } from '../../theme/text_style';
 import { useRouteArgumentsOf } from '../../utility/route_names';
 import { useSizeConfig } from '../../utility/size_config';
-import { whenIdle } from '../../utility/when_idle';
+import { kDrawAheadWaitMs, whenIdle } from '../../utility/when_idle';
 import { CustomAdminDropDown } from '../../widgets/custom_admin_drop_down';
 import { CustomAdminSearchAndFilter } from '../../widgets/custom_admin_search_and_filter';
 import { LoadView } from '../../widgets/load_view';
@@ -58,6 +72,7 @@ interface Shown {
 }
 
 export default function AssignmentListPage({ subjectName, assignmentTitle }: AssignmentListPageProps) {
+  pageOpened = true;
   useSizeConfig();
   // The cards' classes go in with the page's first frame, not with the answer's.
   useCardClasses();
@@ -356,3 +371,60 @@ const AssignmentCard = memo(function AssignmentCard({
     </CardBox>
   );
 });
+
+let pageOpened = false;
+
+/**
+ * Draws the page's fields and a card once, detached and at idle priority, when its code is
+ * fetched ahead of the first open: the first open then finds their styles inserted, their code
+ * warm and the sanitiser run, and costs what the next ones do.
+ */
+function warmPage(): void {
+  if (pageOpened) return;
+  const record: AssignmentRecord = { name: 'Subject', description: '<p>Text</p>' };
+  sanitizeReadMoreAhead('<p>Text</p>');
+  const root = createRoot(document.createElement('div'));
+  const ignore = () => {};
+  startTransition(() =>
+    root.render(
+      <ThemeProvider theme={buildAppTheme(currentThemeLook())}>
+        <WarmFields />
+        <AssignmentCard
+          record={record}
+          index={0}
+          descriptionExpanded={false}
+          feedbackExpanded={false}
+          onToggleDescription={ignore}
+          onToggleFeedback={ignore}
+          onDownload={ignore}
+          onDownloadUpload={ignore}
+          onSubmit={ignore}
+        />
+      </ThemeProvider>,
+    ),
+  );
+  whenIdle(() => root.unmount(), kDrawAheadWaitMs);
+}
+
+const kWarmCounts: ReadonlyMap<string, number> = new Map([['Subject', 1]]);
+
+function WarmFields() {
+  useCardClasses();
+  const search = useTextEditingController();
+  const ignore = () => {};
+  return (
+    <>
+      <SearchRow
+        controller={search}
+        label="Search"
+        hint="Search"
+        onChanged={ignore}
+        onClear={ignore}
+        onFilter={ignore}
+      />
+      <SubjectField value="All" counts={kWarmCounts} onChanged={ignore} />
+    </>
+  );
+}
+
+afterFirstPage(() => whenIdle(warmPage, kDrawAheadWaitMs));
