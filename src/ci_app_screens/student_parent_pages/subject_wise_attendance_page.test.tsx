@@ -109,3 +109,20 @@ describe('the month totals on a first login', () => {
     expect(asked.map((fields) => fields.student_session_id)).toEqual([school.student.student_session_id]);
   });
 });
+
+describe('a month moved to', () => {
+  it.each([
+    ['apischool/calendarApi', 'month'],
+    ['apischool/attendanceReport', 'month_number'],
+  ])('is asked for once at %s', async (path, monthField) => {
+    renderPage(<SubjectWiseAttendancePage />);
+    await waitFor(() => expect(Object.values(drawnMarks()).flat()).not.toEqual([]), { timeout: 10_000 });
+    const before = school.sent(path).length;
+    await tap(/^Previous/);
+    await waitFor(() => expect(school.sent(path).length).toBeGreaterThan(before));
+    // Past the moment a run of moves waits for, so that a second asking would be seen too.
+    await new Promise((settle) => setTimeout(settle, 400));
+    const asked = school.sent(path).slice(before);
+    expect(asked.map((fields) => String(fields[monthField]))).toEqual(['10']);
+  });
+});
