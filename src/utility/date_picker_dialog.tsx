@@ -21,6 +21,7 @@ import { navigator } from '../platform/ui/navigator';
 import { buildAppTheme } from '../theme/app_theme';
 import { ThemeProvider } from '../theme/mui_theme';
 import { currentThemeLook } from '../theme/text_style';
+import { drawOnceDetached } from './draw_ahead';
 import { kDrawAheadWaitMs, whenIdle } from './when_idle';
 
 // The date picker dialog. Drawing the picker takes several frames on a slow phone, so a screen
@@ -158,13 +159,7 @@ let frameWarmed = false;
 function warmDialogFrame(): void {
   if (frameWarmed) return;
   frameWarmed = true;
-  const root = createRoot(document.createElement('div'));
-  root.render(
-    <ThemeProvider theme={buildAppTheme(currentThemeLook())}>
-      <ClosedDialogFrame />
-    </ThemeProvider>,
-  );
-  afterIdle(() => root.unmount());
+  drawOnceDetached(<ClosedDialogFrame />);
 }
 
 /** Draws a picker for each wanted opening that has none (one was taken, or the day changed). */

@@ -1,20 +1,8 @@
-import {
-  memo,
-  startTransition,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
-import { createRoot } from 'react-dom/client';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { afterFirstPage } from '../../main/first_page';
-import { buildAppTheme } from '../../theme/app_theme';
-import { ThemeProvider } from '../../theme/mui_theme';
 import { kEdgeInsetsSymmetricHV } from '../../theme/padding';
-import { currentThemeLook } from '../../theme/text_style';
+import { drawOnceDetached } from '../../utility/draw_ahead';
 import { useRouteArgumentsOf } from '../../utility/route_names';
 import { useSizeConfig } from '../../utility/size_config';
 import { kDrawAheadWaitMs, whenIdle } from '../../utility/when_idle';
@@ -383,27 +371,24 @@ function warmPage(): void {
   if (pageOpened) return;
   const record: AssignmentRecord = { name: 'Subject', description: '<p>Text</p>' };
   sanitizeReadMoreAhead('<p>Text</p>');
-  const root = createRoot(document.createElement('div'));
   const ignore = () => {};
-  startTransition(() =>
-    root.render(
-      <ThemeProvider theme={buildAppTheme(currentThemeLook())}>
-        <WarmFields />
-        <AssignmentCard
-          record={record}
-          index={0}
-          descriptionExpanded={false}
-          feedbackExpanded={false}
-          onToggleDescription={ignore}
-          onToggleFeedback={ignore}
-          onDownload={ignore}
-          onDownloadUpload={ignore}
-          onSubmit={ignore}
-        />
-      </ThemeProvider>,
-    ),
+  drawOnceDetached(
+    <>
+      <WarmFields />
+      <AssignmentCard
+        record={record}
+        index={0}
+        descriptionExpanded={false}
+        feedbackExpanded={false}
+        onToggleDescription={ignore}
+        onToggleFeedback={ignore}
+        onDownload={ignore}
+        onDownloadUpload={ignore}
+        onSubmit={ignore}
+      />
+    </>,
+    { inSlices: true },
   );
-  whenIdle(() => root.unmount(), kDrawAheadWaitMs);
 }
 
 const kWarmCounts: ReadonlyMap<string, number> = new Map([['Subject', 1]]);
