@@ -73,13 +73,9 @@ const kRowsPerFrame = 1;
 /** How long after a scroll last passed every drawn row a fling counts as slowed down. */
 const kFlingSettleMs = 100;
 
-const kPlaceholderStyle: CSSProperties = {
-  position: 'absolute',
-  top: 0,
-  left: 0,
-  width: '100%',
-  pointerEvents: 'none',
-};
+/** Where a row stands: its place is its transform. */
+const kRowStyle: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%' };
+const kPlaceholderStyle: CSSProperties = { ...kRowStyle, pointerEvents: 'none' };
 
 type RowAttach = (element: HTMLDivElement) => () => void;
 
@@ -400,19 +396,7 @@ export function VirtualList<T>({
       continue;
     }
     rows.push(
-      <div
-        key={key}
-        role="listitem"
-        data-index={index}
-        ref={rowRef(key)}
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          width: '100%',
-          transform,
-        }}
-      >
+      <div key={key} role="listitem" data-index={index} ref={rowRef(key)} style={{ ...kRowStyle, transform }}>
         <RowContent item={items[index]} index={index} render={renderItem} />
       </div>,
     );
