@@ -3,11 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { navigator, setRouteTable } from '../platform/ui';
+import { clearDebugLog, debugLogLines } from '../utility/debug_log';
 import { openTestBoxes } from '../utility/testing_boxes';
 import { renderWithNavigator } from '../widgets/kit_testing';
 import { PendingPage } from './pending_page';
 
-const page = <PendingPage screen="RecentChatPage" route="/STUDENT_RECENT_CHAT_PAGE" />;
+const page = <PendingPage screen="RecentChatPage" />;
 
 const backWays = {
   arrow: () => userEvent.click(screen.getByRole('button', { name: 'Back' })),
@@ -32,13 +33,19 @@ beforeEach(async () => {
 });
 
 describe('PendingPage', () => {
-  it('names the missing screen and its route under a bar with a back arrow', async () => {
+  it('says only that the screen is not available yet, under a bar with a back arrow', async () => {
+    clearDebugLog();
     renderWithNavigator(page);
     const main = await screen.findByRole('main');
     expect(within(main).getByRole('heading', { name: 'Not available yet' })).toBeVisible();
-    expect(main).toHaveTextContent('“RecentChatPage”');
-    expect(main).toHaveTextContent('Route: /STUDENT_RECENT_CHAT_PAGE');
+    expect(main).toHaveTextContent(
+      /^Not available yetThis screen is not available in this version of the app\.$/,
+    );
     expect(screen.getByRole('button', { name: 'Back' })).toBeVisible();
+    // The internal name is for the developer's log, never for the screen.
+    expect(debugLogLines()).toContainEqual(
+      expect.stringMatching(/^pending page: RecentChatPage\b.* is not built yet$/),
+    );
   });
 
   it.each(Object.keys(backWays) as (keyof typeof backWays)[])(

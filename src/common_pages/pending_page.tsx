@@ -1,18 +1,18 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { useEffect } from 'react';
 
 import { navigator, useRouteName, useWillPop } from '../platform/ui';
 import { customAppBar } from '../utility/app_bar_widget';
+import { debugLog } from '../utility/debug_log';
 import { UserPreferences } from '../utility/user_preferences';
 
-// Stands in for a screen of the route table that this version does not have yet, and says
-// which one, so nobody mistakes it for an empty screen.
+// Stands in for a screen that this version does not have yet and tells the user so, so nobody
+// mistakes it for an empty screen. Which screen it stands for is for the debug log only.
 
 export interface PendingPageProps {
-  /** The page's name, e.g. "BaseUrlPage". */
+  /** The page meant to stand here, e.g. "EventAdminPage". */
   screen: string;
-  /** The route that opened it; absent when the page was pushed directly. */
-  route?: string;
 }
 
 /** The shell of the session's side: where back leads from a page that is alone on the stack. */
@@ -30,10 +30,12 @@ export function onPendingBack(): boolean {
   return false;
 }
 
-export function PendingPage({ screen, route: given }: PendingPageProps) {
+export function PendingPage({ screen }: PendingPageProps) {
   useWillPop(onPendingBack);
-  const opened = useRouteName();
-  const route = given ?? opened;
+  const route = useRouteName();
+  useEffect(() => {
+    debugLog(`pending page: ${screen}${route === undefined ? '' : ` (${route})`} is not built yet`);
+  }, [screen, route]);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
       {customAppBar(null)}
@@ -52,8 +54,7 @@ export function PendingPage({ screen, route: given }: PendingPageProps) {
         <Typography component="h1" variant="h5" sx={{ fontWeight: 600 }}>
           Not available yet
         </Typography>
-        <Typography>The screen “{screen}” is not part of this version of the app yet.</Typography>
-        {route !== undefined && <Typography color="text.secondary">Route: {route}</Typography>}
+        <Typography>This screen is not available in this version of the app.</Typography>
       </Box>
     </Box>
   );
