@@ -1,12 +1,23 @@
 import { act, render, screen } from '@testing-library/react';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, expectTypeOf, it } from 'vitest';
 
 import { createAppFlavor } from '../main/flavour';
 import { navigator, NavigatorHost, setRouteTable } from '../platform/ui';
+import { buildAppTheme } from '../theme/app_theme';
+import { ThemeProvider } from '../theme/mui_theme';
+import { kNavigatorPushNamed } from '../theme/navigator';
 import { currentThemeLook, setStudentTheme } from '../theme/text_style';
 import { initPhoneSize } from '../widgets/kit_testing';
-import { AppRoutes, onWillPopStaffCi, onWillPopStudentCi, preloadRoute } from './app_routes';
+import { AppRoutes, preloadRoute } from './app_routes';
+import { createAppQueryClient, DataProvider, setQueryClientForTests } from './data_layer';
 import { clearDebugLog, debugLogLines } from './debug_log';
+import {
+  type PushPayload,
+  type RouteArgumentMap,
+  type RouteName,
+  routeNames,
+  useRouteArgumentsOf,
+} from './route_names';
 import { openTestBoxes } from './testing_boxes';
 
 // The pages drawn here (the pending page's app bar) read the screen size.
@@ -121,116 +132,71 @@ describe('start route', () => {
   });
 });
 
-const expectedNames = [
-  '/SCHOOL_CODE',
-  '/SPLASH_SCREEN',
-  '/LOGIN_PAGE',
-  '/STAFF_RECENT_CHAT_PAGE',
-  '/STAFF_LEAVE_MANAGEMENT_PAGE',
-  '/STAFF_HOME_PAGE',
-  '/STAFF_PROFILE_PAGE',
-  '/STAFF_STUDENT_INFO_PAGE',
-  '/STAFF_NOTICE_BOARD_PAGE',
-  '/STAFF_ADD_NOTICE_BOARD_PAGE',
-  '/STAFF_HOMEWORK_PAGE',
-  '/STAFF_ADD_HOMEWORK_PAGE',
-  '/STAFF_STUDENT_ATTENDANCE_REPORT_PAGE',
-  '/STAFF_STUDENT_ATTENDANCE_MARK_PAGE',
-  '/STAFF_HOMEWORK_EVALUATION_PAGE',
-  '/STAFF_ONLINE_TIMETABLE_PAGE',
-  '/STAFF_TIMETABLE_PAGE',
-  '/STAFF_PAYSLIP_PAGE',
-  '/STAFF_LEAVE_PAGE',
-  '/STAFF_ONLINE_LESSON_LIST_PAGE',
-  '/STAFF_DOWNLOAD_CENTER_PAGE',
-  '/STAFF_UPLOAD_CONTENT',
-  '/STAFF_DC_ASSIGNMENT_PAGE',
-  '/STAFF_DC_STUDY_MATERIAL_PAGE',
-  '/STAFF_DC_SYLLABUS_PAGE',
-  '/STAFF_DC_OTHER_DOWNLOADS_PAGE',
-  '/STAFF_DC_VIDEOS_PAGE',
-  '/DRIVER_TRANSPORT_PAGE',
-  '/DRIVER_TRANSPORT_REPORT_PAGE',
-  '/STAFF_ABOUT_SCHOOL_PAGE',
-  '/STAFF_CHANGE_PASSWORD_PAGE',
-  '/STAFF_STUDENT_MARKS_LIST_PAGE',
-  '/STAFF_CO_CURRICULAR_MARKS_PAGE',
-  '/STAFF_TEACHER_REMARK_PAGE',
-  '/STAFF_EXAM_SCHEDULE_PAGE',
-  '/STAFF_GALLERY_PAGE',
-  '/SELECT_CHILD',
-  '/STUDENT_DASHBOARD',
-  '/NOTICE_PAGE',
-  '/FEE_PAGE',
-  '/ATTENDANCE_PAGE',
-  '/STUDENT_RECENT_CHAT_PAGE',
-  '/HOMEWORK_PAGE',
-  '/ASSIGNMENT_PAGE',
-  '/CLASS_TIME_TABLE_PAGE',
-  '/SUBJECT_PAGE',
-  '/GALLERY_PAGE',
-  '/STUDENT_DOCUMENT_PAGE',
-  '/TRANSPORT_DETAIL_REPORT',
-  '/CHANGE_PASSWORD',
-  '/STUDENT_GATE_PASS_PAGE',
-  '/ABOUT_SCHOOL_STUDENT_PAGE',
-  '/REPORT_CARD_PAGE',
-  '/GRADE_REPORT_CARD_PAGE',
-  '/FILE_MANAGER_PAGE',
-  '/SCHOOL_CMS_GALLERY_PAGE_CI',
-  '/BONUS_POINT_MENU_PAGE',
-  '/BONUS_POINT_HISTORY_CI_PAGE',
-  '/ADD_BONUS_POINT_PAGE',
-  '/DOWNLOAD_CENTER_PAGE',
-  '/DASH_BOARD',
-  '/BALANCE_FEE_PAGE',
-  '/CURRENT_BALANCE_PAGE',
-  '/FEE_STATEMENT_PAGE',
-  '/TRANSACTION_FEE_PAGE',
-  '/DCR_PAGE',
-  '/COMPLAIN_LIST_PAGE',
-  '/APPROVE_LEAVE_PAGE',
-  '/VISITOR_BOOK_PAGE',
-  '/Admission_Enquiry_PAGE',
-  '/STAFF_DIRECTORY_PAGE',
-  '/STAFF_ATTENDANCE_REPORT_PAGE',
-  '/EVENT_PAGE',
-  '/STAFF_BONUS_POINT_HISTORY',
-  '/STAFF_ADD_BONUS_POINT',
-];
-
 /** The heading and texts of the page on top (pages below are hidden from users). */
 function topPage(): string {
   return screen.getByRole('main').textContent ?? '';
 }
 
-describe('route table', () => {
+const kPendingText = 'Not available yetThis screen is not available in this version of the app.';
+
+describe('route list', () => {
   beforeAll(createAppFlavor);
   beforeEach(async () => {
     await openTestBoxes();
     clearDebugLog();
     setRouteTable(AppRoutes.getRoutes());
-    render(<NavigatorHost home={<main>Home</main>} />);
+    // As the app draws its pages: with its theme and its data client.
+    const client = createAppQueryClient();
+    setQueryClientForTests(client);
+    render(
+      <DataProvider client={client}>
+        <ThemeProvider theme={buildAppTheme()}>
+          <NavigatorHost home={<main>Home</main>} />
+        </ThemeProvider>
+      </DataProvider>,
+    );
   });
 
-  it('holds the 75 names in order', () => {
-    expect(Object.keys(AppRoutes.getRoutes())).toEqual(expectedNames);
-    expect(expectedNames).toHaveLength(75);
+  it('holds the 75 names, each once, and the navigator gets every one', () => {
+    expect(routeNames).toHaveLength(75);
+    expect(new Set(routeNames).size).toBe(75);
+    expect(Object.keys(AppRoutes.getRoutes()).sort()).toEqual([...routeNames].sort());
   });
 
-  it.each([
-    ['/STAFF_PROFILE_PAGE', 'ProfilePage'],
-    ['/STAFF_LEAVE_PAGE', 'StaffLeavePage'],
-    ['/EVENT_PAGE', 'EventAdminPage'],
-    ['/STAFF_GALLERY_PAGE', 'StaffGalleryFolderPage'],
-    ['/Admission_Enquiry_PAGE', 'AdmissionEnquiry'],
-  ])('a page not built yet says so: %s', async (route, screenName) => {
-    await act(() => {
+  it.each(routeNames)('%s opens its page or the pending page', async (route) => {
+    await preloadRoute(route);
+    expect(debugLogLines().filter((line) => line.startsWith('app routes:'))).toEqual([]);
+    act(() => {
       void navigator.pushNamed(route);
     });
-    expect(await screen.findByRole('heading', { name: 'Not available yet' })).toBeInTheDocument();
-    expect(topPage()).toContain(`“${screenName}”`);
-    expect(topPage()).toContain(`Route: ${route}`);
+    expect(screen.queryByRole('progressbar', { name: 'Loading page' })).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each(['/STAFF_PROFILE_PAGE', '/EVENT_PAGE', '/FEE_STATEMENT_PAGE', '/Admission_Enquiry_PAGE'])(
+    'a page not built yet says only that it is not available yet: %s',
+    async (route) => {
+      await act(() => {
+        void navigator.pushNamed(route);
+      });
+      expect(await screen.findByRole('heading', { name: 'Not available yet' })).toBeInTheDocument();
+      expect(topPage()).toBe(kPendingText);
+    },
+  );
+
+  it("types each route's argument from its entry, for the push and for the page", () => {
+    expectTypeOf(useRouteArgumentsOf<'/FEE_STATEMENT_PAGE'>).returns.toEqualTypeOf<string | undefined>();
+    expectTypeOf(useRouteArgumentsOf<'/ASSIGNMENT_PAGE'>).returns.toEqualTypeOf<PushPayload | undefined>();
+    expectTypeOf(useRouteArgumentsOf<'/LOGIN_PAGE'>).returns.toEqualTypeOf<undefined>();
+    expectTypeOf<keyof RouteArgumentMap>().toExtend<RouteName>();
+    const pushes = () => {
+      void kNavigatorPushNamed('/FEE_STATEMENT_PAGE', '12');
+      // @ts-expect-error the student id is text
+      void kNavigatorPushNamed('/FEE_STATEMENT_PAGE', 12);
+      // @ts-expect-error the login page takes no argument
+      void kNavigatorPushNamed('/LOGIN_PAGE', '{}');
+    };
+    expect(pushes).toBeTypeOf('function');
   });
 
   it.each([
@@ -256,43 +222,5 @@ describe('route table', () => {
     });
     expect(topPage()).toBe('Home');
     expect(debugLogLines()).toContain('navigator: no route named "/ADMISSION_ENQUIRY_PAGE"; nothing opened');
-  });
-});
-
-describe('back handlers', () => {
-  beforeAll(createAppFlavor);
-  beforeEach(async () => {
-    await openTestBoxes();
-    // Stand-ins for the dashboards, which load the school's data when they open.
-    setRouteTable({
-      ...AppRoutes.getRoutes(),
-      '/DASH_BOARD': () => <main>Route: /DASH_BOARD</main>,
-      '/STUDENT_DASHBOARD': () => <main>Route: /STUDENT_DASHBOARD</main>,
-    });
-    render(<NavigatorHost home={<main>Pushed page</main>} />);
-  });
-
-  it('on the only page, open the staff shell or the student dashboard instead and block', async () => {
-    await act(async () => {
-      expect(await onWillPopStaffCi()).toBe(false);
-    });
-    expect(topPage()).toContain('Route: /DASH_BOARD');
-    expect(navigator.canPop()).toBe(false);
-
-    await act(async () => {
-      expect(await onWillPopStudentCi()).toBe(false);
-    });
-    expect(topPage()).toContain('Route: /STUDENT_DASHBOARD');
-    expect(navigator.canPop()).toBe(false);
-  });
-
-  it('with a page below, allow the step back, except a student page while it loads', async () => {
-    await act(() => {
-      void navigator.push(<main>Second page</main>);
-    });
-    expect(await onWillPopStaffCi()).toBe(true);
-    expect(await onWillPopStudentCi()).toBe(true);
-    expect(await onWillPopStudentCi(true)).toBe(false);
-    expect(topPage()).toBe('Second page');
   });
 });

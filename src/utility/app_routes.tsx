@@ -12,25 +12,16 @@ import {
 import { Apis } from '../apis/apis';
 import { kPrimaryColor } from '../colors/light_colors';
 import { afterFirstPage, notePageDrawn } from '../main/first_page';
-import { navigator } from '../platform/ui';
 import { Spinner } from '../platform/ui/spinner';
-import { kNavigatorReplacementName } from '../theme/navigator';
 import { setStaffTheme, setStudentTheme } from '../theme/text_style';
 import { debugLog } from './debug_log';
-import type { RouteName } from './route_names';
+import type { PushPayload, RouteName } from './route_names';
 import { kSomethingWentWrong } from './show_snack';
 import { UserPreferences } from './user_preferences';
 import { whenIdle } from './when_idle';
 
 // The named routes and the choice of the first route after the splash. Every page is loaded
-// on first use; a page this version does not have yet opens PendingPage naming it. To add a
-// built page: declare it with lazy() below and replace its `pending(...)` entry.
-
-type RouteBuilder = (route: string) => ReactElement;
-
-const pending =
-  (screen: string): RouteBuilder =>
-  (route) => <PendingPage screen={screen} route={route} />;
+// on first use; a route whose page this version does not have yet opens PendingPage.
 
 // Pages whose code failed to load (offline, or replaced by an update): "Retry" loads them again.
 const failedPages = new Set<{ reset: () => void }>();
@@ -138,149 +129,180 @@ class RouteBoundary extends Component<{ route: string; children: ReactNode }, { 
   }
 }
 
-// Every page is declared here as lazyPage(() => import('...')); the splash, already loaded as
-// the first screen, is taken the same way so that it and this table never import each other.
-const SplashScreen = lazyPage(async () => {
-  const { SplashScreen: page } = await import('../common_pages/splash_screen');
-  return { default: page };
-});
+/** How a route opens. `A` is the argument it is pushed with and its page reads (`never`: none). */
+export interface RouteEntry<A = never> {
+  readonly build: () => ReactElement;
+  /** Fetches the code of the route's page ahead of its first render. */
+  readonly preload: () => Promise<void>;
+  /** Declares the route's argument: `page(...).takes<PushPayload>()`. */
+  takes<T>(): RouteEntry<T>;
+  /** Carries `A` for the types; never set. */
+  readonly argument?: A;
+}
+
+type PageLoad<P> = () => Promise<{ default: ComponentType<P> }>;
+type PropsOf<P> = object extends P ? [props?: NoInfer<P>] : [props: NoInfer<P>];
+
+function routeEntry(build: () => ReactElement, preload: () => Promise<void>): RouteEntry {
+  const entry: RouteEntry = { build, preload, takes: <T,>() => entry as RouteEntry<T> };
+  return entry;
+}
+
+/**
+ * A route that opens a page, drawn with the given props. A page of one route is given by its
+ * import; a page that several routes open is declared once with lazyPage() and given by that,
+ * so its code is loaded once for all of them.
+ */
+function page<P extends object>(load: PageLoad<P>, ...props: PropsOf<P>): RouteEntry;
+function page<P extends object>(shared: LazyPage<P>, ...props: PropsOf<P>): RouteEntry;
+function page<P extends object>(source: PageLoad<P> | LazyPage<P>, props?: P): RouteEntry {
+  const Page = 'preload' in source ? source : lazyPage(source as PageLoad<P>);
+  return routeEntry(() => <Page {...(props as P)} />, Page.preload);
+}
+
 const PendingPage = lazyPage(async () => {
   const { PendingPage: page } = await import('../common_pages/pending_page');
   return { default: page };
 });
-const BaseUrlPage = lazyPage(() => import('../common_pages/base_url_page'));
-const LoginCiPage = lazyPage(() => import('../ci_app_screens/common_pages/login_ci_page'));
-const SelectChildPage = lazyPage(() => import('../ci_app_screens/common_pages/select_child_page'));
-const DownloadManagerPage = lazyPage(() => import('../download_manager/download_manager_page'));
-const AssignmentListPage = lazyPage(
-  () => import('../ci_app_screens/student_parent_pages/assignment_list_page'),
-);
-const HomeWorkPage = lazyPage(() => import('../ci_app_screens/student_parent_pages/home_work_page'));
-const FeePage = lazyPage(() => import('../ci_app_screens/student_parent_pages/fee_page'));
-const StudentDashBoard = lazyPage(() => import('../ci_app_screens/student_parent_pages/student_dashboard'));
-const NoticeBoardPage = lazyPage(() => import('../ci_app_screens/student_parent_pages/notice_board_page'));
-const GradePage = lazyPage(() => import('../ci_app_screens/student_parent_pages/grade_page'));
-const GradeReportPage = lazyPage(() => import('../ci_app_screens/student_parent_pages/grade_report_page'));
-const WeeklyTimetable = lazyPage(() => import('../ci_app_screens/student_parent_pages/weekly_timetable'));
-const SubjectListPage = lazyPage(() => import('../ci_app_screens/student_parent_pages/subject_list_page'));
-const AdminDashboardPage = lazyPage(() => import('../ci_app_screens/admin_modules/admin_dashboard_page'));
-const StudentInfoPage = lazyPage(
-  () => import('../ci_app_screens/admin_modules/student_detail/student_info_page'),
-);
-const MarkStudentAttendance = lazyPage(
-  () => import('../ci_app_screens/admin_modules/student_detail/mark_student_attendance'),
-);
-const AttendanceReport = lazyPage(
-  () => import('../ci_app_screens/admin_modules/student_detail/attendance_report'),
-);
-const StudentLeaveManagement = lazyPage(
-  () => import('../ci_app_screens/admin_modules/leave/student_leave_management'),
-);
-const AssignmentListStaffPage = lazyPage(
-  () => import('../ci_app_screens/admin_modules/homework/assignment_list_staff_page'),
-);
-const AddUpdateAssignmentPage = lazyPage(
-  () => import('../ci_app_screens/admin_modules/homework/add_update_assignment_page'),
-);
-const AssignmentEvaluation = lazyPage(
-  () => import('../ci_app_screens/admin_modules/homework_evaluation/assignment_evaluation'),
-);
-const ExamSchedule = lazyPage(() => import('../ci_app_screens/admin_modules/exam_schedule/exam_schedule'));
-const StudentMarksList = lazyPage(() => import('../ci_app_screens/admin_modules/marks/student_marks_list'));
-const CoCurricularMarks = lazyPage(() => import('../ci_app_screens/admin_modules/marks/co_curricular_marks'));
-const TeacherRemark = lazyPage(() => import('../ci_app_screens/admin_modules/marks/teacher_remark'));
-const StaffRecentChatPage = lazyPage(() => import('../ci_app_screens/chat/staff_recent_chat_page'));
-const StudentRecentChatPage = lazyPage(() => import('../ci_app_screens/chat/student_recent_chat_page'));
-const StaffNoticeBoard = lazyPage(() => import('../ci_app_screens/admin_modules/notice/staff_notice_board'));
-const AddNotice = lazyPage(() => import('../ci_app_screens/admin_modules/notice/add_notice'));
-const TransportPage = lazyPage(() => import('../ci_app_screens/admin_modules/transport/transport_page'));
-const LessonList = lazyPage(() => import('../ci_app_screens/admin_modules/online_class/lesson_list'));
-const TeacherOnlineTimeTablePage = lazyPage(
-  () => import('../ci_app_screens/admin_modules/online_class/teacher_online_timetable_page'),
-);
-const DownloadCenterStaffPage = lazyPage(
+
+/** A route whose page is not built yet; `screen` names the page meant to stand there. */
+const pending = (screen: string): RouteEntry =>
+  routeEntry(() => <PendingPage screen={screen} />, PendingPage.preload);
+
+// The splash, already loaded as the first screen, is taken lazily like every page, so that it
+// and this list never import each other.
+const splashScreen = lazyPage(async () => {
+  const { SplashScreen } = await import('../common_pages/splash_screen');
+  return { default: SplashScreen };
+});
+
+// Pages that several routes open.
+const staffDashboard = lazyPage(() => import('../ci_app_screens/admin_modules/admin_dashboard_page'));
+const studentDashboard = lazyPage(() => import('../ci_app_screens/student_parent_pages/student_dashboard'));
+const staffDownloadCenter = lazyPage(
   () => import('../ci_app_screens/admin_modules/download_center/download_center_staff_page'),
 );
-const UploadContent = lazyPage(
-  () => import('../ci_app_screens/admin_modules/download_center/upload_content'),
-);
-const TransportDetail = lazyPage(
-  () => import('../ci_app_screens/student_parent_pages/transport/transport_detail'),
-);
-const DownloadCenterParentPage = lazyPage(
-  () => import('../ci_app_screens/student_parent_pages/download_center/download_center_parent_page'),
-);
 
-// In the order menus and tests expect; names are matched exactly, letter case included.
-const routeTable: Readonly<Record<RouteName, RouteBuilder>> = {
-  '/SCHOOL_CODE': () => <BaseUrlPage />,
-  '/SPLASH_SCREEN': () => <SplashScreen />,
-  '/LOGIN_PAGE': () => <LoginCiPage />,
-  '/STAFF_RECENT_CHAT_PAGE': () => <StaffRecentChatPage />,
-  '/STAFF_LEAVE_MANAGEMENT_PAGE': () => <StudentLeaveManagement />,
-  '/STAFF_HOME_PAGE': () => <AdminDashboardPage initialTab={0} />,
+// Every route of the app, with the page it opens and the argument it takes. A page is added by
+// replacing its route's `pending(...)`. Names are matched exactly, letter case included.
+const routeList = {
+  '/SCHOOL_CODE': page(() => import('../common_pages/base_url_page')),
+  '/SPLASH_SCREEN': page(splashScreen).takes<PushPayload>(),
+  '/LOGIN_PAGE': page(() => import('../ci_app_screens/common_pages/login_ci_page')),
+  '/STAFF_RECENT_CHAT_PAGE': page(
+    () => import('../ci_app_screens/chat/staff_recent_chat_page'),
+  ).takes<PushPayload>(),
+  '/STAFF_LEAVE_MANAGEMENT_PAGE': page(
+    () => import('../ci_app_screens/admin_modules/leave/student_leave_management'),
+  ).takes<PushPayload>(),
+  '/STAFF_HOME_PAGE': page(staffDashboard, { initialTab: 0 }),
   '/STAFF_PROFILE_PAGE': pending('ProfilePage'),
-  '/STAFF_STUDENT_INFO_PAGE': () => <StudentInfoPage />,
-  '/STAFF_NOTICE_BOARD_PAGE': () => <StaffNoticeBoard />,
-  '/STAFF_ADD_NOTICE_BOARD_PAGE': () => <AddNotice />,
-  '/STAFF_HOMEWORK_PAGE': () => <AssignmentListStaffPage embedded={false} />,
-  '/STAFF_ADD_HOMEWORK_PAGE': () => <AddUpdateAssignmentPage />, // a new assignment
-  '/STAFF_STUDENT_ATTENDANCE_REPORT_PAGE': () => <AttendanceReport embedded={false} />,
-  '/STAFF_STUDENT_ATTENDANCE_MARK_PAGE': () => <MarkStudentAttendance embedded={false} />,
-  '/STAFF_HOMEWORK_EVALUATION_PAGE': () => <AssignmentEvaluation />,
-  '/STAFF_ONLINE_TIMETABLE_PAGE': () => <TeacherOnlineTimeTablePage />,
+  '/STAFF_STUDENT_INFO_PAGE': page(
+    () => import('../ci_app_screens/admin_modules/student_detail/student_info_page'),
+  ),
+  '/STAFF_NOTICE_BOARD_PAGE': page(
+    () => import('../ci_app_screens/admin_modules/notice/staff_notice_board'),
+  ).takes<PushPayload>(),
+  '/STAFF_ADD_NOTICE_BOARD_PAGE': page(() => import('../ci_app_screens/admin_modules/notice/add_notice')),
+  '/STAFF_HOMEWORK_PAGE': page(
+    () => import('../ci_app_screens/admin_modules/homework/assignment_list_staff_page'),
+    { embedded: false },
+  ),
+  // A new assignment.
+  '/STAFF_ADD_HOMEWORK_PAGE': page(
+    () => import('../ci_app_screens/admin_modules/homework/add_update_assignment_page'),
+  ),
+  '/STAFF_STUDENT_ATTENDANCE_REPORT_PAGE': page(
+    () => import('../ci_app_screens/admin_modules/student_detail/attendance_report'),
+    { embedded: false },
+  ),
+  '/STAFF_STUDENT_ATTENDANCE_MARK_PAGE': page(
+    () => import('../ci_app_screens/admin_modules/student_detail/mark_student_attendance'),
+    { embedded: false },
+  ),
+  '/STAFF_HOMEWORK_EVALUATION_PAGE': page(
+    () => import('../ci_app_screens/admin_modules/homework_evaluation/assignment_evaluation'),
+  ),
+  '/STAFF_ONLINE_TIMETABLE_PAGE': page(
+    () => import('../ci_app_screens/admin_modules/online_class/teacher_online_timetable_page'),
+  ),
   '/STAFF_TIMETABLE_PAGE': pending('TeacherWeeklyTimetable'),
   '/STAFF_PAYSLIP_PAGE': pending('StaffPaySlipPage'),
-  '/STAFF_LEAVE_PAGE': pending('StaffLeavePage'),
-  '/STAFF_ONLINE_LESSON_LIST_PAGE': () => <LessonList />,
-  '/STAFF_DOWNLOAD_CENTER_PAGE': () => <DownloadCenterStaffPage firstTab={0} />,
-  '/STAFF_UPLOAD_CONTENT': () => <UploadContent />,
-  '/STAFF_DC_ASSIGNMENT_PAGE': () => <DownloadCenterStaffPage firstTab={0} />, // Assignments
-  '/STAFF_DC_STUDY_MATERIAL_PAGE': () => <DownloadCenterStaffPage firstTab={1} />, // Study Material
-  '/STAFF_DC_SYLLABUS_PAGE': () => <DownloadCenterStaffPage firstTab={2} />, // Syllabus
-  '/STAFF_DC_OTHER_DOWNLOADS_PAGE': () => <DownloadCenterStaffPage firstTab={3} />, // Others Download
-  '/STAFF_DC_VIDEOS_PAGE': () => <DownloadCenterStaffPage firstTab={4} />, // Video
-  '/DRIVER_TRANSPORT_PAGE': () => <TransportPage />,
+  '/STAFF_LEAVE_PAGE': pending('StaffLeavePage').takes<PushPayload>(),
+  '/STAFF_ONLINE_LESSON_LIST_PAGE': page(
+    () => import('../ci_app_screens/admin_modules/online_class/lesson_list'),
+  ),
+  '/STAFF_DOWNLOAD_CENTER_PAGE': page(staffDownloadCenter, { firstTab: 0 }),
+  '/STAFF_UPLOAD_CONTENT': page(
+    () => import('../ci_app_screens/admin_modules/download_center/upload_content'),
+  ),
+  '/STAFF_DC_ASSIGNMENT_PAGE': page(staffDownloadCenter, { firstTab: 0 }), // Assignments
+  '/STAFF_DC_STUDY_MATERIAL_PAGE': page(staffDownloadCenter, { firstTab: 1 }), // Study Material
+  '/STAFF_DC_SYLLABUS_PAGE': page(staffDownloadCenter, { firstTab: 2 }), // Syllabus
+  '/STAFF_DC_OTHER_DOWNLOADS_PAGE': page(staffDownloadCenter, { firstTab: 3 }), // Others Download
+  '/STAFF_DC_VIDEOS_PAGE': page(staffDownloadCenter, { firstTab: 4 }), // Video
+  '/DRIVER_TRANSPORT_PAGE': page(() => import('../ci_app_screens/admin_modules/transport/transport_page')),
   '/DRIVER_TRANSPORT_REPORT_PAGE': pending('TransportReport'),
   '/STAFF_ABOUT_SCHOOL_PAGE': pending('AboutSchoolPage'),
   '/STAFF_CHANGE_PASSWORD_PAGE': pending('ChangePassword'),
-  '/STAFF_STUDENT_MARKS_LIST_PAGE': () => <StudentMarksList />,
-  '/STAFF_CO_CURRICULAR_MARKS_PAGE': () => <CoCurricularMarks />,
-  '/STAFF_TEACHER_REMARK_PAGE': () => <TeacherRemark />,
-  '/STAFF_EXAM_SCHEDULE_PAGE': () => <ExamSchedule />,
+  '/STAFF_STUDENT_MARKS_LIST_PAGE': page(
+    () => import('../ci_app_screens/admin_modules/marks/student_marks_list'),
+  ),
+  '/STAFF_CO_CURRICULAR_MARKS_PAGE': page(
+    () => import('../ci_app_screens/admin_modules/marks/co_curricular_marks'),
+  ),
+  '/STAFF_TEACHER_REMARK_PAGE': page(() => import('../ci_app_screens/admin_modules/marks/teacher_remark')),
+  '/STAFF_EXAM_SCHEDULE_PAGE': page(
+    () => import('../ci_app_screens/admin_modules/exam_schedule/exam_schedule'),
+  ),
   '/STAFF_GALLERY_PAGE': pending('StaffGalleryFolderPage'),
-  '/SELECT_CHILD': () => <SelectChildPage />,
-  '/STUDENT_DASHBOARD': () => <StudentDashBoard initialTab={0} />,
-  '/NOTICE_PAGE': () => <NoticeBoardPage />,
-  '/FEE_PAGE': () => <FeePage index={0} />,
-  '/ATTENDANCE_PAGE': () => <StudentDashBoard initialTab={1} />,
-  '/STUDENT_RECENT_CHAT_PAGE': () => <StudentRecentChatPage />,
-  '/HOMEWORK_PAGE': () => <HomeWorkPage />,
-  '/ASSIGNMENT_PAGE': () => <AssignmentListPage />,
-  '/CLASS_TIME_TABLE_PAGE': () => <WeeklyTimetable />,
-  '/SUBJECT_PAGE': () => <SubjectListPage />,
+  '/SELECT_CHILD': page(() => import('../ci_app_screens/common_pages/select_child_page')),
+  '/STUDENT_DASHBOARD': page(studentDashboard, { initialTab: 0 }).takes<PushPayload>(),
+  '/NOTICE_PAGE': page(
+    () => import('../ci_app_screens/student_parent_pages/notice_board_page'),
+  ).takes<PushPayload>(),
+  '/FEE_PAGE': page(() => import('../ci_app_screens/student_parent_pages/fee_page'), {
+    index: 0,
+  }).takes<PushPayload>(),
+  '/ATTENDANCE_PAGE': page(studentDashboard, { initialTab: 1 }).takes<PushPayload>(),
+  '/STUDENT_RECENT_CHAT_PAGE': page(
+    () => import('../ci_app_screens/chat/student_recent_chat_page'),
+  ).takes<PushPayload>(),
+  '/HOMEWORK_PAGE': page(() => import('../ci_app_screens/student_parent_pages/home_work_page')),
+  '/ASSIGNMENT_PAGE': page(
+    () => import('../ci_app_screens/student_parent_pages/assignment_list_page'),
+  ).takes<PushPayload>(),
+  '/CLASS_TIME_TABLE_PAGE': page(() => import('../ci_app_screens/student_parent_pages/weekly_timetable')),
+  '/SUBJECT_PAGE': page(() => import('../ci_app_screens/student_parent_pages/subject_list_page')),
   '/GALLERY_PAGE': pending('ImageFolderPage'),
   '/STUDENT_DOCUMENT_PAGE': pending('StudentDocumentPage'),
-  '/TRANSPORT_DETAIL_REPORT': () => <TransportDetail />,
+  '/TRANSPORT_DETAIL_REPORT': page(
+    () => import('../ci_app_screens/student_parent_pages/transport/transport_detail'),
+  ),
   '/CHANGE_PASSWORD': pending('ChangePasswordPage'),
   '/STUDENT_GATE_PASS_PAGE': pending('StudentGatePass'),
   '/ABOUT_SCHOOL_STUDENT_PAGE': pending('AboutSchoolStudentPage'),
-  '/REPORT_CARD_PAGE': () => <GradePage standalone />,
-  '/GRADE_REPORT_CARD_PAGE': () => <GradeReportPage />,
-  '/FILE_MANAGER_PAGE': () => <DownloadManagerPage />,
+  '/REPORT_CARD_PAGE': page(() => import('../ci_app_screens/student_parent_pages/grade_page'), {
+    standalone: true,
+  }),
+  '/GRADE_REPORT_CARD_PAGE': page(() => import('../ci_app_screens/student_parent_pages/grade_report_page')),
+  '/FILE_MANAGER_PAGE': page(() => import('../download_manager/download_manager_page')),
   '/SCHOOL_CMS_GALLERY_PAGE_CI': pending('SchoolCmsGalleryPageCi'),
   '/BONUS_POINT_MENU_PAGE': pending('BonusPointMenuPage'),
   '/BONUS_POINT_HISTORY_CI_PAGE': pending('BonusPointsHistoryPage'),
   '/ADD_BONUS_POINT_PAGE': pending('AddBonusPointsPage'),
-  '/DOWNLOAD_CENTER_PAGE': () => <DownloadCenterParentPage />,
-  '/DASH_BOARD': () => <AdminDashboardPage initialTab={0} />,
+  '/DOWNLOAD_CENTER_PAGE': page(
+    () => import('../ci_app_screens/student_parent_pages/download_center/download_center_parent_page'),
+  ).takes<PushPayload>(),
+  '/DASH_BOARD': page(staffDashboard, { initialTab: 0 }).takes<PushPayload>(),
   '/BALANCE_FEE_PAGE': pending('BalanceFeeReportPage'),
   '/CURRENT_BALANCE_PAGE': pending('CurrentBalanceFeeReportPage'),
-  '/FEE_STATEMENT_PAGE': pending('FeeStatementPage'),
+  // Takes the student whose fee statement opens.
+  '/FEE_STATEMENT_PAGE': pending('FeeStatementPage').takes<string>(),
   '/TRANSACTION_FEE_PAGE': pending('TransactionReportPage'),
   '/DCR_PAGE': pending('DCReportPage'),
   '/COMPLAIN_LIST_PAGE': pending('ComplainList'),
-  '/APPROVE_LEAVE_PAGE': pending('ApproveLeavePage'),
+  '/APPROVE_LEAVE_PAGE': pending('ApproveLeavePage').takes<PushPayload>(),
   '/VISITOR_BOOK_PAGE': pending('VisitorBook'),
   '/Admission_Enquiry_PAGE': pending('AdmissionEnquiry'),
   '/STAFF_DIRECTORY_PAGE': pending('StaffDirectory'),
@@ -288,55 +310,10 @@ const routeTable: Readonly<Record<RouteName, RouteBuilder>> = {
   '/EVENT_PAGE': pending('EventAdminPage'),
   '/STAFF_BONUS_POINT_HISTORY': pending('BonusPointHistoryStaffPage'),
   '/STAFF_ADD_BONUS_POINT': pending('AddBonusPointPage'),
-};
+} satisfies Record<RouteName, RouteEntry<unknown>>;
 
-// The page each built route draws; every other route draws PendingPage.
-const routePages: Partial<Record<RouteName, { preload: () => Promise<void> }>> = {
-  '/SCHOOL_CODE': BaseUrlPage,
-  '/SPLASH_SCREEN': SplashScreen,
-  '/LOGIN_PAGE': LoginCiPage,
-  '/SELECT_CHILD': SelectChildPage,
-  '/STUDENT_DASHBOARD': StudentDashBoard,
-  '/NOTICE_PAGE': NoticeBoardPage,
-  '/FEE_PAGE': FeePage,
-  '/ATTENDANCE_PAGE': StudentDashBoard,
-  '/HOMEWORK_PAGE': HomeWorkPage,
-  '/ASSIGNMENT_PAGE': AssignmentListPage,
-  '/CLASS_TIME_TABLE_PAGE': WeeklyTimetable,
-  '/SUBJECT_PAGE': SubjectListPage,
-  '/REPORT_CARD_PAGE': GradePage,
-  '/GRADE_REPORT_CARD_PAGE': GradeReportPage,
-  '/FILE_MANAGER_PAGE': DownloadManagerPage,
-  '/DASH_BOARD': AdminDashboardPage,
-  '/STAFF_HOME_PAGE': AdminDashboardPage,
-  '/STAFF_STUDENT_INFO_PAGE': StudentInfoPage,
-  '/STAFF_STUDENT_ATTENDANCE_MARK_PAGE': MarkStudentAttendance,
-  '/STAFF_STUDENT_ATTENDANCE_REPORT_PAGE': AttendanceReport,
-  '/STAFF_LEAVE_MANAGEMENT_PAGE': StudentLeaveManagement,
-  '/STAFF_HOMEWORK_PAGE': AssignmentListStaffPage,
-  '/STAFF_ADD_HOMEWORK_PAGE': AddUpdateAssignmentPage,
-  '/STAFF_HOMEWORK_EVALUATION_PAGE': AssignmentEvaluation,
-  '/STAFF_EXAM_SCHEDULE_PAGE': ExamSchedule,
-  '/STAFF_STUDENT_MARKS_LIST_PAGE': StudentMarksList,
-  '/STAFF_CO_CURRICULAR_MARKS_PAGE': CoCurricularMarks,
-  '/STAFF_TEACHER_REMARK_PAGE': TeacherRemark,
-  '/STAFF_RECENT_CHAT_PAGE': StaffRecentChatPage,
-  '/STUDENT_RECENT_CHAT_PAGE': StudentRecentChatPage,
-  '/STAFF_NOTICE_BOARD_PAGE': StaffNoticeBoard,
-  '/STAFF_ADD_NOTICE_BOARD_PAGE': AddNotice,
-  '/DRIVER_TRANSPORT_PAGE': TransportPage,
-  '/STAFF_ONLINE_LESSON_LIST_PAGE': LessonList,
-  '/STAFF_ONLINE_TIMETABLE_PAGE': TeacherOnlineTimeTablePage,
-  '/STAFF_DOWNLOAD_CENTER_PAGE': DownloadCenterStaffPage,
-  '/STAFF_DC_ASSIGNMENT_PAGE': DownloadCenterStaffPage,
-  '/STAFF_DC_STUDY_MATERIAL_PAGE': DownloadCenterStaffPage,
-  '/STAFF_DC_SYLLABUS_PAGE': DownloadCenterStaffPage,
-  '/STAFF_DC_OTHER_DOWNLOADS_PAGE': DownloadCenterStaffPage,
-  '/STAFF_DC_VIDEOS_PAGE': DownloadCenterStaffPage,
-  '/STAFF_UPLOAD_CONTENT': UploadContent,
-  '/DOWNLOAD_CENTER_PAGE': DownloadCenterParentPage,
-  '/TRANSPORT_DETAIL_REPORT': TransportDetail,
-};
+/** The route list's type, from which the routes' argument types are read. */
+export type RouteList = typeof routeList;
 
 /**
  * Fetches the code of a route's page ahead of its first render (the splash asks for the start
@@ -345,8 +322,8 @@ const routePages: Partial<Record<RouteName, { preload: () => Promise<void> }>> =
  * A name that is in no table loads nothing.
  */
 export function preloadRoute(name: string): Promise<void> {
-  if (!Object.hasOwn(routeTable, name)) return Promise.resolve();
-  return (routePages[name as RouteName] ?? PendingPage).preload();
+  if (!Object.hasOwn(routeList, name)) return Promise.resolve();
+  return routeList[name as RouteName].preload();
 }
 
 /** Commits with its route's page once that page's code is in, and says so to the start-up. */
@@ -421,12 +398,12 @@ export class AppRoutes {
   /** Route name → builder of its page. */
   static getRoutes(): Record<string, () => ReactElement> {
     return Object.fromEntries(
-      Object.entries(routeTable).map(([name, build]) => [
+      Object.entries(routeList).map(([name, entry]) => [
         name,
         () => (
           <RouteBoundary route={name}>
             <Suspense fallback={<PageLoading />}>
-              {build(name)}
+              {entry.build()}
               {name !== '/SPLASH_SCREEN' && <PageDrawn />}
             </Suspense>
           </RouteBoundary>
@@ -471,18 +448,4 @@ export class AppRoutes {
   getCiStaffAppRouteName(): RouteName {
     return staffRoutes.get(this.pageTitle) ?? '/DASH_BOARD';
   }
-}
-
-/** Back on a staff page: steps back when it can, else opens the staff shell instead of leaving. */
-export async function onWillPopStaffCi(): Promise<boolean> {
-  if (navigator.canPop()) return true;
-  kNavigatorReplacementName('/DASH_BOARD');
-  return false;
-}
-
-/** Back on a student page: not while it loads; on the last page, opens the dashboard instead. */
-export async function onWillPopStudentCi(loading = false): Promise<boolean> {
-  if (navigator.canPop()) return !loading;
-  kNavigatorReplacementName('/STUDENT_DASHBOARD');
-  return false;
 }

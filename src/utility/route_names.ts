@@ -1,7 +1,9 @@
 import { useRouteArguments } from '../platform/ui';
+import type { RouteEntry, RouteList } from './app_routes';
 
-// The names of the app's routes and what each route's page takes as its argument, so a push of
-// a named route and the page reading its argument are checked against each other.
+// The names of the app's routes and the type of each route's argument (declared by its entry in
+// the route list of app_routes), so a push of a named route and the page reading its argument
+// are checked against each other.
 
 export const routeNames = [
   '/SCHOOL_CODE',
@@ -86,25 +88,12 @@ export type RouteName = (typeof routeNames)[number];
 /** The data map of the push that opened a page, as JSON text. */
 export type PushPayload = string;
 
-/** The argument of each route that takes one; every other route takes none. */
-export interface RouteArgumentMap {
-  '/SPLASH_SCREEN': PushPayload;
-  '/ASSIGNMENT_PAGE': PushPayload;
-  '/ATTENDANCE_PAGE': PushPayload;
-  '/NOTICE_PAGE': PushPayload;
-  '/DOWNLOAD_CENTER_PAGE': PushPayload;
-  '/FEE_PAGE': PushPayload;
-  '/STUDENT_RECENT_CHAT_PAGE': PushPayload;
-  '/STUDENT_DASHBOARD': PushPayload;
-  '/STAFF_LEAVE_MANAGEMENT_PAGE': PushPayload;
-  '/STAFF_NOTICE_BOARD_PAGE': PushPayload;
-  '/STAFF_RECENT_CHAT_PAGE': PushPayload;
-  '/APPROVE_LEAVE_PAGE': PushPayload;
-  '/STAFF_LEAVE_PAGE': PushPayload;
-  '/DASH_BOARD': PushPayload;
-  /** The student whose fee statement opens. */
-  '/FEE_STATEMENT_PAGE': string;
-}
+type ArgumentOf<E> = E extends RouteEntry<infer A> ? A : never;
+
+/** The argument of each route that takes one, as its entry in the route list declares it. */
+export type RouteArgumentMap = {
+  [R in RouteName as [ArgumentOf<RouteList[R]>] extends [never] ? never : R]: ArgumentOf<RouteList[R]>;
+};
 
 export type RouteArgument<R extends RouteName> = R extends keyof RouteArgumentMap
   ? RouteArgumentMap[R]

@@ -14,7 +14,7 @@ import { kEdgeInsetsAll } from '../../theme/padding';
 import { kBold2BlackTextStyle, kMedium1BlackTextStyle, kNormal1BlackTextStyle } from '../../theme/text_style';
 import { formatCurrency } from '../../utility/add_ons';
 import { customAppBar, kTabBar } from '../../utility/app_bar_widget';
-import { onWillPopStudentCi } from '../../utility/app_routes';
+import { onWillPopStudentCi } from '../../utility/app_routes_back';
 import { AssetsParent } from '../../utility/constant';
 import { Customization } from '../../utility/customization';
 import { type Cached, failureMessage, useCachedLoad, useLoad } from '../../utility/data_layer';

@@ -4,7 +4,7 @@ import { failureText } from '../../apis/api_failures';
 import { HomeworkAnswers, type HomeworkRecord } from '../../apis/parent_homework_answers';
 import { useWillPop } from '../../platform/ui';
 import { kNavigator } from '../../theme/navigator';
-import { onWillPopStudentCi } from '../../utility/app_routes';
+import { onWillPopStudentCi } from '../../utility/app_routes_back';
 import { useCachedLoad } from '../../utility/data_layer';
 import { debugLog } from '../../utility/debug_log';
 import { CustomDownloadFile, type DownloadRequest } from '../../utility/download_file';

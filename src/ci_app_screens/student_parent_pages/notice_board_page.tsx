@@ -6,7 +6,7 @@ import { kPrimaryColor } from '../../colors/light_colors';
 import { useWillPop } from '../../platform/ui';
 import { hBlock, kEdgeInsetsAll, kEdgeInsetsSymmetricHV } from '../../theme/padding';
 import { kBold1BlackTextStyle, kMedium1BlackTextStyle, kNormal1BlackTextStyle } from '../../theme/text_style';
-import { onWillPopStudentCi } from '../../utility/app_routes';
+import { onWillPopStudentCi } from '../../utility/app_routes_back';
 import { useCachedLoad } from '../../utility/data_layer';
 import { launchWebURL } from '../../utility/launch_url';
 import { sanitizeHtml } from '../../utility/sanitize_html';

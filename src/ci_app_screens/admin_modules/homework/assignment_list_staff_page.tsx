@@ -6,7 +6,7 @@ import { useWillPop } from '../../../platform/ui';
 import { kNavigator } from '../../../theme/navigator';
 import { kEdgeInsetsSymmetricHV } from '../../../theme/padding';
 import { customStaffAppBar } from '../../../utility/app_bar_widget';
-import { onWillPopStaffCi } from '../../../utility/app_routes';
+import { onWillPopStaffCi } from '../../../utility/app_routes_back';
 import { failureMessage, useLoad, useSubmit } from '../../../utility/data_layer';
 import type { DownloadRequest } from '../../../utility/download_file';
 import { ShowSnack } from '../../../utility/show_snack';

@@ -12,7 +12,7 @@ import {
   kMedium0BlackTextStyle,
   kNormal1BlackTextStyle,
 } from '../../../theme/text_style';
-import { onWillPopStaffCi } from '../../../utility/app_routes';
+import { onWillPopStaffCi } from '../../../utility/app_routes_back';
 import { useLoad, useSubmit } from '../../../utility/data_layer';
 import { getStudentName } from '../../../utility/other_methods';
 import { ShowSnack } from '../../../utility/show_snack';

@@ -4,7 +4,7 @@ import { type ClassRecord, StaffNoticeAnswers } from '../../../apis/staff_notice
 import { useWillPop } from '../../../platform/ui';
 import { kNavigatorPushNamed } from '../../../theme/navigator';
 import { hBlock } from '../../../theme/padding';
-import { onWillPopStaffCi } from '../../../utility/app_routes';
+import { onWillPopStaffCi } from '../../../utility/app_routes_back';
 import { failureMessage, useLoad, useSubmit } from '../../../utility/data_layer';
 import { isStaffAdmin } from '../../../utility/other_methods';
 import { ShowSnack } from '../../../utility/show_snack';

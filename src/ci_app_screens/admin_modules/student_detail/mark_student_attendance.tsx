@@ -18,7 +18,7 @@ import {
 } from '../../../theme/text_style';
 import { checkNull } from '../../../utility/add_ons';
 import { customStaffAppBar } from '../../../utility/app_bar_widget';
-import { onWillPopStaffCi } from '../../../utility/app_routes';
+import { onWillPopStaffCi } from '../../../utility/app_routes_back';
 import { useLoad, useSubmit } from '../../../utility/data_layer';
 import { getStudentName } from '../../../utility/other_methods';
 import { ShowSnack } from '../../../utility/show_snack';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { useWillPop } from '../../../platform/ui';
 import { customAppBar, kTabBar } from '../../../utility/app_bar_widget';
-import { onWillPopStudentCi } from '../../../utility/app_routes';
+import { onWillPopStudentCi } from '../../../utility/app_routes_back';
 import { useSizeConfig } from '../../../utility/size_config';
 import { PageScaffold } from '../../../widgets/page_scaffold';
 import { kFamilyTabs } from './download_center_parent_logic';
