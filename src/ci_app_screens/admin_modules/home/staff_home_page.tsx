@@ -66,7 +66,7 @@ import {
 
 const StaffHomeCharts = lazy(() => import('./staff_home_charts'));
 const StdBirthPage = lazy(() => import('./std_birth_page'));
-const GlobalSearchPage = lazy(() => import('../global_search/global_search_page'));
+const GlobalStudentSearch = lazy(() => import('../global_search/global_student_search'));
 
 const kHeaderGradient = 'linear-gradient(180deg, #103569, #122B50)';
 const kButtonGradient = 'linear-gradient(135deg, #1E4DA8, #122B50)';
@@ -97,7 +97,7 @@ function quickActions(showApplyLeave: boolean): QuickAction[] {
 function openGlobalSearch(): void {
   void kNavigator(
     <Suspense fallback={<WidgetProgressBar />}>
-      <GlobalSearchPage />
+      <GlobalStudentSearch />
     </Suspense>,
   );
 }

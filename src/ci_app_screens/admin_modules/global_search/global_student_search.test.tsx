@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { renderPage } from '../../common_pages/login_testing';
-import GlobalSearchPage from './global_search_page';
+import GlobalStudentSearch from './global_student_search';
 import { answer, type StaffSchool, startStaffSchool } from './staff_search_testing';
 
 // The administrators' search against the demo school in-process.
@@ -22,11 +22,11 @@ const cards = (list: 'Students' | 'Staff') =>
 
 async function open() {
   school = await startStaffSchool('admin');
-  renderPage(<GlobalSearchPage />);
+  renderPage(<GlobalStudentSearch />);
   return userEvent.setup();
 }
 
-describe('GlobalSearchPage', () => {
+describe('GlobalStudentSearch', () => {
   it('shows only the answer for the text last typed, even when an older one arrives later', async () => {
     const user = await open();
     school.fault(STUDENTS, { delayMs: 800, times: 1 });

@@ -64,7 +64,7 @@ function ResultList({ found }: { found: Found }) {
   );
 }
 
-export default function GlobalSearchPage() {
+export default function GlobalStudentSearch() {
   const [state, dispatch] = useReducer(searchReducer, initialSearch);
   const controller = useTextEditingController();
   const [focusNode] = useState(() => new FocusNode());
