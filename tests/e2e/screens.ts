@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
-// What a user sees on each built screen; a route whose screen is not built yet names itself.
+// What a user sees on each built screen; a route whose screen is not built yet says only that,
+// and which route it stands for is read from the debug log.
 
 /** A download center open on the tab `name`. */
 const downloadCenterTab = (name: string) => async (page: Page) => {
@@ -82,9 +83,18 @@ const builtScreens: Record<string, (page: Page) => Promise<void>> = {
     expect(page.getByRole('heading', { name: 'Online Class Timetable', exact: true })).toBeVisible(),
 };
 
+const kPendingText = /^\s*Not available yet\s*This screen is not available in this version of the app\.\s*$/;
+
 export async function expectScreen(page: Page, route: string): Promise<void> {
   const built = builtScreens[route];
   if (built) return built(page);
   await expect(page.getByRole('heading', { name: 'Not available yet' })).toBeVisible();
-  await expect(page.getByRole('main')).toContainText(`Route: ${route}`);
+  await expect(page.getByRole('main')).toHaveText(kPendingText);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (window.__debugLog ?? []).filter((line) => line.startsWith('pending page: ')).at(-1),
+      ),
+    )
+    .toMatch(new RegExp(` \\(${route}\\) is not built yet$`));
 }
