@@ -241,8 +241,6 @@ export default function UploadContent() {
                 hint="Content Title"
                 isMandatory
                 maxLines={1}
-                isReadOnly={false}
-                isDate={false}
               />
               <CustomAdminTextField
                 controller={dateText}
@@ -262,8 +260,6 @@ export default function UploadContent() {
                 isMandatory={false}
                 minLines={5}
                 maxLines={10}
-                isReadOnly={false}
-                isDate={false}
               />
               {isVideo(contentType) ? (
                 <div>
@@ -274,8 +270,6 @@ export default function UploadContent() {
                     keyboardType="url"
                     isMandatory
                     maxLines={1}
-                    isReadOnly={false}
-                    isDate={false}
                   />
                 </div>
               ) : (

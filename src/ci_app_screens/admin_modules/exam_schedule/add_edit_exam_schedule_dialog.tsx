@@ -61,8 +61,6 @@ function MarksField({
       isMandatory={check !== undefined}
       validator={check}
       maxLines={1}
-      isReadOnly={false}
-      isDate={false}
     />
   );
 }
@@ -183,7 +181,6 @@ export function AddEditExamScheduleDialog({ subject }: { subject: ScheduleSubjec
                   isMandatory
                   maxLines={1}
                   isReadOnly
-                  isDate={false}
                   suffixIcon={<ClockIcon />}
                   validator={(text) =>
                     which === 'start' ? notEmpty(text) : endTimeError(text, fields.start.text)

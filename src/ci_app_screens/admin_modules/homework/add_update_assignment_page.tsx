@@ -166,7 +166,6 @@ function AssignmentForm({ row, subjects }: { row?: StaffHomeworkRow; subjects: r
             isMandatory
             validator={(text) => (text === '' && subjectId === null ? kFieldCantBeEmpty : null)}
             isReadOnly
-            isDate={false}
             maxLines={1}
             onTap={() => void pickSubject()}
           />
@@ -176,8 +175,6 @@ function AssignmentForm({ row, subjects }: { row?: StaffHomeworkRow; subjects: r
             hint="Title"
             keyboardType="name"
             isMandatory
-            isReadOnly={false}
-            isDate={false}
             maxLines={1}
           />
           <div style={{ display: 'flex', gap: 3 * unit, alignItems: 'flex-start' }}>
@@ -200,7 +197,6 @@ function AssignmentForm({ row, subjects }: { row?: StaffHomeworkRow; subjects: r
                 hint="Choose Date"
                 isMandatory
                 isReadOnly
-                isDate={false}
                 maxLines={1}
                 onTap={() => void pickDueBy()}
               />

@@ -210,8 +210,6 @@ export default function AddNotice() {
             isMandatory
             minLines={1}
             maxLines={2}
-            isReadOnly={false}
-            isDate={false}
           />
           <CustomAdminTextField
             controller={message}
@@ -221,8 +219,6 @@ export default function AddNotice() {
             minLines={4}
             maxLines={6}
             keyboardType="multiline"
-            isReadOnly={false}
-            isDate={false}
           />
         </Form>
         <div style={{ display: 'flex', alignItems: 'center', marginTop: 4 * unit }}>
