@@ -51,8 +51,6 @@ export function CustomAdminSearchAndFilter({
             labelInsets={kEdgeInsetsOnly({ top: 1, left: 1, bottom: 2 })}
             isMandatory={false}
             maxLines={1}
-            isReadOnly={false}
-            isDate={false}
             suffixIcon={
               text !== '' ? (
                 <CloseIconButton

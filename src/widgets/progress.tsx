@@ -87,6 +87,9 @@ export function WidgetLinearProgress({
   );
 }
 
+/** The empty text of the student's grade and attendance tables. */
+export const kNoData = 'No Data Found...';
+
 export function WidgetNoDataFound({
   message,
   isFullHeight = false,

@@ -104,9 +104,11 @@ export interface CustomAdminTextFieldProps {
   initialValue?: string;
   /** The enabled border; the theme's grey line when none. */
   borderSide?: InputBorder;
-  isReadOnly: boolean;
+  /** Never takes focus; taps still reach `onTap`. */
+  isReadOnly?: boolean;
   labelInsets?: EdgeInsets;
-  isDate: boolean;
+  /** Never takes focus and shows the calendar icon; `onTap` opens the page's date picker. */
+  isDate?: boolean;
 }
 
 const numberFormatters = [FilteringTextInputFormatter.digitsOnly, new LengthLimitingTextInputFormatter(10)];
@@ -132,9 +134,9 @@ export function CustomAdminTextField(props: CustomAdminTextFieldProps) {
     autofocus = false,
     radius = 10,
     borderSide,
-    isReadOnly,
+    isReadOnly = false,
     labelInsets,
-    isDate,
+    isDate = false,
   } = props;
   const id = useId();
   const [ownController] = useState(() => new TextEditingController(props.initialValue ?? ''));

@@ -49,7 +49,7 @@ function GradesTab() {
         Show
       </button>
       <TabShownScope shown={shown}>
-        <GradePage standalone={false} />
+        <GradePage />
       </TabShownScope>
     </>
   );
@@ -57,7 +57,7 @@ function GradesTab() {
 
 describe('GradePage', () => {
   it('starts on the first semester and lists every subject with the average over the graded ones', async () => {
-    renderPage(<GradePage standalone={false} />);
+    renderPage(<GradePage />);
     await screen.findByRole('table', { name: 'Grades' });
     expect(semester()).toHaveTextContent('Semester 1');
     expect(school.sent('api/assignmentDurationsApi/getgrade')).toEqual([
@@ -105,7 +105,7 @@ describe('GradePage', () => {
         },
       }),
     });
-    renderPage(<GradePage standalone={false} />);
+    renderPage(<GradePage />);
     await screen.findByRole('table', { name: 'Grades' });
     expect(rows()).toEqual([
       ['Subject', 'Average'],
@@ -118,7 +118,7 @@ describe('GradePage', () => {
   });
 
   it('empties the table without a request for "Please select semester"', async () => {
-    renderPage(<GradePage standalone={false} />);
+    renderPage(<GradePage />);
     await screen.findByRole('table', { name: 'Grades' });
     await choose('Please select semester');
     expect(await screen.findByText('No Data Found...')).toBeInTheDocument();
@@ -127,7 +127,7 @@ describe('GradePage', () => {
 
   it('shows only the semester chosen last when an earlier answer comes in after it', async () => {
     school.fault('api/assignmentDurationsApi/getgrade', { delayMs: 400, times: 1 });
-    renderPage(<GradePage standalone={false} />);
+    renderPage(<GradePage />);
     await waitFor(() => expect(gradeRequests()).toEqual(['191']));
     await choose('Semester 2');
     await waitFor(() => expect(rows()[1]).toEqual(['English', '3']));
@@ -143,7 +143,7 @@ describe('GradePage', () => {
     ['no connection', { drop: true }, 'No Internet Connection...'],
   ])('says why on %s, never that there are no grades', async (_, fault, message) => {
     school.fault('api/assignmentDurationsApi/getgrade', fault);
-    renderPage(<GradePage standalone={false} />);
+    renderPage(<GradePage />);
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect(screen.queryByText('No Data Found...')).toBeNull();
     expect(gradeRequests()).toEqual(['191']);
@@ -155,7 +155,7 @@ describe('GradePage', () => {
       // Written as text: a decoded object would put the keys in ascending order.
       body: '{"response":1,"data":{"12":{"subjects":"Science","grade":6},"3":{"subjects":"English","grade":8},"b":{"subjects":"Art"},"7":{"subjects":"Hindi","grade":"7"}}}',
     });
-    renderPage(<GradePage standalone={false} />);
+    renderPage(<GradePage />);
     await screen.findByRole('table', { name: 'Grades' });
     expect(rows().map(([subject]) => subject)).toEqual([
       'Subject',
@@ -173,7 +173,7 @@ describe('GradePage', () => {
   });
 
   it('opens the graded assignments of a subject in a sheet', async () => {
-    renderPage(<GradePage standalone={false} />);
+    renderPage(<GradePage />);
     await screen.findByRole('table', { name: 'Grades' });
     await choose('Semester 2');
     await userEvent.click(await screen.findByRole('button', { name: 'English' }));
@@ -189,7 +189,7 @@ describe('GradePage', () => {
   });
 
   it('says so in the sheet when a subject has no graded assignment', async () => {
-    renderPage(<GradePage standalone={false} />);
+    renderPage(<GradePage />);
     await screen.findByRole('table', { name: 'Grades' });
     await userEvent.click(screen.getByRole('button', { name: 'Mathematics' }));
     expect(await screen.findByText('No Assignment Found')).toBeInTheDocument();

@@ -14,7 +14,7 @@ import { CustomAdminDropDown } from '../../widgets/custom_admin_drop_down';
 import type { DropdownMenuItem } from '../../widgets/kit_dropdown';
 import { LoadView } from '../../widgets/load_view';
 import { PageScaffold } from '../../widgets/page_scaffold';
-import { WidgetNoDataFound } from '../../widgets/progress';
+import { kNoData, WidgetNoDataFound } from '../../widgets/progress';
 import { useTabShown } from '../../widgets/tab_shown';
 import {
   averageGrade,
@@ -31,11 +31,10 @@ import { TwoColumnTable } from './student_page_kit';
 // subjects: the "Grades" tab of the dashboard, and the page of "/REPORT_CARD_PAGE".
 
 const kLinkBlue = '#1565C0';
-const kNoData = 'No Data Found...';
 
 export interface GradePageProps {
   /** Whether the page draws its own app bar (not inside the dashboard). */
-  standalone: boolean;
+  standalone?: boolean;
 }
 
 const useSemesters = () => useLoad({ key: ['gradeSemesters'], load: () => StudyAnswers.getDurationList() });
@@ -47,7 +46,7 @@ const useGrades = (semesterId: string | null) =>
     enabled: semesterId !== null,
   });
 
-export function GradePage({ standalone }: GradePageProps) {
+export function GradePage({ standalone = false }: GradePageProps) {
   const semesters = useSemesters();
   // Until the user chooses, the first semester is the selected one.
   const [chosen, setChosen] = useState<{ id: string | null }>();

@@ -17,7 +17,7 @@ import { CustomAdminDropDown } from '../../widgets/custom_admin_drop_down';
 import type { DropdownMenuItem } from '../../widgets/kit_dropdown';
 import { LoadView } from '../../widgets/load_view';
 import { PageScaffold } from '../../widgets/page_scaffold';
-import { WidgetNoDataFound, WidgetProgressBar } from '../../widgets/progress';
+import { kNoData, WidgetNoDataFound, WidgetProgressBar } from '../../widgets/progress';
 import type { TextEditingController } from '../../widgets/text_editing_controller';
 import { useTextEditingController } from '../../widgets/text_editing_controller';
 import { CustomAdminTextField } from '../../widgets/text_fields';
@@ -38,7 +38,6 @@ import { cardBox } from './student_page_kit';
 // teacher's remarks, and the totals with the bonus points used.
 
 const kOddCardColor = '#D1D0D9';
-const kNoData = 'No Data Found...';
 const kNone: readonly never[] = [];
 // A dropdown is drawn again only when its own list or choice changes.
 const ReportDropDown = memo(CustomAdminDropDown);

@@ -10,14 +10,13 @@ import { UserPreferences } from '../../utility/user_preferences';
 import { CustomAdminDropDown, setAllToDropDownItems } from '../../widgets/custom_admin_drop_down';
 import { createDropdownKey } from '../../widgets/dropdown_key';
 import { LoadView } from '../../widgets/load_view';
-import { WidgetLinearProgress, WidgetNoDataFound } from '../../widgets/progress';
+import { kNoData, WidgetLinearProgress, WidgetNoDataFound } from '../../widgets/progress';
 import { getAverage, semesterRowValue } from './attendance_logic';
 
 // The student's attendance per subject over one semester, with the average of the subjects.
 // It opens on the semester the home page stored as the active one.
 
 const kLine = '1px solid #000000';
-const kNoData = 'No Data Found...';
 
 export default function SemesterWiseAttendancePage() {
   const [dropdownKey] = useState(createDropdownKey);

@@ -83,7 +83,7 @@ function Dashboard({ initialTab = 0 }: StudentDashBoardProps) {
       <SwitchAttendanceModePage />
     </Suspense>,
     <Suspense key="grades" fallback={<WidgetProgressBar />}>
-      <GradePage standalone={false} />
+      <GradePage />
     </Suspense>,
     <Suspense key="more" fallback={<WidgetProgressBar />}>
       <MenuPage />

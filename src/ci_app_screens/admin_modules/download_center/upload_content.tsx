@@ -15,7 +15,7 @@ import { usePop } from '../../../platform/ui';
 import { hBlock, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
 import { kBold1BlackTextStyle } from '../../../theme/text_style';
 import { queryClient, useSubmit } from '../../../utility/data_layer';
-import { DateConverter, kDatePicker } from '../../../utility/date_converter';
+import { DateConverter } from '../../../utility/date_converter';
 import { ShowSnack } from '../../../utility/show_snack';
 import { useSizeConfig } from '../../../utility/size_config';
 import { CustomButton } from '../../../widgets/buttons';
@@ -27,14 +27,11 @@ import type { DropdownMenuItem } from '../../../widgets/kit_dropdown';
 import { MandatoryMark } from '../../../widgets/kit_text_input';
 import { PageScaffold } from '../../../widgets/page_scaffold';
 import { LoadingStrip, WidgetProgressBar } from '../../../widgets/progress';
-import {
-  TextEditingController,
-  useControllerValue,
-  useTextEditingController,
-} from '../../../widgets/text_editing_controller';
+import { useControllerValue, useTextEditingController } from '../../../widgets/text_editing_controller';
 import { CustomAdminTextField } from '../../../widgets/text_fields';
+import { useAttachmentPick } from '../../../widgets/use_attachment_pick';
+import { useDateField } from '../../../widgets/use_date_field';
 import { WidgetUploadAttachment } from '../../../widgets/widget_upload_attachment';
-import { type Attachment, pickAttachment } from './attachment_sheet';
 import { kStaffDownloadCenterKey } from './download_center_logic';
 import {
   buildUpload,
@@ -55,23 +52,10 @@ import {
 // date, description, and a video address or an attachment, sent as one multipart request. The
 // page closes itself once the school has taken it.
 
-const kFirstDay = new Date(2000, 0, 1);
-
 const itemsOf = (choices: readonly Choice[]): DropdownMenuItem[] =>
   choices.map((choice) => ({ value: choice.value, child: <span>{choice.label}</span> }));
 
-/** A picture's preview address, for as long as it is the chosen attachment. */
-function usePreviewUrl(attachment: Attachment | null): string | undefined {
-  const [url, setUrl] = useState<{ file: File; url: string }>();
-  const file = attachment && !attachment.isDocument ? attachment.picked.file : null;
-  useEffect(() => {
-    if (!file) return undefined;
-    const made = URL.createObjectURL(file);
-    setUrl({ file, url: made });
-    return () => URL.revokeObjectURL(made);
-  }, [file]);
-  return url && url.file === file ? url.url : undefined;
-}
+const showDay = (day: Date) => new DateConverter().convertDateWithDdDash(day);
 
 function Heading({ text, mandatory = false }: { text: string; mandatory?: boolean }) {
   return (
@@ -88,15 +72,11 @@ export default function UploadContent() {
   const [formKey] = useState(() => new FormKey());
   const [sectionKey] = useState(() => createDropdownKey());
   const [contentType, setContentType] = useState<string | null>(null);
-  const [date, setDate] = useState(() => new Date());
-  const [dateText] = useState(
-    () => new TextEditingController(new DateConverter().convertDateWithDdDash(date)),
-  );
+  const date = useDateField({ format: showDay });
   const title = useTextEditingController();
   const description = useTextEditingController();
   const url = useTextEditingController();
-  const [attachment, setAttachment] = useState<Attachment | null>(null);
-  const previewUrl = usePreviewUrl(attachment);
+  const attachment = useAttachmentPick({ tinted: false, name: 'upload content' });
   // Once a submit has been refused, the messages follow the fields as they change.
   const [checked, setChecked] = useState(false);
   const titleText = useControllerValue(title).text;
@@ -158,28 +138,16 @@ export default function UploadContent() {
     setContentType(chooseContentType(choices, value).contentType);
   }
 
-  async function selectDate() {
-    const picked = await kDatePicker(date, { firstDate: kFirstDay });
-    if (picked === null || picked.getTime() === date.getTime()) return;
-    setDate(picked);
-    dateText.text = new DateConverter().convertDateWithDdDash(picked);
-  }
-
-  async function showBottomSheetMenu() {
-    const picked = await pickAttachment();
-    if (picked) setAttachment(picked);
-  }
-
   function uploadContentData() {
     setChecked(true);
     if (!formKey.validate()) return;
     const upload = buildUpload({
       choices,
       title: title.text,
-      uploadDate: new DateConverter().convertDateYYMMdd(date),
+      uploadDate: new DateConverter().convertDateYYMMdd(date.day),
       note: description.text,
       url: url.text,
-      file: attachment?.picked.file ?? null,
+      file: attachment.file,
     });
     if (upload) send.submit(upload);
   }
@@ -241,18 +209,16 @@ export default function UploadContent() {
                 hint="Content Title"
                 isMandatory
                 maxLines={1}
-                isReadOnly={false}
-                isDate={false}
               />
               <CustomAdminTextField
-                controller={dateText}
+                controller={date.controller}
                 label="Upload Date"
                 hint="Choose date"
                 isMandatory
                 maxLines={1}
                 isReadOnly
                 isDate
-                onTap={() => void selectDate()}
+                onTap={() => void date.pick()}
               />
               <CustomAdminTextField
                 controller={description}
@@ -262,8 +228,6 @@ export default function UploadContent() {
                 isMandatory={false}
                 minLines={5}
                 maxLines={10}
-                isReadOnly={false}
-                isDate={false}
               />
               {isVideo(contentType) ? (
                 <div>
@@ -274,22 +238,12 @@ export default function UploadContent() {
                     keyboardType="url"
                     isMandatory
                     maxLines={1}
-                    isReadOnly={false}
-                    isDate={false}
                   />
                 </div>
               ) : (
                 <div>
                   <Heading text="Attach File" />
-                  <WidgetUploadAttachment
-                    file={
-                      attachment
-                        ? { path: attachment.picked.path, webPath: previewUrl ?? attachment.picked.path }
-                        : null
-                    }
-                    isDocument={attachment?.isDocument ?? false}
-                    onPick={() => void showBottomSheetMenu()}
-                  />
+                  <WidgetUploadAttachment {...attachment.box} />
                 </div>
               )}
             </div>

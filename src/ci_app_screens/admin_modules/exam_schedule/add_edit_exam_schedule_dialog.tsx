@@ -6,12 +6,13 @@ import { kPrimaryColor } from '../../../colors/light_colors';
 import { navigator, showModalBottomSheet } from '../../../platform/ui';
 import { hBlock, kEdgeInsetsAll, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
 import { kBold3BlackTextStyle } from '../../../theme/text_style';
-import { DateConverter, kDatePicker } from '../../../utility/date_converter';
+import { DateConverter } from '../../../utility/date_converter';
 import { Validator } from '../../../utility/validator';
 import { CloseIconButton, CustomButton } from '../../../widgets/buttons';
 import { Form, FormKey } from '../../../widgets/form_scope';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 import { CustomAdminTextField, CustomDateTextField } from '../../../widgets/text_fields';
+import { useDateField } from '../../../widgets/use_date_field';
 import {
   atClockTime,
   type ClockTime,
@@ -30,7 +31,7 @@ import {
 // One subject's exam day, times, room and marks, in a sheet over the add page. Nothing is sent
 // from here: Save hands the values back and the page keeps them until the whole schedule goes.
 
-const kFirstDay = new Date(2000, 0, 1);
+const showDay = (day: Date) => new DateConverter().convertDateWithDdDash(day);
 const validator = new Validator();
 const notEmpty = (text: string) => validator.validateIsNoEmpty(text);
 
@@ -61,8 +62,6 @@ function MarksField({
       isMandatory={check !== undefined}
       validator={check}
       maxLines={1}
-      isReadOnly={false}
-      isDate={false}
     />
   );
 }
@@ -70,32 +69,23 @@ function MarksField({
 export function AddEditExamScheduleDialog({ subject }: { subject: ScheduleSubject }) {
   const titleId = useId();
   const [opened] = useState(() => new Date());
-  const [fields] = useState(() => {
-    const texts = entryTexts(subject);
-    return {
-      date: new TextEditingController(texts.date),
-      start: new TextEditingController(texts.start),
-      end: new TextEditingController(texts.end),
-      room: new TextEditingController(texts.room),
-      full: new TextEditingController(texts.full),
-      weight: new TextEditingController(texts.weight),
-      passing: new TextEditingController(texts.passing),
-    };
-  });
+  const [texts] = useState(() => entryTexts(subject));
+  // The stored day's text stays, as it came, until a day is picked.
+  const day = useDateField({ format: showDay, start: opened, startText: texts.date });
+  const [fields] = useState(() => ({
+    start: new TextEditingController(texts.start),
+    end: new TextEditingController(texts.end),
+    room: new TextEditingController(texts.room),
+    full: new TextEditingController(texts.full),
+    weight: new TextEditingController(texts.weight),
+    passing: new TextEditingController(texts.passing),
+  }));
   const [formKey] = useState(() => new FormKey());
-  const pickedDay = useRef<Date | null>(null);
   // The times the pickers open on: the stored ones where they read as times, else now.
   const held = useRef<Record<TimeField, ClockTime>>({
     start: readScheduleTime(fields.start.text) ?? clockTimeOf(opened),
     end: readScheduleTime(fields.end.text) ?? clockTimeOf(opened),
   });
-
-  const pickDay = async () => {
-    const day = await kDatePicker(pickedDay.current ?? opened, { firstDate: kFirstDay });
-    if (day === null) return;
-    pickedDay.current = day;
-    fields.date.text = new DateConverter().convertDateWithDdDash(day);
-  };
 
   const pickTime = async (which: TimeField) => {
     const { showExamTimePicker } = await import('./exam_time_picker');
@@ -111,7 +101,7 @@ export function AddEditExamScheduleDialog({ subject }: { subject: ScheduleSubjec
   const save = () => {
     if (!formKey.validate()) return;
     navigator.pop(
-      entryResult(subject, pickedDay.current, {
+      entryResult(subject, day.picked, {
         start: fields.start.text,
         end: fields.end.text,
         room: fields.room.text,
@@ -162,7 +152,7 @@ export function AddEditExamScheduleDialog({ subject }: { subject: ScheduleSubjec
       <div style={{ overflowY: 'auto', ...kEdgeInsetsSymmetricHV({ h: 4, v: 1 }) }}>
         <Form formKey={formKey}>
           <CustomDateTextField
-            controller={fields.date}
+            controller={day.controller}
             label="Date"
             showLabel
             hint="Enter date"
@@ -171,7 +161,7 @@ export function AddEditExamScheduleDialog({ subject }: { subject: ScheduleSubjec
             isReadOnly
             horizontalPadding={0}
             validator={notEmpty}
-            onTap={() => void pickDay()}
+            onTap={() => void day.pick()}
           />
           <div style={{ display: 'flex', gap: 3 * hBlock() }}>
             {(['start', 'end'] as const).map((which) => (
@@ -183,7 +173,6 @@ export function AddEditExamScheduleDialog({ subject }: { subject: ScheduleSubjec
                   isMandatory
                   maxLines={1}
                   isReadOnly
-                  isDate={false}
                   suffixIcon={<ClockIcon />}
                   validator={(text) =>
                     which === 'start' ? notEmpty(text) : endTimeError(text, fields.start.text)

@@ -1,5 +1,5 @@
 import EditOutlined from '@mui/icons-material/EditOutlined';
-import { memo, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 
 import {
   ExamScheduleAnswers,
@@ -16,7 +16,6 @@ import {
   kSemiBold1BlackTextStyle,
 } from '../../../theme/text_style';
 import { useLoad, useSubmit } from '../../../utility/data_layer';
-import { kDatePicker } from '../../../utility/date_converter';
 import { ShowSnack } from '../../../utility/show_snack';
 import { CustomButton, CustomIconButton } from '../../../widgets/buttons';
 import { useDropdownChain } from '../../../widgets/dropdown_chain';
@@ -25,8 +24,8 @@ import { LoadView } from '../../../widgets/load_view';
 import { NamedCard } from '../../../widgets/named_card';
 import { PageScaffold } from '../../../widgets/page_scaffold';
 import { LoadingStrip, WidgetNoDataFound, WidgetProgressBar } from '../../../widgets/progress';
-import { TextEditingController } from '../../../widgets/text_editing_controller';
 import { CustomDateTextField } from '../../../widgets/text_fields';
+import { useDateField } from '../../../widgets/use_date_field';
 import { showAddEditExamScheduleDialog } from './add_edit_exam_schedule_dialog';
 import {
   cardText,
@@ -52,7 +51,6 @@ import {
 // schedule. A choice discards everything below it, unsent edits and a picked post date too, so
 // what is sent always belongs to the selection on screen; the post date sent is the one shown.
 
-const kFirstDay = new Date(2000, 0, 1);
 const kNoSubject = 'No Subject Found...';
 
 function Row({ children }: { children: ReactNode }) {
@@ -151,7 +149,6 @@ const SubjectCard = memo(function SubjectCard({
 type Level = 'term' | 'exam' | 'class' | 'section';
 
 export function AddExamSchedulePage() {
-  const [openedAt] = useState(() => new Date());
   const [keys] = useState(() => ({
     term: createDropdownKey(),
     exam: createDropdownKey(),
@@ -207,21 +204,21 @@ export function AddExamSchedulePage() {
   // Edits and a picked post date, for the selection they were made under only.
   const selection = JSON.stringify(query);
   const [edited, setEdited] = useState<{ selection: string; subjects: ScheduleSubject[] } | null>(null);
-  const [pickedPost, setPickedPost] = useState<{ selection: string; date: Date } | null>(null);
   const loaded = schedule.data;
   const subjects = edited?.selection === selection ? edited.subjects : (loaded ?? []);
-  const postDate =
-    (pickedPost?.selection === selection ? pickedPost.date : null) ??
-    (loaded ? storedPostDate(loaded) : null) ??
-    openedAt;
-  const postText = postDateShown(postDate);
-  const postController = useMemo(() => new TextEditingController(postText), [postText]);
+  // The stored post date, else today.
+  const post = useDateField({
+    format: postDateShown,
+    start: (loaded && storedPostDate(loaded)) ?? undefined,
+    scope: selection,
+  });
+  const postDate = post.day;
 
   const choose = (level: Level, value: string) => {
     if (level === 'term' && value === termId) return;
     if (level === 'section' && value === sectionId) return;
     setEdited(null);
-    setPickedPost(null);
+    post.reset();
     if (level === 'section') {
       setSectionId(value);
       return;
@@ -248,11 +245,6 @@ export function AddExamSchedulePage() {
     });
   };
 
-  const pickPostDate = async () => {
-    const day = await kDatePicker(postDate, { firstDate: kFirstDay });
-    if (day !== null) setPickedPost({ selection, date: day });
-  };
-
   const ready = query !== null && schedule.status === 'success' && subjects.length > 0;
   const onSubmit =
     ready && !save.isPending && examId !== null
@@ -272,7 +264,7 @@ export function AddExamSchedulePage() {
       <>
         <div style={kEdgeInsetsSymmetricHV({ h: 2, v: 1 })}>
           <CustomDateTextField
-            controller={postController}
+            controller={post.controller}
             label="Post Date"
             showLabel
             hint="Post Date"
@@ -280,7 +272,7 @@ export function AddExamSchedulePage() {
             isMandatory={false}
             isReadOnly
             horizontalPadding={0}
-            onTap={() => void pickPostDate()}
+            onTap={() => void post.pick()}
           />
         </div>
         {subjects.map((subject, index) => (

@@ -127,8 +127,6 @@ export default function GlobalStudentSearch() {
           onChanged={onChanged}
           isMandatory={false}
           maxLines={1}
-          isReadOnly={false}
-          isDate={false}
           textInputAction="search"
           suffixIcon={
             // Kept in place but hidden while the field is empty, so the field keeps its height

@@ -2,7 +2,6 @@ import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import Box from '@mui/material/Box';
 import { type MouseEvent, useEffect, useMemo, useState } from 'react';
 
-import { failureText } from '../../../apis/api_failures';
 import {
   type HomeworkForm,
   type HomeworkSubject,
@@ -10,13 +9,11 @@ import {
   type StaffHomeworkRow,
 } from '../../../apis/staff_homework_answers';
 import { kGreyColor6, kPrimaryColor } from '../../../colors/light_colors';
-import { type PickedFile, picker } from '../../../platform/picker';
 import { usePop } from '../../../platform/ui';
 import { hBlock, kEdgeInsetsAll, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
 import { kNormal1BlackTextStyle } from '../../../theme/text_style';
 import { useLoad, useSubmit } from '../../../utility/data_layer';
 import { kDatePicker } from '../../../utility/date_converter';
-import { debugLog } from '../../../utility/debug_log';
 import { sanitizeHtml } from '../../../utility/sanitize_html';
 import { ShowSnack } from '../../../utility/show_snack';
 import { kFieldCantBeEmpty } from '../../../utility/validator';
@@ -28,8 +25,8 @@ import { PageScaffold } from '../../../widgets/page_scaffold';
 import { WidgetProgressBar } from '../../../widgets/progress';
 import { useTextEditingController } from '../../../widgets/text_editing_controller';
 import { CustomAdminTextField, CustomLabelForTextField } from '../../../widgets/text_fields';
+import { useAttachmentPick } from '../../../widgets/use_attachment_pick';
 import { WidgetUploadAttachment } from '../../../widgets/widget_upload_attachment';
-import { showAttachmentSourceMenu } from './attachment_source_sheet';
 import {
   datesOf,
   dueDatePicker,
@@ -48,11 +45,6 @@ import { showSubjectSelectionDialog } from './show_subject_selection_bottom_shee
 // The form that sets a homework or changes one: subject, title, the day it is set and the day
 // it is due, the description and one attachment. A good save closes it with true, so the list
 // below loads again.
-
-interface ChosenFile {
-  picked: PickedFile;
-  isDocument: boolean;
-}
 
 /** A tapped link in the description box must not take the app away; the tap opens the editor. */
 function keepLinksInert(event: MouseEvent<HTMLElement>): void {
@@ -74,17 +66,7 @@ function AssignmentForm({ row, subjects }: { row?: StaffHomeworkRow; subjects: r
   const dueField = useTextEditingController(dates.dueText);
   const [description, setDescription] = useState(row?.description ?? '');
   const shownDescription = useMemo(() => sanitizeHtml(description), [description]);
-  const [file, setFile] = useState<ChosenFile | null>(null);
-  const previewUrl = useMemo(
-    () => (file && !file.isDocument ? URL.createObjectURL(file.picked.file) : undefined),
-    [file],
-  );
-  useEffect(
-    () => () => {
-      if (previewUrl) URL.revokeObjectURL(previewUrl);
-    },
-    [previewUrl],
-  );
+  const attachment = useAttachmentPick({ tinted: true, name: 'homework' });
 
   // Once a submit has been refused for empty fields, each field's message follows its edits.
   const [checked, setChecked] = useState(false);
@@ -127,17 +109,6 @@ function AssignmentForm({ row, subjects }: { row?: StaffHomeworkRow; subjects: r
     const edited = await showHtmlEditorDialog(description);
     if (edited !== undefined) setDescription(edited);
   };
-  const attach = async () => {
-    const source = await showAttachmentSourceMenu();
-    if (!source) return;
-    const picked = await picker()
-      .pick(source)
-      .catch((error: unknown) => {
-        debugLog(`homework attachment not picked: ${failureText(error)}`);
-        return undefined;
-      });
-    if (picked) setFile({ picked, isDocument: source === 'document' });
-  };
   const onSubmit = () => {
     setChecked(true);
     if (!formKey.validate() || subjectId === null) return;
@@ -148,7 +119,7 @@ function AssignmentForm({ row, subjects }: { row?: StaffHomeworkRow; subjects: r
         title: title.text,
         dates,
         description,
-        file: file?.picked.file ?? null,
+        file: attachment.file,
       }),
     );
   };
@@ -166,7 +137,6 @@ function AssignmentForm({ row, subjects }: { row?: StaffHomeworkRow; subjects: r
             isMandatory
             validator={(text) => (text === '' && subjectId === null ? kFieldCantBeEmpty : null)}
             isReadOnly
-            isDate={false}
             maxLines={1}
             onTap={() => void pickSubject()}
           />
@@ -176,8 +146,6 @@ function AssignmentForm({ row, subjects }: { row?: StaffHomeworkRow; subjects: r
             hint="Title"
             keyboardType="name"
             isMandatory
-            isReadOnly={false}
-            isDate={false}
             maxLines={1}
           />
           <div style={{ display: 'flex', gap: 3 * unit, alignItems: 'flex-start' }}>
@@ -200,7 +168,6 @@ function AssignmentForm({ row, subjects }: { row?: StaffHomeworkRow; subjects: r
                 hint="Choose Date"
                 isMandatory
                 isReadOnly
-                isDate={false}
                 maxLines={1}
                 onTap={() => void pickDueBy()}
               />
@@ -231,11 +198,7 @@ function AssignmentForm({ row, subjects }: { row?: StaffHomeworkRow; subjects: r
             </div>
           </Ripple>
           <CustomLabelForTextField label="Attach File" isMandatory={false} />
-          <WidgetUploadAttachment
-            file={file ? { path: file.picked.path, webPath: previewUrl } : null}
-            isDocument={file?.isDocument ?? false}
-            onPick={() => void attach()}
-          />
+          <WidgetUploadAttachment {...attachment.box} />
           <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 * unit }}>
             <InkWellIconButton
               text={row ? 'Update' : 'Submit'}

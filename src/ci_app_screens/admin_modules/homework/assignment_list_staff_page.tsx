@@ -190,7 +190,6 @@ export default function AssignmentListStaffPage({ embedded }: { embedded: boolea
             suffixIcon={<ArrowDropDown aria-hidden />}
             isMandatory={false}
             isReadOnly
-            isDate={false}
             maxLines={1}
             onTap={() => void onChooseSubject()}
           />

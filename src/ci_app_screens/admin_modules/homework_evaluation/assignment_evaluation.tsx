@@ -106,7 +106,6 @@ export default function AssignmentEvaluation() {
             label="Subject"
             hint="Select Subject"
             isReadOnly
-            isDate={false}
             isMandatory={false}
             maxLines={1}
             onTap={() => void pickSubject()}

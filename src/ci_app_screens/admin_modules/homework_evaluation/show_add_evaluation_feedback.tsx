@@ -76,8 +76,6 @@ export function AddEvaluationFeedbackPage({ row }: { row: SubmissionRow }) {
           }}
           isMandatory={false}
           maxLines={1}
-          isReadOnly={false}
-          isDate={false}
         />
         <CustomAdminTextField
           controller={feedback}
@@ -87,8 +85,6 @@ export function AddEvaluationFeedbackPage({ row }: { row: SubmissionRow }) {
           isMandatory={false}
           minLines={3}
           maxLines={4}
-          isReadOnly={false}
-          isDate={false}
         />
         <div style={{ ...kEdgeInsetsAll(0), marginTop: 6 * hBlock() }}>
           <InkWellIconButton text="Submit" verticalPadding={3} onTap={submit} borderRadius={10} />

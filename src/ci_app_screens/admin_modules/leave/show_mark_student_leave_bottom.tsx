@@ -250,8 +250,6 @@ export function MarkStudentLeaveBottomSheet({ request }: { request: LeaveRequest
               isMandatory={false}
               minLines={3}
               maxLines={4}
-              isReadOnly={false}
-              isDate={false}
             />
           )}
         </Section>

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 
-import { kGreyColor1, kGreyColor3, kGreyColor6 } from '../../../colors/light_colors';
+import { kGreyColor1, kGreyColor3, kGreyColor6, kStaffPrimaryColor } from '../../../colors/light_colors';
 import { hBlock, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
 import {
   kBold1BlackTextStyle,
@@ -10,12 +10,13 @@ import {
 
 // The names, numbers and small tables of the marks, grades and remarks cards.
 
-export const kNameColor = '#122B50';
 export const kAbsentRed = '#C23434';
 
 export function StudentName({ name }: { name: string }) {
   return (
-    <div style={{ ...kBold1BlackTextStyle({ color: kNameColor }), overflowWrap: 'anywhere' }}>{name}</div>
+    <div style={{ ...kBold1BlackTextStyle({ color: kStaffPrimaryColor }), overflowWrap: 'anywhere' }}>
+      {name}
+    </div>
   );
 }
 

@@ -14,7 +14,7 @@ import {
   kSemiBold1BlackTextStyle,
 } from '../../../theme/text_style';
 import { failureMessage, useLoad, useSubmit } from '../../../utility/data_layer';
-import { convertDateDayMonthYearDash, DateConverter, kDatePicker } from '../../../utility/date_converter';
+import { convertDateDayMonthYearDash, DateConverter } from '../../../utility/date_converter';
 import { hideKeyboard, isStaffAdmin } from '../../../utility/other_methods';
 import { ShowSnack } from '../../../utility/show_snack';
 import { CustomButton, InkWellIconButton } from '../../../widgets/buttons';
@@ -23,6 +23,7 @@ import { PageScaffold } from '../../../widgets/page_scaffold';
 import { WidgetProgressBar } from '../../../widgets/progress';
 import { useTextEditingController } from '../../../widgets/text_editing_controller';
 import { CustomAdminTextField } from '../../../widgets/text_fields';
+import { useDateField } from '../../../widgets/use_date_field';
 import {
   chooseRecipientsLabel,
   classOptions,
@@ -38,8 +39,6 @@ import { showRoleSelectBottomDialog } from './show_role_selection_bottom_sheet';
 // A new notice: its date, title and message, and whom it goes to. Administrators write to groups
 // (students, parents, staff roles) or to classes, everyone else to their classes. A notice that
 // is sent closes the page with true, so the board loads again; anything else keeps what was typed.
-
-const kFirstDay = new Date(2000, 0, 1);
 
 interface Posting {
   mode: RecipientMode;
@@ -129,8 +128,7 @@ export default function AddNotice() {
   const [formKey] = useState(() => new FormKey());
   const title = useTextEditingController();
   const message = useTextEditingController();
-  const [noticeDate, setNoticeDate] = useState(() => new Date());
-  const dateText = useTextEditingController(convertDateDayMonthYearDash(noticeDate));
+  const noticeDate = useDateField({ format: convertDateDayMonthYearDash });
 
   const sending = useSubmit({
     save: post,
@@ -148,13 +146,6 @@ export default function AddNotice() {
     if (next === 'group') setGroupLoads((count) => count + 1);
     setMode(next);
     setSelected([]);
-  };
-
-  const chooseDate = async () => {
-    const picked = await kDatePicker(noticeDate, { firstDate: kFirstDay });
-    if (!picked) return;
-    setNoticeDate(picked);
-    dateText.text = convertDateDayMonthYearDash(picked);
   };
 
   const chooseRecipients = async () => {
@@ -181,7 +172,7 @@ export default function AddNotice() {
       draft: {
         title: title.text,
         message: message.text,
-        date: new DateConverter().convertDateYYMMdd(noticeDate),
+        date: new DateConverter().convertDateYYMMdd(noticeDate.day),
         recipients: selected,
       },
     });
@@ -194,14 +185,14 @@ export default function AddNotice() {
         <Form formKey={formKey}>
           {isAdmin && <ModeSwitch mode={mode} onChoose={chooseMode} />}
           <CustomAdminTextField
-            controller={dateText}
+            controller={noticeDate.controller}
             label="Notice Date"
             hint="dd-mm-yyyy"
             isMandatory
             maxLines={1}
             isReadOnly
             isDate
-            onTap={() => void chooseDate()}
+            onTap={() => void noticeDate.pick()}
           />
           <CustomAdminTextField
             controller={title}
@@ -210,8 +201,6 @@ export default function AddNotice() {
             isMandatory
             minLines={1}
             maxLines={2}
-            isReadOnly={false}
-            isDate={false}
           />
           <CustomAdminTextField
             controller={message}
@@ -221,8 +210,6 @@ export default function AddNotice() {
             minLines={4}
             maxLines={6}
             keyboardType="multiline"
-            isReadOnly={false}
-            isDate={false}
           />
         </Form>
         <div style={{ display: 'flex', alignItems: 'center', marginTop: 4 * unit }}>

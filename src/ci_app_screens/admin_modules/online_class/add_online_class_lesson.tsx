@@ -1,22 +1,19 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 
-import { failureText } from '../../../apis/api_failures';
 import { type LessonDraft, type LessonRecord, OnlineClassAnswers } from '../../../apis/online_class_answers';
 import { kGreenColor7, kGreyColor3, kGreyColor7, kRedColor7 } from '../../../colors/light_colors';
-import { type PickedFile, picker } from '../../../platform/picker';
 import { usePop } from '../../../platform/ui';
 import { hBlock, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
 import { kBold2BlackTextStyle, kMedium1BlackTextStyle } from '../../../theme/text_style';
 import { useSubmit } from '../../../utility/data_layer';
-import { debugLog } from '../../../utility/debug_log';
 import { ShowSnack } from '../../../utility/show_snack';
 import { CustomButton } from '../../../widgets/buttons';
 import { Form, FormKey } from '../../../widgets/form_scope';
 import { PageScaffold } from '../../../widgets/page_scaffold';
-import { showPickSourceSheet } from '../../../widgets/pick_source_sheet';
 import { WidgetLinearProgress, WidgetProgressBar } from '../../../widgets/progress';
 import { useTextEditingController } from '../../../widgets/text_editing_controller';
 import { CustomTextField } from '../../../widgets/text_fields';
+import { useAttachmentPick } from '../../../widgets/use_attachment_pick';
 import { WidgetUploadAttachment } from '../../../widgets/widget_upload_attachment';
 import {
   formTextOf,
@@ -35,11 +32,6 @@ import { LessonPickerRow, levelOffers, useLessonPickers } from './lesson_pickers
 // The form that adds an online-class lesson, or changes the one it is given: class, section and
 // subject, title, the meeting and video links, the status when editing, and one attachment. It
 // closes once the school has taken the lesson; the list below loads again whenever it closes.
-
-interface ChosenFile {
-  picked: PickedFile;
-  isDocument: boolean;
-}
 
 const kValidators = [kChooseClass, kChooseSection, kChooseSubject] as const;
 const kChipColors = [kGreenColor7, kRedColor7] as const;
@@ -90,17 +82,7 @@ export function AddOnlineClassLesson({ lesson }: { lesson?: LessonRecord }) {
   const videoUrl = useTextEditingController(lesson?.video_url ?? '');
   // An edit starts on "Active" too, whatever the lesson's status: the chips show what is sent.
   const [chip, setChip] = useState<StatusChip>(0);
-  const [file, setFile] = useState<ChosenFile | null>(null);
-  const previewUrl = useMemo(
-    () => (file && !file.isDocument ? URL.createObjectURL(file.picked.file) : undefined),
-    [file],
-  );
-  useEffect(
-    () => () => {
-      if (previewUrl) URL.revokeObjectURL(previewUrl);
-    },
-    [previewUrl],
-  );
+  const attachment = useAttachmentPick({ tinted: true, name: 'lesson' });
 
   // Editing: the lesson's class, section and subject are chosen again whenever a list that
   // offers them comes, also after another class or section has been chosen.
@@ -131,18 +113,6 @@ export function AddOnlineClassLesson({ lesson }: { lesson?: LessonRecord }) {
     },
   });
 
-  const attach = async () => {
-    const source = await showPickSourceSheet({ tinted: true });
-    if (!source) return;
-    const picked = await picker()
-      .pick(source)
-      .catch((error: unknown) => {
-        debugLog(`lesson attachment not picked: ${failureText(error)}`);
-        return undefined;
-      });
-    if (picked) setFile({ picked, isDocument: source === 'document' });
-  };
-
   const onSubmit = () => {
     setChecked(true);
     if (!formKey.validate() || classId === null || sectionId === null || subjectId === null) return;
@@ -156,7 +126,7 @@ export function AddOnlineClassLesson({ lesson }: { lesson?: LessonRecord }) {
         meetingUrl: meetingUrl.text,
         videoUrl: videoUrl.text,
         chip,
-        file: file?.picked.file ?? null,
+        file: attachment.file,
       }),
     );
   };
@@ -218,11 +188,7 @@ export function AddOnlineClassLesson({ lesson }: { lesson?: LessonRecord }) {
               </>
             )}
             <Heading text="Attach File" />
-            <WidgetUploadAttachment
-              file={file ? { path: file.picked.path, webPath: previewUrl } : null}
-              isDocument={file?.isDocument ?? false}
-              onPick={() => void attach()}
-            />
+            <WidgetUploadAttachment {...attachment.box} />
           </div>
         </Form>
       </div>

@@ -2,7 +2,7 @@ import SortRounded from '@mui/icons-material/SortRounded';
 import { useEffect, useMemo, useState } from 'react';
 
 import { AttendanceAnswers, type AttendanceStudent } from '../../../apis/staff_attendance_answers';
-import { kGreyColor2, kGreyColor3, kPrimaryColor } from '../../../colors/light_colors';
+import { kGreyColor2, kGreyColor3, kPrimaryColor, kStaffPrimaryColor } from '../../../colors/light_colors';
 import { kNavigatorPushNamed } from '../../../theme/navigator';
 import { hBlock, kEdgeInsetsAll, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
 import { kBold1BlackTextStyle, kNormal1BlackTextStyle } from '../../../theme/text_style';
@@ -29,8 +29,6 @@ import {
 // The attendance stored for one class section, subject and day, one card per student. Read
 // only: its add button opens the marking page, and whatever was saved there shows on return.
 
-const kNameColor = '#122B50';
-
 function ReportCard({ student }: { student: AttendanceStudent }) {
   const name = getStudentName(student);
   const status = attendanceStatusOf(student.attendence_type_id);
@@ -53,7 +51,7 @@ function ReportCard({ student }: { student: AttendanceStudent }) {
         <div style={{ height: 1, backgroundColor: kGreyColor2, margin: `${hBlock()}px 0` }} />
         <div style={{ display: 'flex', alignItems: 'center', gap: 2 * hBlock() }}>
           <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={kBold1BlackTextStyle({ color: kNameColor })}>{name}</div>
+            <div style={kBold1BlackTextStyle({ color: kStaffPrimaryColor })}>{name}</div>
             {student.father_name !== null && (
               <div style={kNormal1BlackTextStyle()}>Father Name - {student.father_name}</div>
             )}

@@ -2,31 +2,28 @@ import { type ReactNode, useEffect, useState } from 'react';
 
 import { AttendanceAnswers, type AttendanceSheetQuery } from '../../../apis/staff_attendance_answers';
 import { hBlock, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
-import { DateConverter, kDatePicker } from '../../../utility/date_converter';
+import { DateConverter } from '../../../utility/date_converter';
 import { CustomAdminDropDown } from '../../../widgets/custom_admin_drop_down';
 import { useDropdownChain } from '../../../widgets/dropdown_chain';
 import { createDropdownKey, openDropdown } from '../../../widgets/dropdown_key';
 import { LoadingStrip } from '../../../widgets/progress';
-import { TextEditingController } from '../../../widgets/text_editing_controller';
 import { CustomAdminTextField } from '../../../widgets/text_fields';
+import { useDateField } from '../../../widgets/use_date_field';
 import { recordItems, WidgetClassSection } from '../../../widgets/widget_class_section';
 
 // The class → section → subject chain and the date of the attendance pages, over the shared
 // dropdown chain: each list is keyed by the choices above it, so a late answer for an earlier
 // class never fills the lists of the current one.
 
-const kFirstDay = new Date(2000, 0, 1);
+const showDay = (day: Date) => new DateConverter().convertDateWithDdDash(day);
 
 export function useAttendanceSelection({ openClassList }: { openClassList: boolean }) {
-  const [date, setDate] = useState(() => new Date());
+  const date = useDateField({ format: showDay });
   const [keys] = useState(() => ({
     classKey: createDropdownKey(),
     sectionKey: createDropdownKey(),
     subjectKey: createDropdownKey(),
   }));
-  const [dateText] = useState(
-    () => new TextEditingController(new DateConverter().convertDateWithDdDash(date)),
-  );
   const chain = useDropdownChain<Record<string, unknown>>([
     { name: 'attendanceClasses', load: () => AttendanceAnswers.classes() },
     {
@@ -49,7 +46,7 @@ export function useAttendanceSelection({ openClassList }: { openClassList: boole
   const classId = classLevel.value;
   const sectionId = sectionLevel.value;
   const subjectId = subjectLevel.value;
-  const serverDate = new DateConverter().convertDateYYMMdd(date);
+  const serverDate = new DateConverter().convertDateYYMMdd(date.day);
   const sheetQuery: AttendanceSheetQuery | null =
     classId !== null && sectionId !== null && subjectId !== null
       ? { classId, sectionId, subjectId, date: serverDate }
@@ -62,17 +59,12 @@ export function useAttendanceSelection({ openClassList }: { openClassList: boole
     classList,
     sectionList: sectionLevel.list,
     subjectList: subjectLevel.list,
-    dateText,
+    dateText: date.controller,
     isLoadingLists: chain.levels.some((level) => level.query.isFetching),
     chooseClass: (value: string | null) => chain.choose(0, value),
     chooseSection: (value: string | null) => chain.choose(1, value),
     chooseSubject: (value: string | null) => chain.choose(2, value),
-    pickDate: async () => {
-      const picked = await kDatePicker(date, { firstDate: kFirstDay });
-      if (picked === null) return;
-      setDate(picked);
-      dateText.text = new DateConverter().convertDateWithDdDash(picked);
-    },
+    pickDate: date.pick,
   };
 }
 

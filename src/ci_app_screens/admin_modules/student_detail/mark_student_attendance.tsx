@@ -7,7 +7,13 @@ import {
   type AttendanceSaveRecord,
   type AttendanceStudent,
 } from '../../../apis/staff_attendance_answers';
-import { kGreyColor2, kGreyColor3, kGreyColor7, kPrimaryColor } from '../../../colors/light_colors';
+import {
+  kGreyColor2,
+  kGreyColor3,
+  kGreyColor7,
+  kPrimaryColor,
+  kStaffPrimaryColor,
+} from '../../../colors/light_colors';
 import { useWillPop } from '../../../platform/ui';
 import { usePop } from '../../../platform/ui/navigator';
 import { hBlock, kEdgeInsetsAll, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
@@ -61,7 +67,6 @@ import { showAddRemarkInAttendanceBottomSheet } from './show_add_remark_in_atten
 
 const kTitle = 'Mark Student Attendance';
 const kSaved = 'Data saved successfully...';
-const kNameColor = '#122B50';
 const allowPop = async () => true;
 
 function Chip({
@@ -123,7 +128,7 @@ const StudentCard = memo(function StudentCard({ index, student, mark, note, onMa
       >
         <WidgetUserImage image={student.image} size={12} insets={0} />
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={kBold1BlackTextStyle({ color: kNameColor })}>{name}</div>
+          <div style={kBold1BlackTextStyle({ color: kStaffPrimaryColor })}>{name}</div>
           <div style={kNormal1BlackTextStyle()}>Roll No : {student.r_number}</div>
           <div style={{ display: 'flex', alignItems: 'center', gap: hBlock() }}>
             <span style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere', ...kNormal1BlackTextStyle() }}>

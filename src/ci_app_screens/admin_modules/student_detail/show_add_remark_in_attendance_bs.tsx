@@ -28,8 +28,6 @@ export function AddRemarkInAttendancePage({ note }: { note: string | null }) {
           minLines={2}
           keyboardType="multiline"
           autofocus
-          isReadOnly={false}
-          isDate={false}
         />
       </div>
       <CustomButton text="Add" onTap={() => navigator.pop(controller.text)} />
