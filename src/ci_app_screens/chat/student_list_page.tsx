@@ -1,5 +1,6 @@
 import { Fragment, memo, useEffect, useState } from 'react';
 
+import { Apis } from '../../apis/apis';
 import { ChatAnswers, type ChatStudentRow } from '../../apis/chat_answers';
 import { kGreyColor6 } from '../../colors/light_colors';
 import { showModalBottomSheet } from '../../platform/ui';
@@ -36,7 +37,7 @@ const StudentRowView = memo(function StudentRowView({
     <div role="listitem">
       <Ripple borderRadius={0} onTap={() => onTap(row)}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 2 * unit, ...kEdgeInsetsAll(1) }}>
-          <WidgetUserImage image={row.image} size={10} insets={1} />
+          <WidgetUserImage image={row.image} imageBaseUrl={Apis.getBaseUrl()} size={10} insets={1} />
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={kBold1BlackTextStyle()}>{getStudentName(row)}</div>
             <div style={kNormal1BlackTextStyle({ color: kGreyColor6 })}>Tap to chat</div>
