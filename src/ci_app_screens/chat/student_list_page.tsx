@@ -1,4 +1,4 @@
-import { Fragment, memo, useEffect, useState } from 'react';
+import { Fragment, memo, useEffect, useEffectEvent, useState } from 'react';
 
 import { Apis } from '../../apis/apis';
 import { ChatAnswers, type ChatStudentRow } from '../../apis/chat_answers';
@@ -70,10 +70,12 @@ export function StudentCiListFilter() {
   // Each failed list is told once, while the sheet is shown.
   const failures = chain.levels.map((level) => (level.query.isError ? level.query.error : undefined));
   const failedAt = chain.levels.map((level) => level.query.errorUpdatedAt).join(',');
-  useEffect(() => {
+  const tellFailures = useEffectEvent(() => {
     for (const failure of failures) if (failure !== undefined) tellFailure(failure);
-    // Told again only for a new failure.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+  });
+  // Told again only for a new failure.
+  useEffect(() => {
+    tellFailures();
   }, [failedAt]);
 
   const choose = (index: number, value: string | null) => {
