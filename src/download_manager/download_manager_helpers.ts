@@ -1,7 +1,7 @@
 import { isNativePlatform } from '../platform/device_info';
 import { files } from '../platform/files';
 import { debugLog } from '../utility/debug_log';
-import { requestExternalStorageDirectory } from '../utility/download_file';
+import { requestExternalStorageDirectory } from '../utility/device_files';
 import type { JsonObject } from './file_manager_model';
 import { InstanceDownloadManager } from './instance_download_manager';
 

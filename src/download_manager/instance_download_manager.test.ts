@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { files, installFiles, memoryFiles } from '../platform/files';
-import { STORE_FILE_NAMES } from '../utility/download_file';
+import { STORE_FILE_NAMES } from '../utility/device_files';
 import { FileManagerModel } from './file_manager_model';
 import { InstanceDownloadManager, kDownloadStoreFile } from './instance_download_manager';
 

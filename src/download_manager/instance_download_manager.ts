@@ -2,7 +2,7 @@ import { v1 as uuidV1 } from 'uuid';
 
 import { files } from '../platform/files';
 import { debugLog } from '../utility/debug_log';
-import { checkInside, requestExternalStorageDirectory, STORE_FILE_NAMES } from '../utility/download_file';
+import { checkInside, requestExternalStorageDirectory, STORE_FILE_NAMES } from '../utility/device_files';
 import { AbstractDaoFile, FileManagerModel, isJsonObject, type JsonObject } from './file_manager_model';
 
 // The download store: one JSON file in the download directory holding

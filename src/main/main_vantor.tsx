@@ -30,7 +30,7 @@ function exposeLocalHooks(): void {
   // Loaded after the first page; a chunk that fails to load only loses its test hook.
   afterFirstPage(() => {
     const loaded = [
-      import('../platform/cloud_hook').then((hook) => hook.exposeCloudHook()),
+      import('./cloud_hook').then((hook) => hook.exposeCloudHook()),
       import('../widgets/ui_kit_hook').then((hook) => hook.installUiKitHook()),
       import('../download_manager/downloads_hook').then((hook) => hook.exposeDownloadsHook()),
     ];

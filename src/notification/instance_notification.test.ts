@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { installAppEvents } from '../platform/app_events';
 import { files, installFiles, memoryFiles } from '../platform/files';
-import { STORE_FILE_NAMES } from '../utility/download_file';
+import { STORE_FILE_NAMES } from '../utility/device_files';
 import { InstanceNotification, kNotificationStoreFile } from './instance_notification';
 import { countUnseen, NotificationModel } from './notification_model';
 

@@ -3,7 +3,7 @@ import { v1 as uuidV1 } from 'uuid';
 import { appEvents } from '../platform/app_events';
 import { files } from '../platform/files';
 import { debugLog } from '../utility/debug_log';
-import { checkInside, requestExternalStorageDirectory } from '../utility/download_file';
+import { checkInside, requestExternalStorageDirectory } from '../utility/device_files';
 import {
   AbstractDao,
   isJsonObject,

@@ -9,7 +9,7 @@ import {
   deleteExternalStorageDirectory,
   requestExternalStorageDirectory,
   STORE_FILE_NAMES,
-} from './download_file';
+} from './device_files';
 import { UserPreferences } from './user_preferences';
 
 // What a logout leaves behind on the device: nothing of the account. The local part runs below

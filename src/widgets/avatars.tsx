@@ -1,4 +1,3 @@
-import { Apis } from '../apis/apis';
 import { kGreyColor3 } from '../colors/light_colors';
 import { hBlock, kAsMargin, kEdgeInsetsAll } from '../theme/padding';
 import { checkNull } from '../utility/add_ons';
@@ -6,9 +5,12 @@ import { AssetsCommon } from '../utility/constant';
 import { kCachedImage } from './cached_network';
 
 // Photos of people: a school photo by its path under the backend, and the round avatar of lists.
+// The caller names the backend (`Apis.getBaseUrl()`): the kit draws what it is handed.
 
 export interface WidgetUserImageProps {
   image: string | null | undefined;
+  /** What `image` is a path under. */
+  imageBaseUrl: string;
   /** In screen units. */
   size?: number;
   insets?: number;
@@ -19,6 +21,7 @@ export interface WidgetUserImageProps {
 
 export function WidgetUserImage({
   image,
+  imageBaseUrl,
   size = 13,
   insets = 2,
   borderRadius = 70,
@@ -33,7 +36,7 @@ export function WidgetUserImage({
         display: 'inline-flex',
       }}
     >
-      {kCachedImage(memCacheSize, memCacheSize, image, Apis.getBaseUrl(), size * hBlock())}
+      {kCachedImage(memCacheSize, memCacheSize, image, imageBaseUrl, size * hBlock())}
     </div>
   );
 }

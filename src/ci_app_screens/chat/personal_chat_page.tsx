@@ -1,7 +1,7 @@
 import SendRounded from '@mui/icons-material/SendRounded';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 
 import { Apis } from '../../apis/apis';
 import { ChatStore } from '../../apis/chat_store';
@@ -30,7 +30,7 @@ import {
   studentWithPlace,
   textToSend,
 } from './chat_records';
-import { useLiveDocuments } from './use_live_documents';
+import { once, useLive, useLiveDocuments } from './use_live_documents';
 
 // One conversation between a staff member and a student, from either side: the messages live,
 // newest at the bottom, and a field to write. A send adds the message and both summaries and
@@ -146,23 +146,18 @@ export function PersonalChatPage({
   });
   const usable = isCloudId(ownId) && isCloudId(receiverId);
   const groupId = usable ? groupIdOf(side, ownId, receiverId) : '';
-  const partnerToken = useRef('');
-
-  useEffect(() => {
-    if (!usable) {
-      debugLog('chat: an id of the conversation is not fit for a cloud path; nothing is read');
-      return undefined;
-    }
-    let shown = true;
-    void ChatStore.partnerToken(look.partnerSide, receiverId, receiverDetail).then((token) => {
-      if (shown) partnerToken.current = token;
-    });
-    return () => {
-      shown = false;
-    };
-    // Once per opening, for the partner it was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Read once per opening: a send tells the partner with whatever token has arrived by then.
+  const partnerLive = useLive(
+    `partnerToken:${groupId}`,
+    usable
+      ? once(() => ChatStore.partnerToken(look.partnerSide, receiverId, receiverDetail))
+      : () => {
+          debugLog('chat: an id of the conversation is not fit for a cloud path; nothing is read');
+          return () => {};
+        },
+    'chat partner token',
+  );
+  const partnerToken = partnerLive.status === 'success' ? partnerLive.value : '';
 
   useWillPop(async () => {
     if (navigator.canPop()) return true;
@@ -175,7 +170,7 @@ export function PersonalChatPage({
     (listener, onError) => ChatStore.watchMessages(groupId, listener, onError),
     'chat messages',
   );
-  const documents = messages.status === 'success' ? messages.documents : undefined;
+  const documents = messages.status === 'success' ? messages.value : undefined;
   const lines = useMemo(() => (documents ? conversationLines(documents, side) : []), [documents, side]);
 
   const onSend = useCallback(
@@ -196,14 +191,14 @@ export function PersonalChatPage({
         message: { ...write.message },
         ownSummary: { ...write.ownSummary },
         partnerCopy: { ...write.partnerCopy },
-        push: { text, pageTitle: write.pageTitle, title: own.name, token: partnerToken.current },
+        push: { text, pageTitle: write.pageTitle, title: own.name, token: partnerToken },
       }).catch((error: unknown) => {
         debugLog('chat: the partner’s copy was not written', error);
         ShowSnack.showErrorSnack(`Failed to add user: ${failureMessage(error)}`);
       });
       return true;
     },
-    [side, ownId, receiverId, partner, usable],
+    [side, ownId, receiverId, partner, usable, partnerToken],
   );
 
   const bar = side === 'staff' ? customStaffAppBar(partner.name) : customAppBar(partner.name);

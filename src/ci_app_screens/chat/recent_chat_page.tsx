@@ -197,7 +197,7 @@ export function RecentChatPage({ side }: { side: ChatSide }) {
     (listener, onError) => ChatStore.watchSummaries(side, ownId, listener, onError),
     'recent chats',
   );
-  const documents = live.status === 'success' ? live.documents : undefined;
+  const documents = live.status === 'success' ? live.value : undefined;
   const rows = useMemo(
     () => (documents ? rowViews(documents, Apis.getBaseUrl(), new Date()) : []),
     [documents],

@@ -1,5 +1,6 @@
-import { Fragment, memo, useEffect, useState } from 'react';
+import { Fragment, memo, useEffect, useEffectEvent, useState } from 'react';
 
+import { Apis } from '../../apis/apis';
 import { ChatAnswers, type ChatStudentRow } from '../../apis/chat_answers';
 import { kGreyColor6 } from '../../colors/light_colors';
 import { showModalBottomSheet } from '../../platform/ui';
@@ -36,7 +37,7 @@ const StudentRowView = memo(function StudentRowView({
     <div role="listitem">
       <Ripple borderRadius={0} onTap={() => onTap(row)}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 2 * unit, ...kEdgeInsetsAll(1) }}>
-          <WidgetUserImage image={row.image} size={10} insets={1} />
+          <WidgetUserImage image={row.image} imageBaseUrl={Apis.getBaseUrl()} size={10} insets={1} />
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={kBold1BlackTextStyle()}>{getStudentName(row)}</div>
             <div style={kNormal1BlackTextStyle({ color: kGreyColor6 })}>Tap to chat</div>
@@ -69,10 +70,12 @@ export function StudentCiListFilter() {
   // Each failed list is told once, while the sheet is shown.
   const failures = chain.levels.map((level) => (level.query.isError ? level.query.error : undefined));
   const failedAt = chain.levels.map((level) => level.query.errorUpdatedAt).join(',');
-  useEffect(() => {
+  const tellFailures = useEffectEvent(() => {
     for (const failure of failures) if (failure !== undefined) tellFailure(failure);
-    // Told again only for a new failure.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+  });
+  // Told again only for a new failure.
+  useEffect(() => {
+    tellFailures();
   }, [failedAt]);
 
   const choose = (index: number, value: string | null) => {

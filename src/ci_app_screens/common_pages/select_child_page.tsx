@@ -8,7 +8,7 @@ import { kBold2BlackTextStyle } from '../../theme/text_style';
 import { AssetsCommon } from '../../utility/constant';
 import { clearSessionData, useCachedLoad, useSubmit } from '../../utility/data_layer';
 import { debugLog } from '../../utility/debug_log';
-import { deleteCacheDirectory } from '../../utility/download_file';
+import { deleteCacheDirectory } from '../../utility/device_files';
 import { UserPreferences } from '../../utility/user_preferences';
 import { kCachedImage } from '../../widgets/cached_network';
 import { LoadView } from '../../widgets/load_view';

@@ -2,7 +2,7 @@ import type { JsonMap } from '../../apis/api_failures';
 import type { HomeworkRecord } from '../../apis/parent_homework_answers';
 import { checkInteger, checkNull, checkNullEmpty } from '../../utility/add_ons';
 import { DateConverter } from '../../utility/date_converter';
-import { addressHash } from '../../utility/download_file';
+import { addressHash } from '../../utility/device_files';
 
 // What the assignment list, the submission page and the homework list decide: the records they
 // keep, the status and Submit rules, the subject counts, search and sorting, the cut HTML

@@ -4,7 +4,7 @@ import { InstanceNotification } from '../../notification/instance_notification';
 import { kNavigatorPushNamedRemoveUntil } from '../../theme/navigator';
 import { clearSessionData } from '../../utility/data_layer';
 import { debugLog } from '../../utility/debug_log';
-import { deleteCacheDirectory, deleteExternalStorageDirectory } from '../../utility/download_file';
+import { deleteCacheDirectory, deleteExternalStorageDirectory } from '../../utility/device_files';
 import { UserPreferences } from '../../utility/user_preferences';
 
 // The end of every student and parent logout (the "More" tab's, the session check's and the

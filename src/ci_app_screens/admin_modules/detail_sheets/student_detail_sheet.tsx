@@ -3,6 +3,7 @@ import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
 import { useEffect, useState } from 'react';
 
+import { Apis } from '../../../apis/apis';
 import { StaffSearchAnswers } from '../../../apis/staff_search_answers';
 import { kGreenColor6, kGreyColor7 } from '../../../colors/light_colors';
 import { showModalBottomSheet } from '../../../platform/ui';
@@ -149,7 +150,7 @@ export function StdDetailBottomSheet({ id }: { id: string }) {
       <div
         style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: 2 * hBlock() }}
       >
-        <WidgetUserImage image={field('image')} size={22} />
+        <WidgetUserImage image={field('image')} imageBaseUrl={Apis.getBaseUrl()} size={22} />
         <div style={kSemiBold3BlackTextStyle()}>{getStudentName(record)}</div>
         <div style={kMedium1BlackTextStyle({ color: kGreyColor7 })}>
           {`Class - ${field('class_name')} (${field('section')})`}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { contentRecord } from '../../../apis/staff_apis';
-import { addressHash } from '../../../utility/download_file';
+import { addressHash } from '../../../utility/device_files';
 import {
   convertWithTimeDash,
   firstTabIndex,

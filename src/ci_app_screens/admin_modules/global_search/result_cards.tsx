@@ -1,6 +1,7 @@
 import MoreHoriz from '@mui/icons-material/MoreHoriz';
 import type { ReactNode } from 'react';
 
+import { Apis } from '../../../apis/apis';
 import type { SearchedStaff, SearchedStudent } from '../../../apis/staff_search_answers';
 import { kGreyColor7 } from '../../../colors/light_colors';
 import { hBlock, kEdgeInsetsAll } from '../../../theme/padding';
@@ -70,7 +71,7 @@ export function StudentResultCard({ student, onTap }: { student: SearchedStudent
   return (
     <CardFrame
       name={getStudentName(student)}
-      photo={<WidgetUserImage image={student.image} size={12} insets={0} />}
+      photo={<WidgetUserImage image={student.image} imageBaseUrl={Apis.getBaseUrl()} size={12} insets={0} />}
       onTap={onTap}
     >
       <div style={{ display: 'flex', gap: 2 * hBlock(), marginTop: hBlock() }}>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { StaffHomeworkRow } from '../../../apis/staff_homework_answers';
-import { addressHash } from '../../../utility/download_file';
+import { addressHash } from '../../../utility/device_files';
 import {
   datesOf,
   dueDatePicker,

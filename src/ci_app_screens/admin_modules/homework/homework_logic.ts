@@ -3,7 +3,7 @@ import { format, startOfDay } from 'date-fns';
 import type { HomeworkForm, HomeworkSubject, StaffHomeworkRow } from '../../../apis/staff_homework_answers';
 import { checkNull } from '../../../utility/add_ons';
 import { DateConverter, getDateFromString } from '../../../utility/date_converter';
-import { addressHash } from '../../../utility/download_file';
+import { addressHash } from '../../../utility/device_files';
 import { getSubjectTypeWithName } from '../../../utility/other_methods';
 import { sanitizeHtml } from '../../../utility/sanitize_html';
 

@@ -7,6 +7,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
 import { type CSSProperties, memo, type ReactNode } from 'react';
 
+import { Apis } from '../../../apis/apis';
 import type { ReportRow, SubmissionRow } from '../../../apis/staff_evaluation_answers';
 import {
   kBlueIndigoColor7,
@@ -217,7 +218,13 @@ export const SubmissionCard = memo(function SubmissionCard({
           </span>
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 2 * hBlock() }}>
-          <WidgetUserImage image={row.image} size={12} insets={0} memCacheSize={150} />
+          <WidgetUserImage
+            image={row.image}
+            imageBaseUrl={Apis.getBaseUrl()}
+            size={12}
+            insets={0}
+            memCacheSize={150}
+          />
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
             <span style={kBold2BlackTextStyle({ color: kPrimaryColor })}>{name}</span>
             <span style={kNormal1BlackTextStyle({ color: kGreyColor7 })}>{classLine(row)}</span>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { reportRow, submissionRow } from '../../../apis/staff_evaluation_answers';
-import { addressHash } from '../../../utility/download_file';
+import { addressHash } from '../../../utility/device_files';
 import {
   attachmentFileName,
   classLine,

@@ -3,7 +3,8 @@ import { format, parseISO, startOfDay } from 'date-fns';
 import type { ReportRow, SubmissionRow } from '../../../apis/staff_evaluation_answers';
 import { checkInteger, checkNull, getDouble } from '../../../utility/add_ons';
 import { DateConverter } from '../../../utility/date_converter';
-import { addressHash, type DownloadRequest, safeFileName } from '../../../utility/download_file';
+import { addressHash, safeFileName } from '../../../utility/device_files';
+import type { DownloadRequest } from '../../../utility/download_file';
 import { getStudentName, parseHtmlString } from '../../../utility/other_methods';
 import {
   IDKitNumeralTextInputFormatter,

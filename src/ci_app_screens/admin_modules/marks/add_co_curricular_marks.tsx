@@ -1,5 +1,6 @@
 import { memo, useCallback, useId, useMemo, useRef } from 'react';
 
+import { Apis } from '../../../apis/apis';
 import { type GradeListRow, type GradeSaveRow, MarksAnswers } from '../../../apis/staff_marks_answers';
 import { kGreyColor2, kGreyColor6 } from '../../../colors/light_colors';
 import { hBlock } from '../../../theme/padding';
@@ -44,7 +45,7 @@ const GradeEntryCard = memo(function GradeEntryCard({ index, row, controller, on
   return (
     <NamedCard name={name}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 2 * hBlock() }}>
-        <WidgetUserImage image={row.image} size={11} insets={0} />
+        <WidgetUserImage image={row.image} imageBaseUrl={Apis.getBaseUrl()} size={11} insets={0} />
         <div style={{ flex: 1, minWidth: 0 }}>
           <StudentName name={`${row.firstname} ${row.lastname}`.trim()} />
           <NumbersLine admissionNo={row.admission_no} rollNo={row.roll_no} />

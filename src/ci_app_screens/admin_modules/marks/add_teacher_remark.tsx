@@ -1,5 +1,6 @@
 import { memo, useCallback, useId, useMemo, useRef } from 'react';
 
+import { Apis } from '../../../apis/apis';
 import { MarksAnswers, type RemarkListRow, type RemarkSaveRow } from '../../../apis/staff_marks_answers';
 import { kGreyColor2, kGreyColor6 } from '../../../colors/light_colors';
 import { hBlock } from '../../../theme/padding';
@@ -47,7 +48,7 @@ const RemarkEntryCard = memo(function RemarkEntryCard({ index, row, controller, 
       <NumbersLine admissionNo={row.admission_no} rollNo={row.roll_no} />
       <div style={{ height: 1, backgroundColor: kGreyColor2, margin: `${hBlock()}px 0` }} />
       <div style={{ display: 'flex', alignItems: 'center', gap: 2 * hBlock() }}>
-        <WidgetUserImage image={row.student_image} size={10} insets={0} />
+        <WidgetUserImage image={row.student_image} imageBaseUrl={Apis.getBaseUrl()} size={10} insets={0} />
         <StudentName name={`${row.firstname} ${row.lastname}`.trim()} />
       </div>
       <label

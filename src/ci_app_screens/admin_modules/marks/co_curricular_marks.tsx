@@ -1,5 +1,6 @@
 import { memo, useMemo } from 'react';
 
+import { Apis } from '../../../apis/apis';
 import { type GradeListRow, MarksAnswers } from '../../../apis/staff_marks_answers';
 import { navigator } from '../../../platform/ui';
 import { hBlock } from '../../../theme/padding';
@@ -27,7 +28,7 @@ const GradeCard = memo(function GradeCard({ row }: { row: GradeListRow }) {
   return (
     <NamedCard name={name}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 2 * hBlock() }}>
-        <WidgetUserImage image={row.image} size={11} insets={0} />
+        <WidgetUserImage image={row.image} imageBaseUrl={Apis.getBaseUrl()} size={11} insets={0} />
         <div style={{ flex: 1, minWidth: 0 }}>
           <StudentName name={name} />
           <NumbersLine

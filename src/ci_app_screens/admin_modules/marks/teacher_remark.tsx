@@ -1,5 +1,6 @@
 import { memo, useMemo } from 'react';
 
+import { Apis } from '../../../apis/apis';
 import { MarksAnswers, type RemarkListRow } from '../../../apis/staff_marks_answers';
 import { kGreyColor2 } from '../../../colors/light_colors';
 import { navigator } from '../../../platform/ui';
@@ -30,7 +31,7 @@ const RemarkCard = memo(function RemarkCard({ row }: { row: RemarkListRow }) {
       <NumbersLine admissionNo={row.admission_no} rollNo={row.roll_no} />
       <div style={{ height: 1, backgroundColor: kGreyColor2, margin: `${hBlock()}px 0` }} />
       <div style={{ display: 'flex', alignItems: 'center', gap: 2 * hBlock() }}>
-        <WidgetUserImage image={row.student_image} size={11} insets={0} />
+        <WidgetUserImage image={row.student_image} imageBaseUrl={Apis.getBaseUrl()} size={11} insets={0} />
         <StudentName name={name} />
       </div>
       <div style={{ marginTop: hBlock(), ...kBold1BlackTextStyle() }}>Teacher Remark : </div>

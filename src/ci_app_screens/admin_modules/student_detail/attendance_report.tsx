@@ -1,6 +1,7 @@
 import SortRounded from '@mui/icons-material/SortRounded';
 import { useEffect, useMemo, useState } from 'react';
 
+import { Apis } from '../../../apis/apis';
 import { AttendanceAnswers, type AttendanceStudent } from '../../../apis/staff_attendance_answers';
 import { kGreyColor2, kGreyColor3, kPrimaryColor, kStaffPrimaryColor } from '../../../colors/light_colors';
 import { kNavigatorPushNamed } from '../../../theme/navigator';
@@ -62,7 +63,7 @@ function ReportCard({ student }: { student: AttendanceStudent }) {
               </span>
             </div>
           </div>
-          <WidgetUserImage image={student.image} size={12} insets={0} />
+          <WidgetUserImage image={student.image} imageBaseUrl={Apis.getBaseUrl()} size={12} insets={0} />
         </div>
       </div>
     </div>

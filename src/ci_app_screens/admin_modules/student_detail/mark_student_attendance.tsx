@@ -2,6 +2,7 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import { memo, useMemo, useState } from 'react';
 
+import { Apis } from '../../../apis/apis';
 import {
   AttendanceAnswers,
   type AttendanceSaveRecord,
@@ -126,7 +127,7 @@ const StudentCard = memo(function StudentCard({ index, student, mark, note, onMa
           ...kEdgeInsetsAll(2),
         }}
       >
-        <WidgetUserImage image={student.image} size={12} insets={0} />
+        <WidgetUserImage image={student.image} imageBaseUrl={Apis.getBaseUrl()} size={12} insets={0} />
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={kBold1BlackTextStyle({ color: kStaffPrimaryColor })}>{name}</div>
           <div style={kNormal1BlackTextStyle()}>Roll No : {student.r_number}</div>

@@ -1,6 +1,7 @@
 import MoreHoriz from '@mui/icons-material/MoreHoriz';
 import { useEffect, useRef, useState } from 'react';
 
+import { Apis } from '../../../apis/apis';
 import { type SectionStudent, StaffSearchAnswers } from '../../../apis/staff_search_answers';
 import { kGreyColor7 } from '../../../colors/light_colors';
 import { hBlock, kEdgeInsetsAll, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
@@ -52,7 +53,7 @@ function StudentCard({ student }: { student: SectionStudent }) {
             ...kEdgeInsetsAll(2),
           }}
         >
-          <WidgetUserImage image={student.image} size={12} insets={0} />
+          <WidgetUserImage image={student.image} imageBaseUrl={Apis.getBaseUrl()} size={12} insets={0} />
           <div style={{ flex: 1, minWidth: 0, marginLeft: 2 * hBlock() }}>
             <div style={{ display: 'flex', alignItems: 'center' }}>
               <span style={{ flex: 1, minWidth: 0, ...kSemiBold2BlackTextStyle() }}>{name}</span>

@@ -1,14 +1,14 @@
 import { format } from 'date-fns';
 
 import type { RouteRow } from '../../../apis/transport_answers';
-import type { Geolocation } from '../../../platform/geolocation';
-import type { RealtimeDatabase } from '../../../platform/realtime_database';
-import { debugLog } from '../../../utility/debug_log';
 import {
   driverTrackingPath,
   kCurrentLatLong,
   positionText,
-} from '../../student_parent_pages/transport/position_text';
+} from '../../../models/bus_position';
+import type { Geolocation } from '../../../platform/geolocation';
+import type { RealtimeDatabase } from '../../../platform/realtime_database';
+import { debugLog } from '../../../utility/debug_log';
 
 // What the driver's day sheet decides: the date it asks for, the texts of its header and cards,
 // the search, and the publishing of the phone's position for the family's bus map.

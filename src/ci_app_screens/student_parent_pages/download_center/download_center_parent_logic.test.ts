@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { downloadContentSchema } from '../../../apis/parent_school_answers';
-import { addressHash } from '../../../utility/download_file';
+import { addressHash } from '../../../utility/device_files';
 import {
   classLine,
   getFileName,

@@ -1,7 +1,8 @@
 import type { DownloadContent, FamilyContentTab } from '../../../apis/download_center_answers';
 import { checkNull } from '../../../utility/add_ons';
 import { DateConverter } from '../../../utility/date_converter';
-import { addressHash, getDateTimeEpoch } from '../../../utility/download_file';
+import { addressHash } from '../../../utility/device_files';
+import { getDateTimeEpoch } from '../../../utility/download_file';
 
 // What the family download center shows of an entry and how it names a downloaded file.
 

@@ -1,12 +1,12 @@
-import type { RealtimeDatabase } from '../../../platform/realtime_database';
-import { debugLog } from '../../../utility/debug_log';
 import {
   driverTrackingPath,
   getLatLongFromString,
   kCurrentLatLong,
   kSchoolLocationPath,
   type MapPosition,
-} from './position_text';
+} from '../../../models/bus_position';
+import type { RealtimeDatabase } from '../../../platform/realtime_database';
+import { debugLog } from '../../../utility/debug_log';
 
 // What the bus map follows: the school's position read once, then the driver's node followed
 // live until the map closes. Nothing here is shown to the user; a failure only ends the wait.

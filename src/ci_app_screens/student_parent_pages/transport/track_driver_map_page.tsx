@@ -5,6 +5,7 @@ import { GridLayer, type Icon, icon as leafletIcon, type Map as LeafletMap } fro
 import { useEffect, useRef, useState } from 'react';
 import { MapContainer, Marker, Popup, TileLayer, useMap } from 'react-leaflet';
 
+import { driverTrackingPath, type MapPosition } from '../../../models/bus_position';
 import { realtimeDatabase } from '../../../platform/realtime_database';
 import { buildSetting } from '../../../platform/settings';
 import { kBold1BlackTextStyle } from '../../../theme/text_style';
@@ -12,7 +13,6 @@ import { AssetsCommon, AssetsParent } from '../../../utility/constant';
 import { debugLog } from '../../../utility/debug_log';
 import { CustomFabButton } from '../../../widgets/buttons';
 import { WidgetProgressBar } from '../../../widgets/progress';
-import { driverTrackingPath, type MapPosition } from './position_text';
 import { trackBus } from './track_bus';
 
 // The school and the bus on a map: the school's position is read once, the bus is followed live

@@ -1,12 +1,13 @@
 import { FbApis, rootCollectionName, timestampText } from '../apis/fire_store_apis';
-import { cloudAuth } from './cloud_auth';
-import { CollectionRef, DocumentRef, documentStore } from './document_store';
-import { type LocalPush, push } from './push';
-import { realtimeDatabase } from './realtime_database';
-import { buildSetting } from './settings';
+import { cloudAuth } from '../platform/cloud_auth';
+import { CollectionRef, DocumentRef, documentStore } from '../platform/document_store';
+import { type LocalPush, push } from '../platform/push';
+import { realtimeDatabase } from '../platform/realtime_database';
+import { buildSetting } from '../platform/settings';
 
-// In local mode only, browser tests drive the app's own cloud ports through window.__cloud.
-// The entry point loads this module by dynamic import, so it is never on the first screen.
+// In local mode only, browser tests drive the app's own cloud ports and the chat's cloud client
+// through window.__cloud. It sits with the entry point, above the ports it hands out, and is
+// loaded by dynamic import, so it is never on the first screen.
 
 export interface CloudHook {
   documentStore: ReturnType<typeof documentStore>;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { driverTrackingPath, getLatLongFromString, positionText } from './position_text';
+import { driverTrackingPath, getLatLongFromString, positionText } from './bus_position';
 
 describe('getLatLongFromString', () => {
   it.each([
