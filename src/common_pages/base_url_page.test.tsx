@@ -6,7 +6,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { register as registerDirectory } from '../../demo-school/routes/cloud_rtdb';
 import { DemoState } from '../../demo-school/state';
 import { demoFetch } from '../../demo-school/testing';
-import { renderPage } from '../ci_app_screens/common_pages/login_testing';
+import { renderPage } from '../../tests/support/school';
 import { FlavorConfig } from '../main/flavour';
 import { type ConnectionKind, installConnectivity } from '../platform/connectivity';
 import { installRealtimeDatabase, localRealtimeDatabase } from '../platform/realtime_database';

@@ -7,7 +7,7 @@ import { register as registerDirectory } from '../../demo-school/routes/cloud_rt
 import { register as registerLookup } from '../../demo-school/routes/login_school_code';
 import { DemoState, type LoggedRequest } from '../../demo-school/state';
 import { demoFetch } from '../../demo-school/testing';
-import { renderPage } from '../ci_app_screens/common_pages/login_testing';
+import { renderPage } from '../../tests/support/school';
 import { FlavorConfig } from '../main/flavour';
 import { installConnectivity } from '../platform/connectivity';
 import { installHttp } from '../platform/http';
