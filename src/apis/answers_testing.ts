@@ -2,6 +2,7 @@ import { createDemoApp, type DemoApp } from '../../demo-school/app';
 import { type StaffMember, staffName } from '../../demo-school/seed/people';
 import type { School } from '../../demo-school/seed/school';
 import { demoFetch } from '../../demo-school/testing';
+import { kTestBaseUrl, kTestOrigin } from '../../tests/support/origin';
 import { createAppFlavor } from '../main/flavour';
 import { installHttp } from '../platform/http';
 import { openTestBoxes } from '../utility/testing_boxes';
@@ -9,11 +10,7 @@ import { openTestBoxes } from '../utility/testing_boxes';
 // The fixture of the answers tests: the demo school in process behind the HTTP port, or one
 // canned answer for every request.
 
-/** The origin the in-process demo school answers at. */
-export const kTestOrigin = 'http://127.0.0.1:8787';
-
-/** The school's base address, as the school-code page leaves it. */
-export const kTestBaseUrl = `${kTestOrigin}/demo/`;
+export { kTestBaseUrl, kTestOrigin };
 
 type Box = Record<string, string | boolean>;
 

@@ -9,6 +9,7 @@ import { demoLogins, type School } from '../../demo-school/seed/school';
 import { lessonBook } from '../../demo-school/seed/staff_content';
 import type { Fault, LoggedFields, LoggedRequest } from '../../demo-school/state';
 import { demoFetch } from '../../demo-school/testing';
+import { kTestOrigin } from '../../tests/support/origin';
 import { createAppFlavor } from '../main/flavour';
 import { type Files, files, installFiles, memoryFiles } from '../platform/files';
 import { installHttp } from '../platform/http';
@@ -24,8 +25,7 @@ import { openTestBoxes } from '../utility/testing_boxes';
 import { ApiMessage, ApiResponse, ConnectionFailure, ShapeFailure } from './http';
 import { StaffApis } from './staff_apis';
 
-const ORIGIN = 'http://127.0.0.1:8787';
-const BASE = `${ORIGIN}/demo/`;
+const BASE = `${kTestOrigin}/demo/`;
 const STAFF = 'api/staffApp/';
 const ADMIN = 'api/adminApi/';
 const PICKED = '/CACHE/picked/notes.pdf';
@@ -86,7 +86,7 @@ beforeEach(async () => {
     subjectId: school.attendance.subjectsOn(student.student_session_id, day)[0],
   };
   await signIn(teacher);
-  installHttp(demoFetch(demo.app, ORIGIN));
+  installHttp(demoFetch(demo.app, kTestOrigin));
   installFiles(memoryFiles());
   await files().writeBytes(PICKED, new TextEncoder().encode('%PDF-1.4 notes'));
   clearDebugLog();
@@ -958,7 +958,7 @@ describe('what is written is read back', () => {
         ).toMatchObject({ ok: true });
         const data = (await StaffApis.getStaffDetail())!;
         expect(data).toMatchObject({ work_exp: '12 years', dob: '1984-03-05', name: f.teacher.name });
-        expect(await (await demoFetch(demo.app, ORIGIN)(data.image)).text()).toBe('%PDF-1.4 notes');
+        expect(await (await demoFetch(demo.app, kTestOrigin)(data.image)).text()).toBe('%PDF-1.4 notes');
       },
     ],
     [
