@@ -1,5 +1,4 @@
 import { createDemoApp, type DemoApp } from '../../demo-school/app';
-import { type StaffMember, staffName } from '../../demo-school/seed/people';
 import type { School } from '../../demo-school/seed/school';
 import { demoFetch } from '../../demo-school/testing';
 import { kTestBaseUrl, kTestOrigin } from '../../tests/support/origin';
@@ -27,15 +26,6 @@ export async function startDemoSchool(session: (school: School) => Box = () => (
   installHttp(demoFetch(demo.app, kTestOrigin));
   return demo;
 }
-
-/** The session box a staff login leaves for `member`; with the school, the shell's home too. */
-export const staffBox = (member: StaffMember, school?: School): Box => ({
-  isStaffLogin: true,
-  staffId: member.id,
-  roleId: member.role_id,
-  role_id: member.role_id,
-  ...(school && { sessionId: school.calendar.session.id, staffName: staffName(member) }),
-});
 
 /** Every request answers `status` with `body` as JSON. */
 export function answerWith(body: unknown, status = 200): void {
