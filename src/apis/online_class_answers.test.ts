@@ -8,6 +8,7 @@ import { lessonBook } from '../../demo-school/seed/staff_content';
 import { DEFAULT_TODAY, type Fault } from '../../demo-school/state';
 import { demoFetch } from '../../demo-school/testing';
 import { kTestOrigin } from '../../tests/support/origin';
+import { logInStaff } from '../../tests/support/session';
 import { createAppFlavor } from '../main/flavour';
 import { installHttp } from '../platform/http';
 import { openTestBoxes } from '../utility/testing_boxes';
@@ -44,16 +45,8 @@ let demo: DemoApp;
 
 async function start(member: typeof admin): Promise<void> {
   createAppFlavor();
-  await openTestBoxes(
-    {
-      staffId: member.id,
-      roleId: member.role_id,
-      role_id: member.role_id,
-      sessionId: seed.calendar.session.id,
-      staffName: staffName(member),
-    },
-    { baseUrl: `${kTestOrigin}/demo/` },
-  );
+  await openTestBoxes({}, { baseUrl: `${kTestOrigin}/demo/` });
+  await logInStaff(seed, member);
   demo = await createDemoApp();
   installHttp(demoFetch(demo.app, kTestOrigin));
 }

@@ -10,6 +10,7 @@ import { lessonBook } from '../../demo-school/seed/staff_content';
 import type { Fault, LoggedFields, LoggedRequest } from '../../demo-school/state';
 import { demoFetch } from '../../demo-school/testing';
 import { kTestOrigin } from '../../tests/support/origin';
+import { logInStaff } from '../../tests/support/session';
 import { createAppFlavor } from '../main/flavour';
 import { type Files, files, installFiles, memoryFiles } from '../platform/files';
 import { installHttp } from '../platform/http';
@@ -55,17 +56,8 @@ let demo: DemoApp;
 let facts: Facts;
 
 async function signIn(member: StaffMember): Promise<void> {
-  await openTestBoxes(
-    {
-      isStaffLogin: true,
-      staffId: member.id,
-      roleId: member.role_id,
-      role_id: member.role_id,
-      sessionId: facts.school.calendar.session.id,
-      staffName: staffName(member),
-    },
-    { baseUrl: BASE, schoolName: 'Vantor Corvane Lab' },
-  );
+  await openTestBoxes({}, { baseUrl: BASE, schoolName: 'Vantor Corvane Lab' });
+  await logInStaff(facts.school, member);
 }
 
 beforeEach(async () => {
