@@ -5,7 +5,7 @@ import { vi } from 'vitest';
 import { createDemoApp } from '../../demo-school/app';
 import type { StaffMember, Student } from '../../demo-school/seed/people';
 import { demoLogins } from '../../demo-school/seed/school';
-import { DemoState, type Fault } from '../../demo-school/state';
+import { DEFAULT_TODAY, DemoState, type Fault } from '../../demo-school/state';
 import { demoFetch } from '../../demo-school/testing';
 import { FlavorConfig } from '../../src/main/flavour';
 import { installCloudAuth, localCloudAuth } from '../../src/platform/cloud_auth';
@@ -114,7 +114,7 @@ export interface StudentSchool extends TestSchool {
  * moves `Date` (only) to the demo school's day, for pages that ask by date; `stop` gives it back.
  */
 export async function startStudentSchool(options: { onDemoDay?: boolean } = {}): Promise<StudentSchool> {
-  if (options.onDemoDay) vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 10, 16, 10, 0) });
+  if (options.onDemoDay) vi.useFakeTimers({ toFake: ['Date'], now: new Date(`${DEFAULT_TODAY}T10:00:00`) });
   const school = await startTestSchool();
   const { student } = demoLogins(school.state.school);
   await logInStudent(school.state.school, student);
