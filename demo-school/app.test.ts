@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { kTestOrigin } from '../tests/support/origin';
 import { createDemoApp, type DemoApp } from './app';
 import { demoLogins } from './seed/school';
 import { DemoState } from './state';
@@ -22,13 +23,10 @@ const control = (path: string, body?: unknown) =>
 
 describe('school directory stand-in', () => {
   it('lists both branches with base URLs built from the origin the request came to', async () => {
-    const answer = await demoFetch(
-      demo.app,
-      'http://127.0.0.1:4100',
-    )('/__cloud/rtdb?path=StudentParentCodes');
+    const answer = await demoFetch(demo.app, kTestOrigin)('/__cloud/rtdb?path=StudentParentCodes');
     const { value } = (await answer.json()) as { value: Record<string, Record<string, string>> };
     expect(Object.keys(value)).toEqual(['vantor', 'vantornorth']);
-    expect(value.vantor.base_url).toBe('http://127.0.0.1:4100/demo/');
+    expect(value.vantor.base_url).toBe(`${kTestOrigin}/demo/`);
     expect(value.vantornorth.branch_name).toBeUndefined();
   });
 

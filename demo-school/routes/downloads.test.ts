@@ -1,15 +1,15 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 
+import { kTestOrigin } from '../../tests/support/origin';
 import { createDemoApp, type DemoApp } from '../app';
 import { demoFetch } from '../testing';
 
 let demo: DemoApp;
 let call: typeof fetch;
-const origin = 'http://127.0.0.1:4173';
 
 beforeAll(async () => {
   demo = await createDemoApp();
-  call = demoFetch(demo.app, origin);
+  call = demoFetch(demo.app, kTestOrigin);
 });
 
 const lookup = (id: string) =>
@@ -41,7 +41,7 @@ describe('downloads', () => {
 
   it('turns a known drive id into a link on the origin asked, and an unknown one into an empty link', async () => {
     expect(await (await lookup('1aR7kQ2xVn4mT9pL3sW6yB8cD0eF5gH1j')).json()).toEqual({
-      link: `${origin}/demo/attachments/school_circular.pdf`,
+      link: `${kTestOrigin}/demo/attachments/school_circular.pdf`,
     });
     expect(await (await lookup('nope')).json()).toEqual({ link: '' });
   });

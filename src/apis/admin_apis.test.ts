@@ -4,6 +4,7 @@ import { createDemoApp, type DemoApp } from '../../demo-school/app';
 import { buildSchool, demoLogins } from '../../demo-school/seed/school';
 import { DEFAULT_TODAY, type LoggedFields, type LoggedRequest } from '../../demo-school/state';
 import { demoFetch } from '../../demo-school/testing';
+import { kTestOrigin } from '../../tests/support/origin';
 import { createAppFlavor } from '../main/flavour';
 import { installFileOpener, LocalFileOpener } from '../platform/file_opener';
 import { files, installFiles, memoryFiles } from '../platform/files';
@@ -13,8 +14,7 @@ import { openTestBoxes } from '../utility/testing_boxes';
 import { AdminApis } from './admin_apis';
 import { ApiMessage, ApiResponse, type CacheFile, CacheFiles } from './http';
 
-const ORIGIN = 'http://127.0.0.1:8787';
-const BASE = `${ORIGIN}/demo/`;
+const BASE = `${kTestOrigin}/demo/`;
 const seed = buildSchool(DEFAULT_TODAY);
 const logins = demoLogins(seed);
 const teacher = logins.teacher;
@@ -35,7 +35,7 @@ async function start(session: Session = 'teacher'): Promise<void> {
   createAppFlavor();
   await openTestBoxes(SESSIONS[session], { baseUrl: BASE });
   demo = await createDemoApp();
-  installHttp(demoFetch(demo.app, ORIGIN));
+  installHttp(demoFetch(demo.app, kTestOrigin));
   installFiles(memoryFiles());
   opener = new LocalFileOpener();
   installFileOpener(opener);
@@ -220,7 +220,7 @@ const ROWS: Record<string, Row> = {
     result: (answer) => {
       expect(data(answer).length).toBeGreaterThan(0);
       for (const one of data(answer)) expect(one.surname).toBe('Kulkarni');
-      expect(data(answer)[0].image).toMatch(/^http:\/\/127\.0\.0\.1:8787\/demo\/uploads\//);
+      expect(data(answer)[0].image).toMatch(new RegExp(`^${kTestOrigin}/demo/uploads/`));
     },
   },
   'getStaffList: a role and an empty search': {
@@ -692,7 +692,7 @@ describe('writes change the demo school', () => {
     await AdminApis.addVisitors({ ...visit, file: picked });
     const [added] = await visitors();
     expect(added).toMatchObject({ name: 'Sanjay Rao', date: TODAY, no_of_pepple: '2', in_time: '10:05 AM' });
-    const picture = await demoFetch(demo.app, ORIGIN)(String(added.image));
+    const picture = await demoFetch(demo.app, kTestOrigin)(String(added.image));
     expect(await picture.text()).toBe('%PDF-1.4 ok!');
 
     await AdminApis.addVisitors({

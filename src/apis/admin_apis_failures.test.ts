@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createDemoApp, type DemoApp } from '../../demo-school/app';
 import type { Fault } from '../../demo-school/state';
 import { demoFetch } from '../../demo-school/testing';
+import { kTestOrigin } from '../../tests/support/origin';
 import { createAppFlavor } from '../main/flavour';
 import { files, installFiles, memoryFiles } from '../platform/files';
 import { installHttp } from '../platform/http';
@@ -11,7 +12,6 @@ import { openTestBoxes } from '../utility/testing_boxes';
 import { AdminApis } from './admin_apis';
 import { ApiMessage, CacheFiles, ConnectionFailure, FileFailure, ShapeFailure } from './http';
 
-const ORIGIN = 'http://127.0.0.1:8787';
 const ADMIN = '/demo/api/adminApi/';
 
 let demo: DemoApp;
@@ -20,10 +20,10 @@ beforeEach(async () => {
   createAppFlavor();
   await openTestBoxes(
     { staffId: '3', roleId: '2', role_id: '2', sessionId: '19' },
-    { baseUrl: `${ORIGIN}/demo/` },
+    { baseUrl: `${kTestOrigin}/demo/` },
   );
   demo = await createDemoApp();
-  installHttp(demoFetch(demo.app, ORIGIN));
+  installHttp(demoFetch(demo.app, kTestOrigin));
   installFiles(memoryFiles());
   clearDebugLog();
 });

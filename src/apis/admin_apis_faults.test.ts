@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { createDemoApp, type DemoApp } from '../../demo-school/app';
+import { kTestOrigin } from '../../tests/support/origin';
 import { createAppFlavor } from '../main/flavour';
 import { installFileOpener, LocalFileOpener } from '../platform/file_opener';
 import { installFiles, memoryFiles } from '../platform/files';
@@ -8,15 +9,13 @@ import { openTestBoxes } from '../utility/testing_boxes';
 import { AdminApis } from './admin_apis';
 import { FAULTS, installFault, verdict } from './api_faults_testing';
 
-const ORIGIN = 'http://127.0.0.1:8787';
-
 let demo: DemoApp;
 
 beforeEach(async () => {
   createAppFlavor();
   await openTestBoxes(
     { staffId: '3', roleId: '2', role_id: '2', sessionId: '19' },
-    { baseUrl: `${ORIGIN}/demo/` },
+    { baseUrl: `${kTestOrigin}/demo/` },
   );
   demo = await createDemoApp();
   installFiles(memoryFiles());
@@ -122,7 +121,7 @@ describe('AdminApis under faults', () => {
 
   it.each(FAULTS)('%s: every operation gives its empty value or an own failure', async (fault) => {
     if (fault === 'no answer') vi.useFakeTimers();
-    installFault(demo, ORIGIN, fault);
+    installFault(demo, kTestOrigin, fault);
     const faulty: string[] = [];
     for (const [name, call] of Object.entries(CALLS)) {
       const found = await verdict(call, fault);

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createDemoApp, type DemoApp } from '../../demo-school/app';
 import type { Fault } from '../../demo-school/state';
 import { demoFetch } from '../../demo-school/testing';
+import { kTestOrigin } from '../../tests/support/origin';
 import { createAppFlavor } from '../main/flavour';
 import { files, installFiles, memoryFiles } from '../platform/files';
 import { installHttp } from '../platform/http';
@@ -12,7 +13,6 @@ import { UserPreferences } from '../utility/user_preferences';
 import { AdminApis, type PermissionGroup } from './admin_apis';
 import { ApiMessage } from './http';
 
-const ORIGIN = 'http://127.0.0.1:8787';
 const PATH = '/demo/api/adminApi/StaffApi/getPermissionsList';
 const FILE = '/CACHE/school_parent_app/permission_file.json';
 
@@ -20,9 +20,9 @@ let demo: DemoApp;
 
 beforeEach(async () => {
   createAppFlavor();
-  await openTestBoxes({ staffId: '3', roleId: '2', role_id: '2' }, { baseUrl: `${ORIGIN}/demo/` });
+  await openTestBoxes({ staffId: '3', roleId: '2', role_id: '2' }, { baseUrl: `${kTestOrigin}/demo/` });
   demo = await createDemoApp();
-  installHttp(demoFetch(demo.app, ORIGIN));
+  installHttp(demoFetch(demo.app, kTestOrigin));
   installFiles(memoryFiles());
 });
 

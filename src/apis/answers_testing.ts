@@ -1,7 +1,7 @@
 import { createDemoApp, type DemoApp } from '../../demo-school/app';
-import { type StaffMember, staffName } from '../../demo-school/seed/people';
 import type { School } from '../../demo-school/seed/school';
 import { demoFetch } from '../../demo-school/testing';
+import { kTestBaseUrl, kTestOrigin } from '../../tests/support/origin';
 import { createAppFlavor } from '../main/flavour';
 import { installHttp } from '../platform/http';
 import { openTestBoxes } from '../utility/testing_boxes';
@@ -9,11 +9,7 @@ import { openTestBoxes } from '../utility/testing_boxes';
 // The fixture of the answers tests: the demo school in process behind the HTTP port, or one
 // canned answer for every request.
 
-/** The origin the in-process demo school answers at. */
-export const kTestOrigin = 'http://127.0.0.1:8787';
-
-/** The school's base address, as the school-code page leaves it. */
-export const kTestBaseUrl = `${kTestOrigin}/demo/`;
+export { kTestBaseUrl, kTestOrigin };
 
 type Box = Record<string, string | boolean>;
 
@@ -30,15 +26,6 @@ export async function startDemoSchool(session: (school: School) => Box = () => (
   installHttp(demoFetch(demo.app, kTestOrigin));
   return demo;
 }
-
-/** The session box a staff login leaves for `member`; with the school, the shell's home too. */
-export const staffBox = (member: StaffMember, school?: School): Box => ({
-  isStaffLogin: true,
-  staffId: member.id,
-  roleId: member.role_id,
-  role_id: member.role_id,
-  ...(school && { sessionId: school.calendar.session.id, staffName: staffName(member) }),
-});
 
 /** Every request answers `status` with `body` as JSON. */
 export function answerWith(body: unknown, status = 200): void {

@@ -91,18 +91,33 @@ function leakedText(value: unknown, at = '$'): string[] {
   return [];
 }
 
+export type Outcome = { value: unknown } | { error: unknown };
+
+/** What a call under `fault` ends in; a request that never answers is run past the time limit. */
+export async function outcomeOf(call: () => unknown, fault: FaultName): Promise<Outcome> {
+  const settled = Promise.resolve()
+    .then(call)
+    .then(
+      (value) => ({ value }),
+      (error: unknown) => ({ error }),
+    );
+  if (fault === 'no answer') await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS + 1);
+  return settled;
+}
+
+/** Whether a failure is one of the app's own failure types. */
+export const isOwnFailure = (error: unknown): boolean => OWN_FAILURES.some((kind) => error instanceof kind);
+
 /** How a call coped with a fault: "" when it did, else what went wrong. */
 export async function verdict(call: () => unknown, fault: FaultName): Promise<string> {
-  const settled = Promise.allSettled([Promise.resolve().then(call)]);
-  if (fault === 'no answer') await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS + 1);
-  const [outcome] = await settled;
-  if (outcome.status === 'fulfilled') {
+  const outcome = await outcomeOf(call, fault);
+  if ('value' in outcome) {
     const leaks = leakedText(outcome.value);
     return leaks.length ? `resolved with ${leaks.slice(0, 2).join(', ')}` : '';
   }
-  const error: unknown = outcome.reason;
+  const { error } = outcome;
   if (error instanceof ApiMessage && /JSON|Unexpected|shape/i.test(error.text))
     return `shows an internal text: ${error.text}`;
-  if (OWN_FAILURES.some((kind) => error instanceof kind)) return '';
+  if (isOwnFailure(error)) return '';
   return `threw ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`;
 }

@@ -5,6 +5,7 @@ import { DEMO_SERVER_KEY } from '../../demo-school/seed/cloud';
 import { buildSchool, demoLogins } from '../../demo-school/seed/school';
 import { DEFAULT_TODAY } from '../../demo-school/state';
 import { demoFetch } from '../../demo-school/testing';
+import { kTestOrigin } from '../../tests/support/origin';
 import { chatWrite, conversationId, groupIdOf } from '../ci_app_screens/chat/chat_records';
 import { createAppFlavor } from '../main/flavour';
 import {
@@ -22,7 +23,6 @@ import { FbApis } from './fire_store_apis';
 // The chat's cloud operations against the demo school's stand-in: one send seen from both sides,
 // the partner's document, and ids that must never reach a path.
 
-const ORIGIN = 'http://127.0.0.1:8787';
 const { teacher, student } = demoLogins(buildSchool(DEFAULT_TODAY));
 const GROUP = conversationId(teacher.id, student.id);
 
@@ -36,7 +36,7 @@ const cloudWrites = () =>
 
 beforeEach(async () => {
   createAppFlavor();
-  await openTestBoxes({ staffId: teacher.id }, { baseUrl: `${ORIGIN}/demo/` });
+  await openTestBoxes({ staffId: teacher.id }, { baseUrl: `${kTestOrigin}/demo/` });
   demo = await createDemoApp();
   const options = { baseFetch: demoFetch(demo.app), storage: undefined };
   installDocumentStore(localDocumentStore(options));
@@ -67,7 +67,11 @@ function teacherWrites(text: string, createdAt: string) {
   return chatWrite({
     side: 'staff',
     own: { id: teacher.id, name: 'Rekha Menon', avatar: teacher.image },
-    partner: { id: student.id, name: 'Pooja Apte (Class 7-A)', avatar: `${ORIGIN}/demo/${student.image}` },
+    partner: {
+      id: student.id,
+      name: 'Pooja Apte (Class 7-A)',
+      avatar: `${kTestOrigin}/demo/${student.image}`,
+    },
     text,
     createdAt,
   });

@@ -4,8 +4,9 @@ import type { DemoApp } from '../../demo-school/app';
 import { type StaffMember, type Student } from '../../demo-school/seed/people';
 import type { Fault, LoggedRequest } from '../../demo-school/state';
 import { demoFetch } from '../../demo-school/testing';
+import { logInStaff, logInStudent } from '../../tests/support/session';
 import { files, installFiles, memoryFiles } from '../platform/files';
-import { kTestBaseUrl, kTestOrigin, openSession, staffBox, startDemoSchool } from './answers_testing';
+import { kTestBaseUrl, kTestOrigin, openSession, startDemoSchool } from './answers_testing';
 import { ApiMessage, ConnectionFailure } from './api_failures';
 import {
   type ContentUpload,
@@ -41,9 +42,14 @@ const failureOf = (promise: Promise<unknown>) =>
     (error: unknown) => error,
   );
 
-const signInStaff = (member: StaffMember) => openSession(staffBox(member));
-const signInStudent = (student: Student) =>
-  openSession({ userId: student.id, studentId: student.id, IsStudentLogin: true });
+async function signInStaff(member: StaffMember): Promise<void> {
+  await openSession();
+  await logInStaff(demo.state.school, member, 'login');
+}
+async function signInStudent(student: Student): Promise<void> {
+  await openSession();
+  await logInStudent(demo.state.school, student, 'login');
+}
 
 beforeEach(async () => {
   demo = await startDemoSchool();

@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { createDemoApp, type DemoApp } from '../../demo-school/app';
 import type { Fault, LoggedRequest } from '../../demo-school/state';
 import { demoFetch } from '../../demo-school/testing';
+import { kTestOrigin } from '../../tests/support/origin';
 import { createAppFlavor } from '../main/flavour';
 import { files, installFiles, memoryFiles } from '../platform/files';
 import { installHttp } from '../platform/http';
@@ -39,8 +40,7 @@ import {
 } from './http';
 import { StaffApis } from './staff_apis';
 
-const ORIGIN = 'http://127.0.0.1:8787';
-const BASE = `${ORIGIN}/demo/`;
+const BASE = `${kTestOrigin}/demo/`;
 
 let demo: DemoApp;
 /** The headers of every request the app sent, in order. */
@@ -50,7 +50,7 @@ beforeEach(async () => {
   createAppFlavor();
   await openTestBoxes({ staffId: '12', roleId: '2' }, { baseUrl: BASE });
   demo = await createDemoApp();
-  const answer = demoFetch(demo.app, ORIGIN);
+  const answer = demoFetch(demo.app, kTestOrigin);
   headers = [];
   installHttp((input, init) => {
     headers.push(new Request(input, init).headers);

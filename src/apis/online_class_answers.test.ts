@@ -7,6 +7,8 @@ import { buildSchool, demoLogins } from '../../demo-school/seed/school';
 import { lessonBook } from '../../demo-school/seed/staff_content';
 import { DEFAULT_TODAY, type Fault } from '../../demo-school/state';
 import { demoFetch } from '../../demo-school/testing';
+import { kTestOrigin } from '../../tests/support/origin';
+import { logInStaff } from '../../tests/support/session';
 import { createAppFlavor } from '../main/flavour';
 import { installHttp } from '../platform/http';
 import { openTestBoxes } from '../utility/testing_boxes';
@@ -16,7 +18,6 @@ import { type LessonDraft, OnlineClassAnswers } from './online_class_answers';
 // The online-class operations against the demo school in-process: the fields each one sends, and
 // which answers are a list, an empty list, a refusal or a failure.
 
-const ORIGIN = 'http://127.0.0.1:8787';
 const seed = buildSchool(DEFAULT_TODAY);
 const { admin, teacher } = demoLogins(seed);
 const PATH = {
@@ -44,18 +45,10 @@ let demo: DemoApp;
 
 async function start(member: typeof admin): Promise<void> {
   createAppFlavor();
-  await openTestBoxes(
-    {
-      staffId: member.id,
-      roleId: member.role_id,
-      role_id: member.role_id,
-      sessionId: seed.calendar.session.id,
-      staffName: staffName(member),
-    },
-    { baseUrl: `${ORIGIN}/demo/` },
-  );
+  await openTestBoxes({}, { baseUrl: `${kTestOrigin}/demo/` });
+  await logInStaff(seed, member);
   demo = await createDemoApp();
-  installHttp(demoFetch(demo.app, ORIGIN));
+  installHttp(demoFetch(demo.app, kTestOrigin));
 }
 
 beforeEach(() => start(teacher));
@@ -130,7 +123,7 @@ describe('the lessons of a selection', () => {
     expect(lessons.map((one) => one.id)).toEqual(seeded.map((one) => one.id));
     expect(lessons[0]).toMatchObject({
       name: SUBJECTS.find((one) => one.id === query.subjectId)!.name,
-      doc: expect.stringMatching(/^http:\/\/127\.0\.0\.1:8787\/demo\/uploads\//),
+      doc: expect.stringMatching(new RegExp(`^${kTestOrigin}/demo/uploads/`)),
     });
     expect(sent(PATH.lessons)).toEqual([
       [

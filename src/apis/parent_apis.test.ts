@@ -9,6 +9,7 @@ import { DEMO_PASSWORD, type Student } from '../../demo-school/seed/people';
 import { buildSchool, demoLogins, type School } from '../../demo-school/seed/school';
 import { DEFAULT_TODAY, type Fault, type LoggedRequest } from '../../demo-school/state';
 import { demoFetch } from '../../demo-school/testing';
+import { kTestOrigin } from '../../tests/support/origin';
 import { createAppFlavor } from '../main/flavour';
 import { files, installFiles, memoryFiles } from '../platform/files';
 import { installHttp } from '../platform/http';
@@ -16,8 +17,7 @@ import { openTestBoxes } from '../utility/testing_boxes';
 import { ApiMessage, ApiResponse, ConnectionFailure, ShapeFailure } from './http';
 import { ParentApis } from './parent_apis';
 
-const ORIGIN = 'http://127.0.0.1:8787';
-const BASE = `${ORIGIN}/demo/`;
+const BASE = `${kTestOrigin}/demo/`;
 const FORM = 'application/x-www-form-urlencoded; charset=utf-8';
 
 let demo: DemoApp;
@@ -44,7 +44,7 @@ beforeEach(async () => {
     },
     { baseUrl: BASE },
   );
-  installHttp(demoFetch(demo.app, ORIGIN));
+  installHttp(demoFetch(demo.app, kTestOrigin));
   installFiles(memoryFiles());
 });
 

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDemoApp, type DemoApp } from '../../demo-school/app';
 import { demoLogins } from '../../demo-school/seed/school';
 import { demoFetch } from '../../demo-school/testing';
+import { kTestOrigin } from '../../tests/support/origin';
 import { createAppFlavor } from '../main/flavour';
 import { installFiles, memoryFiles } from '../platform/files';
 import { installHttp } from '../platform/http';
@@ -10,8 +11,6 @@ import { openTestBoxes } from '../utility/testing_boxes';
 import { ApiMessage } from './api_failures';
 import { FAULTS, installFault, verdict } from './api_faults_testing';
 import { ParentApis } from './parent_apis';
-
-const ORIGIN = 'http://127.0.0.1:8787';
 
 let demo: DemoApp;
 
@@ -29,7 +28,7 @@ beforeEach(async () => {
       sessionId: demo.state.school.calendar.session.id,
       IsStudentLogin: false,
     },
-    { baseUrl: `${ORIGIN}/demo/` },
+    { baseUrl: `${kTestOrigin}/demo/` },
   );
   installFiles(memoryFiles());
 });
@@ -99,7 +98,7 @@ describe('ParentApis under faults', () => {
 
   it.each(FAULTS)('%s: every operation gives its empty value or an own failure', async (fault) => {
     if (fault === 'no answer') vi.useFakeTimers();
-    installFault(demo, ORIGIN, fault);
+    installFault(demo, kTestOrigin, fault);
     const faulty: string[] = [];
     for (const [name, call] of Object.entries(CALLS)) {
       const found = await verdict(call, fault);
@@ -114,7 +113,7 @@ describe('lenient records', () => {
     demo.state.faults.push({ path: `/demo/${path}`, status: 200, body: JSON.stringify(body) });
 
   it('a subject whose type is a number keeps the whole list', async () => {
-    installHttp(demoFetch(demo.app, ORIGIN));
+    installHttp(demoFetch(demo.app, kTestOrigin));
     answering('apischool/getStudentSubjectList', {
       response: 1,
       data: [
@@ -173,7 +172,7 @@ describe('lenient records', () => {
       { value: [] },
     ],
   ])('%s', async (_, path, body, call, outcome) => {
-    installHttp(demoFetch(demo.app, ORIGIN));
+    installHttp(demoFetch(demo.app, kTestOrigin));
     answering(path, body);
     if ('value' in outcome) expect(await call()).toEqual(outcome.value);
     else await expect(call()).rejects.toEqual(new ApiMessage(outcome.fails));

@@ -5,6 +5,7 @@ import { DEMO_GATEWAY, paymentBook } from '../../demo-school/seed/parent_payment
 import { DEMO_PASSWORD, type Student } from '../../demo-school/seed/people';
 import { demoLogins } from '../../demo-school/seed/school';
 import { demoFetch } from '../../demo-school/testing';
+import { kTestOrigin } from '../../tests/support/origin';
 import { createAppFlavor } from '../main/flavour';
 import { installFiles, memoryFiles } from '../platform/files';
 import { installHttp } from '../platform/http';
@@ -15,8 +16,7 @@ import { ParentApis } from './parent_apis';
 // Whole journeys through the demo school: a fee payment with each gateway (order, checkout,
 // verification, collection, and the dues afterwards), a login on one device, and a submission.
 
-const ORIGIN = 'http://127.0.0.1:8787';
-const BASE = `${ORIGIN}/demo/`;
+const BASE = `${kTestOrigin}/demo/`;
 
 let demo: DemoApp;
 let student: Student;
@@ -35,7 +35,7 @@ beforeEach(async () => {
     },
     { baseUrl: BASE },
   );
-  call = demoFetch(demo.app, ORIGIN);
+  call = demoFetch(demo.app, kTestOrigin);
   installHttp(call);
   installFiles(memoryFiles());
 });

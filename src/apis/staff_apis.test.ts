@@ -9,6 +9,8 @@ import { demoLogins, type School } from '../../demo-school/seed/school';
 import { lessonBook } from '../../demo-school/seed/staff_content';
 import type { Fault, LoggedFields, LoggedRequest } from '../../demo-school/state';
 import { demoFetch } from '../../demo-school/testing';
+import { kTestOrigin } from '../../tests/support/origin';
+import { logInStaff } from '../../tests/support/session';
 import { createAppFlavor } from '../main/flavour';
 import { type Files, files, installFiles, memoryFiles } from '../platform/files';
 import { installHttp } from '../platform/http';
@@ -24,8 +26,7 @@ import { openTestBoxes } from '../utility/testing_boxes';
 import { ApiMessage, ApiResponse, ConnectionFailure, ShapeFailure } from './http';
 import { StaffApis } from './staff_apis';
 
-const ORIGIN = 'http://127.0.0.1:8787';
-const BASE = `${ORIGIN}/demo/`;
+const BASE = `${kTestOrigin}/demo/`;
 const STAFF = 'api/staffApp/';
 const ADMIN = 'api/adminApi/';
 const PICKED = '/CACHE/picked/notes.pdf';
@@ -55,17 +56,8 @@ let demo: DemoApp;
 let facts: Facts;
 
 async function signIn(member: StaffMember): Promise<void> {
-  await openTestBoxes(
-    {
-      isStaffLogin: true,
-      staffId: member.id,
-      roleId: member.role_id,
-      role_id: member.role_id,
-      sessionId: facts.school.calendar.session.id,
-      staffName: staffName(member),
-    },
-    { baseUrl: BASE, schoolName: 'Vantor Corvane Lab' },
-  );
+  await openTestBoxes({}, { baseUrl: BASE, schoolName: 'Vantor Corvane Lab' });
+  await logInStaff(facts.school, member);
 }
 
 beforeEach(async () => {
@@ -86,7 +78,7 @@ beforeEach(async () => {
     subjectId: school.attendance.subjectsOn(student.student_session_id, day)[0],
   };
   await signIn(teacher);
-  installHttp(demoFetch(demo.app, ORIGIN));
+  installHttp(demoFetch(demo.app, kTestOrigin));
   installFiles(memoryFiles());
   await files().writeBytes(PICKED, new TextEncoder().encode('%PDF-1.4 notes'));
   clearDebugLog();
@@ -958,7 +950,7 @@ describe('what is written is read back', () => {
         ).toMatchObject({ ok: true });
         const data = (await StaffApis.getStaffDetail())!;
         expect(data).toMatchObject({ work_exp: '12 years', dob: '1984-03-05', name: f.teacher.name });
-        expect(await (await demoFetch(demo.app, ORIGIN)(data.image)).text()).toBe('%PDF-1.4 notes');
+        expect(await (await demoFetch(demo.app, kTestOrigin)(data.image)).text()).toBe('%PDF-1.4 notes');
       },
     ],
     [

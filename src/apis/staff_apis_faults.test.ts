@@ -1,14 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { createDemoApp, type DemoApp } from '../../demo-school/app';
-import { DEMO_PASSWORD, staffName } from '../../demo-school/seed/people';
+import type { DemoApp } from '../../demo-school/app';
+import { DEMO_PASSWORD } from '../../demo-school/seed/people';
 import { demoLogins } from '../../demo-school/seed/school';
-import { demoFetch } from '../../demo-school/testing';
-import { createAppFlavor } from '../main/flavour';
+import { kTestOrigin } from '../../tests/support/origin';
+import { logInStaff } from '../../tests/support/session';
 import { files, installFiles, memoryFiles } from '../platform/files';
-import { installHttp, REQUEST_TIMEOUT_MS } from '../platform/http';
-import { openTestBoxes } from '../utility/testing_boxes';
-import { ApiMessage, ApiResponse, ConnectionFailure, FileFailure, ShapeFailure } from './http';
+import { answerWith, startDemoSchool } from './answers_testing';
+import {
+  type FaultName,
+  FAULTS,
+  installFault,
+  isOwnFailure,
+  type Outcome,
+  outcomeOf,
+} from './api_faults_testing';
+import { ApiMessage, ApiResponse, ConnectionFailure } from './http';
 import { kStaffFailureText } from './staff_answers';
 import { StaffApis } from './staff_apis';
 
@@ -16,89 +23,13 @@ import { StaffApis } from './staff_apis';
 // one of the app's failures, never in a raw TypeError or SyntaxError, and a failed answer is never
 // read as a success or an empty list.
 
-const ORIGIN = 'http://127.0.0.1:8787';
 const PICKED = '/CACHE/picked/notes.pdf';
 
-type Column = '500' | 'malformed' | 'wrapList' | 'nulls' | 'emptyRecords' | 'swapTypes' | 'drop' | 'hang';
-type Transform = (body: unknown) => unknown;
-
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const deep =
-  (leaf: (value: unknown) => unknown): Transform =>
-  (value) =>
-    Array.isArray(value)
-      ? value.map(deep(leaf))
-      : isMap(value)
-        ? Object.fromEntries(Object.entries(value).map(([key, one]) => [key, deep(leaf)(one)]))
-        : leaf(value);
-
-const emptyRecords: Transform = (value) =>
-  Array.isArray(value)
-    ? value.map((one) => (isMap(one) ? {} : emptyRecords(one)))
-    : isMap(value)
-      ? Object.fromEntries(Object.entries(value).map(([key, one]) => [key, emptyRecords(one)]))
-      : value;
-
-/** Numbers become text and text becomes a number (10 where it is no number). */
-const swapTypes = deep((value) => {
-  if (typeof value === 'number') return String(value);
-  if (typeof value === 'string')
-    return value.trim() !== '' && !Number.isNaN(Number(value)) ? Number(value) : 10;
-  return value;
-});
-
-const TRANSFORMS: Partial<Record<Column, Transform>> = {
-  wrapList: (body) => [body],
-  nulls: (body) => (isMap(body) ? Object.fromEntries(Object.keys(body).map((key) => [key, null])) : null),
-  emptyRecords,
-  swapTypes,
-};
-
 let demo: DemoApp;
-let column: Column | undefined;
-
-/** The demo school in-process, with the column's fault played on every answer. */
-function faultyFetch(app: DemoApp['app']): typeof fetch {
-  const real = demoFetch(app, ORIGIN);
-  return async (input, init) => {
-    if (column === 'hang') {
-      return new Promise<Response>((_, reject) =>
-        init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
-      );
-    }
-    const response = await real(input, init);
-    const transform = column && TRANSFORMS[column];
-    if (!transform) return response;
-    const text = await response.text();
-    let body: unknown;
-    try {
-      body = JSON.parse(text);
-    } catch {
-      return new Response(text, { status: response.status });
-    }
-    return new Response(JSON.stringify(transform(body)), { status: response.status });
-  };
-}
 
 beforeEach(async () => {
-  createAppFlavor();
-  demo = await createDemoApp();
-  const { teacher } = demoLogins(demo.state.school);
-  await openTestBoxes(
-    {
-      isStaffLogin: true,
-      staffId: teacher.id,
-      roleId: teacher.role_id,
-      role_id: teacher.role_id,
-      sessionId: demo.state.school.calendar.session.id,
-      staffName: staffName(teacher),
-    },
-    { baseUrl: `${ORIGIN}/demo/`, schoolName: 'Vantor Corvane Lab' },
-  );
-  column = undefined;
-  installHttp(faultyFetch(demo.app));
+  demo = await startDemoSchool();
+  await logInStaff(demo.state.school, demoLogins(demo.state.school).teacher);
   installFiles(memoryFiles());
   await files().writeBytes(PICKED, new TextEncoder().encode('%PDF-1.4 notes'));
 });
@@ -175,20 +106,6 @@ const operations: Array<[string, Kind, () => Promise<unknown>]> = [
   ['getStudentRouteList', 'load', () => StaffApis.getStudentRouteList('2026-11-13')],
 ];
 
-type Outcome = { value: unknown } | { error: unknown };
-
-async function run(call: () => Promise<unknown>): Promise<Outcome> {
-  const settled = call().then(
-    (value) => ({ value }),
-    (error: unknown) => ({ error }),
-  );
-  if (column === 'hang') await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
-  return settled;
-}
-
-const isOwnFailure = (error: unknown): boolean =>
-  [ApiMessage, ConnectionFailure, ShapeFailure, FileFailure].some((kind) => error instanceof kind);
-
 /** True when the outcome is the operation's own value or one of the app's failures. */
 function clean(kind: Kind, outcome: Outcome): boolean {
   if ('error' in outcome) return isOwnFailure(outcome.error);
@@ -209,50 +126,34 @@ const failedAnswer = (kind: Kind, status: number): unknown =>
   })[kind];
 
 /** What the failures that leave nothing to read must give; the others only have to be clean. */
-const expected: Partial<Record<Column, (kind: Kind) => unknown>> = {
-  '500': (kind) =>
+const expected: Partial<Record<FaultName, (kind: Kind) => unknown>> = {
+  'status 500': (kind) =>
     kind === 'raw' ? { value: expect.objectContaining({ status: 500 }) } : failedAnswer(kind, 500),
-  malformed: (kind) =>
+  'malformed JSON': (kind) =>
     kind === 'raw' ? { value: expect.objectContaining({ status: 200 }) } : failedAnswer(kind, 200),
-  drop: (kind) => (kind === 'quiet' ? { value: [] } : { error: expect.any(ConnectionFailure) }),
-  hang: (kind) => (kind === 'quiet' ? { value: [] } : { error: expect.any(ConnectionFailure) }),
+  'dropped connection': (kind) =>
+    kind === 'quiet' ? { value: [] } : { error: expect.any(ConnectionFailure) },
+  'no answer': (kind) => (kind === 'quiet' ? { value: [] } : { error: expect.any(ConnectionFailure) }),
 };
 
-const COLUMNS: Column[] = [
-  '500',
-  'malformed',
-  'wrapList',
-  'nulls',
-  'emptyRecords',
-  'swapTypes',
-  'drop',
-  'hang',
-];
-
-describe.each(COLUMNS)('with the fault %s', (fault) => {
+describe.each(FAULTS)('with the fault %s', (fault) => {
   beforeEach(() => {
-    column = fault;
-    if (fault === 'hang') vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const played = { '500': { status: 500 }, malformed: { malformed: true }, drop: { drop: true } } as const;
-    if (fault in played) demo.state.faults.push({ path: '/demo/*', ...played[fault as keyof typeof played] });
+    if (fault === 'no answer') vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    installFault(demo, kTestOrigin, fault);
   });
 
   it.each(operations)('%s ends in its own value or failure', async (_, kind, call) => {
-    const outcome = await run(call);
+    const outcome = await outcomeOf(call, fault);
     expect(clean(kind, outcome), JSON.stringify(outcome, null, 1)?.slice(0, 300)).toBe(true);
     const want = expected[fault]?.(kind);
     if (want !== undefined) expect(outcome).toEqual(want);
-    if (fault === 'wrapList' && (kind === 'load' || kind === 'save')) {
+    if (fault === 'answer wrapped in a list' && (kind === 'load' || kind === 'save')) {
       expect(outcome).toEqual({ error: new ApiMessage(kStaffFailureText) });
     }
   });
 });
 
 describe('odd records', () => {
-  /** Answers every request with `body`. */
-  const answering = (body: unknown) =>
-    installHttp(async () => new Response(JSON.stringify(body), { status: 200 }));
-
   it.each<[string, () => Promise<unknown[]>, unknown, unknown[]]>([
     [
       'a class named by a number',
@@ -282,7 +183,7 @@ describe('odd records', () => {
       [expect.objectContaining({ day: 'Monday', detail: [] })],
     ],
   ])('%s is read, and one odd record costs only itself', async (_, call, body, records) => {
-    answering(body);
+    answerWith(body);
     expect(await call()).toEqual(records);
   });
 
@@ -312,7 +213,7 @@ describe('odd records', () => {
       'Current password is incorrect',
     ],
   ])('%s is an ApiMessage the screen can show', async (_, call, body, text) => {
-    answering(body);
+    answerWith(body);
     await expect(call()).rejects.toEqual(new ApiMessage(text));
   });
 });

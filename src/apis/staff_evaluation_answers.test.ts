@@ -4,8 +4,9 @@ import type { DemoApp } from '../../demo-school/app';
 import { homeworkSubjectOf } from '../../demo-school/seed/admin_teaching';
 import { demoLogins } from '../../demo-school/seed/school';
 import { demoFetch } from '../../demo-school/testing';
+import { logInStaff } from '../../tests/support/session';
 import { installHttp } from '../platform/http';
-import { answerWith, kTestOrigin, openSession, staffBox, startDemoSchool } from './answers_testing';
+import { answerWith, kTestOrigin, openSession, startDemoSchool } from './answers_testing';
 import { ApiMessage, ConnectionFailure } from './api_failures';
 import { EvaluationAnswers, type SubmissionRow } from './staff_evaluation_answers';
 
@@ -18,11 +19,13 @@ const ADMIN = '/demo/api/adminApi/homeworkApi/';
 let demo: DemoApp;
 
 async function logIn(who: 'teacher' | 'admin'): Promise<void> {
-  await openSession(staffBox(demoLogins(demo.state.school)[who]));
+  await openSession();
+  await logInStaff(demo.state.school, demoLogins(demo.state.school)[who], 'login');
 }
 
 beforeEach(async () => {
-  demo = await startDemoSchool((school) => staffBox(demoLogins(school).teacher));
+  demo = await startDemoSchool();
+  await logInStaff(demo.state.school, demoLogins(demo.state.school).teacher, 'login');
 });
 
 afterEach(() => installHttp());

@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import type { DemoApp } from '../../demo-school/app';
 import { demoLogins } from '../../demo-school/seed/school';
+import { logInStaff } from '../../tests/support/session';
 import { installHttp } from '../platform/http';
-import { answerWith, staffBox, startDemoSchool } from './answers_testing';
+import { answerWith, startDemoSchool } from './answers_testing';
 import { ApiMessage } from './api_failures';
 import {
   ExamScheduleAnswers,
@@ -18,7 +19,8 @@ const ANNUAL = '4';
 let demo: DemoApp;
 
 beforeEach(async () => {
-  demo = await startDemoSchool((school) => staffBox(demoLogins(school).admin, school));
+  demo = await startDemoSchool();
+  await logInStaff(demo.state.school, demoLogins(demo.state.school).admin);
 });
 
 afterEach(() => installHttp());

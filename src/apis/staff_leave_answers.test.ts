@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import type { DemoApp } from '../../demo-school/app';
 import { demoLogins } from '../../demo-school/seed/school';
+import { logInStaff } from '../../tests/support/session';
 import { installHttp } from '../platform/http';
-import { answerWith, kTestOrigin, staffBox, startDemoSchool } from './answers_testing';
+import { answerWith, kTestOrigin, startDemoSchool } from './answers_testing';
 import { ApiMessage, ConnectionFailure } from './api_failures';
 import { StaffLeaveAnswers } from './staff_leave_answers';
 
@@ -16,7 +17,8 @@ const DECIDE = '/demo/api/staffApp/studentLeaveApi/changeLeaveStatus';
 let demo: DemoApp;
 
 beforeEach(async () => {
-  demo = await startDemoSchool((school) => staffBox(demoLogins(school).teacher));
+  demo = await startDemoSchool();
+  await logInStaff(demo.state.school, demoLogins(demo.state.school).teacher, 'login');
 });
 
 afterEach(() => installHttp());

@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import type { DemoApp } from '../../demo-school/app';
 import { demoLogins } from '../../demo-school/seed/school';
+import { logInStaff } from '../../tests/support/session';
 import { installHttp } from '../platform/http';
-import { answerWith, openSession, staffBox, startDemoSchool } from './answers_testing';
+import { answerWith, openSession, startDemoSchool } from './answers_testing';
 import { ApiMessage } from './api_failures';
 import { MarksAnswers, type MarksQuery } from './staff_marks_answers';
 
@@ -105,7 +106,8 @@ describe('the marks of the demo school', () => {
   let demo: DemoApp;
 
   beforeEach(async () => {
-    demo = await startDemoSchool((school) => staffBox(demoLogins(school).teacher, school));
+    demo = await startDemoSchool();
+    await logInStaff(demo.state.school, demoLogins(demo.state.school).teacher);
   });
 
   it('sends the body text as it is and reads the saved marks back', async () => {

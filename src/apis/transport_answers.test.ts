@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createDemoApp, type DemoApp } from '../../demo-school/app';
 import { demoLogins } from '../../demo-school/seed/school';
 import { demoFetch } from '../../demo-school/testing';
+import { kTestOrigin } from '../../tests/support/origin';
 import { createAppFlavor } from '../main/flavour';
 import { files, installFiles, memoryFiles } from '../platform/files';
 import { installHttp } from '../platform/http';
@@ -14,7 +15,6 @@ import { TransportAnswers } from './transport_answers';
 // The driver's day list and the family's bus route, against the demo school: what counts as an
 // empty list, what as a failure, and what the cache file keeps for offline use.
 
-const ORIGIN = 'http://127.0.0.1:8787';
 const ROUTE_LIST = 'api/staffApp/DriverApi/getStudentRouteList';
 const DETAIL = 'api/RouteApi/get_transport_detail';
 let demo: DemoApp;
@@ -30,9 +30,9 @@ beforeEach(async () => {
       studentId: student.id,
       studentSessionId: student.student_session_id,
     },
-    { baseUrl: `${ORIGIN}/demo/` },
+    { baseUrl: `${kTestOrigin}/demo/` },
   );
-  installHttp(demoFetch(demo.app, ORIGIN));
+  installHttp(demoFetch(demo.app, kTestOrigin));
   installFiles(memoryFiles());
 });
 

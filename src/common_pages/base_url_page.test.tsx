@@ -6,7 +6,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { register as registerDirectory } from '../../demo-school/routes/cloud_rtdb';
 import { DemoState } from '../../demo-school/state';
 import { demoFetch } from '../../demo-school/testing';
-import { renderPage } from '../ci_app_screens/common_pages/login_testing';
+import { kTestOrigin } from '../../tests/support/origin';
+import { renderPage } from '../../tests/support/school';
 import { FlavorConfig } from '../main/flavour';
 import { type ConnectionKind, installConnectivity } from '../platform/connectivity';
 import { installRealtimeDatabase, localRealtimeDatabase } from '../platform/realtime_database';
@@ -16,7 +17,6 @@ import { UserPreferences } from '../utility/user_preferences';
 import BaseUrlPage from './base_url_page';
 import { branchBaseUrl, directoryBaseUrl, isSafeBaseUrl } from './school_code';
 
-const ORIGIN = 'http://127.0.0.1:4100';
 let state: DemoState;
 let messages: Message[];
 let network: ConnectionKind;
@@ -42,10 +42,10 @@ function flavour(hasBranches: boolean) {
 beforeEach(async () => {
   flavour(false);
   state = new DemoState();
-  const answer = demoFetch(directoryApp(), ORIGIN);
+  const answer = demoFetch(directoryApp(), kTestOrigin);
   reads = [];
   const baseFetch: typeof fetch = (input, init) => {
-    reads.push(new URL(String(input), ORIGIN).searchParams.get('path') ?? '');
+    reads.push(new URL(String(input), kTestOrigin).searchParams.get('path') ?? '');
     return answer(input, init);
   };
   installRealtimeDatabase(localRealtimeDatabase({ baseFetch }));
@@ -72,8 +72,8 @@ async function submitCode(typed: string) {
 
 describe('school code', () => {
   it.each([
-    ['  VanTor ', 'Vantor Corvane Lab', `${ORIGIN}/demo/`],
-    ['vantornorth', 'Vantor Corvane Lab North', `${ORIGIN}/demo/`],
+    ['  VanTor ', 'Vantor Corvane Lab', `${kTestOrigin}/demo/`],
+    ['vantornorth', 'Vantor Corvane Lab North', `${kTestOrigin}/demo/`],
   ])(
     '%j is looked up trimmed and in lower case, stored and replaced by the login page',
     async (typed, name, base) => {
@@ -81,7 +81,7 @@ describe('school code', () => {
       expect(screen.getByRole('heading')).toHaveTextContent('Enter your school code to login');
       await submitCode(typed);
       expect(await screen.findByText(/Opened \/LOGIN_PAGE/)).toBeInTheDocument();
-      expect(school()).toEqual([name, `${ORIGIN}/demo/uploads/school_logo.png`, base]);
+      expect(school()).toEqual([name, `${kTestOrigin}/demo/uploads/school_logo.png`, base]);
       expect(reads.at(-1)).toBe(`StudentParentCodes/${typed.trim().toLowerCase()}`);
     },
   );
@@ -162,8 +162,8 @@ describe('branch list', () => {
     expect(await screen.findByText(/Opened \/LOGIN_PAGE/)).toBeInTheDocument();
     expect(school()).toEqual([
       'Vantor Corvane Lab North',
-      `${ORIGIN}/demo/uploads/school_logo.png`,
-      `${ORIGIN}/demo/`,
+      `${kTestOrigin}/demo/uploads/school_logo.png`,
+      `${kTestOrigin}/demo/`,
     ]);
   });
 });
@@ -172,7 +172,7 @@ describe('a branch list that cannot be read', () => {
   it('says so and offers a retry instead of an empty dropdown; the retry lists the branches', async () => {
     flavour(true);
     let failing = true;
-    const working = localRealtimeDatabase({ baseFetch: demoFetch(directoryApp(), ORIGIN) });
+    const working = localRealtimeDatabase({ baseFetch: demoFetch(directoryApp(), kTestOrigin) });
     installRealtimeDatabase({
       ...working,
       get: (path: string) => (failing ? Promise.reject(new Error('permission denied')) : working.get(path)),

@@ -7,7 +7,8 @@ import { register as registerDirectory } from '../../demo-school/routes/cloud_rt
 import { register as registerLookup } from '../../demo-school/routes/login_school_code';
 import { DemoState, type LoggedRequest } from '../../demo-school/state';
 import { demoFetch } from '../../demo-school/testing';
-import { renderPage } from '../ci_app_screens/common_pages/login_testing';
+import { kTestOrigin } from '../../tests/support/origin';
+import { renderPage } from '../../tests/support/school';
 import { FlavorConfig } from '../main/flavour';
 import { installConnectivity } from '../platform/connectivity';
 import { installHttp } from '../platform/http';
@@ -20,14 +21,13 @@ import BaseUrlPage from './base_url_page';
 // A build with a fixed backend resolves the code there. The fixed base URL is read once per
 // run, so this flavour has a test file of its own.
 
-const ORIGIN = 'http://127.0.0.1:4100';
 let state: DemoState;
 let sent: LoggedRequest[];
 let messages: Message[];
 
 FlavorConfig.create('Vantor Corvane Lab', {
   logo: 'vantor_logo.jpeg',
-  baseUrl: `${ORIGIN}/demo/`,
+  baseUrl: `${kTestOrigin}/demo/`,
   isCodeBase: true,
 });
 
@@ -37,7 +37,7 @@ beforeEach(async () => {
   // Only the fixed backend answers: a directory read would be a fault of the page.
   registerDirectory({ app, state });
   registerLookup({ app, state });
-  const answer = demoFetch(app, ORIGIN);
+  const answer = demoFetch(app, kTestOrigin);
   sent = [];
   installHttp(async (input, init) => {
     sent.push({
@@ -72,7 +72,7 @@ it('sends the code trimmed, stores the answer unchanged and keeps the school nam
     UserPreferences.getSchoolName(),
     UserPreferences.getSchoolLogo(),
     UserPreferences.getBaseUrl(),
-  ]).toEqual(['Chosen before', `${ORIGIN}/demo/uploads/school_logo.png`, `${ORIGIN}/demo/`]);
+  ]).toEqual(['Chosen before', `${kTestOrigin}/demo/uploads/school_logo.png`, `${kTestOrigin}/demo/`]);
 });
 
 it.each([

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { register } from '../../demo-school/routes/cloud_rtdb';
 import { DemoState } from '../../demo-school/state';
 import { demoFetch } from '../../demo-school/testing';
+import { kTestOrigin } from '../../tests/support/origin';
 import { ConnectionFailure } from './http';
 import {
   CloudError,
@@ -19,7 +20,7 @@ beforeEach(() => {
   // The stand-in alone: the whole demo app finds its route files only under node.
   const app = new Hono();
   register({ app, state: new DemoState() });
-  database = localRealtimeDatabase({ baseFetch: demoFetch(app, 'http://127.0.0.1:4100') });
+  database = localRealtimeDatabase({ baseFetch: demoFetch(app, kTestOrigin) });
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -28,7 +29,7 @@ afterEach(() => {
 describe('local realtime database', () => {
   it('reads the school directory once, with base URLs of the origin it is served from', async () => {
     const directory = (await database.get('StudentParentCodes')) as Record<string, { base_url: string }>;
-    expect(directory.vantor.base_url).toBe('http://127.0.0.1:4100/demo/');
+    expect(directory.vantor.base_url).toBe(`${kTestOrigin}/demo/`);
     expect(await database.get('StudentParentCodes/nosuch')).toBeNull();
   });
 

@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 
 import { createDemoApp, type DemoApp } from '../../demo-school/app';
 import { demoFetch } from '../../demo-school/testing';
+import { kTestOrigin } from '../../tests/support/origin';
 import { createAppFlavor } from '../main/flavour';
 import { browserDeviceInfo, installDeviceInfo } from '../platform/device_info';
 import { installFileOpener, LocalFileOpener } from '../platform/file_opener';
@@ -114,8 +115,7 @@ describe('openFile', () => {
 
 // ---------------------------------------------------------------- the download request
 
-const ORIGIN = 'http://127.0.0.1:8787';
-const CIRCULAR = `${ORIGIN}/demo/attachments/school_circular.pdf`;
+const CIRCULAR = `${kTestOrigin}/demo/attachments/school_circular.pdf`;
 let demo: DemoApp;
 
 beforeAll(async () => {
@@ -126,8 +126,8 @@ beforeAll(async () => {
 beforeEach(async () => {
   demo.state.faults = [];
   demo.state.requests = [];
-  installHttp(demoFetch(demo.app, ORIGIN));
-  await openTestBoxes({}, { baseUrl: `${ORIGIN}/demo/` });
+  installHttp(demoFetch(demo.app, kTestOrigin));
+  await openTestBoxes({}, { baseUrl: `${kTestOrigin}/demo/` });
 });
 
 afterEach(() => installHttp());
@@ -291,7 +291,7 @@ describe('CustomDownloadFile', () => {
     ['a blank url', { url: '  ' }, 'toast: Invalid url...'],
     [
       'no name and no extension',
-      { fileName: '', url: `${ORIGIN}/demo/attachments/x` },
+      { fileName: '', url: `${kTestOrigin}/demo/attachments/x` },
       'toast: File not found...',
     ],
   ])('stops with a message for %s', async (_case, overrides, message) => {
@@ -397,7 +397,7 @@ describe('CustomDownloadFile with hostile answers', () => {
 
   it('refuses a shared-drive lookup that answers with a link that is not http(s)', async () => {
     demo.state.faults = [];
-    const fetchSpy = vi.fn(demoFetch(demo.app, ORIGIN));
+    const fetchSpy = vi.fn(demoFetch(demo.app, kTestOrigin));
     installHttp(async (input, init) =>
       String(input).endsWith('googleFileDownload')
         ? Response.json({ link: 'data:text/html,<b>x</b>' })

@@ -55,8 +55,12 @@ export async function openOverShell(page: Page, route: string, heading: string):
   await expect(page.getByRole('heading', { name: heading })).toBeVisible();
 }
 
+/**
+ * Photographs the screen for a person to judge, only under `npm run screens` (which names the
+ * folder in SCREENS_DIR): nothing compares the pictures, so the test runs take none.
+ */
 export async function screenshot(page: Page, name: string): Promise<void> {
-  // A separate folder lets parallel runs keep their pictures apart.
-  const folder = process.env.SCREENS_DIR ?? 'test-results/screens';
+  const folder = process.env.SCREENS_DIR;
+  if (!folder) return;
   await page.screenshot({ path: `${folder}/${name}.png`, animations: 'disabled' });
 }

@@ -5,10 +5,11 @@ import type {} from '../../src/download_manager/downloads_hook';
 import { type DemoSchool, expect, test } from './fixtures';
 import { deliverTappedPush, openDashboard, openRoute, sessionSeeded } from './journeys';
 import { expectScreen } from './screens';
+import { screenshot } from './staff_journeys';
 
-// How the family side looks on a phone: screenshots for a person to judge, real pictures in
-// place of the placeholders, the way back from a screen a tapped push opened, and a page whose code
-// could not be downloaded.
+// How the family side looks on a phone: real pictures in place of the placeholders (and, under
+// `npm run screens`, a photograph of each screen for a person to judge), the way back from a
+// screen a tapped push opened, and a page whose code could not be downloaded.
 
 // The placeholder icons were 96-pixel squares with a letter on them.
 const kLetterTileSize = 96;
@@ -90,11 +91,11 @@ const visualScreens: VisualScreen[] = [
 
 test.describe('at 390 × 844', () => {
   for (const screen of visualScreens) {
-    test(`${screen.name} is photographed, and every picture on it is a real one`, async ({ page, demo }) => {
+    test(`every picture on ${screen.name} is a real one`, async ({ page, demo }) => {
       await startOnDashboard(page, demo);
       await screen.open(page, demo);
       await settled(page);
-      await page.screenshot({ path: `test-results/screens/${screen.name}.png`, animations: 'disabled' });
+      await screenshot(page, screen.name);
 
       // Read at one moment: the page beneath may still be leaving, and its pictures with it.
       const sources = await page

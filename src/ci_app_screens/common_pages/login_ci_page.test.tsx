@@ -5,11 +5,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loginAccounts } from '../../../demo-school/seed/login_accounts';
 import { DEMO_PASSWORD } from '../../../demo-school/seed/people';
 import { demoLogins } from '../../../demo-school/seed/school';
+import { renderPage, startTestSchool, type TestSchool } from '../../../tests/support/school';
 import { installPush, type Push } from '../../platform/push';
 import { HiveStorage } from '../../utility/hive_storage';
 import { UserPreferences } from '../../utility/user_preferences';
 import LoginCiPage from './login_ci_page';
-import { renderPage, startTestSchool, type TestSchool } from './login_testing';
 
 let school: TestSchool & { stop: () => void };
 

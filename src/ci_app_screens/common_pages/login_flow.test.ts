@@ -4,6 +4,7 @@ import { loginAccounts, OTHER_DEVICE_TOKEN } from '../../../demo-school/seed/log
 import { deviceSessions } from '../../../demo-school/seed/parent_records';
 import { DEMO_PASSWORD } from '../../../demo-school/seed/people';
 import { demoLogins } from '../../../demo-school/seed/school';
+import { startTestSchool, type TestSchool } from '../../../tests/support/school';
 import { currentThemeLook, setStudentTheme } from '../../theme/text_style';
 import { HiveStorage } from '../../utility/hive_storage';
 import { kNoInternetConnection } from '../../utility/show_snack';
@@ -19,7 +20,6 @@ import {
   runLogin,
   waitForToken,
 } from './login_flow';
-import { startTestSchool, type TestSchool } from './login_testing';
 
 const TOKEN = 'demo:this-device';
 let school: TestSchool & { stop: () => void };

@@ -5,10 +5,11 @@ import { z } from 'zod';
 
 import { studentName } from '../../../demo-school/seed/people';
 import { demoLogins } from '../../../demo-school/seed/school';
+import { kTestBaseUrl } from '../../../tests/support/origin';
+import { renderPage, startTestSchool, type TestSchool } from '../../../tests/support/school';
 import { CacheFiles, readCacheFile, writeCacheFile } from '../../apis/http';
 import { queryClient } from '../../utility/data_layer';
 import { UserPreferences } from '../../utility/user_preferences';
-import { BASE_URL, renderPage, startTestSchool, type TestSchool } from './login_testing';
 import SelectChildPage from './select_child_page';
 
 let school: TestSchool & { stop: () => void };
@@ -37,10 +38,10 @@ describe('the child list', () => {
       studentName(elder),
       studentName(younger),
     ]);
-    const photos = document.querySelectorAll(`img[src^="${BASE_URL}uploads/"]`);
+    const photos = document.querySelectorAll(`img[src^="${kTestBaseUrl}uploads/"]`);
     expect([...photos].map((photo) => photo.getAttribute('src'))).toEqual([
-      `${BASE_URL}${elder.image}`,
-      `${BASE_URL}${younger.image}`,
+      `${kTestBaseUrl}${elder.image}`,
+      `${kTestBaseUrl}${younger.image}`,
     ]);
     expect(school.sent('apischool/getParentChilds')).toEqual([
       { id: demoLogins(school.state.school).parent.id },

@@ -3,11 +3,10 @@ import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { renderPage, startStudentSchool, type StudentSchool } from '../../../tests/support/school';
 import { type Message, subscribeMessages } from '../../utility/show_snack';
-import { renderPage } from '../common_pages/login_testing';
 import AssignmentListPage from './assignment_list_page';
 import HomeWorkPage from './home_work_page';
-import { startStudentSchool, type StudentSchool } from './parent_school_testing';
 
 let school: StudentSchool;
 

@@ -2,14 +2,13 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { renderPage, startStudentSchool, type StudentSchool } from '../../../tests/support/school';
 import { HomeworkAnswers, type HomeworkRecord, kUnreadableFile } from '../../apis/parent_homework_answers';
 import { http, installHttp } from '../../platform/http';
 import { installPicker, type PickedFile } from '../../platform/picker';
 import { navigator } from '../../platform/ui';
 import { kNavigator } from '../../theme/navigator';
-import { renderPage } from '../common_pages/login_testing';
 import { AssignmentSubmissionPage, previewKind } from './assignment_submission_page';
-import { startStudentSchool, type StudentSchool } from './parent_school_testing';
 
 let school: StudentSchool;
 let record: HomeworkRecord;

@@ -4,13 +4,13 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { startStudentSchool, type StudentSchool } from '../../../tests/support/school';
 import { NavigatorHost } from '../../platform/ui';
 import { buildAppTheme } from '../../theme/app_theme';
 import { createAppQueryClient, DataProvider } from '../../utility/data_layer';
 import { UserPreferences } from '../../utility/user_preferences';
 import { initPhoneSize } from '../../widgets/kit_testing';
 import FeePage from './fee_page';
-import { startStudentSchool, type StudentSchool } from './parent_school_testing';
 import PaymentReceiptPage from './payment_receipt_page';
 
 // The fee and receipt pages against the demo school in-process.

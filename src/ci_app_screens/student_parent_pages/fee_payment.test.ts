@@ -4,6 +4,7 @@ import { createDemoApp, type DemoApp } from '../../../demo-school/app';
 import { DEMO_GATEWAY, paymentBook } from '../../../demo-school/seed/parent_payments';
 import { demoLogins } from '../../../demo-school/seed/school';
 import { demoFetch } from '../../../demo-school/testing';
+import { kTestOrigin } from '../../../tests/support/origin';
 import { createAppFlavor } from '../../main/flavour';
 import { installHttp } from '../../platform/http';
 import type { PaymentGateways, RazorpayHandlers, RazorpayOptions } from '../../platform/payment';
@@ -14,7 +15,6 @@ import { FeePayment, type PaymentRequest } from './fee_payment';
 
 // The payment flow against the demo school in-process, with a checkout the test plays.
 
-const ORIGIN = 'http://127.0.0.1:8787';
 let demo: DemoApp;
 let call: typeof fetch;
 let messages: string[];
@@ -36,8 +36,8 @@ beforeEach(async () => {
   createAppFlavor();
   demo = await createDemoApp();
   const { student } = demoLogins(demo.state.school);
-  await openTestBoxes({ studentId: student.id }, { baseUrl: `${ORIGIN}/demo/` });
-  call = demoFetch(demo.app, ORIGIN);
+  await openTestBoxes({ studentId: student.id }, { baseUrl: `${kTestOrigin}/demo/` });
+  call = demoFetch(demo.app, kTestOrigin);
   installHttp(call);
   messages = [];
   opened = [];

@@ -3,10 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { renderPage, startStudentSchool, type StudentSchool } from '../../../tests/support/school';
 import { TabShownScope } from '../../widgets/tab_shown';
-import { renderPage } from '../common_pages/login_testing';
 import { GradePage } from './grade_page';
-import { startStudentSchool, type StudentSchool } from './parent_school_testing';
 
 let school: StudentSchool;
 

@@ -2,10 +2,9 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { renderPage, startStudentSchool, type StudentSchool } from '../../../tests/support/school';
 import { ParentApis } from '../../apis/parent_apis';
-import { renderPage } from '../common_pages/login_testing';
 import { GradeReportPage } from './grade_report_page';
-import { startStudentSchool, type StudentSchool } from './parent_school_testing';
 
 let school: StudentSchool;
 

@@ -3,13 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { HOSTILE_NOTICE_HTML } from '../../../demo-school/seed/school_life';
+import { renderPage, startStudentSchool, type StudentSchool } from '../../../tests/support/school';
 import { CacheFiles, jsonRecord, readCacheFile } from '../../apis/http';
 import { installLauncher, LocalLauncher } from '../../platform/launcher';
 import { navigator } from '../../platform/ui';
 import { kNavigator } from '../../theme/navigator';
-import { renderPage } from '../common_pages/login_testing';
 import { NoticeBoardPage } from './notice_board_page';
-import { startStudentSchool, type StudentSchool } from './parent_school_testing';
 
 let school: StudentSchool;
 let launcher: LocalLauncher;

@@ -2,11 +2,10 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { renderPage, startStudentSchool, type StudentSchool } from '../../../tests/support/school';
 import { StudyAnswers } from '../../apis/parent_study_answers';
-import { renderPage } from '../common_pages/login_testing';
 import { reportCards } from './attendance_logic';
 import { GradeReportPage } from './grade_report_page';
-import { startStudentSchoolOnDemoDay, type StudentSchool } from './parent_school_testing';
 import SubjectWiseAttendancePage from './subject_wise_attendance_page';
 import { WeeklyTimetable } from './weekly_timetable';
 
@@ -16,7 +15,7 @@ import { WeeklyTimetable } from './weekly_timetable';
 let school: StudentSchool;
 
 beforeEach(async () => {
-  school = await startStudentSchoolOnDemoDay();
+  school = await startStudentSchool({ onDemoDay: true });
 });
 
 afterEach(() => school.stop());

@@ -1,9 +1,8 @@
 import { screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { renderPage, startStudentSchool, type StudentSchool } from '../../../tests/support/school';
 import type { Subject } from '../../apis/parent_apis';
-import { renderPage } from '../common_pages/login_testing';
-import { startStudentSchool, type StudentSchool } from './parent_school_testing';
 import { SubjectListPage, teacherLine } from './subject_list_page';
 
 let school: StudentSchool;

@@ -3,11 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { format } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { renderPage, startStudentSchool, type StudentSchool } from '../../../tests/support/school';
 import { StudyAnswers } from '../../apis/parent_study_answers';
 import { UserPreferences } from '../../utility/user_preferences';
-import { renderPage } from '../common_pages/login_testing';
 import { attendanceDayRecords, attendanceMeetings } from './attendance_logic';
-import { startStudentSchoolOnDemoDay, type StudentSchool } from './parent_school_testing';
 import { useStudentRecord } from './student_record';
 import SubjectWiseAttendancePage from './subject_wise_attendance_page';
 
@@ -17,7 +16,7 @@ import SubjectWiseAttendancePage from './subject_wise_attendance_page';
 let school: StudentSchool;
 
 beforeEach(async () => {
-  school = await startStudentSchoolOnDemoDay();
+  school = await startStudentSchool({ onDemoDay: true });
 });
 
 afterEach(() => school.stop());

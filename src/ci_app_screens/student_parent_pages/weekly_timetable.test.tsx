@@ -2,8 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { renderPage } from '../common_pages/login_testing';
-import { startStudentSchool, type StudentSchool } from './parent_school_testing';
+import { renderPage, startStudentSchool, type StudentSchool } from '../../../tests/support/school';
 import { WeeklyTimetable } from './weekly_timetable';
 
 let school: StudentSchool;

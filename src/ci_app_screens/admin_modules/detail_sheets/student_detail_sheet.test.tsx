@@ -2,9 +2,8 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { answer, renderPage, type StaffSchool, startStaffSchool } from '../../../../tests/support/school';
 import { setRouteTable, useRouteArguments } from '../../../platform/ui';
-import { renderPage } from '../../common_pages/login_testing';
-import { answer, type StaffSchool, startStaffSchool } from '../global_search/staff_search_testing';
 import { showStdDetailBottom } from './student_detail_sheet';
 
 // The student sheet as an administrator and as a teacher sees it, against the demo school.

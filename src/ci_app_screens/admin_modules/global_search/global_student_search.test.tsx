@@ -2,9 +2,8 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { renderPage } from '../../common_pages/login_testing';
+import { answer, renderPage, type StaffSchool, startStaffSchool } from '../../../../tests/support/school';
 import GlobalStudentSearch from './global_student_search';
-import { answer, type StaffSchool, startStaffSchool } from './staff_search_testing';
 
 // The administrators' search against the demo school in-process.
 

@@ -1,19 +1,19 @@
 import { screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 
+import {
+  DASHBOARD_PATH,
+  PERMISSIONS_PATH,
+  renderPage,
+  STAFF_DETAIL_PATH,
+  type StaffSchool,
+  startStaffSchool,
+} from '../../../../tests/support/school';
 import { CacheFiles, writeCacheFile } from '../../../apis/http';
 import { InstanceNotification } from '../../../notification/instance_notification';
 import { NotificationModel } from '../../../notification/notification_model';
 import { HiveStorage } from '../../../utility/hive_storage';
 import { UserPreferences } from '../../../utility/user_preferences';
-import { renderPage } from '../../common_pages/login_testing';
-import {
-  DASHBOARD_PATH,
-  PERMISSIONS_PATH,
-  STAFF_DETAIL_PATH,
-  type StaffSchool,
-  startStaffSchool,
-} from '../staff_shell_testing';
 import { StaffHomePage } from './staff_home_page';
 
 // The staff home tab against the demo school in-process.
@@ -33,7 +33,7 @@ async function openHome(): Promise<void> {
 
 describe('StaffHomePage', () => {
   it('shows an administrator every panel without reading the permissions', async () => {
-    school = await startStaffSchool('admin');
+    school = await startStaffSchool('admin', 'login');
     await openHome();
     await screen.findByRole('region', { name: 'Student Birthday' });
     expect(shownPanels()).toEqual(panels());
@@ -42,7 +42,7 @@ describe('StaffHomePage', () => {
   });
 
   it("checks a teacher's panels against one fetch of the permissions when none are stored", async () => {
-    school = await startStaffSchool('teacher');
+    school = await startStaffSchool('teacher', 'login');
     await openHome();
     await screen.findByRole('button', { name: 'Student Presence' });
     expect(shownPanels()).toEqual(['Student Presence', 'Staff Birthday', 'Student Birthday']);
@@ -50,7 +50,7 @@ describe('StaffHomePage', () => {
   });
 
   it('reads stored permissions without asking the school', async () => {
-    school = await startStaffSchool('teacher');
+    school = await startStaffSchool('teacher', 'login');
     await writeCacheFile(CacheFiles.permission, [
       {
         short_code: 'dashboard_and_widgets',
@@ -64,7 +64,7 @@ describe('StaffHomePage', () => {
   });
 
   it('shows the unseen count on the bell, and no badge at 0', async () => {
-    school = await startStaffSchool('admin');
+    school = await startStaffSchool('admin', 'login');
     await openHome();
     expect(screen.queryByLabelText(/unseen/)).toBeNull();
     const store = new InstanceNotification();
@@ -82,7 +82,7 @@ describe('StaffHomePage', () => {
     ],
     ['a 401 on the dashboard', DASHBOARD_PATH, { status: 401 }, []],
   ])('logs %s out with nothing of the session left', async (_case, path, fault, toasts) => {
-    school = await startStaffSchool('teacher');
+    school = await startStaffSchool('teacher', 'login');
     school.fault(path, fault);
     renderPage(<StaffHomePage />);
     expect(await screen.findByText(/Opened \/LOGIN_PAGE/)).toBeTruthy();

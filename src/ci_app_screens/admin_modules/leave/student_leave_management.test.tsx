@@ -5,11 +5,11 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { sectionById } from '../../../../demo-school/seed/academics';
 import { studentLeaves } from '../../../../demo-school/seed/staff_leave';
+import { type StaffSchool, startStaffSchool } from '../../../../tests/support/school';
 import { NavigatorHost } from '../../../platform/ui';
 import { buildAppTheme } from '../../../theme/app_theme';
 import { createAppQueryClient, DataProvider, setQueryClientForTests } from '../../../utility/data_layer';
 import { initPhoneSize } from '../../../widgets/kit_testing';
-import { type StaffSchool, startStaffSchool } from '../student_detail/attendance_testing';
 import StudentLeaveManagement from './student_leave_management';
 
 // The leave page against the demo school in-process, as an administrator who sees every class.

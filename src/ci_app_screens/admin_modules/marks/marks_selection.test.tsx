@@ -2,9 +2,9 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { type StaffSchool, startStaffSchool } from '../../../../tests/support/school';
 import { createAppQueryClient, DataProvider } from '../../../utility/data_layer';
 import { initPhoneSize } from '../../../widgets/kit_testing';
-import { type StaffSchool, startStaffSchool } from '../student_detail/attendance_testing';
 import { kAllTerms, type SelectionKind, useMarksSelection } from './marks_selection';
 
 // The pickers of the marks, grades and remarks pages against the demo school in-process: what a

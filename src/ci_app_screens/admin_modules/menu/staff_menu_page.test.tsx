@@ -2,11 +2,16 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 
+import {
+  LOGOUT_PATH,
+  PERMISSIONS_PATH,
+  renderPage,
+  type StaffSchool,
+  startStaffSchool,
+} from '../../../../tests/support/school';
 import { CacheFiles, writeCacheFile } from '../../../apis/http';
 import { HiveStorage } from '../../../utility/hive_storage';
 import { UserPreferences } from '../../../utility/user_preferences';
-import { renderPage } from '../../common_pages/login_testing';
-import { LOGOUT_PATH, PERMISSIONS_PATH, type StaffSchool, startStaffSchool } from '../staff_shell_testing';
 import { StaffMenuPage } from './staff_menu_page';
 
 // The staff menu tab against the demo school in-process.
@@ -30,7 +35,7 @@ async function entriesOf(group: string): Promise<string[]> {
 
 describe('StaffMenuPage', () => {
   it('shows a teacher only what the role grants', async () => {
-    school = await startStaffSchool('teacher');
+    school = await startStaffSchool('teacher', 'login');
     await openMenu();
     expect(school.sent(PERMISSIONS_PATH)).toEqual([{ role_id: school.member.role_id }]);
     expect(groups()).toEqual([
@@ -45,7 +50,7 @@ describe('StaffMenuPage', () => {
   });
 
   it('asks nothing for the super administrator and shows every entry', async () => {
-    school = await startStaffSchool('superAdmin');
+    school = await startStaffSchool('superAdmin', 'login');
     await openMenu();
     expect(school.sent(PERMISSIONS_PATH)).toEqual([]);
     expect(groups()).toHaveLength(7);
@@ -58,14 +63,14 @@ describe('StaffMenuPage', () => {
   ])(
     'after %s uses the stored permissions, and with none only what no permission governs',
     async (_case, fault) => {
-      school = await startStaffSchool('teacher');
+      school = await startStaffSchool('teacher', 'login');
       school.fault(PERMISSIONS_PATH, fault);
       await openMenu();
       expect(groups()).toEqual(['Human Resource', 'Others']);
       expect(await entriesOf('Human Resource')).toEqual(['Payslip']);
       school.stop();
 
-      school = await startStaffSchool('accountant');
+      school = await startStaffSchool('accountant', 'login');
       await writeCacheFile(CacheFiles.permission, [
         {
           short_code: 'fees_collection',
@@ -87,7 +92,7 @@ describe('StaffMenuPage', () => {
   );
 
   it('logs out when the logout request fails, with its toast, leaving no session', async () => {
-    school = await startStaffSchool('admin');
+    school = await startStaffSchool('admin', 'login');
     school.fault(LOGOUT_PATH, { status: 500 });
     await openMenu();
     await userEvent.click(screen.getByRole('button', { name: 'Account menu' }));

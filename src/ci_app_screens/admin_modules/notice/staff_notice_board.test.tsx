@@ -3,10 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { staffName } from '../../../../demo-school/seed/people';
+import { renderPage, type StaffSchool, startStaffSchool } from '../../../../tests/support/school';
 import { navigator, setRouteTable } from '../../../platform/ui';
 import { DateConverter } from '../../../utility/date_converter';
-import { renderPage } from '../../common_pages/login_testing';
-import { type StaffSchool, startStaffSchool } from '../student_detail/attendance_testing';
 import AddNotice from './add_notice';
 import StaffNoticeBoard from './staff_notice_board';
 
@@ -68,7 +67,7 @@ describe('StaffNoticeBoard', () => {
       ...notices[0],
       id: '99',
       title: 'Own notice',
-      created_id: school.teacher.id,
+      created_id: school.member.id,
       date: '2026-11-30',
     };
     notices.push(own);
@@ -223,13 +222,13 @@ describe('AddNotice', () => {
     expect(await closed).toBe(true);
     expect(school.sent(CLASS_POST)).toEqual([
       {
-        staff_id: school.teacher.id,
+        staff_id: school.member.id,
         title: 'Sports kit',
         message: 'Bring the kit on Friday.',
         date: new DateConverter().convertDateYYMMdd(new Date()),
         class_id: '9,7',
-        created_by: staffName(school.teacher),
-        created_id: school.teacher.id,
+        created_by: staffName(school.member),
+        created_id: school.member.id,
       },
     ]);
     expect(toasts()).toContain('Notice added successfully');
@@ -254,8 +253,8 @@ describe('AddNotice', () => {
     expect(school.sent(GROUP_POST)).toEqual([
       expect.objectContaining({
         visible: 'parent,student,2',
-        created_id: school.teacher.id,
-        staff_id: school.teacher.id,
+        created_id: school.member.id,
+        staff_id: school.member.id,
       }),
     ]);
     expect(Object.keys(school.sent(GROUP_POST)[0])).toEqual([

@@ -3,12 +3,12 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { type StaffSchool, startStaffSchool } from '../../../../tests/support/school';
 import type { LessonRecord } from '../../../apis/online_class_answers';
 import { NavigatorHost } from '../../../platform/ui';
 import { buildAppTheme } from '../../../theme/app_theme';
 import { createAppQueryClient, DataProvider, setQueryClientForTests } from '../../../utility/data_layer';
 import { initPhoneSize } from '../../../widgets/kit_testing';
-import { type StaffSchool, startStaffSchool } from '../student_detail/attendance_testing';
 import { AddOnlineClassLesson } from './add_online_class_lesson';
 import LessonList from './lesson_list';
 

@@ -5,12 +5,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 
 import { studentsOf } from '../../../../demo-school/routes/staff_classes';
 import { sectionById } from '../../../../demo-school/seed/academics';
+import { type StaffSchool, startStaffSchool } from '../../../../tests/support/school';
 import { NavigatorHost, setRouteTable } from '../../../platform/ui';
 import { buildAppTheme } from '../../../theme/app_theme';
 import { createAppQueryClient, DataProvider, setQueryClientForTests } from '../../../utility/data_layer';
 import { initPhoneSize } from '../../../widgets/kit_testing';
 import AttendanceReport from './attendance_report';
-import { type StaffSchool, startStaffSchool } from './attendance_testing';
 import MarkStudentAttendance from './mark_student_attendance';
 
 // The marking page and the report against the demo school in-process.

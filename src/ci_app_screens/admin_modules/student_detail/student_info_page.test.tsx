@@ -2,8 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { renderPage } from '../../common_pages/login_testing';
-import { type StaffSchool, startStaffSchool } from '../global_search/staff_search_testing';
+import { renderPage, type StaffSchool, startStaffSchool } from '../../../../tests/support/school';
 import StudentInfoPage from './student_info_page';
 
 // The student list against the demo school in-process, as an administrator.

@@ -4,13 +4,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 
 import { buildSchool, demoLogins } from '../../../../demo-school/seed/school';
 import { DEFAULT_TODAY } from '../../../../demo-school/state';
+import { renderPage, type StaffSchool, startStaffSchool } from '../../../../tests/support/school';
 import { type Geolocation, type GeoPosition, installGeolocation } from '../../../platform/geolocation';
 import { installRealtimeDatabase } from '../../../platform/realtime_database';
 import { navigator } from '../../../platform/ui';
-import { UserPreferences } from '../../../utility/user_preferences';
-import { renderPage } from '../../common_pages/login_testing';
 import { type FakeDatabase, fakeDatabase } from '../../student_parent_pages/transport/transport_testing';
-import { type StaffSchool, startStaffSchool } from '../staff_shell_testing';
 import TransportPage from './transport_page';
 
 // The day sheet against the demo school in-process, with a phone whose moves the test makes:
@@ -53,7 +51,6 @@ afterAll(() => {
 
 beforeEach(async () => {
   school = await startStaffSchool(driver);
-  await UserPreferences.setSessionId(school.state.school.calendar.session.id);
   // The sheet asks for the day it is opened on: a school day of the demo school.
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(`${DEFAULT_TODAY}T07:05:00`));

@@ -3,12 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { demoLogins } from '../../../../demo-school/seed/school';
+import { renderPage, startStudentSchool, type StudentSchool } from '../../../../tests/support/school';
 import { browserDeviceInfo, installDeviceInfo } from '../../../platform/device_info';
 import { installRealtimeDatabase } from '../../../platform/realtime_database';
 import { customerBuilds, switchBuilds } from '../../../utility/customization';
 import { UserPreferences } from '../../../utility/user_preferences';
-import { renderPage } from '../../common_pages/login_testing';
-import { startStudentSchool, type StudentSchool } from '../parent_school_testing';
 import TransportDetail from './transport_detail';
 import { kNotSubscribed } from './transport_detail_logic';
 import { fakeDatabase } from './transport_testing';
