@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 
 import { type DemoContext } from '../app';
+import { pushText, pushToFamilies } from '../school_pushes';
 import { classById } from '../seed/academics';
 import { CLASS_SECTIONS } from '../seed/academics';
 import { isAdminRole, taughtSections } from '../seed/admin_teaching';
@@ -125,7 +126,15 @@ export function register({ app, state }: DemoContext): void {
       visible_parent: 'Yes',
       visible_staff: 'No',
     });
-    return error ? refuse(c, error) : ok(c, { msg: 'Notice sent successfully' });
+    if (error) return refuse(c, error);
+    const notice = notices()[notices().length - 1];
+    if (notice.publish_date <= state.school.today)
+      pushToFamilies(
+        state,
+        state.school.students.filter((one) => one.is_active === 'yes' && classIds.includes(one.class_id)),
+        { title: notice.title, description: pushText(notice.message), page_title: 'notification' },
+      );
+    return ok(c, { msg: 'Notice sent successfully' });
   });
 
   app.post(`${ADMIN}/noticeBoardApi/composeGroupNotification`, async (c) => {
