@@ -11,7 +11,7 @@ import {
   paidReceipts,
 } from '../seed/admin_accounts';
 import { staffWire, studentWire } from '../seed/admin_records';
-import type { FeeReceipt } from '../seed/fees';
+import { type FeeReceipt, receiptPayable } from '../seed/fees';
 import { ROLE, type Student } from '../seed/people';
 import type { School } from '../seed/school';
 import { ADMIN, field, fileUrl, ok, parseWireDate, readForm, refuse, rupees } from '../wire';
@@ -64,11 +64,11 @@ function receiptRecord(c: Context, school: School, receipt: FeeReceipt): Record<
     receipt_date: receipt.date,
     duration_date: monthNames(school, receipt.month_ids),
     fee_group_details: JSON.stringify(feeGroupDetails(school, student, receipt.month_ids)),
-    pre_due_fee: rupees(0),
+    pre_due_fee: rupees(receipt.previous_due),
     discount: rupees(receipt.discount),
     additional_discount: rupees(0),
     fine: rupees(receipt.fine),
-    payable_amount: String(receipt.amount + receipt.fine - receipt.discount),
+    payable_amount: String(receiptPayable(receipt)),
     paid_amount: String(receipt.paid_amount),
     status: receipt.status === 'paid' ? '1' : '0',
     pay_mode: receipt.pay_mode,

@@ -1,12 +1,14 @@
 import type { Context } from 'hono';
 
 import { type DemoContext } from '../app';
+import { pushToFamilies } from '../school_pushes';
 import { classById, sectionById, SUBJECTS } from '../seed/academics';
 import { keepUpload } from '../seed/admin_support';
 import { homeworkSubjectById } from '../seed/admin_teaching';
 import { type Homework, openSubmission, SUBMISSION_STATUSES, type SubmissionStatus } from '../seed/homework';
 import {
   ADMIN,
+  dayFirst,
   envelope,
   field,
   fileUrl,
@@ -93,7 +95,21 @@ export function register({ app, state }: DemoContext): void {
     });
     const document = await keepUpload(school, 'homework', homework.id, fields.userfile);
     if (document !== '') homework.document = document;
-    if (!existing) school.homework.homework.push(homework);
+    if (!existing) {
+      school.homework.homework.push(homework);
+      const subjectName = SUBJECTS.find((one) => one.id === homework.subject_id)?.name ?? '';
+      pushToFamilies(
+        state,
+        school.students.filter(
+          (one) => one.is_active === 'yes' && one.class_section_id === homework.class_section_id,
+        ),
+        {
+          title: subjectName ? `New ${subjectName} homework` : 'New homework',
+          description: `${title}, due by ${dayFirst(homework.submit_date, '-')}`,
+          page_title: 'homework',
+        },
+      );
+    }
     return ok(c, {
       msg: editing ? 'Assignment Updated Successfully' : 'Assignment Added Successfully',
       data: { id: homework.id },

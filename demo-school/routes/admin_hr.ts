@@ -1,4 +1,5 @@
 import { type DemoContext } from '../app';
+import { pushToStaff } from '../school_pushes';
 import {
   LEAVE_STATUSES,
   leaveDays,
@@ -7,7 +8,7 @@ import {
   staffAttendance,
   staffLeaveBook,
 } from '../seed/admin_hr';
-import { ADMIN, field, fileUrl, ok, parseWireDate, readForm, refuse } from '../wire';
+import { ADMIN, dayFirst, field, fileUrl, ok, parseWireDate, readForm, refuse } from '../wire';
 
 // Staff attendance of one role on one day, and the staff leave requests with their approval.
 
@@ -56,6 +57,17 @@ export function register({ app, state }: DemoContext): void {
       return c.json({ status: 'fail', message: 'Please choose a valid status' });
     request.status = status;
     request.admin_remark = field(fields, 'detailremark');
+    if (status !== 'pending') {
+      const approved = status === 'approve';
+      pushToStaff(state, request.staff_id, {
+        title: approved ? 'Leave Approved' : 'Leave Rejected',
+        description:
+          `Your leave from ${dayFirst(request.leave_from, '-')} to ${dayFirst(request.leave_to, '-')} is ` +
+          `${approved ? 'approved' : 'rejected'}.` +
+          (request.admin_remark ? ` ${request.admin_remark}` : ''),
+        page_title: approved ? 'Staff Leave Approved' : 'Staff Leave Rejected',
+      });
+    }
     return c.json({ status: 'success', message: 'Leave status updated successfully' });
   });
 }

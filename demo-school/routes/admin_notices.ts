@@ -1,9 +1,12 @@
+import type { Context } from 'hono';
+
 import { type DemoContext } from '../app';
+import { pushText, pushToFamilies } from '../school_pushes';
 import { classById } from '../seed/academics';
 import { CLASS_SECTIONS } from '../seed/academics';
 import { isAdminRole, taughtSections } from '../seed/admin_teaching';
-import type { Notice, SchoolEvent } from '../seed/school_life';
-import { ADMIN, API, field, type FormValues, ok, parseWireDate, readForm, refuse } from '../wire';
+import { messageOn, type Notice, type SchoolEvent } from '../seed/school_life';
+import { ADMIN, API, baseOf, field, type FormValues, ok, parseWireDate, readForm, refuse } from '../wire';
 
 // The staff notice board (paged, newest first: a staff member sees the notices for staff or for
 // their role, their own, and those of the classes they teach), composing and deleting notices,
@@ -11,11 +14,11 @@ import { ADMIN, API, field, type FormValues, ok, parseWireDate, readForm, refuse
 
 const EVENT_TYPES = ['public', 'private', 'protected', 'sameforall', 'task'];
 
-function noticeWire(notice: Notice): Record<string, string> {
+function noticeWire(c: Context, notice: Notice): Record<string, string> {
   return {
     id: notice.id,
     title: notice.title,
-    message: notice.message,
+    message: messageOn(notice.message, baseOf(c)),
     date: notice.date,
     publish_date: notice.publish_date,
     created_by: notice.created_by,
@@ -73,7 +76,7 @@ export function register({ app, state }: DemoContext): void {
           one.class_ids.some((id) => classes.has(id)),
       )
       .sort((a, b) => b.date.localeCompare(a.date) || Number(b.id) - Number(a.id));
-    return ok(c, { msg: 'Success', data: visible.slice(start, end).map(noticeWire) });
+    return ok(c, { msg: 'Success', data: visible.slice(start, end).map((one) => noticeWire(c, one)) });
   });
 
   app.post(`${ADMIN}/noticeBoardApi/deleteNotifications`, async (c) => {
@@ -123,7 +126,15 @@ export function register({ app, state }: DemoContext): void {
       visible_parent: 'Yes',
       visible_staff: 'No',
     });
-    return error ? refuse(c, error) : ok(c, { msg: 'Notice sent successfully' });
+    if (error) return refuse(c, error);
+    const notice = notices()[notices().length - 1];
+    if (notice.publish_date <= state.school.today)
+      pushToFamilies(
+        state,
+        state.school.students.filter((one) => one.is_active === 'yes' && classIds.includes(one.class_id)),
+        { title: notice.title, description: pushText(notice.message), page_title: 'notification' },
+      );
+    return ok(c, { msg: 'Notice sent successfully' });
   });
 
   app.post(`${ADMIN}/noticeBoardApi/composeGroupNotification`, async (c) => {

@@ -30,7 +30,8 @@ type Listener = (delivery: Delivery) => void;
 // Open streams outlive a reset: a device stays connected to the relay.
 const streamsOf = perSchool((_state: DemoState) => new Map<string, Set<Listener>>());
 
-function isRegistered(state: DemoState, token: string): boolean {
+/** Whether the relay knows the token: it registered, or a device listens with it. */
+export function isRegistered(state: DemoState, token: string): boolean {
   return devicesOf(state.cloud).has(token) || (streamsOf(state).get(token)?.size ?? 0) > 0;
 }
 

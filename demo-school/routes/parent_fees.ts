@@ -1,5 +1,12 @@
 import { type DemoContext } from '../app';
-import { dueMonths, type FeeReceipt, monthCharges, monthFine, monthTotal } from '../seed/fees';
+import {
+  dueMonths,
+  type FeeReceipt,
+  monthCharges,
+  monthFine,
+  monthTotal,
+  receiptPayable,
+} from '../seed/fees';
 import {
   bookOnlinePayment,
   monthIdsOf,
@@ -51,6 +58,7 @@ function paidRecord(school: School, receipt: FeeReceipt) {
 function receiptDetail(school: School, student: Student, receipt: FeeReceipt) {
   const collector = school.staff.find((member) => member.id === receipt.collected_by);
   const cancelled = receipt.status === 'cancelled';
+  const payable = receiptPayable(receipt);
   return {
     id: receipt.id,
     receipt_no: receipt.receipt_no,
@@ -60,8 +68,8 @@ function receiptDetail(school: School, student: Student, receipt: FeeReceipt) {
     father_name: student.father_name,
     father_phone: student.father_phone,
     paid_amount: rupees(receipt.paid_amount),
-    payable_amount: rupees(receipt.amount + receipt.fine),
-    due_amount: rupees(0),
+    payable_amount: rupees(payable),
+    due_amount: rupees(Math.max(0, payable - receipt.paid_amount)),
     fine: rupees(receipt.fine),
     discount: rupees(receipt.discount),
     pay_mode: receipt.pay_mode,

@@ -13,7 +13,8 @@ import {
 } from '../seed/parent_content';
 import { studentById, studentBySession } from '../seed/parent_records';
 import type { School } from '../seed/school';
-import { API, dayFirst, FAMILY, fileUrl, ok, readFields, refuse, REST } from '../wire';
+import { messageOn } from '../seed/school_life';
+import { API, baseOf, dayFirst, FAMILY, fileUrl, ok, readFields, refuse, REST } from '../wire';
 import { onePagePdf } from './uploads';
 
 // The school's pages for families (and staff): notices, the download center, the school's record
@@ -28,7 +29,7 @@ const DOWNLOAD_CENTER: ReadonlyArray<[path: string, kind: ContentKind]> = [
   ['apischool/videoList', 'Video'],
 ];
 
-function noticesFor(school: School, classId: string, audience: 'student' | 'parent') {
+function noticesFor(c: Context, school: School, classId: string, audience: 'student' | 'parent') {
   return school.life.notices
     .filter((notice) => notice.publish_date <= school.today)
     .filter((notice) => (audience === 'student' ? notice.visible_student : notice.visible_parent) === 'Yes')
@@ -39,7 +40,7 @@ function noticesFor(school: School, classId: string, audience: 'student' | 'pare
       title: notice.title,
       date: dayFirst(notice.date),
       publish_date: dayFirst(notice.publish_date),
-      message: notice.message,
+      message: messageOn(notice.message, baseOf(c)),
       created_by: notice.created_by,
     }));
 }
@@ -64,7 +65,7 @@ export function register({ app, state }: DemoContext): void {
     const form = await readFields(c);
     const student = studentById(school(), form.id ?? '');
     if (!student || (form.type !== 'student' && form.type !== 'parent')) return refuse(c, 'No notice found');
-    return ok(c, { msg: 'Success', data: noticesFor(school(), student.class_id, form.type) });
+    return ok(c, { msg: 'Success', data: noticesFor(c, school(), student.class_id, form.type) });
   });
 
   for (const [path, kind] of DOWNLOAD_CENTER) {

@@ -1,8 +1,9 @@
 import type { DemoContext } from '../app';
+import { pushToFamilies } from '../school_pushes';
 import { classSectionOf, SUBJECTS } from '../seed/academics';
 import { ATTENDANCE_TYPES, type AttendanceTypeId } from '../seed/attendance';
 import { studentLeaves } from '../seed/staff_leave';
-import { fileUrl, ok, readForm, readJson, refuse, STAFF } from '../wire';
+import { dayFirst, fileUrl, ok, readForm, readJson, refuse, STAFF } from '../wire';
 import { studentsOf } from './staff_classes';
 
 // Marking attendance (what is saved is what the next read gives back, through the attendance
@@ -138,6 +139,18 @@ export function register({ app, state }: DemoContext): void {
     }
     leave.status = fields.status;
     leave.reply = fields.reply ?? '';
+    const student = state.school.students.find((one) => one.id === leave.student_id);
+    if (student && leave.status !== '0') {
+      const decision = leave.status === '1' ? 'approved' : 'rejected';
+      pushToFamilies(state, [student], {
+        title: `Leave ${decision === 'approved' ? 'Approved' : 'Rejected'}`,
+        description:
+          `The leave of ${student.firstname} ${student.lastname} from ${dayFirst(leave.date_from, '-')} to ` +
+          `${dayFirst(leave.date_to, '-')} is ${decision}.` +
+          (leave.reply.trim() ? ` ${leave.reply.trim()}` : ''),
+        page_title: 'student_leave',
+      });
+    }
     return c.json({ status: 1, msg: 'Status updated successfully' });
   });
 }

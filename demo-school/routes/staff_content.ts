@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 
 import type { DemoContext } from '../app';
+import { pushToFamilies } from '../school_pushes';
 import { classById, sectionById } from '../seed/academics';
 import { type ContentItem, contentItems, type ContentKind } from '../seed/parent_content';
 import { ROLE } from '../seed/people';
@@ -121,6 +122,16 @@ export function register({ app, state }: DemoContext): void {
       });
       contentAuthors(state.school).set(id, fields.created_by);
     }
+    pushToFamilies(
+      state,
+      state.school.students.filter(
+        (one) =>
+          one.is_active === 'yes' &&
+          one.class_id === fields.class_id &&
+          (sections.includes('') || sections.includes(one.section_id)),
+      ),
+      { title: `New ${kind}`, description: title, page_title: 'Content Upload' },
+    );
     return ok(c, { msg: 'Content uploaded successfully' });
   });
 

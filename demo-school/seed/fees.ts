@@ -31,6 +31,7 @@ export type PayMode = 'Cash' | 'Cheque' | 'Online' | 'UPI' | 'Card';
 
 export interface FeeReceipt {
   id: string;
+  /** The number printed on the receipt: the same as `id`, which the family's list shows. */
   receipt_no: string;
   student_id: string;
   student_session_id: string;
@@ -42,6 +43,10 @@ export interface FeeReceipt {
   amount: number;
   fine: number;
   discount: number;
+  /** Dues of earlier sessions that this payment cleared. */
+  previous_due: number;
+  /** The gateway's convenience charge paid on top (online payments only). */
+  convenience: number;
   paid_amount: number;
   pay_mode: PayMode;
   /** The staff member who took the money; "" for an online payment. */
@@ -126,6 +131,11 @@ export function dueMonths(fees: Fees, studentId: string): FeeMonth[] {
 /** The fine on an unpaid month: due once its due date has passed. */
 export function monthFine(fees: Fees, month: FeeMonth, today: string): number {
   return month.due_date < today ? fees.fine_per_month : 0;
+}
+
+/** What the receipt asked for: the months with their fines, earlier dues and the charge, less points redeemed. */
+export function receiptPayable(receipt: FeeReceipt): number {
+  return receipt.amount + receipt.fine + receipt.previous_due + receipt.convenience - receipt.discount;
 }
 
 function feeMonths(calendar: SchoolCalendar): FeeMonth[] {
@@ -220,6 +230,8 @@ export function buildFees(
         amount,
         fine,
         discount: 0,
+        previous_due: 0,
+        convenience: 0,
         paid_amount: amount + fine,
         pay_mode: payMode,
         collected_by: online ? '' : accountants[Number(student.id) % accountants.length].id,
@@ -250,7 +262,7 @@ export function buildFees(
   const receipts = drafts.map((draft, index) => ({
     ...draft,
     id: String(index + 1),
-    receipt_no: String(1001 + index),
+    receipt_no: String(index + 1),
   }));
   return { heads: [...FEE_HEADS], months, fine_per_month: FINE_PER_MONTH, receipts, accounts };
 }

@@ -130,9 +130,17 @@ export function monthProblem(fees: Fees, studentId: string, monthIds: readonly s
   return paid === undefined ? undefined : `Fees of month ${paid} are already paid`;
 }
 
+/** The convenience charge on an amount, rounded to whole rupees as the fee page rounds it. */
+export function convenienceOf(account: GatewayAccount, base: number): number {
+  const percent = Number(account.convenience_percent);
+  return Number.isFinite(percent) ? Math.round((base * percent) / 100) : 0;
+}
+
 /**
  * Books an online payment: one receipt for the months, and the previous due and the month-free
- * fine cleared, since the amount paid included them; reward points are redeemed with March.
+ * fine cleared, since the amount paid included them; reward points are redeemed with March. The
+ * receipt records what the fee page asked for (the months with their fines, the previous due and
+ * the convenience charge on them), so its amount to be paid is the total the family saw.
  */
 export function bookOnlinePayment(
   school: School,
@@ -143,21 +151,26 @@ export function bookOnlinePayment(
   const account = fees.accounts.find((one) => one.student_id === student.id)!;
   const months = fees.months.filter((month) => payment.monthIds.includes(month.id));
   const amount = months.reduce((sum, month) => sum + monthTotal(student, account, month.id), 0);
-  const fine = months.reduce((sum, month) => sum + monthFine(fees, month, today), 0) + account.fine_amount;
+  const monthFines = months.reduce((sum, month) => sum + monthFine(fees, month, today), 0);
   const redeemed = payment.monthIds.includes('03') ? account.reward_points : 0;
-  const last = fees.receipts.reduce((max, receipt) => Math.max(max, Number(receipt.id)), 0);
-  const lastNo = fees.receipts.reduce((max, receipt) => Math.max(max, Number(receipt.receipt_no)), 1000);
+  const convenience = convenienceOf(
+    paymentBook(school).account,
+    account.previous_due + amount + account.fine_amount,
+  );
+  const id = String(fees.receipts.reduce((max, receipt) => Math.max(max, Number(receipt.id)), 0) + 1);
   const receipt: FeeReceipt = {
-    id: String(last + 1),
-    receipt_no: String(lastNo + 1),
+    id,
+    receipt_no: id,
     student_id: student.id,
     student_session_id: student.student_session_id,
     session_id: school.calendar.session.id,
     month_ids: months.map((month) => month.id),
     date: today,
     amount,
-    fine,
+    fine: monthFines + account.fine_amount,
     discount: redeemed,
+    previous_due: account.previous_due,
+    convenience,
     paid_amount: payment.paidAmount,
     pay_mode: 'Online',
     collected_by: '',

@@ -93,17 +93,12 @@ export function scaleLists(
 
   const receipts = fees.receipts.filter((one) => one.student_id === demo.id);
   id = nextId(fees.receipts);
-  let receiptNo = fees.receipts.reduce((max, one) => Math.max(max, Number(one.receipt_no) || 0), 0) + 1;
-  for (
-    let count = receipts.length;
-    receipts.length > 0 && count < scale;
-    count += 1, id += 1, receiptNo += 1
-  ) {
+  for (let count = receipts.length; receipts.length > 0 && count < scale; count += 1, id += 1) {
     const model = receipts[count % receipts.length];
     const extra: FeeReceipt = {
       ...model,
       id: String(id),
-      receipt_no: String(receiptNo),
+      receipt_no: String(id),
       date: addDays(model.date, -(count + 1)),
       month_ids: [...model.month_ids],
       // Earlier payments that were set aside, so the months owed stay as seeded.

@@ -59,9 +59,20 @@ export interface SchoolLife {
   galleries: GalleryFolder[];
 }
 
-/** A notice whose HTML tries to run a script; it must reach the screen harmless. */
+/** Stands in a stored message for the school's base URL, which the answer fills in. */
+export const BASE_URL_MARK = '{base_url}';
+
+/**
+ * A notice whose HTML tries to run a script when its picture loads or fails; it must reach the
+ * screen harmless, with the picture shown.
+ */
 export const HOSTILE_NOTICE_HTML =
-  '<p>Please sign and return the picnic consent form.</p><img src=x onerror=alert(1)>';
+  '<p>Please sign and return the picnic consent form.</p>' +
+  `<img src="${BASE_URL_MARK}attachments/class_photo.jpg" onload=alert(1) onerror=alert(1)>`;
+
+/** A stored message as the school sends it, its links on the base URL the app reached. */
+export const messageOn = (message: string, baseUrl: string): string =>
+  message.replaceAll(BASE_URL_MARK, baseUrl);
 
 /** The title of the notice whose links try to run a script or leave for an odd address. */
 export const HOSTILE_LINK_NOTICE_TITLE = 'Class 8 and 9 trip forms';

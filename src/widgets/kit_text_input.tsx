@@ -191,7 +191,9 @@ export function KitTextInput({
         sx={{
           '& .MuiInputBase-root': { ...(textStyle as object), padding: 0 },
           '& .MuiInputBase-input': {
-            boxSizing: 'border-box',
+            // The spacing goes around the text line, never into it: inside a border box MUI's
+            // one-line height would leave the text no room.
+            boxSizing: 'content-box',
             paddingTop: `${padding.top}px`,
             paddingBottom: `${padding.bottom}px`,
             paddingLeft: `${padding.left}px`,

@@ -78,12 +78,12 @@ test('a notice is read from its push, its hostile HTML does nothing, and offline
   const picnic = notices(page).getByRole('listitem', { name: 'Picnic consent form' });
   await expect(picnic).toContainText('Please sign and return the picnic consent form.');
   await expect(picnic).toContainText('11-Nov-2026');
-  expect(HOSTILE_NOTICE_HTML).toContain('onerror=alert(1)');
-  // The image that would have run the script is there, has failed to load, and ran nothing.
+  expect(HOSTILE_NOTICE_HTML).toContain('onload=alert(1)');
+  // The picture whose loading would have run the script is shown, and ran nothing.
   const image = picnic.locator('img');
   await expect(image).toHaveCount(1);
   await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
-  expect(await image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(0);
+  expect(await image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   expect(await image.evaluate((img) => img.getAttributeNames())).toEqual(['src']);
   expect(await page.evaluate(() => window.__alerted)).toBeUndefined();
   expect(dialogs).toEqual([]);

@@ -79,9 +79,18 @@ describe('birthdays', () => {
   const person = (name: string, dob: unknown) => ({ name, surname: '', dob });
   const names = (list: Array<Record<string, unknown>>) => list.map((one) => one.name);
 
-  it('orders by the birthday in the current year, without wrapping into the next', () => {
-    const list = [person('c', '1990-12-28'), person('a', '2001-01-02'), person('b', '1985-11-17')];
-    expect(names(sortBirthdays(list, new Date(2026, 11, 27)))).toEqual(['a', 'b', 'c']);
+  it.each([
+    ['27 December', new Date(2026, 11, 27, 18, 30), ['dec27', 'dec28', 'jan02', 'nov17']],
+    ['16 November', new Date(2026, 10, 16), ['nov17', 'dec27', 'dec28', 'jan02']],
+    ['1 January', new Date(2027, 0, 1), ['jan02', 'nov17', 'dec27', 'dec28']],
+  ])('on %s lists the birthdays still to come first, today first, then January on', (_, today, order) => {
+    const list = [
+      person('dec28', '1990-12-28'),
+      person('jan02', '2001-01-02'),
+      person('nov17', '1985-11-17'),
+      person('dec27', '1979-12-27'),
+    ];
+    expect(names(sortBirthdays(list, today))).toEqual(order);
   });
 
   it.each([undefined, '', 'not a date'])('leaves the order as it came when a date of birth is %j', (dob) => {

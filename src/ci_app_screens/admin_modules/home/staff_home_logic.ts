@@ -95,11 +95,13 @@ function birthdayIn(year: number, birth: Date): number {
 }
 
 /**
- * Earliest birthday of the current year first (month and day only; nothing wraps into next
- * year). A record without a readable date of birth stops the sort: the list is shown as it came.
+ * The birthdays still to come first: from today (today's first) to the year's end, then those
+ * from January on, by calendar day. A record without a readable date of birth stops the sort:
+ * the list is shown as it came.
  */
 export function sortBirthdays(records: readonly BirthdayRecord[], today: Date): BirthdayRecord[] {
   const year = today.getFullYear();
+  const start = new Date(year, today.getMonth(), today.getDate()).getTime();
   const keyed: Array<[number, BirthdayRecord]> = [];
   for (const record of records) {
     const birth = readDob(record);
@@ -107,7 +109,8 @@ export function sortBirthdays(records: readonly BirthdayRecord[], today: Date): 
       debugLog('Getting error on parsing birthday dob');
       return [...records];
     }
-    keyed.push([birthdayIn(year, birth), record]);
+    const thisYear = birthdayIn(year, birth);
+    keyed.push([thisYear >= start ? thisYear : birthdayIn(year + 1, birth), record]);
   }
   return keyed.sort((a, b) => a[0] - b[0]).map(([, record]) => record);
 }

@@ -219,14 +219,21 @@ export function StaffMenuPage() {
                 }}
               >
                 {visited.map((entry) => (
-                  <li key={entry.route} style={{ flex: `0 0 ${24 * unit}px` }}>
-                    <Ripple label={entry.name} borderRadius={10} onTap={() => void navigate(entry.route)}>
+                  <li key={entry.route} style={{ flex: `0 0 ${28 * unit}px`, display: 'flex' }}>
+                    <Ripple
+                      label={entry.name}
+                      borderRadius={10}
+                      style={{ flex: 1, display: 'flex' }}
+                      onTap={() => void navigate(entry.route)}
+                    >
                       <div
                         style={{
+                          flex: 1,
                           backgroundColor: '#FFFFFF',
                           borderRadius: 10,
                           padding: 2 * unit,
-                          height: 20 * unit,
+                          // Grows to the icon and two lines of the name; the row's tiles share the tallest height.
+                          minHeight: 20 * unit,
                           boxSizing: 'border-box',
                           display: 'flex',
                           flexDirection: 'column',
@@ -243,6 +250,7 @@ export function StaffMenuPage() {
                             WebkitLineClamp: 2,
                             WebkitBoxOrient: 'vertical',
                             overflow: 'hidden',
+                            overflowWrap: 'anywhere',
                           }}
                         >
                           {entry.name}
