@@ -85,11 +85,16 @@ const builtScreens: Record<string, (page: Page) => Promise<void>> = {
 
 const kPendingText = /^\s*Not available yet\s*This screen is not available in this version of the app\.\s*$/;
 
+/** The pending page, which says only that its screen is not available yet. */
+export async function expectPendingPage(page: Page): Promise<void> {
+  await expect(page.getByRole('heading', { name: 'Not available yet' })).toBeVisible();
+  await expect(page.getByRole('main')).toHaveText(kPendingText);
+}
+
 export async function expectScreen(page: Page, route: string): Promise<void> {
   const built = builtScreens[route];
   if (built) return built(page);
-  await expect(page.getByRole('heading', { name: 'Not available yet' })).toBeVisible();
-  await expect(page.getByRole('main')).toHaveText(kPendingText);
+  await expectPendingPage(page);
   await expect
     .poll(() =>
       page.evaluate(() =>
