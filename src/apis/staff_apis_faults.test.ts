@@ -8,8 +8,8 @@ import { createAppFlavor } from '../main/flavour';
 import { files, installFiles, memoryFiles } from '../platform/files';
 import { installHttp, REQUEST_TIMEOUT_MS } from '../platform/http';
 import { openTestBoxes } from '../utility/testing_boxes';
+import { kSomethingWentWrong as kStaffFailureText } from './answer_reader';
 import { ApiMessage, ApiResponse, ConnectionFailure, FileFailure, ShapeFailure } from './http';
-import { kStaffFailureText } from './staff_answers';
 import { StaffApis } from './staff_apis';
 
 // Every staff operation against every way an answer can go wrong: it ends in its own value or in

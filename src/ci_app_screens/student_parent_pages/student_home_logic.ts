@@ -1,13 +1,9 @@
 import { isValid, parse } from 'date-fns';
 
+import { isJsonMap, type JsonMap } from '../../apis/api_failures';
 import { DateConverter, getDateFromString } from '../../utility/date_converter';
 import { debugLog } from '../../utility/debug_log';
 import { UserPreferences } from '../../utility/user_preferences';
-
-type JsonMap = Record<string, unknown>;
-
-const isJsonMap = (value: unknown): value is JsonMap =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 // What the student home page decides from the backend's answers: the student record of the
 // profile answer, the card texts, the session values every other student page reads, the
