@@ -19,9 +19,16 @@ import {
 
 // The request core of the client classes. An operation is one static method of `AdminApis`,
 // `StaffApis` or `ParentApis`: it reads the identity values below at the moment of the call,
-// joins its path to a base, sends with one of the request forms and reads the answer in one of
-// the result styles here, which declare the part they return as a `Part` (its picker, its shape
-// and its empty value):
+// joins its path to a base, sends with one of the request forms (requests.ts) and reads the
+// answer in one of four result styles:
+//
+// - raw: the operation returns the `ApiResponse` of the send, and its caller reads it;
+// - decoded (`decoded`): the declared part, or its empty value with a debug line when the status
+//   is not 200, the body is not JSON or the request failed;
+// - thrown (`thrown`): the declared part; a status other than 200 throws the operation's message;
+// - yes/no (`yesNo`): a flag test of the body; false on any failure.
+//
+// A style declares the part it returns as a `Part` (where it lies, its shape, its empty value):
 //
 //   static getSectionList(classId: string): Promise<SectionRecord[]> {
 //     return thrown(
@@ -31,13 +38,10 @@ import {
 //     );
 //   }
 //
-// Raw: the operation returns the `ApiResponse` of the send and its caller reads it.
-// Decoded: the part, or its empty value (with a debug line) when the status is not 200, the body
-// is not JSON or the connection failed. Thrown: the part; a status other than 200 throws the
-// operation's message. Yes/no: a flag test of the body, false on any failure. Operations that
-// read typed records with the endpoint's success flag use `readAnswer` (answer_reader.ts);
-// both read the body with its one reader, `bodyOf`. A part of the wrong shape is a ShapeFailure
-// in every style: it is never absorbed.
+// Operations that read typed records under the endpoint's success flag use `readAnswer` of
+// answer_reader.ts instead. Every style reads the body with the one body reader there, and a
+// part of the wrong shape is a ShapeFailure in every style: it is never absorbed. The JSON cache
+// files are in cache_files.ts; this module passes their names on.
 
 export {
   ApiMessage,

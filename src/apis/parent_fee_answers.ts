@@ -37,10 +37,6 @@ const wireInteger = z.preprocess((value) => checkInteger(value), z.number());
 const positional = <T>(item: z.ZodType<T>) =>
   z.preprocess((value) => (Array.isArray(value) ? value : []), z.array(item));
 
-/** The decoded body of a 200 answer; another status or a body that is not JSON is the general failure. */
-const decodedBody = async (label: string, request: () => Promise<ApiResponse>): Promise<unknown> =>
-  bodyOf(label, await request());
-
 // ---------------------------------------------------------------- due months
 
 export interface DueMonths {
@@ -238,7 +234,7 @@ function tokenRefusal(answer: ApiResponse): ApiMessage {
 
 export const FeeAnswers = {
   async getDueFeeMonth(): Promise<DueMonths> {
-    return readDueMonths(await decodedBody('due months', () => ParentApis.getDueFeeMonth()));
+    return readDueMonths(bodyOf('due months', await ParentApis.getDueFeeMonth()));
   },
 
   /** The due fees; offline, the answer kept from the last visit (the load fails without one). */
@@ -279,7 +275,7 @@ export const FeeAnswers = {
   },
 
   async getPaymentReceipt(receiptId: string): Promise<ReceiptDetail> {
-    const body = await decodedBody('receipt', () => ParentApis.getPaymentReceipt(receiptId));
+    const body = bodyOf('receipt', await ParentApis.getPaymentReceipt(receiptId));
     if (!accepted(body) || !isJsonMap(body.data)) {
       debugLog('receipt: refused');
       throw new ApiMessage(kSomethingWentWrong);
@@ -289,11 +285,11 @@ export const FeeAnswers = {
 
   /** Held by the fee page for its payments only. */
   async getSecretKeyData(): Promise<GatewaySettings> {
-    return readGatewaySettings(await decodedBody('gateway settings', () => ParentApis.getSecretKeyData()));
+    return readGatewaySettings(bodyOf('gateway settings', await ParentApis.getSecretKeyData()));
   },
 
   async createRazorpayOrderId(amount: string, endMonth: string): Promise<RazorpayOrder> {
-    const body = await decodedBody('order', () => ParentApis.createRazorpayOrderId(amount, endMonth));
+    const body = bodyOf('order', await ParentApis.createRazorpayOrderId(amount, endMonth));
     if (!isJsonMap(body)) {
       debugLog('order: no object');
       throw new ApiMessage(kSomethingWentWrong);
@@ -303,7 +299,7 @@ export const FeeAnswers = {
 
   /** Whether the backend found the payment genuine. */
   async verifyRazorpayPayment(paymentId: string): Promise<boolean> {
-    const body = await decodedBody('verification', () => ParentApis.verifyRazorpayPayment(paymentId));
+    const body = bodyOf('verification', await ParentApis.verifyRazorpayPayment(paymentId));
     return isJsonMap(body) && flags.statusTrue(body);
   },
 
@@ -331,7 +327,7 @@ export const FeeAnswers = {
   },
 
   async verifyPaytmTransaction(request: FormFields): Promise<PaytmVerification> {
-    const body = await decodedBody('verification', () => ParentApis.verifyPaytmTransaction(request));
+    const body = bodyOf('verification', await ParentApis.verifyPaytmTransaction(request));
     const result = isJsonMap(body) && isJsonMap(body.body) ? body.body : {};
     const info = isJsonMap(result.resultInfo) ? result.resultInfo : {};
     return { succeeded: info.resultStatus === 'TXN_SUCCESS', txnId: wireString.parse(result.txnId) };
@@ -339,9 +335,7 @@ export const FeeAnswers = {
 
   /** Books the months paid; a refusal throws the backend's `msg`. */
   async collectPayment(endMonth: string, orderId: string, transactionId: string): Promise<void> {
-    const body = await decodedBody('collection', () =>
-      ParentApis.collectPayment(endMonth, orderId, transactionId),
-    );
+    const body = bodyOf('collection', await ParentApis.collectPayment(endMonth, orderId, transactionId));
     if (!accepted(body)) throw refusal(isJsonMap(body) ? body : {}, 'msg');
   },
 };

@@ -37,24 +37,18 @@ export function readHomeworkList(label: string, answer: ApiResponse): HomeworkRe
 }
 
 /**
- * Loads a list and keeps it in its cache file; without a connection the file's list is answered,
- * marked offline. Without a kept list the connection failure stands: an empty screen offline
- * would claim there is no homework when the school was never asked.
+ * A list kept in its cache file; without a connection the file's list is answered, marked
+ * offline. Without a kept list the connection failure stands: an empty screen offline would
+ * claim there is no homework when the school was never asked.
  */
-function cachedList(
-  label: string,
-  file: CacheFile,
-  request: () => Promise<ApiResponse>,
-): Promise<Cached<HomeworkRecord[]>> {
-  return cachedAnswer({
-    label,
-    file,
-    request,
-    read: (answer) => keptAsShown(readHomeworkList(label, answer)),
-    stored: homeworkListShape,
-    fromFile: (kept) => (kept.length === 0 ? undefined : kept),
-  });
-}
+const keptList = (label: string, file: CacheFile, request: () => Promise<ApiResponse>) => ({
+  label,
+  file,
+  request,
+  read: (answer: ApiResponse) => keptAsShown(readHomeworkList(label, answer)),
+  stored: homeworkListShape,
+  fromFile: (kept: HomeworkRecord[]) => (kept.length === 0 ? undefined : kept),
+});
 
 /** Told when the picked file cannot be read: nothing is sent. */
 export const kUnreadableFile = 'The chosen file cannot be read, please attach it again...';
@@ -88,12 +82,12 @@ export function readSubmitAnswer(answer: ApiResponse): void {
 export const HomeworkAnswers = {
   /** The assignments of the selected student, cached in "assignment_page.json". */
   getAssignments(): Promise<Cached<HomeworkRecord[]>> {
-    return cachedList('assignments', CacheFiles.assignmentPage, () => ParentApis.getAssignment());
+    return cachedAnswer(keptList('assignments', CacheFiles.assignmentPage, () => ParentApis.getAssignment()));
   },
 
   /** The older homework list of the selected student, cached in "homework_page.json". */
   getHomework(): Promise<Cached<HomeworkRecord[]>> {
-    return cachedList('homework', CacheFiles.homeworkPage, () => ParentApis.getHomework());
+    return cachedAnswer(keptList('homework', CacheFiles.homeworkPage, () => ParentApis.getHomework()));
   },
 
   /**

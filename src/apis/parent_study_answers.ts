@@ -4,9 +4,9 @@ import { AttendanceModel } from '../models/attendance_model';
 import { AttendanceReportModel, ReportData } from '../models/attendance_report_model';
 import { debugLog } from '../utility/debug_log';
 import { bodyOf, failedReading, flags, kSomethingWentWrong } from './answer_reader';
-import { ApiMessage, type ApiResponse, failureText, isJsonMap, type JsonMap } from './api_failures';
+import { ApiMessage, failureText, isJsonMap, type JsonMap } from './api_failures';
 import { Apis } from './apis';
-import { type Cached, cachedAnswer, type CacheFile, CacheFiles, keptAsShown } from './cache_files';
+import { type Cached, cachedAnswer, CacheFiles, keptAsShown } from './cache_files';
 import { type FieldValue, type FormFields, getRequest, Identity, postForm } from './http';
 import { usableRecords } from './list_answers';
 import {
@@ -36,10 +36,6 @@ type Body = JsonMap;
 
 const base = (): string => Apis.getBaseUrl();
 
-/** The decoded body of a 200 answer; another status or a body that is not JSON is the general failure. */
-const decodedBody = async (label: string, request: () => Promise<ApiResponse>): Promise<unknown> =>
-  bodyOf(label, await request());
-
 /** Reads with `read`; a record that does not fit is the general failure, never a blank screen. */
 function readWith<T>(label: string, read: () => T): T {
   try {
@@ -68,28 +64,6 @@ function usableList<T>(
 function dataList<T>(label: string, body: unknown, item: z.ZodType<T>, usable: (record: T) => boolean): T[] {
   if (!isJsonMap(body)) throw failedReading(label, 'no object');
   return usableList(label, body.data, item, usable);
-}
-
-interface ListCache<T> {
-  label: string;
-  file: CacheFile;
-  request: () => Promise<ApiResponse>;
-  read: (body: unknown) => T[];
-  item: z.ZodType<T>;
-}
-
-/**
- * A list kept in its cache file. Offline the file's list, marked so; offline without a file the
- * connection failure itself, so the page says it is offline rather than showing an empty list.
- */
-function cachedList<T>({ label, file, request, read, item }: ListCache<T>): Promise<Cached<T[]>> {
-  return cachedAnswer({
-    label,
-    file,
-    request,
-    read: (answer) => keptAsShown(read(bodyOf(label, answer))),
-    stored: wireArray(item, label),
-  });
 }
 
 // ---------------------------------------------------------------- objects in answer order
@@ -249,20 +223,29 @@ export interface GradeEntry {
 export const StudyAnswers = {
   /** The semesters; a failure throws (the grade and attendance pages say why). */
   async getDurationList(): Promise<Semester[]> {
-    const body = await decodedBody('duration list', () =>
-      getRequest(`${base()}api/assignmentDurationsApi/durationList`),
+    const body = bodyOf(
+      'duration list',
+      await getRequest(`${base()}api/assignmentDurationsApi/durationList`),
     );
     return dataList('semesters', body, semesterShape, (semester) => semester.id !== '');
   },
 
   /** The student's subjects, kept in their cache file for offline use. */
-  async getSubjectList(): Promise<Cached<Subject[]>> {
-    return cachedList({
-      label: 'subject list',
+  /**
+   * The student's subjects, kept in their cache file. Offline the file's list, marked so; offline
+   * without a file the connection failure itself, so the page says it is offline.
+   */
+  getSubjectList(): Promise<Cached<Subject[]>> {
+    const label = 'subject list';
+    return cachedAnswer({
+      label,
       file: CacheFiles.subjectPage,
       request: () => postForm(`${base()}apischool/getStudentSubjectList`, { id: Identity.studentId() }),
-      read: (body) => dataList('subject list', body, subjectShape, (subject) => subject.subject_id !== ''),
-      item: subjectShape,
+      read: (answer) =>
+        keptAsShown(
+          dataList(label, bodyOf(label, answer), subjectShape, (subject) => subject.subject_id !== ''),
+        ),
+      stored: wireArray(subjectShape, label),
     });
   },
 
@@ -289,9 +272,7 @@ export const StudyAnswers = {
 
   /** One semester's report of one subject (`msg.report_details`); {} when the answer holds none. */
   async getGradeReport(request: FormFields): Promise<Record<string, unknown>> {
-    const body = await decodedBody('grade report', () =>
-      postForm(`${base()}api/studentApi/gradeReport`, request),
-    );
+    const body = bodyOf('grade report', await postForm(`${base()}api/studentApi/gradeReport`, request));
     const msg = isJsonMap(body) ? body.msg : undefined;
     const details = isJsonMap(msg) ? msg.report_details : undefined;
     return isJsonMap(details) ? wireAnyRecord.parse(details) : {};
@@ -299,32 +280,32 @@ export const StudyAnswers = {
 
   /** The assignments of one subject (`data.homeworklist`, none when `data` is no object). */
   async getSubjectAssignments(subjectId: string): Promise<Record<string, unknown>[]> {
-    const body = await decodedBody('subject assignments', () => ParentApis.getAssignment({ subjectId }));
+    const body = bodyOf('subject assignments', await ParentApis.getAssignment({ subjectId }));
     const data = isJsonMap(body) ? body.data : undefined;
     return wireList(wireAnyRecord, 'assignments').parse(isJsonMap(data) ? data.homeworklist : undefined);
   },
 
   /** One subject's month calendar, read whatever its `response`. */
   async getAttendanceCalendar(month: string, year: string, subjectId: string): Promise<AttendanceModel> {
-    const body = await decodedBody('attendance calendar', () =>
-      ParentApis.getAttendanceCalendar(month, year, subjectId),
+    const body = bodyOf(
+      'attendance calendar',
+      await ParentApis.getAttendanceCalendar(month, year, subjectId),
     );
     return readWith('attendance calendar', () => AttendanceModel.fromJson(body));
   },
 
   /** One subject's month totals; a refused answer gives totals without figures. */
   async getAttendanceReport(month: string, year: string, subjectId: string): Promise<ReportData> {
-    const body = await decodedBody('attendance totals', () =>
-      ParentApis.getAttendanceReport(month, year, subjectId),
-    );
+    const body = bodyOf('attendance totals', await ParentApis.getAttendanceReport(month, year, subjectId));
     const model = readWith('attendance totals', () => AttendanceReportModel.fromJson(body));
     return model.response === 1 && model.data ? model.data : new ReportData();
   },
 
   /** The subjects' attendance over one semester (`data.attendances` when `response` is "1"). */
   async getSemesterWiseAttendance(semesterId: string): Promise<SubjectAttendance[]> {
-    const body = await decodedBody('semester attendance', () =>
-      postForm(`${base()}api/attendanceApi/getattendance`, {
+    const body = bodyOf(
+      'semester attendance',
+      await postForm(`${base()}api/attendanceApi/getattendance`, {
         student_session_id: Identity.studentId(),
         duration_id: semesterId,
       }),
@@ -339,7 +320,7 @@ export const StudyAnswers = {
   /** The class's periods between two "dd-MM-yyyy" dates (the answer is a bare list). */
   async getTimetable(end: string, start: string): Promise<TimetableEvent[]> {
     const query = `class_id=${Identity.classId()}&section_id=${Identity.sectionId()}&start=${start}&end=${end}`;
-    const body = await decodedBody('timetable', () => getRequest(`${base()}common/gettimetable?${query}`));
+    const body = bodyOf('timetable', await getRequest(`${base()}common/gettimetable?${query}`));
     // A period without its times cannot be placed on the calendar.
     const timed = (text: string | null | undefined) => typeof text === 'string' && text !== '';
     return usableList(
@@ -354,23 +335,22 @@ export const StudyAnswers = {
    * The notices, kept in "notification.json": `data` when `response` is 1, none after a refusal
    * (the file then holds an empty list). Offline the file's list, marked so.
    */
-  async getNoticeBoard(): Promise<Cached<Notice[]>> {
-    return cachedList({
-      label: 'notice board',
+  getNoticeBoard(): Promise<Cached<Notice[]>> {
+    const label = 'notice board';
+    return cachedAnswer({
+      label,
       file: CacheFiles.notification,
       request: () => ParentApis.getNoticeBoard(),
-      read: (body) => {
-        if (isJsonMap(body) && flags.responseZeroAny(body)) return [];
+      read: (answer) => {
+        const body = bodyOf(label, answer);
+        if (isJsonMap(body) && flags.responseZeroAny(body)) return keptAsShown([]);
         if (!isJsonMap(body) || !flags.responseOneAny(body))
-          throw failedReading('notice board', 'no answer it can read');
-        return dataList(
-          'notice board',
-          body,
-          noticeShape,
-          (notice) => notice.title !== '' || notice.message !== '',
+          throw failedReading(label, 'no answer it can read');
+        return keptAsShown(
+          dataList(label, body, noticeShape, (notice) => notice.title !== '' || notice.message !== ''),
         );
       },
-      item: noticeShape,
+      stored: wireArray(noticeShape, label),
     });
   },
 };
