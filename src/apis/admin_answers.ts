@@ -1,6 +1,6 @@
 import type { z } from 'zod';
 
-import { wireAnyRecord, wireList, wireNumber, wireRecord, wireString } from './wire_shapes';
+import { wireAnyRecord, wireList, wireNumber, wireRecord, wireString, wireValues } from './wire_shapes';
 
 // The records of the administrator answers, as the screens read them. Every field may arrive as
 // number or text, null or not at all; one odd record never empties its list.
@@ -48,8 +48,8 @@ export const dashboardSchema = wireRecord({
   total_student_present: wireNumber,
   total_staff: wireNumber,
   total_staff_present: wireNumber,
-  pay_mode: wireList(wireString, 'pay modes'),
-  total_earn: wireList(wireNumber, 'earnings'),
+  pay_mode: wireValues(wireString),
+  total_earn: wireValues(wireNumber),
   gender_count: wireRecord({ male: wireNumber, female: wireNumber }),
   upcoming_staff_birthday: wireList(wireAnyRecord, 'staff birthdays'),
   upcoming_std_birthday: wireList(wireAnyRecord, 'student birthdays'),

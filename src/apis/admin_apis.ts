@@ -52,7 +52,8 @@ import {
   type Visitor,
   visitorSchema,
 } from './admin_answers';
-import { downloadToFile, given, listAt, writeCacheQuietly } from './admin_apis_support';
+import { downloadToFile, given, listOrNone } from './admin_apis_support';
+import { bodyOf, flags, kSomethingWentWrong, part, readAnswer, type Saved, saved } from './answer_reader';
 import { Apis } from './apis';
 import {
   ApiMessage,
@@ -62,7 +63,6 @@ import {
   decoded,
   failureText,
   field,
-  fieldIs,
   type FilePart,
   type FormFields,
   getRequest,
@@ -72,28 +72,19 @@ import {
   jsonHeader,
   type JsonMap,
   jsonRecord,
+  keepCacheFile,
   type Part,
+  partOf,
   type PartPicker,
   postEmpty,
   postForm,
   postJson,
   postMultipart,
   readCacheFile,
-  readPart,
   thrown,
   yesNo,
 } from './http';
-import {
-  kSomethingWentWrong,
-  readAnswer,
-  responseIsOne,
-  type Saved,
-  savedMessage,
-  statusIsSuccess,
-  wholeAnswer,
-  wireArray,
-  wireList,
-} from './wire_shapes';
+import { wireArray, wireList } from './wire_shapes';
 
 // The administrator endpoints: classes and people, the dashboard and events, fee reports, the
 // front office, staff attendance and leave, reward points, and the staff permissions. Every
@@ -155,10 +146,9 @@ function recordsPart<T>(item: z.ZodType<T>, pick: PartPicker = field('data')): P
 
 /** A save whose success is `status` "success", its text in `message`. */
 const STATUS_SAVE = {
-  accept: statusIsSuccess,
+  accept: flags.statusSuccess,
   messageKeys: ['message'],
-  pick: wholeAnswer,
-  shape: savedMessage('message'),
+  read: saved('message'),
 } as const;
 
 const permissionList = z.array(jsonRecord);
@@ -198,18 +188,12 @@ export class AdminApis {
   }
 
   /** The thrown style, with an answer that is not JSON thrown as the general message. */
-  private static async thrownPart<T>(
+  private static thrownPart<T>(
     message: string,
     request: () => Promise<ApiResponse>,
     part: Part<T>,
   ): Promise<T> {
-    try {
-      return await thrown(message, request, part);
-    } catch (error) {
-      if (!(error instanceof SyntaxError)) throw error;
-      debugLog(`${message}: ${failureText(error)}`);
-      throw new ApiMessage(kSomethingWentWrong);
-    }
+    return thrown(message, request, part, { notJson: 'text' });
   }
 
   private static get(path: string): Promise<ApiResponse> {
@@ -229,7 +213,7 @@ export class AdminApis {
     const rows = await decoded(
       label,
       () => AdminApis.post(path, fields),
-      recordsPart(schema, listAt('data', 'data')),
+      recordsPart(schema, listOrNone('data', 'data')),
     );
     return [...rows].reverse();
   }
@@ -259,7 +243,7 @@ export class AdminApis {
       const stored = await readCacheFile(CacheFiles.adminClassList, classList);
       if (stored) return stored;
       const classes = await AdminApis.getClassList();
-      if (classes.length > 0) await writeCacheQuietly(CacheFiles.adminClassList, classes);
+      if (classes.length > 0) await keepCacheFile(CacheFiles.adminClassList, classes, 'admin class list');
       return classes;
     } catch (error) {
       if (!isExceptionFamily(error)) throw error;
@@ -294,8 +278,8 @@ export class AdminApis {
   /** The teacher subjects of a section; a refusal throws its `msg`. */
   static getSubjectList(classId: string, sectionId: string): Promise<SubjectRecord[]> {
     return readAnswer('subject list', () => AdminApis.subjectRequest(classId, sectionId), {
-      accept: responseIsOne,
-      shape: wireList(subjectSchema, 'subjects'),
+      accept: flags.responseOne,
+      read: part(wireList(subjectSchema, 'subjects')),
     });
   }
 
@@ -316,7 +300,7 @@ export class AdminApis {
           'assignmentApi/getallsubjectdata',
           isStaffAdmin() ? {} : { staff_id: Identity.staffId() },
         ),
-      recordsPart(homeworkSubjectSchema, listAt('data', 'data')),
+      recordsPart(homeworkSubjectSchema, listOrNone('data', 'data')),
     );
   }
 
@@ -338,7 +322,7 @@ export class AdminApis {
     return readAnswer(
       'student search',
       () => AdminApis.post('IncomeApi/searchStudent', { search, staff_id: Identity.staffId() }),
-      { shape: wireList(foundStudentSchema, 'found students') },
+      { read: part(wireList(foundStudentSchema, 'found students')) },
     );
   }
 
@@ -360,7 +344,7 @@ export class AdminApis {
     return readAnswer(
       'staff list',
       () => AdminApis.post('StaffApi/getStaffList', { ...given('role_id', roleId), search }),
-      { accept: responseIsOne, shape: wireList(staffMemberSchema, 'staff') },
+      { accept: flags.responseOne, read: part(wireList(staffMemberSchema, 'staff')) },
     );
   }
 
@@ -369,16 +353,16 @@ export class AdminApis {
   /** The counters, the earning and gender figures and the birthday lists. */
   static getDashBoardData(): Promise<DashboardFigures> {
     return readAnswer('dashboard', () => AdminApis.get('CommonApi/getDashboardData'), {
-      accept: responseIsOne,
-      shape: dashboardSchema,
+      accept: flags.responseOne,
+      read: part(dashboardSchema),
     });
   }
 
   /** The school's events; on the plain base. */
   static getSchoolEvents(): Promise<SchoolEvent[]> {
     return readAnswer('events', () => postEmpty(`${Apis.getBaseUrl()}api/StudentApi/getEvent`), {
-      accept: responseIsOne,
-      shape: wireList(eventSchema, 'events'),
+      accept: flags.responseOne,
+      read: part(wireList(eventSchema, 'events')),
     });
   }
 
@@ -417,7 +401,7 @@ export class AdminApis {
           ...given('class_id', classId),
           ...given('section_id', sectionId),
         }),
-      { shape: balanceReportSchema },
+      { read: part(balanceReportSchema) },
     );
   }
 
@@ -432,7 +416,7 @@ export class AdminApis {
           ...given('class_id', classId),
           ...given('section_id', sectionId),
         }),
-      { shape: anyRecords('balance rows') },
+      { read: part(anyRecords('balance rows')) },
     );
   }
 
@@ -450,7 +434,7 @@ export class AdminApis {
     return readAnswer(
       'daily collection',
       () => AdminApis.post('FeesReportApi/getDcrReport', AdminApis.collectionFields(report)),
-      { shape: anyRecords('collections') },
+      { read: part(anyRecords('collections')) },
     );
   }
 
@@ -459,7 +443,7 @@ export class AdminApis {
     return readAnswer(
       'transactions',
       () => AdminApis.post('FeesReportApi/getTransactionReport', AdminApis.collectionFields(report)),
-      { pick: (body) => body.transaction_data, shape: anyRecords('transaction totals') },
+      { read: part(anyRecords('transaction totals'), (body) => body.transaction_data) },
     );
   }
 
@@ -468,7 +452,7 @@ export class AdminApis {
     return readAnswer(
       'fees statement',
       () => AdminApis.post('CommonApi/reportbyname', { student_id: studentId }),
-      { shape: feesStatementSchema },
+      { read: part(feesStatementSchema) },
     );
   }
 
@@ -478,15 +462,15 @@ export class AdminApis {
    * "Something went wrong...".
    */
   static async getCollectedByStaffList(): Promise<CollectorRecord[]> {
-    const part = recordsPart(collectorSchema);
+    const collectors = recordsPart(collectorSchema);
     try {
       const answer = await AdminApis.get('FeesReportApi/getCollectedByStaff');
       if (answer.status !== 200) {
         debugLog(`collected-by staff: ${answer.status} ${answer.reasonPhrase}`);
-        return (await readCacheFile(CacheFiles.feeCollectStaffList, part.schema)) ?? [];
+        return (await readCacheFile(CacheFiles.feeCollectStaffList, collectors.schema)) ?? [];
       }
-      const staff = readPart(answer, part);
-      await writeCacheQuietly(CacheFiles.feeCollectStaffList, staff);
+      const staff = partOf(bodyOf('collected-by staff', answer), collectors);
+      await keepCacheFile(CacheFiles.feeCollectStaffList, staff, 'collected-by staff');
       return staff;
     } catch (error) {
       if (error instanceof ConnectionFailure || !isExceptionFamily(error)) throw error;
@@ -500,8 +484,8 @@ export class AdminApis {
   /** The visit purposes (`visitors_purpose`). */
   static getPurposeList(): Promise<Purpose[]> {
     return readAnswer('purposes', () => AdminApis.get('CommonApi/getPurposeList'), {
-      accept: responseIsOne,
-      shape: wireList(purposeSchema, 'purposes'),
+      accept: flags.responseOne,
+      read: part(wireList(purposeSchema, 'purposes')),
     });
   }
 
@@ -529,7 +513,7 @@ export class AdminApis {
           ...given('source', enquiry.source),
           status: enquiry.status,
         }),
-      { accept: responseIsOne, shape: anyRecords('enquiries') },
+      { accept: flags.responseOne, read: part(anyRecords('enquiries')) },
     );
   }
 
@@ -543,15 +527,15 @@ export class AdminApis {
 
   static getComplainsList(): Promise<AnyRecord[]> {
     return readAnswer('complaints', () => AdminApis.get('CommonApi/getComplainsList'), {
-      accept: responseIsOne,
-      shape: anyRecords('complaints'),
+      accept: flags.responseOne,
+      read: part(anyRecords('complaints')),
     });
   }
 
   static getVisitorsList(): Promise<Visitor[]> {
     return readAnswer('visitors', () => AdminApis.get('CommonApi/getvisitorsList'), {
-      accept: responseIsOne,
-      shape: wireList(visitorSchema, 'visitors'),
+      accept: flags.responseOne,
+      read: part(wireList(visitorSchema, 'visitors')),
     });
   }
 
@@ -618,14 +602,14 @@ export class AdminApis {
     return readAnswer(
       'staff attendance',
       () => AdminApis.post('StaffApi/getstaffAttendenceReport', { role_id: roleId, date }),
-      { shape: wireList(staffAttendanceSchema, 'staff attendance') },
+      { read: part(wireList(staffAttendanceSchema, 'staff attendance')) },
     );
   }
 
   static getStaffLeaveRequestReport(): Promise<LeaveRequest[]> {
     return readAnswer('leave requests', () => AdminApis.get('StaffApi/getStaffLeaveRequestReport'), {
-      accept: responseIsOne,
-      shape: wireList(leaveRequestSchema, 'leave requests'),
+      accept: flags.responseOne,
+      read: part(wireList(leaveRequestSchema, 'leave requests')),
     });
   }
 
@@ -654,7 +638,7 @@ export class AdminApis {
     return decoded(
       'Fail to get bonus point balance',
       () => AdminApis.post('bonusPointApi/getStudentbonusList', { class_id: classId, section_id: sectionId }),
-      recordsPart(bonusBalanceSchema, listAt('data')),
+      recordsPart(bonusBalanceSchema, listOrNone('data')),
     );
   }
 
@@ -663,7 +647,7 @@ export class AdminApis {
     return yesNo(
       'save bonus points',
       () => postJson(`${AdminApis.getFinalAdminUrl()}bonusPointApi/update_bonus`, body),
-      fieldIs(true, 'success'),
+      flags.successTrue,
     );
   }
 
@@ -724,7 +708,7 @@ export class AdminApis {
       if (!isExceptionFamily(error)) throw error;
       return [];
     }
-    await writeCacheQuietly(CacheFiles.permission, groups);
+    await keepCacheFile(CacheFiles.permission, groups, 'permissions');
     return groups;
   }
 

@@ -1,9 +1,9 @@
 import { files } from '../platform/files';
 import { http, withTimeout } from '../platform/http';
 import { debugLog } from '../utility/debug_log';
+import { kSomethingWentWrong } from './answer_reader';
 import {
   ApiMessage,
-  type CacheFile,
   ConnectionFailure,
   failureText,
   type FieldValue,
@@ -11,12 +11,10 @@ import {
   type FormFields,
   isJsonMap,
   type PartPicker,
-  writeCacheFile,
 } from './http';
-import { kSomethingWentWrong } from './wire_shapes';
 
 // Pieces the administrator calls need beyond the request core: optional fields, list parts that
-// are only taken when they are lists, quiet cache writes and the download of a file into place.
+// are only taken when they are lists, and the download of a file into place.
 
 /** One form field, or none when the value is not given (null or undefined). */
 export function given(name: string, value: FieldValue): FormFields {
@@ -27,7 +25,7 @@ export function given(name: string, value: FieldValue): FormFields {
  * The list under `keys` (each level an object), or undefined when any level is missing or of
  * another type, so that the operation answers its empty list.
  */
-export function listAt(...keys: string[]): PartPicker {
+export function listOrNone(...keys: string[]): PartPicker {
   return (body) => {
     let value: unknown = body;
     for (const key of keys) {
@@ -36,18 +34,6 @@ export function listAt(...keys: string[]): PartPicker {
     }
     return Array.isArray(value) ? value : undefined;
   };
-}
-
-/**
- * Writes a cache file; a failure is only logged, so a good answer is never lost for want of a
- * cache copy.
- */
-export async function writeCacheQuietly(file: CacheFile, value: unknown): Promise<void> {
-  try {
-    await writeCacheFile(file, value);
-  } catch (error) {
-    debugLog(`cache: ${failureText(error)}`);
-  }
 }
 
 /**

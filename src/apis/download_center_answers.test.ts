@@ -8,6 +8,7 @@ import { logInStaff, logInStudent } from '../../tests/support/session';
 import { files, installFiles, memoryFiles } from '../platform/files';
 import { kTestBaseUrl, kTestOrigin, openSession, startDemoSchool } from './answers_testing';
 import { ApiMessage, ConnectionFailure } from './api_failures';
+import { cacheWritesSettled } from './cache_files';
 import {
   type ContentUpload,
   FamilyContentAnswers,
@@ -197,8 +198,10 @@ describe('the staff download center', () => {
 describe('the family download center', () => {
   beforeEach(() => signInStudent(pupil));
 
-  const cached = async (name: string): Promise<unknown> =>
-    JSON.parse(await files().readText(`${CACHE}/${name}`));
+  const cached = async (name: string): Promise<unknown> => {
+    await cacheWritesSettled();
+    return JSON.parse(await files().readText(`${CACHE}/${name}`));
+  };
 
   it('keeps each tab in its own file, the assignment tab apart from the assignment list', async () => {
     const { data, offline } = await FamilyContentAnswers.list('assignments');

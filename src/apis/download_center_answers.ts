@@ -1,38 +1,22 @@
 import type { z } from 'zod';
 
 import { debugLog } from '../utility/debug_log';
-import {
-  ApiMessage,
-  type ApiResponse,
-  failureText,
-  FileFailure,
-  isConnectionFailure,
-  isJsonMap,
-} from './api_failures';
+import { bodyOf, failedReading, flags, kSomethingWentWrong, objectOf, readSave } from './answer_reader';
+import { ApiMessage, type ApiResponse, failureText, FileFailure, isJsonMap } from './api_failures';
 import { Apis } from './apis';
-import {
-  type Cached,
-  type CacheFile,
-  CacheFiles,
-  Identity,
-  postForm,
-  postMultipart,
-  readCacheFile,
-  writeCacheFile,
-} from './http';
-import { failedReading, orEmpty, usableRecords } from './list_answers';
+import { type Cached, cachedAnswer, type CacheFile, CacheFiles } from './cache_files';
+import { Identity, postForm, postMultipart } from './http';
+import { orEmpty, usableRecords } from './list_answers';
 import { UnreadableFile } from './parent_homework_answers';
 import { type DownloadContent, downloadContentSchema } from './parent_school_answers';
 import {
   type ClassRecord,
   type ContentRecord,
   contentRecord,
-  readSave,
-  saysOne,
   type SectionRecord,
   StaffApis,
 } from './staff_apis';
-import { kSomethingWentWrong, wireArray } from './wire_shapes';
+import { wireArray } from './wire_shapes';
 
 export type { ClassRecord, ContentRecord, DownloadContent, SectionRecord };
 export { UnreadableFile };
@@ -41,21 +25,6 @@ export { UnreadableFile };
 // opening; each family tab keeps the last list it received in its own cache file and answers it,
 // marked offline, when the school cannot be reached. A load that fails throws, so no tab ever
 // takes a failure for an empty list.
-
-type Body = Record<string, unknown>;
-
-/** The decoded object of a 200 answer; another status, a body that is not JSON or no object fails. */
-function objectOf(label: string, answer: ApiResponse): Body {
-  if (answer.status !== 200) throw failedReading(label, `${answer.status} ${answer.reasonPhrase}`);
-  let body: unknown;
-  try {
-    body = answer.json();
-  } catch (error) {
-    throw failedReading(label, `not JSON: ${failureText(error)}`);
-  }
-  if (!isJsonMap(body)) throw failedReading(label, 'the answer is no object');
-  return body;
-}
 
 /** An entry can be shown when it has an id or a title; one without either is left out. */
 const isUsable = (record: { id: string; title: string }): boolean =>
@@ -122,26 +91,17 @@ const kStaffListLabel = 'staff download center';
 /** One staff tab's list: a 200 answer whose `response` is 1 and whose `data` is a list. */
 function readStaffList(answer: ApiResponse): ContentRecord[] {
   const body = objectOf(kStaffListLabel, answer);
-  if (!saysOne()(body)) throw failedReading(kStaffListLabel, 'refused');
+  if (!flags.responseOneAny(body)) throw failedReading(kStaffListLabel, 'refused');
   if (body.data === null || body.data === undefined) throw failedReading(kStaffListLabel, 'no data');
   return entriesOf(kStaffListLabel, body.data, contentRecord);
 }
 
 /** The upload's answer: success, a refusal with the school's text, or a failure. */
 function readUpload(answer: ApiResponse): string {
-  if (answer.status !== 200) {
-    debugLog(`upload content: ${answer.status} ${answer.reasonPhrase}`);
-    throw new UploadStatusFailure(answer.status);
-  }
-  let body: unknown;
-  try {
-    body = answer.json();
-  } catch (error) {
-    throw failedReading('upload content', `not JSON: ${failureText(error)}`);
-  }
+  const body = bodyOf('upload content', answer, { status: ({ status }) => new UploadStatusFailure(status) });
   const record = isJsonMap(body) ? body : {};
   const msg = typeof record.msg === 'string' || typeof record.msg === 'number' ? String(record.msg) : '';
-  if (record.response === 1 || record.response === '1') return msg;
+  if (flags.responseOneAny(record)) return msg;
   debugLog('upload content: refused');
   throw new UploadRefused(msg.trim() === '' ? kSomethingWentWrong : msg);
 }
@@ -230,21 +190,11 @@ const kept = wireArray(downloadContentSchema, 'download center cache');
  */
 function readFamilyList(label: string, answer: ApiResponse): { list: DownloadContent[]; raw: unknown[] } {
   const body = objectOf(label, answer);
-  if (body.response === null || body.response === undefined) throw failedReading(label, 'no response flag');
-  if (String(body.response) !== '1' || body.data === null || body.data === undefined)
+  if (!flags.responseGiven(body)) throw failedReading(label, 'no response flag');
+  if (!flags.responseOneAny(body) || body.data === null || body.data === undefined)
     return { list: [], raw: [] };
   const list = entriesOf(label, body.data, downloadContentSchema);
   return { list, raw: (body.data as unknown[]).filter(isJsonMap) };
-}
-
-/** The cached list of a tab; undefined without one (or when it cannot be read). */
-async function cachedListOf(label: string, file: CacheFile): Promise<DownloadContent[] | undefined> {
-  try {
-    return (await readCacheFile(file, kept))?.filter(isUsable);
-  } catch (error) {
-    debugLog(`${label}: ${file.name} not read: ${failureText(error)}`);
-    return undefined;
-  }
 }
 
 export const FamilyContentAnswers = {
@@ -253,25 +203,19 @@ export const FamilyContentAnswers = {
    * connection the file's list is answered, marked offline; without a file the connection
    * failure stands, so the tab says it is offline rather than that there is nothing.
    */
-  async list(tab: FamilyContentTab): Promise<Cached<DownloadContent[]>> {
+  list(tab: FamilyContentTab): Promise<Cached<DownloadContent[]>> {
     const { path, file } = kFamilyContentSources[tab];
     const label = `download center ${tab}`;
-    let answer: ApiResponse;
-    try {
-      answer = await postForm(`${Apis.getBaseUrl()}${path}`, { id: Identity.studentId() });
-    } catch (error) {
-      if (!isConnectionFailure(error)) throw failedReading(label, failureText(error));
-      const list = await cachedListOf(label, file);
-      if (list === undefined) throw error;
-      return { data: list, offline: true };
-    }
-    const { list, raw } = readFamilyList(label, answer);
-    try {
-      await writeCacheFile(file, raw);
-    } catch (error) {
-      // A file that cannot be written costs the offline copy, not the list on screen.
-      debugLog(`${label}: ${file.name} not written: ${failureText(error)}`);
-    }
-    return { data: list, offline: false };
+    return cachedAnswer({
+      label,
+      file,
+      request: () => postForm(`${Apis.getBaseUrl()}${path}`, { id: Identity.studentId() }),
+      read: (answer) => {
+        const { list, raw } = readFamilyList(label, answer);
+        return { data: list, keep: raw };
+      },
+      stored: kept,
+      fromFile: (records) => records.filter(isUsable),
+    });
   },
 };

@@ -9,25 +9,20 @@ import { createAppFlavor } from '../main/flavour';
 import { files, installFiles, memoryFiles } from '../platform/files';
 import { installHttp } from '../platform/http';
 import { clearDebugLog, debugLogLines } from '../utility/debug_log';
-import { type Message, subscribeMessages } from '../utility/show_snack';
 import { openTestBoxes } from '../utility/testing_boxes';
 import { UserPreferences } from '../utility/user_preferences';
 import { AdminApis, getIdsFromListWithoutSpace } from './admin_apis';
+import { flags } from './answer_reader';
 import {
   ApiMessage,
   ApiResponse,
-  type CacheFile,
-  CacheFiles,
   ConnectionFailure,
-  dataWhenResponseIsOne,
   decoded,
-  fieldIs,
   FileFailure,
   getRequest,
   Identity,
   jsonRecord,
   listPart,
-  loadWithCacheFile,
   postEmpty,
   postForm,
   postFormWithHeader,
@@ -186,7 +181,7 @@ describe('result styles', () => {
     raw: request,
     decoded: () => decoded('school detail', request, listPart(detail)),
     thrown: () => thrown('Fail to get school detail', request, listPart(detail)),
-    yesNo: () => yesNo('school detail', request, fieldIs(1)),
+    yesNo: () => yesNo('school detail', request, flags.responseOne),
   };
   const seeded = [{ session_id: '19', sch_start_time: '08:00:00' }];
   const ok = (value: unknown) => expect(value).toMatchObject(seeded);
@@ -252,8 +247,8 @@ describe('result styles', () => {
 
   it('tells the number 1 from the text "1"', async () => {
     fault(path, { status: 200, body: JSON.stringify({ response: '1' }) });
-    expect(await yesNo('x', request, fieldIs(1))).toBe(false);
-    expect(await yesNo('x', request, fieldIs('1'))).toBe(true);
+    expect(await yesNo('x', request, flags.responseOne)).toBe(false);
+    expect(await yesNo('x', request, flags.responseOneText)).toBe(true);
   });
 });
 
@@ -333,66 +328,6 @@ describe('bases', () => {
   });
 });
 
-describe('screen caches', () => {
-  const path = '/demo/api/staffApp/StaffApi/getSchoolDetail';
-  const load = (file: CacheFile = CacheFiles.imageFolder) =>
-    loadWithCacheFile({
-      file,
-      request: () => getRequest(`${StaffApis.getStaffBaseUrl()}StaffApi/getSchoolDetail`),
-      keep: dataWhenResponseIsOne,
-      schema: (file.shape === 'list' ? z.array(jsonRecord) : jsonRecord) as z.ZodType<unknown>,
-    });
-  const cached = async (file: CacheFile) =>
-    JSON.parse(await files().readText(`/CACHE/school_parent_app/${file.name}`)) as unknown;
-
-  it('writes a good answer and shows it; an answer with another response keeps an empty list', async () => {
-    const shown = await load();
-    expect(shown).toMatchObject({ data: [{ session_id: '19' }], offline: false });
-    expect(await cached(CacheFiles.imageFolder)).toEqual(shown.data);
-
-    fault(path, { status: 200, body: JSON.stringify({ response: 0, msg: 'No data' }) });
-    expect(await load()).toEqual({ data: [], offline: false });
-    expect(await cached(CacheFiles.imageFolder)).toEqual([]);
-  });
-
-  it('gives the file marked offline when the connection fails, and shows nothing itself', async () => {
-    const { data } = await load();
-    const seen: Message[] = [];
-    const stop = subscribeMessages((message) => seen.push(message));
-    fault(path, { drop: true });
-    expect(await load()).toEqual({ data, offline: true });
-    stop();
-    expect(seen).toEqual([]);
-  });
-
-  it.each([
-    ['an empty list', CacheFiles.imageFolder, []],
-    ['an empty map for a record file', CacheFiles.transportPage, {}],
-  ])('gives %s offline without a file, or with one that is no longer readable', async (_, file, empty) => {
-    fault(path, { drop: true });
-    expect(await load(file)).toEqual({ data: empty, offline: true });
-    await files().writeText(`/CACHE/school_parent_app/${file.name}`, '{"truncated": [');
-    expect(await load(file)).toEqual({ data: empty, offline: true });
-  });
-
-  it.each([
-    ['a 500', { status: 500 }, /^Something went wrong$/],
-    ['malformed JSON', { malformed: true }, /JSON/],
-    [
-      'a wrong shape',
-      { status: 200, body: JSON.stringify({ response: 1, data: { id: '1' } }) },
-      /unexpected shape/,
-    ],
-  ])('throws a plain message on %s and leaves the file as it was', async (_, what, text) => {
-    const { data } = await load();
-    fault(path, what);
-    const error = await load().catch((failure: unknown) => failure);
-    expect(error).toBeInstanceOf(ApiMessage);
-    expect((error as ApiMessage).text).toMatch(text);
-    expect(await cached(CacheFiles.imageFolder)).toEqual(data);
-  });
-});
-
 describe('request time limit', () => {
   const path = '/demo/api/staffApp/StaffApi/getSchoolDetail';
   const url = `${BASE}api/staffApp/StaffApi/getSchoolDetail`;
@@ -444,28 +379,11 @@ describe('request time limit', () => {
       () => decoded('school detail', () => getRequest(url), listPart(jsonRecord)),
       [],
     ],
-    ['yes/no: no', () => yesNo('school detail', () => getRequest(url), fieldIs(1)), false],
+    ['yes/no: no', () => yesNo('school detail', () => getRequest(url), flags.responseOne), false],
   ])('is absorbed by the result styles (%s)', async (_, request, empty) => {
     fault(path, { delayMs: 120_000 });
     const outcome = settle(request());
     await vi.advanceTimersByTimeAsync(30_000);
     expect(outcome.value).toEqual(empty);
-  });
-
-  it('offers the cache file offline when a screen load gets no answer', async () => {
-    const load = () =>
-      loadWithCacheFile({
-        file: CacheFiles.imageFolder,
-        request: () => getRequest(url),
-        keep: dataWhenResponseIsOne,
-        schema: z.array(jsonRecord),
-      });
-    vi.useRealTimers();
-    const { data } = await load();
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    fault(path, { delayMs: 120_000 });
-    const outcome = settle(load());
-    await vi.advanceTimersByTimeAsync(30_000);
-    expect(outcome.value).toEqual({ data, offline: true });
   });
 });

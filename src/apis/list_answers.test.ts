@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
-import { ApiMessage, ConnectionFailure } from './api_failures';
+import { kSomethingWentWrong } from './answer_reader';
+import { ApiMessage, ConnectionFailure, ShapeFailure } from './api_failures';
 import { failedReading, keepUsable, orEmpty, usableRecords } from './list_answers';
-import { kSomethingWentWrong, wireRecord, wireString } from './wire_shapes';
+import { wireRecord, wireString } from './wire_shapes';
 
 const item = wireRecord({ id: wireString, name: wireString });
 const hasId = (record: { id: string }) => record.id.trim() !== '';
@@ -54,5 +55,11 @@ describe('a dropdown list', () => {
     expect(await orEmpty('list', () => Promise.resolve([1, 2]))).toEqual([1, 2]);
     for (const failure of [new ApiMessage('no'), new ConnectionFailure('offline'), new Error('odd')])
       expect(await orEmpty('list', () => Promise.reject(failure))).toEqual([]);
+  });
+
+  it('lets an answer of the wrong shape through: that is a fault, not a list that could not be had', async () => {
+    await expect(
+      orEmpty('list', () => Promise.reject(new ShapeFailure('data is no list'))),
+    ).rejects.toBeInstanceOf(ShapeFailure);
   });
 });

@@ -1,8 +1,11 @@
 import type { z } from 'zod';
 
 import { debugLog } from '../utility/debug_log';
-import { ApiMessage, failureText, isConnectionFailure } from './api_failures';
-import { kSomethingWentWrong, wireList } from './wire_shapes';
+import { failedReading } from './answer_reader';
+import { type ApiMessage, failureText, isConnectionFailure, ShapeFailure } from './api_failures';
+import { wireList } from './wire_shapes';
+
+export { failedReading };
 
 // The lists a page shows are read record by record, so one odd record only drops out. A list
 // that holds records none of which can be shown (every value blanked, records of another call)
@@ -16,12 +19,6 @@ export interface ListRules<T> {
 }
 
 const plainFailure = (why: string): Error => new Error(why);
-
-/** The general failure text for the user; the reason goes to the debug log. */
-export function failedReading(label: string, why: string): ApiMessage {
-  debugLog(`${label}: ${why}`);
-  return new ApiMessage(kSomethingWentWrong);
-}
 
 /**
  * The usable ones of records already read; `total` counts the records as sent, those the reading
@@ -52,12 +49,14 @@ export function usableRecords<T>(
 
 /**
  * The list `load` gives, or none when it fails: for the lists of a dropdown, which then simply
- * offers nothing. The reason goes to the debug log.
+ * offers nothing (the reason goes to the debug log). An answer of the wrong shape is not
+ * absorbed: it is a fault of the answer, not a list that could not be had.
  */
 export async function orEmpty<T>(label: string, load: () => Promise<T[]>): Promise<T[]> {
   try {
     return await load();
   } catch (error) {
+    if (error instanceof ShapeFailure) throw error;
     debugLog(`${label}: ${isConnectionFailure(error) ? 'no connection' : failureText(error)}`);
     return [];
   }

@@ -2,23 +2,20 @@ import type { z } from 'zod';
 
 import { debugLog } from '../utility/debug_log';
 import { subjectSchema } from './admin_answers';
-import { ApiMessage, type ApiResponse, Identity, type JsonMap, postForm, postMultipart } from './http';
+import { flags, kSomethingWentWrong, listAt, readAnswer } from './answer_reader';
+import { ApiMessage, type ApiResponse, Identity, postForm, postMultipart } from './http';
 import {
   type AttachedFile,
   type ClassRecord,
   classRecord,
-  kStaffFailureText,
   type LessonRecord,
   lessonRecord,
-  listAt,
-  readAnswer,
-  saysOne,
   type SectionRecord,
   sectionRecord,
   StaffApis,
   type TimetableDay,
 } from './staff_apis';
-import { readBody, refusal, wireRecord, wireString } from './wire_shapes';
+import { wireRecord, wireString } from './wire_shapes';
 
 export type { LessonRecord, OnlinePeriod, TimetableDay } from './staff_apis';
 
@@ -63,19 +60,17 @@ export interface LessonDraft {
 export const kAddFailedText = 'Error on saving lesson...';
 export const kEditFailedText = 'Error on saving lesson';
 
-const hasFlag = (body: JsonMap): boolean => body.response !== null && body.response !== undefined;
-
 const { staff, admin } = StaffApis;
 
 /** The list a picker offers: a school that says no offers nothing; an answer without a flag fails. */
 function pickerList<T>(label: string, request: () => Promise<ApiResponse>, item: z.ZodType<T>): Promise<T[]> {
   return readAnswer(label, request, {
-    accept: saysOne(),
+    accept: flags.responseOneAny,
     read: listAt(item, 'data'),
     refused: (body) => {
-      if (hasFlag(body)) return [];
+      if (flags.responseGiven(body)) return [];
       debugLog(`${label}: no response flag`);
-      throw new ApiMessage(kStaffFailureText);
+      throw new ApiMessage(kSomethingWentWrong);
     },
   });
 }
@@ -114,7 +109,7 @@ export const OnlineClassAnswers = {
           section_id: sectionId,
           subject_id: subjectId,
         }),
-      { accept: hasFlag, read: listAt(lessonRecord, 'data') },
+      { accept: flags.responseGiven, read: listAt(lessonRecord, 'data') },
     );
   },
 
@@ -122,9 +117,9 @@ export const OnlineClassAnswers = {
    * Adds the lesson, or changes the one named by `editId`; the school's `msg` on success. A
    * refusal throws its `msg`, an error status the form's own text.
    */
-  async save(draft: LessonDraft): Promise<string> {
+  save(draft: LessonDraft): Promise<string> {
     const editing = draft.editId !== undefined;
-    const body = await readBody(
+    return readAnswer(
       editing ? 'editOnlineClass' : 'addOnlineClass',
       () =>
         postMultipart(
@@ -141,10 +136,12 @@ export const OnlineClassAnswers = {
           },
           { field: 'doc', file: draft.file, ...(editing ? {} : { skipLine: 'Invalid attachment' }) },
         ),
-      editing ? kEditFailedText : kAddFailedText,
+      {
+        accept: flags.responseOneAny,
+        read: (body) => wireString.parse(body.msg),
+        status: editing ? kEditFailedText : kAddFailedText,
+      },
     );
-    if (!saysOne()(body)) throw refusal(body, 'msg');
-    return wireString.parse(body.msg);
   },
 
   /** The teacher's online timetable by day; the stored staff member's own without an id. */
@@ -157,7 +154,7 @@ export const OnlineClassAnswers = {
     return readAnswer(
       'online timetable teachers',
       () => postForm(admin('StaffApi/getStaffList'), { role_id: '2', search: '' }),
-      { accept: hasFlag, read: listAt(onlineTeacher, 'data') },
+      { accept: flags.responseGiven, read: listAt(onlineTeacher, 'data') },
     );
   },
 };

@@ -1,18 +1,13 @@
 import { z } from 'zod';
 
 import { debugLog } from '../utility/debug_log';
-import { ApiMessage, type ApiResponse, failureText, isConnectionFailure } from './api_failures';
+import { failedReading, flags, kSomethingWentWrong, objectOf } from './answer_reader';
+import { ApiMessage, type ApiResponse, failureText, isJsonMap, type JsonMap } from './api_failures';
 import { Apis } from './apis';
-import { type Cached, CacheFiles, Identity, postForm, readCacheFile, writeCacheFile } from './http';
+import { type Cached, cachedAnswer, CacheFiles } from './cache_files';
+import { Identity, postForm } from './http';
 import { ParentApis } from './parent_apis';
-import {
-  kSomethingWentWrong,
-  readBody,
-  wireList,
-  wireOptionalString,
-  wireRecord,
-  wireString,
-} from './wire_shapes';
+import { wireList, wireOptionalString, wireRecord, wireString } from './wire_shapes';
 
 // The family side's account answers as the login, child, dashboard and home pages read them:
 // login, device token, session check, children, logout, the student record and the reminders.
@@ -20,20 +15,17 @@ import {
 // connection passes as it is. The shapes are built on their first use: this module comes with
 // the first screen, whose start should not pay for them.
 
-type Body = Record<string, unknown>;
-
-const isBody = (value: unknown): value is Body =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+type Body = JsonMap;
 
 /** The short text some steps of the login show for a status other than 200. */
 export const kWrongStatus = 'Something went wrong';
 
-/** The decoded body of a 200 answer (another status throws `statusText`). */
-const bodyOf = (
+/** The answer object of a 200 answer (another status throws `statusText`). */
+const bodyOf = async (
   label: string,
   request: () => Promise<ApiResponse>,
   statusText = kWrongStatus,
-): Promise<Body> => readBody(label, request, statusText);
+): Promise<Body> => objectOf(label, await request(), { status: statusText });
 
 const textOf = (value: unknown): string =>
   typeof value === 'string'
@@ -77,8 +69,8 @@ export type LoginAnswer =
 const childIdsSchema = z.lazy(() => wireList(wireRecord({ student_id: wireString }), 'parent_childs'));
 
 export function readLoginAnswer(body: Body): LoginAnswer {
-  if (body.response !== 1) return { kind: 'refused', message: textOf(body.msg) || kSomethingWentWrong };
-  if (!isBody(body.user_data)) {
+  if (!flags.responseOne(body)) return { kind: 'refused', message: textOf(body.msg) || kSomethingWentWrong };
+  if (!isJsonMap(body.user_data)) {
     debugLog('login: the answer has no user_data');
     throw new ApiMessage(kSomethingWentWrong);
   }
@@ -104,15 +96,15 @@ export interface UserStatus {
 }
 
 export function readUserStatus(body: Body): UserStatus | undefined {
-  if (body.response !== '1' || !isBody(body.data)) return undefined;
+  if (!flags.responseOneText(body) || !isJsonMap(body.data)) return undefined;
   const { login_count: count, access_data: access, user_status: status } = body.data;
-  if (access !== null && access !== undefined && !isBody(access)) {
+  if (access !== null && access !== undefined && !isJsonMap(access)) {
     debugLog('check user status: access_data is no object');
     return undefined;
   }
   return {
     loginCountIsOne: count === 1,
-    ...(isBody(access) ? { access: { userToken: wireOptionalString.parse(access.user_token) } } : {}),
+    ...(isJsonMap(access) ? { access: { userToken: wireOptionalString.parse(access.user_token) } } : {}),
     userStatus: textOf(status),
   };
 }
@@ -177,19 +169,11 @@ const remindersIn = (value: unknown): Reminder[] =>
 
 /** The two reminder lists of `data`; anything that is no list (`data: []` included) reads as none. */
 export function readReminders(body: Body): Reminders {
-  const data = isBody(body.data) ? body.data : {};
+  const data = isJsonMap(body.data) ? body.data : {};
   return {
     today: remindersIn(data.homeworklist_today),
     submission: remindersIn(data.homeworklist_submission),
   };
-}
-
-async function keep(value: unknown): Promise<void> {
-  try {
-    await writeCacheFile(CacheFiles.studentProfile, value);
-  } catch (error) {
-    debugLog(`student data: cache not written: ${failureText(error)}`);
-  }
 }
 
 export const ParentAccountAnswers = {
@@ -204,7 +188,7 @@ export const ParentAccountAnswers = {
       () => ParentApis.saveUserAccessToken(ipAddress, token, userId),
       'Getting error on setUserTokenForParentStudent',
     );
-    return body.response === 1;
+    return flags.responseOne(body);
   },
 
   async checkUserStatus(userId: string, studentId: string): Promise<UserStatus | undefined> {
@@ -216,7 +200,7 @@ export const ParentAccountAnswers = {
   /** Drops the push token of `userId` on the server; true when it answered `response` 1. */
   async getLogout(userId: string): Promise<boolean> {
     const body = await bodyOf('logout', () => postForm(ParentApis.getLogOutApi(), { user_id: userId }));
-    return body.response === 1;
+    return flags.responseOne(body);
   },
 
   /**
@@ -224,27 +208,21 @@ export const ParentAccountAnswers = {
    * and without a file the connection failure passes. An answer without a `response` is no
    * refusal but an unreadable answer: it fails and leaves the file as it was.
    */
-  async getParentChild(): Promise<Cached<ChildList>> {
-    let body: Body;
-    try {
-      body = await bodyOf('parent children', () => ParentApis.getParentChild());
-    } catch (error) {
-      if (!isConnectionFailure(error)) throw error;
-      const cached = await readCacheFile(CacheFiles.parentChild, childListSchema).catch(() => undefined);
-      if (cached === undefined) throw error;
-      return { data: { children: cached, answeredEmpty: false }, offline: true };
-    }
-    if (body.response === null || body.response === undefined) {
-      debugLog('parent children: the answer has no response');
-      throw new ApiMessage(kSomethingWentWrong);
-    }
-    const children = body.response === 1 ? childListSchema.parse(body.parent_childs) : [];
-    try {
-      await writeCacheFile(CacheFiles.parentChild, children);
-    } catch (error) {
-      debugLog(`parent children: cache not written: ${failureText(error)}`);
-    }
-    return { data: { children, answeredEmpty: children.length === 0 }, offline: false };
+  getParentChild(): Promise<Cached<ChildList>> {
+    const label = 'parent children';
+    return cachedAnswer({
+      label,
+      file: CacheFiles.parentChild,
+      request: () => ParentApis.getParentChild(),
+      read: (answer) => {
+        const body = objectOf(label, answer, { status: kWrongStatus });
+        if (!flags.responseGiven(body)) throw failedReading(label, 'the answer has no response');
+        const children = flags.responseOne(body) ? childListSchema.parse(body.parent_childs) : [];
+        return { data: { children, answeredEmpty: children.length === 0 }, keep: children };
+      },
+      stored: childListSchema,
+      fromFile: (children) => ({ children, answeredEmpty: false }),
+    });
   },
 
   /**
@@ -252,32 +230,29 @@ export const ParentAccountAnswers = {
    * one the connection failure passes. Another status throws "Error to get profile data", and an
    * answer that holds no record the general text: a card of placeholders is no student.
    */
-  async getStudentData(): Promise<Cached<StudentAnswer>> {
-    let body: Body;
-    try {
-      body = await bodyOf('student data', () => ParentApis.getStudentData(), 'Error to get profile data');
-    } catch (error) {
-      if (!isConnectionFailure(error)) throw error;
-      const cached = await readCacheFile(CacheFiles.studentProfile, cachedStudentSchema).catch(
-        () => undefined,
-      );
-      if (!cached || Object.keys(cached).length === 0) throw error;
-      return { data: { student: cached }, offline: true };
-    }
-    const data = body.response === 1 && isBody(body.data) ? body.data : undefined;
-    if (!data || !isBody(data.student)) {
-      debugLog('student data: the answer holds no student record');
-      throw new ApiMessage(kSomethingWentWrong);
-    }
-    await keep(data.student);
-    const attendance = data.global_get_attendance;
-    return {
-      data: {
-        student: data.student,
-        globalAttendance: attendance === null || attendance === undefined ? '0' : textOf(attendance),
+  getStudentData(): Promise<Cached<StudentAnswer>> {
+    const label = 'student data';
+    return cachedAnswer({
+      label,
+      file: CacheFiles.studentProfile,
+      request: () => ParentApis.getStudentData(),
+      read: (answer) => {
+        const body = objectOf(label, answer, { status: 'Error to get profile data' });
+        const data = flags.responseOne(body) && isJsonMap(body.data) ? body.data : undefined;
+        if (!data || !isJsonMap(data.student))
+          throw failedReading(label, 'the answer holds no student record');
+        const attendance = data.global_get_attendance;
+        return {
+          data: {
+            student: data.student,
+            globalAttendance: attendance === null || attendance === undefined ? '0' : textOf(attendance),
+          },
+          keep: data.student,
+        };
       },
-      offline: false,
-    };
+      stored: cachedStudentSchema,
+      fromFile: (student) => (Object.keys(student).length === 0 ? undefined : { student }),
+    });
   },
 
   /** The homework reminders of the selected student; none when the request fails. */

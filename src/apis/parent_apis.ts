@@ -2,15 +2,14 @@ import { z } from 'zod';
 
 import { buildSetting } from '../platform/settings';
 import { debugLog } from '../utility/debug_log';
+import { bodyOf, dataWhen, flags, type FlagTest, part, readAnswer, type Saved, saved } from './answer_reader';
 import { Apis } from './apis';
 import {
-  ApiMessage,
   type ApiResponse,
   CacheFiles,
   decoded,
   failureText,
   field,
-  fieldIs,
   type FieldValue,
   type FormFields,
   getRequest,
@@ -18,18 +17,18 @@ import {
   isConnectionFailure,
   isExceptionFamily,
   isJsonMap,
+  keepCacheFile,
   mapPart,
   type Part,
+  partOf,
   type PartPicker,
   postForm,
   postFormWithHeader,
   postMultipart,
   readCacheFile,
-  readPart,
   textPart,
   thrown,
   wholeBody,
-  writeCacheFile,
   yesNo,
 } from './http';
 import {
@@ -49,12 +48,6 @@ import {
   transportDetailSchema,
 } from './parent_school_answers';
 import {
-  kSomethingWentWrong,
-  readAnswer,
-  responseIsOne,
-  type Saved,
-  savedMessage,
-  wholeAnswer,
   wireAnyRecord,
   wireArray,
   wireList,
@@ -157,14 +150,10 @@ function recordsPart<T>(
 }
 
 /** `data` when `response` is the number 1; a refusal reads as no data. */
-const dataWhenOne = (body: Record<string, unknown>): unknown => (body.response === 1 ? body.data : undefined);
+const dataWhenOne = dataWhen(flags.responseOne);
 
-/** A save whose success is `response` as given by `accept`, its text in `msg`. */
-const savedWhen = (accept: (body: Record<string, unknown>) => boolean) => ({
-  accept,
-  pick: wholeAnswer,
-  shape: savedMessage('msg'),
-});
+/** A save whose success `accept` tells, its text in `msg`. */
+const savedWhen = (accept: FlagTest) => ({ accept, read: saved('msg') });
 
 /** A form POST to a path under the plain base. */
 const post = (path: string, fields: FormFields) => () => postForm(`${base()}${path}`, fields);
@@ -178,7 +167,7 @@ const reportDetails: PartPicker = (body) => {
 
 /** `data.attendances` only when `response` is the text "1" and `data` an object. */
 const semesterAttendances: PartPicker = (body) =>
-  isJsonMap(body) && body.response === '1' && isJsonMap(body.data) ? body.data.attendances : undefined;
+  isJsonMap(body) && flags.responseOneText(body) && isJsonMap(body.data) ? body.data.attendances : undefined;
 
 /** Text order of `created_at`, newest (greatest) first; an absent value is empty text. */
 function newestFirst(a: CmsAlbum, b: CmsAlbum): number {
@@ -206,12 +195,7 @@ export class ParentApis {
     const service = buildSetting('ipEchoUrl') ?? LOCAL_IP_ECHO;
     const url = `${service}${service.includes('?') ? '&' : '?'}format=json`;
     try {
-      const answer = await getRequest(url);
-      if (answer.status !== 200) {
-        debugLog(`getIp: ${answer.status} ${answer.reasonPhrase}`);
-        return '';
-      }
-      const body = answer.json();
+      const body = bodyOf('getIp', await getRequest(url));
       const ip = isJsonMap(body) ? body.ip : undefined;
       return typeof ip === 'string' || typeof ip === 'number' ? String(ip) : '';
     } catch (error) {
@@ -254,7 +238,7 @@ export class ParentApis {
         current_pass: currentPassword,
         new_pass: newPassword,
       }),
-      savedWhen((body) => body.response === 1 || body.response === '1'),
+      savedWhen(flags.responseOneAny),
     );
   }
 
@@ -282,11 +266,7 @@ export class ParentApis {
   }
 
   static clearStudentReminder(id: string): Promise<boolean> {
-    return yesNo(
-      'clear reminder',
-      post('api/homeworkApi/homeworkReminder', { id }),
-      fieldIs('success', 'status'),
-    );
+    return yesNo('clear reminder', post('api/homeworkApi/homeworkReminder', { id }), flags.statusSuccess);
   }
 
   static async getDurationList(): Promise<Semester[]> {
@@ -308,9 +288,8 @@ export class ParentApis {
     const subjects = wireArray(subjectSchema);
     try {
       const answer = await post('apischool/getStudentSubjectList', { id: Identity.studentId() })();
-      if (answer.status !== 200) throw new Error(`subject list: ${answer.status} ${answer.reasonPhrase}`);
-      const list = readPart(answer, recordsPart(subjectSchema));
-      await writeCacheFile(CacheFiles.subjectPage, list);
+      const list = partOf(bodyOf('subject list', answer), recordsPart(subjectSchema));
+      await keepCacheFile(CacheFiles.subjectPage, list, 'subject list');
       return list;
     } catch (error) {
       debugLog(`subject list: ${failureText(error)}`);
@@ -336,7 +315,7 @@ export class ParentApis {
           student_id: Identity.studentId(),
           ...changes,
         }),
-      savedWhen((body) => body.response === true),
+      savedWhen(flags.responseTrue),
     );
   }
 
@@ -361,21 +340,16 @@ export class ParentApis {
   }
 
   /** A refusal throws "Fail to get grade List"; an answer that is not JSON the general message. */
-  static async getGradeList(semesterId: FieldValue): Promise<Record<string, unknown>> {
-    try {
-      return await thrown(
-        'Fail to get grade List',
-        post('api/assignmentDurationsApi/getgrade', {
-          student_id: Identity.studentId(),
-          duration_id: semesterId,
-        }),
-        mapPart(),
-      );
-    } catch (error) {
-      if (!(error instanceof SyntaxError)) throw error;
-      debugLog(`grade list: ${failureText(error)}`);
-      throw new ApiMessage(kSomethingWentWrong);
-    }
+  static getGradeList(semesterId: FieldValue): Promise<Record<string, unknown>> {
+    return thrown(
+      'Fail to get grade List',
+      post('api/assignmentDurationsApi/getgrade', {
+        student_id: Identity.studentId(),
+        duration_id: semesterId,
+      }),
+      mapPart(),
+      { notJson: 'text' },
+    );
   }
 
   static getGradeReportList(request: FormFields): Promise<Record<string, unknown>> {
@@ -494,27 +468,25 @@ export class ParentApis {
   /** The school's records (the first one is the school); a refusal reads as none. */
   static getSchoolData(): Promise<SchoolRecord[]> {
     return readAnswer('school data', get('apischool/getSchoolData'), {
-      pick: dataWhenOne,
-      shape: wireList(schoolRecordSchema, 'school data'),
+      read: part(wireList(schoolRecordSchema, 'school data'), dataWhenOne),
     });
   }
 
   /** The front site's settings; a refusal reads as none set. */
   static getFrontCmsData(): Promise<FrontCmsData> {
-    return readAnswer('front site', get('api/FrontcmsApi'), { pick: dataWhenOne, shape: frontCmsSchema });
+    return readAnswer('front site', get('api/FrontcmsApi'), { read: part(frontCmsSchema, dataWhenOne) });
   }
 
   static getImageFolder(): Promise<GalleryFolder[]> {
     return readAnswer('gallery folders', get('apischool/getImageFolders'), {
-      shape: wireList(galleryFolderSchema, 'gallery folders'),
+      read: part(wireList(galleryFolderSchema, 'gallery folders')),
     });
   }
 
   /** A folder's photos; a refusal reads as none. */
   static getGalleryImages(folderId: string): Promise<GalleryPhoto[]> {
     return readAnswer('gallery photos', post('apischool/getGalleryImage', { folder_id: folderId }), {
-      pick: dataWhenOne,
-      shape: wireList(galleryPhotoSchema, 'gallery photos'),
+      read: part(wireList(galleryPhotoSchema, 'gallery photos'), dataWhenOne),
     });
   }
 
@@ -533,7 +505,7 @@ export class ParentApis {
     return readAnswer(
       'student documents',
       post('api/StudentApi/getstudentDocument', { student_id: Identity.studentId() }),
-      { pick: dataWhenOne, shape: wireList(studentDocumentSchema, 'documents') },
+      { read: part(wireList(studentDocumentSchema, 'documents'), dataWhenOne) },
     );
   }
 
@@ -542,7 +514,7 @@ export class ParentApis {
     return readAnswer(
       'gate passes',
       post('api/GatePassApi/getStudentGatePass', { student_id: Identity.studentId() }),
-      { accept: responseIsOne, shape: wireList(gatePassSchema, 'gate passes') },
+      { accept: flags.responseOne, read: part(wireList(gatePassSchema, 'gate passes')) },
     );
   }
 
@@ -553,8 +525,8 @@ export class ParentApis {
       post('api/RouteApi/get_transport_detail', { student_session_id: Identity.studentSessionId() }),
       {
         // A student without a route gets a refusal with no detail at all.
-        accept: (body) => body.response === 1 || isJsonMap(body.data),
-        shape: transportDetailSchema,
+        accept: (body) => flags.responseOne(body) || isJsonMap(body.data),
+        read: part(transportDetailSchema),
       },
     );
   }
@@ -597,6 +569,6 @@ export class ParentApis {
   }
 
   static addBonusPointForAssignment(request: FormFields): Promise<boolean> {
-    return yesNo('add bonus points', post('api/assignmentApi/add_bonus', request), fieldIs('1'));
+    return yesNo('add bonus points', post('api/assignmentApi/add_bonus', request), flags.responseOneText);
   }
 }

@@ -95,10 +95,13 @@ describe('the readers', () => {
   });
 
   it('read a receipt without its amounts as "" and keep the others', () => {
-    const [receipt, other] = readPaidReceipts([{ id: 7, status: 1 }, 'odd', { id: 8 }]);
+    const receipts = readPaidReceipts([{ id: 7, status: 1 }, 'odd', { id: 8 }]);
+    const [receipt, other] = receipts;
     expect(receipt).toMatchObject({ id: '7', status: '1', fine: '', due_amount: '', paid_amount: '' });
     expect(receipt.cancel_amount).toBeUndefined();
-    expect(other.id).toBe('');
+    // A row that is no record is left out, never shown as a blank receipt.
+    expect(receipts).toHaveLength(2);
+    expect(other.id).toBe('8');
   });
 });
 

@@ -2,39 +2,29 @@ import { z } from 'zod';
 
 import { checkInteger } from '../utility/add_ons';
 import { debugLog } from '../utility/debug_log';
-import { ApiMessage, type ApiResponse, failureText, isConnectionFailure, ShapeFailure } from './api_failures';
+import { bodyOf, failedReading, flags, kSomethingWentWrong, refusal } from './answer_reader';
 import {
-  type Cached,
-  type CacheFile,
-  CacheFiles,
-  type FormFields,
-  readCacheFile,
-  writeCacheFile,
-} from './http';
+  ApiMessage,
+  type ApiResponse,
+  failureText,
+  isJsonMap,
+  type JsonMap,
+  ShapeFailure,
+} from './api_failures';
+import { type Cached, cachedAnswer, CacheFiles } from './cache_files';
+import type { FormFields } from './http';
 import { ParentApis } from './parent_apis';
-import {
-  kSomethingWentWrong,
-  refusal,
-  wireList,
-  wireOptionalString,
-  wireRecord,
-  wireScalar,
-  wireString,
-} from './wire_shapes';
+import { wireList, wireOptionalString, wireRecord, wireScalar, wireString } from './wire_shapes';
 
 // The fee and payment answers as the fee pages read them. Amounts are whole rupees read the
 // lenient way; a text the answer leaves out reads as "". The gateway settings carry the merchant
 // key and salt: they are handed to the page and to the two requests that need them, never logged
 // or written anywhere.
 
-type Body = Record<string, unknown>;
-
-const isBody = (value: unknown): value is Body =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+type Body = JsonMap;
 
 /** Backends send `response` as 1 or "1"; either is the same answer. */
-const responseIs = (body: Body, expected: string): boolean =>
-  body.response !== null && body.response !== undefined && String(body.response) === expected;
+const accepted = (body: unknown): body is Body => isJsonMap(body) && flags.responseOneAny(body);
 
 /** A whole amount, as text or number, rounded half away from zero; unreadable reads as 0. */
 const wireInteger = z.preprocess((value) => checkInteger(value), z.number());
@@ -42,37 +32,10 @@ const wireInteger = z.preprocess((value) => checkInteger(value), z.number());
 /**
  * A list read entry by entry where positions matter (the fee heads and their amounts, the due
  * months and their fee records): an odd entry reads as an empty one instead of being left out,
- * so the lists stay parallel.
+ * so the lists stay parallel. These are the only lists whose odd rows are kept.
  */
 const positional = <T>(item: z.ZodType<T>) =>
   z.preprocess((value) => (Array.isArray(value) ? value : []), z.array(item));
-
-/**
- * The decoded body of a 200 answer; any other status or a body that is not JSON is the general
- * failure (the reason goes to the debug log only).
- */
-async function bodyOf(label: string, request: () => Promise<ApiResponse>): Promise<unknown> {
-  const answer = await request();
-  if (answer.status !== 200) {
-    debugLog(`${label}: ${answer.status} ${answer.reasonPhrase}`);
-    throw new ApiMessage(kSomethingWentWrong);
-  }
-  try {
-    return answer.json();
-  } catch (error) {
-    debugLog(`${label}: ${failureText(error)}`);
-    throw new ApiMessage(kSomethingWentWrong);
-  }
-}
-
-async function keep(file: CacheFile, value: unknown): Promise<void> {
-  try {
-    await writeCacheFile(file, value);
-  } catch (error) {
-    // A cache that cannot be written costs the offline copy, not the answer on screen.
-    debugLog(`fees: ${file.name} not written: ${failureText(error)}`);
-  }
-}
 
 // ---------------------------------------------------------------- due months
 
@@ -95,7 +58,7 @@ const dueMonthsShape = wireRecord({
 
 /** The due-months answer; a refused one means nothing is due. */
 export function readDueMonths(body: unknown): DueMonths {
-  if (!isBody(body) || !responseIs(body, '1')) return kNoDueMonths;
+  if (!accepted(body)) return kNoDueMonths;
   const read = dueMonthsShape.parse(body);
   return {
     names: read.fee_month_list.map((month) => month.name),
@@ -137,7 +100,7 @@ const dueFeesShape = wireRecord({
 });
 
 export function readDueFees(body: unknown): DueFees {
-  const raw = isBody(body) ? body : {};
+  const raw = isJsonMap(body) ? body : {};
   const read = dueFeesShape.parse(raw);
   return {
     months: read.fee_month_list,
@@ -171,7 +134,7 @@ const settingsShape = wireRecord({
 
 /** The gateway settings; a refused answer leaves them unset. */
 export function readGatewaySettings(body: unknown): GatewaySettings {
-  if (!isBody(body) || !responseIs(body, '1')) return kNoGatewaySettings;
+  if (!accepted(body)) return kNoGatewaySettings;
   const read = settingsShape.parse(body);
   return {
     apiSecretKey: read.api_secret_key,
@@ -259,7 +222,7 @@ export interface PaytmVerification {
 function tokenRefusal(answer: ApiResponse): ApiMessage {
   try {
     const body = answer.json();
-    if (isBody(body)) return refusal(body, 'msg', 'message');
+    if (isJsonMap(body)) return refusal(body, 'msg', 'message');
   } catch {
     // Not JSON: the body itself may be the message.
   }
@@ -271,50 +234,49 @@ function tokenRefusal(answer: ApiResponse): ApiMessage {
 
 export const FeeAnswers = {
   async getDueFeeMonth(): Promise<DueMonths> {
-    return readDueMonths(await bodyOf('due months', () => ParentApis.getDueFeeMonth()));
+    return readDueMonths(bodyOf('due months', await ParentApis.getDueFeeMonth()));
   },
 
   /** The due fees; offline, the answer kept from the last visit (the load fails without one). */
-  async getDueFeeList(): Promise<Cached<DueFees>> {
-    let body: unknown;
-    try {
-      body = await bodyOf('due fees', () => ParentApis.getDueFeeList());
-    } catch (error) {
-      if (!isConnectionFailure(error)) throw error;
-      const kept = await readCacheFile(CacheFiles.dueFees, z.record(z.string(), z.unknown()));
-      if (!kept) throw error;
-      return { data: readDueFees(kept), offline: true };
-    }
-    if (!isBody(body) || !responseIs(body, '1')) throw refusal(isBody(body) ? body : {}, 'msg');
-    await keep(CacheFiles.dueFees, body);
-    return { data: readDueFees(body), offline: false };
+  getDueFeeList(): Promise<Cached<DueFees>> {
+    return cachedAnswer({
+      label: 'due fees',
+      file: CacheFiles.dueFees,
+      request: () => ParentApis.getDueFeeList(),
+      read: (answer) => {
+        const body = bodyOf('due fees', answer);
+        if (!accepted(body)) throw refusal(isJsonMap(body) ? body : {}, 'msg');
+        return { data: readDueFees(body), keep: body };
+      },
+      stored: z.record(z.string(), z.unknown()),
+      fromFile: readDueFees,
+    });
   },
 
   /** The paid receipts; offline, the list kept from the last visit (empty without one). */
-  async getPaidFeeReceipt(): Promise<Cached<PaidReceipt[]>> {
-    let body: unknown;
-    try {
-      body = await bodyOf('paid receipts', () => ParentApis.getPaidFeeReceipt());
-    } catch (error) {
-      if (!isConnectionFailure(error)) throw error;
-      const kept = await readCacheFile(CacheFiles.paidFeesReceipt, z.array(z.unknown()));
-      return { data: readPaidReceipts(kept ?? []), offline: true };
-    }
-    let list: unknown[] = [];
-    if (isBody(body) && responseIs(body, '1')) {
-      if (!isBody(body.data)) {
-        debugLog('paid receipts: no data');
-        throw new ApiMessage(kSomethingWentWrong);
-      }
-      if (Array.isArray(body.data.fee_data)) list = body.data.fee_data;
-    }
-    await keep(CacheFiles.paidFeesReceipt, list);
-    return { data: readPaidReceipts(list), offline: false };
+  getPaidFeeReceipt(): Promise<Cached<PaidReceipt[]>> {
+    return cachedAnswer({
+      label: 'paid receipts',
+      file: CacheFiles.paidFeesReceipt,
+      request: () => ParentApis.getPaidFeeReceipt(),
+      read: (answer) => {
+        const body = bodyOf('paid receipts', answer);
+        let list: unknown[] = [];
+        if (accepted(body)) {
+          if (!isJsonMap(body.data)) throw failedReading('paid receipts', 'no data');
+          if (Array.isArray(body.data.fee_data)) list = body.data.fee_data;
+        }
+        return { data: readPaidReceipts(list), keep: list };
+      },
+      stored: z.array(z.unknown()),
+      fromFile: readPaidReceipts,
+      withoutFile: () => [],
+    });
   },
 
   async getPaymentReceipt(receiptId: string): Promise<ReceiptDetail> {
-    const body = await bodyOf('receipt', () => ParentApis.getPaymentReceipt(receiptId));
-    if (!isBody(body) || !responseIs(body, '1') || !isBody(body.data)) {
+    const body = bodyOf('receipt', await ParentApis.getPaymentReceipt(receiptId));
+    if (!accepted(body) || !isJsonMap(body.data)) {
       debugLog('receipt: refused');
       throw new ApiMessage(kSomethingWentWrong);
     }
@@ -323,12 +285,12 @@ export const FeeAnswers = {
 
   /** Held by the fee page for its payments only. */
   async getSecretKeyData(): Promise<GatewaySettings> {
-    return readGatewaySettings(await bodyOf('gateway settings', () => ParentApis.getSecretKeyData()));
+    return readGatewaySettings(bodyOf('gateway settings', await ParentApis.getSecretKeyData()));
   },
 
   async createRazorpayOrderId(amount: string, endMonth: string): Promise<RazorpayOrder> {
-    const body = await bodyOf('order', () => ParentApis.createRazorpayOrderId(amount, endMonth));
-    if (!isBody(body)) {
+    const body = bodyOf('order', await ParentApis.createRazorpayOrderId(amount, endMonth));
+    if (!isJsonMap(body)) {
       debugLog('order: no object');
       throw new ApiMessage(kSomethingWentWrong);
     }
@@ -337,8 +299,8 @@ export const FeeAnswers = {
 
   /** Whether the backend found the payment genuine. */
   async verifyRazorpayPayment(paymentId: string): Promise<boolean> {
-    const body = await bodyOf('verification', () => ParentApis.verifyRazorpayPayment(paymentId));
-    return isBody(body) && body.status === true;
+    const body = bodyOf('verification', await ParentApis.verifyRazorpayPayment(paymentId));
+    return isJsonMap(body) && flags.statusTrue(body);
   },
 
   /** Resolves once the backend took the report. */
@@ -353,32 +315,27 @@ export const FeeAnswers = {
   /** A refusal throws what the backend said; an unreadable token answer is a ShapeFailure. */
   async initiatePaytmTransaction(request: FormFields): Promise<PaytmToken> {
     const answer = await ParentApis.initiatePaytmTransaction(request);
-    if (answer.status !== 200) {
-      debugLog(`token: ${answer.status}`);
-      throw tokenRefusal(answer);
-    }
     let body: unknown;
     try {
-      body = answer.json();
+      body = bodyOf('token', answer, { status: tokenRefusal, notJson: 'pass' });
     } catch (error) {
-      throw new ShapeFailure(`token: ${failureText(error)}`);
+      if (error instanceof SyntaxError) throw new ShapeFailure(`token: ${failureText(error)}`);
+      throw error;
     }
     const read = wireRecord({ orderId: wireString, mid: wireString, txnToken: wireString }).parse(body);
     return { orderId: read.orderId, mid: read.mid, txnToken: read.txnToken };
   },
 
   async verifyPaytmTransaction(request: FormFields): Promise<PaytmVerification> {
-    const body = await bodyOf('verification', () => ParentApis.verifyPaytmTransaction(request));
-    const result = isBody(body) && isBody(body.body) ? body.body : {};
-    const info = isBody(result.resultInfo) ? result.resultInfo : {};
+    const body = bodyOf('verification', await ParentApis.verifyPaytmTransaction(request));
+    const result = isJsonMap(body) && isJsonMap(body.body) ? body.body : {};
+    const info = isJsonMap(result.resultInfo) ? result.resultInfo : {};
     return { succeeded: info.resultStatus === 'TXN_SUCCESS', txnId: wireString.parse(result.txnId) };
   },
 
   /** Books the months paid; a refusal throws the backend's `msg`. */
   async collectPayment(endMonth: string, orderId: string, transactionId: string): Promise<void> {
-    const body = await bodyOf('collection', () =>
-      ParentApis.collectPayment(endMonth, orderId, transactionId),
-    );
-    if (!isBody(body) || !responseIs(body, '1')) throw refusal(isBody(body) ? body : {}, 'msg');
+    const body = bodyOf('collection', await ParentApis.collectPayment(endMonth, orderId, transactionId));
+    if (!accepted(body)) throw refusal(isJsonMap(body) ? body : {}, 'msg');
   },
 };

@@ -1,26 +1,19 @@
 import { z } from 'zod';
 
 import { debugLog } from '../utility/debug_log';
+import { bodyOf, failedReading, flags, kSomethingWentWrong } from './answer_reader';
 import {
   ApiMessage,
   type ApiResponse,
   failureText,
   FileFailure,
-  isConnectionFailure,
   isJsonMap,
   type JsonMap,
 } from './api_failures';
-import {
-  type Cached,
-  type CacheFile,
-  CacheFiles,
-  Identity,
-  keepOfflineCopy,
-  postMultipart,
-  readCacheFile,
-} from './http';
+import { type Cached, cachedAnswer, type CacheFile, CacheFiles, keptAsShown } from './cache_files';
+import { Identity, postMultipart } from './http';
 import { ParentApis } from './parent_apis';
-import { kSomethingWentWrong, wireList } from './wire_shapes';
+import { wireList } from './wire_shapes';
 
 // The homework and assignment lists and the upload of a submission, as the student pages read
 // them. The records stay as the school sent them: the pages tell a missing value from an empty
@@ -37,51 +30,25 @@ export const homeworkListShape = wireList(recordShape, 'homeworklist');
 
 /** The list of a 200 answer whose `response` is the number 1; anything else is a refusal. */
 export function readHomeworkList(label: string, answer: ApiResponse): HomeworkRecord[] {
-  if (answer.status !== 200) {
-    debugLog(`${label}: ${answer.status} ${answer.reasonPhrase}`);
-    throw new ApiMessage(kSomethingWentWrong);
-  }
-  let body: unknown;
-  try {
-    body = answer.json();
-  } catch (error) {
-    debugLog(`${label}: ${failureText(error)}`);
-    throw new ApiMessage(kSomethingWentWrong);
-  }
-  if (!isJsonMap(body) || body.response !== 1) {
-    debugLog(`${label}: refused`);
-    throw new ApiMessage(kSomethingWentWrong);
-  }
+  const body = bodyOf(label, answer);
+  if (!isJsonMap(body) || !flags.responseOne(body)) throw failedReading(label, 'refused');
   const data = isJsonMap(body.data) ? body.data : {};
   return homeworkListShape.parse(data.homeworklist);
 }
 
 /**
- * Loads a list and keeps it in its cache file; without a connection the file's list is answered,
- * marked offline. Without a kept list the connection failure stands: an empty screen offline
- * would claim there is no homework when the school was never asked.
+ * A list kept in its cache file; without a connection the file's list is answered, marked
+ * offline. Without a kept list the connection failure stands: an empty screen offline would
+ * claim there is no homework when the school was never asked.
  */
-async function cachedList(
-  label: string,
-  file: CacheFile,
-  request: () => Promise<ApiResponse>,
-): Promise<Cached<HomeworkRecord[]>> {
-  let answer: ApiResponse;
-  try {
-    answer = await request();
-  } catch (error) {
-    if (!isConnectionFailure(error)) throw error;
-    const kept = await readCacheFile(file, homeworkListShape).catch((failure: unknown) => {
-      debugLog(`${label}: ${file.name} not read: ${failureText(failure)}`);
-      return undefined;
-    });
-    if (kept === undefined || kept.length === 0) throw error;
-    return { data: kept, offline: true };
-  }
-  const list = readHomeworkList(label, answer);
-  keepOfflineCopy(file, list, label);
-  return { data: list, offline: false };
-}
+const keptList = (label: string, file: CacheFile, request: () => Promise<ApiResponse>) => ({
+  label,
+  file,
+  request,
+  read: (answer: ApiResponse) => keptAsShown(readHomeworkList(label, answer)),
+  stored: homeworkListShape,
+  fromFile: (kept: HomeworkRecord[]) => (kept.length === 0 ? undefined : kept),
+});
 
 /** Told when the picked file cannot be read: nothing is sent. */
 export const kUnreadableFile = 'The chosen file cannot be read, please attach it again...';
@@ -103,16 +70,10 @@ export interface HomeworkSubmission {
 
 /** The upload's answer: a 200 whose `response` is the text "1", else the refusal's message. */
 export function readSubmitAnswer(answer: ApiResponse): void {
-  if (answer.status !== 200)
-    throw new ApiMessage(`Something went wrong... error code (${String(answer.status)})`);
-  let body: unknown;
-  try {
-    body = answer.json();
-  } catch (error) {
-    debugLog(`homework upload: ${failureText(error)}`);
-    throw new ApiMessage(kSomethingWentWrong);
-  }
-  if (isJsonMap(body) && body.response === '1') return;
+  const body = bodyOf('homework upload', answer, {
+    status: ({ status }) => new ApiMessage(`Something went wrong... error code (${String(status)})`),
+  });
+  if (isJsonMap(body) && flags.responseOneText(body)) return;
   const msg = isJsonMap(body) ? body.msg : undefined;
   const text = typeof msg === 'string' || typeof msg === 'number' ? String(msg).trim() : '';
   throw new ApiMessage(text === '' ? kSomethingWentWrong : text);
@@ -121,12 +82,12 @@ export function readSubmitAnswer(answer: ApiResponse): void {
 export const HomeworkAnswers = {
   /** The assignments of the selected student, cached in "assignment_page.json". */
   getAssignments(): Promise<Cached<HomeworkRecord[]>> {
-    return cachedList('assignments', CacheFiles.assignmentPage, () => ParentApis.getAssignment());
+    return cachedAnswer(keptList('assignments', CacheFiles.assignmentPage, () => ParentApis.getAssignment()));
   },
 
   /** The older homework list of the selected student, cached in "homework_page.json". */
   getHomework(): Promise<Cached<HomeworkRecord[]>> {
-    return cachedList('homework', CacheFiles.homeworkPage, () => ParentApis.getHomework());
+    return cachedAnswer(keptList('homework', CacheFiles.homeworkPage, () => ParentApis.getHomework()));
   },
 
   /**

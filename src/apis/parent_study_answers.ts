@@ -3,21 +3,12 @@ import { z } from 'zod';
 import { AttendanceModel } from '../models/attendance_model';
 import { AttendanceReportModel, ReportData } from '../models/attendance_report_model';
 import { debugLog } from '../utility/debug_log';
-import { ApiMessage, type ApiResponse, failureText, isConnectionFailure, isJsonMap } from './api_failures';
+import { bodyOf, failedReading, flags, kSomethingWentWrong } from './answer_reader';
+import { ApiMessage, failureText, isJsonMap, type JsonMap } from './api_failures';
 import { Apis } from './apis';
-import {
-  type Cached,
-  type CacheFile,
-  CacheFiles,
-  type FieldValue,
-  type FormFields,
-  getRequest,
-  Identity,
-  keepOfflineCopy,
-  postForm,
-  readCacheFile,
-} from './http';
-import { failedReading, usableRecords } from './list_answers';
+import { type Cached, cachedAnswer, CacheFiles, keptAsShown } from './cache_files';
+import { type FieldValue, type FormFields, getRequest, Identity, postForm } from './http';
+import { usableRecords } from './list_answers';
 import {
   ParentApis,
   type Semester,
@@ -26,7 +17,6 @@ import {
   type TimetableEvent,
 } from './parent_apis';
 import {
-  kSomethingWentWrong,
   wireAnyRecord,
   wireArray,
   wireList,
@@ -42,30 +32,9 @@ export type { FormFields };
 // them. A load that fails throws: a refusal or an unreadable answer as "Something went wrong...",
 // a dropped connection as it is, so a page can say it is offline instead of showing an empty list.
 
-type Body = Record<string, unknown>;
+type Body = JsonMap;
 
 const base = (): string => Apis.getBaseUrl();
-
-/** The text of a 200 answer; any other status is the general failure (the reason is logged). */
-async function textOf(label: string, request: () => Promise<ApiResponse>): Promise<string> {
-  const answer = await request();
-  if (answer.status !== 200) {
-    debugLog(`${label}: ${answer.status} ${answer.reasonPhrase}`);
-    throw new ApiMessage(kSomethingWentWrong);
-  }
-  return answer.body;
-}
-
-/** The decoded body of a 200 answer; a body that is not JSON is the general failure. */
-async function bodyOf(label: string, request: () => Promise<ApiResponse>): Promise<unknown> {
-  const text = await textOf(label, request);
-  try {
-    return JSON.parse(text) as unknown;
-  } catch (error) {
-    debugLog(`${label}: ${failureText(error)}`);
-    throw new ApiMessage(kSomethingWentWrong);
-  }
-}
 
 /** Reads with `read`; a record that does not fit is the general failure, never a blank screen. */
 function readWith<T>(label: string, read: () => T): T {
@@ -76,9 +45,6 @@ function readWith<T>(label: string, read: () => T): T {
     throw new ApiMessage(kSomethingWentWrong);
   }
 }
-
-const responseIs = (body: Body, expected: string): boolean =>
-  body.response !== null && body.response !== undefined && String(body.response) === expected;
 
 /**
  * The records of a list answer that the page can show; none at all when the answer holds none.
@@ -98,39 +64,6 @@ function usableList<T>(
 function dataList<T>(label: string, body: unknown, item: z.ZodType<T>, usable: (record: T) => boolean): T[] {
   if (!isJsonMap(body)) throw failedReading(label, 'no object');
   return usableList(label, body.data, item, usable);
-}
-
-interface ListCache<T> {
-  label: string;
-  file: CacheFile;
-  request: () => Promise<ApiResponse>;
-  read: (body: unknown) => T[];
-  item: z.ZodType<T>;
-}
-
-/**
- * A list kept in its cache file. Offline the file's list, marked so; offline without a file the
- * connection failure itself, so the page says it is offline rather than showing an empty list.
- */
-async function cachedList<T>({ label, file, request, read, item }: ListCache<T>): Promise<Cached<T[]>> {
-  let answer: ApiResponse;
-  try {
-    answer = await request();
-  } catch (error) {
-    if (!isConnectionFailure(error)) throw failedReading(label, failureText(error));
-    let kept: T[] | undefined;
-    try {
-      kept = await readCacheFile(file, wireArray(item, label));
-    } catch (fileError) {
-      debugLog(`${label}: ${failureText(fileError)}`);
-    }
-    if (kept === undefined) throw error;
-    return { data: kept, offline: true };
-  }
-  const body = await bodyOf(label, () => Promise.resolve(answer));
-  const list = read(body);
-  keepOfflineCopy(file, list, label);
-  return { data: list, offline: false };
 }
 
 // ---------------------------------------------------------------- objects in answer order
@@ -290,34 +223,42 @@ export interface GradeEntry {
 export const StudyAnswers = {
   /** The semesters; a failure throws (the grade and attendance pages say why). */
   async getDurationList(): Promise<Semester[]> {
-    const body = await bodyOf('duration list', () =>
-      getRequest(`${base()}api/assignmentDurationsApi/durationList`),
+    const body = bodyOf(
+      'duration list',
+      await getRequest(`${base()}api/assignmentDurationsApi/durationList`),
     );
     return dataList('semesters', body, semesterShape, (semester) => semester.id !== '');
   },
 
   /** The student's subjects, kept in their cache file for offline use. */
-  async getSubjectList(): Promise<Cached<Subject[]>> {
-    return cachedList({
-      label: 'subject list',
+  /**
+   * The student's subjects, kept in their cache file. Offline the file's list, marked so; offline
+   * without a file the connection failure itself, so the page says it is offline.
+   */
+  getSubjectList(): Promise<Cached<Subject[]>> {
+    const label = 'subject list';
+    return cachedAnswer({
+      label,
       file: CacheFiles.subjectPage,
       request: () => postForm(`${base()}apischool/getStudentSubjectList`, { id: Identity.studentId() }),
-      read: (body) => dataList('subject list', body, subjectShape, (subject) => subject.subject_id !== ''),
-      item: subjectShape,
+      read: (answer) =>
+        keptAsShown(
+          dataList(label, bodyOf(label, answer), subjectShape, (subject) => subject.subject_id !== ''),
+        ),
+      stored: wireArray(subjectShape, label),
     });
   },
 
   /** The subjects of one semester with their average grade, in the order of the answer. */
   async getGradeList(semesterId: FieldValue): Promise<GradeEntry[]> {
-    const text = await textOf('grade list', () =>
-      postForm(`${base()}api/assignmentDurationsApi/getgrade`, {
-        student_id: Identity.studentId(),
-        duration_id: semesterId,
-      }),
-    );
+    const answer = await postForm(`${base()}api/assignmentDurationsApi/getgrade`, {
+      student_id: Identity.studentId(),
+      duration_id: semesterId,
+    });
+    const body = bodyOf('grade list', answer);
     const entries = readWith('grade list', () => {
-      if (!isJsonMap(JSON.parse(text))) throw new TypeError('no object');
-      return entriesInAnswerOrder(text, 'data').map(([subjectId, record]) => ({
+      if (!isJsonMap(body)) throw new TypeError('no object');
+      return entriesInAnswerOrder(answer.body, 'data').map(([subjectId, record]) => ({
         subjectId,
         record: isJsonMap(record) ? record : {},
       }));
@@ -331,7 +272,7 @@ export const StudyAnswers = {
 
   /** One semester's report of one subject (`msg.report_details`); {} when the answer holds none. */
   async getGradeReport(request: FormFields): Promise<Record<string, unknown>> {
-    const body = await bodyOf('grade report', () => postForm(`${base()}api/studentApi/gradeReport`, request));
+    const body = bodyOf('grade report', await postForm(`${base()}api/studentApi/gradeReport`, request));
     const msg = isJsonMap(body) ? body.msg : undefined;
     const details = isJsonMap(msg) ? msg.report_details : undefined;
     return isJsonMap(details) ? wireAnyRecord.parse(details) : {};
@@ -339,45 +280,47 @@ export const StudyAnswers = {
 
   /** The assignments of one subject (`data.homeworklist`, none when `data` is no object). */
   async getSubjectAssignments(subjectId: string): Promise<Record<string, unknown>[]> {
-    const body = await bodyOf('subject assignments', () => ParentApis.getAssignment({ subjectId }));
+    const body = bodyOf('subject assignments', await ParentApis.getAssignment({ subjectId }));
     const data = isJsonMap(body) ? body.data : undefined;
     return wireList(wireAnyRecord, 'assignments').parse(isJsonMap(data) ? data.homeworklist : undefined);
   },
 
   /** One subject's month calendar, read whatever its `response`. */
   async getAttendanceCalendar(month: string, year: string, subjectId: string): Promise<AttendanceModel> {
-    const body = await bodyOf('attendance calendar', () =>
-      ParentApis.getAttendanceCalendar(month, year, subjectId),
+    const body = bodyOf(
+      'attendance calendar',
+      await ParentApis.getAttendanceCalendar(month, year, subjectId),
     );
     return readWith('attendance calendar', () => AttendanceModel.fromJson(body));
   },
 
   /** One subject's month totals; a refused answer gives totals without figures. */
   async getAttendanceReport(month: string, year: string, subjectId: string): Promise<ReportData> {
-    const body = await bodyOf('attendance totals', () =>
-      ParentApis.getAttendanceReport(month, year, subjectId),
-    );
+    const body = bodyOf('attendance totals', await ParentApis.getAttendanceReport(month, year, subjectId));
     const model = readWith('attendance totals', () => AttendanceReportModel.fromJson(body));
     return model.response === 1 && model.data ? model.data : new ReportData();
   },
 
   /** The subjects' attendance over one semester (`data.attendances` when `response` is "1"). */
   async getSemesterWiseAttendance(semesterId: string): Promise<SubjectAttendance[]> {
-    const body = await bodyOf('semester attendance', () =>
-      postForm(`${base()}api/attendanceApi/getattendance`, {
+    const body = bodyOf(
+      'semester attendance',
+      await postForm(`${base()}api/attendanceApi/getattendance`, {
         student_session_id: Identity.studentId(),
         duration_id: semesterId,
       }),
     );
     const rows =
-      isJsonMap(body) && responseIs(body, '1') && isJsonMap(body.data) ? body.data.attendances : undefined;
+      isJsonMap(body) && flags.responseOneAny(body) && isJsonMap(body.data)
+        ? body.data.attendances
+        : undefined;
     return wireList(semesterAttendanceShape, 'semester attendance').parse(rows);
   },
 
   /** The class's periods between two "dd-MM-yyyy" dates (the answer is a bare list). */
   async getTimetable(end: string, start: string): Promise<TimetableEvent[]> {
     const query = `class_id=${Identity.classId()}&section_id=${Identity.sectionId()}&start=${start}&end=${end}`;
-    const body = await bodyOf('timetable', () => getRequest(`${base()}common/gettimetable?${query}`));
+    const body = bodyOf('timetable', await getRequest(`${base()}common/gettimetable?${query}`));
     // A period without its times cannot be placed on the calendar.
     const timed = (text: string | null | undefined) => typeof text === 'string' && text !== '';
     return usableList(
@@ -392,23 +335,22 @@ export const StudyAnswers = {
    * The notices, kept in "notification.json": `data` when `response` is 1, none after a refusal
    * (the file then holds an empty list). Offline the file's list, marked so.
    */
-  async getNoticeBoard(): Promise<Cached<Notice[]>> {
-    return cachedList({
-      label: 'notice board',
+  getNoticeBoard(): Promise<Cached<Notice[]>> {
+    const label = 'notice board';
+    return cachedAnswer({
+      label,
       file: CacheFiles.notification,
       request: () => ParentApis.getNoticeBoard(),
-      read: (body) => {
-        if (isJsonMap(body) && responseIs(body, '0')) return [];
-        if (!isJsonMap(body) || !responseIs(body, '1'))
-          throw failedReading('notice board', 'no answer it can read');
-        return dataList(
-          'notice board',
-          body,
-          noticeShape,
-          (notice) => notice.title !== '' || notice.message !== '',
+      read: (answer) => {
+        const body = bodyOf(label, answer);
+        if (isJsonMap(body) && flags.responseZeroAny(body)) return keptAsShown([]);
+        if (!isJsonMap(body) || !flags.responseOneAny(body))
+          throw failedReading(label, 'no answer it can read');
+        return keptAsShown(
+          dataList(label, body, noticeShape, (notice) => notice.title !== '' || notice.message !== ''),
         );
       },
-      item: noticeShape,
+      stored: wireArray(noticeShape, label),
     });
   },
 };

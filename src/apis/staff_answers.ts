@@ -1,22 +1,12 @@
-import { z } from 'zod';
+import type { z } from 'zod';
 
-import { kSomethingWentWrong } from '../utility/constant';
-import { debugLog } from '../utility/debug_log';
-import { ApiMessage, type ApiResponse, failureText, isJsonMap, type JsonMap, ShapeFailure } from './http';
-import { wireList, wireString } from './wire_shapes';
+import { wireList, wireRecord, wireString } from './wire_shapes';
 
-// The staff answers as the staff screens read them, and the one way a staff answer is read: a
-// 200 answer that passes the operation's test gives its typed part; anything else is an
-// ApiMessage the screen can show as it is. Records are read as leniently as the protocol is
-// (numbers for texts, nulls, missing fields), so one odd record never costs a whole list.
-
-/** What the user is told when nothing better is known; the school's own `msg` wins where it has one. */
-export const kStaffFailureText = kSomethingWentWrong;
+// The records of the staff answers as the staff screens read them, as leniently as the protocol
+// is (numbers for texts, nulls, missing fields), so one odd record never costs a whole list.
 
 const text = wireString;
-
-/** A record of the declared fields, read leniently; other fields stay as sent. */
-const record = <S extends z.ZodRawShape>(shape: S) => z.looseObject(shape);
+const record = wireRecord;
 
 // ---------------------------------------------------------------- records
 
@@ -182,115 +172,3 @@ export const routeRow = record({
   std_drop: text,
 });
 export type RouteRow = z.infer<typeof routeRow>;
-
-// ---------------------------------------------------------------- reading an answer
-
-/** `response` (or another key) is 1; "1" counts the same, as schools send either. */
-export const saysOne =
-  (key = 'response') =>
-  (body: JsonMap): boolean =>
-    String(body[key]) === '1';
-
-/** The value under `keys`, one level per key; undefined where a level is missing. */
-function at(body: JsonMap, keys: readonly string[]): unknown {
-  let value: unknown = body;
-  for (const key of keys) {
-    if (value === null || value === undefined) return undefined;
-    if (!isJsonMap(value)) throw new ShapeFailure(`no object to read "${key}" from`);
-    value = value[key];
-  }
-  return value;
-}
-
-/** The list under `keys`: absent reads as none; anything but a list is a shape failure. */
-export function listAt<T>(item: z.ZodType<T>, ...keys: string[]): (body: JsonMap) => T[] {
-  const list = wireList(item, keys.join('.'));
-  return (body) => {
-    const value = at(body, keys);
-    if (value === null || value === undefined) return [];
-    if (!Array.isArray(value)) throw new ShapeFailure(`${keys.join('.')} is no list`);
-    return list.parse(value);
-  };
-}
-
-/** The record under `keys`, read leniently; none when absent or not an object. */
-export function recordAt<T>(item: z.ZodType<T>, ...keys: string[]): (body: JsonMap) => T | null {
-  return (body) => {
-    const value = at(body, keys);
-    return isJsonMap(value) ? item.parse(value) : null;
-  };
-}
-
-/** The first record of the list under `keys`, or none. */
-export function firstAt<T>(item: z.ZodType<T>, ...keys: string[]): (body: JsonMap) => T | null {
-  const list = listAt(item, ...keys);
-  return (body) => list(body)[0] ?? null;
-}
-
-/** The school's `msg` when it gives one, else the general text. */
-export function messageOf(body: JsonMap): string {
-  const msg = wireString.parse(body.msg).trim();
-  return msg === '' ? kStaffFailureText : msg;
-}
-
-export interface Reading<T> {
-  /** The operation's test of a good answer; none where callers only read the part. */
-  accept?: (body: JsonMap) => boolean;
-  read: (body: JsonMap) => T;
-  /** What an answer that fails `accept` gives; by default the school's `msg` is thrown. */
-  refused?: (body: JsonMap) => T;
-}
-
-/** Thrown for what the user cannot act on; the reason goes to the debug log only. */
-function failed(label: string, why: string): ApiMessage {
-  debugLog(`${label}: ${why}`);
-  return new ApiMessage(kStaffFailureText);
-}
-
-/** The decoded body of a 200 answer, or an ApiMessage. */
-export function bodyOf(label: string, answer: ApiResponse): JsonMap {
-  if (answer.status !== 200) throw failed(label, `${answer.status} ${answer.reasonPhrase}`);
-  let body: unknown;
-  try {
-    body = answer.json();
-  } catch (error) {
-    throw failed(label, `not JSON: ${failureText(error)}`);
-  }
-  if (!isJsonMap(body)) throw failed(label, 'the answer is no object');
-  return body;
-}
-
-/**
- * Sends and reads one answer. A connection failure passes as it is; a non-200 answer, a body
- * that is not a JSON object or a part of another shape throw the general text; a refusal throws
- * the school's `msg` unless the reading says otherwise.
- */
-export async function readAnswer<T>(
-  label: string,
-  request: () => Promise<ApiResponse>,
-  { accept, read, refused }: Reading<T>,
-): Promise<T> {
-  const body = bodyOf(label, await request());
-  if (accept && !accept(body)) {
-    debugLog(`${label}: refused`);
-    if (refused) return refused(body);
-    throw new ApiMessage(messageOf(body));
-  }
-  try {
-    return read(body);
-  } catch (error) {
-    throw failed(label, failureText(error));
-  }
-}
-
-/** A save: the school's message on success; a refusal throws its `msg`, a failure the general text. */
-export function readSave(
-  label: string,
-  request: () => Promise<ApiResponse>,
-  accept: (body: JsonMap) => boolean = saysOne(),
-): Promise<string> {
-  return readAnswer(label, request, {
-    accept,
-    read: (body) => wireString.parse(body.msg),
-  });
-}

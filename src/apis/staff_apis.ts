@@ -4,8 +4,10 @@ import { debugLog } from '../utility/debug_log';
 import { isStaffAdmin } from '../utility/other_methods';
 import { clearLocalSession } from '../utility/session_cleanup';
 import { AdminApis } from './admin_apis';
+import { bodyOf, firstAt, flags, listAt, objectOf, readAnswer, readSave, recordAt } from './answer_reader';
 import { Apis } from './apis';
 import {
+  ApiMessage,
   type ApiResponse,
   CacheFiles,
   failureText,
@@ -18,33 +20,26 @@ import {
   isJsonMap,
   type JsonMap,
   jsonRecord,
+  keepCacheFile,
   postEmpty,
   postForm,
   postMultipart,
   ShapeFailure,
-  writeCacheFile,
 } from './http';
 import {
-  bodyOf,
   type ClassRecord,
   classRecord,
-  firstAt,
   type LeaveType,
   leaveType,
   type LessonRecord,
   lessonRecord,
-  listAt,
   type NamedRecord,
   namedRecord,
   payCounter,
   type PayList,
   payslip,
-  readAnswer,
-  readSave,
-  recordAt,
   type RouteRow,
   routeRow,
-  saysOne,
   type SchoolDetail,
   schoolDetail,
   type SectionRecord,
@@ -144,19 +139,15 @@ async function quietList<T>(
   request: () => Promise<ApiResponse>,
   read: (body: unknown) => T[],
 ): Promise<T[] | undefined> {
+  let body: unknown;
   try {
-    const answer = await request();
-    if (answer.status !== 200) {
-      debugLog(`${label}: ${answer.status} ${answer.reasonPhrase}`);
-      return undefined;
-    }
-    const body = answer.json();
-    return body === null ? [] : read(body);
+    body = bodyOf(label, await request());
   } catch (error) {
-    if (!isExceptionFamily(error)) throw error;
+    if (!(error instanceof ApiMessage) && !isExceptionFamily(error)) throw error;
     debugLog(`${label}: ${failureText(error)}`);
     return undefined;
   }
+  return body === null ? [] : read(body);
 }
 
 /** `data` of an answer object as a list; a body that is no object is a ShapeFailure. */
@@ -176,12 +167,6 @@ function bodyList<T>(item: z.ZodType<T>): (body: unknown) => T[] {
     return list.parse(body);
   };
 }
-
-/** The typed `data` list of an answer that says `response` 1; the school's `msg` when it refuses. */
-const dataWhenOne = <T>(item: z.ZodType<T>, ...keys: string[]) => ({
-  accept: saysOne(),
-  read: listAt(item, ...(keys.length === 0 ? ['data'] : keys)),
-});
 
 export class StaffApis {
   /** The staff base: base URL + "api/staffApp/", or the base itself when it already holds that path. */
@@ -236,7 +221,7 @@ export class StaffApis {
     return readAnswer(
       'getStaffDetail',
       () => postForm(StaffApis.staff('StaffApi/getStaffDetails'), { staff_id: Identity.staffId() }),
-      { accept: saysOne(), read: recordAt(staffRecord, 'data'), refused: () => null },
+      { accept: flags.responseOneAny, read: recordAt(staffRecord, 'data'), refused: () => null },
     );
   }
 
@@ -246,7 +231,7 @@ export class StaffApis {
       'Error to getSchoolDetail',
       () => getRequest(StaffApis.staff('StaffApi/getSchoolDetail')),
       {
-        accept: saysOne(),
+        accept: flags.responseOneAny,
         read: firstAt(schoolDetail, 'data'),
         refused: () => null,
       },
@@ -281,13 +266,13 @@ export class StaffApis {
     );
     let body: JsonMap;
     try {
-      body = bodyOf('updateStaffProfile', answer);
+      body = objectOf('updateStaffProfile', answer);
     } catch {
       return { ok: false, message: kProfileNotUpdated };
     }
-    if (body.response === 1) return { ok: true, message: kProfileUpdated };
+    if (flags.responseOne(body)) return { ok: true, message: kProfileUpdated };
     // A "1" sent as text is not taken as success here, and its `msg` would read like one.
-    const msg = saysOne()(body) ? '' : wireString.parse(body.msg).trim();
+    const msg = flags.responseOneAny(body) ? '' : wireString.parse(body.msg).trim();
     return { ok: false, message: msg === '' ? kProfileNotUpdated : msg };
   }
 
@@ -311,15 +296,17 @@ export class StaffApis {
   }
 
   static getClassList(): Promise<ClassRecord[]> {
-    return readAnswer('getClassList', () => StaffApis.classListRequest(), dataWhenOne(classRecord));
+    return readAnswer('getClassList', () => StaffApis.classListRequest(), {
+      accept: flags.responseOneAny,
+      read: listAt(classRecord, 'data'),
+    });
   }
 
   static getSectionList(classId: FieldValue): Promise<SectionRecord[]> {
-    return readAnswer(
-      'getSectionList',
-      () => StaffApis.sectionListRequest(classId),
-      dataWhenOne(sectionRecord),
-    );
+    return readAnswer('getSectionList', () => StaffApis.sectionListRequest(classId), {
+      accept: flags.responseOneAny,
+      read: listAt(sectionRecord, 'data'),
+    });
   }
 
   /**
@@ -340,11 +327,11 @@ export class StaffApis {
       dataList(classRecord),
     );
     if (classes === undefined) return [];
-    try {
-      await writeCacheFile(admin ? CacheFiles.adminClassList : CacheFiles.classTeacherClassList, classes);
-    } catch (error) {
-      debugLog(`getClassListOffline: ${failureText(error)}`);
-    }
+    await keepCacheFile(
+      admin ? CacheFiles.adminClassList : CacheFiles.classTeacherClassList,
+      classes,
+      'getClassListOffline',
+    );
     return classes;
   }
 
@@ -374,7 +361,7 @@ export class StaffApis {
           section_id: sectionId,
           sess_id: Identity.sessionId(),
         }),
-      dataWhenOne(studentRow),
+      { accept: flags.responseOneAny, read: listAt(studentRow, 'data') },
     );
   }
 
@@ -384,7 +371,7 @@ export class StaffApis {
       'getStudentDetail',
       () => postForm(StaffApis.staff('studentApi/getStudentData'), { id: studentId }),
       {
-        accept: saysOne(),
+        accept: flags.responseOneAny,
         read: (body) => {
           const student = recordAt(studentDetail, 'data', 'student')(body);
           if (student === null) throw new ShapeFailure('no student record');
@@ -397,18 +384,17 @@ export class StaffApis {
   // ---------------------------------------------------------------- the exam lists
 
   static getTermList(): Promise<NamedRecord[]> {
-    return readAnswer(
-      'getTermList',
-      () => postEmpty(StaffApis.staff('StudentMarksApi/getTearmList')),
-      dataWhenOne(namedRecord),
-    );
+    return readAnswer('getTermList', () => postEmpty(StaffApis.staff('StudentMarksApi/getTearmList')), {
+      accept: flags.responseOneAny,
+      read: listAt(namedRecord, 'data'),
+    });
   }
 
   static getExamListByTerm(termId: FieldValue): Promise<NamedRecord[]> {
     return readAnswer(
       'getExamListByTerm',
       () => postForm(StaffApis.staff('StudentMarksApi/getexamlistByTerm'), { term_id: termId }),
-      dataWhenOne(namedRecord),
+      { accept: flags.responseOneAny, read: listAt(namedRecord, 'data') },
     );
   }
 
@@ -417,7 +403,7 @@ export class StaffApis {
     return readAnswer(
       'getCoSubjectList',
       () => postForm(StaffApis.staff('StudentApi/getCoSubjectList'), { class_id: classId }),
-      dataWhenOne(namedRecord, 'exam_data'),
+      { accept: flags.responseOneAny, read: listAt(namedRecord, 'exam_data') },
     );
   }
 
@@ -495,7 +481,7 @@ export class StaffApis {
         postForm(StaffApis.staff('OnlineClassApi/teacherTimetableForOnlineClass'), {
           staff_id: isNone(staffId) ? Identity.staffId() : staffId,
         }),
-      dataWhenOne(timetableDay),
+      { accept: flags.responseOneAny, read: listAt(timetableDay, 'data') },
     );
   }
 
@@ -509,7 +495,7 @@ export class StaffApis {
           staff_id: Identity.staffId(),
           sess_id: Identity.sessionId(),
         }),
-      dataWhenOne(leaveType),
+      { accept: flags.responseOneAny, read: listAt(leaveType, 'data') },
     );
   }
 
@@ -556,7 +542,7 @@ export class StaffApis {
       'getPayList',
       () => postForm(StaffApis.staff('StaffApi/getTeacherPayslip'), { staff_id: Identity.staffId() }),
       {
-        accept: saysOne(),
+        accept: flags.responseOneAny,
         read: (body) => ({
           payslips: listAt(payslip, 'data')(body),
           counter: recordAt(payCounter, 'counter')(body),
@@ -587,7 +573,7 @@ export class StaffApis {
           sess_id: Identity.sessionId(),
           date,
         }),
-      dataWhenOne(routeRow, 'data', 'student_list'),
+      { accept: flags.responseOneAny, read: listAt(routeRow, 'data', 'student_list') },
     );
   }
 }

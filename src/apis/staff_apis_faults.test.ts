@@ -16,7 +16,7 @@ import {
   outcomeOf,
 } from './api_faults_testing';
 import { ApiMessage, ApiResponse, ConnectionFailure } from './http';
-import { kStaffFailureText } from './staff_answers';
+import { kSomethingWentWrong as kStaffFailureText } from './answer_reader';
 import { StaffApis } from './staff_apis';
 
 // Every staff operation against every way an answer can go wrong: it ends in its own value or in

@@ -2,18 +2,11 @@ import { z } from 'zod';
 
 import { debugLog } from '../utility/debug_log';
 import { AdminApis, type SubjectRecord } from './admin_apis';
-import { ApiMessage } from './api_failures';
+import { flags, kSomethingWentWrong, readAnswer, readSave } from './answer_reader';
+import { ApiMessage, type JsonMap } from './api_failures';
 import { orEmpty, usableRecords } from './list_answers';
 import { postForm, postJson } from './requests';
-import {
-  type ClassRecord,
-  kStaffFailureText,
-  readAnswer,
-  readSave,
-  saysOne,
-  type SectionRecord,
-  StaffApis,
-} from './staff_apis';
+import { type ClassRecord, type SectionRecord, StaffApis } from './staff_apis';
 import { wireNullableString, wireString } from './wire_shapes';
 
 // The attendance sheet of one class section, subject and day, and its save. The sheet keeps
@@ -65,10 +58,10 @@ const isUsable = (student: AttendanceStudent): boolean =>
  * A school that says no gives `response` as some other flag; an answer without one at all is
  * not a refusal but one this app cannot read.
  */
-function refusedSheet(body: Record<string, unknown>): AttendanceStudent[] {
-  if (body.response !== null && body.response !== undefined) return [];
+function refusedSheet(body: JsonMap): AttendanceStudent[] {
+  if (flags.responseGiven(body)) return [];
   debugLog('studentAttendanceData: no response flag');
-  throw new ApiMessage(kStaffFailureText);
+  throw new ApiMessage(kSomethingWentWrong);
 }
 
 export const AttendanceAnswers = {
@@ -101,7 +94,7 @@ export const AttendanceAnswers = {
           date,
         }),
       {
-        accept: saysOne(),
+        accept: flags.responseOneAny,
         refused: refusedSheet,
         read: (body) => {
           const data = body.data;

@@ -3,10 +3,10 @@ import { z } from 'zod';
 import { isStaffAdmin } from '../utility/other_methods';
 import type { HomeworkSubjectRecord } from './admin_answers';
 import { AdminApis } from './admin_apis';
+import { flags, listAt, readAnswer, readSave } from './answer_reader';
 import { isJsonMap } from './api_failures';
 import { Identity } from './http';
 import { postForm } from './requests';
-import { listAt, readAnswer, readSave, saysOne } from './staff_apis';
 import { wireOptionalString, wireScalar, wireString } from './wire_shapes';
 
 // Homework evaluation: the report of the homework set with how far grading has come, the
@@ -103,14 +103,14 @@ export const EvaluationAnswers = {
           ...(subjectId === null ? {} : { subject_id: subjectId }),
           ...(isStaffAdmin() ? {} : { staff_id: Identity.staffId() }),
         }),
-      { accept: saysOne(), read: listAt(reportRow, 'data', 'resultlist') },
+      { accept: flags.responseOneAny, read: listAt(reportRow, 'data', 'resultlist') },
     );
   },
 
   /** The students of one homework in the school's order; an answer without `data` has none. */
   submissions(homeworkId: string): Promise<SubmissionRow[]> {
     return readAnswer('getreport', () => postForm(admin('getreport'), { id: homeworkId }), {
-      accept: saysOne(),
+      accept: flags.responseOneAny,
       read: listAt(submissionRow, 'data'),
     });
   },

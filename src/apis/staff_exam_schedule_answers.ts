@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { debugLog } from '../utility/debug_log';
+import { flags, kSomethingWentWrong, readAnswer, readSave } from './answer_reader';
 import { ApiMessage, type ApiResponse, type JsonMap } from './api_failures';
 import { Identity } from './http';
 import { usableRecords } from './list_answers';
@@ -8,12 +9,8 @@ import { postEmpty, postForm, postJson } from './requests';
 import {
   type ClassRecord,
   classRecord,
-  kStaffFailureText,
   type NamedRecord,
   namedRecord,
-  readAnswer,
-  readSave,
-  saysOne,
   type ScheduledExam,
   scheduledExam,
   type SectionRecord,
@@ -70,14 +67,12 @@ export interface ScheduleQuery {
   sectionId: string;
 }
 
-type Body = Record<string, unknown>;
-
 /** No flag at all is not a refusal but an answer this app cannot read. */
-function refusedList<T>(label: string): (body: Body) => T[] {
+function refusedList<T>(label: string): (body: JsonMap) => T[] {
   return (body) => {
-    if (body.response !== null && body.response !== undefined) return [];
+    if (flags.responseGiven(body)) return [];
     debugLog(`${label}: no response flag`);
-    throw new ApiMessage(kStaffFailureText);
+    throw new ApiMessage(kSomethingWentWrong);
   };
 }
 
@@ -99,7 +94,7 @@ function listOf<T>(
   usable: (record: T) => boolean,
 ): Promise<T[]> {
   return readAnswer(label, request, {
-    accept: saysOne(),
+    accept: flags.responseOneAny,
     refused: refusedList<T>(label),
     read: usableList(item, label, usable),
   });

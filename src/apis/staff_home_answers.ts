@@ -5,11 +5,11 @@ import { isStaffAdmin } from '../utility/other_methods';
 import { UserPreferences } from '../utility/user_preferences';
 import { dashboardSchema } from './admin_answers';
 import { AdminApis, type DashboardFigures } from './admin_apis';
+import { flags, part, readAnswer } from './answer_reader';
 import { failureText } from './api_failures';
 import { createStaffUser } from './fire_store_apis';
 import { getRequest } from './requests';
 import { StaffApis } from './staff_apis';
-import { readAnswer, responseIsOne } from './wire_shapes';
 
 // What the staff home page loads: the member's own record (with the session values it keeps),
 // the dashboard figures, the school's session and timings, and which panels the role may see.
@@ -44,8 +44,8 @@ export const StaffHomeAnswers = {
     const answer = await getRequest(`${AdminApis.getFinalAdminUrl()}CommonApi/getDashboardData`);
     if (answer.status === 401) throw new SessionEnded();
     return readAnswer('dashboard', () => Promise.resolve(answer), {
-      accept: responseIsOne,
-      shape: dashboardSchema,
+      accept: flags.responseOne,
+      read: part(dashboardSchema),
     });
   },
 

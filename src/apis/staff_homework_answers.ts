@@ -3,12 +3,20 @@ import { z } from 'zod';
 import { debugLog } from '../utility/debug_log';
 import { isStaffAdmin } from '../utility/other_methods';
 import { AdminApis } from './admin_apis';
-import { ApiMessage, type ApiResponse, failureText, isConnectionFailure, isJsonMap } from './api_failures';
+import { failedReading, flags, kSomethingWentWrong, objectOf, refusal } from './answer_reader';
+import {
+  ApiMessage,
+  type ApiResponse,
+  failureText,
+  isConnectionFailure,
+  isJsonMap,
+  type JsonMap,
+} from './api_failures';
 import { Identity } from './http';
-import { failedReading, usableRecords } from './list_answers';
+import { usableRecords } from './list_answers';
 import { postForm, postMultipart } from './requests';
-import { bodyOf, StaffApis } from './staff_apis';
-import { kSomethingWentWrong, refusal, wireString } from './wire_shapes';
+import { StaffApis } from './staff_apis';
+import { wireString } from './wire_shapes';
 
 // The staff side of homework: the subjects a teacher sets homework for, the homework of one
 // subject, setting or changing one (with at most one attached file) and deleting one. A list
@@ -35,19 +43,15 @@ export type StaffHomeworkRow = z.infer<typeof staffHomeworkRow>;
 export const kSaveFailedText = 'Something went wrong to adding the assignment...';
 export const kDeleteFailedText = 'Something went wrong to deleting this assignment...';
 
-/** An answer that says no in so many words, as opposed to one that carries no flag at all. */
-const saysNo = (body: Record<string, unknown>): boolean =>
-  body.response !== null && body.response !== undefined && String(body.response) !== '1';
-
 /**
  * The records of `data.data`. A refusal without a list is an empty one; any other answer
  * without it, or a list none of whose records carries an id, cannot be read.
  */
 function readRecords<T extends { id: string }>(label: string, answer: ApiResponse, item: z.ZodType<T>): T[] {
-  const body = bodyOf(label, answer);
+  const body = objectOf(label, answer);
   const list = isJsonMap(body.data) ? body.data.data : undefined;
   if (!Array.isArray(list)) {
-    if (saysNo(body)) return [];
+    if (flags.responseNotOne(body)) return [];
     debugLog(`${label}: data.data is no list`);
     throw new ApiMessage(kSomethingWentWrong);
   }
@@ -71,36 +75,25 @@ export interface HomeworkForm {
   file?: File | string | null;
 }
 
-/** The decoded object of a 200 answer, or `failedText` for anything else (the reason to the debug log). */
+/**
+ * The answer object of a 200 answer; a status other than 200 throws `statusText`, a failed
+ * request or an unreadable answer `failedText` (the reason to the debug log).
+ */
 async function answerOf(
   label: string,
   request: () => Promise<ApiResponse>,
   failedText: string,
   statusText: string,
-): Promise<Record<string, unknown>> {
-  const fail = (why: string): ApiMessage => {
-    debugLog(`${label}: ${why}`);
-    return new ApiMessage(failedText);
-  };
+): Promise<JsonMap> {
   let answer: ApiResponse;
   try {
     answer = await request();
   } catch (error) {
-    if (isConnectionFailure(error)) throw fail(failureText(error));
-    throw error;
+    if (!isConnectionFailure(error)) throw error;
+    debugLog(`${label}: ${failureText(error)}`);
+    throw new ApiMessage(failedText);
   }
-  if (answer.status !== 200) {
-    debugLog(`${label}: ${answer.status} ${answer.reasonPhrase}`);
-    throw new ApiMessage(statusText);
-  }
-  let body: unknown;
-  try {
-    body = answer.json();
-  } catch (error) {
-    throw fail(`not JSON: ${failureText(error)}`);
-  }
-  if (!isJsonMap(body)) throw fail('the answer is no object');
-  return body;
+  return objectOf(label, answer, { status: statusText, unreadable: failedText });
 }
 
 export const StaffHomeworkAnswers = {
@@ -146,7 +139,7 @@ export const StaffHomeworkAnswers = {
       kSaveFailedText,
       kSaveFailedText,
     );
-    if (body.response !== 1 && body.response !== '1') throw refusal(body, 'msg');
+    if (!flags.responseOneAny(body)) throw refusal(body, 'msg');
     return text.parse(body.msg);
   },
 
@@ -158,7 +151,7 @@ export const StaffHomeworkAnswers = {
       kDeleteFailedText,
       kSomethingWentWrong,
     );
-    if (body.response !== 1) throw refusal(body, 'msg');
+    if (!flags.responseOne(body)) throw refusal(body, 'msg');
     return text.parse(body.msg);
   },
 };

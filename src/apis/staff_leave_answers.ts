@@ -1,10 +1,10 @@
 import { z } from 'zod';
 
-import { debugLog } from '../utility/debug_log';
-import { ApiMessage } from './api_failures';
+import { flags, readAnswer } from './answer_reader';
+import type { JsonMap } from './api_failures';
 import { usableRecords } from './list_answers';
 import { postForm } from './requests';
-import { readAnswer, readSave, saysOne, StaffApis } from './staff_apis';
+import { StaffApis } from './staff_apis';
 import { wireString } from './wire_shapes';
 
 // The students' leave requests of one class section and the class teacher's decision on one of
@@ -46,12 +46,12 @@ export const kDecisionFailedText = 'Something went wrong';
 /** A request without an id cannot be decided, so it is not shown. */
 const isUsable = (request: LeaveRequest): boolean => request.id.trim() !== '';
 
-function readRequests(body: Record<string, unknown>): LeaveRequest[] {
+function readRequests(body: JsonMap): LeaveRequest[] {
   const data = body.data;
   if (data === null || data === undefined) {
     // The school's list without `data` is empty; an answer that carries neither a flag nor a
     // list is no answer of this call.
-    if (body.response === null || body.response === undefined) throw new Error('no response and no data');
+    if (!flags.responseGiven(body)) throw new Error('no response and no data');
     return [];
   }
   return usableRecords('leave requests', data, leaveRequest, { usable: isUsable });
@@ -79,16 +79,15 @@ export const StaffLeaveAnswers = {
    * Posts a decision; the school's `msg` when its `status` says 1. A refusal throws its `msg` (or
    * the general text), an answer other than 200 the decision's own failure text.
    */
-  async decide({ id, reply, status }: LeaveDecision): Promise<string> {
-    const answer = await postForm(StaffApis.staff('studentLeaveApi/changeLeaveStatus'), {
-      id,
-      status,
-      reply,
-    });
-    if (answer.status !== 200) {
-      debugLog(`changeLeaveStatus: ${answer.status} ${answer.reasonPhrase}`);
-      throw new ApiMessage(kDecisionFailedText);
-    }
-    return readSave('changeLeaveStatus', () => Promise.resolve(answer), saysOne('status'));
+  decide({ id, reply, status }: LeaveDecision): Promise<string> {
+    return readAnswer(
+      'changeLeaveStatus',
+      () => postForm(StaffApis.staff('studentLeaveApi/changeLeaveStatus'), { id, status, reply }),
+      {
+        accept: flags.statusOneAny,
+        read: (body) => wireString.parse(body.msg),
+        status: kDecisionFailedText,
+      },
+    );
   },
 };

@@ -1,20 +1,18 @@
 import { debugLog } from '../utility/debug_log';
-import { ApiMessage, type ApiResponse } from './api_failures';
+import { flags, kSomethingWentWrong, objectOf } from './answer_reader';
+import { ApiMessage, type ApiResponse, isJsonMap, type JsonMap } from './api_failures';
 import { StaffApis } from './staff_apis';
-import { kSomethingWentWrong, readBody } from './wire_shapes';
 
 // The staff login's answers as the login page reads them. A status other than 200 throws the
-// short text the login shows; a body that is not JSON, or ids that are not text, the general text.
+// short text the login shows; a body that is not a JSON object, or ids that are not text, the
+// general text.
 
-type Body = Record<string, unknown>;
-
-const isBody = (value: unknown): value is Body =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+type Body = JsonMap;
 
 const kWrongStatus = 'Something went wrong';
 
-const bodyOf = (label: string, request: () => Promise<ApiResponse>): Promise<Body> =>
-  readBody(label, request, kWrongStatus);
+const bodyOf = async (label: string, request: () => Promise<ApiResponse>): Promise<Body> =>
+  objectOf(label, await request(), { status: kWrongStatus });
 
 export interface StaffSession {
   staffId: string;
@@ -29,12 +27,12 @@ export type StaffLoginAnswer =
   | { kind: 'accepted'; session: StaffSession };
 
 export function readStaffLogin(body: Body): StaffLoginAnswer {
-  if (body.response !== 1) {
+  if (!flags.responseOne(body)) {
     const msg = body.msg;
     const message = typeof msg === 'string' || typeof msg === 'number' ? String(msg) : '';
     return { kind: 'refused', message: message || kSomethingWentWrong };
   }
-  const data = isBody(body.data) ? body.data : {};
+  const data = isJsonMap(body.data) ? body.data : {};
   if (data.is_active !== '1') return { kind: 'disabled' };
   // The staff pages send these ids back as they came; a number here is a backend fault.
   if (typeof data.id !== 'string' || typeof data.role_id !== 'string') {
@@ -55,6 +53,6 @@ export const StaffLoginAnswers = {
   /** True when the backend took the device token. */
   async saveUserAccessToken(staffId: string, token: string): Promise<boolean> {
     const body = await bodyOf('save staff access token', () => StaffApis.saveUserAccessToken(staffId, token));
-    return body.response === 1;
+    return flags.responseOne(body);
   },
 };

@@ -1,19 +1,12 @@
 import { z } from 'zod';
 
 import { AdminApis, type SubjectRecord } from './admin_apis';
+import { flags, listAt, readAnswer, readSave } from './answer_reader';
+import type { JsonMap } from './api_failures';
 import { Identity } from './http';
 import { keepUsable } from './list_answers';
 import { postForm, postJson } from './requests';
-import {
-  type ClassRecord,
-  listAt,
-  type NamedRecord,
-  readAnswer,
-  readSave,
-  saysOne,
-  type SectionRecord,
-  StaffApis,
-} from './staff_apis';
+import { type ClassRecord, type NamedRecord, type SectionRecord, StaffApis } from './staff_apis';
 import { wireList, wireNullableString, wireScalar, wireString } from './wire_shapes';
 
 // Terms, exams and the marks of one subject for a class section, the co-curricular grades and the
@@ -128,10 +121,7 @@ const isUsable = (row: Named): boolean =>
   row.student_id !== null || [row.firstname, row.lastname].some((value) => value.trim() !== '');
 
 /** The students of a list; a list none of whose records is usable cannot be read. */
-function usableRows<T extends Named>(
-  label: string,
-  read: (body: Record<string, unknown>) => T[],
-): (body: Record<string, unknown>) => T[] {
+function usableRows<T extends Named>(label: string, read: (body: JsonMap) => T[]): (body: JsonMap) => T[] {
   return (body) => keepUsable(label, read(body), { usable: isUsable });
 }
 
@@ -179,7 +169,7 @@ export const MarksAnswers = {
           subject_id: subjectId,
         }),
       {
-        accept: saysOne(),
+        accept: flags.responseOneAny,
         read: usableRows('marks students', listAt(marksListStudent, 'data', 'student_list')),
       },
     );
@@ -207,7 +197,7 @@ export const MarksAnswers = {
           subject_id: subjectId,
           sess_id: Identity.sessionId(),
         }),
-      { accept: saysOne(), read: usableRows('grade rows', listAt(gradeListRow, 'exam_data')) },
+      { accept: flags.responseOneAny, read: usableRows('grade rows', listAt(gradeListRow, 'exam_data')) },
     );
   },
 
@@ -227,7 +217,7 @@ export const MarksAnswers = {
           class_id: classId,
           section_id: sectionId,
         }),
-      { accept: saysOne(), read: usableRows('remark rows', listAt(remarkListRow, 'data')) },
+      { accept: flags.responseOneAny, read: usableRows('remark rows', listAt(remarkListRow, 'data')) },
     );
   },
 

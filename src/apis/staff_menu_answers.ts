@@ -2,8 +2,7 @@ import { z } from 'zod';
 
 import { debugLog } from '../utility/debug_log';
 import { AdminApis, type PermissionGroup } from './admin_apis';
-import { writeCacheQuietly } from './admin_apis_support';
-import { CacheFiles, failureText, jsonRecord, readCacheFile, writeCacheFile } from './http';
+import { CacheFiles, failureText, jsonRecord, keepCacheFile, readCacheFile, writeCacheFile } from './http';
 import { wireString } from './wire_shapes';
 
 // What the staff menu loads: the permission groups of the member's role (the stored copy when the
@@ -34,7 +33,7 @@ export const StaffMenuAnswers = {
   async getMenuPermissions(): Promise<PermissionGroup[] | undefined> {
     try {
       const groups = await AdminApis.getPermissionsList();
-      await writeCacheQuietly(CacheFiles.permission, groups);
+      await keepCacheFile(CacheFiles.permission, groups, 'menu permissions');
       return groups;
     } catch (error) {
       debugLog(`menu permissions: ${failureText(error)}`);

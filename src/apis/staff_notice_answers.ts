@@ -7,11 +7,11 @@ import {
   roleSchema,
 } from './admin_answers';
 import { AdminApis } from './admin_apis';
-import type { ApiResponse } from './api_failures';
+import { either, flags, type FlagTest, part, readAnswer, saved } from './answer_reader';
+import type { ApiResponse, JsonMap } from './api_failures';
 import { Identity } from './http';
 import { type FormFields, getRequest, postForm } from './requests';
-import { recordAnswer, usableList } from './staff_search_answers';
-import { readAnswer, responseIsOne, savedMessage, wholeAnswer } from './wire_shapes';
+import { usableList } from './staff_search_answers';
 
 // The staff notice board and the notice composer: the board's windows of notices, a delete, a
 // new notice to classes or to groups (students, parents, staff roles), and the class and role
@@ -30,32 +30,26 @@ export interface NoticeDraft {
   recipients: readonly string[];
 }
 
-type Body = Record<string, unknown>;
-
 /** A notice counts as sent on `response` 1 or on `status` 2 (one of the calls answers that way). */
-export const isNoticeSent = (body: Body): boolean => body.response === 1 || body.status === 2;
-
-const isFlag = (body: Body, flag: string): boolean =>
-  body.response !== null && body.response !== undefined && String(body.response) === flag;
+export const isNoticeSent: FlagTest = either(flags.responseOne, flags.statusTwo);
 
 /** The ids as one field, joined by "," without blanks. */
 export const joinedIds = (ids: readonly string[]): string => ids.map((id) => id.trim()).join(',');
 
 const adminUrl = (path: string): string => `${AdminApis.getFinalAdminUrl()}${path}`;
 
-function send(label: string, path: string, fields: FormFields): () => Promise<ApiResponse> {
-  return recordAnswer(label, () => postForm(adminUrl(path), fields));
-}
+const send =
+  (path: string, fields: FormFields): (() => Promise<ApiResponse>) =>
+  () =>
+    postForm(adminUrl(path), fields);
 
 /** A save of the board or the composer: the school's `msg` on success, a refusal throws it. */
-function readSaved(label: string, request: () => Promise<ApiResponse>, accept: (body: Body) => boolean) {
-  return readAnswer(label, request, { accept, pick: wholeAnswer, shape: savedMessage('msg') }).then(
-    (saved) => saved.message,
-  );
+async function readSaved(label: string, request: () => Promise<ApiResponse>, accept: FlagTest) {
+  return (await readAnswer(label, request, { accept, read: saved('msg') })).message;
 }
 
 /** A list the school refuses is empty; any other answer must carry a readable one. */
-const chooserList = (body: Body): unknown => (isFlag(body, '0') ? [] : body.data);
+const chooserList = (body: JsonMap): unknown => (flags.responseZeroAny(body) ? [] : body.data);
 
 export const StaffNoticeAnswers = {
   /**
@@ -65,33 +59,31 @@ export const StaffNoticeAnswers = {
   window(start: number, end: number): Promise<Notice[]> {
     return readAnswer(
       'notice window',
-      send('notice window', 'noticeBoardApi/getNotifications', {
+      send('noticeBoardApi/getNotifications', {
         staff_id: Identity.staffId(),
         role_id: Identity.roleId(),
         start: String(start),
         end: String(end),
       }),
       {
-        pick: (body) => body.data ?? [],
-        shape: usableList(noticeSchema, ['id', 'title', 'message'], 'notices'),
+        read: part(
+          usableList(noticeSchema, ['id', 'title', 'message'], 'notices'),
+          (body) => body.data ?? [],
+        ),
       },
     );
   },
 
   /** Deleted on `response` 1. */
   deleteNotice(id: string): Promise<string> {
-    return readSaved(
-      'delete notice',
-      send('delete notice', 'noticeBoardApi/deleteNotifications', { id }),
-      responseIsOne,
-    );
+    return readSaved('delete notice', send('noticeBoardApi/deleteNotifications', { id }), flags.responseOne);
   },
 
   toClasses(draft: NoticeDraft): Promise<string> {
     const staffId = Identity.staffId();
     return readSaved(
       'class notice',
-      send('class notice', 'noticeBoardApi/composeMultipleClassNotification', {
+      send('noticeBoardApi/composeMultipleClassNotification', {
         staff_id: staffId,
         title: draft.title,
         message: draft.message,
@@ -109,7 +101,7 @@ export const StaffNoticeAnswers = {
     const staffId = Identity.staffId();
     return readSaved(
       'group notice',
-      send('group notice', 'noticeBoardApi/composeGroupNotification', {
+      send('noticeBoardApi/composeGroupNotification', {
         title: draft.title,
         message: draft.message,
         date: draft.date,
@@ -127,21 +119,19 @@ export const StaffNoticeAnswers = {
   classes(): Promise<ClassRecord[]> {
     return readAnswer(
       'notice classes',
-      send('notice classes', 'CommonApi/getClassList', {
+      send('CommonApi/getClassList', {
         role_id: Identity.roleId(),
         staff_id: Identity.staffId(),
       }),
-      { pick: chooserList, shape: usableList(classSchema, ['id'], 'classes') },
+      { read: part(usableList(classSchema, ['id'], 'classes'), chooserList) },
     );
   },
 
   /** The school's staff roles. */
   roles(): Promise<RoleRecord[]> {
-    return readAnswer(
-      'notice roles',
-      recordAnswer('notice roles', () => getRequest(adminUrl('StaffApi/getRolesList'))),
-      { pick: chooserList, shape: usableList(roleSchema, ['id'], 'roles') },
-    );
+    return readAnswer('notice roles', () => getRequest(adminUrl('StaffApi/getRolesList')), {
+      read: part(usableList(roleSchema, ['id'], 'roles'), chooserList),
+    });
   },
 
   /** The class names of the board's chips, from the stored list; empty when there is none to be had. */

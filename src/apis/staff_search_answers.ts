@@ -1,14 +1,14 @@
 import { z } from 'zod';
 
-import { debugLog } from '../utility/debug_log';
 import { classSchema, sectionSchema } from './admin_answers';
 import { AdminApis } from './admin_apis';
-import { ApiMessage, type ApiResponse, failureText, isJsonMap } from './api_failures';
+import { flags, part, readAnswer } from './answer_reader';
+import { failureText, isJsonMap, type JsonMap } from './api_failures';
 import { Identity } from './http';
 import { usableRecords } from './list_answers';
 import { postForm } from './requests';
 import { StaffApis } from './staff_apis';
-import { kSomethingWentWrong, readAnswer, wireAnyRecord, wireRecord, wireString } from './wire_shapes';
+import { wireAnyRecord, wireRecord, wireString } from './wire_shapes';
 
 // The answers of the administrators' search, the student and staff detail sheets and the student
 // list, read the way those screens need: the searches and the student list take a refusal for
@@ -16,37 +16,11 @@ import { kSomethingWentWrong, readAnswer, wireAnyRecord, wireRecord, wireString 
 // differently. An answer these screens cannot read (no record at all, or a list whose records
 // carry neither an id nor a name) is a failure, never "nothing found".
 
-type Body = Record<string, unknown>;
+type Body = JsonMap;
 
-const saysFlag = (body: Body, flag: string): boolean =>
-  body.response !== null && body.response !== undefined && String(body.response) === flag;
-
-/** The backends send `response` as 1 or "1". */
-const saysOne = (body: Body): boolean => saysFlag(body, '1');
-
-/** A refusal: the school answered, and found nothing. */
-const saysZero = (body: Body): boolean => saysFlag(body, '0');
-
-/**
- * The request, its answer failed when a 200 body is JSON but no record (a list, a bare value):
- * read as an empty record it would pass for a refusal.
- */
-export function recordAnswer(label: string, request: () => Promise<ApiResponse>): () => Promise<ApiResponse> {
-  return async () => {
-    const answer = await request();
-    if (answer.status !== 200) return answer;
-    let decoded: unknown;
-    try {
-      decoded = answer.json();
-    } catch {
-      // The reading of the body tells a body that is not JSON.
-      return answer;
-    }
-    if (isJsonMap(decoded)) return answer;
-    debugLog(`${label}: answer is no record`);
-    throw new ApiMessage(kSomethingWentWrong);
-  };
-}
+/** The list of a chooser or a search: none when the school says 0, `data` when it says 1. */
+const listWhenOne = (body: Body): unknown =>
+  flags.responseZeroAny(body) ? [] : flags.responseOneAny(body) ? body.data : undefined;
 
 const filled = (value: unknown): boolean =>
   (typeof value === 'string' && value.trim() !== '') || typeof value === 'number';
@@ -159,15 +133,13 @@ export class StaffSearchAnswers {
   static searchStudents(search: string): Promise<SearchedStudent[]> {
     return readAnswer(
       'student search',
-      recordAnswer('student search', () =>
+      () =>
         postForm(`${AdminApis.getFinalAdminUrl()}IncomeApi/searchStudent`, {
           search,
           staff_id: Identity.staffId(),
         }),
-      ),
       {
-        pick: (body) => (saysZero(body) ? [] : saysOne(body) ? body.data : undefined),
-        shape: usableList(searchedStudentSchema, kStudentKeys, 'found students'),
+        read: part(usableList(searchedStudentSchema, kStudentKeys, 'found students'), listWhenOne),
       },
     );
   }
@@ -179,12 +151,11 @@ export class StaffSearchAnswers {
   static searchStaff(search: string): Promise<SearchedStaff[]> {
     return readAnswer(
       'staff search',
-      recordAnswer('staff search', () =>
-        postForm(`${AdminApis.getFinalAdminUrl()}StaffApi/getStaffList`, { role_id: '1', search }),
-      ),
+      () => postForm(`${AdminApis.getFinalAdminUrl()}StaffApi/getStaffList`, { role_id: '1', search }),
       {
-        pick: (body) => (Array.isArray(body.data) ? body.data : saysZero(body) ? [] : undefined),
-        shape: usableList(wireAnyRecord, ['id', 'name', 'surname'], 'found staff'),
+        read: part(usableList(wireAnyRecord, ['id', 'name', 'surname'], 'found staff'), (body) =>
+          Array.isArray(body.data) ? body.data : flags.responseZeroAny(body) ? [] : undefined,
+        ),
       },
     );
   }
@@ -192,17 +163,15 @@ export class StaffSearchAnswers {
   static async getStudentFile(id: string): Promise<StudentFileAnswer> {
     return readAnswer(
       'student detail',
-      recordAnswer('student detail', () => postForm(StaffApis.staff('studentApi/getStudentData'), { id })),
+      () => postForm(StaffApis.staff('studentApi/getStudentData'), { id }),
       {
-        pick: (body) => body,
-        shape: wireRecord({}).transform((body: Body): StudentFileAnswer => {
+        read: (body): StudentFileAnswer => {
           const data = body.data;
-          if (!saysOne(body) || data === null || data === undefined) return { kind: 'refused' };
-          const student = typeof data === 'object' ? (data as Body).student : undefined;
-          if (student === null || typeof student !== 'object' || Array.isArray(student))
-            return { kind: 'none' };
+          if (!flags.responseOneAny(body) || data === null || data === undefined) return { kind: 'refused' };
+          const student = isJsonMap(data) ? data.student : undefined;
+          if (!isJsonMap(student)) return { kind: 'none' };
           return { kind: 'student', record: studentFileSchema.parse(student) as StudentFile };
-        }),
+        },
       },
     );
   }
@@ -211,15 +180,13 @@ export class StaffSearchAnswers {
   static getClassList(): Promise<ClassChoice[]> {
     return readAnswer(
       'class list',
-      recordAnswer('class list', () =>
+      () =>
         postForm(`${AdminApis.getFinalAdminUrl()}CommonApi/getClassList`, {
           role_id: Identity.roleId(),
           staff_id: Identity.staffId(),
         }),
-      ),
       {
-        pick: (body) => (saysZero(body) ? [] : saysOne(body) ? body.data : undefined),
-        shape: usableList(classSchema, ['id', 'class'], 'classes'),
+        read: part(usableList(classSchema, ['id', 'class'], 'classes'), listWhenOne),
       },
     );
   }
@@ -227,16 +194,14 @@ export class StaffSearchAnswers {
   static getSectionList(classId: string): Promise<SectionChoice[]> {
     return readAnswer(
       'section list',
-      recordAnswer('section list', () =>
+      () =>
         postForm(`${AdminApis.getFinalAdminUrl()}CommonApi/getClassList`, {
           class_id: classId,
           role_id: Identity.roleId(),
           staff_id: Identity.staffId(),
         }),
-      ),
       {
-        pick: (body) => (saysZero(body) ? [] : saysOne(body) ? body.data : undefined),
-        shape: usableList(sectionSchema, ['section_id', 'section'], 'sections'),
+        read: part(usableList(sectionSchema, ['section_id', 'section'], 'sections'), listWhenOne),
       },
     );
   }
@@ -248,16 +213,14 @@ export class StaffSearchAnswers {
   static async getSectionStudents(classId: string, sectionId: string): Promise<SectionStudent[]> {
     const students = await readAnswer(
       'section students',
-      recordAnswer('section students', () =>
+      () =>
         postForm(StaffApis.staff('studentApi/getAllstudent'), {
           class_id: classId,
           section_id: sectionId,
           sess_id: Identity.sessionId(),
         }),
-      ),
       {
-        pick: (body) => (saysZero(body) ? [] : saysOne(body) ? body.data : undefined),
-        shape: usableList(sectionStudentSchema, kStudentKeys, 'section students'),
+        read: part(usableList(sectionStudentSchema, kStudentKeys, 'section students'), listWhenOne),
       },
     );
     return [...students].sort((a, b) => byCharCodes(a.firstname, b.firstname));

@@ -7,9 +7,9 @@ import { kTestOrigin } from '../../tests/support/origin';
 import { createAppFlavor } from '../main/flavour';
 import { files, installFiles, memoryFiles } from '../platform/files';
 import { installHttp } from '../platform/http';
-import { getFilePathUsingName } from '../utility/download_file';
 import { openTestBoxes } from '../utility/testing_boxes';
 import { ApiMessage, ConnectionFailure } from './api_failures';
+import { cacheFilePath, CacheFiles, cacheWritesSettled } from './cache_files';
 import { TransportAnswers } from './transport_answers';
 
 // The driver's day list and the family's bus route, against the demo school: what counts as an
@@ -105,7 +105,10 @@ describe('the day list', () => {
 });
 
 describe('the bus route', () => {
-  const cacheText = async () => files().readText(await getFilePathUsingName('transport_page.json'));
+  const cacheText = async () => {
+    await cacheWritesSettled();
+    return files().readText(await cacheFilePath(CacheFiles.transportPage));
+  };
 
   it('reads the route and keeps it in its cache file', async () => {
     const { data, offline } = await TransportAnswers.transportDetail();

@@ -1,11 +1,12 @@
 import { z } from 'zod';
 
-import { debugLog } from '../utility/debug_log';
-import { ApiMessage, type ApiResponse, failureText, isConnectionFailure, isJsonMap } from './api_failures';
+import { failedReading, flags, kSomethingWentWrong, listAt, objectOf, readAnswer } from './answer_reader';
+import { ApiMessage, type ApiResponse, isJsonMap } from './api_failures';
 import { Apis } from './apis';
-import { type Cached, CacheFiles, Identity, postForm, readCacheFile, writeCacheFile } from './http';
-import { kStaffFailureText, listAt, readAnswer, type RouteRow, routeRow, StaffApis } from './staff_apis';
-import { kSomethingWentWrong, wireOptionalString } from './wire_shapes';
+import { type Cached, cachedAnswer, CacheFiles } from './cache_files';
+import { Identity, postForm } from './http';
+import { type RouteRow, routeRow, StaffApis } from './staff_apis';
+import { wireOptionalString, wireRecord } from './wire_shapes';
 
 export type { RouteRow };
 
@@ -23,40 +24,25 @@ const routeRows = listAt(routeRow, 'data', 'student_list');
 // ---------------------------------------------------------------- the family's bus route
 
 /** The route detail as the page reads it; a field the answer leaves out (or sends as null) is absent. */
-export const transportRecord = z.preprocess(
-  (value) => (isJsonMap(value) ? value : {}),
-  z.looseObject({
-    route_name: wireOptionalString,
-    route_title: wireOptionalString,
-    driver_name: wireOptionalString,
-    vehicle_no: wireOptionalString,
-    driver_contact: wireOptionalString,
-    driver_id: wireOptionalString,
-    web_link: wireOptionalString,
-  }),
-);
+export const transportRecord = wireRecord({
+  route_name: wireOptionalString,
+  route_title: wireOptionalString,
+  driver_name: wireOptionalString,
+  vehicle_no: wireOptionalString,
+  driver_contact: wireOptionalString,
+  driver_id: wireOptionalString,
+  web_link: wireOptionalString,
+});
 export type TransportRecord = z.infer<typeof transportRecord>;
 
 const storedObject = z.record(z.string(), z.unknown());
 
 /** The `data` object of a 200 answer ({} without one); an answer that is no readable object fails. */
 function detailOf(answer: ApiResponse): Record<string, unknown> {
-  if (answer.status !== 200) {
-    debugLog(`transport detail: ${answer.status} ${answer.reasonPhrase}`);
-    throw new ApiMessage(kSomethingWentWrong);
-  }
-  let body: unknown;
-  try {
-    body = answer.json();
-  } catch (error) {
-    debugLog(`transport detail: ${failureText(error)}`);
-    throw new ApiMessage(kSomethingWentWrong);
-  }
+  const label = 'transport detail';
+  const body = objectOf(label, answer);
   // A refusal still carries its flag; an answer with no flag at all is not one this app can read.
-  if (!isJsonMap(body) || body.response === null || body.response === undefined) {
-    debugLog('transport detail: no answer object with a response flag');
-    throw new ApiMessage(kSomethingWentWrong);
-  }
+  if (!flags.responseGiven(body)) throw failedReading(label, 'no response flag');
   return isJsonMap(body.data) ? body.data : {};
 }
 
@@ -77,9 +63,9 @@ export const TransportAnswers = {
           date,
         }),
       {
-        accept: (body) => body.response === 1,
+        accept: flags.responseOne,
         refused: (body) => {
-          if (body.response === null || body.response === undefined) throw new ApiMessage(kStaffFailureText);
+          if (!flags.responseGiven(body)) throw new ApiMessage(kSomethingWentWrong);
           return [];
         },
         read: (body) => {
@@ -97,29 +83,20 @@ export const TransportAnswers = {
    * offline the file's detail comes back marked so, and without a file the lost connection is
    * thrown. Any other failure throws "Something went wrong...".
    */
-  async transportDetail(): Promise<Cached<TransportRecord>> {
-    let answer: ApiResponse;
-    try {
-      answer = await postForm(`${Apis.getBaseUrl()}api/RouteApi/get_transport_detail`, {
-        student_session_id: Identity.studentSessionId(),
-      });
-    } catch (error) {
-      if (!isConnectionFailure(error)) throw error;
-      let kept: Record<string, unknown> | undefined;
-      try {
-        kept = await readCacheFile(CacheFiles.transportPage, storedObject);
-      } catch (fileError) {
-        debugLog(`transport detail: ${failureText(fileError)}`);
-      }
-      if (kept === undefined) throw error;
-      return { data: transportRecord.parse(kept), offline: true };
-    }
-    const detail = detailOf(answer);
-    try {
-      await writeCacheFile(CacheFiles.transportPage, detail);
-    } catch (error) {
-      debugLog(`transport detail: ${failureText(error)}`);
-    }
-    return { data: transportRecord.parse(detail), offline: false };
+  transportDetail(): Promise<Cached<TransportRecord>> {
+    return cachedAnswer({
+      label: 'transport detail',
+      file: CacheFiles.transportPage,
+      request: () =>
+        postForm(`${Apis.getBaseUrl()}api/RouteApi/get_transport_detail`, {
+          student_session_id: Identity.studentSessionId(),
+        }),
+      read: (answer) => {
+        const detail = detailOf(answer);
+        return { data: transportRecord.parse(detail), keep: detail };
+      },
+      stored: storedObject,
+      fromFile: (kept) => transportRecord.parse(kept),
+    });
   },
 };

@@ -21,9 +21,6 @@ export class AbstractDaoFile {
 
 export type JsonObject = Record<string, unknown>;
 
-export const isJsonObject = (value: unknown): value is JsonObject =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 const text = (value: unknown, fallback: string): string => (typeof value === 'string' ? value : fallback);
 const flag = (value: unknown): boolean => value === true;
 

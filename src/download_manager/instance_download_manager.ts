@@ -1,9 +1,10 @@
 import { v1 as uuidV1 } from 'uuid';
 
+import { isJsonMap } from '../apis/api_failures';
 import { files } from '../platform/files';
 import { debugLog } from '../utility/debug_log';
 import { checkInside, requestExternalStorageDirectory, STORE_FILE_NAMES } from '../utility/device_files';
-import { AbstractDaoFile, FileManagerModel, isJsonObject, type JsonObject } from './file_manager_model';
+import { AbstractDaoFile, FileManagerModel, type JsonObject } from './file_manager_model';
 
 // The download store: one JSON file in the download directory holding
 // { source tag: { file name: record } }. Every operation reads the whole file and writes it
@@ -28,7 +29,7 @@ const failure = (error: unknown) => (error instanceof Error ? error.message : St
 /** The stored object; anything but a JSON object is a failure. */
 async function readStore(path: string): Promise<JsonObject> {
   const value: unknown = JSON.parse(await files().readText(path));
-  if (!isJsonObject(value)) throw new Error('the download store holds no object');
+  if (!isJsonMap(value)) throw new Error('the download store holds no object');
   return value;
 }
 
@@ -36,10 +37,10 @@ async function readStore(path: string): Promise<JsonObject> {
 function checkedStore(value: JsonObject): DownloadStore {
   const store: DownloadStore = {};
   for (const [source, group] of Object.entries(value)) {
-    if (!isJsonObject(group)) continue;
+    if (!isJsonMap(group)) continue;
     store[source] = {};
     for (const [name, record] of Object.entries(group)) {
-      if (isJsonObject(record)) store[source][name] = record;
+      if (isJsonMap(record)) store[source][name] = record;
     }
   }
   return store;
@@ -70,7 +71,7 @@ export class InstanceDownloadManager {
         if (!model.FileName || !model.FileSource) throw new Error('a record needs a file name and a source');
         const store = await readStore(path);
         const group = store[model.FileSource] ?? {};
-        if (!isJsonObject(group)) throw new Error(`group ${model.FileSource} is no object`);
+        if (!isJsonMap(group)) throw new Error(`group ${model.FileSource} is no object`);
         group[model.FileName] = model.toJson();
         store[model.FileSource] = group;
         await files().writeText(path, JSON.stringify(store));
@@ -89,8 +90,8 @@ export class InstanceDownloadManager {
         const path = await InstanceDownloadManager._getFileObjectNotification();
         if (!path) return undefined;
         const group = (await readStore(path))[source];
-        const record = isJsonObject(group) ? group[fileName] : undefined;
-        return isJsonObject(record) ? FileManagerModel.fromJson(record) : undefined;
+        const record = isJsonMap(group) ? group[fileName] : undefined;
+        return isJsonMap(record) ? FileManagerModel.fromJson(record) : undefined;
       } catch (error) {
         debugLog(`download store: ${failure(error)}`);
         return undefined;
@@ -121,7 +122,7 @@ export class InstanceDownloadManager {
         const store = await readStore(path);
         if (Object.keys(store).length === 0) return true;
         const group = store[model.FileSource];
-        if (!isJsonObject(group)) throw new Error(`no group ${model.FileSource}`);
+        if (!isJsonMap(group)) throw new Error(`no group ${model.FileSource}`);
         delete group[model.FileName];
         await files().writeText(path, JSON.stringify(store));
         return true;

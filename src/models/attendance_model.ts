@@ -1,3 +1,4 @@
+import { isJsonMap } from '../apis/api_failures';
 import { checkDouble } from '../utility/add_ons';
 
 // The month calendar answer of a student's attendance, read as leniently as the backend writes
@@ -7,12 +8,8 @@ import { checkDouble } from '../utility/add_ons';
 
 export type Json = Record<string, unknown>;
 
-export function isJson(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function expectJson(value: unknown, what: string): Json {
-  if (!isJson(value)) throw new TypeError(`${what} is not an object`);
+  if (!isJsonMap(value)) throw new TypeError(`${what} is not an object`);
   return value;
 }
 

@@ -1,4 +1,5 @@
-import { isJson, type Json, readNested, readNumber, readText } from './attendance_model';
+import { isJsonMap } from '../apis/api_failures';
+import { type Json, readNested, readNumber, readText } from './attendance_model';
 
 // The month totals answer of a student's attendance.
 
@@ -46,7 +47,7 @@ export class AttendanceReportModel {
   ) {}
 
   static fromJson(value: unknown): AttendanceReportModel {
-    if (!isJson(value)) throw new TypeError('answer is not an object');
+    if (!isJsonMap(value)) throw new TypeError('answer is not an object');
     return new AttendanceReportModel(
       readNumber(value, 'response'),
       readText(value, 'msg'),

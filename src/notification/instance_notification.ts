@@ -1,16 +1,11 @@
 import { v1 as uuidV1 } from 'uuid';
 
+import { isJsonMap } from '../apis/api_failures';
 import { appEvents } from '../platform/app_events';
 import { files } from '../platform/files';
 import { debugLog } from '../utility/debug_log';
 import { checkInside, requestExternalStorageDirectory } from '../utility/device_files';
-import {
-  AbstractDao,
-  isJsonObject,
-  isWellFormedRecord,
-  type JsonObject,
-  NotificationModel,
-} from './notification_model';
+import { AbstractDao, isWellFormedRecord, type JsonObject, NotificationModel } from './notification_model';
 
 // The notification store: one JSON array in the download directory, oldest record first.
 // Every operation reads the whole file and writes it back whole; operations never throw and
@@ -62,10 +57,7 @@ const unseenIn = (records: readonly JsonObject[]) =>
 async function readStore(path: string): Promise<JsonObject[]> {
   try {
     const value: unknown = JSON.parse(await files().readText(path));
-    if (
-      !Array.isArray(value) ||
-      !value.every((record) => isJsonObject(record) && isWellFormedRecord(record))
-    ) {
+    if (!Array.isArray(value) || !value.every((record) => isJsonMap(record) && isWellFormedRecord(record))) {
       throw new Error('the notification store holds no array of well-formed records');
     }
     const records = value as JsonObject[];

@@ -1,6 +1,6 @@
 import { isValid, parseISO } from 'date-fns';
 
-import { isJsonObject, type JsonObject, localTimestamp } from '../download_manager/file_manager_model';
+import { type JsonObject, localTimestamp } from '../download_manager/file_manager_model';
 
 // One stored notification as the notification store keeps it, and the store's fixed names.
 
@@ -16,7 +16,7 @@ export class AbstractDao {
   static readonly timestamp = 'Timestamp';
 }
 
-export { isJsonObject, type JsonObject };
+export type { JsonObject };
 
 const text = (value: unknown, fallback: string): string => (typeof value === 'string' ? value : fallback);
 

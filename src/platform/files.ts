@@ -284,6 +284,16 @@ export function memoryFiles(): Files {
   };
 }
 
+/** The directory below the cache root that holds the app's JSON cache files. */
+const APP_CACHE_DIRECTORY = 'school_parent_app';
+
+/** The app's cache directory ("school_parent_app" under the cache root), created when missing. */
+export async function appCacheDirectory(): Promise<string> {
+  const directory = `${await files().cacheDirectory()}/${APP_CACHE_DIRECTORY}`;
+  await files().mkdir(directory);
+  return directory;
+}
+
 let current: Files | undefined;
 
 /** The files port (the Capacitor adapter unless a test installed another). */

@@ -1,6 +1,7 @@
+import { isJsonMap } from '../../apis/api_failures';
 import type { SubjectAttendance } from '../../apis/parent_apis';
 import { kGreenColor9 } from '../../colors/light_colors';
-import { type AttendanceModel, AttendanceObjectModel, isJson } from '../../models/attendance_model';
+import { type AttendanceModel, AttendanceObjectModel } from '../../models/attendance_model';
 import type { ReportData } from '../../models/attendance_report_model';
 import { Meeting } from '../../models/meeting';
 import { checkDouble, checkInteger } from '../../utility/add_ons';
@@ -17,7 +18,7 @@ export function attendanceDayRecords(model: AttendanceModel | undefined): Attend
   if (!Array.isArray(days)) return [];
   const records: AttendanceObjectModel[] = [];
   days.forEach((day: unknown, index) => {
-    if (!isJson(day)) return;
+    if (!isJsonMap(day)) return;
     const value = day[String(index + 1).padStart(2, '0')];
     if (value === '-' || value === undefined) return;
     try {

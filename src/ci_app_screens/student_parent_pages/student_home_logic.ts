@@ -1,13 +1,10 @@
 import { isValid, parse } from 'date-fns';
 
+import { flags } from '../../apis/answer_reader';
+import { isJsonMap, type JsonMap } from '../../apis/api_failures';
 import { DateConverter, getDateFromString } from '../../utility/date_converter';
 import { debugLog } from '../../utility/debug_log';
 import { UserPreferences } from '../../utility/user_preferences';
-
-type JsonMap = Record<string, unknown>;
-
-const isJsonMap = (value: unknown): value is JsonMap =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 // What the student home page decides from the backend's answers: the student record of the
 // profile answer, the card texts, the session values every other student page reads, the
@@ -25,7 +22,7 @@ export interface StudentAnswer {
 
 /** The student record of a decoded profile answer: only `response` 1 with a `data.student` object counts. */
 export function readStudentAnswer(body: unknown): StudentAnswer | undefined {
-  if (!isJsonMap(body) || body.response !== 1 || !isJsonMap(body.data)) return undefined;
+  if (!isJsonMap(body) || !flags.responseOne(body) || !isJsonMap(body.data)) return undefined;
   const { student, global_get_attendance: attendance } = body.data;
   if (!isJsonMap(student)) return undefined;
   return { student, globalAttendance: textOf(attendance, '0') };

@@ -1,6 +1,7 @@
 import { format, isValid, parseISO } from 'date-fns';
 
 import type { DashboardFigures } from '../../../apis/admin_apis';
+import { isJsonMap } from '../../../apis/api_failures';
 import { checkInteger } from '../../../utility/add_ons';
 import { debugLog } from '../../../utility/debug_log';
 import { getClassName, getStaffName, type JsonRecord } from '../../../utility/other_methods';
@@ -49,9 +50,6 @@ export const kAllPanels: PanelGrants = {
   gender: true,
 };
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** Whether a "dashboard_and_widgets" group grants viewing the code; any such group may grant it. */
 export function grantsPanel(groups: readonly Readonly<Record<string, unknown>>[], code: string): boolean {
   return groups.some(
@@ -59,7 +57,7 @@ export function grantsPanel(groups: readonly Readonly<Record<string, unknown>>[]
       group.short_code === 'dashboard_and_widgets' &&
       Array.isArray(group.permission_category) &&
       group.permission_category.some(
-        (entry: unknown) => isRecord(entry) && entry.short_code === code && entry.can_view === '1',
+        (entry: unknown) => isJsonMap(entry) && entry.short_code === code && entry.can_view === '1',
       ),
   );
 }
