@@ -70,7 +70,18 @@ export interface Cached<T> {
   offline: boolean;
 }
 
-export interface LoadOptions<T> {
+/**
+ * How a failed load is told by a snack bar, once for each failure. `failureSnack`: `true` tells
+ * the refusal's own text, "No Internet Connection..." offline, else "Something went wrong..."; a
+ * text tells that text. `offlineBar`: a dropped connection is told by the "No Internet
+ * Connection" bar instead (with no `failureSnack`, only a dropped connection is told).
+ */
+export interface FailureSnackPolicy {
+  failureSnack?: boolean | string;
+  offlineBar?: boolean;
+}
+
+export interface LoadOptions<T> extends FailureSnackPolicy {
   /** The operation's name and everything the answer depends on. */
   key: QueryKey;
   load: (signal: AbortSignal) => Promise<T>;
@@ -81,8 +92,15 @@ export interface LoadOptions<T> {
 }
 
 /** One load of a page. `refetch` serves pull-to-refresh and the reload on return. */
-export function useLoad<T>({ key, load, enabled = true, keepFor }: LoadOptions<T>): UseQueryResult<T> {
-  return useQuery(
+export function useLoad<T>({
+  key,
+  load,
+  enabled = true,
+  keepFor,
+  failureSnack,
+  offlineBar,
+}: LoadOptions<T>): UseQueryResult<T> {
+  const query = useQuery(
     {
       queryKey: key,
       queryFn: ({ signal }) => load(signal),
@@ -91,6 +109,37 @@ export function useLoad<T>({ key, load, enabled = true, keepFor }: LoadOptions<T
     },
     useClient(),
   );
+  useLoadFailureSnack(query, { failureSnack, offlineBar }, String(key[0]));
+  return query;
+}
+
+/** Tells one failure as the policy says. */
+export function tellLoadFailure(error: unknown, { failureSnack, offlineBar }: FailureSnackPolicy): void {
+  if (offlineBar && isConnectionFailure(error)) ShowSnack.showStaticNoInternetSnack();
+  else if (typeof failureSnack === 'string') ShowSnack.showErrorSnack(failureSnack);
+  else if (failureSnack === true) ShowSnack.showErrorSnack(failureMessage(error));
+}
+
+/**
+ * Tells each failure of the query once, as the policy says: a failure is one failed answer, not
+ * a render, and one that came while the policy told nothing is not told later.
+ */
+export function useLoadFailureSnack(
+  query: Pick<UseQueryResult<unknown>, 'status' | 'error' | 'errorUpdatedAt'>,
+  { failureSnack = false, offlineBar = false }: FailureSnackPolicy,
+  /** Names the debug line of a failure told; none where the page logs it itself. */
+  label?: string,
+): void {
+  const failedAt = query.status === 'error' ? query.errorUpdatedAt : 0;
+  const { error } = query;
+  const told = useRef(0);
+  useEffect(() => {
+    if (failedAt === told.current) return;
+    told.current = failedAt;
+    if (failedAt === 0 || (failureSnack === false && !offlineBar)) return;
+    if (label !== undefined) debugLog(`${label}: ${failureText(error)}`);
+    tellLoadFailure(error, { failureSnack, offlineBar });
+  }, [failedAt, error, failureSnack, offlineBar, label]);
 }
 
 /**
