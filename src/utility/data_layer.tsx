@@ -89,6 +89,11 @@ export interface LoadOptions<T> extends FailureSnackPolicy {
   enabled?: boolean;
   /** Kept for this long after its page closes (ms); 0 (the default) loads again at each opening. */
   keepFor?: number;
+  /**
+   * An answer for which this holds stands while the page shows it: enabled again, the load sends
+   * nothing (`refetch` still does). Without it, every enabling loads again.
+   */
+  settled?: (data: T) => boolean;
 }
 
 /** One load of a page. `refetch` serves pull-to-refresh and the reload on return. */
@@ -97,15 +102,22 @@ export function useLoad<T>({
   load,
   enabled = true,
   keepFor,
+  settled,
   failureSnack,
   offlineBar,
 }: LoadOptions<T>): UseQueryResult<T> {
-  const query = useQuery(
+  const query = useQuery<T>(
     {
       queryKey: key,
       queryFn: ({ signal }) => load(signal),
       enabled,
       ...(keepFor === undefined ? {} : { gcTime: keepFor }),
+      ...(settled === undefined
+        ? {}
+        : {
+            staleTime: ({ state }) =>
+              state.data !== undefined && settled(state.data) ? Number.POSITIVE_INFINITY : 0,
+          }),
     },
     useClient(),
   );
