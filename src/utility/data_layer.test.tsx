@@ -215,3 +215,40 @@ describe('useLoad failure snack', () => {
     await waitFor(() => expect(told()).toHaveLength(2));
   });
 });
+
+describe('useLoad settled', () => {
+  function Toggled({
+    load,
+    settled,
+  }: {
+    load: () => Promise<string[]>;
+    settled?: (list: string[]) => boolean;
+  }) {
+    const [shown, setShown] = useState(true);
+    const query = useLoad({ key: ['toggled'], load, enabled: shown, settled });
+    return (
+      <button type="button" onClick={() => setShown((on) => !on)}>
+        {`${query.fetchStatus} ${String(query.data?.length ?? '-')}`}
+      </button>
+    );
+  }
+
+  it.each([
+    ['loads again at each enabling without it', undefined, ['a'], 2],
+    ['stands once settled', (list: string[]) => list.length > 0, ['a'], 1],
+    ['loads again while the answer does not settle it', (list: string[]) => list.length > 0, [], 2],
+  ])('%s', async (_case, settled, answer, loads) => {
+    const load = vi.fn(async () => answer);
+    render(
+      <DataProvider client={client}>
+        <Toggled load={load} settled={settled} />
+      </DataProvider>,
+    );
+    const user = userEvent.setup();
+    const button = await screen.findByRole('button', { name: `idle ${answer.length}` });
+    await user.click(button);
+    await user.click(button);
+    await waitFor(() => expect(button).toHaveTextContent('idle'));
+    expect(load).toHaveBeenCalledTimes(loads);
+  });
+});
