@@ -1,4 +1,3 @@
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
@@ -10,13 +9,14 @@ import { hBlock, kEdgeInsetsAll, kEdgeInsetsSymmetricHV } from '../theme/padding
 import { kBold3BlackTextStyle } from '../theme/text_style';
 import { checkForInAppUpdate } from '../utility/check_for_update';
 import { AssetsCommon, StringConstant } from '../utility/constant';
-import { failureMessage, useLoad, useSubmit } from '../utility/data_layer';
+import { useLoad, useSubmit } from '../utility/data_layer';
 import { debugLog } from '../utility/debug_log';
 import { kSomethingWentWrong, ShowSnack } from '../utility/show_snack';
 import { ContainerRoundedButton } from '../widgets/buttons';
 import { CustomDropDown } from '../widgets/custom_drop_down';
 import { Form, FormKey } from '../widgets/form_scope';
-import { WidgetNoDataFound, WidgetProgressBar } from '../widgets/progress';
+import { LoadView } from '../widgets/load_view';
+import { WidgetProgressBar } from '../widgets/progress';
 import { useTextEditingController } from '../widgets/text_editing_controller';
 import { CustomLoginTextField } from '../widgets/text_fields';
 import {
@@ -161,12 +161,7 @@ export default function BaseUrlPage() {
         <AfterPageUnderSplash>
           <Form formKey={formKey}>
             {hasBranches && branchList.status === 'error' ? (
-              <div role="alert" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-                <WidgetNoDataFound message={failureMessage(branchList.error)} isFullHeight />
-                <Button variant="outlined" onClick={() => void branchList.refetch()}>
-                  Retry
-                </Button>
-              </div>
+              <LoadView query={branchList} label="school branches" retry compact />
             ) : hasBranches ? (
               <CustomDropDown
                 label="Branch Name"

@@ -26,6 +26,7 @@ import { openFile } from '../utility/download_file';
 import { ShowSnack } from '../utility/show_snack';
 import { SizeConfig, useSizeConfig } from '../utility/size_config';
 import { useFileObjectUrl } from '../widgets/file_viewer/use_file_object_url';
+import { PageScaffold } from '../widgets/page_scaffold';
 import { WidgetNoDataFound, WidgetProgressBar } from '../widgets/progress';
 import { ShowDeleteAlertBox } from '../widgets/show_delete_alert_box';
 import {
@@ -441,8 +442,7 @@ export default function DownloadManagerPage() {
     ) : undefined;
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF' }}>
-      {customAppBar('My Downloads', { actions })}
+    <PageScaffold bar={customAppBar('My Downloads', { actions })} background="#FFFFFF" bodyScrolls>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {isLoading ? (
           <WidgetProgressBar />
@@ -465,6 +465,6 @@ export default function DownloadManagerPage() {
           </>
         )}
       </div>
-    </div>
+    </PageScaffold>
   );
 }

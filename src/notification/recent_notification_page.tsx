@@ -3,7 +3,7 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { type MouseEvent, type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type MouseEvent, type PointerEvent, type ReactNode, useRef, useState } from 'react';
 
 import { kBlueGreyColor, kGreyColor3, kGreyColor6, kPrimaryColor } from '../colors/light_colors';
 import { localTimestamp } from '../download_manager/file_manager_model';
@@ -15,9 +15,9 @@ import { AppRoutes } from '../utility/app_routes';
 import { AssetsParent, kSomethingWentWrong } from '../utility/constant';
 import { useLoad } from '../utility/data_layer';
 import { convertDateWithTodayStamp } from '../utility/date_converter';
-import { debugLog } from '../utility/debug_log';
+import { LoadView } from '../widgets/load_view';
 import { Ripple } from '../widgets/on_pressed';
-import { WidgetNoDataFound, WidgetProgressBar } from '../widgets/progress';
+import { PageScaffold } from '../widgets/page_scaffold';
 import { VirtualList } from '../widgets/virtual_list';
 import { InstanceNotification } from './instance_notification';
 import { NotificationModel } from './notification_model';
@@ -57,12 +57,8 @@ export default function RecentNotificationPage() {
   const notifications = useLoad({ key: kNotificationsKey, load: () => new InstanceNotification().getAll() });
   // A deleted row leaves at once, before the store has answered.
   const [removed, setRemoved] = useState<ReadonlySet<NotificationModel>>(new Set());
-  const notificationList = (notifications.data ?? []).filter((record) => !removed.has(record));
+  const kept = (records: readonly NotificationModel[]) => records.filter((record) => !removed.has(record));
   const reload = () => void notifications.refetch();
-
-  useEffect(() => {
-    if (notifications.isError) debugLog('recent notifications: the store could not be read');
-  }, [notifications.isError]);
 
   async function openNotification(record: NotificationModel) {
     await new InstanceNotification().update(markedSeen(record));
@@ -93,30 +89,32 @@ export default function RecentNotificationPage() {
     reload();
   }
 
+  const hasRecords = notifications.isSuccess && kept(notifications.data).length > 0;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      {customAppBar('Recent Notification', {
-        actions:
-          notificationList.length > 0 ? (
-            <ListMenu onMarkAllAsRead={() => void markAllAsRead()} onDeleteAll={() => void deleteAll()} />
-          ) : undefined,
+    <PageScaffold
+      bar={customAppBar('Recent Notification', {
+        actions: hasRecords ? (
+          <ListMenu onMarkAllAsRead={() => void markAllAsRead()} onDeleteAll={() => void deleteAll()} />
+        ) : undefined,
       })}
-      <div style={{ flex: 1, minHeight: 0 }}>
-        {notifications.isPending ? (
-          <WidgetProgressBar />
-        ) : notifications.isError ? (
-          <WidgetNoDataFound message={kSomethingWentWrong} />
-        ) : notificationList.length === 0 ? (
-          <WidgetNoDataFound message="No Notification Found..." />
-        ) : (
+      bodyScrolls
+    >
+      <LoadView
+        query={notifications}
+        select={(records) => newestFirst(kept(records))}
+        failure={kSomethingWentWrong}
+        empty="No Notification Found..."
+        label="recent notifications"
+      >
+        {(records) => (
           <NotificationList
-            records={newestFirst(notificationList)}
+            records={records}
             onTap={(record) => void openNotification(record)}
             onDismissed={(record) => void deleteNotification(record)}
           />
         )}
-      </div>
-    </div>
+      </LoadView>
+    </PageScaffold>
   );
 }
 

@@ -70,7 +70,18 @@ export interface Cached<T> {
   offline: boolean;
 }
 
-export interface LoadOptions<T> {
+/**
+ * How a failed load is told by a snack bar, once for each failure. `failureSnack`: `true` tells
+ * the refusal's own text, "No Internet Connection..." offline, else "Something went wrong..."; a
+ * text tells that text. `offlineBar`: a dropped connection is told by the "No Internet
+ * Connection" bar instead (with no `failureSnack`, only a dropped connection is told).
+ */
+export interface FailureSnackPolicy {
+  failureSnack?: boolean | string;
+  offlineBar?: boolean;
+}
+
+export interface LoadOptions<T> extends FailureSnackPolicy {
   /** The operation's name and everything the answer depends on. */
   key: QueryKey;
   load: (signal: AbortSignal) => Promise<T>;
@@ -78,19 +89,69 @@ export interface LoadOptions<T> {
   enabled?: boolean;
   /** Kept for this long after its page closes (ms); 0 (the default) loads again at each opening. */
   keepFor?: number;
+  /**
+   * An answer for which this holds stands while the page shows it: enabled again, the load sends
+   * nothing (`refetch` still does). Without it, every enabling loads again.
+   */
+  settled?: (data: T) => boolean;
 }
 
 /** One load of a page. `refetch` serves pull-to-refresh and the reload on return. */
-export function useLoad<T>({ key, load, enabled = true, keepFor }: LoadOptions<T>): UseQueryResult<T> {
-  return useQuery(
+export function useLoad<T>({
+  key,
+  load,
+  enabled = true,
+  keepFor,
+  settled,
+  failureSnack,
+  offlineBar,
+}: LoadOptions<T>): UseQueryResult<T> {
+  const query = useQuery<T>(
     {
       queryKey: key,
       queryFn: ({ signal }) => load(signal),
       enabled,
       ...(keepFor === undefined ? {} : { gcTime: keepFor }),
+      ...(settled === undefined
+        ? {}
+        : {
+            staleTime: ({ state }) =>
+              state.data !== undefined && settled(state.data) ? Number.POSITIVE_INFINITY : 0,
+          }),
     },
     useClient(),
   );
+  useLoadFailureSnack(query, { failureSnack, offlineBar }, String(key[0]));
+  return query;
+}
+
+/** Tells one failure as the policy says. */
+export function tellLoadFailure(error: unknown, { failureSnack, offlineBar }: FailureSnackPolicy): void {
+  if (offlineBar && isConnectionFailure(error)) ShowSnack.showStaticNoInternetSnack();
+  else if (typeof failureSnack === 'string') ShowSnack.showErrorSnack(failureSnack);
+  else if (failureSnack === true) ShowSnack.showErrorSnack(failureMessage(error));
+}
+
+/**
+ * Tells each failure of the query once, as the policy says: a failure is one failed answer, not
+ * a render, and one that came while the policy told nothing is not told later.
+ */
+export function useLoadFailureSnack(
+  query: Pick<UseQueryResult<unknown>, 'status' | 'error' | 'errorUpdatedAt'>,
+  { failureSnack = false, offlineBar = false }: FailureSnackPolicy,
+  /** Names the debug line of a failure told; none where the page logs it itself. */
+  label?: string,
+): void {
+  const failedAt = query.status === 'error' ? query.errorUpdatedAt : 0;
+  const { error } = query;
+  const told = useRef(0);
+  useEffect(() => {
+    if (failedAt === told.current) return;
+    told.current = failedAt;
+    if (failedAt === 0 || (failureSnack === false && !offlineBar)) return;
+    if (label !== undefined) debugLog(`${label}: ${failureText(error)}`);
+    tellLoadFailure(error, { failureSnack, offlineBar });
+  }, [failedAt, error, failureSnack, offlineBar, label]);
 }
 
 /**

@@ -6,10 +6,10 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 
-import { useLoad } from '../utility/data_layer';
+import { type FailureSnackPolicy, useLoad } from '../utility/data_layer';
 import { type DropdownKey, openDropdown } from './dropdown_key';
 
-export interface ChainLevelLoad<T> {
+export interface ChainLevelLoad<T> extends FailureSnackPolicy {
   /** The name of the level's load; with the choices above it, its key. */
   name: string;
   /** The level's list for the choices above it, first level first. */
@@ -51,6 +51,8 @@ function useChainLevel<T>(
     key: ['dropdownChain', level.name, ...above],
     load: () => level.load(above as string[]),
     enabled: ready,
+    failureSnack: level.failureSnack,
+    offlineBar: level.offlineBar,
   });
 }
 

@@ -1,17 +1,14 @@
 import type { ReactNode } from 'react';
 
-import { isConnectionFailure } from '../../apis/api_failures';
 import { kGreyColor3 } from '../../colors/light_colors';
 import { kEdgeInsetsSymmetricHV } from '../../theme/padding';
 import { kBold3BlackTextStyle } from '../../theme/text_style';
-import { failureMessage } from '../../utility/data_layer';
-import { ShowSnack } from '../../utility/show_snack';
 import { CloseIconButton } from '../../widgets/buttons';
 import { sheetBox } from '../../widgets/custom_header_bottom_sheet';
 import { kVerticalDivider } from '../../widgets/divider';
 
 // What both partner sheets share: the white panel with its title, a close button that answers
-// no one, and a thin divider; and how a failed load is told.
+// no one, and a thin divider.
 
 export function PickerPanel({
   title,
@@ -38,10 +35,4 @@ export function PickerPanel({
       {children}
     </section>
   );
-}
-
-/** A failed load in the red snack bar (offline, the no-internet one). */
-export function tellFailure(error: unknown): void {
-  if (isConnectionFailure(error)) ShowSnack.showStaticNoInternetSnack();
-  else ShowSnack.showErrorSnack(failureMessage(error));
 }

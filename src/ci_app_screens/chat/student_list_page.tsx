@@ -1,4 +1,4 @@
-import { Fragment, memo, useEffect, useEffectEvent, useState } from 'react';
+import { Fragment, memo, useEffect, useState } from 'react';
 
 import { Apis } from '../../apis/apis';
 import { ChatAnswers, type ChatStudentRow } from '../../apis/chat_answers';
@@ -19,7 +19,7 @@ import { createDropdownKey, openDropdown } from '../../widgets/dropdown_key';
 import { Ripple } from '../../widgets/on_pressed';
 import { LoadingStrip, WidgetNoDataFound } from '../../widgets/progress';
 import { recordItems } from '../../widgets/widget_class_section';
-import { PickerPanel, tellFailure } from './picker_parts';
+import { PickerPanel } from './picker_parts';
 
 // "Select Student": a staff member picks a class, then a section, then taps a student to chat
 // with. Each list is keyed by the choices above it, so a late answer for an earlier class never
@@ -48,17 +48,25 @@ const StudentRowView = memo(function StudentRowView({
   );
 });
 
+const kTold = { failureSnack: true, offlineBar: true } as const;
+
 export function StudentCiListFilter() {
   const pop = usePop();
   const [keys] = useState(() => ({ classKey: createDropdownKey(), sectionKey: createDropdownKey() }));
+  // Each failed list is told once, while the sheet is shown (offline, by the no-internet bar).
   const chain = useDropdownChain<Record<string, unknown>>([
-    { name: 'chatClasses', load: () => ChatAnswers.getClassList() },
+    { name: 'chatClasses', load: () => ChatAnswers.getClassList(), ...kTold },
     {
       name: 'chatSections',
       load: ([classId]) => ChatAnswers.getSectionList(classId),
       dropdownKey: keys.sectionKey,
+      ...kTold,
     },
-    { name: 'chatStudents', load: ([classId, sectionId]) => ChatAnswers.getStudents(classId, sectionId) },
+    {
+      name: 'chatStudents',
+      load: ([classId, sectionId]) => ChatAnswers.getStudents(classId, sectionId),
+      ...kTold,
+    },
   ]);
   const [classLevel, sectionLevel, studentLevel] = chain.levels;
   const classList = classLevel.list;
@@ -67,16 +75,7 @@ export function StudentCiListFilter() {
     if (classList.length > 0) void openDropdown(keys.classKey);
   }, [classList, keys.classKey]);
 
-  // Each failed list is told once, while the sheet is shown.
   const failures = chain.levels.map((level) => (level.query.isError ? level.query.error : undefined));
-  const failedAt = chain.levels.map((level) => level.query.errorUpdatedAt).join(',');
-  const tellFailures = useEffectEvent(() => {
-    for (const failure of failures) if (failure !== undefined) tellFailure(failure);
-  });
-  // Told again only for a new failure.
-  useEffect(() => {
-    tellFailures();
-  }, [failedAt]);
 
   const choose = (index: number, value: string | null) => {
     if (chain.levels[index].value === value) return;

@@ -70,11 +70,11 @@ export function TeacherCIListPage() {
           query={teachers}
           label="chat teachers"
           empty="No User Found..."
-          isEmpty={(answer) => answer.data.length === 0}
+          select={(cached) => cached.data}
         >
-          {(answer) => (
+          {(rows) => (
             <div role="list" aria-label="Teachers" style={{ paddingTop: hBlock() }}>
-              {answer.data.map((row, index) => (
+              {rows.map((row, index) => (
                 <TeacherCard key={`${teacherIdOf(row)}-${index}`} row={row} onTap={onTap} />
               ))}
             </div>

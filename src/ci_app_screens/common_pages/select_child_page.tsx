@@ -6,7 +6,7 @@ import { navigator } from '../../platform/ui';
 import { hBlock, kEdgeInsetsAll, kEdgeInsetsSymmetricHV } from '../../theme/padding';
 import { kBold2BlackTextStyle } from '../../theme/text_style';
 import { AssetsCommon } from '../../utility/constant';
-import { clearSessionData, useCachedLoad, useSubmit } from '../../utility/data_layer';
+import { type Cached, clearSessionData, useCachedLoad, useSubmit } from '../../utility/data_layer';
 import { debugLog } from '../../utility/debug_log';
 import { deleteCacheDirectory } from '../../utility/device_files';
 import { UserPreferences } from '../../utility/user_preferences';
@@ -61,7 +61,7 @@ function ChildCard({ child, onTap }: { child: Child; onTap?: () => void }) {
   );
 }
 
-const noChildren = (list: ChildList): boolean => list.children.length === 0;
+const childrenOf = (cached: Cached<ChildList>) => cached.data.children;
 
 export default function SelectChildPage() {
   // The first tap chooses; later taps are ignored until the dashboard has replaced this page.
@@ -91,14 +91,9 @@ export default function SelectChildPage() {
         {schoolLogo(25 * unit, <img src={AssetsCommon.icLogo} alt="" style={{ width: 30 * unit }} />)}
       </div>
       <div style={{ flex: 1, overflowY: 'auto' }}>
-        <LoadView
-          query={children}
-          label="select child"
-          empty="No Student Found..."
-          isEmpty={(cached) => noChildren(cached.data)}
-        >
-          {({ data }) =>
-            data.children.map((child, index) => (
+        <LoadView query={children} label="select child" empty="No Student Found..." select={childrenOf}>
+          {(list) =>
+            list.map((child, index) => (
               <ChildCard
                 key={`${child.student_id}:${index}`}
                 child={child}

@@ -77,7 +77,8 @@ export default function AssignmentListPage({ subjectName, assignmentTitle }: Ass
       : getAssignmentTitle(routeArgument),
   );
 
-  const { list, records, loadedAt, isDownloading, download, openSubmission } = useHomeworkList('assignments');
+  const { query, records, loadedAt, isDownloading, download, openSubmission } =
+    useHomeworkList('assignments');
   // A sort reorders the full list of its load; a new load is in the school's order again.
   const [sorted, setSorted] = useState<Shown | null>(null);
   const [chosen, setChosen] = useState<Shown | null>(null);
@@ -183,11 +184,13 @@ export default function AssignmentListPage({ subjectName, assignmentTitle }: Ass
   // way by then), so the answer's frame draws only its cards.
   const [prepared, setPrepared] = useState(false);
   useEffect(() => setPrepared(true), []);
-  const ready = list.status === 'success' && records.length > 0;
+  // While it loads again (after a submission) the page shows progress; a reload that fails keeps
+  // the list that was shown, and says nothing.
+  const ready = !query.isFetching && query.data !== undefined && records.length > 0;
   // Only where the Subject field offers subjects (not for one assignment opened alone).
   const offersSubjects = ready && loadView.counts.size > 0;
   useEffect(() => (offersSubjects ? prepareSubjectScreens(records) : undefined), [offersSubjects, records]);
-  const firstLoad = loadedAt === 0 && list.status === 'pending';
+  const firstLoad = loadedAt === 0 && (query.isFetching || query.status === 'pending');
 
   return (
     <ListPageFrame title="Assignment" isDownloading={isDownloading}>
@@ -210,9 +213,14 @@ export default function AssignmentListPage({ subjectName, assignmentTitle }: Ass
         </div>
       )}
       {!ready && (
-        <LoadView query={list} empty="No Assignment Available" label="assignments">
-          {() => null}
-        </LoadView>
+        <LoadView
+          query={query}
+          select={(cached) => cached.data}
+          empty="No Assignment Available"
+          label="assignments"
+          progressOnReload
+          failedReload="keep"
+        />
       )}
     </ListPageFrame>
   );

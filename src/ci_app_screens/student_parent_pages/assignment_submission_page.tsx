@@ -9,7 +9,6 @@ import { type PickedFile, picker, type PickSource } from '../../platform/picker'
 import { navigator, showModalBottomSheet, usePop } from '../../platform/ui';
 import { hBlock, kEdgeInsetsAll, kEdgeInsetsSymmetricHV } from '../../theme/padding';
 import { kBold1BlackTextStyle, kBold2BlackTextStyle, kMedium1BlackTextStyle } from '../../theme/text_style';
-import { customAppBar } from '../../utility/app_bar_widget';
 import { AssetsParent } from '../../utility/constant';
 import { useSubmit } from '../../utility/data_layer';
 import { DateConverter } from '../../utility/date_converter';
@@ -19,6 +18,7 @@ import { ShowSnack } from '../../utility/show_snack';
 import { SizeConfig, useSizeConfig } from '../../utility/size_config';
 import { ContainerRoundedButton } from '../../widgets/buttons';
 import { Ripple } from '../../widgets/on_pressed';
+import { PageScaffold } from '../../widgets/page_scaffold';
 import { WidgetProgressBar } from '../../widgets/progress';
 import { useTextEditingController } from '../../widgets/text_editing_controller';
 import { CustomTextField } from '../../widgets/text_fields';
@@ -140,8 +140,7 @@ export function AssignmentSubmissionPage({ model }: AssignmentSubmissionPageProp
   const documentPath = uploadDocFile?.path ?? '';
   const kind = previewKind(photoPath, documentPath);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: '#FFFFFF' }}>
-      {customAppBar(textOf(model.name))}
+    <PageScaffold title={textOf(model.name)} background="#FFFFFF" bodyScrolls>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <div style={{ height: '100%', overflowY: 'auto' }}>
           <section style={{ ...kEdgeInsetsAll(4), display: 'flex', flexDirection: 'column', gap: 3 * unit }}>
@@ -244,7 +243,7 @@ export function AssignmentSubmissionPage({ model }: AssignmentSubmissionPageProp
           </div>
         )}
       </div>
-    </div>
+    </PageScaffold>
   );
 }
 

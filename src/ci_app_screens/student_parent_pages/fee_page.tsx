@@ -5,7 +5,6 @@ import TextField from '@mui/material/TextField';
 import type { UseQueryResult } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 
-import { isConnectionFailure } from '../../apis/api_failures';
 import { FeeAnswers } from '../../apis/parent_fee_answers';
 import { kPrimaryColor } from '../../colors/light_colors';
 import { connectivity } from '../../platform/connectivity';
@@ -17,7 +16,7 @@ import { customAppBar, kTabBar } from '../../utility/app_bar_widget';
 import { onWillPopStudentCi } from '../../utility/app_routes_back';
 import { AssetsParent } from '../../utility/constant';
 import { Customization } from '../../utility/customization';
-import { type Cached, failureMessage, useCachedLoad, useLoad } from '../../utility/data_layer';
+import { type Cached, useCachedLoad, useLoad } from '../../utility/data_layer';
 import { DateConverter } from '../../utility/date_converter';
 import { ShowSnack } from '../../utility/show_snack';
 import { UserPreferences } from '../../utility/user_preferences';
@@ -68,14 +67,24 @@ async function loadBuilds(): Promise<Builds> {
 export default function FeePage({ index }: { index: number }) {
   const studentId = UserPreferences.getStudentId();
   const builds = useLoad({ key: ['feePageBuilds'], load: loadBuilds });
-  const months = useLoad({ key: ['dueFeeMonths', studentId], load: () => FeeAnswers.getDueFeeMonth() });
+  const months = useLoad({
+    key: ['dueFeeMonths', studentId],
+    load: () => FeeAnswers.getDueFeeMonth(),
+    failureSnack: true,
+    offlineBar: true,
+  });
   // The merchant key and salt live only while the page is open.
   const settings = useLoad({
     key: ['feeGatewaySettings', studentId],
     load: () => FeeAnswers.getSecretKeyData(),
     keepFor: 0,
   });
-  const dueFees = useCachedLoad({ key: ['dueFees', studentId], load: () => FeeAnswers.getDueFeeList() });
+  // Offline without a stored answer the due fees fail; the snack bar says why.
+  const dueFees = useCachedLoad({
+    key: ['dueFees', studentId],
+    load: () => FeeAnswers.getDueFeeList(),
+    offlineBar: true,
+  });
   const paidFees = useCachedLoad({
     key: ['paidFeeReceipts', studentId],
     load: () => FeeAnswers.getPaidFeeReceipt(),
@@ -119,19 +128,6 @@ export default function FeePage({ index }: { index: number }) {
       .then((kind) => setIsOnline(kind !== 'none'));
     return port.subscribe((kind) => setIsOnline(kind !== 'none'));
   }, []);
-
-  const monthsError = months.isError ? months.error : undefined;
-  useEffect(() => {
-    if (monthsError === undefined) return;
-    if (isConnectionFailure(monthsError)) ShowSnack.showStaticNoInternetSnack();
-    else ShowSnack.showErrorSnack(failureMessage(monthsError));
-  }, [monthsError]);
-
-  // Offline without a stored answer the due fees fail; the snack bar says why.
-  const dueFeesError = dueFees.isError ? dueFees.error : undefined;
-  useEffect(() => {
-    if (isConnectionFailure(dueFeesError)) ShowSnack.showStaticNoInternetSnack();
-  }, [dueFeesError]);
 
   const gateway = settings.data ?? kNoGatewaySettings;
   const due = months.data;
@@ -178,10 +174,15 @@ export default function FeePage({ index }: { index: number }) {
           dueFees.isFetching ? (
             <Centred />
           ) : (
-            <LoadView query={dueFees} failure={kFailed} label="fees: due fees">
-              {({ data }) => (
+            <LoadView
+              query={dueFees}
+              select={(cached) => cached.data}
+              failure={kFailed}
+              label="fees: due fees"
+            >
+              {(fees) => (
                 <DueFeesTab
-                  fees={data}
+                  fees={fees}
                   due={dueMonths}
                   selectedMonth={selectedMonth}
                   onSelectMonth={(name) => setChosen({ at: months.dataUpdatedAt, name })}
@@ -357,6 +358,8 @@ function WidgetBottom({
 
 // ---------------------------------------------------------------- paid tab
 
+const receiptsOf = (cached: Cached<PaidReceipt[]>) => shownReceipts(cached.data);
+
 function PaidFees({
   query,
   currencySign,
@@ -373,11 +376,11 @@ function PaidFees({
       failure={kFailed}
       label="fees: paid receipts"
       empty="No Receipt Found..."
-      isEmpty={({ data }) => shownReceipts(data).length === 0}
+      select={receiptsOf}
     >
-      {({ data }) => (
+      {(receipts) => (
         <div>
-          {shownReceipts(data).map((receipt, at) => (
+          {receipts.map((receipt, at) => (
             <FeeReceiptCard key={at} receipt={receipt} currencySign={currencySign} onView={onViewReceipt} />
           ))}
         </div>

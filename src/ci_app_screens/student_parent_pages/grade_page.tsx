@@ -111,9 +111,7 @@ const GradeView = memo(function GradeView({
             <WidgetNoDataFound message={kNoData} isFullHeight />
           ) : (
             // The semesters still load, or their failure is told.
-            <LoadView query={semesters} label="grade semesters" compact>
-              {() => null}
-            </LoadView>
+            <LoadView query={semesters} label="grade semesters" compact />
           )}
         </div>
       </div>

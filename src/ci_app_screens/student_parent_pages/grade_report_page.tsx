@@ -87,6 +87,12 @@ export function GradeReportPage() {
   );
 }
 
+/** The graded entries with the report they come with; nothing when none is graded. */
+function gradedOf(answer: Record<string, unknown>) {
+  const entries = reportEntries(answer);
+  return entries.length === 0 ? null : { entries, answer };
+}
+
 function GradeReportBody() {
   const semesterLoad = useLoad({ key: ['gradeSemesters'], load: () => StudyAnswers.getDurationList() });
   const subjectLoad = useCachedLoad({ key: ['studySubjects'], load: () => StudyAnswers.getSubjectList() });
@@ -205,17 +211,11 @@ function GradeReportBody() {
       </div>
       <div style={{ marginTop: 4 * unit }}>
         {fields !== undefined ? (
-          <LoadView
-            query={report}
-            empty={kNoData}
-            isEmpty={(answer) => reportEntries(answer).length === 0}
-            label="grade report"
-            compact
-          >
-            {(answer) => (
+          <LoadView query={report} empty={kNoData} select={gradedOf} label="grade report" compact>
+            {({ entries, answer }) => (
               <>
                 <ul aria-label="Graded assignments" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-                  {reportEntries(answer).map((entry, index) => (
+                  {entries.map((entry, index) => (
                     <ReportCard key={index} entry={entry} odd={index % 2 === 1} />
                   ))}
                 </ul>
@@ -226,13 +226,9 @@ function GradeReportBody() {
         ) : semesterLoad.isPending || subjectLoad.isPending ? (
           <WidgetProgressBar isFullHeight />
         ) : semesterLoad.isError ? (
-          <LoadView query={semesterLoad} label="grade report semesters" compact>
-            {() => null}
-          </LoadView>
+          <LoadView query={semesterLoad} label="grade report semesters" compact />
         ) : subjectLoad.isError ? (
-          <LoadView query={subjectLoad} label="grade report subjects" compact>
-            {() => null}
-          </LoadView>
+          <LoadView query={subjectLoad} label="grade report subjects" compact />
         ) : (
           // No report is asked for without a semester and a subject.
           <WidgetNoDataFound message={kNoData} isFullHeight />

@@ -1,13 +1,11 @@
 import FilterList from '@mui/icons-material/FilterList';
 import Chip from '@mui/material/Chip';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 
 import { kPrimaryColor } from '../../colors/light_colors';
 import { navigator, showModalBottomSheet } from '../../platform/ui';
 import { hBlock, kEdgeInsetsAll, kEdgeInsetsSymmetricHV } from '../../theme/padding';
-import { failureMessage } from '../../utility/data_layer';
 import { convertDateDayMonthYearDash, kDatePicker } from '../../utility/date_converter';
-import { ShowSnack } from '../../utility/show_snack';
 import { useSizeConfig } from '../../utility/size_config';
 import { CustomIconButton } from '../../widgets/buttons';
 import { CustomHeaderBottomSheet, kSheetOptions, sheetBox } from '../../widgets/custom_header_bottom_sheet';
@@ -60,18 +58,13 @@ export default function HomeWorkPage() {
   const fromController = useTextEditingController();
   const toController = useTextEditingController();
 
-  const { list, records, loadedAt, reloadError, isDownloading, download, openSubmission } =
-    useHomeworkList('homework');
+  const { query, records, loadedAt, isDownloading, download, openSubmission } = useHomeworkList('homework');
   const [chosen, setChosen] = useState<OfLoad<AssignmentRecord[]> | null>(null);
   const [rangeCounts, setRangeCounts] = useState<OfLoad<Map<string, number>> | null>(null);
   const loadedCounts = useMemo(() => subjectCounts(records), [records]);
-  const shownList = chosen?.loadedAt === loadedAt ? chosen.value : records;
   const counts = rangeCounts?.loadedAt === loadedAt ? rangeCounts.value : loadedCounts;
-
-  // A reload that fails keeps the list on screen and says why.
-  useEffect(() => {
-    if (reloadError) ShowSnack.showErrorSnack(failureMessage(reloadError));
-  }, [reloadError]);
+  /** The records of the last choice made on this load, else all of them. */
+  const shownOf = (loaded: AssignmentRecord[]) => (chosen?.loadedAt === loadedAt ? chosen.value : loaded);
 
   function onChip(subject: string) {
     setSelectedSubject(subject);
@@ -146,8 +139,16 @@ export default function HomeWorkPage() {
 
   return (
     <ListPageFrame title="Homework" isDownloading={isDownloading}>
-      <LoadView query={list} empty="No Homework Available" label="homework">
-        {() => (
+      {/* A reload that fails keeps the list on screen and says why. */}
+      <LoadView
+        query={query}
+        select={(cached) => cached.data}
+        empty="No Homework Available"
+        label="homework"
+        progressOnReload
+        failedReload="snack"
+      >
+        {(loaded) => (
           <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
             <div style={{ display: 'flex', alignItems: 'center', ...kEdgeInsetsAll(2), gap: 2 * hBlock() }}>
               <div
@@ -176,10 +177,10 @@ export default function HomeWorkPage() {
                 onTap={_showBottomSheetOptionEdit}
               />
             </div>
-            {shownList.length === 0 ? (
+            {shownOf(loaded).length === 0 ? (
               <WidgetNoDataFound message="No Homework Found..." isFullHeight />
             ) : (
-              <VirtualCardList label="Homework" items={shownList} renderItem={_widgetListItem} />
+              <VirtualCardList label="Homework" items={shownOf(loaded)} renderItem={_widgetListItem} />
             )}
           </div>
         )}

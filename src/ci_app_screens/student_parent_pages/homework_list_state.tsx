@@ -9,19 +9,16 @@ import { useCachedLoad } from '../../utility/data_layer';
 import { debugLog } from '../../utility/debug_log';
 import { CustomDownloadFile, type DownloadRequest } from '../../utility/download_file';
 import { UserPreferences } from '../../utility/user_preferences';
-import type { LoadViewProps } from '../../widgets/load_view';
 import { AssignmentSubmissionPage } from './assignment_submission_page';
 
 // The load, download and submission steps the assignment and homework lists share.
-
-export type ListQuery = LoadViewProps<HomeworkRecord[]>['query'];
 
 const kNoRecords: HomeworkRecord[] = [];
 
 /**
  * The list of one of the two pages for the selected student. Offline it is the cached list under
- * the no-internet snack bar, or the offline failure when nothing was kept. While it loads again (after a submission) the page shows progress;
- * a reload that fails keeps the list that was shown. Back is refused while a download runs.
+ * the no-internet snack bar, or the offline failure when nothing was kept. Back is refused while
+ * a download runs.
  */
 export function useHomeworkList(kind: 'assignments' | 'homework') {
   const studentId = UserPreferences.getStudentId();
@@ -33,13 +30,6 @@ export function useHomeworkList(kind: 'assignments' | 'homework') {
   useWillPop(() => onWillPopStudentCi(isDownloading));
 
   const loaded = query.data?.data;
-  const list: ListQuery = {
-    status: query.isFetching ? 'pending' : loaded !== undefined ? 'success' : query.status,
-    data: loaded,
-    error: query.error,
-    refetch: query.refetch,
-    isFetching: query.isFetching,
-  } as ListQuery;
 
   /** Fetches and opens one attachment under the "Downloading..." overlay. */
   const download = useCallback(
@@ -67,13 +57,12 @@ export function useHomeworkList(kind: 'assignments' | 'homework') {
   );
 
   return {
-    list,
+    /** While it loads again (after a submission) the page shows progress. */
+    query,
     /** Every record of the last load, in the school's order. */
     records: loaded ?? kNoRecords,
     /** When the list shown was loaded: choices made on an older list no longer apply. */
     loadedAt: query.dataUpdatedAt,
-    /** A reload failed while the earlier list stays shown. */
-    reloadError: loaded !== undefined && query.isError && !query.isFetching ? query.error : null,
     isDownloading,
     download,
     openSubmission,

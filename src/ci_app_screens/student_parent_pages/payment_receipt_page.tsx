@@ -1,5 +1,5 @@
 import Divider from '@mui/material/Divider';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 
 import { failureText } from '../../apis/api_failures';
 import { Apis } from '../../apis/apis';
@@ -7,10 +7,9 @@ import { FeeAnswers, type ReceiptDetail } from '../../apis/parent_fee_answers';
 import { kEdgeInsetsAll } from '../../theme/padding';
 import { kBold1BlackTextStyle, kNormal1BlackTextStyle } from '../../theme/text_style';
 import { customAppBar } from '../../utility/app_bar_widget';
-import { failureMessage, useLoad } from '../../utility/data_layer';
+import { useLoad } from '../../utility/data_layer';
 import { debugLog } from '../../utility/debug_log';
 import { CustomDownloadFile } from '../../utility/download_file';
-import { ShowSnack } from '../../utility/show_snack';
 import { UserPreferences } from '../../utility/user_preferences';
 import { ContainerRoundedButton } from '../../widgets/buttons';
 import { LoadView } from '../../widgets/load_view';
@@ -29,15 +28,11 @@ export default function PaymentReceiptPage({ receiptId }: { receiptId: string })
   const receipt = useLoad({
     key: ['paymentReceipt', UserPreferences.getStudentId(), receiptId],
     load: () => FeeAnswers.getPaymentReceipt(receiptId),
+    failureSnack: true,
   });
   const [isDownloading, setIsDownloading] = useState(false);
   // Set before the first await, so a second tap in the same moment finds it.
   const busy = useRef(false);
-
-  const error = receipt.isError ? receipt.error : undefined;
-  useEffect(() => {
-    if (error !== undefined) ShowSnack.showErrorSnack(failureMessage(error));
-  }, [error]);
 
   function setDownloadProgress(on: boolean) {
     busy.current = on;

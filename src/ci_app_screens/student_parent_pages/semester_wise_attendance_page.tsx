@@ -52,9 +52,7 @@ export default function SemesterWiseAttendancePage() {
       <WidgetLinearProgress isLoading={isProgressing} />
       {_widgetTopDropDown()}
       {semesters.isError ? (
-        <LoadView query={semesters} label="attendance semesters">
-          {() => null}
-        </LoadView>
+        <LoadView query={semesters} label="attendance semesters" />
       ) : selectedSemesterId === undefined ? (
         <WidgetNoDataFound message={kNoData} isFullHeight />
       ) : (

@@ -1,5 +1,4 @@
 import Close from '@mui/icons-material/Close';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { lazy, memo, Suspense, useDeferredValue, useEffect, useState } from 'react';
 
@@ -26,8 +25,9 @@ import { HiveStorage } from '../../utility/hive_storage';
 import { UserPreferences } from '../../utility/user_preferences';
 import { GetCircleAvatar } from '../../widgets/avatars';
 import { CustomRefreshIndicator } from '../../widgets/custom_refresh_indicator';
+import { LoadFailure } from '../../widgets/load_view';
 import { Ripple } from '../../widgets/on_pressed';
-import { LoadingStrip, WidgetNoDataFound } from '../../widgets/progress';
+import { LoadingStrip } from '../../widgets/progress';
 import { getDashboardMenuList } from './custom_list';
 import {
   currentSemesterId,
@@ -80,15 +80,12 @@ function StudentCardFailure({
   retrying: boolean;
 }) {
   return (
-    <div role="alert" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <WidgetNoDataFound
-        message={isConnectionFailure(error) ? kNoInternetConnection : kSomethingWentWrong}
-        height={18 * hBlock()}
-      />
-      <Button variant="outlined" disabled={retrying} onClick={onRetry}>
-        Retry
-      </Button>
-    </div>
+    <LoadFailure
+      message={isConnectionFailure(error) ? kNoInternetConnection : kSomethingWentWrong}
+      height={18 * hBlock()}
+      onRetry={onRetry}
+      retrying={retrying}
+    />
   );
 }
 

@@ -36,19 +36,13 @@ export function ListPage<D, T>({
 }) {
   return (
     <PageScaffold title={title}>
-      <LoadView
-        query={query}
-        empty={empty}
-        isEmpty={(data) => entries(data).length === 0}
-        failure={failure}
-        label={listLabel}
-      >
-        {(data) => (
+      <LoadView query={query} empty={empty} select={entries} failure={failure} label={listLabel}>
+        {(shown) => (
           <ul
             aria-label={listLabel}
             style={{ listStyle: 'none', margin: 0, ...kEdgeInsetsSymmetricHV({ h: inset, v: 2 }) }}
           >
-            {entries(data).map(children)}
+            {shown.map(children)}
           </ul>
         )}
       </LoadView>

@@ -147,7 +147,7 @@ export default function SubjectWiseAttendancePage() {
   );
 
   function buildFutureBuilder() {
-    if (calendar.isError) return <LoadView query={calendar}>{() => null}</LoadView>;
+    if (calendar.isError) return <LoadView query={calendar} />;
     const waiting = <WidgetProgressBar height={SizeConfig.screenHeight} />;
     if (!calendarShown) return waiting;
     return (

@@ -37,14 +37,7 @@ import {
   subjectTitle,
   withEntry,
 } from './exam_schedule_logic';
-import {
-  ClassSectionPickers,
-  HalfScreen,
-  PickerCell,
-  PickerRow,
-  SchedulePicker,
-  useFailureSnack,
-} from './schedule_pickers';
+import { ClassSectionPickers, HalfScreen, PickerCell, PickerRow, SchedulePicker } from './schedule_pickers';
 
 // The schedule of one exam for one class section: term, exam, class and section pick the
 // subjects; each subject is edited in the entry dialog and kept here until Submit sends the whole
@@ -156,14 +149,20 @@ export function AddExamSchedulePage() {
     section: createDropdownKey(),
   }));
   const chain = useDropdownChain<Record<string, unknown>>([
-    { name: 'examScheduleTerms', load: () => ExamScheduleAnswers.terms() },
+    { name: 'examScheduleTerms', load: () => ExamScheduleAnswers.terms(), failureSnack: true },
     {
       name: 'examScheduleTermExams',
       load: ([termId]) => ExamScheduleAnswers.exams(termId),
       dropdownKey: keys.exam,
+      failureSnack: true,
     },
     // Keyed by the term and exam: every exam choice loads the classes afresh.
-    { name: 'examScheduleEntryClasses', load: () => ExamScheduleAnswers.classes(), dropdownKey: keys.class },
+    {
+      name: 'examScheduleEntryClasses',
+      load: () => ExamScheduleAnswers.classes(),
+      dropdownKey: keys.class,
+      failureSnack: true,
+    },
   ]);
   const [termLevel, examLevel, classLevel] = chain.levels;
   const termId = termLevel.value;
@@ -175,6 +174,7 @@ export function AddExamSchedulePage() {
     key: ['examScheduleEntrySections', termId, examId, classId],
     load: () => ExamScheduleAnswers.sections(classId!),
     enabled: classId !== null,
+    failureSnack: true,
   });
   // The section list opens by itself once it has come after a class choice.
   const sectionsWanted = useRef(false);
@@ -188,10 +188,6 @@ export function AddExamSchedulePage() {
   useEffect(() => {
     if (termList.length > 0) void openDropdown(keys.term);
   }, [termList, keys.term]);
-  useFailureSnack(termLevel.query);
-  useFailureSnack(examLevel.query);
-  useFailureSnack(classLevel.query);
-  useFailureSnack(sections);
 
   const query: ScheduleQuery | null =
     examId !== null && classId !== null && sectionId !== null ? { classId, examId, sectionId } : null;
@@ -286,9 +282,7 @@ export function AddExamSchedulePage() {
       </>
     ) : (
       <HalfScreen>
-        <LoadView query={schedule} label="exam schedule subjects" empty={kNoSubject}>
-          {() => null}
-        </LoadView>
+        <LoadView query={schedule} label="exam schedule subjects" empty={kNoSubject} />
       </HalfScreen>
     );
 

@@ -15,7 +15,7 @@ import { LoadingStrip, WidgetNoDataFound } from '../../../widgets/progress';
 import { AddExamSchedulePage } from './add_exam_schedule_page';
 import { ExamScheduleDetails } from './exam_schedule_details';
 import { kScheduledExamsKey } from './exam_schedule_logic';
-import { ClassSectionPickers, HalfScreen, useFailureSnack } from './schedule_pickers';
+import { ClassSectionPickers, HalfScreen } from './schedule_pickers';
 
 // The exams that have a schedule for one class section. Its add button opens the page on which
 // schedules are set; a schedule saved there reloads this list, under the class and section it
@@ -45,12 +45,14 @@ const ExamCard = memo(function ExamCard({ exam }: { exam: ScheduledExam }) {
 
 export default function ExamSchedule() {
   const { keys, chain } = useClassSectionChain(
-    { name: 'examScheduleClasses', load: () => ExamScheduleAnswers.classes() },
-    { name: 'examScheduleSections', load: ([classId]) => ExamScheduleAnswers.sections(classId) },
+    { name: 'examScheduleClasses', load: () => ExamScheduleAnswers.classes(), failureSnack: true },
+    {
+      name: 'examScheduleSections',
+      load: ([classId]) => ExamScheduleAnswers.sections(classId),
+      failureSnack: true,
+    },
   );
   const [classLevel, sectionLevel] = chain.levels;
-  useFailureSnack(classLevel.query);
-  useFailureSnack(sectionLevel.query);
 
   const classId = classLevel.value;
   const sectionId = sectionLevel.value;

@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 
 import {
   ExamScheduleAnswers,
@@ -49,10 +49,9 @@ const SubjectCard = memo(function SubjectCard({ subject }: { subject: ScheduleSu
 });
 
 function SubjectCards({ subjects }: { subjects: readonly ScheduleSubject[] }) {
-  const shown = useMemo(() => shownInDetails(subjects), [subjects]);
   return (
     <div style={kEdgeInsetsSymmetricHV({ v: 1 })}>
-      {shown.map((subject, index) => (
+      {subjects.map((subject, index) => (
         <SubjectCard key={`${subject.id}|${index}`} subject={subject} />
       ))}
     </div>
@@ -71,7 +70,7 @@ export function ExamScheduleDetails({ exam }: { exam: ScheduledExam }) {
         query={subjects}
         label="exam schedule details"
         empty="No exam Found..."
-        isEmpty={(list) => shownInDetails(list).length === 0}
+        select={shownInDetails}
       >
         {(list) => <SubjectCards subjects={list} />}
       </LoadView>

@@ -1,9 +1,7 @@
 import type { UseQueryResult } from '@tanstack/react-query';
-import { type ReactNode, useEffect } from 'react';
+import type { ReactNode } from 'react';
 
 import { hBlock, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
-import { failureMessage } from '../../../utility/data_layer';
-import { ShowSnack } from '../../../utility/show_snack';
 import { SizeConfig } from '../../../utility/size_config';
 import { setAllToDropDownItems } from '../../../widgets/custom_admin_drop_down';
 import { CustomDropDown } from '../../../widgets/custom_drop_down';
@@ -41,14 +39,6 @@ export function SchedulePicker({ label, dropdownKey, query, idKey, nameKey, valu
       }}
     />
   );
-}
-
-/** Tells each failure of a selector's list once, in the error snack bar. */
-export function useFailureSnack(query: Pick<UseQueryResult<unknown>, 'status' | 'error' | 'errorUpdatedAt'>) {
-  const { status, error, errorUpdatedAt } = query;
-  useEffect(() => {
-    if (status === 'error') ShowSnack.showErrorSnack(failureMessage(error));
-  }, [status, error, errorUpdatedAt]);
 }
 
 /** Two selectors side by side. */

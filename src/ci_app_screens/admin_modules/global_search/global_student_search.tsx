@@ -42,6 +42,9 @@ async function search(mode: SearchMode, text: string): Promise<Found> {
     : { mode, list: await StaffSearchAnswers.searchStaff(text) };
 }
 
+/** The answer, when it found anyone. */
+const anyFound = (found: Found) => (found.list.length === 0 ? null : found);
+
 function ResultList({ found }: { found: Found }) {
   return (
     <div
@@ -147,12 +150,7 @@ export default function GlobalStudentSearch() {
           {searched === null ? (
             <WidgetNoDataFound message={emptyText} />
           ) : (
-            <LoadView
-              query={results}
-              empty={emptyText}
-              isEmpty={(found) => found.list.length === 0}
-              label="search"
-            >
+            <LoadView query={results} empty={emptyText} select={anyFound} label="search">
               {(found) => <ResultList found={found} />}
             </LoadView>
           )}

@@ -229,9 +229,7 @@ export default function AddUpdateAssignmentPage({ row }: { row?: StaffHomeworkRo
       {subjects.status === 'success' ? (
         <AssignmentForm row={editing ? row : undefined} subjects={subjects.data} />
       ) : (
-        <LoadView query={subjects} label="homework form subjects" retry>
-          {() => null}
-        </LoadView>
+        <LoadView query={subjects} label="homework form subjects" retry />
       )}
     </PageScaffold>
   );

@@ -1,5 +1,5 @@
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { StaffHomeworkAnswers, type StaffHomeworkRow } from '../../../apis/staff_homework_answers';
 import { useWillPop } from '../../../platform/ui';
@@ -7,7 +7,7 @@ import { kNavigator } from '../../../theme/navigator';
 import { kEdgeInsetsSymmetricHV } from '../../../theme/padding';
 import { customStaffAppBar } from '../../../utility/app_bar_widget';
 import { onWillPopStaffCi } from '../../../utility/app_routes_back';
-import { failureMessage, useLoad, useSubmit } from '../../../utility/data_layer';
+import { useLoad, useSubmit } from '../../../utility/data_layer';
 import type { DownloadRequest } from '../../../utility/download_file';
 import { ShowSnack } from '../../../utility/show_snack';
 import { CustomFAB } from '../../../widgets/buttons';
@@ -74,12 +74,7 @@ export default function AssignmentListStaffPage({ embedded }: { embedded: boolea
     load: () => StaffHomeworkAnswers.homework(chosenId!),
     enabled: chosenId !== null,
   });
-  const { refetch, isRefetchError, errorUpdatedAt, error } = rows;
-  // A reload that fails keeps the cards of the last good answer and says why.
-  useEffect(() => {
-    if (isRefetchError) ShowSnack.showErrorSnack(failureMessage(error));
-  }, [isRefetchError, errorUpdatedAt, error]);
-  const shownRows = isRefetchError ? { ...rows, status: 'success' as const } : rows;
+  const { refetch } = rows;
 
   const remove = useSubmit({
     save: (id: string) => StaffHomeworkAnswers.remove(id),
@@ -139,15 +134,21 @@ export default function AssignmentListStaffPage({ embedded }: { embedded: boolea
   } else if (chosenId === null) {
     list =
       subjects.status === 'error' ? (
-        <LoadView query={subjects} label="homework subjects" retry compact>
-          {() => null}
-        </LoadView>
+        <LoadView query={subjects} label="homework subjects" retry compact />
       ) : (
         <WidgetNoDataFound message={kChooseSubjectText} isFullHeight />
       );
   } else {
     list = (
-      <LoadView query={shownRows} label="staff homework" empty={kNoAssignmentText} retry compact>
+      // A reload that fails keeps the cards of the last good answer and says why.
+      <LoadView
+        query={rows}
+        label="staff homework"
+        empty={kNoAssignmentText}
+        failedReload="snack"
+        retry
+        compact
+      >
         {(homework) => (
           <div role="list" aria-label="Assignments">
             {homework.map((row, index) => (

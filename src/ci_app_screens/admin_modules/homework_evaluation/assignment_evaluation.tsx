@@ -1,5 +1,5 @@
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
-import { type TouchEvent, useCallback, useMemo, useState } from 'react';
+import { type TouchEvent, useCallback, useState } from 'react';
 
 import { EvaluationAnswers, type ReportRow } from '../../../apis/staff_evaluation_answers';
 import { kNavigator } from '../../../theme/navigator';
@@ -53,16 +53,17 @@ export default function AssignmentEvaluation() {
   const [search, setSearch] = useState<ReportSearch | null>(null);
   const searchField = useTextEditingController();
 
-  const loaded = report.data;
   const loadedAt = report.dataUpdatedAt;
   // Sorted when loaded and at each sort choice; a homework without a date counts as set then.
-  const full = useMemo(
-    () => sortReportRows(loaded ?? [], sortValue, Math.max(loadedAt, sortedAt)),
-    [loaded, sortValue, loadedAt, sortedAt],
-  );
-  const shown = useMemo(
-    () => shownReportRows(full, search, loadedAt, sortedAt),
-    [full, search, loadedAt, sortedAt],
+  const shownOf = useCallback(
+    (loaded: ReportRow[]) =>
+      shownReportRows(
+        sortReportRows(loaded, sortValue, Math.max(loadedAt, sortedAt)),
+        search,
+        loadedAt,
+        sortedAt,
+      ),
+    [sortValue, search, loadedAt, sortedAt],
   );
 
   const onOpen = useCallback((row: ReportRow) => {
@@ -84,9 +85,7 @@ export default function AssignmentEvaluation() {
   };
   const onSearch = (text: string) => setSearch({ text, loadedAt, sortRound: sortedAt });
 
-  // Each load empties the list area while it runs.
-  const list = { ...report, status: report.isFetching ? ('pending' as const) : report.status };
-  const hasRows = report.status === 'success' && full.length > 0;
+  const hasRows = report.status === 'success' && report.data.length > 0;
 
   return (
     <PageScaffold
@@ -126,15 +125,17 @@ export default function AssignmentEvaluation() {
         <div
           style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', paddingBottom: hBlock() }}
         >
+          {/* Each load empties the list area while it runs. */}
           <LoadView
-            query={list}
+            query={report}
+            select={shownOf}
             label="evaluation report"
             empty={kNoAssignmentText}
-            isEmpty={() => shown.length === 0}
+            progressOnReload
             retry
             compact
           >
-            {() => (
+            {(shown) => (
               <VirtualList
                 items={shown}
                 label="Assignments"

@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useMemo, useState } from 'react';
+import { type CSSProperties, useMemo, useState } from 'react';
 
 import {
   type BestWorkChange,
@@ -7,8 +7,7 @@ import {
   type ReportRow,
   type SubmissionRow,
 } from '../../../apis/staff_evaluation_answers';
-import { failureMessage, useLoad, useSubmit } from '../../../utility/data_layer';
-import { ShowSnack } from '../../../utility/show_snack';
+import { useLoad, useSubmit } from '../../../utility/data_layer';
 import { SizeConfig } from '../../../utility/size_config';
 import { CustomRefreshIndicator } from '../../../widgets/custom_refresh_indicator';
 import { LoadView } from '../../../widgets/load_view';
@@ -71,24 +70,8 @@ export function AssignmentStudentListPage({ homework }: { homework: ReportRow })
     [download, submitBestWork, submitEvaluation],
   );
 
-  // A reload that fails keeps the students shown and says so.
-  const rows = students.data;
-  const reloadFailedAt = rows !== undefined && students.isError ? students.errorUpdatedAt : 0;
-  const reloadError = students.error;
-  useEffect(() => {
-    if (reloadFailedAt !== 0) ShowSnack.showErrorSnack(failureMessage(reloadError));
-  }, [reloadFailedAt, reloadError]);
-  const list = {
-    ...students,
-    status: students.isFetching
-      ? ('pending' as const)
-      : rows !== undefined
-        ? ('success' as const)
-        : students.status,
-  };
-
   const isChanging = evaluation.isPending || bestWork.isPending;
-  const hasCards = list.status === 'success' && (rows?.length ?? 0) > 0;
+  const hasCards = !students.isFetching && (students.data?.length ?? 0) > 0;
   return (
     // The overlays lie over the body as it scrolls, below the bar and its back button.
     <PageScaffold look="staff" title="Student List" background="#FFFFFF" bodyScrolls>
@@ -102,7 +85,15 @@ export function AssignmentStudentListPage({ homework }: { homework: ReportRow })
               onDownload={() => void download(attachmentDownload(homework))}
             />
             <div style={hasCards ? undefined : messageArea()}>
-              <LoadView query={list} label="evaluation students" empty={kNoStudentText} retry>
+              {/* Progress while the students load again; a reload that fails keeps them and says so. */}
+              <LoadView
+                query={students}
+                label="evaluation students"
+                empty={kNoStudentText}
+                progressOnReload
+                failedReload="snack"
+                retry
+              >
                 {(loaded) => (
                   <div role="list" aria-label="Students">
                     {loaded.map((row, index) => (

@@ -1,5 +1,5 @@
 import KeyboardArrowRight from '@mui/icons-material/KeyboardArrowRight';
-import { memo, type TouchEvent, useCallback, useMemo, useState } from 'react';
+import { memo, type TouchEvent, useCallback, useState } from 'react';
 
 import { AttendanceAnswers } from '../../../apis/staff_attendance_answers';
 import { type LeaveDecision, type LeaveRequest, StaffLeaveAnswers } from '../../../apis/staff_leave_answers';
@@ -147,11 +147,11 @@ export default function StudentLeaveManagement() {
   const [view, setView] = useState<LeaveView | null>(null);
   const loaded = isChosen ? leaves.data : undefined;
   const loadedAt = leaves.dataUpdatedAt;
-  const shown = useMemo(
-    () => shownRequests(loaded ?? [], loadedAt, view, sortKey),
-    [loaded, loadedAt, view, sortKey],
+  // The requests shown, each month's under its heading.
+  const rowsOf = useCallback(
+    (list: readonly LeaveRequest[]) => monthRows(shownRequests(list, loadedAt, view, sortKey)),
+    [loadedAt, view, sortKey],
   );
-  const rows = useMemo(() => monthRows(shown), [shown]);
 
   const decision = useSubmit({
     save: (decided: LeaveDecision) => StaffLeaveAnswers.decide(decided),
@@ -183,14 +183,6 @@ export default function StudentLeaveManagement() {
   };
   const onSearch = (text: string) => setView({ search: text, sorted: false, loadedAt });
 
-  // Each load empties the list area while it runs, the reload after a decision included.
-  const list = {
-    status: leaves.isFetching ? ('pending' as const) : leaves.status,
-    data: leaves.data,
-    error: leaves.error,
-    refetch: leaves.refetch,
-    isFetching: leaves.isFetching,
-  };
   const hasRequests = leaves.status === 'success' && (loaded?.length ?? 0) > 0;
 
   return (
@@ -232,15 +224,17 @@ export default function StudentLeaveManagement() {
           style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', paddingBottom: hBlock() }}
         >
           {isChosen ? (
+            // Each load empties the list area while it runs, the reload after a decision included.
             <LoadView
-              query={list}
+              query={leaves}
+              select={rowsOf}
               label="student leave"
               empty={kNoData}
-              isEmpty={() => shown.length === 0}
+              progressOnReload
               retry
               compact
             >
-              {() => (
+              {(rows) => (
                 <VirtualList
                   items={rows}
                   label="Leave requests"

@@ -76,6 +76,8 @@ const GradeEntryCard = memo(function GradeEntryCard({ index, row, controller, on
   );
 });
 
+const entryRowsByName = (list: readonly GradeListRow[]) => byFirstName(list).map((index) => ({ index }));
+
 export function AddCoCurricularMarks() {
   const selection = useMarksSelection('grades');
   const query = gradesQueryOf(selection.choices);
@@ -87,7 +89,6 @@ export function AddCoCurricularMarks() {
 
   const listArea = useRef<HTMLDivElement>(null);
   const canSave = !!rows && rows.length > 0 && !grades.isFetching;
-  const shown = useMemo(() => order.map((index) => ({ index })), [order]);
   const renderCard = useCallback(
     ({ index }: { index: number }) =>
       rows && (
@@ -120,7 +121,7 @@ export function AddCoCurricularMarks() {
         load={grades}
         label="grades entry"
         empty={kEmpty}
-        items={shown}
+        select={entryRowsByName}
         itemKey={entryRowKey}
         rowHeight={150}
         renderItem={renderCard}

@@ -208,7 +208,11 @@ export function AddStudentMarks() {
 
   const listArea = useRef<HTMLDivElement>(null);
   const canSave = !!students && !marks.isFetching && hasAnyEntry(students);
-  const shown = useMemo(() => order.map((index) => ({ index })), [order]);
+  const shownOf = useCallback(
+    (list: readonly MarksListStudent[]) =>
+      sortOrder(list, answerOrder(list), sortKey).map((index) => ({ index })),
+    [sortKey],
+  );
   const renderCard = useCallback(
     ({ index }: { index: number }) =>
       students && (
@@ -258,7 +262,7 @@ export function AddStudentMarks() {
         load={marks}
         label="marks entry"
         empty={kEmpty}
-        items={shown}
+        select={shownOf}
         itemKey={entryRowKey}
         rowHeight={170}
         renderItem={renderCard}

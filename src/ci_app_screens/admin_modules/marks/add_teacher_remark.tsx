@@ -1,4 +1,4 @@
-import { memo, useCallback, useId, useMemo, useRef } from 'react';
+import { memo, useCallback, useId, useRef } from 'react';
 
 import { Apis } from '../../../apis/apis';
 import { MarksAnswers, type RemarkListRow, type RemarkSaveRow } from '../../../apis/staff_marks_answers';
@@ -74,6 +74,9 @@ const RemarkEntryCard = memo(function RemarkEntryCard({ index, row, controller, 
   );
 });
 
+const entryRowsInAnswerOrder = (list: readonly RemarkListRow[]) =>
+  answerOrder(list).map((index) => ({ index }));
+
 export function AddTeacherRemark() {
   const selection = useMarksSelection('remarks');
   const query = remarksQueryOf(selection.choices);
@@ -87,7 +90,6 @@ export function AddTeacherRemark() {
 
   const listArea = useRef<HTMLDivElement>(null);
   const canSave = !!rows && rows.length > 0 && !remarks.isFetching;
-  const shown = useMemo(() => (rows ? answerOrder(rows).map((index) => ({ index })) : []), [rows]);
   const renderCard = useCallback(
     ({ index }: { index: number }) =>
       rows && (
@@ -114,7 +116,7 @@ export function AddTeacherRemark() {
         load={remarks}
         label="remarks entry"
         empty={kEmpty}
-        items={shown}
+        select={entryRowsInAnswerOrder}
         itemKey={entryRowKey}
         rowHeight={190}
         renderItem={renderCard}

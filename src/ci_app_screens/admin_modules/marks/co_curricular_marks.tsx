@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 
 import { Apis } from '../../../apis/apis';
 import { type GradeListRow, MarksAnswers } from '../../../apis/staff_marks_answers';
@@ -51,10 +51,12 @@ export default function CoCurricularMarks() {
   const query = gradesQueryOf(selection.choices);
   const { result: grades, rows } = useChosenLoad('gradesList', query, MarksAnswers.grades);
   const { searchText, bar } = useSearchAppBar('Co-Curricular Marks');
-  const shown = useMemo(
-    () => (rows ? searchByName(rows, answerOrder(rows), searchText).map((index) => rows[index]) : []),
-    [rows, searchText],
+  const shownOf = useCallback(
+    (list: readonly GradeListRow[]) =>
+      searchByName(list, answerOrder(list), searchText).map((index) => list[index]),
+    [searchText],
   );
+  const shown = useMemo(() => (rows ? shownOf(rows) : []), [rows, shownOf]);
 
   return (
     <PageScaffold
@@ -77,8 +79,7 @@ export default function CoCurricularMarks() {
         load={grades}
         label="co-curricular grades"
         empty={kEmpty}
-        isEmpty={() => shown.length === 0}
-        items={shown}
+        select={shownOf}
         itemKey={studentRowKey}
         rowHeight={160}
         renderItem={renderCard}

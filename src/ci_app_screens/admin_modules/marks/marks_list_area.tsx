@@ -4,7 +4,7 @@ import { kGreyColor2 } from '../../../colors/light_colors';
 import { usePop } from '../../../platform/ui/navigator';
 import { useLoad, useSubmit } from '../../../utility/data_layer';
 import { ShowSnack } from '../../../utility/show_snack';
-import { LoadView, type LoadViewProps } from '../../../widgets/load_view';
+import { type LoadQuery, LoadView } from '../../../widgets/load_view';
 import { WidgetNoDataFound, WidgetProgressBar } from '../../../widgets/progress';
 import { VirtualList } from '../../../widgets/virtual_list';
 import type { MarksSelection } from './marks_selection';
@@ -27,11 +27,11 @@ interface MarksListAreaProps<T, D> {
   listsLabel: string;
   /** False while the pickers do not yet name a full query. */
   chosen: boolean;
-  load: LoadViewProps<D>['query'];
+  load: LoadQuery<D>;
+  /** The rows drawn, as the page orders and narrows the answer. */
+  select: (data: D) => readonly T[];
   label: string;
   empty: string;
-  isEmpty?: () => boolean;
-  items: readonly T[];
   itemKey: (item: T, index: number) => string;
   rowHeight: number;
   renderItem: (item: T, index: number) => ReactNode;
@@ -44,10 +44,9 @@ export function MarksListArea<T, D>({
   listsLabel,
   chosen,
   load,
+  select,
   label,
   empty,
-  isEmpty,
-  items,
   itemKey,
   rowHeight,
   renderItem,
@@ -59,14 +58,12 @@ export function MarksListArea<T, D>({
       <div style={{ height: 1, flexShrink: 0, backgroundColor: kGreyColor2 }} />
       <div ref={entryArea} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {failed ? (
-          <LoadView query={failed} label={listsLabel} retry compact>
-            {() => null}
-          </LoadView>
+          <LoadView query={failed} label={listsLabel} retry compact />
         ) : !chosen ? (
           <WidgetNoDataFound message={empty} isFullHeight />
         ) : (
-          <LoadView query={load} label={label} empty={empty} isEmpty={isEmpty} retry compact>
-            {() => (
+          <LoadView query={load} select={select} label={label} empty={empty} retry compact>
+            {(items) => (
               <VirtualList
                 items={items}
                 label="Students"

@@ -1,4 +1,4 @@
-import { memo, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 
 import { MarksAnswers, type MarksListStudent } from '../../../apis/staff_marks_answers';
 import { navigator } from '../../../platform/ui';
@@ -64,12 +64,16 @@ export default function StudentMarksList() {
   const [view, setView] = useState<ShownView | null>(null);
   // A new answer is shown sorted, through the search still typed; after that the sort and the
   // search each reshape the shown list as they happen.
-  const fresh = useMemo(
-    () => (students ? shownAfterLoad(students, sortKey, searchText) : []),
-    [students, sortKey, searchText],
+  const orderOf = useCallback(
+    (list: readonly MarksListStudent[]) =>
+      view && view.source === list ? view.order : shownAfterLoad(list, sortKey, searchText),
+    [view, sortKey, searchText],
   );
-  const order = view && view.source === students ? view.order : fresh;
-  const shown = useMemo(() => (students ? order.map((index) => students[index]) : []), [students, order]);
+  const order = useMemo(() => (students ? orderOf(students) : []), [students, orderOf]);
+  const shownOf = useCallback(
+    (list: readonly MarksListStudent[]) => orderOf(list).map((index) => list[index]),
+    [orderOf],
+  );
 
   const onSearch = (text: string) => {
     setSearchText(text);
@@ -107,8 +111,7 @@ export default function StudentMarksList() {
         load={marks}
         label="student marks"
         empty={kEmpty}
-        isEmpty={() => shown.length === 0}
-        items={shown}
+        select={shownOf}
         itemKey={studentRowKey}
         rowHeight={150}
         renderItem={renderCard}

@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 
 import { Apis } from '../../../apis/apis';
 import { MarksAnswers, type RemarkListRow } from '../../../apis/staff_marks_answers';
@@ -49,11 +49,12 @@ export default function TeacherRemark() {
   const query = remarksQueryOf(selection.choices);
   const { result: remarks, rows } = useChosenLoad('remarksList', query, MarksAnswers.remarks);
   const { searchText, bar } = useSearchAppBar('Teacher Remark');
-  const sorted = useMemo(() => (rows ? byFirstName(rows) : []), [rows]);
-  const shown = useMemo(
-    () => (rows ? searchByName(rows, sorted, searchText).map((index) => rows[index]) : []),
-    [rows, sorted, searchText],
+  const shownOf = useCallback(
+    (list: readonly RemarkListRow[]) =>
+      searchByName(list, byFirstName(list), searchText).map((index) => list[index]),
+    [searchText],
   );
+  const shown = useMemo(() => (rows ? shownOf(rows) : []), [rows, shownOf]);
 
   return (
     <PageScaffold
@@ -73,8 +74,7 @@ export default function TeacherRemark() {
         load={remarks}
         label="teacher remarks"
         empty={kEmpty}
-        isEmpty={() => shown.length === 0}
-        items={shown}
+        select={shownOf}
         itemKey={studentRowKey}
         rowHeight={170}
         renderItem={renderCard}

@@ -1,7 +1,7 @@
 import AddRounded from '@mui/icons-material/AddRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import Button from '@mui/material/Button';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { type NoticeDraft, StaffNoticeAnswers } from '../../../apis/staff_notice_answers';
 import { kGreyColor3, kPrimaryColor } from '../../../colors/light_colors';
@@ -108,20 +108,22 @@ export default function AddNotice() {
   const pop = usePop();
   const [isAdmin] = useState(isStaffAdmin);
   const [mode, setMode] = useState<RecipientMode>(isAdmin ? 'group' : 'class');
-  // Every "Group" tap loads the roles again; a good class list is loaded once for the page.
-  const [groupLoads, setGroupLoads] = useState(0);
-  const classList = useRef<RecipientOption[]>([]);
-  const recipients = useLoad({
-    key: ['noticeRecipients', mode, mode === 'group' ? groupLoads : 0],
-    load: async (): Promise<RecipientOption[]> => {
-      if (mode === 'group') return groupOptions(await StaffNoticeAnswers.roles());
-      if (classList.current.length === 0)
-        classList.current = classOptions(await StaffNoticeAnswers.classes());
-      return classList.current;
-    },
+  // Every "Group" tap loads the roles again; a class list with classes in it serves the page's life.
+  const roles = useLoad({
+    key: ['noticeRoles'],
+    load: async () => groupOptions(await StaffNoticeAnswers.roles()),
+    enabled: mode === 'group',
   });
+  const classes = useLoad({
+    key: ['noticeClasses'],
+    load: async () => classOptions(await StaffNoticeAnswers.classes()),
+    enabled: mode === 'class',
+    settled: (list) => list.length > 0,
+  });
+  const recipients = mode === 'group' ? roles : classes;
   // Without the roles the groups of families are still there to choose.
-  const options = recipients.data ?? (mode === 'group' ? groupOptions([]) : []);
+  const options: RecipientOption[] =
+    recipients.status === 'success' ? recipients.data : mode === 'group' ? groupOptions([]) : [];
   const optionsFailure = recipients.isError ? failureMessage(recipients.error) : undefined;
 
   const [selected, setSelected] = useState<string[]>([]);
@@ -143,7 +145,8 @@ export default function AddNotice() {
   useWillPop(() => !isLoading);
 
   const chooseMode = (next: RecipientMode) => {
-    if (next === 'group') setGroupLoads((count) => count + 1);
+    // Shown again, the roles load by themselves; tapped while shown, they load again.
+    if (next === 'group' && mode === 'group') void roles.refetch();
     setMode(next);
     setSelected([]);
   };

@@ -1,4 +1,4 @@
-import { useInfiniteQuery } from '@tanstack/react-query';
+import { type InfiniteData, useInfiniteQuery } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
 import { StaffNoticeAnswers } from '../../../apis/staff_notice_answers';
@@ -24,13 +24,15 @@ async function loadWindow(bounds: NoticeWindow): Promise<NoticeRow[]> {
 
 export interface NoticeWindows {
   query: ReturnType<typeof useNoticeWindowsQuery>;
-  /** Every notice of the windows loaded so far. */
-  rows: NoticeRow[];
   /** Asks for the next window when there is one to ask for and nothing is loading. */
   loadMore: () => void;
   /** Back to the first window, the list emptied. */
   restart: () => Promise<void>;
 }
+
+/** Every notice of the windows loaded so far. */
+export const noticesOf = (windows: InfiniteData<NoticeRow[], NoticeWindow>): NoticeRow[] =>
+  windows.pages.flat();
 
 function useNoticeWindowsQuery(key: readonly unknown[]) {
   return useInfiniteQuery(
@@ -50,13 +52,12 @@ export function useNoticeWindows(): NoticeWindows {
     [],
   );
   const query = useNoticeWindowsQuery(key);
-  const { hasNextPage, isFetching, fetchNextPage, data } = query;
+  const { hasNextPage, isFetching, fetchNextPage } = query;
   const loadMore = useCallback(() => {
     if (!hasNextPage || isFetching) return;
     // A window already on its way is left to finish rather than asked for again.
     fetchNextPage({ cancelRefetch: false }).catch(() => undefined);
   }, [hasNextPage, isFetching, fetchNextPage]);
   const restart = useCallback(() => queryClient().resetQueries({ queryKey: key, exact: true }), [key]);
-  const rows = useMemo(() => data?.pages.flat() ?? [], [data]);
-  return { query, rows, loadMore, restart };
+  return { query, loadMore, restart };
 }

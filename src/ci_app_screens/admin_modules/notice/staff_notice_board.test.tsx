@@ -15,6 +15,8 @@ import StaffNoticeBoard from './staff_notice_board';
 const WINDOWS = 'api/adminApi/noticeBoardApi/getNotifications';
 const CLASS_POST = 'api/adminApi/noticeBoardApi/composeMultipleClassNotification';
 const GROUP_POST = 'api/adminApi/noticeBoardApi/composeGroupNotification';
+const ROLES = 'api/adminApi/StaffApi/getRolesList';
+const CLASSES = 'api/adminApi/CommonApi/getClassList';
 
 let school: StaffSchool;
 afterEach(() => school.stop());
@@ -292,9 +294,24 @@ describe('AddNotice', () => {
     expect(toasts()).toContain('Choose at least one class');
   });
 
+  it('asks for the roles at every "Group" tap and for a good class list once', async () => {
+    const { user } = await openComposer('admin');
+    const asked = () => [school.sent(ROLES).length, school.sent(CLASSES).length];
+    expect(asked()).toEqual([1, 0]);
+    const tap = async (name: 'Group' | 'Class') => {
+      await user.click(screen.getByRole('button', { name }));
+      await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    };
+    await tap('Class');
+    await tap('Group');
+    await tap('Group');
+    await tap('Class');
+    expect(asked()).toEqual([3, 1]);
+  });
+
   it('says when the roles could not be loaded and still offers students and parents', async () => {
     school = await startStaffSchool('admin');
-    school.fault('api/adminApi/StaffApi/getRolesList', { status: 500, times: 1 });
+    school.fault(ROLES, { status: 500, times: 1 });
     renderPage(<AddNotice />);
     expect(await screen.findByRole('alert')).toHaveTextContent('Something went wrong...');
     await userEvent.click(screen.getByRole('button', { name: 'Select' }));

@@ -17,7 +17,7 @@ import { WidgetProgressBar } from '../../../widgets/progress';
 import { VirtualList } from '../../../widgets/virtual_list';
 import { LoadingMore, NoticeCard, WindowFailed } from './notice_card';
 import { canDeleteNotice, type NoticeRow, toggledNotice } from './notice_logic';
-import { useNoticeWindows } from './notice_windows';
+import { noticesOf, useNoticeWindows } from './notice_windows';
 
 // The notices the school shows the logged-in staff member, loaded window after window as the
 // list is scrolled to its end. Administrators and a notice's author may delete it; anyone may
@@ -126,7 +126,7 @@ function NoticeList({
 
 export default function StaffNoticeBoard() {
   useWillPop(onWillPopStaffCi);
-  const { query, rows, loadMore, restart } = useNoticeWindows();
+  const { query, loadMore, restart } = useNoticeWindows();
   const classes = useLoad({ key: ['noticeBoardClasses'], load: () => StaffNoticeAnswers.boardClasses() });
   const [expandedIndex, setExpandedIndex] = useState(-1);
   const [staffId] = useState(() => UserPreferences.getStaffId());
@@ -170,9 +170,7 @@ export default function StaffNoticeBoard() {
     if (added === true) void startOver();
   };
 
-  // A further window that failed keeps the notices before it and says so under the last one.
-  const { data, isFetchingNextPage, isFetchNextPageError, error } = query;
-  const shown = data === undefined ? query : { ...query, status: 'success' as const };
+  const { isFetchingNextPage, isFetchNextPageError, error } = query;
   const footer = isFetchingNextPage ? 'loading' : isFetchNextPageError ? 'failed' : null;
 
   return (
@@ -183,14 +181,16 @@ export default function StaffNoticeBoard() {
       onRefresh={startOver}
       fab={<CustomFAB label="Add Notice" onPressed={() => void onAdd()} />}
     >
+      {/* A further window that failed keeps the notices before it and says so under the last one. */}
       <LoadView
-        query={shown}
+        query={query}
+        select={noticesOf}
         empty="No Notice available..."
-        isEmpty={() => rows.length === 0}
+        failedReload="keep"
         retry
         label="notice board"
       >
-        {() => (
+        {(rows) => (
           <NoticeList
             rows={rows}
             classes={classes.data ?? noClasses}

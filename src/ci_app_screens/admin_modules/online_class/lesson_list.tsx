@@ -1,11 +1,9 @@
 import AttachFileRounded from '@mui/icons-material/AttachFileRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import type { UseQueryResult } from '@tanstack/react-query';
-import { memo, useCallback, useEffect, useMemo } from 'react';
+import { memo, useCallback } from 'react';
 
-import { failureText } from '../../../apis/api_failures';
 import { type LessonQuery, type LessonRecord, OnlineClassAnswers } from '../../../apis/online_class_answers';
 import { kCardShadow, kGreyColor9, kPrimaryColor } from '../../../colors/light_colors';
 import { kNavigator } from '../../../theme/navigator';
@@ -15,17 +13,12 @@ import {
   kNormal1BlackTextStyle,
   kSemiBold2BlackTextStyle,
 } from '../../../theme/text_style';
-import { failureMessage, useLoad } from '../../../utility/data_layer';
-import { debugLog } from '../../../utility/debug_log';
+import { useLoad } from '../../../utility/data_layer';
 import { SizeConfig } from '../../../utility/size_config';
 import { CustomFAB } from '../../../widgets/buttons';
+import { LoadView } from '../../../widgets/load_view';
 import { PageScaffold } from '../../../widgets/page_scaffold';
-import {
-  WidgetDownloadProgress,
-  WidgetLinearProgress,
-  WidgetNoDataFound,
-  WidgetProgressBar,
-} from '../../../widgets/progress';
+import { WidgetDownloadProgress, WidgetLinearProgress, WidgetNoDataFound } from '../../../widgets/progress';
 import { useFileDownload } from '../../../widgets/use_file_download';
 import { AddOnlineClassLesson } from './add_online_class_lesson';
 import { hasAttachment, kLessonSource, kNoLessonText, lessonFileName, shownLessons } from './lesson_logic';
@@ -134,42 +127,35 @@ interface AreaProps {
 
 /** The cards, or what stands in their place: before a section is chosen, while loading, a failure, none. */
 function LessonArea({ query, lessons, classes, onEdit, onDownload }: AreaProps) {
-  const shown = useMemo(() => shownLessons(lessons.data ?? []), [lessons.data]);
-  const { status, error } = lessons;
-  useEffect(() => {
-    if (status === 'error') debugLog(`online lessons: ${failureText(error)}`);
-  }, [status, error]);
   const height = 0.6 * SizeConfig.screenHeight;
-  if (query !== null && lessons.status === 'pending') return <WidgetProgressBar height={height} />;
-  if (query !== null && lessons.status === 'error')
-    return (
-      <div role="alert">
-        <WidgetNoDataFound message={failureMessage(lessons.error)} height={height} />
-      </div>
+  if (query === null)
+    return classes.status === 'error' ? (
+      <LoadView query={classes} label="online lesson classes" height={height / 2} retry />
+    ) : (
+      <WidgetNoDataFound message={kNoLessonText} height={height} />
     );
-  if (query === null && classes.status === 'error')
-    return (
-      <div role="alert" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <WidgetNoDataFound message={failureMessage(classes.error)} height={height / 2} />
-        <Button variant="outlined" disabled={classes.isFetching} onClick={() => void classes.refetch()}>
-          Retry
-        </Button>
-      </div>
-    );
-  if (query === null || shown.length === 0)
-    return <WidgetNoDataFound message={kNoLessonText} height={height} />;
   return (
-    <div
-      role="list"
-      aria-label="Lessons"
-      style={{ display: 'flex', flexDirection: 'column', gap: 3 * hBlock(), ...kEdgeInsetsAll(3) }}
+    <LoadView
+      query={lessons}
+      select={shownLessons}
+      empty={kNoLessonText}
+      label="online lessons"
+      height={height}
     >
-      {shown.map((lesson) => (
-        <div role="listitem" key={lesson.id}>
-          <LessonCard lesson={lesson} onEdit={onEdit} onDownload={onDownload} />
+      {(shown) => (
+        <div
+          role="list"
+          aria-label="Lessons"
+          style={{ display: 'flex', flexDirection: 'column', gap: 3 * hBlock(), ...kEdgeInsetsAll(3) }}
+        >
+          {shown.map((lesson) => (
+            <div role="listitem" key={lesson.id}>
+              <LessonCard lesson={lesson} onEdit={onEdit} onDownload={onDownload} />
+            </div>
+          ))}
         </div>
-      ))}
-    </div>
+      )}
+    </LoadView>
   );
 }
 

@@ -1,12 +1,7 @@
-import type { UseQueryResult } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
-import { failureText, isConnectionFailure } from '../../../apis/api_failures';
 import { OnlineClassAnswers } from '../../../apis/online_class_answers';
 import { hBlock, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
-import { failureMessage } from '../../../utility/data_layer';
-import { debugLog } from '../../../utility/debug_log';
-import { ShowSnack } from '../../../utility/show_snack';
 import { setAllToDropDownItems } from '../../../widgets/custom_admin_drop_down';
 import { CustomDropDown } from '../../../widgets/custom_drop_down';
 import { type ChainLevel, useDropdownChain } from '../../../widgets/dropdown_chain';
@@ -20,17 +15,8 @@ import { recordItems } from '../../../widgets/widget_class_section';
 
 type Row = Record<string, unknown>;
 
-/** Tells a failed load once per failure. */
-function useFailureSnack(query: UseQueryResult<unknown>, label: string): void {
-  const { status, error } = query;
-  // Each failure is a new error object: one message per failed answer, not per rebuild.
-  useEffect(() => {
-    if (status !== 'error') return;
-    debugLog(`${label}: ${failureText(error)}`);
-    if (isConnectionFailure(error)) ShowSnack.showStaticNoInternetSnack();
-    else ShowSnack.showErrorSnack(failureMessage(error));
-  }, [status, error, label]);
-}
+/** A list that fails says so once, by the error snack bar (offline, the no-internet one). */
+const kTold = { failureSnack: true, offlineBar: true } as const;
 
 export interface LessonPickerOptions {
   /** Names the page's loads apart from the other page's. */
@@ -46,22 +32,21 @@ export function useLessonPickers({ name, openLower }: LessonPickerOptions) {
     subjectKey: createDropdownKey(),
   }));
   const chain = useDropdownChain<Row>([
-    { name: `${name}Classes`, load: () => OnlineClassAnswers.classes() },
+    { name: `${name}Classes`, load: () => OnlineClassAnswers.classes(), ...kTold },
     {
       name: `${name}Sections`,
       load: ([classId]) => OnlineClassAnswers.sections(classId),
       dropdownKey: openLower ? keys.sectionKey : undefined,
+      ...kTold,
     },
     {
       name: `${name}Subjects`,
       load: ([classId, sectionId]) => OnlineClassAnswers.subjects(classId, sectionId),
       dropdownKey: openLower ? keys.subjectKey : undefined,
+      ...kTold,
     },
   ]);
   const [classLevel, sectionLevel, subjectLevel] = chain.levels;
-  useFailureSnack(classLevel.query, `${name} classes`);
-  useFailureSnack(sectionLevel.query, `${name} sections`);
-  useFailureSnack(subjectLevel.query, `${name} subjects`);
 
   // The class picker opens by itself once the classes have come.
   const classes = classLevel.query.data;

@@ -42,6 +42,8 @@ import {
 const white = '#FFFFFF';
 
 /** The answer, and the tab it opens on: today's, counted when the answer came. */
+const daysOf = (week: Week) => week.days;
+
 interface Week {
   days: TimetableDay[];
   firstTab: number;
@@ -262,19 +264,12 @@ export default function TeacherOnlineTimeTablePage() {
           </Button>
         </div>
       ) : (
-        <LoadView query={teachers} label="online timetable teachers" retry>
-          {() => null}
-        </LoadView>
+        <LoadView query={teachers} label="online timetable teachers" retry />
       );
   } else {
     body = (
-      <LoadView
-        query={week}
-        label="online timetable"
-        empty="No Timetable Scheduled"
-        isEmpty={(data) => data.days.length === 0}
-      >
-        {(data) => <DayPager key={at} days={data.days} tab={tab} onSwiped={moveTo} />}
+      <LoadView query={week} label="online timetable" empty="No Timetable Scheduled" select={daysOf}>
+        {(days) => <DayPager key={at} days={days} tab={tab} onSwiped={moveTo} />}
       </LoadView>
     );
   }

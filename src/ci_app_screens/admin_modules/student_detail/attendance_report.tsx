@@ -1,5 +1,5 @@
 import SortRounded from '@mui/icons-material/SortRounded';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { Apis } from '../../../apis/apis';
 import { AttendanceAnswers, type AttendanceStudent } from '../../../apis/staff_attendance_answers';
@@ -7,9 +7,8 @@ import { kGreyColor2, kGreyColor3, kPrimaryColor, kStaffPrimaryColor } from '../
 import { kNavigatorPushNamed } from '../../../theme/navigator';
 import { hBlock, kEdgeInsetsAll, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
 import { kBold1BlackTextStyle, kNormal1BlackTextStyle } from '../../../theme/text_style';
-import { failureMessage, useLoad } from '../../../utility/data_layer';
+import { useLoad } from '../../../utility/data_layer';
 import { getStudentName } from '../../../utility/other_methods';
-import { ShowSnack } from '../../../utility/show_snack';
 import { WidgetUserImage } from '../../../widgets/avatars';
 import { CustomFAB, CustomIconButton } from '../../../widgets/buttons';
 import { LoadView } from '../../../widgets/load_view';
@@ -81,15 +80,8 @@ export default function AttendanceReport({ embedded: _embedded }: { embedded: bo
     load: () => AttendanceAnswers.sheet(sheetQuery!),
     enabled: sheetQuery !== null,
   });
-  // A reload that fails keeps the cards of the last good answer and says why.
-  const { isRefetchError, errorUpdatedAt, error, refetch } = sheet;
-  useEffect(() => {
-    if (isRefetchError) ShowSnack.showErrorSnack(failureMessage(error));
-  }, [isRefetchError, errorUpdatedAt, error]);
-  const shownQuery = isRefetchError ? { ...sheet, status: 'success' as const } : sheet;
-
-  const students = sheet.data;
-  const cards = useMemo(() => (students ? reportOrder(students, sortKey) : []), [students, sortKey]);
+  const { refetch } = sheet;
+  const cardsOf = useCallback((students: AttendanceStudent[]) => reportOrder(students, sortKey), [sortKey]);
 
   const onSort = async () => {
     const picked = await showSortByBottomDialog(sortKey, kAttendanceSortOptions);
@@ -134,8 +126,16 @@ export default function AttendanceReport({ embedded: _embedded }: { embedded: bo
         {sheetQuery === null ? (
           <WidgetNoDataFound message="No Student Available" isFullHeight />
         ) : (
-          <LoadView query={shownQuery} label="attendance report" empty="No Student Available" compact>
-            {() => (
+          // A reload that fails keeps the cards of the last good answer and says why.
+          <LoadView
+            query={sheet}
+            select={cardsOf}
+            label="attendance report"
+            empty="No Student Available"
+            failedReload="snack"
+            compact
+          >
+            {(cards) => (
               <VirtualList
                 items={cards}
                 label="Students"

@@ -1,6 +1,6 @@
 import AddRounded from '@mui/icons-material/AddRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
-import { memo, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 
 import { Apis } from '../../../apis/apis';
 import {
@@ -201,11 +201,12 @@ export default function MarkStudentAttendance({ embedded }: { embedded: boolean 
     setEditing({ source: students, at: loadedAt, edits: change(edits) });
   };
 
-  const order = useMemo(() => (students ? sortedOrder(students, sortKey) : []), [students, sortKey]);
-  const shown = useMemo(
-    () => (students ? searchOrder(students, order, searchText) : []),
-    [students, order, searchText],
+  // The places in the answer of the students shown, in the order chosen.
+  const shownOf = useCallback(
+    (list: readonly AttendanceStudent[]) => searchOrder(list, sortedOrder(list, sortKey), searchText),
+    [sortKey, searchText],
   );
+  const shown = useMemo(() => (students ? shownOf(students) : []), [students, shownOf]);
 
   const save = useSubmit({
     save: (records: AttendanceSaveRecord[]) => AttendanceAnswers.save(records),
@@ -308,13 +309,13 @@ export default function MarkStudentAttendance({ embedded }: { embedded: boolean 
             query={sheet}
             label="student attendance"
             empty="No Student Available"
-            isEmpty={() => shown.length === 0}
+            select={shownOf}
             compact
           >
-            {() =>
+            {(places) =>
               edits && (
                 <VirtualList
-                  items={shown}
+                  items={places}
                   label="Students"
                   itemKey={(index) => String(index)}
                   estimateSize={() => 150}

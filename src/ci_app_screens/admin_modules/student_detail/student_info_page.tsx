@@ -1,5 +1,5 @@
 import MoreHoriz from '@mui/icons-material/MoreHoriz';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { Apis } from '../../../apis/apis';
 import { type SectionStudent, StaffSearchAnswers } from '../../../apis/staff_search_answers';
@@ -11,13 +11,14 @@ import {
   kSemiBold2BlackTextStyle,
 } from '../../../theme/text_style';
 import { customStaffAppBar } from '../../../utility/app_bar_widget';
-import { failureMessage, useLoad } from '../../../utility/data_layer';
+import { useLoad } from '../../../utility/data_layer';
 import { getAdmissionNo, getStudentName } from '../../../utility/other_methods';
 import { SizeConfig } from '../../../utility/size_config';
 import { WidgetUserImage } from '../../../widgets/avatars';
 import { CustomAdminDropDown } from '../../../widgets/custom_admin_drop_down';
 import { CustomAdminSearchAndFilter } from '../../../widgets/custom_admin_search_and_filter';
 import { type DropdownHandle, openDropdown } from '../../../widgets/dropdown_key';
+import { type LoadQuery, LoadView } from '../../../widgets/load_view';
 import { Ripple } from '../../../widgets/on_pressed';
 import { PageScaffold } from '../../../widgets/page_scaffold';
 import { WidgetLinearProgress, WidgetNoDataFound } from '../../../widgets/progress';
@@ -109,7 +110,10 @@ export default function StudentInfoPage() {
 
   const all = students.data ?? [];
   const loadedAt = students.dataUpdatedAt;
-  const shown = shownStudents(all, loadedAt, narrowing);
+  const shownOf = useCallback(
+    (list: readonly SectionStudent[]) => shownStudents(list, loadedAt, narrowing),
+    [loadedAt, narrowing],
+  );
 
   const chooseClass = (value: string | null) => {
     setClassId(value);
@@ -132,21 +136,31 @@ export default function StudentInfoPage() {
     }));
   };
 
-  const failed = [classes, sections, students].find((query) => query.isError);
-  const body = failed ? (
-    <div role="alert">
-      <WidgetNoDataFound message={failureMessage(failed.error)} height={noStudentHeight()} />
-    </div>
-  ) : shown.length === 0 ? (
+  // A list above that failed says so in place of the students; until the students have come (a
+  // class and section chosen) the empty text stands there.
+  const failedList: LoadQuery<unknown> | undefined = [classes, sections].find((query) => query.isError);
+  const body = failedList ? (
+    <LoadView query={failedList} label="student profile lists" height={noStudentHeight()} />
+  ) : students.status === 'pending' ? (
     <WidgetNoDataFound message={kNoStudent} height={noStudentHeight()} />
   ) : (
-    <div role="list" aria-label="Students">
-      {shown.map((student, index) => (
-        <div role="listitem" key={`${student.id}-${index}`}>
-          <StudentCard student={student} />
+    <LoadView
+      query={students}
+      select={shownOf}
+      empty={kNoStudent}
+      label="student profile students"
+      height={noStudentHeight()}
+    >
+      {(shown) => (
+        <div role="list" aria-label="Students">
+          {shown.map((student, index) => (
+            <div role="listitem" key={`${student.id}-${index}`}>
+              <StudentCard student={student} />
+            </div>
+          ))}
         </div>
-      ))}
-    </div>
+      )}
+    </LoadView>
   );
 
   const option = (text: string) => <span style={kNormal1BlackTextStyle()}>{text}</span>;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { type RouteRow, TransportAnswers } from '../../../apis/transport_answers';
 import { geolocation } from '../../../platform/geolocation';
@@ -69,26 +69,23 @@ export default function TransportPage() {
   }, []);
   usePositionPublishing();
 
-  const rows = useMemo(
-    () => (list.data ?? []).map((row, index) => ({ row, key: rowKey(row, index) })),
-    [list.data],
+  // Each row keeps the key of its place in the answer, whatever the search leaves out.
+  const shownOf = useCallback(
+    (answer: RouteRow[]) => {
+      const wanted = new Set(filterRouteRows(answer, query));
+      return answer
+        .map((row, index) => ({ row, key: rowKey(row, index) }))
+        .filter(({ row }) => wanted.has(row));
+    },
+    [query],
   );
-  const shown = useMemo(() => {
-    const wanted = new Set(
-      filterRouteRows(
-        rows.map(({ row }) => row),
-        query,
-      ),
-    );
-    return rows.filter(({ row }) => wanted.has(row));
-  }, [rows, query]);
 
   return (
     <PageScaffold look="staff" bar={bar} bodyScrolls>
       <DateClockBand pageDate={pageDate} />
       <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-        <LoadView query={list} label="driver route list">
-          {() => <RouteList rows={shown} marks={marks} onMark={onMark} />}
+        <LoadView query={list} select={shownOf} label="driver route list">
+          {(shown) => <RouteList rows={shown} marks={marks} onMark={onMark} />}
         </LoadView>
       </div>
     </PageScaffold>

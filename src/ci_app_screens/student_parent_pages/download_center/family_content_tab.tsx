@@ -1,10 +1,8 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback } from 'react';
 
-import { isConnectionFailure } from '../../../apis/api_failures';
 import { type DownloadContent, FamilyContentAnswers } from '../../../apis/download_center_answers';
 import { hBlock } from '../../../theme/padding';
-import { useCachedLoad } from '../../../utility/data_layer';
-import { ShowSnack } from '../../../utility/show_snack';
+import { type Cached, useCachedLoad } from '../../../utility/data_layer';
 import { UserPreferences } from '../../../utility/user_preferences';
 import { LoadView } from '../../../widgets/load_view';
 import { WidgetDownloadProgress } from '../../../widgets/progress';
@@ -17,19 +15,17 @@ import { FamilyContentCard } from './family_content_card';
 // tab's cache file; offline the kept list shows under the no-internet snack bar, which every
 // newly made tab shows again.
 
+const shownOf = (cached: Cached<DownloadContent[]>) => shownOrder(cached.data);
+
 export function FamilyContentTab({ tab }: { tab: FamilyTab }) {
   const studentId = UserPreferences.getStudentId();
   const query = useCachedLoad({
     key: ['familyDownloadCenter', tab.tab, studentId],
     load: () => FamilyContentAnswers.list(tab.tab),
+    // Offline with nothing kept: the snack bar as for a kept list, the offline text in the tab.
+    offlineBar: true,
   });
   const { isDownloading, download } = useFileDownload('download center');
-
-  // Offline with nothing kept: the snack bar as for a kept list, the offline text in the tab.
-  const offlineFailureAt = query.isError && isConnectionFailure(query.error) ? query.errorUpdatedAt : 0;
-  useEffect(() => {
-    if (offlineFailureAt !== 0) ShowSnack.showStaticNoInternetSnack();
-  }, [offlineFailureAt]);
 
   const onDownload = useCallback(
     (record: DownloadContent) =>
@@ -50,18 +46,11 @@ export function FamilyContentTab({ tab }: { tab: FamilyTab }) {
     ),
     [onDownload],
   );
-  const records = query.data?.data;
-  const shown = useMemo(() => (records ? shownOrder(records) : []), [records]);
 
   return (
     <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      <LoadView
-        query={query}
-        empty="No Data Found..."
-        isEmpty={({ data }) => data.length === 0}
-        label={tab.title}
-      >
-        {() => (
+      <LoadView query={query} empty="No Data Found..." select={shownOf} label={tab.title}>
+        {(shown) => (
           <VirtualList
             items={shown}
             label={tab.label}

@@ -1,7 +1,6 @@
 import MapOutlined from '@mui/icons-material/MapOutlined';
-import { type CSSProperties, lazy, Suspense, useEffect, useRef } from 'react';
+import { type CSSProperties, lazy, Suspense, useRef } from 'react';
 
-import { isConnectionFailure } from '../../../apis/api_failures';
 import { TransportAnswers, type TransportRecord } from '../../../apis/transport_answers';
 import { kBlueGreyColor5, kPrimaryColor } from '../../../colors/light_colors';
 import { InternalWebViewPage } from '../../../common_pages/internal_web_view_page';
@@ -10,7 +9,7 @@ import { hBlock, kEdgeInsetsAll, kEdgeInsetsSymmetricHV } from '../../../theme/p
 import { kBold1BlackTextStyle, kBold2BlackTextStyle } from '../../../theme/text_style';
 import { AssetsParent } from '../../../utility/constant';
 import { Customization } from '../../../utility/customization';
-import { useCachedLoad } from '../../../utility/data_layer';
+import { type Cached, useCachedLoad } from '../../../utility/data_layer';
 import { ShowSnack } from '../../../utility/show_snack';
 import { UserPreferences } from '../../../utility/user_preferences';
 import { kVerticalDivider } from '../../../widgets/divider';
@@ -120,16 +119,17 @@ function DetailList({ detail }: { detail: TransportRecord }) {
   );
 }
 
+/** The record, when it names a route. */
+const routeOf = (cached: Cached<TransportRecord>) =>
+  cached.data.route_name === undefined ? null : cached.data;
+
 export default function TransportDetail() {
   const detail = useCachedLoad({
     key: ['transportDetail', UserPreferences.getStudentSessionId()],
     load: () => TransportAnswers.transportDetail(),
+    // Offline without a kept copy the page says so as well as that there is nothing to show.
+    offlineBar: true,
   });
-  // Offline without a kept copy the page says so as well as that there is nothing to show.
-  const offlineFailure = detail.status === 'error' && isConnectionFailure(detail.error);
-  useEffect(() => {
-    if (offlineFailure) ShowSnack.showStaticNoInternetSnack();
-  }, [offlineFailure]);
 
   const shown = detail.data?.data;
   const hasRoute = detail.status === 'success' && shown !== undefined && shown.route_name !== undefined;
@@ -139,10 +139,10 @@ export default function TransportDetail() {
         query={detail}
         failure="No Transport Assigned"
         empty="No Route Found..."
-        isEmpty={(cached) => cached.data.route_name === undefined}
+        select={routeOf}
         label="transport detail"
       >
-        {(cached) => <DetailList detail={cached.data} />}
+        {(route) => <DetailList detail={route} />}
       </LoadView>
     </PageScaffold>
   );
