@@ -196,7 +196,7 @@ test('the paid tab lists the receipts that were not cancelled and "View Invoice"
     .getByRole('button', { name: 'View Receipt' })
     .click();
   await expect(page.getByRole('heading', { name: 'Payment Receipt' })).toBeVisible();
-  await expect(page.getByText(String(first.receipt_no))).toBeVisible();
+  await expect(page.getByText(`Receipt No. : ${String(first.receipt_no)}`, { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'View Invoice' }).click();
   await expect
     .poll(() => page.evaluate(() => window.__downloads?.opened().map((one) => one.mimeType)))
