@@ -6,6 +6,7 @@ import { demoLogins } from '../../demo-school/seed/school';
 import { kTestOrigin } from '../../tests/support/origin';
 import { logInStaff } from '../../tests/support/session';
 import { files, installFiles, memoryFiles } from '../platform/files';
+import { kSomethingWentWrong as kStaffFailureText } from './answer_reader';
 import { answerWith, startDemoSchool } from './answers_testing';
 import {
   type FaultName,
@@ -16,7 +17,6 @@ import {
   outcomeOf,
 } from './api_faults_testing';
 import { ApiMessage, ApiResponse, ConnectionFailure } from './http';
-import { kSomethingWentWrong as kStaffFailureText } from './answer_reader';
 import { StaffApis } from './staff_apis';
 
 // Every staff operation against every way an answer can go wrong: it ends in its own value or in
