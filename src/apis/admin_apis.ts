@@ -1,13 +1,8 @@
 import { z } from 'zod';
 
 import { debugLog } from '../utility/debug_log';
-import {
-  checkInside,
-  openFile,
-  requestExternalStorageDirectory,
-  safeFileName,
-} from '../utility/download_file';
-import { isStaffAdmin } from '../utility/other_methods';
+import { checkInside, requestExternalStorageDirectory, safeFileName } from '../utility/device_files';
+import { isStaffAdmin } from '../utility/staff_role';
 import {
   type AnyRecord,
   anyRecords,
@@ -586,13 +581,14 @@ export class AdminApis {
 
   /**
    * Saves the visit's printable card in the download directory (replacing an earlier copy) and
-   * opens it. Failures of the download reach the caller; the opener reports its own.
+   * gives its path; the screen opens it, since the request layer draws nothing. Failures of the
+   * download reach the caller.
    */
-  static async downloadVisitorsCard(id: string): Promise<void> {
+  static async downloadVisitorsCard(id: string): Promise<string> {
     const directory = await requestExternalStorageDirectory();
     const path = checkInside(directory, `${directory}/${safeFileName(`downloadVisitorsCard_${id}.pdf`)}`);
     await downloadToFile(`${AdminApis.getFinalAdminUrl()}CommonApi/downloadVisitorsCard/${id}`, path);
-    await openFile(path);
+    return path;
   }
 
   // -------------------------------------------------------------- staff attendance and leave

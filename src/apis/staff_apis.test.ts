@@ -20,7 +20,7 @@ import { currentThemeLook, setStaffTheme } from '../theme/text_style';
 import { queryClient } from '../utility/data_layer';
 import { clearDebugLog, debugLogLines } from '../utility/debug_log';
 import { HiveStorage } from '../utility/hive_storage';
-import { logoutToLogin } from '../utility/session_cleanup';
+import { logoutToLogin } from '../utility/logout_to_login';
 import { type Message, subscribeMessages } from '../utility/show_snack';
 import { openTestBoxes } from '../utility/testing_boxes';
 import { ApiMessage, ApiResponse, ConnectionFailure, ShapeFailure } from './http';

@@ -1,8 +1,8 @@
 import type { z } from 'zod';
 
 import { debugLog } from '../utility/debug_log';
-import { isStaffAdmin } from '../utility/other_methods';
 import { clearLocalSession } from '../utility/session_cleanup';
+import { isStaffAdmin } from '../utility/staff_role';
 import { AdminApis } from './admin_apis';
 import { bodyOf, firstAt, flags, listAt, objectOf, readAnswer, readSave, recordAt } from './answer_reader';
 import { Apis } from './apis';
@@ -210,7 +210,7 @@ export class StaffApis {
 
   /**
    * The local staff logout: everything the account left on the device goes. Sends nothing and
-   * cannot fail. The screen that logs out then calls `session_cleanup.logoutToLogin`.
+   * cannot fail. The screen that logs out then calls `logoutToLogin`.
    */
   static removeUser(): Promise<void> {
     return clearLocalSession();

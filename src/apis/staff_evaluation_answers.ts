@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { isStaffAdmin } from '../utility/other_methods';
+import { isStaffAdmin } from '../utility/staff_role';
 import type { HomeworkSubjectRecord } from './admin_answers';
 import { AdminApis } from './admin_apis';
 import { flags, listAt, readAnswer, readSave } from './answer_reader';

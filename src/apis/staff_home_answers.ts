@@ -1,7 +1,7 @@
 import { convertHourFormat } from '../utility/date_converter';
 import { debugLog } from '../utility/debug_log';
 import { HiveStorage } from '../utility/hive_storage';
-import { isStaffAdmin } from '../utility/other_methods';
+import { isStaffAdmin } from '../utility/staff_role';
 import { UserPreferences } from '../utility/user_preferences';
 import { dashboardSchema } from './admin_answers';
 import { AdminApis, type DashboardFigures } from './admin_apis';

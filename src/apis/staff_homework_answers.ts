@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { debugLog } from '../utility/debug_log';
-import { isStaffAdmin } from '../utility/other_methods';
+import { isStaffAdmin } from '../utility/staff_role';
 import { AdminApis } from './admin_apis';
 import { failedReading, flags, kSomethingWentWrong, objectOf, refusal } from './answer_reader';
 import {

@@ -10,6 +10,7 @@ import { createContext, type ReactNode, useCallback, useContext, useEffect, useR
 
 import { ApiMessage, failureText, isConnectionFailure } from '../apis/api_failures';
 import { debugLog } from './debug_log';
+import { onLocalSessionCleared } from './session_cleanup';
 import { kNoInternetConnection, kSomethingWentWrong, ShowSnack } from './show_snack';
 
 // The one way pages load and save. A load is a query keyed by its operation and its selection
@@ -47,6 +48,8 @@ export function clearSessionData(): void {
   appQueryClient.cancelQueries().catch(() => undefined);
   appQueryClient.clear();
 }
+
+onLocalSessionCleared(clearSessionData);
 
 // The hooks take the client from here (a test's own) or else the app's one, so the app itself
 // needs no provider and the first screen loads none of this module.

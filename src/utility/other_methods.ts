@@ -7,7 +7,6 @@ import type { TextStyle } from '../theme/text_style';
 import { kMedium1BlackTextStyle, kMedium2BlackTextStyle, kNormal0BlackTextStyle, primaryColorOf } from '../theme/text_style';
 import { checkNull } from './add_ons';
 import { debugLog } from './debug_log';
-import { HiveStorage } from './hive_storage';
 import { launchMail, launchPhone } from './launch_url';
 
 // Display names and labels built from the backend's loose records, the administrator test and
@@ -60,11 +59,7 @@ export function getAdmissionNo(record: JsonRecord): string {
   return field(record, 'admission_no_prefix') + field(record, 'admission_no');
 }
 
-/** Role ids "1" and "7" are the staff side's administrators. */
-export function isStaffAdmin(): boolean {
-  const roleId = HiveStorage.getRoleId();
-  return roleId === '1' || roleId === '7';
-}
+export { isStaffAdmin } from './staff_role';
 
 /** "Morning" before 12:00, "Evening" from 17:00, else "Afternoon" (local time). */
 export function greetingStaff(): string {

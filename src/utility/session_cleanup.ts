@@ -1,7 +1,4 @@
 import { files } from '../platform/files';
-import { navigator } from '../platform/ui';
-import { setStudentTheme } from '../theme/text_style';
-import { clearSessionData } from './data_layer';
 import { debugLog } from './debug_log';
 import {
   checkInside,
@@ -14,6 +11,16 @@ import { UserPreferences } from './user_preferences';
 
 // What a logout leaves behind on the device: nothing of the account. The local part runs below
 // the screens (the API layer calls it too); the way back to the login page is the screens' part.
+
+// What the screens keep in memory for the session (loaded answers) registers here, so this
+// layer forgets it without reaching up into them.
+const forgetters = new Set<() => void>();
+
+/** `forget` runs first in every clean-up; the returned function takes it back. */
+export function onLocalSessionCleared(forget: () => void): () => void {
+  forgetters.add(forget);
+  return () => forgetters.delete(forget);
+}
 
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
@@ -42,7 +49,7 @@ async function deleteStores(): Promise<void> {
  * is logged and the next one runs, so this never fails.
  */
 export async function clearLocalSession(): Promise<void> {
-  clearSessionData();
+  for (const forget of forgetters) forget();
   await quietly('session box', () => UserPreferences.clearPref());
   if (!(await quietly('download directory', deleteExternalStorageDirectory))) {
     await quietly('download and notification stores', deleteStores);
@@ -50,8 +57,3 @@ export async function clearLocalSession(): Promise<void> {
   await quietly('cache directory', deleteCacheDirectory);
 }
 
-/** After a logout: the student look again and the login page with nothing below it. */
-export function logoutToLogin(): void {
-  setStudentTheme();
-  void navigator.pushNamedAndRemoveUntil('/LOGIN_PAGE', () => false);
-}
