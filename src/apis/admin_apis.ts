@@ -732,6 +732,18 @@ export class AdminApis {
       return false;
     }
   }
+
+  // ---------------------------------------------------------------- staff core (classes, sections, subjects, students, login, home, menu, search)
+  // (this area's operations go here)
+
+  // ---------------------------------------------------------------- attendance, homework, evaluation, student leave
+  // (this area's operations go here)
+
+  // ---------------------------------------------------------------- exams, marks, remarks
+  // (this area's operations go here)
+
+  // ---------------------------------------------------------------- content, online classes, transport, chat, notices
+  // (this area's operations go here)
 }
 
 /** The range and filters of the daily collection and transaction reports. */

@@ -576,4 +576,16 @@ export class StaffApis {
       { accept: flags.responseOneAny, read: listAt(routeRow, 'data', 'student_list') },
     );
   }
+
+  // ---------------------------------------------------------------- staff core (classes, sections, subjects, students, login, home, menu, search)
+  // (this area's operations go here)
+
+  // ---------------------------------------------------------------- attendance, homework, evaluation, student leave
+  // (this area's operations go here)
+
+  // ---------------------------------------------------------------- exams, marks, remarks
+  // (this area's operations go here)
+
+  // ---------------------------------------------------------------- content, online classes, transport, chat, notices
+  // (this area's operations go here)
 }
