@@ -1,13 +1,17 @@
 import type { Context } from 'hono';
 
 import { type DemoContext } from '../app';
+import { documentRead, documentWrite, refusal } from '../cloud_rules';
 import { chatSeed, type CloudTree, ORIGIN, randomId } from '../seed/cloud';
 import type { DemoState } from '../state';
-import { CLOUD, originOf, perSchool, readJson, REST } from '../wire';
+import { CLOUD, CONTROLS, originOf, perSchool, readJson, REST } from '../wire';
+import { signedInUid } from './cloud_auth';
 import { changeListeners, streamSnapshots } from './cloud_rtdb';
 
 // The document store stand-in: documents by path (collection/doc/collection/doc...), whole
-// collection reads, generated ids, and live queries ordered by one field.
+// collection reads, generated ids, and live queries ordered by one field, under the rules the
+// real store is deployed with. The test controls read and write past the rules, as the
+// service's own console (or an install that kept no rules) would.
 
 export type DocumentData = Record<string, unknown>;
 export interface StoredDocument {
@@ -148,10 +152,13 @@ export function register({ app, state }: DemoContext): void {
     const documents = collectionDocuments(state, path);
     return { docs: order ? orderDocuments(documents, order) : documents };
   };
+  const signedIn = (c: Context) => signedInUid(state, c) !== undefined;
 
   app.get(`${CLOUD}/firestore/doc`, (c) => {
     const path = parsePath(c.req.query('path'), 'document');
     if (!path) return c.json({ error: 'bad document path' }, 400);
+    const verdict = documentRead(path, signedIn(c));
+    if (verdict !== 'allowed') return refusal(c, verdict);
     const data = documentsOf(state.cloud).get(path.join('/'));
     return c.json({ exists: data !== undefined, data: data ?? null });
   });
@@ -161,6 +168,9 @@ export function register({ app, state }: DemoContext): void {
     if (!path) return c.json({ error: 'bad document path' }, 400);
     const data = await dataOf(c);
     if (!data) return c.json({ error: 'body must be {"data": {...}}' }, 400);
+    const exists = documentsOf(state.cloud).has(path.join('/'));
+    const verdict = documentWrite(path, data, exists, signedIn(c));
+    if (verdict !== 'allowed') return refusal(c, verdict);
     documentsOf(state.cloud).set(path.join('/'), structuredClone(data));
     changed();
     return c.json({ ok: true });
@@ -172,6 +182,8 @@ export function register({ app, state }: DemoContext): void {
     const data = await dataOf(c);
     if (!data) return c.json({ error: 'body must be {"data": {...}}' }, 400);
     const id = randomId(20);
+    const verdict = documentWrite([...path, id], data, false, signedIn(c));
+    if (verdict !== 'allowed') return refusal(c, verdict);
     documentsOf(state.cloud).set([...path, id].join('/'), structuredClone(data));
     changed();
     return c.json({ id });
@@ -181,6 +193,8 @@ export function register({ app, state }: DemoContext): void {
     const path = parsePath(c.req.query('path'), 'collection');
     const order = orderOf(c);
     if (!path || order === null) return c.json({ error: 'bad collection path or order' }, 400);
+    const verdict = documentRead(path, signedIn(c));
+    if (verdict !== 'allowed') return refusal(c, verdict);
     return c.json(query(path, order));
   });
 
@@ -188,6 +202,27 @@ export function register({ app, state }: DemoContext): void {
     const path = parsePath(c.req.query('path'), 'collection');
     const order = orderOf(c);
     if (!path || order === null) return c.json({ error: 'bad collection path or order' }, 400);
+    const verdict = documentRead(path, signedIn(c));
+    if (verdict !== 'allowed') return refusal(c, verdict);
     return streamSnapshots(c, listenersOf(state), 'docs', () => query(path, order));
+  });
+
+  // Past the rules: what the store holds, and a document as another install may have left it.
+  app.get(`${CONTROLS}/cloud/doc`, (c) => {
+    seedChats(state, c.req.url);
+    const path = parsePath(c.req.query('path'), 'document');
+    if (!path) return c.json({ error: 'bad document path' }, 400);
+    const data = documentsOf(state.cloud).get(path.join('/'));
+    return c.json({ exists: data !== undefined, data: data ?? null });
+  });
+
+  app.put(`${CONTROLS}/cloud/doc`, async (c) => {
+    seedChats(state, c.req.url);
+    const path = parsePath(c.req.query('path'), 'document');
+    const data = await dataOf(c);
+    if (!path || !data) return c.json({ error: 'bad document path or body' }, 400);
+    documentsOf(state.cloud).set(path.join('/'), structuredClone(data));
+    changed();
+    return c.json({ ok: true });
   });
 }

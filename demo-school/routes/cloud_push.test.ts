@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { describe, expect, it, vi } from 'vitest';
 
+import { DEMO_SERVER_KEY } from '../seed/cloud';
 import { DemoState } from '../state';
 import { demoFetch } from '../testing';
 import { register } from './cloud_push';
@@ -18,7 +19,7 @@ describe('push relay', () => {
     const send = (title: string) =>
       call('/__cloud/push/send', {
         method: 'POST',
-        headers: { 'content-type': 'application/json' },
+        headers: { 'content-type': 'application/json', authorization: `key=${DEMO_SERVER_KEY}` },
         body: JSON.stringify({ to: token, data: { title } }),
       });
     const open = async () => {

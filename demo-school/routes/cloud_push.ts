@@ -72,6 +72,8 @@ async function jsonBody(c: Context): Promise<Record<string, unknown> | null> {
     : null;
 }
 
+const hasServerKey = (c: Context) => c.req.header('authorization') === `key=${DEMO_SERVER_KEY}`;
+
 export function register({ app, state }: DemoContext): void {
   app.post(`${CLOUD}/push/register`, async (c) => {
     const asked = (await jsonBody(c))?.token;
@@ -112,8 +114,10 @@ export function register({ app, state }: DemoContext): void {
     return c.json({ streams: streamsOf(state).get(token)?.size ?? 0 });
   });
 
-  // The relay's own send: no key, used by the demo and tests to reach a device.
+  // The relay's own send, used by the demo and tests to reach a device (a tap too); it takes the
+  // push-server key as the legacy send does, so a stranger reaches no device.
   app.post(`${CLOUD}/push/send`, async (c) => {
+    if (!hasServerKey(c)) return c.text('Unauthorized', 401);
     const body = await jsonBody(c);
     const token = body?.to;
     if (typeof token !== 'string') return c.json({ error: '"to" must be a token' }, 400);
@@ -130,9 +134,7 @@ export function register({ app, state }: DemoContext): void {
 
   // The legacy HTTP send endpoint: the key in "Authorization: key=...", the message as JSON.
   app.post(`${CLOUD}/push/fcm/send`, async (c) => {
-    if (c.req.header('authorization') !== `key=${DEMO_SERVER_KEY}`) {
-      return c.text('Unauthorized', 401);
-    }
+    if (!hasServerKey(c)) return c.text('Unauthorized', 401);
     const body = await jsonBody(c);
     if (!body) return c.text('JSON_PARSING_ERROR: the body is not a JSON object', 400);
     const token = body.to;

@@ -3,14 +3,17 @@ import type { SSEStreamingApi } from 'hono/streaming';
 import { streamSSE } from 'hono/streaming';
 
 import { type DemoContext } from '../app';
+import { nodeRead, nodeWrite, refusal } from '../cloud_rules';
 import { type CloudTree, type CloudValue, ORIGIN } from '../seed/cloud';
 import { trackingNodes } from '../seed/transport';
 import type { DemoState } from '../state';
-import { CLOUD, originOf, perSchool, readJson } from '../wire';
+import { CLOUD, CONTROLS, originOf, perSchool, readJson } from '../wire';
+import { signedInUid } from './cloud_auth';
 
-// The realtime database stand-in: one JSON tree, read once, set, and watched live. Besides the
-// school directory it holds the live bus tracking: the school's position ("school_location")
-// and each driver's last position ("driver_tracking/<staff id>/current_lat_long").
+// The realtime database stand-in: one JSON tree, read once, set, and watched live, under the
+// rules the real database is deployed with. Besides the school directory it holds the live bus
+// tracking: the school's position ("school_location") and each driver's last position
+// ("driver_tracking/<staff id>/current_lat_long").
 
 const PATH_SEGMENT = /^[A-Za-z0-9_-]{1,128}$/;
 
@@ -108,9 +111,13 @@ function treeOf(state: DemoState): CloudTree {
 }
 
 export function register({ app, state }: DemoContext): void {
+  const signedIn = (c: Context) => signedInUid(state, c) !== undefined;
+
   app.get(`${CLOUD}/rtdb`, (c) => {
     const segments = splitPath(c.req.query('path') ?? '');
     if (!segments) return c.json({ error: 'bad path' }, 400);
+    const verdict = nodeRead(segments, signedIn(c));
+    if (verdict !== 'allowed') return refusal(c, verdict);
     return c.json({ value: withOrigin(readAt(treeOf(state), segments), originOf(c.req.url)) });
   });
 
@@ -119,7 +126,10 @@ export function register({ app, state }: DemoContext): void {
     if (!segments || segments.length === 0) return c.json({ error: 'bad path' }, 400);
     const body = (await readJson(c)) as { value?: CloudValue } | undefined;
     if (!body || typeof body !== 'object') return c.json({ error: 'body must be {"value": ...}' }, 400);
-    writeAt(treeOf(state), segments, body.value ?? null);
+    const value = body.value ?? null;
+    const verdict = nodeWrite(segments, value, signedIn(c));
+    if (verdict !== 'allowed') return refusal(c, verdict);
+    writeAt(treeOf(state), segments, value);
     notifyCloudChange(state);
     return c.json({ ok: true });
   });
@@ -127,9 +137,18 @@ export function register({ app, state }: DemoContext): void {
   app.get(`${CLOUD}/rtdb/stream`, (c) => {
     const segments = splitPath(c.req.query('path') ?? '');
     if (!segments) return c.json({ error: 'bad path' }, 400);
+    const verdict = nodeRead(segments, signedIn(c));
+    if (verdict !== 'allowed') return refusal(c, verdict);
     const origin = originOf(c.req.url);
     return streamSnapshots(c, listenersOf(state), 'value', () => ({
       value: withOrigin(readAt(treeOf(state), segments), origin),
     }));
+  });
+
+  // Past the rules: what the database holds, as the service's own console shows it.
+  app.get(`${CONTROLS}/cloud/rtdb`, (c) => {
+    const segments = splitPath(c.req.query('path') ?? '');
+    if (!segments) return c.json({ error: 'bad path' }, 400);
+    return c.json({ value: withOrigin(readAt(treeOf(state), segments), originOf(c.req.url)) });
   });
 }

@@ -8,6 +8,7 @@ import { demoFetch } from '../../demo-school/testing';
 import { kTestOrigin } from '../../tests/support/origin';
 import { chatWrite, conversationId, groupIdOf } from '../ci_app_screens/chat/chat_records';
 import { createAppFlavor } from '../main/flavour';
+import { installCloudAuth, localCloudAuth } from '../platform/cloud_auth';
 import {
   type DocumentData,
   documentStore,
@@ -18,7 +19,7 @@ import {
 import { installPush, localPush, type PushMessage } from '../platform/push';
 import { openTestBoxes } from '../utility/testing_boxes';
 import { ChatStore } from './chat_store';
-import { FbApis } from './fire_store_apis';
+import { FbApis, timestampText } from './fire_store_apis';
 
 // The chat's cloud operations against the demo school's stand-in: one send seen from both sides,
 // the partner's document, and ids that must never reach a path.
@@ -40,6 +41,7 @@ beforeEach(async () => {
   demo = await createDemoApp();
   const options = { baseFetch: demoFetch(demo.app), storage: undefined };
   installDocumentStore(localDocumentStore(options));
+  installCloudAuth(localCloudAuth(options));
   installPush(localPush(options));
   FbApis.firebaseServerKey = DEMO_SERVER_KEY;
 });
@@ -152,13 +154,38 @@ describe('the partner’s chat user document', () => {
 
   it('is made from the picker’s row with an empty token when missing, and then read', async () => {
     expect(await ChatStore.partnerToken('student', student.id, row)).toBe('');
-    expect(await documentStore().get(FbApis.getStudentUserDetailDocRef(student.id)!)).toEqual({
+    const ref = FbApis.getStudentUserDetailDocRef(student.id)!;
+    expect(await documentStore().get(ref)).toEqual({
       user_detail: row,
       user_token: '',
       created_at: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}/),
     });
-    await documentStore().set(FbApis.getStudentUserDetailDocRef(student.id)!, { user_token: 'tok-1' });
+    await documentStore().set(ref, { user_detail: row, user_token: 'tok-1', created_at: timestampText() });
     expect(await ChatStore.partnerToken('student', student.id, row)).toBe('tok-1');
+  });
+
+  it('carries the row less its private fields', async () => {
+    const subjectRow = {
+      id: '3',
+      subject_id: '3',
+      name: 'Science',
+      teacher_id: teacher.id,
+      teacher_name: 'Rekha',
+      surname: 'Menon',
+      dob: '1988-02-11',
+      local_address: '12 Lake Road',
+      basic_salary: '42000',
+      bank_account_no: '0042',
+    };
+    expect(await ChatStore.partnerToken('staff', teacher.id, subjectRow)).toBe('');
+    expect((await documentStore().get(FbApis.getStaffUserDetailDocRef(teacher.id)!))?.user_detail).toEqual({
+      id: '3',
+      subject_id: '3',
+      name: 'Science',
+      teacher_id: teacher.id,
+      teacher_name: 'Rekha',
+      surname: 'Menon',
+    });
   });
 
   it('is not made without a row (a conversation opened from a push)', async () => {

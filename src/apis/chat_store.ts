@@ -7,6 +7,7 @@ import {
 } from '../platform/document_store';
 import { debugLog } from '../utility/debug_log';
 import { ShapeFailure } from './api_failures';
+import { chatUserDetail } from './chat_user_detail';
 import {
   checkStaffIsRegister,
   checkStudentIsRegister,
@@ -98,8 +99,8 @@ export const ChatStore = {
 
   /**
    * The partner's push token, from their chat user document. A partner without one gets the
-   * document, made from the picker's row with an empty token, when a row is given; without a row
-   * nothing is written. Never fails: a partner who cannot be read has no token ("").
+   * document, made from the picker's row (less its private fields) with an empty token, when a
+   * row is given; without a row nothing is written. Never fails: a partner who cannot be read has no token ("").
    */
   async partnerToken(side: ChatSide, partnerId: string, row?: DocumentData): Promise<string> {
     const ref = userDoc(side, partnerId);
@@ -115,7 +116,11 @@ export const ChatStore = {
         return typeof token === 'string' ? token : '';
       }
       if (row) {
-        await documentStore().set(ref, { user_detail: row, user_token: '', created_at: timestampText() });
+        await documentStore().set(ref, {
+          user_detail: chatUserDetail(row),
+          user_token: '',
+          created_at: timestampText(),
+        });
       }
     } catch (error) {
       debugLog('chat: the partner’s user document could not be read or made', error);

@@ -5,8 +5,8 @@ import { DEMO_SERVER_KEY } from '../../demo-school/seed/cloud';
 import type { Fault } from '../../demo-school/state';
 import { demoFetch } from '../../demo-school/testing';
 import { createAppFlavor } from '../main/flavour';
-import { installCloudAuth, localCloudAuth } from '../platform/cloud_auth';
-import { installDocumentStore, localDocumentStore } from '../platform/document_store';
+import { cloudAuth, installCloudAuth, localCloudAuth } from '../platform/cloud_auth';
+import { documentStore, installDocumentStore, localDocumentStore } from '../platform/document_store';
 import { installPush, localPush, type PushMessage } from '../platform/push';
 import { CloudError } from '../platform/realtime_database';
 import { clearDebugLog, debugLogLines } from '../utility/debug_log';
@@ -17,6 +17,7 @@ import {
   checkStaffIsRegister,
   checkStudentIsRegister,
   createStaffUser,
+  createStudentUser,
   FbApis,
   pushMessage,
   rootCollectionName,
@@ -242,19 +243,112 @@ describe('chat users', () => {
     expect(await checkStudentIsRegister('T12')).toBe(false);
   });
 
-  it('writes the staff chat user whole, with the stored token and the time of the write', async () => {
-    const ref = FbApis.getStaffUserDetailDocRef('12');
-    if (!ref) throw new Error('no ref');
-    const store = localDocumentStore({ baseFetch: demoFetch(demo.app) });
-    await store.set(ref, { user_detail: { id: '12' }, user_token: 'old', created_at: 'x', extra: true });
-    const record = { id: '12', name: 'Asha', surname: 'Rao', image: 'uploads/staff/12.jpg' };
+  it('writes the staff chat user whole: the record less its private fields, the stored token, the time', async () => {
+    const ref = FbApis.getStaffUserDetailDocRef('12')!;
+    // As an earlier install left it: the whole record, and a field of its own.
+    await demo.app.request(`/__demo/cloud/doc?path=${encodeURIComponent(ref.path)}`, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        data: { user_detail: { id: '12', basic_salary: '1' }, user_token: 'old', extra: true },
+      }),
+    });
+    const record = {
+      id: '12',
+      name: 'Asha',
+      surname: 'Rao',
+      image: 'uploads/staff/12.jpg',
+      designation: 'Teacher',
+      basic_salary: '42000',
+      hra: '8400',
+      pf: '5040',
+      income_tax: '0',
+      bank_account_no: 'XXXXXXXX4012',
+      ifsc_code: 'SBIN0001234',
+      epf_no: 'PN/12/0042',
+      dob: '1988-02-11',
+      local_address: '12 Lake Road',
+      permanent_address: '4 Hill Street',
+      password: '',
+    };
     await createStaffUser(record);
-    await vi.waitFor(async () => expect((await store.get(ref))?.extra).toBeUndefined());
-    expect(await store.get(ref)).toEqual({
-      user_detail: record,
+    await vi.waitFor(() => expect(debugLogLines()).toContain('User created...'));
+    expect(await documentStore().get(ref)).toEqual({
+      user_detail: {
+        id: '12',
+        name: 'Asha',
+        surname: 'Rao',
+        image: 'uploads/staff/12.jpg',
+        designation: 'Teacher',
+      },
       user_token: 'device-token-1',
       created_at: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}(\d{3})?$/),
     });
+  });
+
+  it('waits for the sign-in it started, and writes nothing for a session that ended meanwhile', async () => {
+    const local = localCloudAuth({ baseFetch: demoFetch(demo.app) });
+    let release = () => {};
+    const holdSignIns = () =>
+      installCloudAuth({
+        ...local,
+        signInAnonymously: () =>
+          new Promise<void>((resolve) => (release = resolve)).then(() => local.signInAnonymously()),
+      });
+    const writesOf = (id: string) =>
+      requestsTo('/__cloud/firestore/doc').filter(
+        (request) => request.method === 'PUT' && request.query.path.endsWith(`/staff_users/${id}`),
+      );
+
+    holdSignIns();
+    await createStaffUser({ id: '12', name: 'Asha' });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(writesOf('12')).toEqual([]);
+    release();
+    await vi.waitFor(() => expect(debugLogLines()).toContain('User created...'));
+    expect(await checkStaffIsRegister('12')).toBe(true);
+
+    holdSignIns();
+    await UserPreferences.setFirebaseUserId('');
+    await createStaffUser({ id: '14', name: 'Ravi' });
+    await UserPreferences.clearPref();
+    release();
+    await vi.waitFor(() =>
+      expect(debugLogLines()).toContain('Failed to add user: Error: the session has ended'),
+    );
+    expect(writesOf('14')).toEqual([]);
+    expect(UserPreferences.getFirebaseUserId()).toBe('');
+  });
+
+  it('writes nothing, and signs nobody in, for a record that arrives after the logout', async () => {
+    await UserPreferences.clearPref();
+    await createStaffUser({ id: '12', name: 'Asha' });
+    await createStudentUser({ id: '41', firstname: 'Pooja' });
+    expect(debugLogLines().filter((line) => line.endsWith('the session has ended'))).toHaveLength(2);
+    expect(demo.state.requests.filter((request) => request.path.startsWith('/__cloud/'))).toEqual([]);
+  });
+
+  it('leaves the documents it wrote without this device’s token at the logout, unless another device’s is there', async () => {
+    await createStaffUser({ id: '12', name: 'Asha', dob: '1988-02-11' });
+    await createStudentUser({ id: '41', firstname: 'Pooja' });
+    await vi.waitFor(() => expect(debugLogLines()).toContain('Firebase user created...'));
+    await vi.waitFor(() => expect(debugLogLines()).toContain('User created...'));
+    const student = FbApis.getStudentUserDetailDocRef('41')!;
+    const staff = FbApis.getStaffUserDetailDocRef('12')!;
+    expect(UserPreferences.getChatUserDocs()).toEqual([staff.path, student.path]);
+    // The teacher has logged in on another phone since.
+    await documentStore().set(staff, {
+      user_detail: { id: '12' },
+      user_token: 'other-phone',
+      created_at: timestampText(),
+    });
+
+    await UserPreferences.clearPref();
+    await vi.waitFor(async () => expect((await documentStore().get(student))?.user_token).toBe(''));
+    expect(await documentStore().get(student)).toMatchObject({
+      user_detail: { id: '41', firstname: 'Pooja' },
+    });
+    expect((await documentStore().get(staff))?.user_token).toBe('other-phone');
   });
 
   it('names the document after an id sent as a number', async () => {
@@ -280,7 +374,9 @@ describe('cloud faults', () => {
   const OWN_FAILURES = [ApiMessage, ConnectionFailure, ShapeFailure, FileFailure, CloudError];
   const OWN_NAMES = ['ConnectionFailure', 'ShapeFailure', 'FileFailure', 'CloudError'];
 
-  beforeEach(() => {
+  beforeEach(async () => {
+    // Signed in before the faults: the calls below meet them, not a sign-in of their own.
+    await cloudAuth().signInAnonymously();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   });
   afterEach(async () => {
@@ -319,7 +415,8 @@ describe('cloud faults', () => {
         () => (outcome.settled = true),
         (failure: unknown) => Object.assign(outcome, { settled: true, failure }),
       );
-      await vi.advanceTimersByTimeAsync(30_000);
+      // createStaffUser waits for the sign-in it starts before it writes: two time limits.
+      await vi.advanceTimersByTimeAsync(60_000);
 
       expect(outcome.settled).toBe(true);
       if (outcome.failure !== undefined) {

@@ -1,15 +1,11 @@
-import { cloudAuth } from '../platform/cloud_auth';
-import {
-  CollectionRef,
-  type DocumentData,
-  type DocumentRef,
-  documentStore,
-} from '../platform/document_store';
+import { cloudAuth, whenSignedIn } from '../platform/cloud_auth';
+import { CollectionRef, type DocumentData, DocumentRef, documentStore } from '../platform/document_store';
 import { directSend } from '../platform/push';
 import { debugLog } from '../utility/debug_log';
 import { UserPreferences } from '../utility/user_preferences';
 import { ShapeFailure } from './api_failures';
 import { Apis } from './apis';
+import { chatUserDetail } from './chat_user_detail';
 
 // The chat store's layout and the direct push send. Each school backend has its own root
 // collection, named after its base URL; under it the document "chat_data" holds the chat
@@ -162,22 +158,47 @@ export function checkStaffIsRegister(staffId: string): Promise<boolean> {
 
 /**
  * Starts the anonymous sign-in when no cloud user id is stored and returns at once; the uid is
- * stored when the sign-in completes. A failed sign-in leaves it empty, so the next call tries again.
+ * stored when the sign-in completes, unless the session has ended meanwhile. A failed sign-in
+ * leaves it empty, so the next call tries again.
  */
 export async function signInAnonymously(): Promise<void> {
   if (UserPreferences.getFirebaseUserId() !== '') return;
+  const generation = UserPreferences.sessionGeneration;
   void cloudAuth()
     .signInAnonymously()
     .then(
-      (uid) => UserPreferences.setFirebaseUserId(uid),
+      (uid) => {
+        if (UserPreferences.sessionGeneration === generation) void UserPreferences.setFirebaseUserId(uid);
+      },
       (error: unknown) => debugLog('Anonymous sign-in failed:', error),
     );
 }
 
+const isData = (value: unknown): value is DocumentData =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
 /**
- * Writes the staff member's chat user document from the staff record, replacing it whole, and
- * returns without waiting for the write. The id may come as a number (its text names the
- * document); a record without one fails here with a ShapeFailure, before anything is written.
+ * Writes the device's own chat user document, replacing it whole: the record less its private
+ * fields, this device's push token and the time of the write. It waits for the sign-in, which
+ * the rules need; a session that ends meanwhile writes nothing. The document is remembered, so
+ * the logout can take the token out again.
+ */
+async function writeOwnChatUser(ref: DocumentRef, record: DocumentData, token: string): Promise<void> {
+  const generation = UserPreferences.sessionGeneration;
+  await whenSignedIn();
+  if (UserPreferences.sessionGeneration !== generation) throw new Error('the session has ended');
+  await UserPreferences.addChatUserDoc(ref.path);
+  await documentStore().set(ref, {
+    user_detail: chatUserDetail(record),
+    user_token: token,
+    created_at: timestampText(),
+  });
+}
+
+/**
+ * Writes the staff member's chat user document from the staff record and returns without
+ * waiting for the write. The id may come as a number (its text names the document); a record
+ * without one fails here with a ShapeFailure, before anything is written.
  */
 export async function createStaffUser(staffRecord: DocumentData): Promise<void> {
   const token = UserPreferences.getFcmToken();
@@ -185,15 +206,73 @@ export async function createStaffUser(staffRecord: DocumentData): Promise<void> 
   if (typeof raw !== 'string' && typeof raw !== 'number')
     throw new ShapeFailure('The staff record has no id');
   const id = String(raw);
-  await signInAnonymously();
   const failed = (error: unknown) => debugLog('Failed to add user:', error);
+  // A record that arrives after a logout belongs to no session.
+  if (UserPreferences.sessionHasEnded) return failed('the session has ended');
+  await signInAnonymously();
   try {
     const ref = FbApis.getStaffUserDetailDocRef(id);
     if (!ref) return failed('the staff id is not fit for a cloud path');
-    void documentStore()
-      .set(ref, { user_detail: staffRecord, user_token: token, created_at: timestampText() })
-      .then(() => debugLog('User created...'), failed);
+    void writeOwnChatUser(ref, staffRecord, token).then(() => debugLog('User created...'), failed);
   } catch (error) {
     failed(error);
   }
+}
+
+/**
+ * Writes the student's chat user document from the student record, as `createStaffUser` does
+ * for staff, and returns without waiting for the write; failures are only logged.
+ */
+export async function createStudentUser(student: DocumentData): Promise<void> {
+  const token = UserPreferences.getFcmToken();
+  const raw = student.id;
+  const id = raw === null || raw === undefined ? '' : String(raw);
+  const failed = (error: unknown) => debugLog('Failed to add user: ', error);
+  if (UserPreferences.sessionHasEnded) return failed('the session has ended');
+  await signInAnonymously();
+  try {
+    const ref = FbApis.getStudentUserDetailDocRef(id);
+    if (!ref) return failed('the student id is not fit for a cloud path');
+    void writeOwnChatUser(ref, student, token).then(() => debugLog('Firebase user created...'), failed);
+  } catch (error) {
+    failed(error);
+  }
+}
+
+/** A kept path that names a chat user document, or undefined. */
+function chatUserRef(path: string): DocumentRef | undefined {
+  const segments = path.split('/');
+  if (segments.length !== 4 || segments[1] !== 'chat_data') return undefined;
+  if (!['users', 'staff_users'].includes(segments[2]) || !isCloudId(segments[3])) return undefined;
+  try {
+    return new DocumentRef(...segments);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The logout's part: each chat user document this device wrote its token into loses it, unless
+ * another device has put its own there since. The rest of the document stays (less any private
+ * field an earlier install left in it). Failures are only logged.
+ */
+export async function removeDeviceToken(paths: readonly string[], token: string): Promise<void> {
+  const store = documentStore();
+  await Promise.all(
+    paths.map(async (path) => {
+      const ref = chatUserRef(path);
+      if (!ref || token === '') return;
+      try {
+        const stored = await store.get(ref);
+        if (!stored || stored.user_token !== token) return;
+        await store.set(ref, {
+          user_detail: chatUserDetail(isData(stored.user_detail) ? stored.user_detail : {}),
+          user_token: '',
+          created_at: timestampText(),
+        });
+      } catch (error) {
+        debugLog('logout: the push token stays in a chat user document', error);
+      }
+    }),
+  );
 }

@@ -145,6 +145,19 @@ describe('request forms', () => {
   });
 
   it.each([
+    ['a picked file', () => new File(['%PDF'], '../../report\u202Efdp.exe'), '__._report_fdp.exe'],
+    ['a path', () => '/CACHE/picked/..\u202Egnp.apk', '__gnp.apk'],
+  ])('sends the name of %s cleaned like a download name', async (_, picked, name) => {
+    const file = picked();
+    if (typeof file === 'string') await files().writeBytes(file, new Uint8Array([1, 2]));
+    await postMultipart(url, { title: 'Notes' }, { field: 'doc', file });
+    expect(lastRequest().fields).toEqual([
+      ['title', 'Notes'],
+      ['doc', expect.objectContaining({ filename: name })],
+    ]);
+  });
+
+  it.each([
     ['an empty path', ''],
     ['no file at all', undefined],
   ])('sends no file part for %s', async (_, file) => {

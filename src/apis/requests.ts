@@ -94,7 +94,9 @@ export interface FilePart {
 async function filePart(part: FilePart): Promise<{ blob: Blob; name: string } | undefined> {
   const { file } = part;
   if (file === null || file === undefined || file === '') return undefined;
-  const name = typeof file === 'string' ? file.slice(file.lastIndexOf('/') + 1) : file.name;
+  // A picked file's name goes to the school cleaned as a download's name is ("../", controls).
+  const { safeFileName } = await import('../utility/download_file');
+  const name = safeFileName(typeof file === 'string' ? file.slice(file.lastIndexOf('/') + 1) : file.name);
   try {
     const bytes = typeof file === 'string' ? await files().readBytes(file) : await file.arrayBuffer();
     // Generic binary: the part carries no type of its own.

@@ -1,9 +1,11 @@
 import { Hono } from 'hono';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { register as registerAuth } from '../../demo-school/routes/cloud_auth';
 import { register } from '../../demo-school/routes/cloud_firestore';
 import { DemoState } from '../../demo-school/state';
 import { demoFetch } from '../../demo-school/testing';
+import { installCloudAuth, localCloudAuth } from './cloud_auth';
 import {
   CollectionRef,
   DocumentRef,
@@ -23,7 +25,9 @@ beforeEach(() => {
   const app = new Hono();
   state = new DemoState();
   register({ app, state });
+  registerAuth({ app, state });
   store = localDocumentStore({ baseFetch: demoFetch(app) });
+  installCloudAuth(localCloudAuth({ baseFetch: demoFetch(app) }));
 });
 afterEach(() => {
   for (const stop of stops.splice(0)) stop();
@@ -51,23 +55,39 @@ describe('references', () => {
   });
 });
 
+const chatUser = (token: string) => ({
+  user_detail: { id: '12', firstname: 'Pooja' },
+  user_token: token,
+  created_at: '2026-11-16 08:00:00.000',
+});
+const message = (text: string, createdAt: string) => ({
+  senderId: '5',
+  receiverId: '12',
+  createdAt,
+  read: true,
+  user_type: 'staff',
+  text,
+  type: 'text',
+});
+
 describe('local document store', () => {
   it('reads, replaces and adds documents, and lists only a collection’s own documents', async () => {
     expect(await store.get(users.doc('12'))).toBeUndefined();
-    await store.set(users.doc('12'), { user_detail: { id: '12' }, user_token: 'a', extra: 1 });
-    await store.set(users.doc('12'), { user_detail: { id: '12' }, user_token: 'b' });
-    await store.set(users.doc('12').collection('groups').doc('r_5-s_12'), { text: 'Hi' });
-    const id = await store.add(users, { user_detail: {}, user_token: '' });
+    await store.set(users.doc('12'), chatUser('a'));
+    await store.set(users.doc('12'), chatUser('b'));
+    await store.set(users.doc('14'), chatUser(''));
+    await store.add(messages, message('Hi', '2026-11-16 09:00:00.000'));
 
-    expect(await store.get(users.doc('12'))).toEqual({ user_detail: { id: '12' }, user_token: 'b' });
-    expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
-    expect((await store.getAll(users)).map((document) => document.id).sort()).toEqual(['12', id].sort());
+    expect(await store.get(users.doc('12'))).toEqual(chatUser('b'));
+    expect((await store.getAll(users)).map((document) => document.id)).toEqual(['12', '14']);
+    const [added] = await store.getAll(messages);
+    expect(added.id).toMatch(/^[A-Za-z0-9]{20}$/);
+    expect(added.data).toEqual(message('Hi', '2026-11-16 09:00:00.000'));
   });
 
-  it('follows a collection live, ordered by a field, leaving out documents without it', async () => {
-    await store.add(messages, { text: 'second', createdAt: '2026-11-16 09:00:01.000' });
-    await store.add(messages, { text: 'first', createdAt: '2026-11-16 09:00:00.500' });
-    await store.add(messages, { text: 'no time' });
+  it('follows a collection live, ordered by a field', async () => {
+    await store.add(messages, message('second', '2026-11-16 09:00:01.000'));
+    await store.add(messages, message('first', '2026-11-16 09:00:00.500'));
 
     const seen: StoredDocument[][] = [];
     const stop = store.watchOrdered(messages, { field: 'createdAt', direction: 'desc' }, (docs) =>
@@ -77,18 +97,18 @@ describe('local document store', () => {
     const texts = () => seen.at(-1)?.map((document) => document.data.text);
     await vi.waitFor(() => expect(texts()).toEqual(['second', 'first']));
 
-    await store.add(messages, { text: 'third', createdAt: '2026-11-16 09:00:01.000250' });
+    await store.add(messages, message('third', '2026-11-16 09:00:01.000250'));
     await vi.waitFor(() => expect(texts()).toEqual(['third', 'second', 'first']));
 
     stop();
     const count = seen.length;
-    await store.add(messages, { text: 'after', createdAt: '2026-11-16 10:00:00.000' });
+    await store.add(messages, message('after', '2026-11-16 10:00:00.000'));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(seen).toHaveLength(count);
   });
 
-  it('starts fresh after a demo reset', async () => {
-    await store.set(users.doc('12'), { user_token: 'a' });
+  it('starts fresh after a demo reset, signing in again', async () => {
+    await store.set(users.doc('12'), chatUser('a'));
     state.reset();
     expect(await store.get(users.doc('12'))).toBeUndefined();
   });

@@ -1,12 +1,14 @@
+import { followWhenSignedIn, signedInCall } from './cloud_auth';
 import { firestoreDocumentStore } from './firebase/firestore';
 import { ShapeFailure } from './http';
-import { eventJson, localCloud, type LocalCloudOptions } from './realtime_database';
+import { eventJson, localCloud, type LocalCloudOptions } from './local_cloud';
 import { buildSetting } from './settings';
 
 // The document store port: documents addressed by path (collection/doc/collection/doc...),
 // read and set whole, added with a generated id, collections read once or followed live in
 // the order of one field. The local adapter talks to the demo school's stand-in under
-// /__cloud/; the real one is the cloud SDK, loaded on first use.
+// /__cloud/; the real one is the cloud SDK, loaded on first use. Every call waits for the
+// device's sign-in: nothing of the store is open without one.
 
 export type DocumentData = Record<string, unknown>;
 
@@ -95,34 +97,36 @@ export function localDocumentStore(options: LocalCloudOptions = {}): DocumentSto
   const cloud = localCloud(options);
   return {
     async get(ref) {
-      const answer = await cloud.json('firestore/doc', { path: ref.path });
+      const answer = await signedInCall(() => cloud.json('firestore/doc', { path: ref.path }));
       return isData(answer) && answer.exists === true && isData(answer.data) ? answer.data : undefined;
     },
     async set(ref, data) {
-      await cloud.json('firestore/doc', { path: ref.path }, { method: 'PUT', body: { data } });
+      await signedInCall(() =>
+        cloud.json('firestore/doc', { path: ref.path }, { method: 'PUT', body: { data } }),
+      );
     },
     async add(ref, data) {
-      const answer = await cloud.json(
-        'firestore/docs',
-        { path: ref.path },
-        { method: 'POST', body: { data } },
+      const answer = await signedInCall(() =>
+        cloud.json('firestore/docs', { path: ref.path }, { method: 'POST', body: { data } }),
       );
       if (!isData(answer) || typeof answer.id !== 'string')
         throw new ShapeFailure('The document store gave no id');
       return answer.id;
     },
     async getAll(ref) {
-      return documentsOf(await cloud.json('firestore/docs', { path: ref.path })) ?? [];
+      return documentsOf(await signedInCall(() => cloud.json('firestore/docs', { path: ref.path }))) ?? [];
     },
     watchOrdered: (ref, order, listener, onError) =>
-      cloud.follow(
-        'firestore/docs/stream',
-        { path: ref.path, orderBy: order.field, direction: order.direction },
-        (event, data) => {
-          const documents = event === 'docs' ? documentsOf(eventJson(data)) : undefined;
-          if (documents) listener(documents);
-        },
-        onError,
+      followWhenSignedIn(() =>
+        cloud.follow(
+          'firestore/docs/stream',
+          { path: ref.path, orderBy: order.field, direction: order.direction },
+          (event, data) => {
+            const documents = event === 'docs' ? documentsOf(eventJson(data)) : undefined;
+            if (documents) listener(documents);
+          },
+          onError,
+        ),
       ),
   };
 }

@@ -3,6 +3,7 @@ import { Hono } from 'hono';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { register } from '../../demo-school/routes/cloud_push';
+import { DEMO_SERVER_KEY } from '../../demo-school/seed/cloud';
 import { DemoState } from '../../demo-school/state';
 import { demoFetch } from '../../demo-school/testing';
 import { type AppEvents, appEvents, installAppEvents } from './app_events';
@@ -29,7 +30,7 @@ const device = () => localPush({ baseFetch: call, storage: localStorage });
 async function relaySend(to: string, body: Record<string, unknown>): Promise<Response> {
   return call('/__cloud/push/send', {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', authorization: `key=${DEMO_SERVER_KEY}` },
     body: JSON.stringify({ to, ...body }),
   });
 }

@@ -4,7 +4,7 @@ import { debugLog } from '../utility/debug_log';
 import { legacySend, textValues } from './firebase/legacy_send';
 import { nativePush } from './firebase/push_native';
 import { webPush } from './firebase/push_web';
-import { eventJson, localCloud, type LocalCloudOptions } from './realtime_database';
+import { eventJson, localCloud, type LocalCloudOptions } from './local_cloud';
 import { buildSetting, localOverride } from './settings';
 
 // The push port: permission, this device's token, the notification channel, and the pushes

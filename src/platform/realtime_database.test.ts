@@ -1,10 +1,12 @@
 import { Hono } from 'hono';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { register as registerAuth } from '../../demo-school/routes/cloud_auth';
 import { register } from '../../demo-school/routes/cloud_rtdb';
 import { DemoState } from '../../demo-school/state';
 import { demoFetch } from '../../demo-school/testing';
 import { kTestOrigin } from '../../tests/support/origin';
+import { installCloudAuth, localCloudAuth } from './cloud_auth';
 import { ConnectionFailure } from './http';
 import {
   CloudError,
@@ -19,8 +21,11 @@ let database: RealtimeDatabase;
 beforeEach(() => {
   // The stand-in alone: the whole demo app finds its route files only under node.
   const app = new Hono();
-  register({ app, state: new DemoState() });
+  const state = new DemoState();
+  register({ app, state });
+  registerAuth({ app, state });
   database = localRealtimeDatabase({ baseFetch: demoFetch(app, kTestOrigin) });
+  installCloudAuth(localCloudAuth({ baseFetch: demoFetch(app, kTestOrigin) }));
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -33,14 +38,18 @@ describe('local realtime database', () => {
     expect(await database.get('StudentParentCodes/nosuch')).toBeNull();
   });
 
-  it('follows a value live through sets and a removal', async () => {
+  it('follows a value live through its changes, and keeps it when a removal is refused', async () => {
     const seen: unknown[] = [];
     const stop = database.watch('driver_tracking/14', (value) => seen.push(value));
     await vi.waitFor(() => expect(seen).toEqual([null]));
     await database.set('driver_tracking/14/current_lat_long', '12.97,77.59');
     await vi.waitFor(() => expect(seen.at(-1)).toEqual({ current_lat_long: '12.97,77.59' }));
-    await database.set('driver_tracking/14', null);
-    await vi.waitFor(() => expect(seen.at(-1)).toBeNull());
+    await database.set('driver_tracking/14/current_lat_long', '12.98,77.6');
+    await vi.waitFor(() => expect(seen.at(-1)).toEqual({ current_lat_long: '12.98,77.6' }));
+    await expect(database.set('driver_tracking/14/current_lat_long', null)).rejects.toMatchObject({
+      status: 403,
+    });
+    expect(await database.get('driver_tracking/14')).toEqual({ current_lat_long: '12.98,77.6' });
     stop();
   });
 

@@ -15,6 +15,7 @@ export type BoxValue = string | boolean;
 export class Box {
   private values: Record<string, BoxValue> = {};
   private persisting: Promise<void> = Promise.resolve();
+  private closed = false;
 
   constructor(readonly name: string) {}
 
@@ -22,6 +23,7 @@ export class Box {
   async open(): Promise<void> {
     const text = await keyValueStore().get(this.name);
     this.values = parseBox(this.name, text);
+    this.closed = false;
   }
 
   get(key: string): unknown {
@@ -41,7 +43,15 @@ export class Box {
     return { ...this.values };
   }
 
-  put(key: string, value: BoxValue): Promise<void> {
+  /**
+   * Writes the key. A closed box (see `clearAndClose`) drops a value unless `evenClosed`; "" and
+   * false say no more than a missing key, so they still go in.
+   */
+  put(key: string, value: BoxValue, { evenClosed = false } = {}): Promise<void> {
+    if (this.closed && !evenClosed && value !== '' && value !== false) {
+      debugLog(`box ${this.name}: a value not written, its session has ended`);
+      return Promise.resolve();
+    }
     this.values = { ...this.values, [key]: value };
     return this.persist();
   }
@@ -56,6 +66,23 @@ export class Box {
   clear(): Promise<void> {
     this.values = {};
     return this.persist();
+  }
+
+  /**
+   * Empties the box and keeps it closed to values until `reopen`: an answer still arriving for
+   * what was cleared then writes nothing.
+   */
+  clearAndClose(): Promise<void> {
+    this.closed = true;
+    return this.clear();
+  }
+
+  reopen(): void {
+    this.closed = false;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
   }
 
   private persist(): Promise<void> {

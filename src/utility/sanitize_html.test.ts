@@ -40,6 +40,10 @@ describe('sanitizeHtml', () => {
       '<a href="https://x.test">a</a>',
     ],
     ['<span inert="" slot="s">a</span>', '<span>a</span>'],
+    [
+      '<a href="https://x.test"><img src="https://x.test/poster.png" width="2000" height="3000"></a>',
+      '<a href="https://x.test"><img src="https://x.test/poster.png"></a>',
+    ],
   ])('removes what could cover the app or catch its taps: %s', (input, output) => {
     expect(sanitizeHtml(input)).toBe(output);
   });

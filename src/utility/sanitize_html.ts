@@ -115,6 +115,7 @@ const FORBID_ATTR = [
 ];
 
 const URL_ATTRS = ['href', 'src'];
+const IMAGE_SIZE_ATTRS = ['width', 'height'];
 
 // Browsers ignore control characters and blanks inside a scheme ("java\tscript:"), so they are
 // dropped before the scheme is read.
@@ -142,12 +143,15 @@ function getPurifier(): ReturnType<typeof DOMPurify> | undefined {
   if (typeof window === 'undefined') return undefined;
   const instance = DOMPurify(window);
   if (!instance.isSupported) return undefined;
-  // The library lets data: through on images; only our own schemes may stay.
   instance.addHook('afterSanitizeAttributes', (node) => {
+    // The library lets data: through on images; only our own schemes may stay.
     for (const name of URL_ATTRS) {
       const value = node.getAttribute(name);
       if (value !== null && !isAllowedUrl(value)) node.removeAttribute(name);
     }
+    // An image's own size could make it (and a link around it) cover the page; the box it is
+    // shown in sizes it instead.
+    if (node.nodeName === 'IMG') for (const name of IMAGE_SIZE_ATTRS) node.removeAttribute(name);
   });
   // Set once: a configuration passed with each call is parsed again each time, which is about a
   // quarter of sanitising one card's text.
@@ -166,8 +170,9 @@ function getPurifier(): ReturnType<typeof DOMPurify> | undefined {
 
 /**
  * HTML safe to render: an allow-list of text and layout tags, no scripts, styles, classes, ids,
- * frames, objects, forms, dialogs or event attributes, and only http(s), mailto and tel links. Without a DOM nothing
- * can be checked, so nothing is returned.
+ * frames, objects, forms, dialogs or event attributes, no size on images, and only http(s),
+ * mailto and tel links. Without a DOM nothing can be checked, so nothing is returned. Where it
+ * is shown, images are held to the width of their box.
  */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return '';

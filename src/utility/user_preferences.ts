@@ -1,14 +1,49 @@
+import { debugLog } from './debug_log';
 import { type Box, HiveStorage, readFlag, readText } from './hive_storage';
 
 // Typed access to every key of both boxes (layout: see hive_storage.ts). Getters are
 // synchronous and give "" / false for a missing key; setters change memory at once and
 // resolve when the box has been persisted.
+//
+// A logout's clean-up ends the session: the session box is emptied and stays closed to values
+// until the next login writes its first key, so an answer that was asked for before the logout
+// and arrives after it writes nothing. Each ended session also bumps `sessionGeneration`, for
+// work that waits on something other than the box (the cloud's sign-in) and must not go on
+// for a session that has ended.
 
 const session = (key: string) => readText(HiveStorage.storage, key);
 const sessionFlag = (key: string) => readFlag(HiveStorage.storage, key);
 const putSession = (key: string, value: string | boolean) => HiveStorage.storage.put(key, value);
+
 const school = (key: string) => readText(HiveStorage.storage2, key);
 const putSchool = (key: string, value: string) => HiveStorage.storage2.put(key, value);
+
+let generation = 0;
+
+/** The chat user documents (full paths) this device put its push token into. */
+function chatUserDocuments(): string[] {
+  try {
+    const paths = JSON.parse(session('chatUserDocs') || '[]') as unknown;
+    return Array.isArray(paths) ? paths.filter((path): path is string => typeof path === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+/** The logout's part in the cloud: this device's token leaves the chat user documents it went into. */
+function takeTokenOutOfTheCloud(): void {
+  const documents = chatUserDocuments();
+  const token = session('fcmToken');
+  if (documents.length === 0 || token === '') return;
+  void import('../apis/fire_store_apis')
+    .then(({ removeDeviceToken }) => removeDeviceToken(documents, token))
+    .catch((error: unknown) => debugLog('logout: the push token stays in the chat store', error));
+}
+
+function endSession(): void {
+  takeTokenOutOfTheCloud();
+  generation += 1;
+}
 
 /** A base URL ends in exactly one "/". */
 function withOneTrailingSlash(url: string): string {
@@ -62,8 +97,9 @@ export class UserPreferences {
   static getFcmToken(): string {
     return session('fcmToken');
   }
+  /** The device's own push token, not the account's: the login page keeps it between sessions too. */
   static setFcmToken(value: string): Promise<void> {
-    return putSession('fcmToken', value);
+    return HiveStorage.storage.put('fcmToken', value, { evenClosed: true });
   }
 
   static getCurrencySign(): string {
@@ -169,7 +205,9 @@ export class UserPreferences {
   static getIsStaffLogin(): boolean {
     return sessionFlag('isStaffLogin');
   }
+  /** Both login roads write this first: it begins the new session, so the box takes values again. */
   static setIsStaffLogin(value: boolean): Promise<void> {
+    HiveStorage.storage.reopen();
     return putSession('isStaffLogin', value);
   }
 
@@ -237,6 +275,27 @@ export class UserPreferences {
     return putSession('firebaseUserId', value);
   }
 
+  /** The chat user documents (full paths) this device wrote its push token into, for the logout. */
+  static getChatUserDocs(): string[] {
+    return chatUserDocuments();
+  }
+  static addChatUserDoc(path: string): Promise<void> {
+    const known = chatUserDocuments();
+    return known.includes(path)
+      ? Promise.resolve()
+      : putSession('chatUserDocs', JSON.stringify([...known, path]));
+  }
+
+  /** Counts the sessions ended on this device; work started for one checks it before it writes. */
+  static get sessionGeneration(): number {
+    return generation;
+  }
+
+  /** True from a logout until the next login begins its session. */
+  static get sessionHasEnded(): boolean {
+    return HiveStorage.storage.isClosed;
+  }
+
   // Box "storage2": the chosen school.
 
   static getBaseUrl(): string {
@@ -267,13 +326,15 @@ export class UserPreferences {
     return putSchool('textFieldUserName', value);
   }
 
-  /** Empties the session box; the school box stays. */
+  /** Ends the session: the session box is emptied (and closed until a login); the school box stays. */
   static clearPref(): Promise<void> {
-    return HiveStorage.storage.clear();
+    endSession();
+    return HiveStorage.storage.clearAndClose();
   }
 
-  /** Empties both boxes. */
+  /** Ends the session and forgets the school too. */
   static async clearAllStoredData(): Promise<void> {
-    await Promise.all([HiveStorage.storage.clear(), HiveStorage.storage2.clear()]);
+    endSession();
+    await Promise.all([HiveStorage.storage.clearAndClose(), HiveStorage.storage2.clear()]);
   }
 }

@@ -27,7 +27,7 @@ export function HtmlDescriptionBottomSheet({ description }: { description: strin
       <CustomHeaderBottomSheet title="Description" showClose showLine />
       <Box
         onClick={openLink}
-        sx={{ overflowWrap: 'anywhere', '& p': { fontWeight: 700, color: '#000000' } }}
+        sx={{ overflowWrap: 'anywhere', '& p': { fontWeight: 700, color: '#000000' }, '& img': { maxWidth: '100%' } }}
         style={kEdgeInsetsAll(2)}
         dangerouslySetInnerHTML={{ __html: sanitizeHtml(description) }}
       />

@@ -127,7 +127,7 @@ async function chatPushes(demo: DemoSchool) {
 async function tapPush(demo: DemoSchool, who: Who, data: Record<string, unknown>): Promise<void> {
   const answer = await fetch(`${demo.origin}/__cloud/push/send`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', authorization: `key=${DEMO_SERVER_KEY}` },
     body: JSON.stringify({ to: TOKENS[who], tapped: true, data, notification: { title: data.title } }),
   });
   expect(answer.status).toBe(200);
@@ -356,23 +356,26 @@ test('a push without a conversation opens the chats, and ids with path character
   });
   await expect(heading(studentPhone, 'Recent Chats')).toBeVisible();
 
-  // A stored summary whose partner id carries path characters: the page reads and writes nothing.
-  await studentPhone.evaluate(
-    async ({ origin, studentId }) => {
-      const cloud = window.__cloud!;
-      const root = cloud.rootCollectionName(`${origin}/demo/`);
-      await cloud.documentStore.set(
-        new cloud.DocumentRef(root, 'chat_data', 'users', studentId, 'groups', 'odd'),
-        {
+  // A stored summary whose partner id carries path characters (the rules keep the app from
+  // writing one; an install without them may have): the page reads and writes nothing.
+  const root = await studentPhone.evaluate(
+    (origin) => window.__cloud!.rootCollectionName(`${origin}/demo/`),
+    demo.origin,
+  );
+  await demo.control(
+    `cloud/doc?path=${encodeURIComponent(`${root}/chat_data/users/${student.id}/groups/odd`)}`,
+    {
+      method: 'PUT',
+      body: {
+        data: {
           groupId: 'odd',
           author: { id: '3/../../staff_users/1', name: 'Unknown sender' },
           createdAt: '2026-11-16 08:59:00.000',
           text: 'Open this',
           type: 'text',
         },
-      );
+      },
     },
-    { origin: demo.origin, studentId: student.id },
   );
   const odd = chatRows(studentPhone).filter({ hasText: 'Unknown sender' });
   await expect(odd).toBeVisible();

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { DEMO_SERVER_KEY } from '../../demo-school/seed/cloud';
 import { buildSchool, demoLogins } from '../../demo-school/seed/school';
 import { DEFAULT_TODAY, type LoggedRequest } from '../../demo-school/state';
 import type { DemoSchool } from './fixtures';
@@ -109,7 +110,7 @@ export async function deliverTappedPush(
   });
   const sent = await fetch(`${demo.origin}/__cloud/push/send`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', authorization: `key=${DEMO_SERVER_KEY}` },
     body: JSON.stringify({ to: token, tapped: true, data }),
   });
   expect(sent.status).toBe(200);

@@ -102,8 +102,7 @@ const card = (page: Page, name: string) => page.getByRole('article', { name, exa
 
 /** The driver's record as the realtime database holds it. */
 async function published(demo: DemoSchool): Promise<unknown> {
-  const answer = await fetch(`${demo.origin}/__cloud/rtdb?path=${TRACKING}`);
-  return ((await answer.json()) as { value: unknown }).value;
+  return (await demo.control<{ value: unknown }>(`cloud/rtdb?path=${TRACKING}`)).value;
 }
 
 async function writes(demo: DemoSchool): Promise<LoggedRequest[]> {

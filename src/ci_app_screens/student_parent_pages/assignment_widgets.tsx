@@ -42,6 +42,7 @@ function cardRules(): string {
   } as const;
   return rulesOf({
     '.asg-html': { overflowWrap: 'anywhere' },
+    '.asg-html img': { maxWidth: '100%' },
     '.asg-html h3, .asg-html h4': { margin: 0, fontWeight: 600 },
     '.asg-end': { display: 'flex', justifyContent: 'flex-end' },
     '.asg-more': { ...kSemiBold1BlackTextStyle({ color: kPrimaryColor }), ...kEdgeInsetsAll(1) },

@@ -146,33 +146,18 @@ export function submissionReminderText(studentName: string, reminder: ReminderFi
 }
 
 /**
- * Makes the student reachable by chat: signs in anonymously and replaces the student's chat
- * user document with the record and this device's push token. Settles once the write has been
- * started, without waiting for it; failures are only logged. The cloud code is loaded here, as
- * the chat needs it, not with the dashboard.
+ * Makes the student reachable by chat: signs in anonymously and, once signed in, replaces the
+ * student's chat user document with the record (less its private fields) and this device's push
+ * token. Settles once the write has been started, without waiting for it; failures are only
+ * logged. The cloud code is loaded here, as the chat needs it, not with the dashboard.
  */
 export async function createFirebaseEntry(student: JsonMap): Promise<void> {
-  const token = UserPreferences.getFcmToken();
-  const id = textOf(student.id);
-  const failed = (error: unknown) => debugLog('Failed to add user: ', error);
   let cloud;
   try {
-    cloud = await Promise.all([
-      import('../../apis/fire_store_apis'),
-      import('../../platform/document_store'),
-    ]);
+    cloud = await import('../../apis/fire_store_apis');
   } catch (error) {
-    failed(error);
+    debugLog('Failed to add user: ', error);
     return;
   }
-  const [{ FbApis, signInAnonymously, timestampText }, { documentStore }] = cloud;
-  void signInAnonymously();
-  const ref = FbApis.getStudentUserDetailDocRef(id);
-  if (!ref) {
-    failed('the student id is not fit for a cloud path');
-    return;
-  }
-  void documentStore()
-    .set(ref, { user_detail: student, user_token: token, created_at: timestampText() })
-    .then(() => debugLog('Firebase user created...'), failed);
+  await cloud.createStudentUser(student);
 }

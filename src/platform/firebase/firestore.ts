@@ -1,9 +1,11 @@
+import { whenSignedIn } from '../cloud_auth';
 import type { DocumentStore } from '../document_store';
 import { cloudRead, firebaseApp, lazySubscription, sdkModule } from './app';
 
-// The document store over the cloud SDK.
+// The document store over the cloud SDK. Nothing of it is readable without a sign-in.
 
 async function sdk() {
+  await whenSignedIn();
   const [firestore, app] = await Promise.all([sdkModule(import('firebase/firestore')), firebaseApp()]);
   return { ...firestore, db: firestore.getFirestore(app) };
 }

@@ -191,7 +191,7 @@ function AssignmentForm({ row, subjects }: { row?: StaffHomeworkRow; subjects: r
                 <span style={{ color: kGreyColor6 }}>Enter Description</span>
               ) : (
                 <Box
-                  sx={{ overflowWrap: 'anywhere', '& p': { margin: '0 0 8px' } }}
+                  sx={{ overflowWrap: 'anywhere', '& p': { margin: '0 0 8px' }, '& img': { maxWidth: '100%' } }}
                   dangerouslySetInnerHTML={{ __html: shownDescription }}
                 />
               )}
