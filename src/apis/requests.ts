@@ -95,7 +95,7 @@ async function filePart(part: FilePart): Promise<{ blob: Blob; name: string } | 
   const { file } = part;
   if (file === null || file === undefined || file === '') return undefined;
   // A picked file's name goes to the school cleaned as a download's name is ("../", controls).
-  const { safeFileName } = await import('../utility/download_file');
+  const { safeFileName } = await import('../utility/device_files');
   const name = safeFileName(typeof file === 'string' ? file.slice(file.lastIndexOf('/') + 1) : file.name);
   try {
     const bytes = typeof file === 'string' ? await files().readBytes(file) : await file.arrayBuffer();
