@@ -130,8 +130,11 @@ export function objectOf(label: string, answer: ApiResponse, rules: BodyRules = 
 
 // ---------------------------------------------------------------- parts of an answer
 
-/** The value under `keys`, one level per key; undefined where a level is missing. */
-function at(body: JsonMap, keys: readonly string[]): unknown {
+/**
+ * The value under `keys`, one level per key; undefined where a level is missing. Reading into
+ * something that is no object is a shape failure.
+ */
+export function valueAt(body: unknown, keys: readonly string[]): unknown {
   let value: unknown = body;
   for (const key of keys) {
     if (value === null || value === undefined) return undefined;
@@ -161,7 +164,7 @@ export function part<T>(
 /** The list under `keys`, read record by record: absent reads as none; anything but a list is a shape failure. */
 export function listAt<T>(item: z.ZodType<T>, ...keys: string[]): (body: JsonMap) => T[] {
   return (body) => {
-    const value = at(body, keys);
+    const value = valueAt(body, keys);
     if (value === null || value === undefined) return [];
     if (!Array.isArray(value)) throw new ShapeFailure(`${keys.join('.')} is no list`);
     return readRows(value, item, keys.join('.'));
@@ -171,7 +174,7 @@ export function listAt<T>(item: z.ZodType<T>, ...keys: string[]): (body: JsonMap
 /** The record under `keys`; none when absent or not an object. */
 export function recordAt<T>(item: z.ZodType<T>, ...keys: string[]): (body: JsonMap) => T | null {
   return (body) => {
-    const value = at(body, keys);
+    const value = valueAt(body, keys);
     return isJsonMap(value) ? item.parse(value) : null;
   };
 }

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { debugLog } from '../utility/debug_log';
 import { HiveStorage } from '../utility/hive_storage';
 import { UserPreferences } from '../utility/user_preferences';
-import { bodyOf, type BodyRules, type FlagTest } from './answer_reader';
+import { bodyOf, type BodyRules, type FlagTest, valueAt } from './answer_reader';
 import {
   ApiMessage,
   ApiResponse,
@@ -85,12 +85,7 @@ export type PartPicker = (body: unknown) => unknown;
 
 /** The value under `keys` (one level per key); reading into something that is no object is a shape failure. */
 export function field(...keys: string[]): PartPicker {
-  return (body) =>
-    keys.reduce<unknown>((value, key) => {
-      if (value === null || value === undefined) return value;
-      if (!isJsonMap(value)) throw new ShapeFailure(`no object to read "${key}" from`);
-      return value[key];
-    }, body);
+  return (body) => valueAt(body, keys);
 }
 
 /** The whole body (the two endpoints that answer with a bare list). */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { kSomethingWentWrong } from './answer_reader';
+import { failedReading, kSomethingWentWrong } from './answer_reader';
 import { ApiMessage, ConnectionFailure, ShapeFailure } from './api_failures';
-import { failedReading, keepUsable, orEmpty, usableRecords } from './list_answers';
+import { keepUsable, orEmpty, usableRecords } from './list_answers';
 import { wireRecord, wireString } from './wire_shapes';
 
 const item = wireRecord({ id: wireString, name: wireString });

@@ -1,11 +1,8 @@
 import type { z } from 'zod';
 
 import { debugLog } from '../utility/debug_log';
-import { failedReading } from './answer_reader';
 import { type ApiMessage, failureText, isConnectionFailure, ShapeFailure } from './api_failures';
 import { wireList } from './wire_shapes';
-
-export { failedReading };
 
 // The lists a page shows are read record by record, so one odd record only drops out. A list
 // that holds records none of which can be shown (every value blanked, records of another call)

@@ -129,7 +129,7 @@ export function useLoad<T>({
 }
 
 /** Tells one failure as the policy says. */
-export function tellLoadFailure(error: unknown, { failureSnack, offlineBar }: FailureSnackPolicy): void {
+function tellLoadFailure(error: unknown, { failureSnack, offlineBar }: FailureSnackPolicy): void {
   if (offlineBar && isConnectionFailure(error)) ShowSnack.showStaticNoInternetSnack();
   else if (typeof failureSnack === 'string') ShowSnack.showErrorSnack(failureSnack);
   else if (failureSnack === true) ShowSnack.showErrorSnack(failureMessage(error));
