@@ -500,19 +500,20 @@ const ROWS: Record<string, Row> = {
     fields: [['id', '2']],
     result: (saved) => expect(saved).toEqual({ message: 'Visitor deleted successfully' }),
   },
-  'downloadVisitorsCard: the card is saved in the download directory and opened': {
+  'downloadVisitorsCard: the card is saved in the download directory and its path given to the screen': {
     call: () => AdminApis.downloadVisitorsCard('3'),
     path: 'api/adminApi/CommonApi/downloadVisitorsCard/3',
     form: 'get',
-    result: async () => {
+    result: async (given) => {
       const path = '/EXTERNAL/downloadVisitorsCard_3.pdf';
+      expect(given).toBe(path);
       expect(new TextDecoder().decode(await files().readBytes(path))).toMatch(
         /^%PDF-1\.4[\s\S]*Visitor Card 3/,
       );
       expect((await files().list('/EXTERNAL')).map((one) => one.name)).toEqual([
         'downloadVisitorsCard_3.pdf',
       ]);
-      expect(opener.opened()).toEqual([{ path, mimeType: '*/*' }]);
+      expect(opener.opened()).toEqual([]);
     },
   },
   'getStaffAttendanceReport: the role, then the day': {
