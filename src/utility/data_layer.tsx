@@ -10,7 +10,7 @@ import { createContext, type ReactNode, useCallback, useContext, useEffect, useR
 
 import { ApiMessage, failureText, isConnectionFailure } from '../apis/api_failures';
 import { debugLog } from './debug_log';
-import { onLocalSessionCleared } from './session_cleanup';
+import { onLocalSessionCleared } from './session_memory';
 import { kNoInternetConnection, kSomethingWentWrong, ShowSnack } from './show_snack';
 
 // The one way pages load and save. A load is a query keyed by its operation and its selection

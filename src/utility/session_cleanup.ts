@@ -7,20 +7,11 @@ import {
   requestExternalStorageDirectory,
   STORE_FILE_NAMES,
 } from './device_files';
+import { forgetSessionMemory } from './session_memory';
 import { UserPreferences } from './user_preferences';
 
 // What a logout leaves behind on the device: nothing of the account. The local part runs below
 // the screens (the API layer calls it too); the way back to the login page is the screens' part.
-
-// What the screens keep in memory for the session (loaded answers) registers here, so this
-// layer forgets it without reaching up into them.
-const forgetters = new Set<() => void>();
-
-/** `forget` runs first in every clean-up; the returned function takes it back. */
-export function onLocalSessionCleared(forget: () => void): () => void {
-  forgetters.add(forget);
-  return () => forgetters.delete(forget);
-}
 
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
@@ -49,7 +40,7 @@ async function deleteStores(): Promise<void> {
  * is logged and the next one runs, so this never fails.
  */
 export async function clearLocalSession(): Promise<void> {
-  for (const forget of forgetters) forget();
+  forgetSessionMemory();
   await quietly('session box', () => UserPreferences.clearPref());
   if (!(await quietly('download directory', deleteExternalStorageDirectory))) {
     await quietly('download and notification stores', deleteStores);
