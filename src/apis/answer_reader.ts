@@ -118,8 +118,8 @@ export function failedReading(label: string, why: string): ApiMessage {
 }
 
 /**
- * The body of a 200 answer as an object. An answer that is no object (a list, a bare value) is
- * the general failure: read as an empty one it would pass for a refusal.
+ * The body of a 200 answer as an object. An answer that is no object (a list, a bare value)
+ * throws the `unreadable` text: read as an empty object it would pass for a refusal.
  */
 export function objectOf(label: string, answer: ApiResponse, rules: BodyRules = {}): JsonMap {
   const body = bodyOf(label, answer, rules);

@@ -47,7 +47,7 @@ const read = (answer: ApiResponse) => {
   return keptAsShown(listAt(detail, 'data')(body));
 };
 
-const load = (extra: { withoutFile?: () => z.infer<typeof details> } = {}) =>
+const load = (extra: { withoutFile?: () => z.infer<typeof details>; keepFirst?: boolean } = {}) =>
   cachedAnswer({
     label: 'school detail',
     file: CacheFiles.imageFolder,
@@ -96,6 +96,20 @@ describe('a cached load', () => {
     fault(what);
     await expect(load()).rejects.toBeInstanceOf(ApiMessage);
     expect(await stored(CacheFiles.imageFolder)).toEqual(online.data);
+  });
+
+  it('hands the answer over once its copy is kept, where the load asks for that', async () => {
+    const memory = memoryFiles();
+    const slowly: Files = {
+      ...memory,
+      writeText: async (path, text) => {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        return memory.writeText(path, text);
+      },
+    };
+    installFiles(slowly);
+    const { data } = await load({ keepFirst: true });
+    expect(JSON.parse(await memory.readText('/CACHE/school_parent_app/imageFolder.json'))).toEqual(data);
   });
 
   it('still shows the answer when its copy cannot be written', async () => {

@@ -181,12 +181,15 @@ export interface CachedLoad<T, K = T> {
   fromFile?: (kept: K) => T | undefined;
   /** Offline without a file: this payload instead of the connection failure. */
   withoutFile?: () => T;
+  /** The answer is handed over once its copy is kept, not before. */
+  keepFirst?: boolean;
 }
 
 /**
- * A page's load kept in its cache file. A good answer is shown at once and written behind it;
- * without a connection the file's payload is answered, marked offline; without a file the
- * connection failure stands, so the page says it is offline rather than showing nothing.
+ * A page's load kept in its cache file. A good answer is shown at once and written behind it
+ * (unless `keepFirst`); without a connection the file's payload is answered, marked offline;
+ * without a file the connection failure stands, so the page says it is offline rather than
+ * showing nothing.
  */
 export async function cachedAnswer<T, K = T>(load: CachedLoad<T, K>): Promise<Cached<T>> {
   let answer: ApiResponse;
@@ -200,7 +203,8 @@ export async function cachedAnswer<T, K = T>(load: CachedLoad<T, K>): Promise<Ca
     throw error;
   }
   const { data, keep } = load.read(answer);
-  void keepCacheFile(load.file, keep, load.label);
+  const kept = keepCacheFile(load.file, keep, load.label);
+  if (load.keepFirst) await kept;
   return { data, offline: false };
 }
 

@@ -252,6 +252,10 @@ export const ParentAccountAnswers = {
       },
       stored: cachedStudentSchema,
       fromFile: (student) => (Object.keys(student).length === 0 ? undefined : { student }),
+      // The dashboard's session check runs beside this load, and a logout it makes must come
+      // before the record reaches the page: the page's steps after it (the cloud user among
+      // them) do not look back at the session.
+      keepFirst: true,
     });
   },
 
