@@ -27,14 +27,9 @@ const shared: Record<string, readonly string[]> = {
 // The paths still sent twice, by a class operation and a copy beside it. The list only shrinks:
 // a copy folded into its operation takes its path off the list.
 const pendingTwins: readonly string[] = [
-  'CommonApi/getClassList',
-  'CommonApi/getDashboardData',
-  'CommonApi/getSubjectListByClassSection',
   'DriverApi/getStudentRouteList',
-  'IncomeApi/searchStudent',
   'OnlineClassApi/addLessonForOnlineClass',
   'OnlineClassApi/onlineClassMeetingLink',
-  'StaffApi/getPermissionsList',
   'StaffApi/getRolesList',
   'StaffApi/getStaffList',
   'StudentMarksApi/getTearmList',
@@ -47,8 +42,6 @@ const pendingTwins: readonly string[] = [
   'apischool/getStudentSubjectList',
   'assignmentApi/getallsubjectdata',
   'common/gettimetable',
-  'studentApi/getAllstudent',
-  'studentApi/getStudentData',
 ];
 
 const apis = fileURLToPath(new URL('../src/apis', import.meta.url));

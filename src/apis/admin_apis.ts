@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { debugLog } from '../utility/debug_log';
 import { checkInside, requestExternalStorageDirectory, safeFileName } from '../utility/device_files';
 import { isStaffAdmin } from '../utility/staff_role';
+import { downloadToFile, given, listOrNone } from './admin_apis_support';
 import {
   type AnyRecord,
   anyRecords,
@@ -12,44 +13,43 @@ import {
   bonusBalanceSchema,
   type BonusHistoryRecord,
   bonusHistorySchema,
-  type ClassRecord,
-  classSchema,
   type CollectorRecord,
   collectorSchema,
-  type DashboardFigures,
-  dashboardSchema,
   eventSchema,
   type FeesStatement,
   feesStatementSchema,
-  type FoundStudent,
-  foundStudentSchema,
-  type HomeworkSubjectRecord,
-  homeworkSubjectSchema,
   type LeaveRequest,
   leaveRequestSchema,
   type Purpose,
   purposeSchema,
-  type RoleRecord,
-  roleSchema,
   type SchoolEvent,
-  type SectionRecord,
-  sectionSchema,
   type SourceRecord,
   sourceSchema,
   type StaffAttendanceRow,
   staffAttendanceSchema,
-  type StaffMember,
-  staffMemberSchema,
-  type StudentRecord,
-  studentSchema,
-  type SubjectRecord,
-  subjectSchema,
   type Visitor,
   visitorSchema,
-} from './admin_answers';
-import { downloadToFile, given, listOrNone } from './admin_apis_support';
+} from './admin_records';
 import { bodyOf, flags, kSomethingWentWrong, part, readAnswer, type Saved, saved } from './answer_reader';
 import { Apis } from './apis';
+import {
+  type ClassRecord,
+  classRecord,
+  hasHomeworkSubjectId,
+  hasSubjectId,
+  type HomeworkSubjectRecord,
+  homeworkSubjectRecord,
+  type SectionRecord,
+  sectionRecord,
+  type SubjectRecord,
+  subjectRecord,
+} from './class_records';
+import {
+  type DashboardFigures,
+  dashboardFigures,
+  type PermissionGroup,
+  SessionEnded,
+} from './dashboard_records';
 import {
   ApiMessage,
   type ApiResponse,
@@ -58,6 +58,7 @@ import {
   decoded,
   failureText,
   field,
+  type FieldValue,
   type FilePart,
   type FormFields,
   getRequest,
@@ -65,7 +66,6 @@ import {
   isExceptionFamily,
   isJsonMap,
   jsonHeader,
-  type JsonMap,
   jsonRecord,
   keepCacheFile,
   type Part,
@@ -76,9 +76,24 @@ import {
   postJson,
   postMultipart,
   readCacheFile,
+  ShapeFailure,
   thrown,
   yesNo,
 } from './http';
+import {
+  type FoundStudent,
+  foundStudent,
+  hasRoleId,
+  isKnownStaffMember,
+  isKnownStudent,
+  type RoleRecord,
+  roleRecord,
+  type StaffMember,
+  staffMember,
+  type StudentRow,
+  studentRow,
+} from './people_records';
+import { choiceList, usableRecords } from './usable_records';
 import { wireArray, wireList } from './wire_shapes';
 
 // The administrator endpoints: classes and people, the dashboard and events, fee reports, the
@@ -98,6 +113,7 @@ export type {
   FoundStudent,
   HomeworkSubjectRecord,
   LeaveRequest,
+  PermissionGroup,
   Purpose,
   RoleRecord,
   Saved,
@@ -106,19 +122,14 @@ export type {
   SourceRecord,
   StaffAttendanceRow,
   StaffMember,
-  StudentRecord,
+  StudentRow,
   SubjectRecord,
   Visitor,
 };
-
-/**
- * A permission group: `short_code` and `permission_category`, a list of entries with
- * `short_code`, `can_view` and `can_add` (a flag grants only as the text "1"). Values are kept as
- * sent; the checks read them.
- */
-export type PermissionGroup = JsonMap;
+export { SessionEnded };
 
 const DASHBOARD_GROUP = 'dashboard_and_widgets';
+const kPermissionFailure = 'Fail to get permission data';
 
 /** Whether a dashboard group of the list grants viewing `code`; later groups can still grant it. */
 function grantsDashboardView(groups: readonly PermissionGroup[], code: string): boolean {
@@ -132,7 +143,7 @@ function grantsDashboardView(groups: readonly PermissionGroup[], code: string): 
   );
 }
 
-const classList = z.array(classSchema);
+const classList = z.array(classRecord);
 
 /** A list part read record by record: an odd record is left out, never the whole list. */
 function recordsPart<T>(item: z.ZodType<T>, pick: PartPicker = field('data')): Part<T[]> {
@@ -213,145 +224,7 @@ export class AdminApis {
     return [...rows].reverse();
   }
 
-  // -------------------------------------------------------------- classes, subjects, people
-
-  /** The user's classes; empty on a refused or unreadable answer, a failed request reaches the caller. */
-  static getClassList(): Promise<ClassRecord[]> {
-    return decoded(
-      'Fail to get class list',
-      () =>
-        AdminApis.post('CommonApi/getClassList', {
-          role_id: Identity.roleId(),
-          staff_id: Identity.staffId(),
-        }),
-      recordsPart(classSchema),
-      { requestFailures: 'pass' },
-    );
-  }
-
-  /**
-   * The stored class list while one is stored (until logout); else the fetched list, stored. An
-   * empty list is not stored: it is what a refused answer gives too, and would be served for good.
-   */
-  static async getClassListOffline(): Promise<ClassRecord[]> {
-    try {
-      const stored = await readCacheFile(CacheFiles.adminClassList, classList);
-      if (stored) return stored;
-      const classes = await AdminApis.getClassList();
-      if (classes.length > 0) await keepCacheFile(CacheFiles.adminClassList, classes, 'admin class list');
-      return classes;
-    } catch (error) {
-      if (!isExceptionFamily(error)) throw error;
-      debugLog(`admin class list: ${failureText(error)}`);
-      return [];
-    }
-  }
-
-  static getSectionList(classId: string): Promise<SectionRecord[]> {
-    return AdminApis.thrownPart(
-      'Fail to get section list',
-      () =>
-        AdminApis.post('CommonApi/getClassList', {
-          class_id: classId,
-          role_id: Identity.roleId(),
-          staff_id: Identity.staffId(),
-        }),
-      recordsPart(sectionSchema),
-    );
-  }
-
-  private static subjectRequest(classId: string, sectionId: string): Promise<ApiResponse> {
-    return AdminApis.post('CommonApi/getSubjectListByClassSection', {
-      class_id: classId,
-      section_id: sectionId,
-      sess_id: Identity.sessionId(),
-      teacher_id: Identity.staffId(),
-      role_id: Identity.roleId(),
-    });
-  }
-
-  /** The teacher subjects of a section; a refusal throws its `msg`. */
-  static getSubjectList(classId: string, sectionId: string): Promise<SubjectRecord[]> {
-    return readAnswer('subject list', () => AdminApis.subjectRequest(classId, sectionId), {
-      accept: flags.responseOne,
-      read: part(wireList(subjectSchema, 'subjects')),
-    });
-  }
-
-  static getSubjectListOffline(classId: string, sectionId: string): Promise<SubjectRecord[]> {
-    return decoded(
-      'Fail to get subject list',
-      () => AdminApis.subjectRequest(classId, sectionId),
-      recordsPart(subjectSchema),
-    );
-  }
-
-  /** The subjects the user may set homework for; an administrator sends no field and gets all. */
-  static getAllSubjectList(): Promise<HomeworkSubjectRecord[]> {
-    return decoded(
-      'Fail to getAllSubjectList',
-      () =>
-        AdminApis.post(
-          'assignmentApi/getallsubjectdata',
-          isStaffAdmin() ? {} : { staff_id: Identity.staffId() },
-        ),
-      recordsPart(homeworkSubjectSchema, listOrNone('data', 'data')),
-    );
-  }
-
-  static getAllStudent(classId?: string | null, sectionId?: string | null): Promise<StudentRecord[]> {
-    return AdminApis.thrownPart(
-      'Fail to get student list',
-      () =>
-        postForm(`${AdminApis.getStaffBaseUrl()}studentApi/getAllstudent`, {
-          class_id: classId,
-          section_id: sectionId,
-          sess_id: Identity.sessionId(),
-        }),
-      recordsPart(studentSchema),
-    );
-  }
-
-  /** The students the search text finds. */
-  static searchStudent(search: string): Promise<FoundStudent[]> {
-    return readAnswer(
-      'student search',
-      () => AdminApis.post('IncomeApi/searchStudent', { search, staff_id: Identity.staffId() }),
-      { read: part(wireList(foundStudentSchema, 'found students')) },
-    );
-  }
-
-  static getRoleList(): Promise<RoleRecord[]> {
-    return decoded(
-      'Fail to get role list',
-      () => AdminApis.get('StaffApi/getRolesList'),
-      recordsPart(roleSchema),
-    );
-  }
-
-  /** The role list; nothing reads a stored copy, so none is kept. */
-  static getRoleListOffline(): Promise<RoleRecord[]> {
-    return AdminApis.getRoleList();
-  }
-
-  /** The staff members the search finds; `role_id` only when a role is given. */
-  static getStaffList(roleId: string | null | undefined, search: string): Promise<StaffMember[]> {
-    return readAnswer(
-      'staff list',
-      () => AdminApis.post('StaffApi/getStaffList', { ...given('role_id', roleId), search }),
-      { accept: flags.responseOne, read: part(wireList(staffMemberSchema, 'staff')) },
-    );
-  }
-
-  // -------------------------------------------------------------- dashboard and events
-
-  /** The counters, the earning and gender figures and the birthday lists. */
-  static getDashBoardData(): Promise<DashboardFigures> {
-    return readAnswer('dashboard', () => AdminApis.get('CommonApi/getDashboardData'), {
-      accept: flags.responseOne,
-      read: part(dashboardSchema),
-    });
-  }
+  // -------------------------------------------------------------- events
 
   /** The school's events; on the plain base. */
   static getSchoolEvents(): Promise<SchoolEvent[]> {
@@ -661,20 +534,190 @@ export class AdminApis {
     );
   }
 
-  // -------------------------------------------------------------- staff permissions
+  // ---------------------------------------------------------------- staff core (classes, sections, subjects, students, login, home, menu, search)
+
+  /** The user's classes; empty on a refused or unreadable answer, a failed request reaches the caller. */
+  static getClassList(): Promise<ClassRecord[]> {
+    return decoded(
+      'Fail to get class list',
+      () =>
+        AdminApis.post('CommonApi/getClassList', {
+          role_id: Identity.roleId(),
+          staff_id: Identity.staffId(),
+        }),
+      recordsPart(classRecord),
+      { requestFailures: 'pass' },
+    );
+  }
+
+  /**
+   * The stored class list while one is stored (until logout); else the fetched list, stored. An
+   * empty list is not stored: it is what a refused answer gives too, and would be served for good.
+   */
+  static async getClassListOffline(): Promise<ClassRecord[]> {
+    try {
+      const stored = await readCacheFile(CacheFiles.adminClassList, classList);
+      if (stored) return stored;
+      const classes = await AdminApis.getClassList();
+      if (classes.length > 0) await keepCacheFile(CacheFiles.adminClassList, classes, 'admin class list');
+      return classes;
+    } catch (error) {
+      if (!isExceptionFamily(error)) throw error;
+      debugLog(`admin class list: ${failureText(error)}`);
+      return [];
+    }
+  }
+
+  static getSectionList(classId: string): Promise<SectionRecord[]> {
+    return AdminApis.thrownPart(
+      'Fail to get section list',
+      () =>
+        AdminApis.post('CommonApi/getClassList', {
+          class_id: classId,
+          role_id: Identity.roleId(),
+          staff_id: Identity.staffId(),
+        }),
+      recordsPart(sectionRecord),
+    );
+  }
+
+  private static subjectRequest(classId: FieldValue, sectionId: FieldValue): Promise<ApiResponse> {
+    return AdminApis.post('CommonApi/getSubjectListByClassSection', {
+      class_id: classId,
+      section_id: sectionId,
+      sess_id: Identity.sessionId(),
+      teacher_id: Identity.staffId(),
+      role_id: Identity.roleId(),
+    });
+  }
+
+  /**
+   * The subjects of a class section the user teaches (every one for an administrator), to
+   * choose from: a school that says no ("No subject found") has none.
+   */
+  static getSubjectList(classId: FieldValue, sectionId: FieldValue): Promise<SubjectRecord[]> {
+    return readAnswer(
+      'subject list',
+      () => AdminApis.subjectRequest(classId, sectionId),
+      choiceList('subjects', subjectRecord, hasSubjectId),
+    );
+  }
+
+  static getSubjectListOffline(classId: FieldValue, sectionId: FieldValue): Promise<SubjectRecord[]> {
+    return decoded(
+      'Fail to get subject list',
+      () => AdminApis.subjectRequest(classId, sectionId),
+      recordsPart(subjectRecord),
+    );
+  }
+
+  /**
+   * The subjects the user may set homework for (`data.data`); an administrator sends no field and
+   * gets all. A refusal without a list is none; any other answer without one, or a list none of
+   * whose records carries an id, cannot be read.
+   */
+  static getAllSubjectList(): Promise<HomeworkSubjectRecord[]> {
+    return readAnswer(
+      'getallsubjectdata',
+      () =>
+        AdminApis.post(
+          'assignmentApi/getallsubjectdata',
+          isStaffAdmin() ? {} : { staff_id: Identity.staffId() },
+        ),
+      {
+        read: (body) => {
+          const list = isJsonMap(body.data) ? body.data.data : undefined;
+          if (Array.isArray(list))
+            return usableRecords('homework subjects', list, homeworkSubjectRecord, {
+              usable: hasHomeworkSubjectId,
+            });
+          if (flags.responseNotOne(body)) return [];
+          throw new ShapeFailure('data.data is no list');
+        },
+      },
+    );
+  }
+
+  static getAllStudent(classId?: string | null, sectionId?: string | null): Promise<StudentRow[]> {
+    return AdminApis.thrownPart(
+      'Fail to get student list',
+      () =>
+        postForm(`${AdminApis.getStaffBaseUrl()}studentApi/getAllstudent`, {
+          class_id: classId,
+          section_id: sectionId,
+          sess_id: Identity.sessionId(),
+        }),
+      recordsPart(studentRow),
+    );
+  }
+
+  /** The students whose name or admission number holds the text; a school that finds none says no. */
+  static searchStudent(search: string): Promise<FoundStudent[]> {
+    return readAnswer(
+      'student search',
+      () => AdminApis.post('IncomeApi/searchStudent', { search, staff_id: Identity.staffId() }),
+      choiceList('found students', foundStudent, isKnownStudent),
+    );
+  }
+
+  /** The school's staff roles; a school that says no has none. */
+  static getRoleList(): Promise<RoleRecord[]> {
+    return readAnswer(
+      'Fail to get role list',
+      () => AdminApis.get('StaffApi/getRolesList'),
+      choiceList('roles', roleRecord, hasRoleId),
+    );
+  }
+
+  /** The role list; a lost connection gives none. Nothing reads a stored copy, so none is kept. */
+  static async getRoleListOffline(): Promise<RoleRecord[]> {
+    try {
+      return await AdminApis.getRoleList();
+    } catch (error) {
+      if (!isExceptionFamily(error)) throw error;
+      debugLog(`role list: ${failureText(error)}`);
+      return [];
+    }
+  }
+
+  /**
+   * The staff members the search finds; `role_id` only when a role is given. `data` is read
+   * whatever `response` says; without a list, a school that says no finds nobody.
+   */
+  static getStaffList(roleId: string | null | undefined, search: string): Promise<StaffMember[]> {
+    return readAnswer(
+      'staff list',
+      () => AdminApis.post('StaffApi/getStaffList', { ...given('role_id', roleId), search }),
+      {
+        read: (body) => {
+          if (Array.isArray(body.data))
+            return usableRecords('staff', body.data, staffMember, { usable: isKnownStaffMember });
+          if ((body.data === null || body.data === undefined) && flags.responseGiven(body)) return [];
+          throw new ShapeFailure('data is no list');
+        },
+      },
+    );
+  }
+
+  /**
+   * The counters, the earning and gender figures and the birthday lists. A 401 answer throws
+   * SessionEnded; an answer without the figures cannot be read.
+   */
+  static getDashBoardData(): Promise<DashboardFigures> {
+    return readAnswer('dashboard', () => AdminApis.get('CommonApi/getDashboardData'), {
+      accept: flags.responseOne,
+      status: (answer) => (answer.status === 401 ? new SessionEnded() : new ApiMessage(kSomethingWentWrong)),
+      read: (body) => {
+        if (!isJsonMap(body.data)) throw new ShapeFailure('no figures');
+        return dashboardFigures.parse(body.data);
+      },
+    });
+  }
 
   /** The groups granted to the stored role ("roleId"); a refused answer throws "Fail to get permission data". */
   static getPermissionsList(): Promise<PermissionGroup[]> {
     return AdminApis.thrownPart(
-      'Fail to get permission data',
-      () => AdminApis.post('StaffApi/getPermissionsList', { role_id: Identity.roleId() }),
-      recordsPart(jsonRecord),
-    );
-  }
-
-  private static fetchPermissions(): Promise<PermissionGroup[]> {
-    return thrown(
-      'Fail to get permission data',
+      kPermissionFailure,
       () => AdminApis.post('StaffApi/getPermissionsList', { role_id: Identity.roleId() }),
       recordsPart(jsonRecord),
     );
@@ -683,25 +726,34 @@ export class AdminApis {
   /**
    * The permission groups. Without `isRefresh` the stored file answers when there is one; else
    * (and by default) they are fetched and the file rewritten. When a fetch fails the last stored
-   * groups answer. With nothing stored, a lost connection or an unreadable answer gives no groups,
-   * so a caller shows only what no permission governs; a refused answer throws "Fail to get
-   * permission data".
+   * groups answer. With nothing stored a refused answer throws "Fail to get permission data" and
+   * any other failure gives no groups, so a dashboard check says no; `unknown: 'undefined'` gives
+   * undefined for any failure instead, for a caller that must tell "none granted" from "not known".
    */
-  static async getPermissionOffline({ isRefresh = true }: { isRefresh?: boolean } = {}): Promise<
-    PermissionGroup[]
-  > {
+  static getPermissionOffline(options?: { isRefresh?: boolean }): Promise<PermissionGroup[]>;
+  static getPermissionOffline(options: {
+    isRefresh?: boolean;
+    unknown: 'undefined';
+  }): Promise<PermissionGroup[] | undefined>;
+  static async getPermissionOffline({
+    isRefresh = true,
+    unknown = 'empty',
+  }: { isRefresh?: boolean; unknown?: 'empty' | 'undefined' } = {}): Promise<PermissionGroup[] | undefined> {
     if (!isRefresh) {
       const stored = await AdminApis.storedPermissions();
       if (stored) return stored;
     }
     let groups: PermissionGroup[];
     try {
-      groups = await AdminApis.fetchPermissions();
+      groups = await AdminApis.getPermissionsList();
     } catch (error) {
       debugLog(`permissions: ${failureText(error)}`);
       const stored = await AdminApis.storedPermissions();
       if (stored) return stored;
-      if (!isExceptionFamily(error)) throw error;
+      if (error instanceof ShapeFailure) throw error;
+      if (unknown === 'undefined') return undefined;
+      const refused = error instanceof ApiMessage && error.text === kPermissionFailure;
+      if (refused || !(error instanceof ApiMessage || isExceptionFamily(error))) throw error;
       return [];
     }
     await keepCacheFile(CacheFiles.permission, groups, 'permissions');
@@ -732,9 +784,6 @@ export class AdminApis {
       return false;
     }
   }
-
-  // ---------------------------------------------------------------- staff core (classes, sections, subjects, students, login, home, menu, search)
-  // (this area's operations go here)
 
   // ---------------------------------------------------------------- attendance, homework, evaluation, student leave
   // (this area's operations go here)

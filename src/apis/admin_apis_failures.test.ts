@@ -56,19 +56,6 @@ describe('decoded style', () => {
       { typeTested: false },
     ],
     [
-      'getAllSubjectList',
-      'assignmentApi/getallsubjectdata',
-      () => AdminApis.getAllSubjectList(),
-      { typeTested: true },
-    ],
-    ['getRoleList', 'StaffApi/getRolesList', () => AdminApis.getRoleList(), { typeTested: false }],
-    [
-      'getRoleListOffline',
-      'StaffApi/getRolesList',
-      () => AdminApis.getRoleListOffline(),
-      { typeTested: false },
-    ],
-    [
       'getBonusPointBalanceList',
       'bonusPointApi/getStudentbonusList',
       () => AdminApis.getBonusPointBalanceList('5', '1'),
@@ -177,7 +164,9 @@ describe('thrown style', () => {
 describe('typed answers', () => {
   const ops: Op[] = [
     ['getSubjectList', 'CommonApi/getSubjectListByClassSection', () => AdminApis.getSubjectList('3', '1')],
+    ['getAllSubjectList', 'assignmentApi/getallsubjectdata', () => AdminApis.getAllSubjectList()],
     ['searchStudent', 'IncomeApi/searchStudent', () => AdminApis.searchStudent('ar')],
+    ['getRoleList', 'StaffApi/getRolesList', () => AdminApis.getRoleList()],
     ['getStaffList', 'StaffApi/getStaffList', () => AdminApis.getStaffList('2', '')],
     ['getDashBoardData', 'CommonApi/getDashboardData', () => AdminApis.getDashBoardData()],
     [
@@ -285,9 +274,23 @@ describe('typed answers', () => {
     ],
     [
       'the text "1" where the number is tested',
-      'StaffApi/getStaffList',
-      { response: '1', data: [] },
-      () => AdminApis.getStaffList(null, ''),
+      'CommonApi/getDashboardData',
+      { response: '1', data: {} },
+      () => AdminApis.getDashBoardData(),
+      'Something went wrong...',
+    ],
+    [
+      'homework subjects without their list',
+      'assignmentApi/getallsubjectdata',
+      { response: 1, data: [{ id: '1' }] },
+      () => AdminApis.getAllSubjectList(),
+      'Something went wrong...',
+    ],
+    [
+      'a dashboard without its figures',
+      'CommonApi/getDashboardData',
+      { response: 1 },
+      () => AdminApis.getDashBoardData(),
       'Something went wrong...',
     ],
     [
@@ -357,8 +360,8 @@ describe('lenient records', () => {
       () => AdminApis.getSectionList('3'),
       [null, { section_id: 2 }, { section_id: '1', section: 'A' }],
       [
-        { section_id: '2', section: '' },
-        { section_id: '1', section: 'A' },
+        { section_id: '2', section: '', id: '' },
+        { section_id: '1', section: 'A', id: '' },
       ],
     ],
     [
@@ -366,7 +369,7 @@ describe('lenient records', () => {
       '/demo/api/staffApp/studentApi/getAllstudent',
       () => AdminApis.getAllStudent('3', '1'),
       [{ id: 7, firstname: 'Asha' }],
-      [{ id: '7', student_session_id: '', firstname: 'Asha' }],
+      [expect.objectContaining({ id: '7', student_session_id: '', firstname: 'Asha' })],
     ],
     [
       'a visitor with null fields',
@@ -439,6 +442,15 @@ describe('the collected-by staff list and its file', () => {
     demo.state.faults = [];
     fault(path, WRONG_SHAPE);
     await expect(AdminApis.getCollectedByStaffList()).rejects.toBeInstanceOf(ShapeFailure);
+  });
+});
+
+describe('the role list offline', () => {
+  it('is none offline; a refused answer still fails', async () => {
+    fault(`${ADMIN}StaffApi/getRolesList`, { ...DROPPED, times: 1 });
+    expect(await AdminApis.getRoleListOffline()).toEqual([]);
+    fault(`${ADMIN}StaffApi/getRolesList`, REFUSED);
+    await expect(AdminApis.getRoleListOffline()).rejects.toEqual(new ApiMessage('Something went wrong...'));
   });
 });
 

@@ -7,8 +7,7 @@ import { startDemoSchool } from './answers_testing';
 import { ApiMessage, ConnectionFailure } from './api_failures';
 import { ChatAnswers, type ChatTeacherRow, uniqueTeachers } from './chat_answers';
 
-// The partner lists: each teacher once, under the teacher's staff id; the students of a section
-// in the school's order; a failed list fails.
+// The student's partner list: each teacher once, under the teacher's staff id; a failed list fails.
 
 let demo: DemoApp;
 
@@ -58,30 +57,5 @@ describe('the teachers of the subject list', () => {
     const online = await ChatAnswers.getTeacherList();
     demo.state.faults.push({ path: '/demo/apischool/getStudentSubjectList', drop: true, times: 1 });
     expect(await ChatAnswers.getTeacherList()).toEqual({ data: online.data, offline: true });
-  });
-});
-
-describe('the students of a section', () => {
-  it('come in the school’s order, whole, and a refusal says why', async () => {
-    const { student } = demoLogins(demo.state.school);
-    const students = await ChatAnswers.getStudents(student.class_id, student.section_id);
-    const rolls = students.map((one) => Number(one.roll_no));
-    expect(rolls).toEqual([...rolls].sort((a, b) => a - b));
-    expect(students.find((one) => one.id === student.id)).toMatchObject({
-      firstname: student.firstname,
-      class_name: expect.any(String),
-      section: expect.any(String),
-      image: student.image,
-    });
-
-    demo.state.faults.push({
-      path: '/demo/api/staffApp/studentApi/getAllstudent',
-      status: 200,
-      body: JSON.stringify({ response: 0, msg: 'No student found', data: [] }),
-      times: 1,
-    });
-    await expect(ChatAnswers.getStudents(student.class_id, student.section_id)).rejects.toEqual(
-      new ApiMessage('No student found'),
-    );
   });
 });

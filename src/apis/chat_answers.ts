@@ -2,15 +2,11 @@ import { isCloudId } from './fire_store_apis';
 import type { Cached } from './http';
 import type { Subject } from './parent_apis';
 import { StudyAnswers } from './parent_study_answers';
-import type { StudentRow } from './staff_answers';
-import { StaffApis } from './staff_apis';
-import { type ClassChoice, type SectionChoice, StaffSearchAnswers } from './staff_search_answers';
+import type { StudentRow } from './people_records';
 
-// What the chat partner pickers load: the staff member's classes, their sections and a
-// section's students (in the school's order), and the student's teachers, taken from the
-// subject list. A failed load fails, so a picker can say so instead of showing nobody.
-
-export type { ClassChoice, SectionChoice };
+// What the student's chat partner picker loads: the student's teachers, taken from the subject
+// list. A failed load fails, so the picker can say so instead of showing nobody. (The staff
+// member's picker chooses a student of a class section with the staff pickers.)
 
 /** A student row as the school sends it; the whole row becomes the student's chat record. */
 export type ChatStudentRow = StudentRow;
@@ -39,14 +35,6 @@ export function uniqueTeachers(rows: readonly ChatTeacherRow[]): ChatTeacherRow[
 }
 
 export const ChatAnswers = {
-  getClassList: (): Promise<ClassChoice[]> => StaffSearchAnswers.getClassList(),
-
-  getSectionList: (classId: string): Promise<SectionChoice[]> => StaffSearchAnswers.getSectionList(classId),
-
-  /** The students of a class section; a refusal ("No student found") throws its `msg`. */
-  getStudents: (classId: string, sectionId: string): Promise<ChatStudentRow[]> =>
-    StaffApis.getAllStudent(classId, sectionId),
-
   /** The student's teachers; offline the cached subject list's. */
   async getTeacherList(): Promise<Cached<ChatTeacherRow[]>> {
     const subjects = await StudyAnswers.getSubjectList();

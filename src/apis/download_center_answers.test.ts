@@ -186,13 +186,6 @@ describe('the staff download center', () => {
       new ApiMessage('Content not found'),
     );
   });
-
-  it('offers the classes and sections it is given, and none when they fail', async () => {
-    expect((await StaffContentAnswers.sections('3')).map((one) => one.id)).toEqual(['5', '6']);
-    fault('api/adminApi/CommonApi/getClassList', { status: 500 });
-    expect(await StaffContentAnswers.classes()).toEqual([]);
-    expect(await StaffContentAnswers.sections('3')).toEqual([]);
-  });
 });
 
 describe('the family download center', () => {

@@ -6,7 +6,6 @@ import { ApiMessage, type ApiResponse, failureText, FileFailure, isJsonMap } fro
 import { Apis } from './apis';
 import { type Cached, cachedAnswer, type CacheFile, CacheFiles } from './cache_files';
 import { Identity, postForm, postMultipart } from './http';
-import { orEmpty, usableRecords } from './list_answers';
 import { UnreadableFile } from './parent_homework_answers';
 import { type DownloadContent, downloadContentSchema } from './parent_school_answers';
 import {
@@ -16,6 +15,7 @@ import {
   type SectionRecord,
   StaffApis,
 } from './staff_apis';
+import { usableRecords } from './usable_records';
 import { wireArray } from './wire_shapes';
 
 export type { ClassRecord, ContentRecord, DownloadContent, SectionRecord };
@@ -121,15 +121,6 @@ export const StaffContentAnswers = {
     return readSave('deleteContent', () =>
       postForm(StaffApis.staff('DownloadCenterApi/deleteContent'), { id }),
     );
-  },
-
-  classes(): Promise<ClassRecord[]> {
-    // One that fails leaves only the placeholder to choose.
-    return orEmpty('upload content classes', () => StaffApis.getClassList());
-  },
-
-  sections(classId: string): Promise<SectionRecord[]> {
-    return orEmpty('upload content sections', () => StaffApis.getSectionList(classId));
   },
 
   /**

@@ -64,53 +64,6 @@ const failureOf = (promise: Promise<unknown>) =>
   );
 const general = new ApiMessage('Something went wrong...');
 
-const pickers = [
-  ['classes', PATH.classes, () => OnlineClassAnswers.classes()],
-  ['sections', PATH.classes, () => OnlineClassAnswers.sections(taught.class_id)],
-  ['subjects', PATH.subjects, () => OnlineClassAnswers.subjects(taught.class_id, taught.section_id)],
-] as const;
-
-describe('the picker lists', () => {
-  it('ask as the stored teacher and read the records', async () => {
-    const classes = await OnlineClassAnswers.classes();
-    const sections = await OnlineClassAnswers.sections(taught.class_id);
-    const subjects = await OnlineClassAnswers.subjects(taught.class_id, taught.section_id);
-    expect(classes.map((one) => one.id)).toContain(taught.class_id);
-    expect(sections.map((one) => one.section_id)).toContain(taught.section_id);
-    expect(subjects).toContainEqual(expect.objectContaining({ subject_id: taught.subject_id }));
-    expect(sent(PATH.classes)).toEqual([
-      [
-        ['staff_id', teacher.id],
-        ['role_id', '2'],
-      ],
-      [
-        ['class_id', taught.class_id],
-        ['staff_id', teacher.id],
-        ['role_id', '2'],
-      ],
-    ]);
-    expect(sent(PATH.subjects)[0]).toEqual([
-      ['class_id', taught.class_id],
-      ['section_id', taught.section_id],
-      ['sess_id', seed.calendar.session.id],
-      ['teacher_id', teacher.id],
-      ['role_id', '2'],
-    ]);
-  });
-
-  it.each(pickers)('%s: a refusal offers nothing', async (_, path, load) => {
-    fault(path, answer({ response: 0, msg: 'No subject found' }));
-    await expect(load()).resolves.toEqual([]);
-  });
-
-  it.each(pickers)('%s: an answer without a flag, or a server error, fails', async (_, path, load) => {
-    fault(path, { ...answer({ response: null, msg: null, data: null }), times: 1 });
-    expect(await failureOf(load())).toEqual(general);
-    fault(path, { status: 500 });
-    expect(await failureOf(load())).toEqual(general);
-  });
-});
-
 describe('the lessons of a selection', () => {
   it('sends exactly the three ids and lists the lessons in the order they were added', async () => {
     const lessons = await OnlineClassAnswers.lessons(query);

@@ -1,17 +1,11 @@
 import type { z } from 'zod';
 
-import { debugLog } from '../utility/debug_log';
-import { subjectSchema } from './admin_answers';
-import { flags, kSomethingWentWrong, listAt, readAnswer } from './answer_reader';
-import { ApiMessage, type ApiResponse, Identity, postForm, postMultipart } from './http';
+import { flags, listAt, readAnswer } from './answer_reader';
+import { postForm, postMultipart } from './http';
 import {
   type AttachedFile,
-  type ClassRecord,
-  classRecord,
   type LessonRecord,
   lessonRecord,
-  type SectionRecord,
-  sectionRecord,
   StaffApis,
   type TimetableDay,
 } from './staff_apis';
@@ -19,12 +13,9 @@ import { wireRecord, wireString } from './wire_shapes';
 
 export type { LessonRecord, OnlinePeriod, TimetableDay } from './staff_apis';
 
-// The online classes: the class, section and subject lists of the lesson pages, the lessons of a
-// selection, the lesson form's save (multipart, one path for add and edit), and a teacher's
-// online timetable with the teachers an administrator picks from. An answer that carries no
+// The online classes: the lessons of a selection, the lesson form's save (multipart, one path for
+// add and edit), and a teacher's online timetable with the teachers an administrator picks from. An answer that carries no
 // `response` flag at all is one this app cannot read, never an empty list.
-
-export type SubjectRecord = z.infer<typeof subjectSchema>;
 
 /** A teacher of the administrator's picker, as the select-staff sheet shows one. */
 export const onlineTeacher = wireRecord({
@@ -62,43 +53,7 @@ export const kEditFailedText = 'Error on saving lesson';
 
 const { staff, admin } = StaffApis;
 
-/** The list a picker offers: a school that says no offers nothing; an answer without a flag fails. */
-function pickerList<T>(label: string, request: () => Promise<ApiResponse>, item: z.ZodType<T>): Promise<T[]> {
-  return readAnswer(label, request, {
-    accept: flags.responseOneAny,
-    read: listAt(item, 'data'),
-    refused: (body) => {
-      if (flags.responseGiven(body)) return [];
-      debugLog(`${label}: no response flag`);
-      throw new ApiMessage(kSomethingWentWrong);
-    },
-  });
-}
-
 export const OnlineClassAnswers = {
-  classes(): Promise<ClassRecord[]> {
-    return pickerList('online class classes', () => StaffApis.classListRequest(), classRecord);
-  },
-
-  sections(classId: string): Promise<SectionRecord[]> {
-    return pickerList('online class sections', () => StaffApis.sectionListRequest(classId), sectionRecord);
-  },
-
-  subjects(classId: string, sectionId: string): Promise<SubjectRecord[]> {
-    return pickerList(
-      'online class subjects',
-      () =>
-        postForm(admin('CommonApi/getSubjectListByClassSection'), {
-          class_id: classId,
-          section_id: sectionId,
-          sess_id: Identity.sessionId(),
-          teacher_id: Identity.staffId(),
-          role_id: Identity.roleId(),
-        }),
-      subjectSchema,
-    );
-  },
-
   /** The lessons of the selection, as the school lists them; its `response` value does not matter. */
   lessons({ classId, sectionId, subjectId }: LessonQuery): Promise<LessonRecord[]> {
     return readAnswer(

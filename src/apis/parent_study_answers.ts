@@ -8,7 +8,6 @@ import { ApiMessage, failureText, isJsonMap, type JsonMap } from './api_failures
 import { Apis } from './apis';
 import { type Cached, cachedAnswer, CacheFiles, keptAsShown } from './cache_files';
 import { type FieldValue, type FormFields, getRequest, Identity, postForm } from './http';
-import { usableRecords } from './list_answers';
 import {
   ParentApis,
   type Semester,
@@ -16,6 +15,7 @@ import {
   type SubjectAttendance,
   type TimetableEvent,
 } from './parent_apis';
+import { usableRecords } from './usable_records';
 import {
   wireAnyRecord,
   wireArray,

@@ -3,76 +3,14 @@ import type { z } from 'zod';
 import { wireList, wireRecord, wireString } from './wire_shapes';
 
 // The records of the staff answers as the staff screens read them, as leniently as the protocol
-// is (numbers for texts, nulls, missing fields), so one odd record never costs a whole list.
+// is (numbers for texts, nulls, missing fields), so one odd record never costs a whole list. The
+// class, section, student, staff and school records are in class_records.ts, people_records.ts
+// and dashboard_records.ts.
 
 const text = wireString;
 const record = wireRecord;
 
 // ---------------------------------------------------------------- records
-
-export const classRecord = record({ id: text, class: text });
-export type ClassRecord = z.infer<typeof classRecord>;
-
-/** `id`, the class-section id, comes with some answers only ("" without it). */
-export const sectionRecord = record({ section_id: text, section: text, id: text });
-export type SectionRecord = z.infer<typeof sectionRecord>;
-
-/** A student of a class list. */
-export const studentRow = record({
-  id: text,
-  image: text,
-  firstname: text,
-  lastname: text,
-  class_name: text,
-  section: text,
-  admission_no_prefix: text,
-  admission_no: text,
-  roll_no: text,
-  student_session_id: text,
-});
-export type StudentRow = z.infer<typeof studentRow>;
-
-/** `data.student` of one student's record; the profile fields beyond these stay as sent. */
-export const studentDetail = record({
-  id: text,
-  firstname: text,
-  lastname: text,
-  image: text,
-  class_name: text,
-  section: text,
-  admission_no: text,
-  roll_no: text,
-  mobileno: text,
-  email: text,
-  father_name: text,
-  mother_name: text,
-  guardian_name: text,
-  guardian_phone: text,
-});
-export type StudentDetail = z.infer<typeof studentDetail>;
-
-/** The staff record; it is also the `user_detail` of the member's chat user, so every field is kept. */
-export const staffRecord = record({
-  id: text,
-  name: text,
-  surname: text,
-  image: text,
-  role_id: text,
-  is_active: text,
-  designation: text,
-  dob: text,
-  email: text,
-  contact_no: text,
-});
-export type StaffRecord = z.infer<typeof staffRecord>;
-
-export const schoolDetail = record({
-  lang_id: text,
-  session_id: text,
-  sch_start_time: text,
-  sch_end_time: text,
-});
-export type SchoolDetail = z.infer<typeof schoolDetail>;
 
 /** A term, an exam or a co-curricular subject. */
 export const namedRecord = record({ id: text, name: text });

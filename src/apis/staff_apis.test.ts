@@ -23,7 +23,7 @@ import { HiveStorage } from '../utility/hive_storage';
 import { logoutToLogin } from '../utility/logout_to_login';
 import { type Message, subscribeMessages } from '../utility/show_snack';
 import { openTestBoxes } from '../utility/testing_boxes';
-import { ApiMessage, ApiResponse, ConnectionFailure, ShapeFailure } from './http';
+import { ApiMessage, ConnectionFailure, ShapeFailure } from './http';
 import { StaffApis } from './staff_apis';
 
 const BASE = `${kTestOrigin}/demo/`;
@@ -88,19 +88,6 @@ const lastRequest = (): LoggedRequest => demo.state.requests[demo.state.requests
 const fault = (path: string, what: Omit<Fault, 'path'>) =>
   demo.state.faults.push({ path: `/demo/${path}`, ...what });
 
-/** The decoded body of a good raw answer. */
-function body(result: unknown): Json {
-  expect(result).toBeInstanceOf(ApiResponse);
-  expect((result as ApiResponse).status).toBe(200);
-  return (result as ApiResponse).json();
-}
-
-const ok = (result: unknown): Json => {
-  const answer = body(result);
-  expect(answer, JSON.stringify(answer).slice(0, 200)).toMatchObject({ response: 1 });
-  return answer;
-};
-
 type Form = 'form' | 'json' | 'multipart' | 'empty' | 'get';
 
 interface Sent {
@@ -136,7 +123,7 @@ const sectionStudents = (f: Facts) =>
 const rows: Row[] = [
   {
     name: 'getStaffLogin',
-    raw: true,
+    raw: false,
     call: (f) => StaffApis.getStaffLogin(f.teacher.email, DEMO_PASSWORD),
     sent: (f) => ({
       path: `${STAFF}StaffApi/staffLogin`,
@@ -147,16 +134,14 @@ const rows: Row[] = [
       ],
     }),
     good: (result, f) =>
-      expect(ok(result).data).toMatchObject({
-        id: f.teacher.id,
-        role_id: '2',
-        user_type: 'Teacher',
-        is_active: '1',
+      expect(result).toEqual({
+        kind: 'accepted',
+        session: { staffId: f.teacher.id, roleId: '2', isDriver: false },
       }),
   },
   {
     name: 'saveUserAccessToken',
-    raw: true,
+    raw: false,
     call: (f) => StaffApis.saveUserAccessToken(f.teacher.id, 'device-token-1'),
     sent: (f) => ({
       path: `${STAFF}StaffApi/saveStaffAccessToken`,
@@ -166,7 +151,7 @@ const rows: Row[] = [
         ['user_token', 'device-token-1'],
       ],
     }),
-    good: (result) => ok(result),
+    good: (result) => expect(result).toBe(true),
   },
   {
     name: 'getLogout',
@@ -682,15 +667,12 @@ describe('every operation', () => {
 });
 
 describe('failures', () => {
-  it.each(rows.filter((row) => row.raw))(
-    '$name hands a 500 back as it came and lets a dropped connection through',
+  it.each(rows.filter((row) => ['getStaffLogin', 'saveUserAccessToken'].includes(row.name)))(
+    "$name throws the login's short text for a 500 and lets a dropped connection through",
     async (row) => {
-      if (row.as) await signIn(row.as(facts));
       const { path } = row.sent(facts);
       fault(path, { status: 500, body: JSON.stringify({ response: 1, msg: 'Success' }), times: 1 });
-      const answer = await row.call(facts);
-      expect(answer).toBeInstanceOf(ApiResponse);
-      expect((answer as ApiResponse).status).toBe(500);
+      await expect(row.call(facts)).rejects.toEqual(new ApiMessage('Something went wrong'));
       fault(path, { drop: true, times: 1 });
       await expect(row.call(facts)).rejects.toBeInstanceOf(ConnectionFailure);
     },
@@ -961,8 +943,12 @@ describe('what is written is read back', () => {
           currentPassword: DEMO_PASSWORD,
           newPassword: 'chalk-42',
         });
-        ok(await StaffApis.getStaffLogin(f.teacher.email, 'chalk-42'));
-        expect(body(await StaffApis.getStaffLogin(f.teacher.email, DEMO_PASSWORD)).response).toBe(0);
+        expect(await StaffApis.getStaffLogin(f.teacher.email, 'chalk-42')).toMatchObject({
+          kind: 'accepted',
+        });
+        expect(await StaffApis.getStaffLogin(f.teacher.email, DEMO_PASSWORD)).toMatchObject({
+          kind: 'refused',
+        });
       },
     ],
   ])('%s', async (_, check) => {

@@ -7,6 +7,15 @@ import { AdminApis } from './admin_apis';
 import { bodyOf, firstAt, flags, listAt, objectOf, readAnswer, readSave, recordAt } from './answer_reader';
 import { Apis } from './apis';
 import {
+  type ClassRecord,
+  classRecord,
+  hasClassId,
+  hasSectionId,
+  type SectionRecord,
+  sectionRecord,
+} from './class_records';
+import { type SchoolDetail, schoolDetail } from './dashboard_records';
+import {
   ApiMessage,
   type ApiResponse,
   CacheFiles,
@@ -27,8 +36,15 @@ import {
   ShapeFailure,
 } from './http';
 import {
-  type ClassRecord,
-  classRecord,
+  isKnownStudent,
+  type StaffRecord,
+  staffRecord,
+  type StudentDetail,
+  studentDetail,
+  type StudentRow,
+  studentRow,
+} from './people_records';
+import {
   type LeaveType,
   leaveType,
   type LessonRecord,
@@ -40,24 +56,20 @@ import {
   payslip,
   type RouteRow,
   routeRow,
-  type SchoolDetail,
-  schoolDetail,
-  type SectionRecord,
-  sectionRecord,
   type StaffLeave,
   staffLeave,
-  type StaffRecord,
-  staffRecord,
-  type StudentDetail,
-  studentDetail,
-  type StudentRow,
-  studentRow,
   type TimetableDay,
   timetableDay,
 } from './staff_answers';
+import { kShortFailure, readStaffLogin, type StaffLoginAnswer } from './staff_login_records';
+import { choiceList, usableRecords } from './usable_records';
 import { wireList, wireString } from './wire_shapes';
 
+export * from './class_records';
+export * from './dashboard_records';
+export * from './people_records';
 export * from './staff_answers';
+export * from './staff_login_records';
 
 // The staff endpoints: login and account, the class, section and student lists staff screens
 // start from, the term, exam and co-curricular subject lists, online classes, the staff member's
@@ -126,7 +138,7 @@ export interface ProfileUpdate {
   message: string;
 }
 
-/** The profile texts the Part gives for both outcomes. */
+/** What a profile update tells, for either outcome. */
 export const kProfileUpdated = 'Profile Updated Successfully...';
 export const kProfileNotUpdated = 'Something went wrong';
 
@@ -183,202 +195,6 @@ export class StaffApis {
   /** An endpoint of the administrator API, which staff pages read their class lists from. */
   static admin(path: string): string {
     return `${AdminApis.getFinalAdminUrl()}${path}`;
-  }
-
-  // ---------------------------------------------------------------- login, account and school
-
-  static getStaffLogin(email: string, password: string): Promise<ApiResponse> {
-    return postForm(StaffApis.staff('StaffApi/staffLogin'), { email, password });
-  }
-
-  static saveUserAccessToken(staffId: FieldValue, token: FieldValue): Promise<ApiResponse> {
-    return postForm(StaffApis.staff('StaffApi/saveStaffAccessToken'), {
-      staff_id: staffId,
-      user_token: token,
-    });
-  }
-
-  /**
-   * Drops this device's push token on the server: true for a 200 answer, false for any other
-   * status; a lost connection passes. The local logout is `removeUser`.
-   */
-  static async getLogout(): Promise<boolean> {
-    const answer = await postForm(StaffApis.staff('staffApi/logoutRemoveToken'), { id: Identity.staffId() });
-    if (answer.status !== 200) debugLog(`getLogout: ${answer.status} ${answer.reasonPhrase}`);
-    return answer.status === 200;
-  }
-
-  /**
-   * The local staff logout: everything the account left on the device goes. Sends nothing and
-   * cannot fail. The screen that logs out then calls `logoutToLogin`.
-   */
-  static removeUser(): Promise<void> {
-    return clearLocalSession();
-  }
-
-  /** The staff record; none when the school does not report the member (`response` not 1). */
-  static getStaffDetail(): Promise<StaffRecord | null> {
-    return readAnswer(
-      'getStaffDetail',
-      () => postForm(StaffApis.staff('StaffApi/getStaffDetails'), { staff_id: Identity.staffId() }),
-      { accept: flags.responseOneAny, read: recordAt(staffRecord, 'data'), refused: () => null },
-    );
-  }
-
-  /** The school's session and timings (the first element of `data`); none when it is not given. */
-  static getSchoolDetail(): Promise<SchoolDetail | null> {
-    return readAnswer(
-      'Error to getSchoolDetail',
-      () => getRequest(StaffApis.staff('StaffApi/getSchoolDetail')),
-      {
-        accept: flags.responseOneAny,
-        read: firstAt(schoolDetail, 'data'),
-        refused: () => null,
-      },
-    );
-  }
-
-  /** The school's message once the password is changed; a refusal throws its `msg`. */
-  static updatePassword({ confirmPassword, currentPassword, newPassword }: PasswordChange): Promise<string> {
-    return readSave('updatePassword', () =>
-      postForm(StaffApis.staff('StaffApi/changePassword'), {
-        confirm_pass: confirmPassword,
-        new_pass: newPassword,
-        current_pass: currentPassword,
-        staff_id: Identity.staffId(),
-      }),
-    );
-  }
-
-  /**
-   * Sends the changed profile fields (after `id`; the map may replace it) and the new photo. It
-   * took only when the answer is 200 with `response` the number 1; otherwise the school's `msg`,
-   * or the general text, says why. A lost connection passes.
-   */
-  static async updateStaffProfile(
-    changes: Readonly<Record<string, string>>,
-    photo?: AttachedFile,
-  ): Promise<ProfileUpdate> {
-    const answer = await postMultipart(
-      StaffApis.staff('staffApi/updateStaff'),
-      { id: Identity.staffId(), ...changes },
-      { field: 'file', file: photo },
-    );
-    let body: JsonMap;
-    try {
-      body = objectOf('updateStaffProfile', answer);
-    } catch {
-      return { ok: false, message: kProfileNotUpdated };
-    }
-    if (flags.responseOne(body)) return { ok: true, message: kProfileUpdated };
-    // A "1" sent as text is not taken as success here, and its `msg` would read like one.
-    const msg = flags.responseOneAny(body) ? '' : wireString.parse(body.msg).trim();
-    return { ok: false, message: msg === '' ? kProfileNotUpdated : msg };
-  }
-
-  // ---------------------------------------------------------------- classes, sections and students
-
-  /** The request of the classes the signed-in staff member may choose. */
-  static classListRequest(): Promise<ApiResponse> {
-    return postForm(StaffApis.admin('CommonApi/getClassList'), {
-      staff_id: Identity.staffId(),
-      role_id: Identity.roleId(),
-    });
-  }
-
-  /** The request of a class's sections: the class list path, asked with `class_id`. */
-  static sectionListRequest(classId: FieldValue): Promise<ApiResponse> {
-    return postForm(StaffApis.admin('CommonApi/getClassList'), {
-      class_id: classId,
-      staff_id: Identity.staffId(),
-      role_id: Identity.roleId(),
-    });
-  }
-
-  static getClassList(): Promise<ClassRecord[]> {
-    return readAnswer('getClassList', () => StaffApis.classListRequest(), {
-      accept: flags.responseOneAny,
-      read: listAt(classRecord, 'data'),
-    });
-  }
-
-  static getSectionList(classId: FieldValue): Promise<SectionRecord[]> {
-    return readAnswer('getSectionList', () => StaffApis.sectionListRequest(classId), {
-      accept: flags.responseOneAny,
-      read: listAt(sectionRecord, 'data'),
-    });
-  }
-
-  /**
-   * The classes of the attendance, leave and reward pages: every class for an administrator,
-   * the classes a teacher is class teacher of for other staff. A good answer is written to the
-   * cache file of that list; a failed request or answer gives an empty list.
-   */
-  static async getClassListOffline(): Promise<ClassRecord[]> {
-    const admin = isStaffAdmin();
-    const classes = await quietList(
-      'getClassListOffline',
-      () =>
-        admin
-          ? StaffApis.classListRequest()
-          : postForm(StaffApis.staff('ClassSectionApi/getClassTeacherClasses'), {
-              user_id: Identity.staffId(),
-            }),
-      dataList(classRecord),
-    );
-    if (classes === undefined) return [];
-    await keepCacheFile(
-      admin ? CacheFiles.adminClassList : CacheFiles.classTeacherClassList,
-      classes,
-      'getClassListOffline',
-    );
-    return classes;
-  }
-
-  /** The sections of a class for the same pages: all of them for an administrator, else the class teacher's. */
-  static async getClassTeacherSectionList(classId: FieldValue): Promise<SectionRecord[]> {
-    const sections = await quietList(
-      'getClassTeacherSectionList',
-      () =>
-        isStaffAdmin()
-          ? StaffApis.sectionListRequest(classId)
-          : postForm(StaffApis.staff('ClassSectionApi/getCLassTeacherSections'), {
-              user_id: Identity.staffId(),
-              class_id: classId,
-            }),
-      dataList(sectionRecord),
-    );
-    return sections ?? [];
-  }
-
-  /** The students of a class section; a refusal ("No student found") throws its `msg`. */
-  static getAllStudent(classId: FieldValue, sectionId: FieldValue): Promise<StudentRow[]> {
-    return readAnswer(
-      'getAllStudent',
-      () =>
-        postForm(StaffApis.staff('studentApi/getAllstudent'), {
-          class_id: classId,
-          section_id: sectionId,
-          sess_id: Identity.sessionId(),
-        }),
-      { accept: flags.responseOneAny, read: listAt(studentRow, 'data') },
-    );
-  }
-
-  /** `data.student`: one student's record. */
-  static getStudentDetail(studentId: FieldValue): Promise<StudentDetail> {
-    return readAnswer(
-      'getStudentDetail',
-      () => postForm(StaffApis.staff('studentApi/getStudentData'), { id: studentId }),
-      {
-        accept: flags.responseOneAny,
-        read: (body) => {
-          const student = recordAt(studentDetail, 'data', 'student')(body);
-          if (student === null) throw new ShapeFailure('no student record');
-          return student;
-        },
-      },
-    );
   }
 
   // ---------------------------------------------------------------- the exam lists
@@ -578,7 +394,224 @@ export class StaffApis {
   }
 
   // ---------------------------------------------------------------- staff core (classes, sections, subjects, students, login, home, menu, search)
-  // (this area's operations go here)
+
+  /**
+   * The login: refused with the school's `msg`, an account that is not active, or the member's
+   * ids. A status other than 200 throws "Something went wrong"; an answer that is no object, or
+   * ids that are not text, the general text.
+   */
+  static async getStaffLogin(email: string, password: string): Promise<StaffLoginAnswer> {
+    const answer = await postForm(StaffApis.staff('StaffApi/staffLogin'), { email, password });
+    return readStaffLogin(objectOf('staff login', answer, { status: kShortFailure }));
+  }
+
+  /** True when the school took this device's push token. */
+  static async saveUserAccessToken(staffId: FieldValue, token: FieldValue): Promise<boolean> {
+    const answer = await postForm(StaffApis.staff('StaffApi/saveStaffAccessToken'), {
+      staff_id: staffId,
+      user_token: token,
+    });
+    return flags.responseOne(objectOf('save staff access token', answer, { status: kShortFailure }));
+  }
+
+  /**
+   * Drops this device's push token on the server: true for a 200 answer, false for any other
+   * status; a lost connection passes. The local logout is `removeUser`.
+   */
+  static async getLogout(): Promise<boolean> {
+    const answer = await postForm(StaffApis.staff('staffApi/logoutRemoveToken'), { id: Identity.staffId() });
+    if (answer.status !== 200) debugLog(`getLogout: ${answer.status} ${answer.reasonPhrase}`);
+    return answer.status === 200;
+  }
+
+  /**
+   * The local staff logout: everything the account left on the device goes. Sends nothing and
+   * cannot fail. The screen that logs out then calls `logoutToLogin`.
+   */
+  static removeUser(): Promise<void> {
+    return clearLocalSession();
+  }
+
+  /** The staff record; none when the school does not report the member (`response` not 1). */
+  static getStaffDetail(): Promise<StaffRecord | null> {
+    return readAnswer(
+      'getStaffDetail',
+      () => postForm(StaffApis.staff('StaffApi/getStaffDetails'), { staff_id: Identity.staffId() }),
+      { accept: flags.responseOneAny, read: recordAt(staffRecord, 'data'), refused: () => null },
+    );
+  }
+
+  /** The school's session and timings (the first element of `data`); none when it is not given. */
+  static getSchoolDetail(): Promise<SchoolDetail | null> {
+    return readAnswer(
+      'Error to getSchoolDetail',
+      () => getRequest(StaffApis.staff('StaffApi/getSchoolDetail')),
+      {
+        accept: flags.responseOneAny,
+        read: firstAt(schoolDetail, 'data'),
+        refused: () => null,
+      },
+    );
+  }
+
+  /** The school's message once the password is changed; a refusal throws its `msg`. */
+  static updatePassword({ confirmPassword, currentPassword, newPassword }: PasswordChange): Promise<string> {
+    return readSave('updatePassword', () =>
+      postForm(StaffApis.staff('StaffApi/changePassword'), {
+        confirm_pass: confirmPassword,
+        new_pass: newPassword,
+        current_pass: currentPassword,
+        staff_id: Identity.staffId(),
+      }),
+    );
+  }
+
+  /**
+   * Sends the changed profile fields (after `id`; the map may replace it) and the new photo. It
+   * took only when the answer is 200 with `response` the number 1; otherwise the school's `msg`,
+   * or the general text, says why. A lost connection passes.
+   */
+  static async updateStaffProfile(
+    changes: Readonly<Record<string, string>>,
+    photo?: AttachedFile,
+  ): Promise<ProfileUpdate> {
+    const answer = await postMultipart(
+      StaffApis.staff('staffApi/updateStaff'),
+      { id: Identity.staffId(), ...changes },
+      { field: 'file', file: photo },
+    );
+    let body: JsonMap;
+    try {
+      body = objectOf('updateStaffProfile', answer);
+    } catch {
+      return { ok: false, message: kProfileNotUpdated };
+    }
+    if (flags.responseOne(body)) return { ok: true, message: kProfileUpdated };
+    // A "1" sent as text is not taken as success here, and its `msg` would read like one.
+    const msg = flags.responseOneAny(body) ? '' : wireString.parse(body.msg).trim();
+    return { ok: false, message: msg === '' ? kProfileNotUpdated : msg };
+  }
+
+  /** The request of the classes the signed-in staff member may choose. */
+  private static classListRequest(): Promise<ApiResponse> {
+    return postForm(StaffApis.admin('CommonApi/getClassList'), {
+      staff_id: Identity.staffId(),
+      role_id: Identity.roleId(),
+    });
+  }
+
+  /** The request of a class's sections: the class list path, asked with `class_id`. */
+  private static sectionListRequest(classId: FieldValue): Promise<ApiResponse> {
+    return postForm(StaffApis.admin('CommonApi/getClassList'), {
+      class_id: classId,
+      staff_id: Identity.staffId(),
+      role_id: Identity.roleId(),
+    });
+  }
+
+  /** The classes the staff pages choose from; a school that says no has none. */
+  static getClassList(): Promise<ClassRecord[]> {
+    return readAnswer(
+      'getClassList',
+      () => StaffApis.classListRequest(),
+      choiceList('classes', classRecord, hasClassId),
+    );
+  }
+
+  /** The sections of a class to choose from; a school that says no has none. */
+  static getSectionList(classId: FieldValue): Promise<SectionRecord[]> {
+    return readAnswer(
+      'getSectionList',
+      () => StaffApis.sectionListRequest(classId),
+      choiceList('sections', sectionRecord, hasSectionId),
+    );
+  }
+
+  /**
+   * The classes of the attendance, leave and reward pages: every class for an administrator,
+   * the classes a teacher is class teacher of for other staff. A good answer is written to the
+   * cache file of that list; a failed request or answer gives an empty list.
+   */
+  static async getClassListOffline(): Promise<ClassRecord[]> {
+    const admin = isStaffAdmin();
+    const classes = await quietList(
+      'getClassListOffline',
+      () =>
+        admin
+          ? StaffApis.classListRequest()
+          : postForm(StaffApis.staff('ClassSectionApi/getClassTeacherClasses'), {
+              user_id: Identity.staffId(),
+            }),
+      dataList(classRecord),
+    );
+    if (classes === undefined) return [];
+    await keepCacheFile(
+      admin ? CacheFiles.adminClassList : CacheFiles.classTeacherClassList,
+      classes,
+      'getClassListOffline',
+    );
+    return classes;
+  }
+
+  /** The sections of a class for the same pages: all of them for an administrator, else the class teacher's. */
+  static async getClassTeacherSectionList(classId: FieldValue): Promise<SectionRecord[]> {
+    const sections = await quietList(
+      'getClassTeacherSectionList',
+      () =>
+        isStaffAdmin()
+          ? StaffApis.sectionListRequest(classId)
+          : postForm(StaffApis.staff('ClassSectionApi/getCLassTeacherSections'), {
+              user_id: Identity.staffId(),
+              class_id: classId,
+            }),
+      dataList(sectionRecord),
+    );
+    return sections ?? [];
+  }
+
+  /**
+   * The students of a class section in the school's order; a refusal ("No student found")
+   * throws its `msg`. A list none of whose students carries an id or a name cannot be read.
+   */
+  static getAllStudent(classId: FieldValue, sectionId: FieldValue): Promise<StudentRow[]> {
+    return readAnswer(
+      'getAllStudent',
+      () =>
+        postForm(StaffApis.staff('studentApi/getAllstudent'), {
+          class_id: classId,
+          section_id: sectionId,
+          sess_id: Identity.sessionId(),
+        }),
+      {
+        accept: flags.responseOneAny,
+        read: (body) =>
+          body.data === null || body.data === undefined
+            ? []
+            : usableRecords('section students', body.data, studentRow, { usable: isKnownStudent }),
+      },
+    );
+  }
+
+  /**
+   * `data.student`: one student's record; none when the school says no or sends no `data`. A
+   * `data` without a student cannot be read.
+   */
+  static getStudentDetail(studentId: FieldValue): Promise<StudentDetail | null> {
+    return readAnswer(
+      'getStudentDetail',
+      () => postForm(StaffApis.staff('studentApi/getStudentData'), { id: studentId }),
+      {
+        accept: flags.responseOneAny,
+        refused: () => null,
+        read: (body) => {
+          if (body.data === null || body.data === undefined) return null;
+          const student = recordAt(studentDetail, 'data', 'student')(body);
+          if (student === null) throw new ShapeFailure('no student record');
+          return student;
+        },
+      },
+    );
+  }
 
   // ---------------------------------------------------------------- attendance, homework, evaluation, student leave
   // (this area's operations go here)

@@ -38,8 +38,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** How an operation answers: raw (the login's two steps), a load, a save, a list that never fails... */
-type Kind = 'raw' | 'load' | 'save' | 'quiet' | 'flag' | 'profile' | 'nullable';
+/** How an operation answers: the login's two steps, a load, a save, a list that never fails... */
+type Kind = 'login' | 'load' | 'save' | 'quiet' | 'flag' | 'profile' | 'nullable';
 
 const section = { classId: '7', sectionId: '1' };
 const lesson = {
@@ -52,8 +52,8 @@ const lesson = {
 };
 
 const operations: Array<[string, Kind, () => Promise<unknown>]> = [
-  ['getStaffLogin', 'raw', () => StaffApis.getStaffLogin('rekha.menon@example.com', DEMO_PASSWORD)],
-  ['saveUserAccessToken', 'raw', () => StaffApis.saveUserAccessToken('2', 'device-token-1')],
+  ['getStaffLogin', 'login', () => StaffApis.getStaffLogin('rekha.menon@example.com', DEMO_PASSWORD)],
+  ['saveUserAccessToken', 'login', () => StaffApis.saveUserAccessToken('2', 'device-token-1')],
   ['getLogout', 'flag', () => StaffApis.getLogout()],
   ['getStaffDetail', 'nullable', () => StaffApis.getStaffDetail()],
   ['getSchoolDetail', 'nullable', () => StaffApis.getSchoolDetail()],
@@ -107,16 +107,16 @@ const operations: Array<[string, Kind, () => Promise<unknown>]> = [
 ];
 
 /** True when the outcome is the operation's own value or one of the app's failures. */
-function clean(kind: Kind, outcome: Outcome): boolean {
+function clean(outcome: Outcome): boolean {
   if ('error' in outcome) return isOwnFailure(outcome.error);
   const { value } = outcome;
-  if (value instanceof Error) return false;
-  return kind === 'raw' ? value instanceof ApiResponse : !(value instanceof ApiResponse);
+  return !(value instanceof Error) && !(value instanceof ApiResponse);
 }
 
 const failedAnswer = (kind: Kind, status: number): unknown =>
   ({
-    raw: expect.objectContaining({ status }),
+    // The login shows its own short text for a status other than 200.
+    login: { error: new ApiMessage(status === 200 ? kStaffFailureText : 'Something went wrong') },
     load: { error: new ApiMessage(kStaffFailureText) },
     nullable: { error: new ApiMessage(kStaffFailureText) },
     save: { error: new ApiMessage(kStaffFailureText) },
@@ -127,10 +127,8 @@ const failedAnswer = (kind: Kind, status: number): unknown =>
 
 /** What the failures that leave nothing to read must give; the others only have to be clean. */
 const expected: Partial<Record<FaultName, (kind: Kind) => unknown>> = {
-  'status 500': (kind) =>
-    kind === 'raw' ? { value: expect.objectContaining({ status: 500 }) } : failedAnswer(kind, 500),
-  'malformed JSON': (kind) =>
-    kind === 'raw' ? { value: expect.objectContaining({ status: 200 }) } : failedAnswer(kind, 200),
+  'status 500': (kind) => failedAnswer(kind, 500),
+  'malformed JSON': (kind) => failedAnswer(kind, 200),
   'dropped connection': (kind) =>
     kind === 'quiet' ? { value: [] } : { error: expect.any(ConnectionFailure) },
   'no answer': (kind) => (kind === 'quiet' ? { value: [] } : { error: expect.any(ConnectionFailure) }),
@@ -144,7 +142,7 @@ describe.each(FAULTS)('with the fault %s', (fault) => {
 
   it.each(operations)('%s ends in its own value or failure', async (_, kind, call) => {
     const outcome = await outcomeOf(call, fault);
-    expect(clean(kind, outcome), JSON.stringify(outcome, null, 1)?.slice(0, 300)).toBe(true);
+    expect(clean(outcome), JSON.stringify(outcome, null, 1)?.slice(0, 300)).toBe(true);
     const want = expected[fault]?.(kind);
     if (want !== undefined) expect(outcome).toEqual(want);
     if (fault === 'answer wrapped in a list' && (kind === 'load' || kind === 'save')) {

@@ -4,9 +4,9 @@ import { debugLog } from '../utility/debug_log';
 import { AdminApis, type SubjectRecord } from './admin_apis';
 import { flags, kSomethingWentWrong, readAnswer, readSave } from './answer_reader';
 import { ApiMessage, type JsonMap } from './api_failures';
-import { orEmpty, usableRecords } from './list_answers';
 import { postForm, postJson } from './requests';
 import { type ClassRecord, type SectionRecord, StaffApis } from './staff_apis';
+import { orEmpty, usableRecords } from './usable_records';
 import { wireNullableString, wireString } from './wire_shapes';
 
 // The attendance sheet of one class section, subject and day, and its save. The sheet keeps

@@ -1,8 +1,7 @@
 import { z } from 'zod';
 
 import { isStaffAdmin } from '../utility/staff_role';
-import type { HomeworkSubjectRecord } from './admin_answers';
-import { AdminApis } from './admin_apis';
+import { AdminApis, type HomeworkSubjectRecord } from './admin_apis';
 import { flags, listAt, readAnswer, readSave } from './answer_reader';
 import { isJsonMap } from './api_failures';
 import { Identity } from './http';

@@ -6,6 +6,7 @@ import { logInStaff } from '../../tests/support/session';
 import { installHttp } from '../platform/http';
 import { answerWith, startDemoSchool } from './answers_testing';
 import { ApiMessage } from './api_failures';
+import { StaffApis } from './staff_apis';
 import {
   ExamScheduleAnswers,
   type ScheduleSaveRow,
@@ -121,7 +122,7 @@ describe('the exam schedule of a class section', () => {
       expect.objectContaining({ id: '3', name: 'Unit Test 2' }),
       expect.objectContaining({ id: '4', name: 'Annual Exam' }),
     ]);
-    await ExamScheduleAnswers.sections('7');
+    await StaffApis.getSectionList('7');
     expect(demo.state.requests.at(-1)).toMatchObject({
       path: '/demo/api/adminApi/CommonApi/getClassList',
       fields: [

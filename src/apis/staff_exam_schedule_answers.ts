@@ -4,24 +4,14 @@ import { debugLog } from '../utility/debug_log';
 import { flags, kSomethingWentWrong, readAnswer, readSave } from './answer_reader';
 import { ApiMessage, type ApiResponse, type JsonMap } from './api_failures';
 import { Identity } from './http';
-import { usableRecords } from './list_answers';
 import { postEmpty, postForm, postJson } from './requests';
-import {
-  type ClassRecord,
-  classRecord,
-  type NamedRecord,
-  namedRecord,
-  type ScheduledExam,
-  scheduledExam,
-  type SectionRecord,
-  sectionRecord,
-  StaffApis,
-} from './staff_apis';
+import { type NamedRecord, namedRecord, type ScheduledExam, scheduledExam, StaffApis } from './staff_apis';
+import { usableRecords } from './usable_records';
 import { wireScalar, wireString } from './wire_shapes';
 
-export type { ClassRecord, NamedRecord, ScheduledExam, SectionRecord };
+export type { NamedRecord, ScheduledExam };
 
-// The exam schedule pages: the term, exam, class and section lists they choose from, the exams a
+// The exam schedule pages: the term and exam lists they choose from, the exams a
 // class section has a schedule for, one exam's subjects with their schedule, and the save. A
 // school that says no (`response` 0) has nothing to list; an answer without a flag, or with
 // records none of which can be told apart, is one the pages cannot read. A subject's schedule
@@ -119,24 +109,6 @@ export const ExamScheduleAnswers = {
       () => postForm(staff('ExamScheduleApi/getAllExamByTerm'), { term_id: termId }),
       namedRecord,
       (exam) => filled(exam.id),
-    );
-  },
-
-  classes(): Promise<ClassRecord[]> {
-    return listOf(
-      'exam schedule classes',
-      () => StaffApis.classListRequest(),
-      classRecord,
-      (one) => filled(one.id),
-    );
-  },
-
-  sections(classId: string): Promise<SectionRecord[]> {
-    return listOf(
-      'exam schedule sections',
-      () => StaffApis.sectionListRequest(classId),
-      sectionRecord,
-      (one) => filled(one.section_id),
     );
   },
 

@@ -13,9 +13,9 @@ import {
   type JsonMap,
 } from './api_failures';
 import { Identity } from './http';
-import { usableRecords } from './list_answers';
 import { postForm, postMultipart } from './requests';
 import { StaffApis } from './staff_apis';
+import { usableRecords } from './usable_records';
 import { wireString } from './wire_shapes';
 
 // The staff side of homework: the subjects a teacher sets homework for, the homework of one

@@ -2,9 +2,9 @@ import { z } from 'zod';
 
 import { flags, readAnswer } from './answer_reader';
 import type { JsonMap } from './api_failures';
-import { usableRecords } from './list_answers';
 import { postForm } from './requests';
 import { StaffApis } from './staff_apis';
+import { usableRecords } from './usable_records';
 import { wireString } from './wire_shapes';
 
 // The students' leave requests of one class section and the class teacher's decision on one of

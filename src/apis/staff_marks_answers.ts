@@ -4,9 +4,9 @@ import { AdminApis, type SubjectRecord } from './admin_apis';
 import { flags, listAt, readAnswer, readSave } from './answer_reader';
 import type { JsonMap } from './api_failures';
 import { Identity } from './http';
-import { keepUsable } from './list_answers';
 import { postForm, postJson } from './requests';
 import { type ClassRecord, type NamedRecord, type SectionRecord, StaffApis } from './staff_apis';
+import { keepUsable } from './usable_records';
 import { wireList, wireNullableString, wireScalar, wireString } from './wire_shapes';
 
 // Terms, exams and the marks of one subject for a class section, the co-curricular grades and the

@@ -6,6 +6,7 @@ import { DEFAULT_TODAY, type Fault } from '../../demo-school/state';
 import { demoFetch } from '../../demo-school/testing';
 import { kTestOrigin, startDemoSchool } from './answers_testing';
 import { ApiMessage, ConnectionFailure } from './api_failures';
+import { StaffApis } from './staff_apis';
 import { type NoticeDraft, StaffNoticeAnswers } from './staff_notice_answers';
 
 // The notice board's windows and saves against the demo school in-process: what is sent, in
@@ -193,7 +194,7 @@ describe('deleting a notice', () => {
 describe('the lists the composer offers', () => {
   it('gives the teacher the classes taught and everyone the roles', async () => {
     await start(teacher);
-    expect((await StaffNoticeAnswers.classes()).map((one) => one.id)).toEqual(['1', '3', '5', '7', '9']);
+    expect((await StaffApis.getClassList()).map((one) => one.id)).toEqual(['1', '3', '5', '7', '9']);
     expect((await StaffNoticeAnswers.roles()).map((one) => one.name)).toContain('Teacher');
   });
 
@@ -204,7 +205,7 @@ describe('the lists the composer offers', () => {
   ])('%s', async (_, one, outcome) => {
     fault('/demo/api/adminApi/CommonApi/getClassList', one);
     fault('/demo/api/adminApi/StaffApi/getRolesList', one);
-    for (const load of [StaffNoticeAnswers.classes, StaffNoticeAnswers.roles]) {
+    for (const load of [StaffApis.getClassList, StaffNoticeAnswers.roles]) {
       if (Array.isArray(outcome)) await expect(load()).resolves.toEqual(outcome);
       else expect(await failureOf(load())).toEqual(outcome);
     }

@@ -1,22 +1,16 @@
-import {
-  type ClassRecord,
-  classSchema,
-  type Notice,
-  noticeSchema,
-  type RoleRecord,
-  roleSchema,
-} from './admin_answers';
 import { AdminApis } from './admin_apis';
+import { type Notice, noticeSchema } from './admin_records';
 import { either, flags, type FlagTest, part, readAnswer, saved } from './answer_reader';
 import type { ApiResponse, JsonMap } from './api_failures';
 import { Identity } from './http';
 import { type FormFields, getRequest, postForm } from './requests';
-import { usableList } from './staff_search_answers';
+import { type ClassRecord, type RoleRecord, roleRecord } from './staff_apis';
+import { usableList } from './usable_records';
 
 // The staff notice board and the notice composer: the board's windows of notices, a delete, a
-// new notice to classes or to groups (students, parents, staff roles), and the class and role
-// lists the composer offers. A window or a list that cannot be read is a failure, never an empty
-// list; a school that says no to a save gives its own text to show.
+// new notice to classes or to groups (students, parents, staff roles), and the role list the
+// composer offers. A window or a list that cannot be read is a failure, never an empty list; a
+// school that says no to a save gives its own text to show.
 
 export type { ClassRecord, Notice, RoleRecord };
 
@@ -115,22 +109,10 @@ export const StaffNoticeAnswers = {
     );
   },
 
-  /** The classes the user may write to. */
-  classes(): Promise<ClassRecord[]> {
-    return readAnswer(
-      'notice classes',
-      send('CommonApi/getClassList', {
-        role_id: Identity.roleId(),
-        staff_id: Identity.staffId(),
-      }),
-      { read: part(usableList(classSchema, ['id'], 'classes'), chooserList) },
-    );
-  },
-
   /** The school's staff roles. */
   roles(): Promise<RoleRecord[]> {
     return readAnswer('notice roles', () => getRequest(adminUrl('StaffApi/getRolesList')), {
-      read: part(usableList(roleSchema, ['id'], 'roles'), chooserList),
+      read: part(usableList(roleRecord, ['id'], 'roles'), chooserList),
     });
   },
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { StaffHomeAnswers } from '../apis/staff_home_answers';
+import { getSchoolData, getStaffDetail } from '../ci_app_screens/admin_modules/home/staff_home_queries';
 import { writeStaffSession } from '../ci_app_screens/common_pages/login_flow';
 import { removeUserData } from '../ci_app_screens/student_parent_pages/student_logout';
 import { createAppFlavor } from '../main/flavour';
@@ -52,16 +52,16 @@ describe('an answer arriving after the logout', () => {
     [
       'the staff dashboard after a 401',
       staffSession,
-      () => StaffHomeAnswers.getSchoolData(),
+      () => getSchoolData(),
       clearLocalSession,
     ],
     [
       'a family session on the staff dashboard',
       familySession,
-      () => StaffHomeAnswers.getSchoolData(),
+      () => getSchoolData(),
       removeUserData,
     ],
-    ['the staff record', staffSession, () => StaffHomeAnswers.getStaffDetail(), clearLocalSession],
+    ['the staff record', staffSession, () => getStaffDetail(), clearLocalSession],
   ])('of %s leaves the session box empty', async (_case, session, load, logout) => {
     await openTestBoxes(session, school);
     const late = load();
@@ -77,7 +77,7 @@ describe('an answer arriving after the logout', () => {
 
   it('lets the login page keep the device token, and the next login write its session', async () => {
     await openTestBoxes(staffSession, school);
-    const late = StaffHomeAnswers.getSchoolData();
+    const late = getSchoolData();
     await clearLocalSession();
     await UserPreferences.setFcmToken('device-token');
     letGo();

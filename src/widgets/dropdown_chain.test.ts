@@ -3,7 +3,7 @@ import { createElement, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { createAppQueryClient, DataProvider } from '../utility/data_layer';
-import { type ChainLevelLoad, chooseInChain, useDropdownChain } from './dropdown_chain';
+import { type ChainLevelLoad, chooseInChain, chosenIn, useDropdownChain } from './dropdown_chain';
 import { createDropdownKey } from './dropdown_key';
 
 afterEach(() => {
@@ -29,6 +29,7 @@ function chainOf(sectionKey = createDropdownKey()) {
   const answers = new Map<string, (list: string[]) => void>();
   const level = (name: string): ChainLevelLoad<string> => ({
     name,
+    idOf: (id) => id,
     load: (above) => {
       asked.push([name, ...above]);
       if (name === 'classes') return Promise.resolve(['5', '6']);
@@ -39,6 +40,20 @@ function chainOf(sectionKey = createDropdownKey()) {
   const hook = renderHook(() => useDropdownChain(specs), { wrapper });
   return { asked, answers, hook };
 }
+
+describe('chosenIn', () => {
+  const sections = [
+    { section_id: '2', id: '14' },
+    { section_id: '3', id: '15' },
+  ];
+  it.each([
+    ['the record of the value', '3', sections[1]],
+    ['none for a value the list does not hold', '9', null],
+    ['none while nothing is chosen', null, null],
+  ])('gives %s', (_, value, record) => {
+    expect(chosenIn(sections, (one) => one.section_id, value)).toBe(record);
+  });
+});
 
 describe('useDropdownChain', () => {
   it('loads each level for the choices above it, and nothing while one is missing', async () => {
@@ -87,5 +102,39 @@ describe('useDropdownChain', () => {
     act(() => answers.get('sections/5')!(sections));
     await new Promise((resolve) => setTimeout(resolve, 120));
     expect(open).toHaveBeenCalledTimes(opened);
+  });
+
+  it('hands back the record chosen at each level, and none once a choice above changes', async () => {
+    const { answers, hook } = chainOf();
+    await waitFor(() => expect(hook.result.current.levels[0].list).toHaveLength(2));
+    act(() => hook.result.current.choose(0, '5'));
+    await waitFor(() => expect(answers.has('sections/5')).toBe(true));
+    act(() => answers.get('sections/5')!(['A', 'B']));
+    await waitFor(() => expect(hook.result.current.levels[1].list).toEqual(['A', 'B']));
+    act(() => hook.result.current.choose(1, 'B'));
+    expect(hook.result.current.levels.map((one) => one.chosen)).toEqual(['5', 'B', null]);
+    act(() => hook.result.current.choose(0, '6'));
+    expect(hook.result.current.levels.map((one) => one.chosen)).toEqual(['6', null, null]);
+  });
+
+  it('shares one load between chains whose levels give the same key', async () => {
+    let asked = 0;
+    const classes: ChainLevelLoad<string> = {
+      key: () => ['classes'],
+      idOf: (id) => id,
+      load: () => {
+        asked += 1;
+        return Promise.resolve(['5', '6']);
+      },
+    };
+    const client = createAppQueryClient();
+    const shared = ({ children }: { children: ReactNode }) =>
+      createElement(DataProvider, { client, children });
+    const hook = renderHook(() => [useDropdownChain([classes]), useDropdownChain([classes])] as const, {
+      wrapper: shared,
+    });
+    await waitFor(() => expect(hook.result.current[1].levels[0].list).toEqual(['5', '6']));
+    expect(hook.result.current[0].levels[0].list).toEqual(['5', '6']);
+    expect(asked).toBe(1);
   });
 });

@@ -12,7 +12,7 @@ import { initPhoneSize } from './kit_testing';
 import { recordItems, WidgetClassSection } from './widget_class_section';
 
 const classes = [
-  { id: 5, class: 'Class 5' },
+  { id: '5', class: 'Class 5' },
   { id: '6', class: 'Class 6' },
 ];
 const sectionsOf: Record<string, Array<{ section_id: string; section: string }>> = {
@@ -31,10 +31,15 @@ type Loader = (classId: string) => Promise<typeof sectionsOf.x>;
 function AttendancePage({ loadSections }: { loadSections: Loader }) {
   const classKey = useRef<DropdownHandle>(null);
   const sectionKey = useRef<DropdownHandle>(null);
-  const chain = useDropdownChain<Record<string, unknown>>([
-    { name: 'classes', load: async () => classes },
-    { name: 'sections', load: ([classId]) => loadSections(classId), dropdownKey: sectionKey },
-    { name: 'subjects', load: async () => [{ id: 'math' }] },
+  const chain = useDropdownChain([
+    { name: 'classes', load: async () => classes, idOf: (one: (typeof classes)[number]) => one.id },
+    {
+      name: 'sections',
+      load: ([classId]: readonly string[]) => loadSections(classId),
+      idOf: (one: { section_id: string; section: string }) => one.section_id,
+      dropdownKey: sectionKey,
+    },
+    { name: 'subjects', load: async () => [{ id: 'math' }], idOf: (one: { id: string }) => one.id },
   ]);
   const [classLevel, sectionLevel, subjectLevel] = chain.levels;
   return (
@@ -145,8 +150,8 @@ describe('WidgetClassSection in a dropdown chain', () => {
 describe('CustomAdminDropDown', () => {
   const items = recordItems(
     [
-      { id: 3, name: 'Term 1' },
-      { id: 5, name: 'Term 2' },
+      { id: '3', name: 'Term 1' },
+      { id: '5', name: 'Term 2' },
     ],
     'id',
     'name',

@@ -7,20 +7,35 @@ import type { DropdownMenuItem } from './kit_dropdown';
 // The "Class" and "Section" row of the pages that work on one class section. The page owns
 // both lists and both choices, and loads the sections when the class changes.
 
-export type ClassRecord = Record<string, unknown> & { id?: unknown; class?: unknown };
-export type SectionRecord = Record<string, unknown> & { section_id?: unknown; section?: unknown };
+/** What the class dropdown shows of a class. */
+export interface ClassChoice {
+  id: string;
+  class: string;
+}
 
-const asText = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+/** What the section dropdown shows of a section. */
+export interface SectionChoice {
+  section_id: string;
+  section: string;
+}
+
+/** The named keys of a record (its index signature, if any, left out). */
+type NamedKeys<T> = keyof {
+  [K in keyof T as string extends K ? never : number extends K ? never : K]: T[K];
+};
+
+/** The keys of a record that hold text. */
+export type TextKey<T> = { [K in NamedKeys<T>]: T[K] extends string ? K : never }[NamedKeys<T>];
 
 /** Dropdown items of records, in the order the backend gave them: the id as value, the name shown. */
-export function recordItems(
-  records: readonly Record<string, unknown>[],
-  idKey: string,
-  nameKey: string,
+export function recordItems<T>(
+  records: readonly T[],
+  idKey: TextKey<T>,
+  nameKey: TextKey<T>,
 ): DropdownMenuItem[] {
   return records.map((record) => ({
-    value: asText(record[idKey]),
-    child: <span style={kNormal1BlackTextStyle()}>{asText(record[nameKey])}</span>,
+    value: String(record[idKey]),
+    child: <span style={kNormal1BlackTextStyle()}>{String(record[nameKey])}</span>,
   }));
 }
 
@@ -29,8 +44,8 @@ export interface WidgetClassSectionProps {
   sectionKey: DropdownKey;
   selectedClassId: string | null | undefined;
   selectedSectionId: string | null | undefined;
-  classList: readonly ClassRecord[];
-  sectionList: readonly SectionRecord[];
+  classList: readonly ClassChoice[];
+  sectionList: readonly SectionChoice[];
   onClassChanged: (classId: string | null) => void;
   onSectionChanged: (sectionId: string | null) => void;
   /** Around the row; 2 units left and right when none. */

@@ -1,7 +1,7 @@
 import { Fragment, memo, useEffect, useState } from 'react';
 
 import { Apis } from '../../apis/apis';
-import { ChatAnswers, type ChatStudentRow } from '../../apis/chat_answers';
+import type { ChatStudentRow } from '../../apis/chat_answers';
 import { kGreyColor6 } from '../../colors/light_colors';
 import { showModalBottomSheet } from '../../platform/ui';
 import { usePop } from '../../platform/ui/navigator';
@@ -19,6 +19,7 @@ import { createDropdownKey, openDropdown } from '../../widgets/dropdown_key';
 import { Ripple } from '../../widgets/on_pressed';
 import { LoadingStrip, WidgetNoDataFound } from '../../widgets/progress';
 import { recordItems } from '../../widgets/widget_class_section';
+import { pickerLevels } from '../admin_modules/class_queries';
 import { PickerPanel } from './picker_parts';
 
 // "Select Student": a staff member picks a class, then a section, then taps a student to chat
@@ -54,19 +55,10 @@ export function StudentCiListFilter() {
   const pop = usePop();
   const [keys] = useState(() => ({ classKey: createDropdownKey(), sectionKey: createDropdownKey() }));
   // Each failed list is told once, while the sheet is shown (offline, by the no-internet bar).
-  const chain = useDropdownChain<Record<string, unknown>>([
-    { name: 'chatClasses', load: () => ChatAnswers.getClassList(), ...kTold },
-    {
-      name: 'chatSections',
-      load: ([classId]) => ChatAnswers.getSectionList(classId),
-      dropdownKey: keys.sectionKey,
-      ...kTold,
-    },
-    {
-      name: 'chatStudents',
-      load: ([classId, sectionId]) => ChatAnswers.getStudents(classId, sectionId),
-      ...kTold,
-    },
+  const chain = useDropdownChain([
+    pickerLevels.classes(kTold),
+    { ...pickerLevels.sections(kTold), dropdownKey: keys.sectionKey },
+    pickerLevels.students(kTold),
   ]);
   const [classLevel, sectionLevel, studentLevel] = chain.levels;
   const classList = classLevel.list;
@@ -83,7 +75,7 @@ export function StudentCiListFilter() {
   };
 
   const failure = failures.find((error) => error !== undefined);
-  const students = studentLevel.list as ChatStudentRow[];
+  const students = studentLevel.list;
   const onTap = (row: ChatStudentRow) => pop(row);
   const emptyHeight = 0.6 * SizeConfig.screenHeight;
 

@@ -1,7 +1,7 @@
 import { signInAnonymously } from '../../apis/fire_store_apis';
 import { type LoginUser, ParentAccountAnswers } from '../../apis/parent_account_answers';
 import { ParentApis } from '../../apis/parent_apis';
-import { StaffLoginAnswers, type StaffSession } from '../../apis/staff_login_answers';
+import { StaffApis, type StaffSession } from '../../apis/staff_apis';
 import { setStaffTheme, setStudentTheme } from '../../theme/text_style';
 import { failureMessage } from '../../utility/data_layer';
 import { debugLog } from '../../utility/debug_log';
@@ -238,7 +238,7 @@ export async function writeStaffSession(session: StaffSession): Promise<void> {
 export async function getStaffLogin(input: LoginInput, ui: LoginUi): Promise<LoginEnd> {
   let session: StaffSession;
   try {
-    const answer = await StaffLoginAnswers.getStaffLogin(input.userName.trim(), input.password.trim());
+    const answer = await StaffApis.getStaffLogin(input.userName.trim(), input.password.trim());
     if (answer.kind === 'refused') {
       ui.setFieldMessage(answer.message);
       ui.toast(answer.message);
@@ -264,7 +264,7 @@ async function setUserTokenForStaff(
   ui: LoginUi,
 ): Promise<LoginEnd> {
   try {
-    if (!(await StaffLoginAnswers.saveUserAccessToken(session.staffId, await input.deviceToken()))) {
+    if (!(await StaffApis.saveUserAccessToken(session.staffId, await input.deviceToken()))) {
       return undefined;
     }
     await writeStaffSession(session);

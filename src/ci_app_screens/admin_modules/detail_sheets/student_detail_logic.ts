@@ -1,12 +1,17 @@
+import type { StudentDetail } from '../../../apis/staff_apis';
 import { convertDateDayMonthYearDash } from '../../../utility/date_converter';
 
 // What the student detail sheet shows of a student's record: the rows of its two sections, each
 // shown or left out by its own rule.
 
-export type StudentFields = Readonly<Record<string, string | undefined>>;
+/** The record as loaded, or nothing of it before it has come. */
+export type StudentFields = Readonly<Partial<StudentDetail>>;
 
 /** A value with the blanks around it removed; "" when missing. */
-export const fieldOf = (record: StudentFields, key: string): string => (record[key] ?? '').trim();
+export const fieldOf = (record: StudentFields, key: string): string => {
+  const value = record[key];
+  return typeof value === 'string' ? value.trim() : '';
+};
 
 /** The admission date as "dd-MMM-yyyy"; the backend's "0000-00-00" reads as no date. */
 export function admissionDateText(record: StudentFields): string {

@@ -4,7 +4,6 @@ import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
 import { useEffect, useState } from 'react';
 
 import { Apis } from '../../../apis/apis';
-import { StaffSearchAnswers } from '../../../apis/staff_search_answers';
 import { kGreenColor6, kGreyColor7 } from '../../../colors/light_colors';
 import { showModalBottomSheet } from '../../../platform/ui';
 import { kNavigatorPushNamed } from '../../../theme/navigator';
@@ -15,7 +14,7 @@ import {
   kMedium1BlackTextStyle,
   kSemiBold3BlackTextStyle,
 } from '../../../theme/text_style';
-import { failureMessage, useLoad } from '../../../utility/data_layer';
+import { failureMessage } from '../../../utility/data_layer';
 import {
   formatEmail,
   formatMobileNumber,
@@ -27,6 +26,7 @@ import { WidgetUserImage } from '../../../widgets/avatars';
 import { CustomHeaderBottomSheet, kSheetOptions } from '../../../widgets/custom_header_bottom_sheet';
 import { Ripple } from '../../../widgets/on_pressed';
 import { WidgetLinearProgress } from '../../../widgets/progress';
+import { useStudentDetail } from '../class_queries';
 import { BlockRow, DetailSheetFrame, SideRow, TileBox } from './detail_pieces';
 import {
   admissionDateText,
@@ -124,13 +124,12 @@ function FeeShortcut({ studentId }: { studentId: string }) {
 const empty: StudentFields = {};
 
 export function StdDetailBottomSheet({ id }: { id: string }) {
-  const detail = useLoad({ key: ['studentFile', id], load: () => StaffSearchAnswers.getStudentFile(id) });
-  const answer = detail.data;
-  const refusedAt = answer?.kind === 'refused' ? detail.dataUpdatedAt : 0;
+  const detail = useStudentDetail(id);
+  const refusedAt = detail.data === null ? detail.dataUpdatedAt : 0;
   useEffect(() => {
     if (refusedAt !== 0) ShowSnack.showErrorSnack(kRefusedText);
   }, [refusedAt]);
-  const record = answer?.kind === 'student' ? answer.record : empty;
+  const record: StudentFields = detail.data ?? empty;
   const admin = isStaffAdmin();
   const field = (key: string) => fieldOf(record, key);
   return (

@@ -2,9 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { isConnectionFailure } from '../../../apis/api_failures';
 import {
-  type ClassRecord,
   type ContentUpload,
-  type SectionRecord,
   StaffContentAnswers,
   UnreadableFile,
   UploadRefused,
@@ -32,6 +30,7 @@ import { CustomAdminTextField } from '../../../widgets/text_fields';
 import { useAttachmentPick } from '../../../widgets/use_attachment_pick';
 import { useDateField } from '../../../widgets/use_date_field';
 import { WidgetUploadAttachment } from '../../../widgets/widget_upload_attachment';
+import { pickerLevels } from '../class_queries';
 import { kStaffDownloadCenterKey } from './download_center_logic';
 import {
   buildUpload,
@@ -83,13 +82,10 @@ export default function UploadContent() {
   const urlText = useControllerValue(url).text;
 
   // Classes first, then the chosen class's sections.
-  const chain = useDropdownChain<ClassRecord | SectionRecord>([
-    { name: 'uploadContentClasses', load: () => StaffContentAnswers.classes() },
-    {
-      name: 'uploadContentSections',
-      load: ([classId]) => StaffContentAnswers.sections(classId),
-      dropdownKey: sectionKey,
-    },
+  // A list that fails leaves only the placeholder to choose.
+  const chain = useDropdownChain([
+    pickerLevels.classes(),
+    { ...pickerLevels.sections(), dropdownKey: sectionKey },
   ]);
   const [classLevel, sectionLevel] = chain.levels;
   const choices = { classId: classLevel.value, sectionValue: sectionLevel.value, contentType };
@@ -177,7 +173,7 @@ export default function UploadContent() {
                 label="Class"
                 isMandatory
                 value={choices.classId}
-                items={itemsOf(classChoices(classLevel.list as readonly ClassRecord[]))}
+                items={itemsOf(classChoices(classLevel.list))}
                 validator={validateClass}
                 onChanged={onClass}
               />
@@ -187,11 +183,7 @@ export default function UploadContent() {
                 isMandatory
                 value={choices.sectionValue}
                 // No entries until a class is chosen.
-                items={
-                  choices.classId === null
-                    ? []
-                    : itemsOf(sectionChoices(sectionLevel.list as readonly SectionRecord[]))
-                }
+                items={choices.classId === null ? [] : itemsOf(sectionChoices(sectionLevel.list))}
                 validator={validateSection}
                 onChanged={onSection}
               />

@@ -3,6 +3,7 @@ import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 
 import {
   ExamScheduleAnswers,
+  type NamedRecord,
   type ScheduleQuery,
   type ScheduleSaveRow,
   type ScheduleSubject,
@@ -26,6 +27,7 @@ import { PageScaffold } from '../../../widgets/page_scaffold';
 import { LoadingStrip, WidgetNoDataFound, WidgetProgressBar } from '../../../widgets/progress';
 import { CustomDateTextField } from '../../../widgets/text_fields';
 import { useDateField } from '../../../widgets/use_date_field';
+import { pickerLevels, useStaffSections } from '../class_queries';
 import { showAddEditExamScheduleDialog } from './add_edit_exam_schedule_dialog';
 import {
   cardText,
@@ -148,21 +150,21 @@ export function AddExamSchedulePage() {
     class: createDropdownKey(),
     section: createDropdownKey(),
   }));
-  const chain = useDropdownChain<Record<string, unknown>>([
-    { name: 'examScheduleTerms', load: () => ExamScheduleAnswers.terms(), failureSnack: true },
+  const chain = useDropdownChain([
+    {
+      name: 'examScheduleTerms',
+      load: () => ExamScheduleAnswers.terms(),
+      idOf: (term: NamedRecord) => term.id,
+      failureSnack: true,
+    },
     {
       name: 'examScheduleTermExams',
       load: ([termId]) => ExamScheduleAnswers.exams(termId),
+      idOf: (exam: NamedRecord) => exam.id,
       dropdownKey: keys.exam,
       failureSnack: true,
     },
-    // Keyed by the term and exam: every exam choice loads the classes afresh.
-    {
-      name: 'examScheduleEntryClasses',
-      load: () => ExamScheduleAnswers.classes(),
-      dropdownKey: keys.class,
-      failureSnack: true,
-    },
+    { ...pickerLevels.classes({ failureSnack: true }), dropdownKey: keys.class },
   ]);
   const [termLevel, examLevel, classLevel] = chain.levels;
   const termId = termLevel.value;
@@ -170,12 +172,7 @@ export function AddExamSchedulePage() {
   const classId = classLevel.value;
 
   const [sectionId, setSectionId] = useState<string | null>(null);
-  const sections = useLoad({
-    key: ['examScheduleEntrySections', termId, examId, classId],
-    load: () => ExamScheduleAnswers.sections(classId!),
-    enabled: classId !== null,
-    failureSnack: true,
-  });
+  const sections = useStaffSections(classId, { failureSnack: true });
   // The section list opens by itself once it has come after a class choice.
   const sectionsWanted = useRef(false);
   useEffect(() => {
@@ -221,6 +218,8 @@ export function AddExamSchedulePage() {
     }
     setSectionId(null);
     chain.choose(level === 'term' ? 0 : level === 'exam' ? 1 : 2, value);
+    // Every exam choice loads the classes afresh.
+    if (level === 'exam') void classLevel.query.refetch();
     sectionsWanted.current = level === 'class';
   };
 

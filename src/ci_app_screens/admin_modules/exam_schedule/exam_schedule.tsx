@@ -7,11 +7,11 @@ import { kNavigator, kNavigatorPushTransition } from '../../../theme/navigator';
 import { kBold2BlackTextStyle, kMedium1BlackTextStyle } from '../../../theme/text_style';
 import { useLoad } from '../../../utility/data_layer';
 import { CustomFAB, CustomTextButton } from '../../../widgets/buttons';
-import { useClassSectionChain } from '../../../widgets/class_section_chain';
 import { LoadView } from '../../../widgets/load_view';
 import { NamedCard } from '../../../widgets/named_card';
 import { PageScaffold } from '../../../widgets/page_scaffold';
 import { LoadingStrip, WidgetNoDataFound } from '../../../widgets/progress';
+import { useStaffClassSection } from '../class_queries';
 import { AddExamSchedulePage } from './add_exam_schedule_page';
 import { ExamScheduleDetails } from './exam_schedule_details';
 import { kScheduledExamsKey } from './exam_schedule_logic';
@@ -44,14 +44,7 @@ const ExamCard = memo(function ExamCard({ exam }: { exam: ScheduledExam }) {
 });
 
 export default function ExamSchedule() {
-  const { keys, chain } = useClassSectionChain(
-    { name: 'examScheduleClasses', load: () => ExamScheduleAnswers.classes(), failureSnack: true },
-    {
-      name: 'examScheduleSections',
-      load: ([classId]) => ExamScheduleAnswers.sections(classId),
-      failureSnack: true,
-    },
-  );
+  const { keys, chain } = useStaffClassSection({ failureSnack: true });
   const [classLevel, sectionLevel] = chain.levels;
 
   const classId = classLevel.value;

@@ -6,23 +6,38 @@ import { SizeConfig } from '../../../utility/size_config';
 import { setAllToDropDownItems } from '../../../widgets/custom_admin_drop_down';
 import { CustomDropDown } from '../../../widgets/custom_drop_down';
 import type { DropdownKey } from '../../../widgets/dropdown_key';
-import { recordItems } from '../../../widgets/widget_class_section';
+import {
+  type ClassChoice,
+  recordItems,
+  type SectionChoice,
+  type TextKey,
+} from '../../../widgets/widget_class_section';
 
 // The selectors of the exam schedule pages: each list, once it has come, starts with a "Select"
 // row that chooses nothing; a list that fails to come says so, rather than looking empty.
 
-export interface PickerProps {
+type ListQuery<T> = Pick<UseQueryResult<readonly T[]>, 'status' | 'data'>;
+
+export interface PickerProps<T> {
   label: string;
   dropdownKey: DropdownKey;
-  query: Pick<UseQueryResult<readonly Record<string, unknown>[]>, 'status' | 'data'>;
-  idKey: string;
-  nameKey: string;
+  query: ListQuery<T>;
+  idKey: TextKey<T>;
+  nameKey: TextKey<T>;
   value: string | null;
   /** Called with a real choice only; the "Select" row changes nothing. */
   onChosen: (value: string) => void;
 }
 
-export function SchedulePicker({ label, dropdownKey, query, idKey, nameKey, value, onChosen }: PickerProps) {
+export function SchedulePicker<T>({
+  label,
+  dropdownKey,
+  query,
+  idKey,
+  nameKey,
+  value,
+  onChosen,
+}: PickerProps<T>) {
   const items =
     query.status === 'success'
       ? setAllToDropDownItems(recordItems(query.data ?? [], idKey, nameKey), { title: 'Select' })
@@ -66,8 +81,6 @@ export function HalfScreen({ children }: { children: ReactNode }) {
   return <div style={{ height: SizeConfig.screenHeight / 2 }}>{children}</div>;
 }
 
-type ListQuery = PickerProps['query'];
-
 /** The class and section selectors, side by side. */
 export function ClassSectionPickers({
   classKey,
@@ -80,11 +93,11 @@ export function ClassSectionPickers({
   onSection,
 }: {
   classKey: DropdownKey;
-  classes: ListQuery;
+  classes: ListQuery<ClassChoice>;
   classId: string | null;
   onClass: (value: string) => void;
   sectionKey: DropdownKey;
-  sections: ListQuery;
+  sections: ListQuery<SectionChoice>;
   sectionId: string | null;
   onSection: (value: string) => void;
 }) {

@@ -1,15 +1,9 @@
 import Fade from '@mui/material/Fade';
 import { useEffect, useReducer, useRef, useState } from 'react';
 
-import {
-  type SearchedStaff,
-  type SearchedStudent,
-  StaffSearchAnswers,
-} from '../../../apis/staff_search_answers';
 import { kGreyColor3 } from '../../../colors/light_colors';
 import { hBlock, kEdgeInsetsAll } from '../../../theme/padding';
 import { appBarWithBackButton } from '../../../utility/app_bar_widget';
-import { useLoad } from '../../../utility/data_layer';
 import { getComfortableTextColor } from '../../../utility/other_methods';
 import { CloseIconButton, InkWellIconButton } from '../../../widgets/buttons';
 import { FocusNode } from '../../../widgets/focus_node';
@@ -29,18 +23,11 @@ import {
   type SearchMode,
   searchReducer,
 } from './global_search_logic';
+import { type Found, useSearchResults } from './global_search_queries';
 import { StaffResultCard, StudentResultCard } from './result_cards';
 
 // The administrators' search of students and staff by name. Every search is the server's; the
 // result area shows only the answer for the text the user last paused on, in the current mode.
-
-type Found = { mode: 'student'; list: SearchedStudent[] } | { mode: 'staff'; list: SearchedStaff[] };
-
-async function search(mode: SearchMode, text: string): Promise<Found> {
-  return mode === 'student'
-    ? { mode, list: await StaffSearchAnswers.searchStudents(text) }
-    : { mode, list: await StaffSearchAnswers.searchStaff(text) };
-}
 
 /** The answer, when it found anyone. */
 const anyFound = (found: Found) => (found.list.length === 0 ? null : found);
@@ -74,11 +61,7 @@ export default function GlobalStudentSearch() {
   const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const { mode, field, searched } = state;
 
-  const results = useLoad({
-    key: ['globalSearch', mode, searched],
-    load: () => search(mode, searched ?? ''),
-    enabled: searched !== null,
-  });
+  const results = useSearchResults(mode, searched);
 
   useEffect(() => () => clearTimeout(pause.current), []);
 

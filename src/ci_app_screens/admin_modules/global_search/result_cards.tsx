@@ -1,8 +1,8 @@
 import MoreHoriz from '@mui/icons-material/MoreHoriz';
 import type { ReactNode } from 'react';
 
+import type { FoundStudent, StaffMember } from '../../../apis/admin_apis';
 import { Apis } from '../../../apis/apis';
-import type { SearchedStaff, SearchedStudent } from '../../../apis/staff_search_answers';
 import { kGreyColor7 } from '../../../colors/light_colors';
 import { hBlock, kEdgeInsetsAll } from '../../../theme/padding';
 import {
@@ -67,7 +67,7 @@ function Labelled({ label, value }: { label: string; value: string }) {
   );
 }
 
-export function StudentResultCard({ student, onTap }: { student: SearchedStudent; onTap: () => void }) {
+export function StudentResultCard({ student, onTap }: { student: FoundStudent; onTap: () => void }) {
   return (
     <CardFrame
       name={getStudentName(student)}
@@ -82,7 +82,7 @@ export function StudentResultCard({ student, onTap }: { student: SearchedStudent
   );
 }
 
-export function StaffResultCard({ member, onTap }: { member: SearchedStaff; onTap: () => void }) {
+export function StaffResultCard({ member, onTap }: { member: StaffMember; onTap: () => void }) {
   return (
     <CardFrame
       name={getStaffName(member)}

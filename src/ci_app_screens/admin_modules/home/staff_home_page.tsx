@@ -4,9 +4,8 @@ import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
 import SearchIcon from '@mui/icons-material/Search';
 import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 
-import type { DashboardFigures } from '../../../apis/admin_apis';
+import { type DashboardFigures, SessionEnded } from '../../../apis/admin_apis';
 import { StaffApis } from '../../../apis/staff_apis';
-import { SessionEnded, StaffHomeAnswers } from '../../../apis/staff_home_answers';
 import {
   kBlueColor6,
   kBlueColor8,
@@ -32,8 +31,7 @@ import {
 } from '../../../theme/text_style';
 import { preloadRoutesWhenIdle } from '../../../utility/app_routes';
 import { AssetsParent } from '../../../utility/constant';
-import { Customization } from '../../../utility/customization';
-import { failureMessage, useLoad } from '../../../utility/data_layer';
+import { failureMessage } from '../../../utility/data_layer';
 import { getDobDate } from '../../../utility/date_converter';
 import { logoutToLogin } from '../../../utility/logout_to_login';
 import { greetingStaff, isStaffAdmin } from '../../../utility/other_methods';
@@ -52,13 +50,19 @@ import {
   clockText,
   counterText,
   isCompactAt,
-  kAllPanels,
   kCardRows,
   kNoPanels,
   type PanelGrants,
-  panelGrants,
   sortBirthdays,
 } from './staff_home_logic';
+import {
+  refreshPermissions,
+  useApplyLeaveSwitch,
+  useDashboard,
+  usePanels,
+  useSchoolData,
+  useStaffStanding,
+} from './staff_home_queries';
 
 // The first tab of the staff shell: greeting, clock and unseen count, today's presence, the quick
 // actions and the dashboard panels the role may see. Opening it refreshes the member's record
@@ -110,11 +114,6 @@ function openBirthdays(records: BirthdayRecord[], isStaff: boolean): void {
   );
 }
 
-async function loadPanels(): Promise<PanelGrants> {
-  const groups = await StaffHomeAnswers.getPanelGroups();
-  return groups === 'all' ? kAllPanels : panelGrants(groups);
-}
-
 /** Every account value goes and the login page opens. */
 async function leaveForLogin(): Promise<void> {
   await StaffApis.removeUser();
@@ -123,17 +122,11 @@ async function leaveForLogin(): Promise<void> {
 
 export function StaffHomePage() {
   useSizeConfig();
-  const staff = useLoad({ key: ['staffHome', 'staffDetail'], load: () => StaffHomeAnswers.getStaffDetail() });
-  const dashboard = useLoad({
-    key: ['staffHome', 'dashboard'],
-    load: () => StaffHomeAnswers.getDashBoardData(),
-  });
-  useLoad({ key: ['staffHome', 'school'], load: () => StaffHomeAnswers.getSchoolData() });
-  const panels = useLoad({ key: ['staffHome', 'panels'], load: loadPanels });
-  const applyLeave = useLoad({
-    key: ['staffHome', 'applyLeaveSwitch'],
-    load: () => Customization.showApplyLeaveButtonInStaffDashboard(),
-  });
+  const staff = useStaffStanding();
+  const dashboard = useDashboard();
+  useSchoolData();
+  const panels = usePanels();
+  const applyLeave = useApplyLeaveSwitch();
   const [clock, setClock] = useState('');
   const [unseen, setUnseen] = useState(0);
   const [compact, setCompact] = useState(false);
@@ -173,7 +166,7 @@ export function StaffHomePage() {
     const record = await staff.refetch();
     if (record.isError) return;
     await dashboard.refetch();
-    await StaffHomeAnswers.refreshPermissions();
+    await refreshPermissions();
     await panels.refetch();
   }
 

@@ -1,7 +1,6 @@
 import KeyboardArrowRight from '@mui/icons-material/KeyboardArrowRight';
 import { memo, type TouchEvent, useCallback, useState } from 'react';
 
-import { AttendanceAnswers } from '../../../apis/staff_attendance_answers';
 import { type LeaveDecision, type LeaveRequest, StaffLeaveAnswers } from '../../../apis/staff_leave_answers';
 import { kGreyColor4, kGreyColor6, kGreyColor7, kPrimaryColor } from '../../../colors/light_colors';
 import { useWillPop } from '../../../platform/ui';
@@ -16,7 +15,6 @@ import { onWillPopStaffCi } from '../../../utility/app_routes_back';
 import { useLoad, useSubmit } from '../../../utility/data_layer';
 import { getStudentName } from '../../../utility/other_methods';
 import { ShowSnack } from '../../../utility/show_snack';
-import { useClassSectionChain } from '../../../widgets/class_section_chain';
 import { ListSearchAndSort } from '../../../widgets/list_search_and_sort';
 import { LoadView } from '../../../widgets/load_view';
 import { Ripple } from '../../../widgets/on_pressed';
@@ -25,6 +23,7 @@ import { LoadingStrip, WidgetNoDataFound, WidgetProgressBar } from '../../../wid
 import { useTextEditingController } from '../../../widgets/text_editing_controller';
 import { VirtualList } from '../../../widgets/virtual_list';
 import { WidgetClassSection } from '../../../widgets/widget_class_section';
+import { useClassTeacherClassSection } from '../class_queries';
 import {
   isLeaveSortKey,
   kLeaveSortOptions,
@@ -126,10 +125,7 @@ function keepPullForListTop(event: TouchEvent<HTMLElement>) {
 
 export default function StudentLeaveManagement() {
   useWillPop(onWillPopStaffCi);
-  const { keys, chain } = useClassSectionChain(
-    { name: 'leaveClasses', load: () => AttendanceAnswers.classes() },
-    { name: 'leaveSections', load: ([classId]) => AttendanceAnswers.sections(classId) },
-  );
+  const { keys, chain } = useClassTeacherClassSection();
   const [classLevel, sectionLevel] = chain.levels;
   const classList = classLevel.list;
 

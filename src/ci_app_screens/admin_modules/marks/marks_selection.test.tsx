@@ -32,17 +32,16 @@ type Rendered = ReturnType<typeof renderSelection>;
 /** Chooses the first entry of each list in turn, once it has come. */
 async function chooseFirsts(view: Rendered, ...levels: Array<'exam' | 'class' | 'section' | 'subject'>) {
   for (const level of levels) {
-    const list = () =>
+    // The ids each list is chosen by, as its dropdown offers them.
+    const ids = () =>
       ({
-        exam: view.result.current.examList,
-        class: view.result.current.classList,
-        section: view.result.current.sectionList,
-        subject: view.result.current.subjectList,
+        exam: view.result.current.examItems.map((item) => item.value),
+        class: view.result.current.classList.map((one) => one.id),
+        section: view.result.current.sectionList.map((one) => one.section_id),
+        subject: view.result.current.subjectItems.map((item) => item.value),
       })[level];
-    await waitFor(() => expect(list().length).toBeGreaterThan(0));
-    const first = list()[0];
-    // Sections and subjects are told by their own ids; exams, classes and co-curricular subjects by `id`.
-    const id = String(first.section_id ?? first.subject_id ?? first.id);
+    await waitFor(() => expect(ids().length).toBeGreaterThan(0));
+    const id = ids()[0];
     act(() => {
       const current = view.result.current;
       ({

@@ -1,6 +1,7 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
+import type { NamedRecord, SubjectRecord } from '../../../apis/staff_apis';
 import {
   type GradesQuery,
   MarksAnswers,
@@ -9,10 +10,11 @@ import {
 } from '../../../apis/staff_marks_answers';
 import { kNormal1BlackTextStyle } from '../../../theme/text_style';
 import { CustomAdminDropDown } from '../../../widgets/custom_admin_drop_down';
-import { type ChainLevelLoad, useDropdownChain } from '../../../widgets/dropdown_chain';
-import { createDropdownKey, openDropdown } from '../../../widgets/dropdown_key';
+import { useDropdownChain } from '../../../widgets/dropdown_chain';
+import { createDropdownKey, type DropdownKey, openDropdown } from '../../../widgets/dropdown_key';
 import type { DropdownMenuItem } from '../../../widgets/kit_dropdown';
 import { recordItems, WidgetClassSection } from '../../../widgets/widget_class_section';
+import { pickerLevels } from '../class_queries';
 import { FieldRow } from '../student_detail/attendance_selection';
 
 // The pickers of the marks, grades and remarks pages, over two dropdown chains: the term (with
@@ -25,8 +27,6 @@ import { FieldRow } from '../student_detail/attendance_selection';
 // - "remarks": term (or "Select All", sent as "0"); class → section. Likewise.
 
 export type SelectionKind = 'marks' | 'grades' | 'remarks';
-
-type Row = Record<string, unknown>;
 
 /** The value of the remarks' "Select All" term. */
 export const kAllTerms = '0';
@@ -64,41 +64,18 @@ export function remarksQueryOf({ termId, classId, sectionId }: MarksChoices): Re
   return { termId, classId, sectionId };
 }
 
-function termLevels(
-  kind: SelectionKind,
-  examKey: ReturnType<typeof createDropdownKey>,
-): ChainLevelLoad<Row>[] {
-  const terms: ChainLevelLoad<Row> = { name: 'marksTerms', load: () => MarksAnswers.terms() };
-  if (kind !== 'marks') return [terms];
-  return [
-    terms,
-    { name: 'marksExams', load: ([termId]) => MarksAnswers.exams(termId), dropdownKey: examKey },
-  ];
-}
+const kTerms = {
+  name: 'marksTerms',
+  load: () => MarksAnswers.terms(),
+  idOf: (term: NamedRecord) => term.id,
+};
 
-function classLevels(
-  kind: SelectionKind,
-  keys: { section: ReturnType<typeof createDropdownKey>; subject: ReturnType<typeof createDropdownKey> },
-): ChainLevelLoad<Row>[] {
-  const levels: ChainLevelLoad<Row>[] = [
-    { name: 'marksClasses', load: () => MarksAnswers.classes() },
-    { name: 'marksSections', load: ([classId]) => MarksAnswers.sections(classId), dropdownKey: keys.section },
-  ];
-  if (kind === 'marks')
-    levels.push({
-      name: 'marksSubjects',
-      load: ([classId, sectionId]) => MarksAnswers.subjects(classId, sectionId),
-      dropdownKey: keys.subject,
-    });
-  if (kind === 'grades')
-    levels.push({
-      // The co-curricular subjects belong to the class; they are asked for once a section is chosen.
-      name: 'coSubjects',
-      load: ([classId]) => MarksAnswers.coSubjects(classId),
-      dropdownKey: keys.subject,
-    });
-  return levels;
-}
+const examsOf = (examKey: DropdownKey) => ({
+  name: 'marksExams',
+  load: ([termId]: readonly string[]) => MarksAnswers.exams(termId),
+  idOf: (exam: NamedRecord) => exam.id,
+  dropdownKey: examKey,
+});
 
 export function useMarksSelection(kind: SelectionKind) {
   const [keys] = useState(() => ({
@@ -108,8 +85,17 @@ export function useMarksSelection(kind: SelectionKind) {
     section: createDropdownKey(),
     subject: createDropdownKey(),
   }));
-  const termChain = useDropdownChain<Row>(termLevels(kind, keys.exam));
-  const classChain = useDropdownChain<Row>(classLevels(kind, keys));
+  const termChain = useDropdownChain(kind === 'marks' ? [kTerms, examsOf(keys.exam)] : [kTerms]);
+  const classes = pickerLevels.classes();
+  const sections = { ...pickerLevels.sections(), dropdownKey: keys.section };
+  // The co-curricular subjects belong to the class; they are asked for once a section is chosen.
+  const classChain = useDropdownChain(
+    kind === 'marks'
+      ? [classes, sections, { ...pickerLevels.subjects(), dropdownKey: keys.subject }]
+      : kind === 'grades'
+        ? [classes, sections, { ...pickerLevels.coSubjects(), dropdownKey: keys.subject }]
+        : [classes, sections],
+  );
   const [termLevel, examLevel] = termChain.levels;
   const [classLevel, sectionLevel, subjectLevel] = classChain.levels;
 
@@ -135,10 +121,16 @@ export function useMarksSelection(kind: SelectionKind) {
   };
 
   const termItems: DropdownMenuItem[] = recordItems(termList, 'id', 'name');
+  const subjects = subjectLevel?.list ?? [];
+  // Subject marks choose by `subject_id`, the co-curricular grades by `id`.
+  const subjectItems =
+    kind === 'marks'
+      ? recordItems(subjects as readonly SubjectRecord[], 'subject_id', 'name')
+      : recordItems(subjects as readonly NamedRecord[], 'id', 'name');
   if (kind === 'remarks' && termItems.length > 0)
     termItems.unshift({ value: kAllTerms, child: <span style={kNormal1BlackTextStyle()}>Select All</span> });
 
-  const queries: UseQueryResult<readonly Row[]>[] = [...termChain.levels, ...classChain.levels].map(
+  const queries: UseQueryResult<unknown>[] = [...termChain.levels, ...classChain.levels].map(
     (level) => level.query,
   );
 
@@ -147,10 +139,10 @@ export function useMarksSelection(kind: SelectionKind) {
     keys,
     choices,
     termItems,
-    examList: examLevel?.list ?? [],
+    examItems: recordItems(examLevel?.list ?? [], 'id', 'name'),
     classList,
     sectionList: sectionLevel.list,
-    subjectList: subjectLevel?.list ?? [],
+    subjectItems,
     /** The first list whose load failed; its failure stands where the students would. */
     failedList: queries.find((query) => query.status === 'error'),
     isLoadingLists: queries.some((query) => query.isFetching),
@@ -185,10 +177,6 @@ export function MarksPickers({
   subjectTrailing?: ReactNode;
 }) {
   const { kind, keys, choices } = selection;
-  const subjectItems =
-    kind === 'marks'
-      ? recordItems(selection.subjectList, 'subject_id', 'name')
-      : recordItems(selection.subjectList, 'id', 'name');
   return (
     <>
       <FieldRow>
@@ -207,7 +195,7 @@ export function MarksPickers({
               dropdownKey={keys.exam}
               label="Exam Name"
               value={choices.examId}
-              items={recordItems(selection.examList, 'id', 'name')}
+              items={selection.examItems}
               onChanged={selection.chooseExam}
             />
           </div>
@@ -230,7 +218,7 @@ export function MarksPickers({
               dropdownKey={keys.subject}
               label="Subject"
               value={choices.subjectId}
-              items={subjectItems}
+              items={selection.subjectItems}
               onChanged={selection.chooseSubject}
             />
           </div>

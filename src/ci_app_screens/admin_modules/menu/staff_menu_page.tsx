@@ -14,9 +14,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { isConnectionFailure } from '../../../apis/api_failures';
 import { StaffApis } from '../../../apis/staff_apis';
-import { StaffMenuAnswers } from '../../../apis/staff_menu_answers';
 import { kBlueGreyColor5, kPrimaryColor } from '../../../colors/light_colors';
-import { packageInfo } from '../../../platform/device_info';
 import { kNavigatorPushNamed } from '../../../theme/navigator';
 import { hBlock } from '../../../theme/padding';
 import {
@@ -25,12 +23,11 @@ import {
   kSemiBold1BlackTextStyle,
 } from '../../../theme/text_style';
 import { appBarWhite } from '../../../utility/app_bar_widget';
-import { Customization } from '../../../utility/customization';
-import { useLoad, useSubmit } from '../../../utility/data_layer';
+import { useSubmit } from '../../../utility/data_layer';
 import { debugLog } from '../../../utility/debug_log';
 import { logoutToLogin } from '../../../utility/logout_to_login';
 import { hideKeyboard } from '../../../utility/other_methods';
-import { isRouteName, type RouteName } from '../../../utility/route_names';
+import type { RouteName } from '../../../utility/route_names';
 import { ShowSnack } from '../../../utility/show_snack';
 import { UserPreferences } from '../../../utility/user_preferences';
 import { GetCircleAvatar } from '../../../widgets/avatars';
@@ -45,34 +42,20 @@ import {
   groupEntries,
   type MenuEntry,
   recentlyVisited,
-  type RecentStore,
-  recordVisit,
 } from './admin_menu_list';
+import {
+  recordRecentVisit,
+  useAppVersion,
+  useGallerySwitch,
+  useMenuPermissions,
+  useRecentVisits,
+} from './staff_menu_queries';
 
 // The staff menu tab: the permission-filtered entries in collapsible groups, a search over them,
 // the recently visited entries, the account menu with the logout, and the app's version.
 
 const kSearchDelayMs = 300;
 const kSearchBorder = '#E9F0F9';
-
-/** The stored visits whose route the app knows, as menu entries. */
-async function readRecent(): Promise<RecentStore> {
-  const pairs = await StaffMenuAnswers.readRecentMenu();
-  const store: RecentStore = {};
-  for (const [route, entry] of pairs) {
-    if (isRouteName(route) && isRouteName(entry.route)) store[route] = { ...entry, route: entry.route };
-  }
-  return store;
-}
-
-/** Records a visit; a store that cannot be written does not keep the user from the page. */
-async function setRecentItem(entry: MenuEntry): Promise<void> {
-  try {
-    await StaffMenuAnswers.writeRecentMenu(recordVisit(await readRecent(), entry));
-  } catch (error) {
-    debugLog('menu: visit not recorded', error);
-  }
-}
 
 async function localLogout(): Promise<void> {
   ShowSnack.showToast('Logout successfully');
@@ -97,17 +80,10 @@ async function logoutSequence(): Promise<void> {
 
 export function StaffMenuPage() {
   const isSuperAdmin = UserPreferences.getRoleId() === '7';
-  const permissions = useLoad({
-    key: ['staffMenu', 'permissions'],
-    load: async () => (await StaffMenuAnswers.getMenuPermissions()) ?? null,
-    enabled: !isSuperAdmin,
-  });
-  const gallery = useLoad({
-    key: ['staffMenu', 'gallerySwitch'],
-    load: () => Customization.showFrontCmsGalleryInCi(),
-  });
-  const recent = useLoad({ key: ['staffMenu', 'recent'], load: readRecent });
-  const version = useLoad({ key: ['staffMenu', 'version'], load: async () => (await packageInfo()).version });
+  const permissions = useMenuPermissions(!isSuperAdmin);
+  const gallery = useGallerySwitch();
+  const recent = useRecentVisits();
+  const version = useAppVersion();
   const logout = useSubmit({ save: logoutSequence });
 
   // Each filter answer cuts the page's own list further; nothing removed comes back until the
@@ -133,19 +109,17 @@ export function StaffMenuPage() {
     searchBox.current?.blur();
     hideKeyboard();
     setQuery('');
-    void recent.refetch();
   }
 
   async function chooseSuggestion(entry: MenuEntry): Promise<void> {
     const opened = navigate(entry.route);
-    await setRecentItem(entry);
+    await recordRecentVisit(entry);
     setQuery('');
-    void recent.refetch();
     await opened;
   }
 
   async function chooseRow(entry: MenuEntry): Promise<void> {
-    await setRecentItem(entry);
+    await recordRecentVisit(entry);
     await navigate(entry.route);
   }
 

@@ -24,6 +24,7 @@ import { WidgetProgressBar } from '../../../widgets/progress';
 import { useTextEditingController } from '../../../widgets/text_editing_controller';
 import { CustomAdminTextField } from '../../../widgets/text_fields';
 import { useDateField } from '../../../widgets/use_date_field';
+import { useStaffClasses } from '../class_queries';
 import {
   chooseRecipientsLabel,
   classOptions,
@@ -114,16 +115,17 @@ export default function AddNotice() {
     load: async () => groupOptions(await StaffNoticeAnswers.roles()),
     enabled: mode === 'group',
   });
-  const classes = useLoad({
-    key: ['noticeClasses'],
-    load: async () => classOptions(await StaffNoticeAnswers.classes()),
-    enabled: mode === 'class',
-    settled: (list) => list.length > 0,
-  });
+  const classes = useStaffClasses({ enabled: mode === 'class', settled: (list) => list.length > 0 });
   const recipients = mode === 'group' ? roles : classes;
   // Without the roles the groups of families are still there to choose.
   const options: RecipientOption[] =
-    recipients.status === 'success' ? recipients.data : mode === 'group' ? groupOptions([]) : [];
+    mode === 'group'
+      ? roles.status === 'success'
+        ? roles.data
+        : groupOptions([])
+      : classes.status === 'success'
+        ? classOptions(classes.data)
+        : [];
   const optionsFailure = recipients.isError ? failureMessage(recipients.error) : undefined;
 
   const [selected, setSelected] = useState<string[]>([]);

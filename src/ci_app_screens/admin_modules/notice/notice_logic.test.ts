@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { noticeSchema } from '../../../apis/admin_answers';
+import { noticeSchema } from '../../../apis/admin_records';
 import {
   canDeleteNotice,
   groupOptions,

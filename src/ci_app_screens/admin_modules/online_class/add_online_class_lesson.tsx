@@ -76,7 +76,7 @@ export function AddOnlineClassLesson({ lesson }: { lesson?: LessonRecord }) {
   const editing = lesson !== undefined;
   const pop = usePop();
   const [formKey] = useState(() => new FormKey());
-  const pickers = useLessonPickers({ name: 'onlineLessonForm', openLower: false });
+  const pickers = useLessonPickers({ openLower: false });
   const title = useTextEditingController(lesson ? formTextOf(lesson.title) : '');
   const meetingUrl = useTextEditingController(lesson ? formTextOf(lesson.metting_url) : '');
   const videoUrl = useTextEditingController(lesson?.video_url ?? '');
@@ -90,7 +90,9 @@ export function AddOnlineClassLesson({ lesson }: { lesson?: LessonRecord }) {
   useEffect(() => {
     if (!lesson) return;
     const wanted = [lesson.class_id, lesson.section_id, lesson.subject_id];
-    const index = levels.findIndex((level, at) => level.value === null && levelOffers(level, at, wanted[at]));
+    const index = levels.findIndex(
+      (level, at) => level.value === null && levelOffers(levels, at, wanted[at]),
+    );
     if (index >= 0) choose(index, wanted[index]);
   });
 

@@ -160,7 +160,7 @@ function LessonArea({ query, lessons, classes, onEdit, onDownload }: AreaProps) 
 }
 
 export default function LessonList() {
-  const pickers = useLessonPickers({ name: 'onlineLessonList', openLower: true });
+  const pickers = useLessonPickers({ openLower: true });
   const { classId, sectionId, subjectId } = pickers.choices;
   const query: LessonQuery | null =
     classId !== null && sectionId !== null ? { classId, sectionId, subjectId: subjectId ?? '' } : null;

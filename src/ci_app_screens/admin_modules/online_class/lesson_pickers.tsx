@@ -1,50 +1,36 @@
 import { useEffect, useState } from 'react';
 
-import { OnlineClassAnswers } from '../../../apis/online_class_answers';
 import { hBlock, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
 import { setAllToDropDownItems } from '../../../widgets/custom_admin_drop_down';
 import { CustomDropDown } from '../../../widgets/custom_drop_down';
-import { type ChainLevel, useDropdownChain } from '../../../widgets/dropdown_chain';
+import { type ChainLevel, chosenIn, useDropdownChain } from '../../../widgets/dropdown_chain';
 import { createDropdownKey, openDropdown } from '../../../widgets/dropdown_key';
 import type { DropdownMenuItem } from '../../../widgets/kit_dropdown';
 import { recordItems } from '../../../widgets/widget_class_section';
+import { pickerLevels } from '../class_queries';
 
 // The class → section → subject pickers of the lesson list and the lesson form. Each list is a
 // load keyed by the choices above it, so a late answer for an earlier class never fills the
 // lists of the current one; a list that fails to load says so in the error snack bar.
 
-type Row = Record<string, unknown>;
-
 /** A list that fails says so once, by the error snack bar (offline, the no-internet one). */
 const kTold = { failureSnack: true, offlineBar: true } as const;
 
 export interface LessonPickerOptions {
-  /** Names the page's loads apart from the other page's. */
-  name: string;
   /** The section and subject pickers open by themselves once their lists have come. */
   openLower: boolean;
 }
 
-export function useLessonPickers({ name, openLower }: LessonPickerOptions) {
+export function useLessonPickers({ openLower }: LessonPickerOptions) {
   const [keys] = useState(() => ({
     classKey: createDropdownKey(),
     sectionKey: createDropdownKey(),
     subjectKey: createDropdownKey(),
   }));
-  const chain = useDropdownChain<Row>([
-    { name: `${name}Classes`, load: () => OnlineClassAnswers.classes(), ...kTold },
-    {
-      name: `${name}Sections`,
-      load: ([classId]) => OnlineClassAnswers.sections(classId),
-      dropdownKey: openLower ? keys.sectionKey : undefined,
-      ...kTold,
-    },
-    {
-      name: `${name}Subjects`,
-      load: ([classId, sectionId]) => OnlineClassAnswers.subjects(classId, sectionId),
-      dropdownKey: openLower ? keys.subjectKey : undefined,
-      ...kTold,
-    },
+  const chain = useDropdownChain([
+    pickerLevels.classes(kTold),
+    { ...pickerLevels.sections(kTold), dropdownKey: openLower ? keys.sectionKey : undefined },
+    { ...pickerLevels.subjects(kTold), dropdownKey: openLower ? keys.subjectKey : undefined },
   ]);
   const [classLevel, sectionLevel, subjectLevel] = chain.levels;
 
@@ -65,11 +51,9 @@ export function useLessonPickers({ name, openLower }: LessonPickerOptions) {
 
 export type LessonPickers = ReturnType<typeof useLessonPickers>;
 
-const kFields = [
-  { label: 'Class', idKey: 'id', nameKey: 'class' },
-  { label: 'Section', idKey: 'section_id', nameKey: 'section' },
-  { label: 'Subject', idKey: 'subject_id', nameKey: 'name' },
-] as const;
+type Levels = LessonPickers['levels'];
+
+const kLabels = ['Class', 'Section', 'Subject'] as const;
 
 export interface LessonPickerRowProps {
   pickers: LessonPickers;
@@ -81,17 +65,30 @@ export interface LessonPickerRowProps {
   onChoose: (index: number, value: string) => void;
 }
 
-/** Whether the level's list, loaded for the choices above it, offers `id`. */
-export function levelOffers(level: ChainLevel<Row>, index: number, id: string): boolean {
+/** Whether a level's list, loaded for the choices above it, offers `id`. */
+function offers<T>(level: ChainLevel<T>, idOf: (record: T) => string, id: string): boolean {
   if (level.query.status !== 'success' || level.query.isFetching) return false;
-  const { idKey } = kFields[index];
-  return level.list.some((row) => String(row[idKey] ?? '') === id);
+  return chosenIn(level.list, idOf, id) !== null;
 }
 
-function itemsOf(level: ChainLevel<Row>, index: number, withSelect: boolean): DropdownMenuItem[] {
+/** Whether level `index` (class, section, subject) offers `id`. */
+export function levelOffers(levels: Levels, index: number, id: string): boolean {
+  const [classes, sections, subjects] = levels;
+  if (index === 0) return offers(classes, (one) => one.id, id);
+  if (index === 1) return offers(sections, (one) => one.section_id, id);
+  return offers(subjects, (one) => one.subject_id, id);
+}
+
+function itemsOf(levels: Levels, index: number, withSelect: boolean): DropdownMenuItem[] {
+  const [classes, sections, subjects] = levels;
+  const level = [classes, sections, subjects][index];
   if (level.query.status !== 'success') return [];
-  const { idKey, nameKey } = kFields[index];
-  const items = recordItems(level.list, idKey, nameKey);
+  const items =
+    index === 0
+      ? recordItems(classes.list, 'id', 'class')
+      : index === 1
+        ? recordItems(sections.list, 'section_id', 'section')
+        : recordItems(subjects.list, 'subject_id', 'name');
   return withSelect ? setAllToDropDownItems(items, { title: 'Select' }) : items;
 }
 
@@ -104,11 +101,11 @@ export function LessonPickerRow({ pickers, withSelect, validators, onChoose }: L
     return (
       <CustomDropDown
         dropdownKey={keys[index]}
-        label={kFields[index].label}
+        label={kLabels[index]}
         isMandatory={validators !== undefined}
         validator={message === undefined ? undefined : (value) => (value === null ? message : null)}
         value={level.value}
-        items={itemsOf(level, index, withSelect)}
+        items={itemsOf(pickers.levels, index, withSelect)}
         onChanged={(value) => {
           if (value !== null) onChoose(index, value);
         }}

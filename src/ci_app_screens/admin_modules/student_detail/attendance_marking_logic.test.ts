@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 
 import type { AttendanceStudent } from '../../../apis/staff_attendance_answers';
 import {
-  classSectionIdOf,
   compareNumericText,
   kAbsent,
   kLeave,
@@ -156,21 +155,6 @@ describe('save body', () => {
       '1',
       'x',
     ]);
-  });
-
-  it.each([
-    [
-      [
-        { section_id: '2', id: '14' },
-        { section_id: '3', id: 15 },
-      ],
-      '3',
-      '15',
-    ],
-    [[{ section_id: '2', id: null }], '2', ''],
-    [[{ section_id: '2', id: '14' }], '9', ''],
-  ])('class-section id of %j for section %s', (sections, sectionId, expected) => {
-    expect(classSectionIdOf(sections, sectionId)).toBe(expected);
   });
 });
 

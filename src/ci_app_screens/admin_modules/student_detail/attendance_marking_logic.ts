@@ -125,15 +125,6 @@ export function searchOrder(
   });
 }
 
-/** The class-section id of the chosen section; "" when the section list does not have it. */
-export function classSectionIdOf(
-  sections: ReadonlyArray<Record<string, unknown>>,
-  sectionId: string,
-): string {
-  const id = sections.find((section) => String(section.section_id) === sectionId)?.id;
-  return id === null || id === undefined ? '' : String(id);
-}
-
 export interface SaveSelection {
   classSectionId: string;
   subjectId: string;

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 
-import { AttendanceAnswers, type AttendanceSheetQuery } from '../../../apis/staff_attendance_answers';
+import type { AttendanceSheetQuery } from '../../../apis/staff_attendance_answers';
 import { hBlock, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
 import { DateConverter } from '../../../utility/date_converter';
 import { CustomAdminDropDown } from '../../../widgets/custom_admin_drop_down';
@@ -10,6 +10,7 @@ import { LoadingStrip } from '../../../widgets/progress';
 import { CustomAdminTextField } from '../../../widgets/text_fields';
 import { useDateField } from '../../../widgets/use_date_field';
 import { recordItems, WidgetClassSection } from '../../../widgets/widget_class_section';
+import { pickerLevels } from '../class_queries';
 
 // The class → section → subject chain and the date of the attendance pages, over the shared
 // dropdown chain: each list is keyed by the choices above it, so a late answer for an earlier
@@ -24,18 +25,11 @@ export function useAttendanceSelection({ openClassList }: { openClassList: boole
     sectionKey: createDropdownKey(),
     subjectKey: createDropdownKey(),
   }));
-  const chain = useDropdownChain<Record<string, unknown>>([
-    { name: 'attendanceClasses', load: () => AttendanceAnswers.classes() },
-    {
-      name: 'attendanceSections',
-      load: ([classId]) => AttendanceAnswers.sections(classId),
-      dropdownKey: keys.sectionKey,
-    },
-    {
-      name: 'attendanceSubjects',
-      load: ([classId, sectionId]) => AttendanceAnswers.subjects(classId, sectionId),
-      dropdownKey: keys.subjectKey,
-    },
+  // A failed list leaves its dropdown empty; the student load that follows tells a lost connection.
+  const chain = useDropdownChain([
+    pickerLevels.classTeacherClasses(),
+    { ...pickerLevels.classTeacherSections(), dropdownKey: keys.sectionKey },
+    { ...pickerLevels.subjects(), dropdownKey: keys.subjectKey },
   ]);
   const [classLevel, sectionLevel, subjectLevel] = chain.levels;
   const classList = classLevel.list;
@@ -55,6 +49,8 @@ export function useAttendanceSelection({ openClassList }: { openClassList: boole
   return {
     ...keys,
     choices: { classId, sectionId, subjectId },
+    /** The records chosen: the section's class-section id goes with the attendance saved. */
+    chosen: { section: sectionLevel.chosen },
     sheetQuery,
     classList,
     sectionList: sectionLevel.list,

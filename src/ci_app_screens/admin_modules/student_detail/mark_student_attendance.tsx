@@ -40,7 +40,6 @@ import { useTextEditingController } from '../../../widgets/text_editing_controll
 import { VirtualList } from '../../../widgets/virtual_list';
 import {
   type AttendanceSortKey,
-  classSectionIdOf,
   isSortKey,
   kAttendanceChips,
   kAttendanceSortOptions,
@@ -220,7 +219,7 @@ export default function MarkStudentAttendance({ embedded }: { embedded: boolean 
     if (!students || !edits || sheetQuery === null) return;
     save.submit(
       saveRecords(students, edits, {
-        classSectionId: classSectionIdOf(selection.sectionList, sheetQuery.sectionId),
+        classSectionId: selection.chosen.section?.id ?? '',
         subjectId: sheetQuery.subjectId,
         date: sheetQuery.date,
       }),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import type { SectionStudent } from '../../../apis/staff_search_answers';
+import type { StudentRow } from '../../../apis/staff_apis';
 import { filterStudents, shownStudents, sortStudents } from './student_info_logic';
 
 const student = (
@@ -8,7 +8,7 @@ const student = (
   roll_no: string,
   admission_no = '',
   admission_no_prefix = '',
-): SectionStudent => ({
+): StudentRow => ({
   id: firstname,
   image: '',
   firstname,
@@ -18,9 +18,10 @@ const student = (
   admission_no_prefix,
   admission_no,
   roll_no,
+  student_session_id: '',
 });
 
-const names = (list: SectionStudent[]) => list.map((one) => one.firstname);
+const names = (list: StudentRow[]) => list.map((one) => one.firstname);
 
 const section = [
   student('Aarav', '10', '4101', 'VCL/'),
@@ -60,6 +61,11 @@ describe('sortStudents', () => {
 });
 
 describe('shownStudents', () => {
+  it('shows a load in the school’s order by first name, upper case first', () => {
+    const loaded = [student('Zoya', '1'), student('aditi', '2'), student('Bela', '3')];
+    expect(names(shownStudents(loaded, 1, null))).toEqual(['Bela', 'Zoya', 'aditi']);
+  });
+
   it('applies search and sort only to the load they were made on', () => {
     const narrowing = { text: '1', sortedBy: 'roll_no' as const, loadedAt: 5 };
     expect(names(shownStudents(section, 5, narrowing))).toEqual([

@@ -1,4 +1,4 @@
-import type { SectionStudent } from '../../../apis/staff_search_answers';
+import type { StudentRow } from '../../../apis/staff_apis';
 import { getNumberFromChar } from '../../../utility/add_ons';
 import { getAdmissionNo, getStudentName } from '../../../utility/other_methods';
 
@@ -16,24 +16,24 @@ export type SortValue = (typeof kSortOptions)[number]['value'];
 export const isSortValue = (value: string): value is SortValue =>
   kSortOptions.some((option) => option.value === value);
 
-export function matchesSearch(student: SectionStudent, text: string): boolean {
+export function matchesSearch(student: StudentRow, text: string): boolean {
   const wanted = text.toLowerCase();
   return [getStudentName(student), student.roll_no, getAdmissionNo(student)].some((field) =>
     field.toLowerCase().includes(wanted),
   );
 }
 
-export function filterStudents(all: readonly SectionStudent[], text: string): SectionStudent[] {
+export function filterStudents(all: readonly StudentRow[], text: string): StudentRow[] {
   return text === '' ? [...all] : all.filter((student) => matchesSearch(student, text));
 }
 
 const byCharCodes = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 
 /** A new list in the order of `value`: names by character codes, numbers by the digits they hold. */
-export function sortStudents(list: readonly SectionStudent[], value: SortValue): SectionStudent[] {
+export function sortStudents(list: readonly StudentRow[], value: SortValue): StudentRow[] {
   const sorted = [...list];
   if (value === 'name') return sorted.sort((a, b) => byCharCodes(getStudentName(a), getStudentName(b)));
-  const key = (student: SectionStudent) =>
+  const key = (student: StudentRow) =>
     getNumberFromChar(value === 'roll_no' ? student.roll_no : getAdmissionNo(student));
   return sorted.sort((a, b) => key(a) - key(b));
 }
@@ -46,12 +46,18 @@ export interface Narrowing {
   loadedAt: number;
 }
 
+/** The section as a load shows it: by first name, character codes (upper case first). */
+export function byFirstName(all: readonly StudentRow[]): StudentRow[] {
+  return [...all].sort((a, b) => byCharCodes(a.firstname, b.firstname));
+}
+
 export function shownStudents(
-  all: readonly SectionStudent[],
+  loaded: readonly StudentRow[],
   loadedAt: number,
   narrowing: Narrowing | null,
-): SectionStudent[] {
-  if (narrowing === null || narrowing.loadedAt !== loadedAt) return [...all];
+): StudentRow[] {
+  const all = byFirstName(loaded);
+  if (narrowing === null || narrowing.loadedAt !== loadedAt) return all;
   const found = filterStudents(all, narrowing.text);
   return narrowing.sortedBy === null ? found : sortStudents(found, narrowing.sortedBy);
 }

@@ -2,7 +2,7 @@ import MoreHoriz from '@mui/icons-material/MoreHoriz';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { Apis } from '../../../apis/apis';
-import { type SectionStudent, StaffSearchAnswers } from '../../../apis/staff_search_answers';
+import type { StudentRow } from '../../../apis/staff_apis';
 import { kGreyColor7 } from '../../../colors/light_colors';
 import { hBlock, kEdgeInsetsAll, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
 import {
@@ -11,7 +11,6 @@ import {
   kSemiBold2BlackTextStyle,
 } from '../../../theme/text_style';
 import { customStaffAppBar } from '../../../utility/app_bar_widget';
-import { useLoad } from '../../../utility/data_layer';
 import { getAdmissionNo, getStudentName } from '../../../utility/other_methods';
 import { SizeConfig } from '../../../utility/size_config';
 import { WidgetUserImage } from '../../../widgets/avatars';
@@ -24,6 +23,7 @@ import { PageScaffold } from '../../../widgets/page_scaffold';
 import { WidgetLinearProgress, WidgetNoDataFound } from '../../../widgets/progress';
 import { showSortByBottomDialog } from '../../../widgets/sort_by_bottom_sheet';
 import { useTextEditingController } from '../../../widgets/text_editing_controller';
+import { useSectionStudents, useStaffClasses, useStaffSections } from '../class_queries';
 import { showStdDetailBottom } from '../detail_sheets/student_detail_sheet';
 import {
   isSortValue,
@@ -39,7 +39,7 @@ import {
 
 const kNoStudent = 'No Student Found';
 
-function StudentCard({ student }: { student: SectionStudent }) {
+function StudentCard({ student }: { student: StudentRow }) {
   const name = getStudentName(student);
   return (
     <div style={kEdgeInsetsSymmetricHV({ h: 3, v: 1.5 })}>
@@ -84,17 +84,9 @@ export default function StudentInfoPage() {
   const [narrowing, setNarrowing] = useState<Narrowing | null>(null);
   const controller = useTextEditingController();
 
-  const classes = useLoad({ key: ['studentInfoClasses'], load: () => StaffSearchAnswers.getClassList() });
-  const sections = useLoad({
-    key: ['studentInfoSections', classId],
-    load: () => StaffSearchAnswers.getSectionList(classId ?? ''),
-    enabled: classId !== null,
-  });
-  const students = useLoad({
-    key: ['studentInfoStudents', classId, sectionId],
-    load: () => StaffSearchAnswers.getSectionStudents(classId ?? '', sectionId ?? ''),
-    enabled: classId !== null && sectionId !== null,
-  });
+  const classes = useStaffClasses();
+  const sections = useStaffSections(classId);
+  const students = useSectionStudents(classId, sectionId);
 
   // Each list that arrives with entries opens its dropdown for the next choice.
   const classCount = classes.data?.length ?? 0;
@@ -111,7 +103,7 @@ export default function StudentInfoPage() {
   const all = students.data ?? [];
   const loadedAt = students.dataUpdatedAt;
   const shownOf = useCallback(
-    (list: readonly SectionStudent[]) => shownStudents(list, loadedAt, narrowing),
+    (list: readonly StudentRow[]) => shownStudents(list, loadedAt, narrowing),
     [loadedAt, narrowing],
   );
 

@@ -1,59 +1,15 @@
 import type { z } from 'zod';
 
-import { wireAnyRecord, wireList, wireNumber, wireRecord, wireString, wireValues } from './wire_shapes';
+import { wireAnyRecord, wireList, wireRecord, wireString } from './wire_shapes';
 
-// The records of the administrator answers, as the screens read them. Every field may arrive as
-// number or text, null or not at all; one odd record never empties its list.
+// The records of the administrator calls' notices, events, fee reports, front office, staff
+// attendance and leave, and reward points. Every field may arrive as number or text, null or not
+// at all; one odd record never empties its list.
 
-export const classSchema = wireRecord({ id: wireString, class: wireString });
-export const sectionSchema = wireRecord({ section_id: wireString, section: wireString });
-export const subjectSchema = wireRecord({ subject_id: wireString, name: wireString });
-export const homeworkSubjectSchema = wireRecord({ id: wireString, name: wireString, type: wireString });
-export const studentSchema = wireRecord({
-  id: wireString,
-  student_session_id: wireString,
-  firstname: wireString,
-});
-export const roleSchema = wireRecord({ id: wireString, name: wireString });
 export const sourceSchema = wireRecord({ source: wireString });
 export const collectorSchema = wireRecord({ id: wireString, name: wireString, surname: wireString });
 export const bonusBalanceSchema = wireRecord({ student_session_id: wireString });
 export const bonusHistorySchema = wireRecord({ date: wireString });
-
-/** A student found by the search. */
-export const foundStudentSchema = wireRecord({
-  id: wireString,
-  firstname: wireString,
-  lastname: wireString,
-  admission_no: wireString,
-  image: wireString,
-  user_type: wireString,
-});
-
-/** A member of the staff list. */
-export const staffMemberSchema = wireRecord({
-  id: wireString,
-  name: wireString,
-  surname: wireString,
-  employee_id: wireString,
-  image: wireString,
-  user_type: wireString,
-  contact_no: wireString,
-  designation_name: wireString,
-});
-
-/** The staff home page's figures. */
-export const dashboardSchema = wireRecord({
-  total_students: wireNumber,
-  total_student_present: wireNumber,
-  total_staff: wireNumber,
-  total_staff_present: wireNumber,
-  pay_mode: wireValues(wireString),
-  total_earn: wireValues(wireNumber),
-  gender_count: wireRecord({ male: wireNumber, female: wireNumber }),
-  upcoming_staff_birthday: wireList(wireAnyRecord, 'staff birthdays'),
-  upcoming_std_birthday: wireList(wireAnyRecord, 'student birthdays'),
-});
 
 export const noticeSchema = wireRecord({
   id: wireString,
@@ -126,21 +82,11 @@ export const leaveRequestSchema = wireRecord({
 /** A list of records whose fields the screens read by name. */
 export const anyRecords = (label: string) => wireList(wireAnyRecord, label);
 
-export type ClassRecord = z.infer<typeof classSchema>;
-export type SectionRecord = z.infer<typeof sectionSchema>;
-export type SubjectRecord = z.infer<typeof subjectSchema>;
-/** A subject homework is set for: `id`, `name`, `type`. */
-export type HomeworkSubjectRecord = z.infer<typeof homeworkSubjectSchema>;
-export type StudentRecord = z.infer<typeof studentSchema>;
-export type RoleRecord = z.infer<typeof roleSchema>;
 export type SourceRecord = z.infer<typeof sourceSchema>;
 /** A staff member who collects fees. */
 export type CollectorRecord = z.infer<typeof collectorSchema>;
 export type BonusBalanceRecord = z.infer<typeof bonusBalanceSchema>;
 export type BonusHistoryRecord = z.infer<typeof bonusHistorySchema>;
-export type FoundStudent = z.infer<typeof foundStudentSchema>;
-export type StaffMember = z.infer<typeof staffMemberSchema>;
-export type DashboardFigures = z.infer<typeof dashboardSchema>;
 export type Notice = z.infer<typeof noticeSchema>;
 export type SchoolEvent = z.infer<typeof eventSchema>;
 export type BalanceReport = z.infer<typeof balanceReportSchema>;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { failedReading, kSomethingWentWrong } from './answer_reader';
 import { ApiMessage, ConnectionFailure, ShapeFailure } from './api_failures';
-import { keepUsable, orEmpty, usableRecords } from './list_answers';
+import { keepUsable, orEmpty, usableRecords } from './usable_records';
 import { wireRecord, wireString } from './wire_shapes';
 
 const item = wireRecord({ id: wireString, name: wireString });

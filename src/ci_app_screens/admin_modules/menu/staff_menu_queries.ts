@@ -1,0 +1,63 @@
+import type { QueryKey } from '@tanstack/react-query';
+
+import { AdminApis } from '../../../apis/admin_apis';
+import { readRecentMenu, writeRecentMenu } from '../../../apis/recent_menu_file';
+import { packageInfo } from '../../../platform/device_info';
+import { Customization } from '../../../utility/customization';
+import { queryClient, useLoad } from '../../../utility/data_layer';
+import { debugLog } from '../../../utility/debug_log';
+import { isRouteName } from '../../../utility/route_names';
+import { type MenuEntry, type RecentStore, recordVisit } from './admin_menu_list';
+
+// What the staff menu loads: the permission groups of the member's role, the build's gallery
+// switch, the recently visited entries and the app's version; and the visit it records.
+
+export const staffMenuKeys = {
+  permissions: (): QueryKey => ['staffMenu', 'permissions'],
+  gallerySwitch: (): QueryKey => ['staffMenu', 'gallerySwitch'],
+  recent: (): QueryKey => ['staffMenu', 'recent'],
+  version: (): QueryKey => ['staffMenu', 'version'],
+};
+
+/**
+ * The groups freshly fetched (and stored); when the fetch fails, the stored groups; null when
+ * there are none, so the menu keeps only what no permission governs. The super administrator
+ * (`enabled` false) asks nothing.
+ */
+export const useMenuPermissions = (enabled: boolean) =>
+  useLoad({
+    key: staffMenuKeys.permissions(),
+    load: async () => (await AdminApis.getPermissionOffline({ unknown: 'undefined' })) ?? null,
+    enabled,
+  });
+
+export const useGallerySwitch = () =>
+  useLoad({ key: staffMenuKeys.gallerySwitch(), load: () => Customization.showFrontCmsGalleryInCi() });
+
+/** The stored visits whose route the app knows, as menu entries. */
+async function readRecent(): Promise<RecentStore> {
+  const pairs = await readRecentMenu();
+  const store: RecentStore = {};
+  for (const [route, entry] of pairs) {
+    if (isRouteName(route) && isRouteName(entry.route)) store[route] = { ...entry, route: entry.route };
+  }
+  return store;
+}
+
+export const useRecentVisits = () => useLoad({ key: staffMenuKeys.recent(), load: readRecent });
+
+/**
+ * Records a visit, and the recently visited list shows it; a store that cannot be written does
+ * not keep the user from the page.
+ */
+export async function recordRecentVisit(entry: MenuEntry): Promise<void> {
+  try {
+    await writeRecentMenu(recordVisit(await readRecent(), entry));
+  } catch (error) {
+    debugLog('menu: visit not recorded', error);
+  }
+  await queryClient().invalidateQueries({ queryKey: staffMenuKeys.recent() });
+}
+
+export const useAppVersion = () =>
+  useLoad({ key: staffMenuKeys.version(), load: async () => (await packageInfo()).version });
