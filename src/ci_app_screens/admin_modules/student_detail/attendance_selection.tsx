@@ -1,6 +1,8 @@
 import { type ReactNode, useEffect, useState } from 'react';
 
-import { AttendanceAnswers, type AttendanceSheetQuery } from '../../../apis/staff_attendance_answers';
+import { AdminApis } from '../../../apis/admin_apis';
+import type { AttendanceSheetQuery } from '../../../apis/attendance_records';
+import { StaffApis } from '../../../apis/staff_apis';
 import { hBlock, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
 import { DateConverter } from '../../../utility/date_converter';
 import { CustomAdminDropDown } from '../../../widgets/custom_admin_drop_down';
@@ -25,15 +27,15 @@ export function useAttendanceSelection({ openClassList }: { openClassList: boole
     subjectKey: createDropdownKey(),
   }));
   const chain = useDropdownChain<Record<string, unknown>>([
-    { name: 'attendanceClasses', load: () => AttendanceAnswers.classes() },
+    { name: 'attendanceClasses', load: () => StaffApis.getClassListOffline() },
     {
       name: 'attendanceSections',
-      load: ([classId]) => AttendanceAnswers.sections(classId),
+      load: ([classId]) => StaffApis.getClassTeacherSectionList(classId),
       dropdownKey: keys.sectionKey,
     },
     {
       name: 'attendanceSubjects',
-      load: ([classId, sectionId]) => AttendanceAnswers.subjects(classId, sectionId),
+      load: ([classId, sectionId]) => AdminApis.getSubjectListOffline(classId, sectionId),
       dropdownKey: keys.subjectKey,
     },
   ]);
