@@ -30,7 +30,7 @@ import {
   type Visitor,
   visitorSchema,
 } from './admin_records';
-import { bodyOf, flags, kSomethingWentWrong, part, readAnswer, type Saved, saved } from './answer_reader';
+import { bodyOf, flags, kSomethingWentWrong, part, readAnswer, readSave,refusal, type Saved, saved } from './answer_reader';
 import { Apis } from './apis';
 import {
   type ClassRecord,
@@ -50,6 +50,15 @@ import {
   type PermissionGroup,
   SessionEnded,
 } from './dashboard_records';
+import { type BestWorkChange, type EvaluationChange, evaluationIds } from './evaluation_records';
+import {
+  homeworkChangeAnswer,
+  type HomeworkForm,
+  homeworkRecords,
+  kSaveFailedText,
+  type StaffHomeworkRow,
+  staffHomeworkRow,
+} from './homework_records';
 import {
   ApiMessage,
   type ApiResponse,
@@ -94,7 +103,7 @@ import {
   studentRow,
 } from './people_records';
 import { choiceList, usableRecords } from './usable_records';
-import { wireArray, wireList } from './wire_shapes';
+import { wireArray, wireList, wireString } from './wire_shapes';
 
 // The administrator endpoints: classes and people, the dashboard and events, fee reports, the
 // front office, staff attendance and leave, reward points, and the staff permissions. Every
@@ -786,6 +795,69 @@ export class AdminApis {
   }
 
   // ---------------------------------------------------------------- attendance, homework, evaluation, student leave
+
+  /** The homework of one subject, the school's last first; a list that cannot be read fails. */
+  static async getAssignmentList(subjectId: string): Promise<StaffHomeworkRow[]> {
+    const answer = await AdminApis.post('assignmentApi/gethomeworklist', { subject_id: subjectId });
+    return homeworkRecords('getAssignmentList', answer, staffHomeworkRow).reverse();
+  }
+
+  /**
+   * Creates a homework, or changes the one of `assignmentId`; answers the school's `msg`. A
+   * refusal throws its `msg`; a failed request or an unreadable answer the form's failure text.
+   */
+  static async addAssignment(form: HomeworkForm): Promise<string> {
+    const editing = form.assignmentId !== undefined;
+    const body = await homeworkChangeAnswer(
+      'addAssignment',
+      () =>
+        postMultipart(
+          `${AdminApis.getFinalAdminUrl()}assignmentApi/${editing ? 'edit' : 'create'}`,
+          {
+            ...(editing ? { assignment_id: form.assignmentId } : {}),
+            subject_id: form.subjectId,
+            staff_id: Identity.staffId(),
+            homework_date: form.homeworkDate,
+            submit_date: form.submitDate,
+            title: form.title,
+            description: form.description,
+          },
+          { field: 'userfile', file: form.file, onUnreadable: 'skip' },
+        ),
+      kSaveFailedText,
+      kSaveFailedText,
+    );
+    if (!flags.responseOneAny(body)) throw refusal(body, 'msg');
+    return wireString.parse(body.msg);
+  }
+
+  /**
+   * Saves a student's status, grade and feedback; the school's `msg`. A refusal throws it, and an
+   * answer other than 200 is no success.
+   */
+  static changeStatusOfEvaluation({ row, status, grade, teacherRemarks }: EvaluationChange): Promise<string> {
+    return readSave('changeStatusOfEvaluation', () =>
+      AdminApis.post('homeworkApi/change_status', {
+        ...evaluationIds(row),
+        status,
+        grade,
+        teacher_remarks: teacherRemarks,
+        staff_id: Identity.staffId(),
+      }),
+    );
+  }
+
+  /** Marks the work as best (the student's id) or takes the mark away (""), as the evaluation is saved. */
+  static changeStatusOfBestWork({ row, isBest, date }: BestWorkChange): Promise<string> {
+    return readSave('changeStatusOfBestWork', () =>
+      AdminApis.post('homeworkApi/best_work_change', {
+        ...evaluationIds(row),
+        best_work: isBest ? row.studentId : '',
+        date,
+        staff_id: Identity.staffId(),
+      }),
+    );
+  }
   // (this area's operations go here)
 
   // ---------------------------------------------------------------- exams, marks, remarks

@@ -8,6 +8,7 @@ import { installFiles, memoryFiles } from '../platform/files';
 import { openTestBoxes } from '../utility/testing_boxes';
 import { AdminApis } from './admin_apis';
 import { FAULTS, installFault, verdict } from './api_faults_testing';
+import { submissionRow } from './evaluation_records';
 
 let demo: DemoApp;
 
@@ -38,6 +39,7 @@ const visit = {
   outTime: '',
   purpose: 'Fee Payment',
 };
+const submission = submissionRow.parse({ id: '1', studentId: '2', evaluation_id: '4' });
 /** Every operation of the class, called with plausible arguments. */
 const CALLS: Record<string, () => unknown> = {
   getFinalAdminUrl: () => AdminApis.getFinalAdminUrl(),
@@ -95,6 +97,24 @@ const CALLS: Record<string, () => unknown> = {
   getPermissionsList: () => AdminApis.getPermissionsList(),
   getPermissionOffline: () => AdminApis.getPermissionOffline(),
   checkDashboardPermission: () => AdminApis.checkDashboardPermission('birthday_alert'),
+  getAssignmentList: () => AdminApis.getAssignmentList('5'),
+  addAssignment: () =>
+    AdminApis.addAssignment({
+      subjectId: '5',
+      homeworkDate: '16-Nov-2026',
+      submitDate: '20-Nov-2026',
+      title: 'Seed germination log',
+      description: '<p>Daily notes</p>',
+    }),
+  changeStatusOfEvaluation: () =>
+    AdminApis.changeStatusOfEvaluation({
+      row: submission,
+      status: 'Complete',
+      grade: '5',
+      teacherRemarks: '',
+    }),
+  changeStatusOfBestWork: () =>
+    AdminApis.changeStatusOfBestWork({ row: submission, isBest: true, date: '16-11-2026' }),
 };
 
 /** The class's own helpers, not operations a screen calls. */

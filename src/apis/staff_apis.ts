@@ -4,8 +4,15 @@ import { debugLog } from '../utility/debug_log';
 import { clearLocalSession } from '../utility/session_cleanup';
 import { isStaffAdmin } from '../utility/staff_role';
 import { AdminApis } from './admin_apis';
-import { bodyOf, firstAt, flags, listAt, objectOf, readAnswer, readSave, recordAt } from './answer_reader';
+import { bodyOf, failedReading, firstAt, flags, kSomethingWentWrong, listAt, objectOf, readAnswer, readSave, recordAt, refusal } from './answer_reader';
 import { Apis } from './apis';
+import {
+  type AttendanceSaveRecord,
+  type AttendanceSheetQuery,
+  type AttendanceStudent,
+  attendanceStudent,
+  isUsableStudent,
+} from './attendance_records';
 import {
   type ClassRecord,
   classRecord,
@@ -15,26 +22,9 @@ import {
   sectionRecord,
 } from './class_records';
 import { type SchoolDetail, schoolDetail } from './dashboard_records';
-import {
-  ApiMessage,
-  type ApiResponse,
-  CacheFiles,
-  failureText,
-  type FieldValue,
-  type FilePart,
-  type FormFields,
-  getRequest,
-  Identity,
-  isExceptionFamily,
-  isJsonMap,
-  type JsonMap,
-  jsonRecord,
-  keepCacheFile,
-  postEmpty,
-  postForm,
-  postMultipart,
-  ShapeFailure,
-} from './http';
+import { type ReportRow, reportRow, type SubmissionRow,submissionRow } from './evaluation_records';
+import { homeworkChangeAnswer, kDeleteFailedText } from './homework_records';
+import { ApiMessage, type ApiResponse, CacheFiles, failureText, type FieldValue, type FilePart, type FormFields, getRequest, Identity, isExceptionFamily, isJsonMap, type JsonMap, jsonRecord, keepCacheFile, postEmpty, postForm, postJson,postMultipart, ShapeFailure } from './http';
 import {
   isKnownStudent,
   type StaffRecord,
@@ -62,6 +52,12 @@ import {
   timetableDay,
 } from './staff_answers';
 import { kShortFailure, readStaffLogin, type StaffLoginAnswer } from './staff_login_records';
+import {
+  kDecisionFailedText,
+  type LeaveDecision,
+  type StudentLeaveRequest,
+  studentLeaveRequests,
+} from './student_leave_records';
 import { choiceList, usableRecords } from './usable_records';
 import { wireList, wireString } from './wire_shapes';
 
@@ -614,7 +610,120 @@ export class StaffApis {
   }
 
   // ---------------------------------------------------------------- attendance, homework, evaluation, student leave
-  // (this area's operations go here)
+
+  /**
+   * The students of a class section with what is stored for the subject and day. A refusal or an
+   * answer without students is an empty sheet; a failed request or an unreadable answer (no
+   * response flag, or students none of whom carries an id or a name) throws the text to show.
+   */
+  static getStudentAttendanceData({
+    classId,
+    date,
+    sectionId,
+    subjectId,
+  }: AttendanceSheetQuery): Promise<AttendanceStudent[]> {
+    const label = 'getStudentAttendanceData';
+    return readAnswer(
+      label,
+      () =>
+        postForm(StaffApis.staff('StudentApi/studentAttendanceData'), {
+          class_id: classId,
+          section_id: sectionId,
+          subject_id: subjectId,
+          date,
+        }),
+      {
+        accept: flags.responseOneAny,
+        // A school that says no still gives `response`; an answer without it is one this app cannot read.
+        refused: (body) => {
+          if (flags.responseGiven(body)) return [];
+          throw failedReading(label, 'no response flag');
+        },
+        read: ({ data }) =>
+          data === null || data === undefined
+            ? []
+            : usableRecords('attendance students', data, attendanceStudent, { usable: isUsableStudent }),
+      },
+    );
+  }
+
+  /** Saves the sheet, one record per student; the school's `msg` ("" without one), a refusal throws its `msg`. */
+  static saveStudentAttendance(records: readonly AttendanceSaveRecord[]): Promise<string> {
+    return readSave('saveStudentAttendance', () =>
+      postJson(StaffApis.staff('StudentApi/saveStudentAttendance'), { data: records }),
+    );
+  }
+
+  /**
+   * The students' leave requests of a class section, in the school's order. The school's
+   * `response` is not a verdict here: whatever list `data` holds is the list. A failed request or
+   * an answer the page cannot read throws the text to show.
+   */
+  static getStudentLeaveList(classId: string, sectionId: string): Promise<StudentLeaveRequest[]> {
+    return readAnswer(
+      'getStudentLeaveList',
+      () =>
+        postForm(StaffApis.staff('studentLeaveApi/getStudentLeave'), {
+          class_id: classId,
+          section_id: sectionId,
+        }),
+      { read: studentLeaveRequests },
+    );
+  }
+
+  /**
+   * Posts a decision; the school's `msg` when its `status` says 1. A refusal throws its `msg` (or
+   * the general text), an answer other than 200 the decision's own failure text.
+   */
+  static changeLeaveStatus({ id, reply, status }: LeaveDecision): Promise<string> {
+    return readAnswer(
+      'changeLeaveStatus',
+      () => postForm(StaffApis.staff('studentLeaveApi/changeLeaveStatus'), { id, status, reply }),
+      {
+        accept: flags.statusOneAny,
+        read: (body) => wireString.parse(body.msg),
+        status: kDecisionFailedText,
+      },
+    );
+  }
+
+  /** The students of one homework with their work, in the school's order; an answer without `data` has none. */
+  static getEvaluationDetail(homeworkId: string): Promise<SubmissionRow[]> {
+    return readAnswer(
+      'getEvaluationDetail',
+      () => postForm(StaffApis.admin('homeworkApi/getreport'), { id: homeworkId }),
+      { accept: flags.responseOneAny, read: listAt(submissionRow, 'data') },
+    );
+  }
+
+  /**
+   * The homework of one subject (every subject for none) with its grading counts; a teacher's
+   * own unless an administrator asks. A `data` that is no object cannot be read; a missing list
+   * is an empty report.
+   */
+  static getEvaluationReport(subjectId: string | null): Promise<ReportRow[]> {
+    return readAnswer(
+      'getEvaluationReport',
+      () =>
+        postForm(StaffApis.admin('homeworkApi/evaluation_report'), {
+          ...(subjectId === null ? {} : { subject_id: subjectId }),
+          ...(isStaffAdmin() ? {} : { staff_id: Identity.staffId() }),
+        }),
+      { accept: flags.responseOneAny, read: listAt(reportRow, 'data', 'resultlist') },
+    );
+  }
+
+  /** Deletes one homework; only `response` 1 (the number) is success, and its `msg` is answered. */
+  static async deleteHomeWork(homeworkId: string): Promise<string> {
+    const body = await homeworkChangeAnswer(
+      'deleteHomeWork',
+      () => postForm(StaffApis.staff('HomeworkApi/deleteHomework'), { id: homeworkId }),
+      kDeleteFailedText,
+      kSomethingWentWrong,
+    );
+    if (!flags.responseOne(body)) throw refusal(body, 'msg');
+    return wireString.parse(body.msg);
+  }
 
   // ---------------------------------------------------------------- exams, marks, remarks
   // (this area's operations go here)

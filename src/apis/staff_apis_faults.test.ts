@@ -104,6 +104,15 @@ const operations: Array<[string, Kind, () => Promise<unknown>]> = [
   ['getPayList', 'load', () => StaffApis.getPayList()],
   ['getTimetableList', 'quiet', () => StaffApis.getTimetableList({ start: '16-11-2026', end: '17-11-2026' })],
   ['getStudentRouteList', 'load', () => StaffApis.getStudentRouteList('2026-11-13')],
+  [
+    'getStudentAttendanceData',
+    'load',
+    () => StaffApis.getStudentAttendanceData({ ...section, subjectId: '5', date: '2026-11-13' }),
+  ],
+  ['saveStudentAttendance', 'save', () => StaffApis.saveStudentAttendance([])],
+  ['getStudentLeaveList', 'load', () => StaffApis.getStudentLeaveList('7', '1')],
+  ['getEvaluationDetail', 'load', () => StaffApis.getEvaluationDetail('1')],
+  ['getEvaluationReport', 'load', () => StaffApis.getEvaluationReport(null)],
 ];
 
 /** True when the outcome is the operation's own value or one of the app's failures. */

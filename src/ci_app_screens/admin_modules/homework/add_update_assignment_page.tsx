@@ -2,17 +2,13 @@ import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import Box from '@mui/material/Box';
 import { type MouseEvent, useEffect, useMemo, useState } from 'react';
 
-import {
-  type HomeworkForm,
-  type HomeworkSubject,
-  StaffHomeworkAnswers,
-  type StaffHomeworkRow,
-} from '../../../apis/staff_homework_answers';
+import type { HomeworkSubject, StaffHomeworkRow } from '../../../apis/homework_records';
+import { getHomeworkSubjects } from '../../../apis/homework_subjects';
 import { kGreyColor6, kPrimaryColor } from '../../../colors/light_colors';
 import { usePop } from '../../../platform/ui';
 import { hBlock, kEdgeInsetsAll, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
 import { kNormal1BlackTextStyle } from '../../../theme/text_style';
-import { useLoad, useSubmit } from '../../../utility/data_layer';
+import { useLoad } from '../../../utility/data_layer';
 import { kDatePicker } from '../../../utility/date_converter';
 import { sanitizeHtml } from '../../../utility/sanitize_html';
 import { ShowSnack } from '../../../utility/show_snack';
@@ -39,12 +35,13 @@ import {
   withCreatedOn,
   withDueBy,
 } from './homework_logic';
+import { useSaveHomework } from './homework_queries';
 import { showHtmlEditorDialog } from './html_editor_bottom_sheet';
 import { showSubjectSelectionDialog } from './show_subject_selection_bottom_sheet';
 
 // The form that sets a homework or changes one: subject, title, the day it is set and the day
-// it is due, the description and one attachment. A good save closes it with true, so the list
-// below loads again.
+// it is due, the description and one attachment. A good save reloads the lists of homework and
+// then closes it with true.
 
 /** A tapped link in the description box must not take the app away; the tap opens the editor. */
 function keepLinksInert(event: MouseEvent<HTMLElement>): void {
@@ -77,12 +74,9 @@ function AssignmentForm({ row, subjects }: { row?: StaffHomeworkRow; subjects: r
     return () => stops.forEach((stop) => stop());
   }, [checked, formKey, subjectField, title, createdField, dueField]);
 
-  const save = useSubmit({
-    save: (form: HomeworkForm) => StaffHomeworkAnswers.save(form),
-    onSuccess: () => {
-      ShowSnack.showToast(row ? 'Assignment updated successfully...' : 'Assignment added successfully...');
-      pop(true);
-    },
+  const save = useSaveHomework(() => {
+    ShowSnack.showToast(row ? 'Assignment updated successfully...' : 'Assignment added successfully...');
+    pop(true);
   });
 
   const applyDates = (next: HomeworkDates) => {
@@ -222,7 +216,7 @@ export default function AddUpdateAssignmentPage({ row }: { row?: StaffHomeworkRo
   const editing = row !== undefined && Object.keys(row).length > 0;
   const subjects = useLoad({
     key: ['staffHomeworkSubjects', 'form'],
-    load: () => StaffHomeworkAnswers.subjects(),
+    load: () => getHomeworkSubjects(),
   });
   return (
     <PageScaffold look="staff" title={editing ? 'Edit Assignment' : 'Add Assignment'}>

@@ -1,13 +1,14 @@
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import { useCallback, useState } from 'react';
 
-import { StaffHomeworkAnswers, type StaffHomeworkRow } from '../../../apis/staff_homework_answers';
+import type { StaffHomeworkRow } from '../../../apis/homework_records';
+import { getHomeworkSubjects } from '../../../apis/homework_subjects';
 import { useWillPop } from '../../../platform/ui';
 import { kNavigator } from '../../../theme/navigator';
 import { kEdgeInsetsSymmetricHV } from '../../../theme/padding';
 import { customStaffAppBar } from '../../../utility/app_bar_widget';
 import { onWillPopStaffCi } from '../../../utility/app_routes_back';
-import { useLoad, useSubmit } from '../../../utility/data_layer';
+import { useLoad } from '../../../utility/data_layer';
 import type { DownloadRequest } from '../../../utility/download_file';
 import { ShowSnack } from '../../../utility/show_snack';
 import { CustomFAB } from '../../../widgets/buttons';
@@ -27,12 +28,14 @@ import { useFileDownload } from '../../../widgets/use_file_download';
 import AddUpdateAssignmentPage from './add_update_assignment_page';
 import { HomeworkCard } from './homework_card';
 import {
+  cardOrder,
   downloadTitle,
   getFileName,
   kChooseSubjectText,
   kNoAssignmentText,
   subjectLabel,
 } from './homework_logic';
+import { useDeleteHomework, useHomeworkList } from './homework_queries';
 import { showSubjectSelectionDialog } from './show_subject_selection_bottom_sheet';
 
 // The homework of one subject the teacher picks, with Edit and Delete on each and an add button.
@@ -66,21 +69,12 @@ export default function AssignmentListStaffPage({ embedded }: { embedded: boolea
   // The tab and a pushed page each load their own list: a page opened from the menu starts afresh.
   const subjects = useLoad({
     key: ['staffHomeworkSubjects', embedded ? 'tab' : 'page'],
-    load: () => StaffHomeworkAnswers.subjects(),
+    load: () => getHomeworkSubjects(),
   });
   const chosenId = chosen?.id ?? null;
-  const rows = useLoad({
-    key: ['staffHomework', chosenId],
-    load: () => StaffHomeworkAnswers.homework(chosenId!),
-    enabled: chosenId !== null,
-  });
+  const rows = useHomeworkList(chosenId);
   const { refetch } = rows;
-
-  const remove = useSubmit({
-    save: (id: string) => StaffHomeworkAnswers.remove(id),
-    invalidates: [['staffHomework']],
-    onSuccess: () => ShowSnack.showToast('Assignment Deleted Successfully'),
-  });
+  const remove = useDeleteHomework(() => ShowSnack.showToast('Assignment Deleted Successfully'));
 
   const reload = useCallback(() => (chosenId === null ? Promise.resolve() : refetch()), [chosenId, refetch]);
 
@@ -92,13 +86,10 @@ export default function AssignmentListStaffPage({ embedded }: { embedded: boolea
     setChosen({ id: picked.id, label });
   };
 
-  // Saved on the form: the list loads again under the subject it shows.
+  // A save on the form reloads this list, under the subject it shows, before the form closes.
   const openForm = useCallback(
-    async (row?: StaffHomeworkRow) => {
-      const saved = await kNavigator(<AddUpdateAssignmentPage row={row} />);
-      if (saved === true) await reload();
-    },
-    [reload],
+    (row?: StaffHomeworkRow) => void kNavigator(<AddUpdateAssignmentPage row={row} />),
+    [],
   );
 
   const onView = useCallback((row: StaffHomeworkRow) => {
@@ -122,7 +113,7 @@ export default function AssignmentListStaffPage({ embedded }: { embedded: boolea
       }),
     [submitRemove],
   );
-  const onEdit = useCallback((row: StaffHomeworkRow) => void openForm(row), [openForm]);
+  const onEdit = useCallback((row: StaffHomeworkRow) => openForm(row), [openForm]);
 
   const bar = embedded
     ? customStaffAppBar(kTitle, { isBackButton: false, centerTitle: true, backgroundColor: '#FFFFFF' })
@@ -143,6 +134,7 @@ export default function AssignmentListStaffPage({ embedded }: { embedded: boolea
       // A reload that fails keeps the cards of the last good answer and says why.
       <LoadView
         query={rows}
+        select={cardOrder}
         label="staff homework"
         empty={kNoAssignmentText}
         failedReload="snack"
@@ -174,7 +166,7 @@ export default function AssignmentListStaffPage({ embedded }: { embedded: boolea
       look="staff"
       bar={bar}
       onRefresh={reload}
-      fab={<CustomFAB label="Add Assignment" onPressed={() => void openForm()} />}
+      fab={<CustomFAB label="Add Assignment" onPressed={() => openForm()} />}
     >
       <WidgetLinearProgress isLoading={rows.isFetching || remove.isPending} />
       <div style={{ position: 'relative' }}>

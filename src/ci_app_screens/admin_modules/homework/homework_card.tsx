@@ -2,7 +2,7 @@ import AttachFile from '@mui/icons-material/AttachFile';
 import Visibility from '@mui/icons-material/Visibility';
 import { memo, type ReactNode } from 'react';
 
-import type { StaffHomeworkRow } from '../../../apis/staff_homework_answers';
+import type { StaffHomeworkRow } from '../../../apis/homework_records';
 import { kGreyColor2, kGreyColor3, kGreyColor7, kPrimaryColor } from '../../../colors/light_colors';
 import { hBlock, kEdgeInsetsAll, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
 import {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import type { StaffHomeworkRow } from '../../../apis/staff_homework_answers';
+import type { StaffHomeworkRow } from '../../../apis/homework_records';
 import { addressHash } from '../../../utility/device_files';
 import {
   datesOf,

@@ -1,6 +1,6 @@
 import { format, startOfDay } from 'date-fns';
 
-import type { HomeworkForm, HomeworkSubject, StaffHomeworkRow } from '../../../apis/staff_homework_answers';
+import type { HomeworkForm, HomeworkSubject, StaffHomeworkRow } from '../../../apis/homework_records';
 import { checkNull } from '../../../utility/add_ons';
 import { DateConverter, getDateFromString } from '../../../utility/date_converter';
 import { addressHash } from '../../../utility/device_files';
@@ -32,6 +32,9 @@ export function filterSubjects(
   const needle = query.toLowerCase();
   return subjects.filter((subject) => subject.name.toLowerCase().includes(needle));
 }
+
+/** The cards in the order the school sends the homework, which the list hands over last first. */
+export const cardOrder = (rows: readonly StaffHomeworkRow[]): StaffHomeworkRow[] => [...rows].reverse();
 
 export const hasAttachment = (row: StaffHomeworkRow): boolean => checkNull(row.document);
 

@@ -1,7 +1,7 @@
 import Close from '@mui/icons-material/Close';
 import { memo, useState } from 'react';
 
-import type { HomeworkSubject } from '../../../apis/staff_homework_answers';
+import type { HomeworkSubject } from '../../../apis/homework_records';
 import { kGreyColor3, kGreyColor6, kPrimaryColor } from '../../../colors/light_colors';
 import { navigator, showModalBottomSheet } from '../../../platform/ui';
 import { hBlock, kEdgeInsetsSymmetricHV } from '../../../theme/padding';

@@ -1,7 +1,8 @@
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import { type TouchEvent, useCallback, useState } from 'react';
 
-import { EvaluationAnswers, type ReportRow } from '../../../apis/staff_evaluation_answers';
+import { AdminApis } from '../../../apis/admin_apis';
+import type { ReportRow } from '../../../apis/evaluation_records';
 import { kNavigator } from '../../../theme/navigator';
 import { hBlock, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
 import { useLoad } from '../../../utility/data_layer';
@@ -14,7 +15,7 @@ import { useTextEditingController } from '../../../widgets/text_editing_controll
 import { CustomAdminTextField } from '../../../widgets/text_fields';
 import { VirtualList } from '../../../widgets/virtual_list';
 import { showSubjectSelectionDialog } from '../homework/show_subject_selection_bottom_sheet';
-import { AssignmentStudentListPage, evaluationReportKey } from './assignment_student_list_page';
+import { AssignmentStudentListPage } from './assignment_student_list_page';
 import { ReportCard } from './evaluation_cards';
 import {
   isReportSortValue,
@@ -25,6 +26,7 @@ import {
   shownReportRows,
   sortReportRows,
 } from './evaluation_logic';
+import { useEvaluationReport } from './evaluation_queries';
 
 // "Assignment Evaluation": the homework set, one card each with how many of its submissions
 // are graded, as the school counts them. A subject narrows the report, a search narrows what is
@@ -42,11 +44,9 @@ export default function AssignmentEvaluation() {
   // None: every subject, until one is chosen (there is no way back to all but reopening).
   const [subjectId, setSubjectId] = useState<string | null>(null);
   const subjectField = useTextEditingController();
-  const subjects = useLoad({ key: ['evaluationSubjects'], load: () => EvaluationAnswers.subjects() });
-  const report = useLoad({
-    key: [...evaluationReportKey, subjectId],
-    load: () => EvaluationAnswers.report(subjectId),
-  });
+  // A failed subject list leaves the filter with none to offer.
+  const subjects = useLoad({ key: ['evaluationSubjects'], load: () => AdminApis.getAllSubjectList() });
+  const report = useEvaluationReport(subjectId);
 
   const [sortValue, setSortValue] = useState<ReportSortValue>('assignment_date_new');
   const [sortedAt, setSortedAt] = useState(0);

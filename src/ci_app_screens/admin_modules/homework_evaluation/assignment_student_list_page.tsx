@@ -1,13 +1,6 @@
 import { type CSSProperties, useMemo, useState } from 'react';
 
-import {
-  type BestWorkChange,
-  EvaluationAnswers,
-  type EvaluationChange,
-  type ReportRow,
-  type SubmissionRow,
-} from '../../../apis/staff_evaluation_answers';
-import { useLoad, useSubmit } from '../../../utility/data_layer';
+import type { ReportRow, SubmissionRow } from '../../../apis/evaluation_records';
 import { SizeConfig } from '../../../utility/size_config';
 import { CustomRefreshIndicator } from '../../../widgets/custom_refresh_indicator';
 import { LoadView } from '../../../widgets/load_view';
@@ -16,6 +9,7 @@ import { WidgetDownloadProgress, WidgetProgressBar } from '../../../widgets/prog
 import { useFileDownload } from '../../../widgets/use_file_download';
 import { type SubmissionActions, SubmissionCard, SummaryCard } from './evaluation_cards';
 import { attachmentDownload, bestWorkDate, kNoStudentText, uploadDownload } from './evaluation_logic';
+import { useChangeBestWork, useChangeEvaluation, useEvaluationDetail } from './evaluation_queries';
 import { showAddEvaluationFeedbackDialog } from './show_add_evaluation_feedback';
 
 // "Student List": one homework's summary over the work of each of its students. A grade,
@@ -30,24 +24,14 @@ const messageArea = (): CSSProperties => ({
   justifyContent: 'center',
 });
 
-export const evaluationReportKey = ['evaluationReport'] as const;
-
 export function AssignmentStudentListPage({ homework }: { homework: ReportRow }) {
-  const key = useMemo(() => ['evaluationSubmissions', homework.id], [homework.id]);
-  const students = useLoad({ key, load: () => EvaluationAnswers.submissions(homework.id) });
+  const students = useEvaluationDetail(homework.id);
   const [expanded, setExpanded] = useState(false);
   const { isDownloading, download } = useFileDownload('evaluation');
 
   // The report's counts change with every grade, so it loads again too.
-  const invalidates = [key, evaluationReportKey];
-  const evaluation = useSubmit({
-    save: (change: EvaluationChange) => EvaluationAnswers.changeEvaluation(change),
-    invalidates,
-  });
-  const bestWork = useSubmit({
-    save: (change: BestWorkChange) => EvaluationAnswers.changeBestWork(change),
-    invalidates,
-  });
+  const evaluation = useChangeEvaluation(homework.id);
+  const bestWork = useChangeBestWork(homework.id);
 
   const submitEvaluation = evaluation.submit;
   const submitBestWork = bestWork.submit;

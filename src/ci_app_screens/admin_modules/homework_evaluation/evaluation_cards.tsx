@@ -8,7 +8,7 @@ import Checkbox from '@mui/material/Checkbox';
 import { type CSSProperties, memo, type ReactNode } from 'react';
 
 import { Apis } from '../../../apis/apis';
-import type { ReportRow, SubmissionRow } from '../../../apis/staff_evaluation_answers';
+import type { ReportRow, SubmissionRow } from '../../../apis/evaluation_records';
 import {
   kBlueIndigoColor7,
   kGreyColor2,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { reportRow, submissionRow } from '../../../apis/staff_evaluation_answers';
+import { reportRow, submissionRow } from '../../../apis/evaluation_records';
 import { addressHash } from '../../../utility/device_files';
 import {
   attachmentFileName,

@@ -1,6 +1,6 @@
 import { format, parseISO, startOfDay } from 'date-fns';
 
-import type { ReportRow, SubmissionRow } from '../../../apis/staff_evaluation_answers';
+import type { ReportRow, SubmissionRow } from '../../../apis/evaluation_records';
 import { checkInteger, checkNull, getDouble } from '../../../utility/add_ons';
 import { DateConverter } from '../../../utility/date_converter';
 import { addressHash, safeFileName } from '../../../utility/device_files';

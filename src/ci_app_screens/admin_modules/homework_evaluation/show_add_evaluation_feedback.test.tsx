@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { submissionRow } from '../../../apis/staff_evaluation_answers';
+import { submissionRow } from '../../../apis/evaluation_records';
 import { open, pressBack, renderWithNavigator } from '../../../widgets/kit_testing';
 import { showAddEvaluationFeedbackDialog } from './show_add_evaluation_feedback';
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import type { SubmissionRow } from '../../../apis/staff_evaluation_answers';
+import type { SubmissionRow } from '../../../apis/evaluation_records';
 import { navigator, showModalBottomSheet } from '../../../platform/ui';
 import { hBlock, kEdgeInsetsAll, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
 import { kNormal1BlackTextStyle } from '../../../theme/text_style';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import type { LeaveRequest } from '../../../apis/staff_leave_answers';
+import type { StudentLeaveRequest } from '../../../apis/student_leave_records';
 import {
   buttonColorOf,
   filterRequests,
@@ -15,7 +15,11 @@ import {
   tapOf,
 } from './leave_logic';
 
-const leave = (id: string, date_from: string, more: Partial<LeaveRequest> = {}): LeaveRequest => ({
+const leave = (
+  id: string,
+  date_from: string,
+  more: Partial<StudentLeaveRequest> = {},
+): StudentLeaveRequest => ({
   id,
   student_id: '1',
   firstname: `Student${id}`,
@@ -32,7 +36,7 @@ const leave = (id: string, date_from: string, more: Partial<LeaveRequest> = {}):
   ...more,
 });
 
-const ids = (list: readonly LeaveRequest[]) => list.map((one) => one.id);
+const ids = (list: readonly StudentLeaveRequest[]) => list.map((one) => one.id);
 
 // In the school's order: neither by date nor by status.
 const loaded = [

@@ -1,4 +1,4 @@
-import type { LeaveRequest } from '../../../apis/staff_leave_answers';
+import type { StudentLeaveRequest } from '../../../apis/student_leave_records';
 import { checkInteger, checkNull } from '../../../utility/add_ons';
 import { convertDateMonthYear, convertNormalDateMonthYear } from '../../../utility/date_converter';
 import { getDateTimeEpoch } from '../../../utility/download_file';
@@ -24,7 +24,7 @@ export function leaveStatusOf(status: string): LeaveStatusLook {
 }
 
 /** One day alone when the leave starts and ends on it, else the first and the last day. */
-export function leaveDates(request: Pick<LeaveRequest, 'date_from' | 'date_to'>): string {
+export function leaveDates(request: Pick<StudentLeaveRequest, 'date_from' | 'date_to'>): string {
   const from = convertNormalDateMonthYear(request.date_from);
   return request.date_from === request.date_to
     ? from
@@ -47,14 +47,14 @@ export const isLeaveSortKey = (value: unknown): value is LeaveSortKey =>
 const byCharCodes = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 
 /** A new list in the key's order: first days as text (latest or earliest first), or pending first. */
-export function sortRequests(list: readonly LeaveRequest[], key: LeaveSortKey): LeaveRequest[] {
+export function sortRequests(list: readonly StudentLeaveRequest[], key: LeaveSortKey): StudentLeaveRequest[] {
   const sorted = [...list];
   if (key === 'status') return sorted.sort((a, b) => checkInteger(a.status) - checkInteger(b.status));
   const sign = key === 'new_old' ? -1 : 1;
   return sorted.sort((a, b) => sign * byCharCodes(a.date_from, b.date_from));
 }
 
-export function matchesSearch(request: LeaveRequest, text: string): boolean {
+export function matchesSearch(request: StudentLeaveRequest, text: string): boolean {
   const wanted = text.toLowerCase();
   return (
     getStudentName(request).toLowerCase().includes(wanted) || request.roll_no.toLowerCase().includes(wanted)
@@ -62,7 +62,7 @@ export function matchesSearch(request: LeaveRequest, text: string): boolean {
 }
 
 /** The requests that match, in the school's order; all of them for no text. */
-export function filterRequests(all: readonly LeaveRequest[], text: string): LeaveRequest[] {
+export function filterRequests(all: readonly StudentLeaveRequest[], text: string): StudentLeaveRequest[] {
   return text === '' ? [...all] : all.filter((request) => matchesSearch(request, text));
 }
 
@@ -79,11 +79,11 @@ export interface LeaveView {
 }
 
 export function shownRequests(
-  all: readonly LeaveRequest[],
+  all: readonly StudentLeaveRequest[],
   loadedAt: number,
   view: LeaveView | null,
   sortKey: LeaveSortKey,
-): LeaveRequest[] {
+): StudentLeaveRequest[] {
   const current = view !== null && view.loadedAt === loadedAt ? view : { search: '', sorted: true };
   const found = filterRequests(all, current.search);
   return current.sorted ? sortRequests(found, sortKey) : found;
@@ -95,14 +95,14 @@ export function sortedView(view: LeaveView | null, loadedAt: number): LeaveView 
 }
 
 export type LeaveRow =
-  { kind: 'month'; month: string } | { kind: 'request'; request: LeaveRequest; index: number };
+  { kind: 'month'; month: string } | { kind: 'request'; request: StudentLeaveRequest; index: number };
 
 /**
  * The list by the month of each first day ("MMMM, yyyy"; a day that is no date heads its own
  * group): groups in the order their first request stands, requests in their shown order.
  */
-export function monthRows(shown: readonly LeaveRequest[]): LeaveRow[] {
-  const groups = new Map<string, LeaveRequest[]>();
+export function monthRows(shown: readonly StudentLeaveRequest[]): LeaveRow[] {
+  const groups = new Map<string, StudentLeaveRequest[]>();
   for (const request of shown) {
     const month = convertDateMonthYear(request.date_from);
     const group = groups.get(month);
@@ -155,13 +155,13 @@ export function shownDescription(description: string, expanded: boolean): ShownD
 }
 
 /** Whether the sheet offers the attachment. */
-export const hasAttachment = (request: Pick<LeaveRequest, 'doc'>): boolean => checkNull(request.doc);
+export const hasAttachment = (request: Pick<StudentLeaveRequest, 'doc'>): boolean => checkNull(request.doc);
 
 /**
  * The attachment's name in the downloads: the student's name, the request id and the
  * milliseconds of its `created_at`, blanks as "_" (the downloader cleans the rest).
  */
-export function leaveFileName(request: LeaveRequest): string {
+export function leaveFileName(request: StudentLeaveRequest): string {
   if (request.doc === '') return '';
   return `${getStudentName(request)} ${request.id}${getDateTimeEpoch(request.created_at)}`.replace(/ /g, '_');
 }

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import { type MouseEvent, type ReactNode, useState } from 'react';
 
 import { failureText } from '../../../apis/api_failures';
-import type { LeaveRequest } from '../../../apis/staff_leave_answers';
+import type { StudentLeaveRequest } from '../../../apis/student_leave_records';
 import {
   kBlueColor8,
   kGreyColor2,
@@ -149,7 +149,7 @@ function DecisionButtonView({ text, color, onTap }: { text: string; color: strin
   );
 }
 
-export function MarkStudentLeaveBottomSheet({ request }: { request: LeaveRequest }) {
+export function MarkStudentLeaveBottomSheet({ request }: { request: StudentLeaveRequest }) {
   const [reply] = useState(() => new TextEditingController(request.reply));
   const [isDownloading, setIsDownloading] = useState(false);
   const name = getStudentName(request);
@@ -278,7 +278,7 @@ const isDecision = (value: unknown): value is SheetDecision =>
 
 /** The decision taken on the request; none when the sheet is closed otherwise. */
 export async function showMarkStudentLeaveBottomDialog(
-  request: LeaveRequest,
+  request: StudentLeaveRequest,
 ): Promise<SheetDecision | undefined> {
   const answer = await showModalBottomSheet<unknown>(
     () => <MarkStudentLeaveBottomSheet request={request} />,

@@ -1,7 +1,7 @@
 import KeyboardArrowRight from '@mui/icons-material/KeyboardArrowRight';
 import { memo, type TouchEvent, useCallback, useState } from 'react';
 
-import { type LeaveDecision, type LeaveRequest, StaffLeaveAnswers } from '../../../apis/staff_leave_answers';
+import type { StudentLeaveRequest } from '../../../apis/student_leave_records';
 import { kGreyColor4, kGreyColor6, kGreyColor7, kPrimaryColor } from '../../../colors/light_colors';
 import { useWillPop } from '../../../platform/ui';
 import { hBlock, kEdgeInsetsAll, kEdgeInsetsOnly, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
@@ -12,7 +12,6 @@ import {
   kNormal1BlackTextStyle,
 } from '../../../theme/text_style';
 import { onWillPopStaffCi } from '../../../utility/app_routes_back';
-import { useLoad, useSubmit } from '../../../utility/data_layer';
 import { getStudentName } from '../../../utility/other_methods';
 import { ShowSnack } from '../../../utility/show_snack';
 import { ListSearchAndSort } from '../../../widgets/list_search_and_sort';
@@ -36,6 +35,7 @@ import {
   shownRequests,
   sortedView,
 } from './leave_logic';
+import { useChangeLeaveStatus, useStudentLeaveList } from './leave_queries';
 import { showMarkStudentLeaveBottomDialog } from './show_mark_student_leave_bottom';
 
 // "Leave Management": the leave requests of one class section by month, each opened in the
@@ -49,8 +49,8 @@ const LeaveCard = memo(function LeaveCard({
   request,
   onOpen,
 }: {
-  request: LeaveRequest;
-  onOpen: (request: LeaveRequest) => void;
+  request: StudentLeaveRequest;
+  onOpen: (request: StudentLeaveRequest) => void;
 }) {
   const status = leaveStatusOf(request.status);
   return (
@@ -132,11 +132,7 @@ export default function StudentLeaveManagement() {
   const classId = classLevel.value;
   const sectionId = sectionLevel.value;
   const isChosen = classId !== null && sectionId !== null;
-  const leaves = useLoad({
-    key: ['studentLeaveRequests', classId, sectionId],
-    load: () => StaffLeaveAnswers.requests(classId!, sectionId!),
-    enabled: isChosen,
-  });
+  const leaves = useStudentLeaveList(classId, sectionId);
 
   const search = useTextEditingController();
   const [sortKey, setSortKey] = useState<LeaveSortKey>('new_old');
@@ -145,24 +141,20 @@ export default function StudentLeaveManagement() {
   const loadedAt = leaves.dataUpdatedAt;
   // The requests shown, each month's under its heading.
   const rowsOf = useCallback(
-    (list: readonly LeaveRequest[]) => monthRows(shownRequests(list, loadedAt, view, sortKey)),
+    (list: readonly StudentLeaveRequest[]) => monthRows(shownRequests(list, loadedAt, view, sortKey)),
     [loadedAt, view, sortKey],
   );
 
-  const decision = useSubmit({
-    save: (decided: LeaveDecision) => StaffLeaveAnswers.decide(decided),
-    invalidates: [['studentLeaveRequests']],
-    onSuccess: () => ShowSnack.showToast(kUpdated),
-  });
+  const decision = useChangeLeaveStatus(() => ShowSnack.showToast(kUpdated));
   const { submit } = decision;
   const openRequest = useCallback(
-    async (request: LeaveRequest) => {
+    async (request: StudentLeaveRequest) => {
       const decided = await showMarkStudentLeaveBottomDialog(request);
       if (decided) submit({ id: request.id, reply: decided.reply, status: decided.status });
     },
     [submit],
   );
-  const onOpen = useCallback((request: LeaveRequest) => void openRequest(request), [openRequest]);
+  const onOpen = useCallback((request: StudentLeaveRequest) => void openRequest(request), [openRequest]);
   const renderRow = useCallback(
     (row: LeaveRow) =>
       row.kind === 'month' ? (

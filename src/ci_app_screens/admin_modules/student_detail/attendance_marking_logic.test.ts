@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import type { AttendanceStudent } from '../../../apis/staff_attendance_answers';
+import type { AttendanceStudent } from '../../../apis/attendance_records';
 import {
   compareNumericText,
   kAbsent,

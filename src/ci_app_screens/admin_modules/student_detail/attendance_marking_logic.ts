@@ -1,4 +1,4 @@
-import type { AttendanceSaveRecord, AttendanceStudent } from '../../../apis/staff_attendance_answers';
+import type { AttendanceSaveRecord, AttendanceStudent } from '../../../apis/attendance_records';
 import { checkInteger } from '../../../utility/add_ons';
 import { getAdmissionNo, getStudentName } from '../../../utility/other_methods';
 

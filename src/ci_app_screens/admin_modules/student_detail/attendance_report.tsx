@@ -2,12 +2,11 @@ import SortRounded from '@mui/icons-material/SortRounded';
 import { useCallback, useState } from 'react';
 
 import { Apis } from '../../../apis/apis';
-import { AttendanceAnswers, type AttendanceStudent } from '../../../apis/staff_attendance_answers';
+import type { AttendanceStudent } from '../../../apis/attendance_records';
 import { kGreyColor2, kGreyColor3, kPrimaryColor, kStaffPrimaryColor } from '../../../colors/light_colors';
 import { kNavigatorPushNamed } from '../../../theme/navigator';
 import { hBlock, kEdgeInsetsAll, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
 import { kBold1BlackTextStyle, kNormal1BlackTextStyle } from '../../../theme/text_style';
-import { useLoad } from '../../../utility/data_layer';
 import { getStudentName } from '../../../utility/other_methods';
 import { WidgetUserImage } from '../../../widgets/avatars';
 import { CustomFAB, CustomIconButton } from '../../../widgets/buttons';
@@ -17,6 +16,7 @@ import { WidgetNoDataFound } from '../../../widgets/progress';
 import { showSortByBottomDialog } from '../../../widgets/sort_by_bottom_sheet';
 import { VirtualList } from '../../../widgets/virtual_list';
 import { type AttendanceSortKey, isSortKey, kAttendanceSortOptions } from './attendance_marking_logic';
+import { useAttendanceSheet } from './attendance_queries';
 import { attendanceStatusOf, reportOrder } from './attendance_report_logic';
 import {
   AttendanceDateField,
@@ -75,11 +75,7 @@ export default function AttendanceReport({ embedded: _embedded }: { embedded: bo
   const [sortKey, setSortKey] = useState<AttendanceSortKey>('name');
   const { sheetQuery } = selection;
 
-  const sheet = useLoad({
-    key: ['attendanceReport', sheetQuery],
-    load: () => AttendanceAnswers.sheet(sheetQuery!),
-    enabled: sheetQuery !== null,
-  });
+  const sheet = useAttendanceSheet(sheetQuery);
   const { refetch } = sheet;
   const cardsOf = useCallback((students: AttendanceStudent[]) => reportOrder(students, sortKey), [sortKey]);
 
@@ -87,9 +83,10 @@ export default function AttendanceReport({ embedded: _embedded }: { embedded: bo
     const picked = await showSortByBottomDialog(sortKey, kAttendanceSortOptions);
     if (isSortKey(picked)) setSortKey(picked);
   };
+  // A save there has refreshed this sheet through its key; left by back, the report loads again.
   const onAdd = async () => {
-    await kNavigatorPushNamed('/STAFF_STUDENT_ATTENDANCE_MARK_PAGE');
-    if (sheetQuery !== null) void refetch();
+    const saved = await kNavigatorPushNamed('/STAFF_STUDENT_ATTENDANCE_MARK_PAGE');
+    if (saved !== true && sheetQuery !== null) void refetch();
   };
 
   return (

@@ -1,4 +1,4 @@
-import type { AttendanceStudent } from '../../../apis/staff_attendance_answers';
+import type { AttendanceStudent } from '../../../apis/attendance_records';
 import { checkInteger, getNumberFromChar } from '../../../utility/add_ons';
 import { getAdmissionNo, getStudentName } from '../../../utility/other_methods';
 import { type AttendanceSortKey, compareText, sortedOrder } from './attendance_marking_logic';

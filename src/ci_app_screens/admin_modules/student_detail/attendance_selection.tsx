@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 
-import type { AttendanceSheetQuery } from '../../../apis/staff_attendance_answers';
+import type { AttendanceSheetQuery } from '../../../apis/attendance_records';
 import { hBlock, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
 import { DateConverter } from '../../../utility/date_converter';
 import { CustomAdminDropDown } from '../../../widgets/custom_admin_drop_down';

@@ -177,22 +177,38 @@ describe('AttendanceReport', () => {
     school = await startStaffSchool();
   });
 
-  it('opens the marking page and shows what it saved once it has closed', async () => {
+  /** The report on the demo student's section and first subject, with the marking page opened over it. */
+  async function reportWithMarkingOpen() {
     renderPage(<AttendanceReport embedded={false} />);
     await chooseClassSection();
     await pick('Subject');
     expect((await screen.findAllByText('Not Marked')).length).toBeGreaterThan(0);
-
     await userEvent.click(screen.getByRole('button', { name: 'Mark attendance' }));
     await screen.findByText('Mark Student Attendance');
     await chooseClassSection();
     await pick('Subject');
+  }
+
+  // Both pages over one client: the report below learns of the save only through the sheet's key.
+  it('shows what the marking page saved, refreshed by the save itself', async () => {
+    await reportWithMarkingOpen();
     await userEvent.click(await screen.findByRole('button', { name: 'Leave All' }));
     await userEvent.click(screen.getByText('Save'));
 
     await waitFor(() => expect(screen.queryByText('Mark Student Attendance')).toBeNull());
     await waitFor(() => expect(screen.getAllByText('Leave').length).toBeGreaterThan(0));
     expect(screen.queryByText('Not Marked')).toBeNull();
+    // The report's load, the marking page's, and the one reload the save brought.
     expect(school.sent(SHEET)).toHaveLength(3);
+  });
+
+  it('loads again when the marking page is left without a save', async () => {
+    await reportWithMarkingOpen();
+    await screen.findByRole('button', { name: 'Present All' });
+    const before = school.sent(SHEET).length;
+    await userEvent.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    await waitFor(() => expect(screen.queryByText('Mark Student Attendance')).toBeNull());
+    await waitFor(() => expect(school.sent(SHEET)).toHaveLength(before + 1));
+    expect(school.sentJson(SAVE)).toHaveLength(0);
   });
 });

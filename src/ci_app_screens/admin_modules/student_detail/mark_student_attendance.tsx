@@ -3,11 +3,7 @@ import EditRounded from '@mui/icons-material/EditRounded';
 import { memo, useCallback, useMemo, useState } from 'react';
 
 import { Apis } from '../../../apis/apis';
-import {
-  AttendanceAnswers,
-  type AttendanceSaveRecord,
-  type AttendanceStudent,
-} from '../../../apis/staff_attendance_answers';
+import type { AttendanceStudent } from '../../../apis/attendance_records';
 import {
   kGreyColor2,
   kGreyColor3,
@@ -26,7 +22,6 @@ import {
 import { checkNull } from '../../../utility/add_ons';
 import { customStaffAppBar } from '../../../utility/app_bar_widget';
 import { onWillPopStaffCi } from '../../../utility/app_routes_back';
-import { useLoad, useSubmit } from '../../../utility/data_layer';
 import { getStudentName } from '../../../utility/other_methods';
 import { ShowSnack } from '../../../utility/show_snack';
 import { WidgetUserImage } from '../../../widgets/avatars';
@@ -52,6 +47,7 @@ import {
   startEdits,
   withNote,
 } from './attendance_marking_logic';
+import { useAttendanceSheet, useSaveAttendance } from './attendance_queries';
 import {
   AttendanceDateField,
   ClassSectionPickers,
@@ -184,11 +180,7 @@ export default function MarkStudentAttendance({ embedded }: { embedded: boolean 
   const [sortKey, setSortKey] = useState<AttendanceSortKey>('name');
   const { sheetQuery } = selection;
 
-  const sheet = useLoad({
-    key: ['studentAttendance', sheetQuery],
-    load: () => AttendanceAnswers.sheet(sheetQuery!),
-    enabled: sheetQuery !== null,
-  });
+  const sheet = useAttendanceSheet(sheetQuery);
   const students = sheetQuery === null ? undefined : sheet.data;
   const loadedAt = sheet.dataUpdatedAt;
 
@@ -207,12 +199,10 @@ export default function MarkStudentAttendance({ embedded }: { embedded: boolean 
   );
   const shown = useMemo(() => (students ? shownOf(students) : []), [students, shownOf]);
 
-  const save = useSubmit({
-    save: (records: AttendanceSaveRecord[]) => AttendanceAnswers.save(records),
-    onSuccess: (msg) => {
-      ShowSnack.showToast(msg.trim() === '' ? kSaved : msg);
-      if (!embedded) pop(true);
-    },
+  // The open sheets load again first: the report this page was pushed from shows what was saved.
+  const save = useSaveAttendance((msg) => {
+    ShowSnack.showToast(msg.trim() === '' ? kSaved : msg);
+    if (!embedded) pop(true);
   });
 
   const onSave = () => {
@@ -304,11 +294,13 @@ export default function MarkStudentAttendance({ embedded }: { embedded: boolean 
         {sheetQuery === null ? (
           <WidgetNoDataFound message="No Student Available" isFullHeight />
         ) : (
+          // The reload after a save that fails keeps the marks on screen and says why.
           <LoadView
             query={sheet}
             label="student attendance"
             empty="No Student Available"
             select={shownOf}
+            failedReload="snack"
             compact
           >
             {(places) =>

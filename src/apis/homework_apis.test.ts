@@ -6,14 +6,12 @@ import { HOSTILE_HOMEWORK_HTML, HOSTILE_HOMEWORK_PLACE } from '../../demo-school
 import { buildSchool, demoLogins } from '../../demo-school/seed/school';
 import { DEFAULT_TODAY, type Fault, type LoggedFields } from '../../demo-school/state';
 import { demoFetch } from '../../demo-school/testing';
+import { AdminApis } from './admin_apis';
 import { kTestOrigin, startDemoSchool } from './answers_testing';
 import { ApiMessage } from './api_failures';
-import {
-  kDeleteFailedText,
-  kSaveFailedText,
-  StaffHomeworkAnswers,
-  type StaffHomeworkRow,
-} from './staff_homework_answers';
+import { kDeleteFailedText, kSaveFailedText, type StaffHomeworkRow } from './homework_records';
+import { getHomeworkSubjects } from './homework_subjects';
+import { StaffApis } from './staff_apis';
 
 // The staff homework calls against the demo school: what they send, that a list the app cannot
 // read fails instead of reading as empty, and that a saved homework reaches the family side.
@@ -63,7 +61,7 @@ async function familyList(): Promise<Array<Record<string, unknown>>> {
 
 describe('the subjects and the homework of one', () => {
   it('a teacher sends the staff id and gets their own subjects; an administrator sends nothing and gets all', async () => {
-    const own = await StaffHomeworkAnswers.subjects();
+    const own = await getHomeworkSubjects();
     expect(logged(SUBJECTS)).toEqual([[['staff_id', teacher.id]]]);
     expect(own.map((one) => one.id)).toEqual(
       homeworkSubjects(seed)
@@ -76,15 +74,15 @@ describe('the subjects and the homework of one', () => {
     });
 
     await start('admin');
-    expect(await StaffHomeworkAnswers.subjects()).toHaveLength(homeworkSubjects(seed).length);
+    expect(await getHomeworkSubjects()).toHaveLength(homeworkSubjects(seed).length);
     expect(logged(SUBJECTS)).toEqual([[]]);
   });
 
-  it('lists the homework of a subject in the order the school sends it, the hostile one as sent', async () => {
-    const rows = await StaffHomeworkAnswers.homework(ownSubject.id);
+  it('lists the homework of a subject last first, the hostile one as sent', async () => {
+    const rows = await AdminApis.getAssignmentList(ownSubject.id);
     expect(logged(LIST)).toEqual([[['subject_id', ownSubject.id]]]);
     const dates = rows.map((row) => row.homework_date);
-    expect(dates).toEqual([...dates].sort());
+    expect(dates).toEqual([...dates].sort().reverse());
     expect(rows[0]).toMatchObject({
       subject: 'Science',
       subject_id: ownSubject.id,
@@ -97,7 +95,7 @@ describe('the subjects and the homework of one', () => {
       HOSTILE_HOMEWORK_PLACE.subject_id,
     )!;
     expect(hostile.staff_id).toBe(teacher.id);
-    const descriptions = (await StaffHomeworkAnswers.homework(hostile.id)).map((row) => row.description);
+    const descriptions = (await AdminApis.getAssignmentList(hostile.id)).map((row) => row.description);
     expect(descriptions).toContain(HOSTILE_HOMEWORK_HTML);
   });
 
@@ -111,20 +109,18 @@ describe('the subjects and the homework of one', () => {
   ])('fails, never reads as empty, on %s', async (_, kind) => {
     fault(SUBJECTS, kind);
     fault(LIST, kind);
-    expect(await failureOf(StaffHomeworkAnswers.subjects())).toEqual(
-      new ApiMessage('Something went wrong...'),
-    );
-    expect(await failureOf(StaffHomeworkAnswers.homework(ownSubject.id))).toEqual(
+    expect(await failureOf(getHomeworkSubjects())).toEqual(new ApiMessage('Something went wrong...'));
+    expect(await failureOf(AdminApis.getAssignmentList(ownSubject.id))).toEqual(
       new ApiMessage('Something went wrong...'),
     );
   });
 
   it('reads a refusal as nothing to show, and a dropped connection passes as such', async () => {
-    expect(await StaffHomeworkAnswers.homework('9999')).toEqual([]);
+    expect(await AdminApis.getAssignmentList('9999')).toEqual([]);
     fault(SUBJECTS, { status: 200, body: JSON.stringify({ response: 0, msg: 'No subject found' }) });
-    expect(await StaffHomeworkAnswers.subjects()).toEqual([]);
+    expect(await getHomeworkSubjects()).toEqual([]);
     fault(LIST, { drop: true });
-    expect(await failureOf(StaffHomeworkAnswers.homework(ownSubject.id))).toMatchObject({
+    expect(await failureOf(AdminApis.getAssignmentList(ownSubject.id))).toMatchObject({
       name: 'ConnectionFailure',
     });
   });
@@ -141,7 +137,7 @@ describe('saving a homework', () => {
   const pdf = () => new File(['%PDF-1.4 notes'], 'germination.pdf', { type: 'application/pdf' });
 
   it('creates one with its fields in order and the file, which the family then lists', async () => {
-    expect(await StaffHomeworkAnswers.save({ ...form, file: pdf() })).toBe('Assignment Added Successfully');
+    expect(await AdminApis.addAssignment({ ...form, file: pdf() })).toBe('Assignment Added Successfully');
     expect(logged(CREATE)).toEqual([
       [
         ['subject_id', ownSubject.id],
@@ -160,12 +156,12 @@ describe('saving a homework', () => {
   });
 
   it('edits with the id first and no file part, keeping the attachment it had', async () => {
-    await StaffHomeworkAnswers.save({ ...form, file: pdf() });
-    const [row] = (await StaffHomeworkAnswers.homework(ownSubject.id)).filter(
+    await AdminApis.addAssignment({ ...form, file: pdf() });
+    const [row] = (await AdminApis.getAssignmentList(ownSubject.id)).filter(
       (one: StaffHomeworkRow) => one.name === form.title,
     );
     const edited = { ...form, assignmentId: row.id, title: 'Germination log', description: '' };
-    expect(await StaffHomeworkAnswers.save(edited)).toBe('Assignment Updated Successfully');
+    expect(await AdminApis.addAssignment(edited)).toBe('Assignment Updated Successfully');
     expect(logged(EDIT)).toEqual([
       [
         ['assignment_id', row.id],
@@ -177,7 +173,7 @@ describe('saving a homework', () => {
         ['description', ''],
       ],
     ]);
-    const after = (await StaffHomeworkAnswers.homework(ownSubject.id)).find((one) => one.id === row.id)!;
+    const after = (await AdminApis.getAssignmentList(ownSubject.id)).find((one) => one.id === row.id)!;
     expect(after).toMatchObject({ name: 'Germination log', description: '', document: row.document });
   });
 
@@ -193,25 +189,23 @@ describe('saving a homework', () => {
     ['a dropped connection', { drop: true }, kSaveFailedText],
   ])('is not saved on %s', async (_, kind, text) => {
     fault(CREATE, kind);
-    expect(await failureOf(StaffHomeworkAnswers.save(form))).toEqual(new ApiMessage(text));
+    expect(await failureOf(AdminApis.addAssignment(form))).toEqual(new ApiMessage(text));
   });
 
   it('takes the text "1" as success too', async () => {
     fault(CREATE, { status: 200, body: '{"response":"1","msg":"Saved"}' });
-    expect(await StaffHomeworkAnswers.save(form)).toBe('Saved');
+    expect(await AdminApis.addAssignment(form)).toBe('Saved');
   });
 });
 
 describe('deleting a homework', () => {
   it('removes it from the list', async () => {
-    const [first] = await StaffHomeworkAnswers.homework(ownSubject.id);
-    expect(await StaffHomeworkAnswers.remove(first.id)).toBe('Homework deleted successfully');
+    const [first] = await AdminApis.getAssignmentList(ownSubject.id);
+    expect(await StaffApis.deleteHomeWork(first.id)).toBe('Homework deleted successfully');
     expect(logged(DELETE)).toEqual([[['id', first.id]]]);
-    expect((await StaffHomeworkAnswers.homework(ownSubject.id)).map((one) => one.id)).not.toContain(first.id);
+    expect((await AdminApis.getAssignmentList(ownSubject.id)).map((one) => one.id)).not.toContain(first.id);
     // Deleted twice (a second phone, a late tap): the school refuses in its own words.
-    expect(await failureOf(StaffHomeworkAnswers.remove(first.id))).toEqual(
-      new ApiMessage('Homework not found'),
-    );
+    expect(await failureOf(StaffApis.deleteHomeWork(first.id))).toEqual(new ApiMessage('Homework not found'));
   });
 
   it.each<[string, Omit<Fault, 'path'>, string]>([
@@ -223,7 +217,7 @@ describe('deleting a homework', () => {
     ['a dropped connection', { drop: true }, kDeleteFailedText],
   ])('is no success on %s', async (_, kind, text) => {
     fault(DELETE, kind);
-    expect(await failureOf(StaffHomeworkAnswers.remove('1'))).toEqual(new ApiMessage(text));
+    expect(await failureOf(StaffApis.deleteHomeWork('1'))).toEqual(new ApiMessage(text));
     expect(demo.state.school.homework.homework.some((one) => one.id === '1')).toBe(true);
   });
 });

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installHttp } from '../platform/http';
 import { answerWith, openSession } from './answers_testing';
 import { ApiMessage } from './api_failures';
-import { AttendanceAnswers } from './staff_attendance_answers';
+import { StaffApis } from './staff_apis';
 
 // The attendance sheet: a refusal is an empty sheet, an answer the page cannot read fails, and
 // "nothing stored" stays apart from an empty text.
@@ -35,7 +35,7 @@ describe('the attendance sheet', () => {
     ['whose data is no list', { response: 1, data: 'none' }],
   ])('fails on an answer %s', async (_, body) => {
     answerWith(body);
-    const failure: unknown = await AttendanceAnswers.sheet(query).catch((error: unknown) => error);
+    const failure: unknown = await StaffApis.getStudentAttendanceData(query).catch((error: unknown) => error);
     expect(failure).toEqual(new ApiMessage('Something went wrong...'));
   });
 
@@ -45,12 +45,12 @@ describe('the attendance sheet', () => {
     ['a success with an empty list', { response: '1', data: [] }],
   ])('is empty for %s', async (_, body) => {
     answerWith(body);
-    await expect(AttendanceAnswers.sheet(query)).resolves.toEqual([]);
+    await expect(StaffApis.getStudentAttendanceData(query)).resolves.toEqual([]);
   });
 
   it('leaves out a blank student and keeps what is not stored as null', async () => {
     answerWith({ response: 1, data: [nulled, { ...student, remark: '', attendence_type_id: 3 }] });
-    const sheet = await AttendanceAnswers.sheet(query);
+    const sheet = await StaffApis.getStudentAttendanceData(query);
     expect(sheet).toHaveLength(1);
     expect(sheet[0]).toMatchObject({
       student_session_id: '41',

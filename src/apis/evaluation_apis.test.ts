@@ -6,9 +6,11 @@ import { demoLogins } from '../../demo-school/seed/school';
 import { demoFetch } from '../../demo-school/testing';
 import { logInStaff } from '../../tests/support/session';
 import { installHttp } from '../platform/http';
+import { AdminApis } from './admin_apis';
 import { answerWith, kTestOrigin, openSession, startDemoSchool } from './answers_testing';
 import { ApiMessage, ConnectionFailure } from './api_failures';
-import { EvaluationAnswers, type SubmissionRow } from './staff_evaluation_answers';
+import type { SubmissionRow } from './evaluation_records';
+import { StaffApis } from './staff_apis';
 
 // The evaluation report, the students of one homework and the two changes: against the demo
 // school for what is sent and kept (and what the family then sees), and against canned answers
@@ -48,7 +50,7 @@ function closedHomework() {
 describe('the report', () => {
   it("asks for a teacher's own homework and reads the school's counts as sent", async () => {
     const { teacher } = demoLogins(demo.state.school);
-    const rows = await EvaluationAnswers.report(null);
+    const rows = await StaffApis.getEvaluationReport(null);
     expect(lastRequest()).toMatchObject({
       path: `${ADMIN}evaluation_report`,
       fields: [['staff_id', teacher.id]],
@@ -64,7 +66,7 @@ describe('the report', () => {
     await logIn('admin');
     const homework = closedHomework();
     const subject = homeworkSubjectOf(demo.state.school, homework.class_section_id, homework.subject_id)!;
-    const rows = await EvaluationAnswers.report(subject.id);
+    const rows = await StaffApis.getEvaluationReport(subject.id);
     expect(lastRequest().fields).toEqual([['subject_id', subject.id]]);
     expect(rows.map((row) => row.id)).toContain(homework.id);
   });
@@ -79,7 +81,7 @@ describe('the report', () => {
         ],
       },
     });
-    const [without, zero] = await EvaluationAnswers.report('12');
+    const [without, zero] = await StaffApis.getEvaluationReport('12');
     expect(without).toMatchObject({ id: '3', name: 'Science', assignment_title: '', report: null });
     expect(zero.report).toMatchObject({ graded: '0', total: 9 });
   });
@@ -89,7 +91,7 @@ describe('the report', () => {
     ['a success without data', { response: '1' }],
   ])('is empty for %s', async (_, body) => {
     answerWith(body);
-    await expect(EvaluationAnswers.report(null)).resolves.toEqual([]);
+    await expect(StaffApis.getEvaluationReport(null)).resolves.toEqual([]);
   });
 
   it.each([
@@ -99,14 +101,14 @@ describe('the report', () => {
     ['an answer other than 200', { response: '1', data: { resultlist: [] } }, 500, 'Something went wrong...'],
   ])('fails on %s', async (_, body, status, text) => {
     answerWith(body, status);
-    expect(await failure(EvaluationAnswers.report(null))).toEqual(new ApiMessage(text));
+    expect(await failure(StaffApis.getEvaluationReport(null))).toEqual(new ApiMessage(text));
   });
 });
 
 describe('the students of a homework', () => {
   it('reads each student with their work, grades on the scale of 0 to 5', async () => {
     const homework = closedHomework();
-    const rows = await EvaluationAnswers.submissions(homework.id);
+    const rows = await StaffApis.getEvaluationDetail(homework.id);
     expect(lastRequest()).toMatchObject({ path: `${ADMIN}getreport`, fields: [['id', homework.id]] });
     expect(rows.length).toBeGreaterThan(5);
     expect(rows.every((row) => row.id === homework.id && row.submit_date === homework.submit_date)).toBe(
@@ -120,7 +122,7 @@ describe('the students of a homework', () => {
 
   it('fails on data that is no list', async () => {
     answerWith({ response: '1', data: { students: [] } });
-    expect(await failure(EvaluationAnswers.submissions('1'))).toEqual(
+    expect(await failure(StaffApis.getEvaluationDetail('1'))).toEqual(
       new ApiMessage('Something went wrong...'),
     );
   });
@@ -129,7 +131,7 @@ describe('the students of a homework', () => {
 describe('a change', () => {
   /** A student of the closed homework without an evaluation record. */
   async function unevaluated(): Promise<SubmissionRow> {
-    const rows = await EvaluationAnswers.submissions(closedHomework().id);
+    const rows = await StaffApis.getEvaluationDetail(closedHomework().id);
     return rows.find((row) => row.evaluation_id === undefined)!;
   }
 
@@ -137,7 +139,7 @@ describe('a change', () => {
     const { teacher } = demoLogins(demo.state.school);
     const row = await unevaluated();
     await expect(
-      EvaluationAnswers.changeEvaluation({
+      AdminApis.changeStatusOfEvaluation({
         row,
         status: 'Complete',
         grade: '5',
@@ -157,7 +159,7 @@ describe('a change', () => {
       ],
     });
 
-    const again = (await EvaluationAnswers.submissions(row.id)).find(
+    const again = (await StaffApis.getEvaluationDetail(row.id)).find(
       (one) => one.studentId === row.studentId,
     )!;
     expect(again).toMatchObject({ status: 'Complete', grade: '5', teacher_remarks: 'Excellent Work' });
@@ -175,9 +177,9 @@ describe('a change', () => {
   });
 
   it("ticks best work with the student's id and clears it with an empty text", async () => {
-    const rows = await EvaluationAnswers.submissions(closedHomework().id);
+    const rows = await StaffApis.getEvaluationDetail(closedHomework().id);
     const row = rows.find((one) => one.student_upload !== '' && one.best_work === '')!;
-    await EvaluationAnswers.changeBestWork({ row, isBest: true, date: '16-11-2026' });
+    await AdminApis.changeStatusOfBestWork({ row, isBest: true, date: '16-11-2026' });
     expect(lastRequest().fields).toEqual([
       ['evaluation_id', row.evaluation_id],
       ['homework_id', row.id],
@@ -186,14 +188,14 @@ describe('a change', () => {
       ['date', '16-11-2026'],
       ['staff_id', demoLogins(demo.state.school).teacher.id],
     ]);
-    const marked = (await EvaluationAnswers.submissions(row.id)).find(
+    const marked = (await StaffApis.getEvaluationDetail(row.id)).find(
       (one) => one.studentId === row.studentId,
     )!;
     expect(marked.best_work).toBe(row.studentId);
 
-    await EvaluationAnswers.changeBestWork({ row: marked, isBest: false, date: '16-11-2026' });
+    await AdminApis.changeStatusOfBestWork({ row: marked, isBest: false, date: '16-11-2026' });
     expect(lastRequest().fields).toContainEqual(['best_work', '']);
-    const cleared = (await EvaluationAnswers.submissions(row.id)).find(
+    const cleared = (await StaffApis.getEvaluationDetail(row.id)).find(
       (one) => one.studentId === row.studentId,
     )!;
     expect(cleared.best_work).toBe('');
@@ -201,8 +203,8 @@ describe('a change', () => {
 
   const row = { id: '1', studentId: '2' } as SubmissionRow;
   const grade = () =>
-    EvaluationAnswers.changeEvaluation({ row, status: 'Late', grade: '', teacherRemarks: '' });
-  const best = () => EvaluationAnswers.changeBestWork({ row, isBest: true, date: '16-11-2026' });
+    AdminApis.changeStatusOfEvaluation({ row, status: 'Late', grade: '', teacherRemarks: '' });
+  const best = () => AdminApis.changeStatusOfBestWork({ row, isBest: true, date: '16-11-2026' });
 
   it.each([
     ['a grade', grade],

@@ -6,7 +6,7 @@ import { logInStaff } from '../../tests/support/session';
 import { installHttp } from '../platform/http';
 import { answerWith, kTestOrigin, startDemoSchool } from './answers_testing';
 import { ApiMessage, ConnectionFailure } from './api_failures';
-import { StaffLeaveAnswers } from './staff_leave_answers';
+import { StaffApis } from './staff_apis';
 
 // The leave requests and the decision: against the demo school for what is sent and kept, and
 // against canned answers for what the page can and cannot read.
@@ -47,7 +47,7 @@ const nulled = Object.fromEntries(Object.keys(request).map((key) => [key, null])
 
 describe('the requests of a class section', () => {
   it('asks for the class section and reads every status the school keeps', async () => {
-    const requests = await StaffLeaveAnswers.requests(...section());
+    const requests = await StaffApis.getStudentLeaveList(...section());
     expect(demo.state.requests.at(-1)).toMatchObject({
       path: LIST,
       fields: [
@@ -61,7 +61,7 @@ describe('the requests of a class section', () => {
 
   it('reads numbers as text and a missing text as empty', async () => {
     answerWith({ response: 1, data: [request] });
-    const [read] = await StaffLeaveAnswers.requests('7', '1');
+    const [read] = await StaffApis.getStudentLeaveList('7', '1');
     expect(read).toMatchObject({ id: '15', roll_no: '7', status: '0', description: '', reply: '' });
   });
 
@@ -71,12 +71,12 @@ describe('the requests of a class section', () => {
     ['an empty list', { data: [] }],
   ])('is empty for %s', async (_, body) => {
     answerWith(body);
-    await expect(StaffLeaveAnswers.requests('7', '1')).resolves.toEqual([]);
+    await expect(StaffApis.getStudentLeaveList('7', '1')).resolves.toEqual([]);
   });
 
   it('leaves out a request without an id and keeps the others', async () => {
     answerWith({ response: 1, data: [nulled, request] });
-    expect((await StaffLeaveAnswers.requests('7', '1')).map((one) => one.id)).toEqual(['15']);
+    expect((await StaffApis.getStudentLeaveList('7', '1')).map((one) => one.id)).toEqual(['15']);
   });
 
   it.each([
@@ -86,14 +86,14 @@ describe('the requests of a class section', () => {
     ['whose data is no list', { response: 1, data: 'none' }],
   ])('fails on an answer %s', async (_, body) => {
     answerWith(body);
-    await expect(StaffLeaveAnswers.requests('7', '1')).rejects.toEqual(
+    await expect(StaffApis.getStudentLeaveList('7', '1')).rejects.toEqual(
       new ApiMessage('Something went wrong...'),
     );
   });
 
   it('fails on an answer other than 200', async () => {
     answerWith({ response: 1, data: [request] }, 500);
-    await expect(StaffLeaveAnswers.requests('7', '1')).rejects.toEqual(
+    await expect(StaffApis.getStudentLeaveList('7', '1')).rejects.toEqual(
       new ApiMessage('Something went wrong...'),
     );
   });
@@ -102,9 +102,11 @@ describe('the requests of a class section', () => {
 describe('a decision', () => {
   it('is sent in the school order of fields and kept by the school', async () => {
     const [classId, sectionId] = section();
-    const pending = (await StaffLeaveAnswers.requests(classId, sectionId)).find((one) => one.status === '0')!;
+    const pending = (await StaffApis.getStudentLeaveList(classId, sectionId)).find(
+      (one) => one.status === '0',
+    )!;
     await expect(
-      StaffLeaveAnswers.decide({ id: pending.id, reply: 'Get well soon', status: '1' }),
+      StaffApis.changeLeaveStatus({ id: pending.id, reply: 'Get well soon', status: '1' }),
     ).resolves.toBe('Status updated successfully');
     expect(demo.state.requests.at(-1)).toMatchObject({
       path: DECIDE,
@@ -114,7 +116,7 @@ describe('a decision', () => {
         ['reply', 'Get well soon'],
       ],
     });
-    const reloaded = (await StaffLeaveAnswers.requests(classId, sectionId)).find(
+    const reloaded = (await StaffApis.getStudentLeaveList(classId, sectionId)).find(
       (one) => one.id === pending.id,
     );
     expect(reloaded).toMatchObject({ status: '1', reply: 'Get well soon' });
@@ -125,7 +127,7 @@ describe('a decision', () => {
     ['no message', { status: 1 }, ''],
   ])('takes an answer with %s', async (_, body, msg) => {
     answerWith(body);
-    await expect(StaffLeaveAnswers.decide({ id: '1', reply: '', status: '2' })).resolves.toBe(msg);
+    await expect(StaffApis.changeLeaveStatus({ id: '1', reply: '', status: '2' })).resolves.toBe(msg);
   });
 
   it.each([
@@ -140,14 +142,14 @@ describe('a decision', () => {
     ],
   ])('is refused on %s', async (_, body, status, text) => {
     answerWith(body, status);
-    await expect(StaffLeaveAnswers.decide({ id: '1', reply: '', status: '1' })).rejects.toEqual(
+    await expect(StaffApis.changeLeaveStatus({ id: '1', reply: '', status: '1' })).rejects.toEqual(
       new ApiMessage(text),
     );
   });
 
   it('passes a lost connection on as it is', async () => {
     demo.state.faults.push({ path: DECIDE, drop: true });
-    await expect(StaffLeaveAnswers.decide({ id: '1', reply: '', status: '1' })).rejects.toBeInstanceOf(
+    await expect(StaffApis.changeLeaveStatus({ id: '1', reply: '', status: '1' })).rejects.toBeInstanceOf(
       ConnectionFailure,
     );
   });

@@ -1,0 +1,31 @@
+import type { AttendanceSaveRecord, AttendanceSheetQuery } from '../../../apis/attendance_records';
+import { StaffApis } from '../../../apis/staff_apis';
+import { useLoad, useSubmit } from '../../../utility/data_layer';
+
+// The attendance sheet of a class section, subject and day. The marking page and the report show
+// it under one key, so a save there refreshes whichever sheet is open, the report below the
+// marking page included, each under its own selection.
+
+export const attendanceKeys = {
+  /** Every sheet: what a save changes for the pages that show one. */
+  sheets: ['getStudentAttendanceData'] as const,
+  sheet: (query: AttendanceSheetQuery | null) => [...attendanceKeys.sheets, query] as const,
+};
+
+/** The sheet of the selection; nothing is asked while the selection is incomplete. */
+export function useAttendanceSheet(query: AttendanceSheetQuery | null) {
+  return useLoad({
+    key: attendanceKeys.sheet(query),
+    load: () => StaffApis.getStudentAttendanceData(query!),
+    enabled: query !== null,
+  });
+}
+
+/** Saves a sheet; `onSaved` gets the school's `msg` once the open sheets have loaded again. */
+export function useSaveAttendance(onSaved: (msg: string) => void) {
+  return useSubmit({
+    save: (records: AttendanceSaveRecord[]) => StaffApis.saveStudentAttendance(records),
+    invalidates: [attendanceKeys.sheets],
+    onSuccess: onSaved,
+  });
+}
