@@ -37,7 +37,6 @@ const pendingTwins: readonly string[] = [
   'StaffApi/getPermissionsList',
   'StaffApi/getRolesList',
   'StaffApi/getStaffList',
-  'StudentMarksApi/getTearmList',
   'api/RouteApi/get_transport_detail',
   'api/assignmentDurationsApi/durationList',
   'api/assignmentDurationsApi/getgrade',

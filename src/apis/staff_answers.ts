@@ -74,13 +74,6 @@ export const schoolDetail = record({
 });
 export type SchoolDetail = z.infer<typeof schoolDetail>;
 
-/** A term, an exam or a co-curricular subject. */
-export const namedRecord = record({ id: text, name: text });
-export type NamedRecord = z.infer<typeof namedRecord>;
-
-export const scheduledExam = record({ exam_id: text, class_id: text, section_id: text, name: text });
-export type ScheduledExam = z.infer<typeof scheduledExam>;
-
 /** An entry of a download-center tab. */
 export const contentRecord = record({
   id: text,

@@ -1,12 +1,8 @@
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 
-import {
-  ExamScheduleAnswers,
-  type ScheduleQuery,
-  type ScheduleSaveRow,
-  type ScheduleSubject,
-} from '../../../apis/staff_exam_schedule_answers';
+import type { ScheduleQuery, ScheduleSubject } from '../../../apis/exam_records';
+import { StaffApis } from '../../../apis/staff_apis';
 import { kGreyColor2, kGreyColor7, kPrimaryColor } from '../../../colors/light_colors';
 import { hBlock, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
 import {
@@ -15,7 +11,7 @@ import {
   kNormal1BlackTextStyle,
   kSemiBold1BlackTextStyle,
 } from '../../../theme/text_style';
-import { useLoad, useSubmit } from '../../../utility/data_layer';
+import { useLoad } from '../../../utility/data_layer';
 import { ShowSnack } from '../../../utility/show_snack';
 import { CustomButton, CustomIconButton } from '../../../widgets/buttons';
 import { useDropdownChain } from '../../../widgets/dropdown_chain';
@@ -30,13 +26,13 @@ import { showAddEditExamScheduleDialog } from './add_edit_exam_schedule_dialog';
 import {
   cardText,
   examDayText,
-  kScheduledExamsKey,
   postDateShown,
   scheduleSaveBody,
   storedPostDate,
   subjectTitle,
   withEntry,
 } from './exam_schedule_logic';
+import { scheduleExamLevels, useExamSchedule, useSaveExamSchedule } from './exam_schedule_queries';
 import { ClassSectionPickers, HalfScreen, PickerCell, PickerRow, SchedulePicker } from './schedule_pickers';
 
 // The schedule of one exam for one class section: term, exam, class and section pick the
@@ -149,17 +145,12 @@ export function AddExamSchedulePage() {
     section: createDropdownKey(),
   }));
   const chain = useDropdownChain<Record<string, unknown>>([
-    { name: 'examScheduleTerms', load: () => ExamScheduleAnswers.terms(), failureSnack: true },
-    {
-      name: 'examScheduleTermExams',
-      load: ([termId]) => ExamScheduleAnswers.exams(termId),
-      dropdownKey: keys.exam,
-      failureSnack: true,
-    },
+    scheduleExamLevels.terms,
+    scheduleExamLevels.exams(keys.exam),
     // Keyed by the term and exam: every exam choice loads the classes afresh.
     {
       name: 'examScheduleEntryClasses',
-      load: () => ExamScheduleAnswers.classes(),
+      load: () => StaffApis.getClassList(),
       dropdownKey: keys.class,
       failureSnack: true,
     },
@@ -172,7 +163,7 @@ export function AddExamSchedulePage() {
   const [sectionId, setSectionId] = useState<string | null>(null);
   const sections = useLoad({
     key: ['examScheduleEntrySections', termId, examId, classId],
-    load: () => ExamScheduleAnswers.sections(classId!),
+    load: () => StaffApis.getSectionList(classId!),
     enabled: classId !== null,
     failureSnack: true,
   });
@@ -191,11 +182,7 @@ export function AddExamSchedulePage() {
 
   const query: ScheduleQuery | null =
     examId !== null && classId !== null && sectionId !== null ? { classId, examId, sectionId } : null;
-  const schedule = useLoad({
-    key: ['examScheduleEntry', query],
-    load: () => ExamScheduleAnswers.subjects(query!),
-    enabled: query !== null,
-  });
+  const schedule = useExamSchedule(query);
 
   // Edits and a picked post date, for the selection they were made under only.
   const selection = JSON.stringify(query);
@@ -224,11 +211,7 @@ export function AddExamSchedulePage() {
     sectionsWanted.current = level === 'class';
   };
 
-  const save = useSubmit({
-    save: (rows: ScheduleSaveRow[]) => ExamScheduleAnswers.save(rows),
-    invalidates: [[kScheduledExamsKey]],
-    onSuccess: () => ShowSnack.showToast('Exam schedule successfully'),
-  });
+  const save = useSaveExamSchedule(() => ShowSnack.showToast('Exam schedule successfully'));
 
   const onEdit = async (index: number) => {
     const subject = subjects[index];

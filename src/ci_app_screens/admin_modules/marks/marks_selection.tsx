@@ -1,12 +1,9 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
-import {
-  type GradesQuery,
-  MarksAnswers,
-  type MarksQuery,
-  type RemarksQuery,
-} from '../../../apis/staff_marks_answers';
+import { AdminApis } from '../../../apis/admin_apis';
+import type { GradesQuery, MarksQuery, RemarksQuery } from '../../../apis/exam_records';
+import { StaffApis } from '../../../apis/staff_apis';
 import { kNormal1BlackTextStyle } from '../../../theme/text_style';
 import { CustomAdminDropDown } from '../../../widgets/custom_admin_drop_down';
 import { type ChainLevelLoad, useDropdownChain } from '../../../widgets/dropdown_chain';
@@ -14,6 +11,7 @@ import { createDropdownKey, openDropdown } from '../../../widgets/dropdown_key';
 import type { DropdownMenuItem } from '../../../widgets/kit_dropdown';
 import { recordItems, WidgetClassSection } from '../../../widgets/widget_class_section';
 import { FieldRow } from '../student_detail/attendance_selection';
+import { examListLevels } from './marks_queries';
 
 // The pickers of the marks, grades and remarks pages, over two dropdown chains: the term (with
 // its exams for subject marks) and the class, section and subject. Each list is keyed by the
@@ -68,12 +66,9 @@ function termLevels(
   kind: SelectionKind,
   examKey: ReturnType<typeof createDropdownKey>,
 ): ChainLevelLoad<Row>[] {
-  const terms: ChainLevelLoad<Row> = { name: 'marksTerms', load: () => MarksAnswers.terms() };
+  const { terms } = examListLevels;
   if (kind !== 'marks') return [terms];
-  return [
-    terms,
-    { name: 'marksExams', load: ([termId]) => MarksAnswers.exams(termId), dropdownKey: examKey },
-  ];
+  return [terms, examListLevels.exams(examKey)];
 }
 
 function classLevels(
@@ -81,22 +76,20 @@ function classLevels(
   keys: { section: ReturnType<typeof createDropdownKey>; subject: ReturnType<typeof createDropdownKey> },
 ): ChainLevelLoad<Row>[] {
   const levels: ChainLevelLoad<Row>[] = [
-    { name: 'marksClasses', load: () => MarksAnswers.classes() },
-    { name: 'marksSections', load: ([classId]) => MarksAnswers.sections(classId), dropdownKey: keys.section },
+    { name: 'marksClasses', load: () => StaffApis.getClassList() },
+    {
+      name: 'marksSections',
+      load: ([classId]) => StaffApis.getSectionList(classId),
+      dropdownKey: keys.section,
+    },
   ];
   if (kind === 'marks')
     levels.push({
       name: 'marksSubjects',
-      load: ([classId, sectionId]) => MarksAnswers.subjects(classId, sectionId),
+      load: ([classId, sectionId]) => AdminApis.getSubjectList(classId, sectionId),
       dropdownKey: keys.subject,
     });
-  if (kind === 'grades')
-    levels.push({
-      // The co-curricular subjects belong to the class; they are asked for once a section is chosen.
-      name: 'coSubjects',
-      load: ([classId]) => MarksAnswers.coSubjects(classId),
-      dropdownKey: keys.subject,
-    });
+  if (kind === 'grades') levels.push(examListLevels.coSubjects(keys.subject));
   return levels;
 }
 
