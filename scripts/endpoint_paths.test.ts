@@ -32,7 +32,6 @@ const pendingTwins: readonly string[] = [
   'OnlineClassApi/onlineClassMeetingLink',
   'StaffApi/getRolesList',
   'StaffApi/getStaffList',
-  'StudentMarksApi/getTearmList',
   'api/RouteApi/get_transport_detail',
   'api/assignmentDurationsApi/durationList',
   'api/assignmentDurationsApi/getgrade',

@@ -12,13 +12,6 @@ const record = wireRecord;
 
 // ---------------------------------------------------------------- records
 
-/** A term, an exam or a co-curricular subject. */
-export const namedRecord = record({ id: text, name: text });
-export type NamedRecord = z.infer<typeof namedRecord>;
-
-export const scheduledExam = record({ exam_id: text, class_id: text, section_id: text, name: text });
-export type ScheduledExam = z.infer<typeof scheduledExam>;
-
 /** An entry of a download-center tab. */
 export const contentRecord = record({
   id: text,

@@ -14,6 +14,33 @@ import {
   isUsableStudent,
 } from './attendance_records';
 import {
+  type GradeListRow,
+  gradeListRow,
+  type GradeSaveRow,
+  type GradesQuery,
+  hasExamId,
+  hasId,
+  hasIdOrName,
+  type MarksListStudent,
+  marksListStudent,
+  type MarksQuery,
+  namedList,
+  type NamedRecord,
+  namedRecord,
+  type RemarkListRow,
+  remarkListRow,
+  type RemarkSaveRow,
+  type RemarksQuery,
+  type ScheduledExam,
+  scheduledExam,
+  scheduleList,
+  type ScheduleQuery,
+  type ScheduleSaveRow,
+  type ScheduleSubject,
+  scheduleSubject,
+  studentList,
+} from './exam_records';
+import {
   type ClassRecord,
   classRecord,
   hasClassId,
@@ -39,8 +66,6 @@ import {
   leaveType,
   type LessonRecord,
   lessonRecord,
-  type NamedRecord,
-  namedRecord,
   payCounter,
   type PayList,
   payslip,
@@ -63,6 +88,7 @@ import { wireList, wireString } from './wire_shapes';
 
 export * from './class_records';
 export * from './dashboard_records';
+export type { NamedRecord } from './exam_records';
 export * from './people_records';
 export * from './staff_answers';
 export * from './staff_login_records';
@@ -191,32 +217,6 @@ export class StaffApis {
   /** An endpoint of the administrator API, which staff pages read their class lists from. */
   static admin(path: string): string {
     return `${AdminApis.getFinalAdminUrl()}${path}`;
-  }
-
-  // ---------------------------------------------------------------- the exam lists
-
-  static getTermList(): Promise<NamedRecord[]> {
-    return readAnswer('getTermList', () => postEmpty(StaffApis.staff('StudentMarksApi/getTearmList')), {
-      accept: flags.responseOneAny,
-      read: listAt(namedRecord, 'data'),
-    });
-  }
-
-  static getExamListByTerm(termId: FieldValue): Promise<NamedRecord[]> {
-    return readAnswer(
-      'getExamListByTerm',
-      () => postForm(StaffApis.staff('StudentMarksApi/getexamlistByTerm'), { term_id: termId }),
-      { accept: flags.responseOneAny, read: listAt(namedRecord, 'data') },
-    );
-  }
-
-  /** `exam_data`: the co-curricular subjects of a class. */
-  static getCoSubjectList(classId: FieldValue): Promise<NamedRecord[]> {
-    return readAnswer(
-      'getCoSubjectList',
-      () => postForm(StaffApis.staff('StudentApi/getCoSubjectList'), { class_id: classId }),
-      { accept: flags.responseOneAny, read: listAt(namedRecord, 'exam_data') },
-    );
   }
 
   // ---------------------------------------------------------------- online classes
@@ -726,7 +726,157 @@ export class StaffApis {
   }
 
   // ---------------------------------------------------------------- exams, marks, remarks
-  // (this area's operations go here)
+
+  /** The terms. A refusal throws a ListRefusal with the school's reason. */
+  static getTermList(): Promise<NamedRecord[]> {
+    return readAnswer(
+      'getTermList',
+      () => postEmpty(StaffApis.staff('StudentMarksApi/getTearmList')),
+      namedList('getTermList'),
+    );
+  }
+
+  /** The exams of a term that marks are entered for. A refusal throws a ListRefusal. */
+  static getExamListByTerm(termId: FieldValue): Promise<NamedRecord[]> {
+    return readAnswer(
+      'getExamListByTerm',
+      () => postForm(StaffApis.staff('StudentMarksApi/getexamlistByTerm'), { term_id: termId }),
+      namedList('getExamListByTerm'),
+    );
+  }
+
+  /** Every exam of a term, those still to come too; none when the school refuses. */
+  static getAllExamListByTerm(termId: FieldValue): Promise<NamedRecord[]> {
+    return readAnswer(
+      'getAllExamListByTerm',
+      () => postForm(StaffApis.staff('ExamScheduleApi/getAllExamByTerm'), { term_id: termId }),
+      scheduleList('getAllExamListByTerm', namedRecord, hasId),
+    );
+  }
+
+  /** The subjects of one exam for a class section, each with its schedule as it stands. */
+  static getAllExamScheduleList({ classId, examId, sectionId }: ScheduleQuery): Promise<ScheduleSubject[]> {
+    return readAnswer(
+      'getAllExamScheduleList',
+      () =>
+        postForm(StaffApis.staff('ExamScheduleApi/ExamScheduleList'), {
+          class_id: classId,
+          section_id: sectionId,
+          exam_id: examId,
+        }),
+      scheduleList('getAllExamScheduleList', scheduleSubject, hasIdOrName),
+    );
+  }
+
+  /** The exams that have a schedule for the class section, in answer order. */
+  static getScheduledExamList(classId: FieldValue, sectionId: FieldValue): Promise<ScheduledExam[]> {
+    return readAnswer(
+      'getScheduledExamList',
+      () =>
+        postForm(StaffApis.staff('ExamScheduleApi/getScheduledExamList'), {
+          class_id: classId,
+          section_id: sectionId,
+          sess_id: Identity.sessionId(),
+        }),
+      scheduleList('getScheduledExamList', scheduledExam, hasExamId),
+    );
+  }
+
+  /** The whole schedule of one exam in one request; a refusal throws the school's `msg`. */
+  static saveExamSchedule(rows: readonly ScheduleSaveRow[]): Promise<string> {
+    return readSave('saveExamSchedule', () =>
+      postJson(StaffApis.staff('ExamScheduleApi/SaveExamSchedule'), JSON.stringify(rows)),
+    );
+  }
+
+  /** The students of the class section with their marks in the subject's exam (`data.student_list`). */
+  static getStudentSubjectMarksList({
+    classId,
+    examId,
+    sectionId,
+    subjectId,
+    termId,
+  }: MarksQuery): Promise<MarksListStudent[]> {
+    return readAnswer(
+      'getStudentSubjectMarksList',
+      () =>
+        postForm(StaffApis.staff('StudentMarksApi/studentSubjectMarkLists'), {
+          class_id: classId,
+          section_id: sectionId,
+          sess_id: Identity.sessionId(),
+          term_id: termId,
+          exam_id: examId,
+          subject_id: subjectId,
+        }),
+      studentList('getStudentSubjectMarksList', marksListStudent, 'data', 'student_list'),
+    );
+  }
+
+  /**
+   * Sends the JSON text as it is: its members are keyed by student id in the order shown, which
+   * an object would reorder. The school's `msg` on success; a refusal throws it.
+   */
+  static saveStudentMarks(jsonText: string): Promise<string> {
+    return readSave('saveStudentMarks', () =>
+      postJson(StaffApis.staff('StudentMarksApi/saveStudentMarks'), jsonText),
+    );
+  }
+
+  /** One remark row per student of the class section, in the school's order. */
+  static getTeacherRemarkList({ termId, classId, sectionId }: RemarksQuery): Promise<RemarkListRow[]> {
+    return readAnswer(
+      'getTeacherRemarkList',
+      () =>
+        postForm(StaffApis.staff('StudentMarksApi/teacherCommentList'), {
+          exam_id: termId,
+          class_id: classId,
+          section_id: sectionId,
+        }),
+      studentList('getTeacherRemarkList', remarkListRow, 'data'),
+    );
+  }
+
+  static saveTeacherComments(rows: readonly RemarkSaveRow[]): Promise<string> {
+    return readSave('saveTeacherComments', () =>
+      postJson(StaffApis.staff('StudentMarksApi/saveTeacherComments'), { data: rows }),
+    );
+  }
+
+  /** `exam_data`: the co-curricular subjects of a class. */
+  static getCoSubjectList(classId: FieldValue): Promise<NamedRecord[]> {
+    return readAnswer(
+      'getCoSubjectList',
+      () => postForm(StaffApis.staff('StudentApi/getCoSubjectList'), { class_id: classId }),
+      { accept: flags.responseOneAny, read: listAt(namedRecord, 'exam_data') },
+    );
+  }
+
+  /** One grade row per student of the class section, in the school's order (`exam_data`). */
+  static getCoCurricularSubjectResult({
+    termId,
+    classId,
+    sectionId,
+    subjectId,
+  }: GradesQuery): Promise<GradeListRow[]> {
+    return readAnswer(
+      'getCoCurricularSubjectResult',
+      () =>
+        postForm(StaffApis.staff('StudentApi/getCoCurricularSubjectsResult'), {
+          exam_id: termId,
+          class_id: classId,
+          section_id: sectionId,
+          subject_id: subjectId,
+          sess_id: Identity.sessionId(),
+        }),
+      studentList('getCoCurricularSubjectResult', gradeListRow, 'exam_data'),
+    );
+  }
+
+  static saveCoCurricularMarks(rows: readonly GradeSaveRow[]): Promise<string> {
+    return readSave('saveCoCurricularMarks', () =>
+      postJson(StaffApis.staff('StudentApi/saveCoCurricularMarks'), { data: rows }),
+    );
+  }
 
   // ---------------------------------------------------------------- content, online classes, transport, chat, notices
   // (this area's operations go here)

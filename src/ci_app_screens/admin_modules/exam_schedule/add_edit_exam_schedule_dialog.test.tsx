@@ -3,7 +3,7 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 
-import type { ScheduleSubject } from '../../../apis/staff_exam_schedule_answers';
+import type { ScheduleSubject } from '../../../apis/exam_records';
 import { NavigatorHost } from '../../../platform/ui';
 import { buildAppTheme } from '../../../theme/app_theme';
 import { initPhoneSize, open } from '../../../widgets/kit_testing';

@@ -1,7 +1,7 @@
 import AccessTime from '@mui/icons-material/AccessTime';
 import { useId, useRef, useState } from 'react';
 
-import type { ScheduleSubject } from '../../../apis/staff_exam_schedule_answers';
+import type { ScheduleSubject } from '../../../apis/exam_records';
 import { kPrimaryColor } from '../../../colors/light_colors';
 import { navigator, showModalBottomSheet } from '../../../platform/ui';
 import { hBlock, kEdgeInsetsAll, kEdgeInsetsSymmetricHV } from '../../../theme/padding';

@@ -1,13 +1,7 @@
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 
-import {
-  ExamScheduleAnswers,
-  type NamedRecord,
-  type ScheduleQuery,
-  type ScheduleSaveRow,
-  type ScheduleSubject,
-} from '../../../apis/staff_exam_schedule_answers';
+import type { ScheduleQuery, ScheduleSubject } from '../../../apis/exam_records';
 import { kGreyColor2, kGreyColor7, kPrimaryColor } from '../../../colors/light_colors';
 import { hBlock, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
 import {
@@ -16,7 +10,6 @@ import {
   kNormal1BlackTextStyle,
   kSemiBold1BlackTextStyle,
 } from '../../../theme/text_style';
-import { useLoad, useSubmit } from '../../../utility/data_layer';
 import { ShowSnack } from '../../../utility/show_snack';
 import { CustomButton, CustomIconButton } from '../../../widgets/buttons';
 import { useDropdownChain } from '../../../widgets/dropdown_chain';
@@ -32,13 +25,13 @@ import { showAddEditExamScheduleDialog } from './add_edit_exam_schedule_dialog';
 import {
   cardText,
   examDayText,
-  kScheduledExamsKey,
   postDateShown,
   scheduleSaveBody,
   storedPostDate,
   subjectTitle,
   withEntry,
 } from './exam_schedule_logic';
+import { scheduleExamLevels, useExamSchedule, useSaveExamSchedule } from './exam_schedule_queries';
 import { ClassSectionPickers, HalfScreen, PickerCell, PickerRow, SchedulePicker } from './schedule_pickers';
 
 // The schedule of one exam for one class section: term, exam, class and section pick the
@@ -151,19 +144,8 @@ export function AddExamSchedulePage() {
     section: createDropdownKey(),
   }));
   const chain = useDropdownChain([
-    {
-      name: 'examScheduleTerms',
-      load: () => ExamScheduleAnswers.terms(),
-      idOf: (term: NamedRecord) => term.id,
-      failureSnack: true,
-    },
-    {
-      name: 'examScheduleTermExams',
-      load: ([termId]) => ExamScheduleAnswers.exams(termId),
-      idOf: (exam: NamedRecord) => exam.id,
-      dropdownKey: keys.exam,
-      failureSnack: true,
-    },
+    scheduleExamLevels.terms,
+    scheduleExamLevels.exams(keys.exam),
     { ...pickerLevels.classes({ failureSnack: true }), dropdownKey: keys.class },
   ]);
   const [termLevel, examLevel, classLevel] = chain.levels;
@@ -188,11 +170,7 @@ export function AddExamSchedulePage() {
 
   const query: ScheduleQuery | null =
     examId !== null && classId !== null && sectionId !== null ? { classId, examId, sectionId } : null;
-  const schedule = useLoad({
-    key: ['examScheduleEntry', query],
-    load: () => ExamScheduleAnswers.subjects(query!),
-    enabled: query !== null,
-  });
+  const schedule = useExamSchedule(query);
 
   // Edits and a picked post date, for the selection they were made under only.
   const selection = JSON.stringify(query);
@@ -223,11 +201,7 @@ export function AddExamSchedulePage() {
     sectionsWanted.current = level === 'class';
   };
 
-  const save = useSubmit({
-    save: (rows: ScheduleSaveRow[]) => ExamScheduleAnswers.save(rows),
-    invalidates: [[kScheduledExamsKey]],
-    onSuccess: () => ShowSnack.showToast('Exam schedule successfully'),
-  });
+  const save = useSaveExamSchedule(() => ShowSnack.showToast('Exam schedule successfully'));
 
   const onEdit = async (index: number) => {
     const subject = subjects[index];

@@ -1,11 +1,10 @@
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { memo } from 'react';
 
-import { ExamScheduleAnswers, type ScheduledExam } from '../../../apis/staff_exam_schedule_answers';
+import type { ScheduledExam } from '../../../apis/exam_records';
 import { kGreyColor7, kPrimaryColor } from '../../../colors/light_colors';
 import { kNavigator, kNavigatorPushTransition } from '../../../theme/navigator';
 import { kBold2BlackTextStyle, kMedium1BlackTextStyle } from '../../../theme/text_style';
-import { useLoad } from '../../../utility/data_layer';
 import { CustomFAB, CustomTextButton } from '../../../widgets/buttons';
 import { LoadView } from '../../../widgets/load_view';
 import { NamedCard } from '../../../widgets/named_card';
@@ -14,7 +13,7 @@ import { LoadingStrip, WidgetNoDataFound } from '../../../widgets/progress';
 import { useStaffClassSection } from '../class_queries';
 import { AddExamSchedulePage } from './add_exam_schedule_page';
 import { ExamScheduleDetails } from './exam_schedule_details';
-import { kScheduledExamsKey } from './exam_schedule_logic';
+import { useScheduledExams } from './exam_schedule_queries';
 import { ClassSectionPickers, HalfScreen } from './schedule_pickers';
 
 // The exams that have a schedule for one class section. Its add button opens the page on which
@@ -49,11 +48,7 @@ export default function ExamSchedule() {
 
   const classId = classLevel.value;
   const sectionId = sectionLevel.value;
-  const exams = useLoad({
-    key: [kScheduledExamsKey, classId, sectionId],
-    load: () => ExamScheduleAnswers.scheduledExams(classId!, sectionId!),
-    enabled: classId !== null && sectionId !== null,
-  });
+  const exams = useScheduledExams(classId, sectionId);
   const hasCards = exams.status === 'success' && exams.data.length > 0;
   const examArea = (
     <LoadView query={exams} label="scheduled exams" empty={kNoExam}>

@@ -1,10 +1,6 @@
 import { memo } from 'react';
 
-import {
-  ExamScheduleAnswers,
-  type ScheduledExam,
-  type ScheduleSubject,
-} from '../../../apis/staff_exam_schedule_answers';
+import type { ScheduledExam, ScheduleSubject } from '../../../apis/exam_records';
 import { kGreyColor2, kGreyColor7 } from '../../../colors/light_colors';
 import { hBlock, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
 import {
@@ -13,11 +9,11 @@ import {
   kNormal1BlackTextStyle,
 } from '../../../theme/text_style';
 import { appBarWithCloseButton } from '../../../utility/app_bar_widget';
-import { useLoad } from '../../../utility/data_layer';
 import { LoadView } from '../../../widgets/load_view';
 import { NamedCard } from '../../../widgets/named_card';
 import { PageScaffold } from '../../../widgets/page_scaffold';
 import { cardText, detailText, examDayText, shownInDetails } from './exam_schedule_logic';
+import { useExamSchedule } from './exam_schedule_queries';
 
 // One exam's schedule for one class section, subject by subject; read only.
 
@@ -60,10 +56,7 @@ function SubjectCards({ subjects }: { subjects: readonly ScheduleSubject[] }) {
 
 export function ExamScheduleDetails({ exam }: { exam: ScheduledExam }) {
   const { class_id: classId, exam_id: examId, section_id: sectionId } = exam;
-  const subjects = useLoad({
-    key: ['examScheduleDetails', classId, examId, sectionId],
-    load: () => ExamScheduleAnswers.subjects({ classId, examId, sectionId }),
-  });
+  const subjects = useExamSchedule({ classId, examId, sectionId });
   return (
     <PageScaffold bar={appBarWithCloseButton(exam.name)}>
       <LoadView

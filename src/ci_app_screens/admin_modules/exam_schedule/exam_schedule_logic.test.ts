@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import type { ScheduleSubject } from '../../../apis/staff_exam_schedule_answers';
+import type { ScheduleSubject } from '../../../apis/exam_records';
 import {
   cardText,
   detailText,

@@ -1,9 +1,4 @@
-import type {
-  EditedKey,
-  ScheduleSaveRow,
-  ScheduleSubject,
-  ScheduleValue,
-} from '../../../apis/staff_exam_schedule_answers';
+import type { EditedKey, ScheduleSaveRow, ScheduleSubject, ScheduleValue } from '../../../apis/exam_records';
 import {
   convertDateDayMonthYearDash,
   DateConverter,
@@ -13,9 +8,6 @@ import { kFieldCantBeEmpty } from '../../../utility/validator';
 
 // What the exam schedule pages show of a subject's schedule, what the entry dialog reads and
 // writes, what it refuses, and the body of the save.
-
-/** The key of the list's loads of scheduled exams; a saved schedule reloads them. */
-export const kScheduledExamsKey = 'examScheduleList';
 
 /** The day the school stores for a subject whose exam day is not fixed yet. */
 export const kNoExamDay = '0000-00-00';

@@ -1,7 +1,7 @@
 import { memo, useCallback, useId, useMemo, useRef } from 'react';
 
 import { Apis } from '../../../apis/apis';
-import { type GradeListRow, type GradeSaveRow, MarksAnswers } from '../../../apis/staff_marks_answers';
+import type { GradeListRow } from '../../../apis/exam_records';
 import { kGreyColor2, kGreyColor6 } from '../../../colors/light_colors';
 import { hBlock } from '../../../theme/padding';
 import { textFieldTheme } from '../../../theme/text_field_theme_data';
@@ -20,7 +20,8 @@ import type { TextEditingController } from '../../../widgets/text_editing_contro
 import { AnimatedSaveButton } from './animated_save_button';
 import { byFirstName, gradeFormatter, gradesBody, gradeText } from './grades_remarks_logic';
 import { NumbersLine, StudentName } from './marks_cards';
-import { entryRowKey, MarksListArea, SavingOverlay, useChosenLoad, useEntrySave } from './marks_list_area';
+import { entryRowKey, MarksListArea, SavingOverlay } from './marks_list_area';
+import { useCoCurricularGrades, useSaveCoCurricularMarks } from './marks_queries';
 import { gradesQueryOf, MarksPickers, useMarksSelection } from './marks_selection';
 import { useTypedRows } from './row_edits';
 
@@ -81,11 +82,11 @@ const entryRowsByName = (list: readonly GradeListRow[]) => byFirstName(list).map
 export function AddCoCurricularMarks() {
   const selection = useMarksSelection('grades');
   const query = gradesQueryOf(selection.choices);
-  const { result: grades, rows } = useChosenLoad('gradesEntry', query, MarksAnswers.grades);
+  const { result: grades, rows } = useCoCurricularGrades(query);
   const { typed, type, controllers } = useTypedRows(rows, initialGrade);
   const order = useMemo(() => (rows ? byFirstName(rows) : []), [rows]);
 
-  const save = useEntrySave((body: GradeSaveRow[]) => MarksAnswers.saveGrades(body), 'gradesList', kSaved);
+  const save = useSaveCoCurricularMarks(kSaved);
 
   const listArea = useRef<HTMLDivElement>(null);
   const canSave = !!rows && rows.length > 0 && !grades.isFetching;

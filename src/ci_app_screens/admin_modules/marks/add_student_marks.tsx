@@ -2,7 +2,7 @@ import SortRounded from '@mui/icons-material/SortRounded';
 import Checkbox from '@mui/material/Checkbox';
 import { memo, useCallback, useId, useMemo, useRef, useState } from 'react';
 
-import { MarksAnswers, type MarksListStudent } from '../../../apis/staff_marks_answers';
+import type { MarksListStudent } from '../../../apis/exam_records';
 import { kGreyColor2, kGreyColor3, kGreyColor6, kPrimaryColor } from '../../../colors/light_colors';
 import { hBlock } from '../../../theme/padding';
 import { textFieldTheme } from '../../../theme/text_field_theme_data';
@@ -21,7 +21,7 @@ import { showSortByBottomDialog } from '../../../widgets/sort_by_bottom_sheet';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 import { AnimatedSaveButton } from './animated_save_button';
 import { kAbsentRed, NumbersLine, StudentName } from './marks_cards';
-import { entryRowKey, MarksListArea, SavingOverlay, useChosenLoad, useEntrySave } from './marks_list_area';
+import { entryRowKey, MarksListArea, SavingOverlay } from './marks_list_area';
 import {
   answerOrder,
   firstEntry,
@@ -39,6 +39,7 @@ import {
   typedMarks,
   withAbsent,
 } from './marks_logic';
+import { useSaveStudentMarks, useSubjectMarks } from './marks_queries';
 import { MarksPickers, marksQueryOf, useMarksSelection } from './marks_selection';
 
 // The marks of one subject's exam for a whole class section, typed or marked absent student by
@@ -148,7 +149,7 @@ interface Editing {
 export function AddStudentMarks() {
   const selection = useMarksSelection('marks');
   const query = marksQueryOf(selection.choices);
-  const { result: marks, rows: students } = useChosenLoad('marksEntry', query, MarksAnswers.marksList);
+  const { result: marks, rows: students } = useSubjectMarks(query);
   const [sortKey, setSortKey] = useState<MarksSortKey>('name');
 
   // The fields and the starting edits belong to the answer they were made for.
@@ -197,7 +198,7 @@ export function AddStudentMarks() {
     [update, start],
   );
 
-  const save = useEntrySave((body: string) => MarksAnswers.saveMarks(body), 'marksList', kSaved);
+  const save = useSaveStudentMarks(kSaved);
   const onSave = () => {
     if (students && edits) save.submit(saveBodyText(students, order, edits));
   };

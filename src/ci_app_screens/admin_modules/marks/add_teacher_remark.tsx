@@ -1,7 +1,7 @@
 import { memo, useCallback, useId, useRef } from 'react';
 
 import { Apis } from '../../../apis/apis';
-import { MarksAnswers, type RemarkListRow, type RemarkSaveRow } from '../../../apis/staff_marks_answers';
+import type { RemarkListRow } from '../../../apis/exam_records';
 import { kGreyColor2, kGreyColor6 } from '../../../colors/light_colors';
 import { hBlock } from '../../../theme/padding';
 import { textFieldTheme } from '../../../theme/text_field_theme_data';
@@ -21,8 +21,9 @@ import type { TextEditingController } from '../../../widgets/text_editing_contro
 import { AnimatedSaveButton } from './animated_save_button';
 import { remarksBody } from './grades_remarks_logic';
 import { NumbersLine, StudentName } from './marks_cards';
-import { entryRowKey, MarksListArea, SavingOverlay, useChosenLoad, useEntrySave } from './marks_list_area';
+import { entryRowKey, MarksListArea, SavingOverlay } from './marks_list_area';
 import { answerOrder } from './marks_logic';
+import { useSaveTeacherComments, useTeacherRemarks } from './marks_queries';
 import { MarksPickers, remarksQueryOf, useMarksSelection } from './marks_selection';
 import { useTypedRows } from './row_edits';
 
@@ -80,10 +81,10 @@ const entryRowsInAnswerOrder = (list: readonly RemarkListRow[]) =>
 export function AddTeacherRemark() {
   const selection = useMarksSelection('remarks');
   const query = remarksQueryOf(selection.choices);
-  const { result: remarks, rows } = useChosenLoad('remarksEntry', query, MarksAnswers.remarks);
+  const { result: remarks, rows } = useTeacherRemarks(query);
   const { typed, type, controllers } = useTypedRows(rows, initialRemark);
 
-  const save = useEntrySave((body: RemarkSaveRow[]) => MarksAnswers.saveRemarks(body), 'remarksList', kSaved);
+  const save = useSaveTeacherComments(kSaved);
   const onSave = () => {
     if (rows && query) save.submit(remarksBody(rows, typed, query.termId, UserPreferences.getSessionId()));
   };

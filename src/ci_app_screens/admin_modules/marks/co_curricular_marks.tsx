@@ -1,7 +1,7 @@
 import { memo, useCallback, useMemo } from 'react';
 
 import { Apis } from '../../../apis/apis';
-import { type GradeListRow, MarksAnswers } from '../../../apis/staff_marks_answers';
+import type { GradeListRow } from '../../../apis/exam_records';
 import { navigator } from '../../../platform/ui';
 import { hBlock } from '../../../theme/padding';
 import { getStudentName } from '../../../utility/other_methods';
@@ -13,8 +13,9 @@ import { LoadingStrip } from '../../../widgets/progress';
 import { AddCoCurricularMarks } from './add_co_curricular_marks';
 import { gradeText, searchByName } from './grades_remarks_logic';
 import { GradeTable, NumbersLine, StudentName } from './marks_cards';
-import { MarksListArea, studentRowKey, useChosenLoad } from './marks_list_area';
+import { MarksListArea, studentRowKey } from './marks_list_area';
 import { answerOrder } from './marks_logic';
+import { useCoCurricularGrades } from './marks_queries';
 import { gradesQueryOf, MarksPickers, useMarksSelection } from './marks_selection';
 import { useSearchAppBar } from './search_app_bar';
 
@@ -49,7 +50,7 @@ const renderCard = (row: GradeListRow) => <GradeCard row={row} />;
 export default function CoCurricularMarks() {
   const selection = useMarksSelection('grades');
   const query = gradesQueryOf(selection.choices);
-  const { result: grades, rows } = useChosenLoad('gradesList', query, MarksAnswers.grades);
+  const { result: grades, rows } = useCoCurricularGrades(query);
   const { searchText, bar } = useSearchAppBar('Co-Curricular Marks');
   const shownOf = useCallback(
     (list: readonly GradeListRow[]) =>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import type { GradeListRow, RemarkListRow } from '../../../apis/staff_marks_answers';
+import type { GradeListRow, RemarkListRow } from '../../../apis/exam_records';
 import { collapsed } from '../../../widgets/input_formatters';
 import { byFirstName, gradeFormatter, gradesBody, remarksBody, searchByName } from './grades_remarks_logic';
 

@@ -1,9 +1,4 @@
-import type {
-  GradeListRow,
-  GradeSaveRow,
-  RemarkListRow,
-  RemarkSaveRow,
-} from '../../../apis/staff_marks_answers';
+import type { GradeListRow, GradeSaveRow, RemarkListRow, RemarkSaveRow } from '../../../apis/exam_records';
 import type { TextEditingValue, TextInputFormatter } from '../../../widgets/input_formatters';
 import { answerOrder } from './marks_logic';
 

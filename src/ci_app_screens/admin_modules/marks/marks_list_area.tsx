@@ -1,9 +1,6 @@
 import type { ReactNode, RefObject } from 'react';
 
 import { kGreyColor2 } from '../../../colors/light_colors';
-import { usePop } from '../../../platform/ui/navigator';
-import { useLoad, useSubmit } from '../../../utility/data_layer';
-import { ShowSnack } from '../../../utility/show_snack';
 import { type LoadQuery, LoadView } from '../../../widgets/load_view';
 import { WidgetNoDataFound, WidgetProgressBar } from '../../../widgets/progress';
 import { VirtualList } from '../../../widgets/virtual_list';
@@ -87,26 +84,4 @@ export function SavingOverlay({ shown }: { shown: boolean }) {
       <WidgetProgressBar isOverlay />
     </div>
   ) : null;
-}
-
-/** An entry page's one save: its list loads again, the toast tells it, the page closes. */
-export function useEntrySave<V>(save: (body: V) => Promise<unknown>, listKey: string, savedText: string) {
-  const pop = usePop();
-  return useSubmit({
-    save,
-    invalidates: [[listKey]],
-    onSuccess: () => {
-      ShowSnack.showToast(savedText);
-      pop(true);
-    },
-  });
-}
-
-/**
- * The students' load for the pickers' query, none while the query is incomplete; `rows` is only
- * ever the answer for the query on screen.
- */
-export function useChosenLoad<Q, T>(name: string, query: Q | null, load: (query: Q) => Promise<T>) {
-  const result = useLoad({ key: [name, query], load: () => load(query!), enabled: query !== null });
-  return { result, rows: query === null ? undefined : result.data };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import type { MarksEntry, MarksListStudent } from '../../../apis/staff_marks_answers';
+import type { MarksEntry, MarksListStudent } from '../../../apis/exam_records';
 import { collapsed } from '../../../widgets/input_formatters';
 import {
   answerOrder,

@@ -1,4 +1,4 @@
-import type { MarksEntry, MarksListStudent } from '../../../apis/staff_marks_answers';
+import type { MarksEntry, MarksListStudent } from '../../../apis/exam_records';
 import { checkInteger, getNumberFromChar } from '../../../utility/add_ons';
 import { getStudentName } from '../../../utility/other_methods';
 import { IDKitNumeralTextInputFormatter, NumeralFormatterType } from '../../../widgets/input_formatters';

@@ -1,21 +1,17 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
+import type { GradesQuery, MarksQuery, RemarksQuery } from '../../../apis/exam_records';
 import type { NamedRecord, SubjectRecord } from '../../../apis/staff_apis';
-import {
-  type GradesQuery,
-  MarksAnswers,
-  type MarksQuery,
-  type RemarksQuery,
-} from '../../../apis/staff_marks_answers';
 import { kNormal1BlackTextStyle } from '../../../theme/text_style';
 import { CustomAdminDropDown } from '../../../widgets/custom_admin_drop_down';
 import { useDropdownChain } from '../../../widgets/dropdown_chain';
-import { createDropdownKey, type DropdownKey, openDropdown } from '../../../widgets/dropdown_key';
+import { createDropdownKey, openDropdown } from '../../../widgets/dropdown_key';
 import type { DropdownMenuItem } from '../../../widgets/kit_dropdown';
 import { recordItems, WidgetClassSection } from '../../../widgets/widget_class_section';
 import { pickerLevels } from '../class_queries';
 import { FieldRow } from '../student_detail/attendance_selection';
+import { examListLevels } from './marks_queries';
 
 // The pickers of the marks, grades and remarks pages, over two dropdown chains: the term (with
 // its exams for subject marks) and the class, section and subject. Each list is keyed by the
@@ -64,18 +60,8 @@ export function remarksQueryOf({ termId, classId, sectionId }: MarksChoices): Re
   return { termId, classId, sectionId };
 }
 
-const kTerms = {
-  name: 'marksTerms',
-  load: () => MarksAnswers.terms(),
-  idOf: (term: NamedRecord) => term.id,
-};
-
-const examsOf = (examKey: DropdownKey) => ({
-  name: 'marksExams',
-  load: ([termId]: readonly string[]) => MarksAnswers.exams(termId),
-  idOf: (exam: NamedRecord) => exam.id,
-  dropdownKey: examKey,
-});
+const kTerms = examListLevels.terms;
+const examsOf = examListLevels.exams;
 
 export function useMarksSelection(kind: SelectionKind) {
   const [keys] = useState(() => ({

@@ -1,6 +1,6 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 
-import { MarksAnswers, type MarksListStudent } from '../../../apis/staff_marks_answers';
+import type { MarksListStudent } from '../../../apis/exam_records';
 import { navigator } from '../../../platform/ui';
 import { getStudentName } from '../../../utility/other_methods';
 import { CustomFAB } from '../../../widgets/buttons';
@@ -11,7 +11,7 @@ import { LoadingStrip } from '../../../widgets/progress';
 import { useTextEditingController } from '../../../widgets/text_editing_controller';
 import { AddStudentMarks } from './add_student_marks';
 import { GradeTable, kAbsentRed, NumbersLine, StudentName } from './marks_cards';
-import { MarksListArea, studentRowKey, useChosenLoad } from './marks_list_area';
+import { MarksListArea, studentRowKey } from './marks_list_area';
 import {
   firstEntry,
   isMarksSortKey,
@@ -22,6 +22,7 @@ import {
   shownAfterLoad,
   sortOrder,
 } from './marks_logic';
+import { useSubjectMarks } from './marks_queries';
 import { MarksPickers, marksQueryOf, useMarksSelection } from './marks_selection';
 
 // The marks of one subject's exam for a class section, student by student. The entry page's
@@ -56,7 +57,7 @@ interface ShownView {
 export default function StudentMarksList() {
   const selection = useMarksSelection('marks');
   const query = marksQueryOf(selection.choices);
-  const { result: marks, rows: students } = useChosenLoad('marksList', query, MarksAnswers.marksList);
+  const { result: marks, rows: students } = useSubjectMarks(query);
 
   const search = useTextEditingController();
   const [searchText, setSearchText] = useState('');

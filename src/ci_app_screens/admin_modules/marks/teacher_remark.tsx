@@ -1,7 +1,7 @@
 import { memo, useCallback, useMemo } from 'react';
 
 import { Apis } from '../../../apis/apis';
-import { MarksAnswers, type RemarkListRow } from '../../../apis/staff_marks_answers';
+import type { RemarkListRow } from '../../../apis/exam_records';
 import { kGreyColor2 } from '../../../colors/light_colors';
 import { navigator } from '../../../platform/ui';
 import { hBlock } from '../../../theme/padding';
@@ -15,7 +15,8 @@ import { LoadingStrip } from '../../../widgets/progress';
 import { AddTeacherRemark } from './add_teacher_remark';
 import { byFirstName, searchByName } from './grades_remarks_logic';
 import { NumbersLine, StudentName } from './marks_cards';
-import { MarksListArea, studentRowKey, useChosenLoad } from './marks_list_area';
+import { MarksListArea, studentRowKey } from './marks_list_area';
+import { useTeacherRemarks } from './marks_queries';
 import { MarksPickers, remarksQueryOf, useMarksSelection } from './marks_selection';
 import { useSearchAppBar } from './search_app_bar';
 
@@ -47,7 +48,7 @@ const renderCard = (row: RemarkListRow) => <RemarkCard row={row} />;
 export default function TeacherRemark() {
   const selection = useMarksSelection('remarks');
   const query = remarksQueryOf(selection.choices);
-  const { result: remarks, rows } = useChosenLoad('remarksList', query, MarksAnswers.remarks);
+  const { result: remarks, rows } = useTeacherRemarks(query);
   const { searchText, bar } = useSearchAppBar('Teacher Remark');
   const shownOf = useCallback(
     (list: readonly RemarkListRow[]) =>
