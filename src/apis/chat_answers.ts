@@ -1,7 +1,6 @@
 import { isCloudId } from './fire_store_apis';
 import type { Cached } from './http';
-import type { Subject } from './parent_apis';
-import { StudyAnswers } from './parent_study_answers';
+import { ParentApis, type Subject } from './parent_apis';
 import type { StudentRow } from './staff_answers';
 import { StaffApis } from './staff_apis';
 import { type ClassChoice, type SectionChoice, StaffSearchAnswers } from './staff_search_answers';
@@ -49,7 +48,7 @@ export const ChatAnswers = {
 
   /** The student's teachers; offline the cached subject list's. */
   async getTeacherList(): Promise<Cached<ChatTeacherRow[]>> {
-    const subjects = await StudyAnswers.getSubjectList();
+    const subjects = await ParentApis.getSubjectList();
     return { data: uniqueTeachers(subjects.data), offline: subjects.offline };
   },
 };

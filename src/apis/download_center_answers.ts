@@ -7,8 +7,8 @@ import { Apis } from './apis';
 import { type Cached, cachedAnswer, type CacheFile, CacheFiles } from './cache_files';
 import { Identity, postForm, postMultipart } from './http';
 import { orEmpty, usableRecords } from './list_answers';
-import { UnreadableFile } from './parent_homework_answers';
-import { type DownloadContent, downloadContentSchema } from './parent_school_answers';
+import { UnreadableFile } from './parent_homework_records';
+import { type DownloadContent, downloadContentSchema } from './parent_school_records';
 import {
   type ClassRecord,
   type ContentRecord,

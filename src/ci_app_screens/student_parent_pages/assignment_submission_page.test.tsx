@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { renderPage, startStudentSchool, type StudentSchool } from '../../../tests/support/school';
-import { HomeworkAnswers, type HomeworkRecord, kUnreadableFile } from '../../apis/parent_homework_answers';
+import { type HomeworkRecord, ParentApis } from '../../apis/parent_apis';
+import { kUnreadableFile } from '../../apis/parent_homework_records';
 import { http, installHttp } from '../../platform/http';
 import { installPicker, type PickedFile } from '../../platform/picker';
 import { navigator } from '../../platform/ui';
@@ -47,7 +48,7 @@ function takeUploads(): void {
 beforeEach(async () => {
   school = await startStudentSchool();
   takeUploads();
-  record = (await HomeworkAnswers.getAssignments()).data[0];
+  record = (await ParentApis.getAssignment()).data[0];
 });
 
 afterEach(() => school.stop());
