@@ -9,6 +9,7 @@ import { http, installHttp } from '../../platform/http';
 import { installPicker, type PickedFile } from '../../platform/picker';
 import { navigator } from '../../platform/ui';
 import { kNavigator } from '../../theme/navigator';
+import AssignmentListPage from './assignment_list_page';
 import { AssignmentSubmissionPage, previewKind } from './assignment_submission_page';
 
 let school: StudentSchool;
@@ -65,8 +66,11 @@ function unreadable(name: string): File {
 }
 
 /** Opens the page over a home page, types the remark and chooses the document. */
-async function fillIn(remark: string): Promise<{ closed: Promise<unknown> }> {
-  renderPage(<p>Assignment list</p>);
+async function fillIn(
+  remark: string,
+  home: React.ReactElement = <p>Assignment list</p>,
+): Promise<{ closed: Promise<unknown> }> {
+  renderPage(home);
   const closed = kNavigator(<AssignmentSubmissionPage model={record} />);
   await userEvent.type(await screen.findByRole('textbox', { name: 'Enter Remark' }), remark);
   await userEvent.click(screen.getByRole('button', { name: 'Choose file' }));
@@ -93,6 +97,17 @@ describe('handing an assignment in', () => {
       },
     ]);
     expect(texts()).toContain('Assignment submitted successfully...');
+  });
+
+  it('loads the list under it again, so the list shows what was handed in on return', async () => {
+    const lists = () => school.sent('api/StudentApi/homeworkList').length;
+    const before = lists();
+    picks(new File(['%PDF-1.4 answer'], 'answer.pdf'));
+    const { closed } = await fillIn('Done', <AssignmentListPage />);
+    await waitFor(() => expect(lists()).toBe(before + 1));
+    await userEvent.click(screen.getByRole('button', { name: 'SUBMIT' }));
+    await expect(closed).resolves.toBe(true);
+    expect(lists()).toBe(before + 2);
   });
 
   it('refuses a file that cannot be read and sends nothing', async () => {
