@@ -140,7 +140,9 @@ function HomeTab() {
     if (edited === true) void student.refetch();
   }
 
-  const isLoading = student.isFetching || semesters.isFetching || reminders.isFetching || dismiss.isPending;
+  // The semesters are not shown here, and the tabs that show them load them again on opening:
+  // the strip stands for this tab's own loads.
+  const isLoading = student.isFetching || reminders.isFetching || dismiss.isPending;
   const studentName = UserPreferences.getStudentName();
   const shownReminders = reminders.data ?? kNoReminders;
   const hasReminders = shownReminders.today.length > 0 || shownReminders.submission.length > 0;
