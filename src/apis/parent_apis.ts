@@ -214,8 +214,8 @@ export class ParentApis {
     );
   }
 
-  // ------------------------------------------------------------ family side: account, home, study,
-  // ------------------------------------------------------------ homework, fees, school pages, rewards
+  // ------------------------------------------------------------ family side (account, home, study,
+  // homework, fees, school pages and rewards)
 
   // login, session and account
 
