@@ -33,14 +33,7 @@ const pendingTwins: readonly string[] = [
   'StaffApi/getRolesList',
   'StaffApi/getStaffList',
   'api/RouteApi/get_transport_detail',
-  'api/assignmentDurationsApi/durationList',
-  'api/assignmentDurationsApi/getgrade',
-  'api/attendanceApi/getattendance',
-  'api/studentApi/gradeReport',
-  'api/studentApi/student_reminders',
-  'apischool/getStudentSubjectList',
   'assignmentApi/getallsubjectdata',
-  'common/gettimetable',
 ];
 
 const apis = fileURLToPath(new URL('../src/apis', import.meta.url));

@@ -1,7 +1,6 @@
 import { isCloudId } from './fire_store_apis';
 import type { Cached } from './http';
-import type { Subject } from './parent_apis';
-import { StudyAnswers } from './parent_study_answers';
+import { ParentApis, type Subject } from './parent_apis';
 import type { StudentRow } from './people_records';
 
 // What the student's chat partner picker loads: the student's teachers, taken from the subject
@@ -37,7 +36,7 @@ export function uniqueTeachers(rows: readonly ChatTeacherRow[]): ChatTeacherRow[
 export const ChatAnswers = {
   /** The student's teachers; offline the cached subject list's. */
   async getTeacherList(): Promise<Cached<ChatTeacherRow[]>> {
-    const subjects = await StudyAnswers.getSubjectList();
+    const subjects = await ParentApis.getSubjectList();
     return { data: uniqueTeachers(subjects.data), offline: subjects.offline };
   },
 };

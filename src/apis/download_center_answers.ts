@@ -6,8 +6,8 @@ import { ApiMessage, type ApiResponse, failureText, FileFailure, isJsonMap } fro
 import { Apis } from './apis';
 import { type Cached, cachedAnswer, type CacheFile, CacheFiles } from './cache_files';
 import { Identity, postForm, postMultipart } from './http';
-import { UnreadableFile } from './parent_homework_answers';
-import { type DownloadContent, downloadContentSchema } from './parent_school_answers';
+import { UnreadableFile } from './parent_homework_records';
+import { type DownloadContent, downloadContentSchema } from './parent_school_records';
 import {
   type ClassRecord,
   type ContentRecord,

@@ -11,11 +11,27 @@ import { DEFAULT_TODAY, type Fault, type LoggedRequest } from '../../demo-school
 import { demoFetch } from '../../demo-school/testing';
 import { kTestOrigin } from '../../tests/support/origin';
 import { createAppFlavor } from '../main/flavour';
+import type { AttendanceModel } from '../models/attendance_model';
+import type { ReportData } from '../models/attendance_report_model';
 import { files, installFiles, memoryFiles } from '../platform/files';
 import { installHttp } from '../platform/http';
 import { openTestBoxes } from '../utility/testing_boxes';
-import { ApiMessage, ApiResponse, ConnectionFailure, ShapeFailure } from './http';
-import { ParentApis } from './parent_apis';
+import { cacheWritesSettled } from './cache_files';
+import { ApiMessage, ApiResponse, type Cached, ConnectionFailure } from './http';
+import { kNoReminders } from './parent_account_records';
+import {
+  type ChildList,
+  type DueFees,
+  type DueMonths,
+  type GradeEntry,
+  type HomeworkRecord,
+  type Notice,
+  type PaidReceipt,
+  ParentApis,
+  type Reminders,
+  type StudentAnswer,
+  type Subject,
+} from './parent_apis';
 
 const BASE = `${kTestOrigin}/demo/`;
 const FORM = 'application/x-www-form-urlencoded; charset=utf-8';
@@ -104,11 +120,13 @@ function rows(): Array<[string, Row]> {
           ['username', parent.username],
           ['password', DEMO_PASSWORD],
         ]),
-        answer: (result) => {
-          expect(body(result)).toMatchObject({ response: 1, user_data: { role: 'parent', login_count: 0 } });
-          const children = body(result).parent_childs as Array<{ student_id: string }>;
-          expect(children.map((child) => child.student_id)).toEqual(parent.child_ids);
-        },
+        answer: (result) =>
+          expect(result).toEqual({
+            kind: 'accepted',
+            user: expect.objectContaining({ role: 'parent', user_id: parent.id }),
+            firstLogin: true,
+            childIds: parent.child_ids,
+          }),
       },
     ],
     [
@@ -128,7 +146,7 @@ function rows(): Array<[string, Row]> {
           ['user_token', 'device-token-1'],
           ['ip_address', '10.0.0.5'],
         ]),
-        answer: (result) => expect(body(result).response).toBe(1),
+        answer: (result) => expect(result).toBe(true),
       },
     ],
     [
@@ -139,12 +157,7 @@ function rows(): Array<[string, Row]> {
           ['user_id', parent.id],
           ['student_id', sid],
         ]),
-        answer: (result) =>
-          expect(body(result)).toEqual({
-            response: '1',
-            msg: 'Success',
-            data: { user_id: parent.id, login_count: 0, user_token: '', user_status: 'yes' },
-          }),
+        answer: (result) => expect(result).toEqual({ loginCountIsOne: false, userStatus: 'yes' }),
       },
     ],
     [
@@ -152,10 +165,8 @@ function rows(): Array<[string, Row]> {
       {
         call: () => ParentApis.getParentChild(),
         sent: form('apischool/getParentChilds', [['id', parent.id]]),
-        answer: (result) =>
-          expect(
-            (body(result).parent_childs as Array<{ student_id: string }>).map((one) => one.student_id),
-          ).toEqual(parent.child_ids),
+        answer: (result: Cached<ChildList>) =>
+          expect(result.data.children.map((one) => one.student_id)).toEqual(parent.child_ids),
       },
     ],
     [
@@ -163,7 +174,7 @@ function rows(): Array<[string, Row]> {
       {
         call: () => ParentApis.getLogout(),
         sent: form('NotificationApischool/logoutRemoveToken', [['user_id', parent.id]]),
-        answer: (result) => expect(body(result)).toMatchObject({ response: 1, msg: 'Logout successfully' }),
+        answer: (result) => expect(result).toBe(true),
       },
     ],
     [
@@ -189,15 +200,14 @@ function rows(): Array<[string, Row]> {
           ['id', sid],
           ['duration_id', semester.id],
         ]),
-        answer: (result) => {
-          const record = data(result) as { student: Record<string, string>; global_get_attendance: string };
+        answer: ({ data: record }: Cached<StudentAnswer>) => {
           expect(record.student).toMatchObject({
             id: sid,
             firstname: student.firstname,
             student_session_id: ssid,
           });
           expect(record.student.dob).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
-          expect(Number(record.global_get_attendance)).toBeGreaterThan(50);
+          expect(Number(record.globalAttendance)).toBeGreaterThan(50);
         },
       },
     ],
@@ -211,10 +221,8 @@ function rows(): Array<[string, Row]> {
           ['student_id', sid],
           ['student_session_id', ssid],
         ]),
-        answer: (result: Record<string, unknown[]>) => {
-          expect(Object.keys(result)).toEqual(['homeworklist_today', 'homeworklist_submission']);
-          expect(result.homeworklist_today.length + result.homeworklist_submission.length).toBeGreaterThan(0);
-        },
+        answer: (result: Reminders) =>
+          expect(result.today.length + result.submission.length).toBeGreaterThan(0),
       },
     ],
     [
@@ -239,7 +247,7 @@ function rows(): Array<[string, Row]> {
       {
         call: () => ParentApis.getSubjectList(),
         sent: form('apischool/getStudentSubjectList', [['id', sid]]),
-        answer: (result: Array<{ name: string; teacher_name: string }>) => {
+        answer: ({ data: result }: Cached<Subject[]>) => {
           const taught = result.slice(0, school.subjects.length);
           expect(taught.map((one) => one.name)).toEqual(school.subjects.map((one) => one.name));
           expect(taught.every((one) => one.teacher_name !== '')).toBe(true);
@@ -278,8 +286,7 @@ function rows(): Array<[string, Row]> {
       {
         call: () => ParentApis.getHomework(),
         sent: form('apischool/getStudentHomework', [['id', sid]]),
-        answer: (result) => {
-          const list = (data(result) as { homeworklist: Array<{ homework_date: string }> }).homeworklist;
+        answer: ({ data: list }: Cached<HomeworkRecord[]>) => {
           expect(list.length).toBe(16);
           expect(list[0].homework_date).toMatch(/^\d{2}-\d{2}-\d{4}$/);
         },
@@ -294,11 +301,8 @@ function rows(): Array<[string, Row]> {
           ['submission_date', ''],
           ['student_id', sid],
         ]),
-        answer: (result) => {
-          const list = (data(result) as { homeworklist: Array<{ report: Array<{ status: string }> }> })
-            .homeworklist;
-          expect(list.some((one) => one.report.at(-1)?.status === 'Complete')).toBe(true);
-        },
+        answer: ({ data: list }: Cached<Array<{ report: Array<{ status: string }> }>>) =>
+          expect(list.some((one) => one.report.at(-1)?.status === 'Complete')).toBe(true),
       },
     ],
     [
@@ -311,10 +315,8 @@ function rows(): Array<[string, Row]> {
           ['submission_date', ''],
           ['student_id', sid],
         ]),
-        answer: (result) => {
-          const list = (data(result) as { homeworklist: Array<{ name: string }> }).homeworklist;
-          expect(new Set(list.map((one) => one.name))).toEqual(new Set(['Mathematics']));
-        },
+        answer: ({ data: list }: Cached<HomeworkRecord[]>) =>
+          expect(new Set(list.map((one) => one.name))).toEqual(new Set(['Mathematics'])),
       },
     ],
     [
@@ -325,9 +327,9 @@ function rows(): Array<[string, Row]> {
           ['student_id', sid],
           ['duration_id', semester.id],
         ]),
-        answer: (result: Record<string, { subjects: string; grade: number }>) => {
-          expect(Object.keys(result)).toEqual(school.subjects.map((one) => one.id));
-          expect(result[gradedSubject].grade).toBeGreaterThan(0);
+        answer: (result: GradeEntry[]) => {
+          expect(result.map((one) => one.subjectId)).toEqual(school.subjects.map((one) => one.id));
+          expect(result.find((one) => one.subjectId === gradedSubject)?.record.grade).toBeGreaterThan(0);
         },
       },
     ],
@@ -364,11 +366,10 @@ function rows(): Array<[string, Row]> {
           ['year', '2026'],
           ['subject_id', '4'],
         ]),
-        answer: ([report, calendar]: [ApiResponse, ApiResponse]) => {
-          const days = (data(calendar) as { attendaence: Array<Array<{ object?: { att_type: string } }>> })
-            .attendaence[0];
+        answer: ([report, calendar]: [ReportData, AttendanceModel]) => {
+          const days = calendar.data?.attendaence[0] as Array<{ object?: { att_type: string } }>;
           const count = (type: string) => String(days.filter((day) => day.object?.att_type === type).length);
-          expect(data(report)).toMatchObject({
+          expect(report).toMatchObject({
             ssId: ssid,
             selectedMonth: 'October',
             total_present: count('Present'),
@@ -389,9 +390,8 @@ function rows(): Array<[string, Row]> {
           ['year', '2026'],
           ['subject_id', '4'],
         ]),
-        answer: (result) => {
-          const days = (data(result) as { attendaence: Array<Array<Record<string, unknown>>> })
-            .attendaence[0];
+        answer: (result: AttendanceModel) => {
+          const days = result.data?.attendaence[0] as unknown[];
           expect(days).toHaveLength(31);
           expect(days[1]).toMatchObject({ '02': 'H', object: { att_type: 'Holiday', date: '2026-10-02' } });
         },
@@ -435,10 +435,8 @@ function rows(): Array<[string, Row]> {
           ['id', sid],
           ['type', 'parent'],
         ]),
-        answer: (result) =>
-          expect((data(result) as Array<{ title: string }>).map((one) => one.title)).toContain(
-            'Fee payment reminder',
-          ),
+        answer: ({ data: notices }: Cached<Notice[]>) =>
+          expect(notices.map((one) => one.title)).toContain('Fee payment reminder'),
       },
     ],
     [
@@ -446,12 +444,9 @@ function rows(): Array<[string, Row]> {
       {
         call: () => ParentApis.getDueFeeList(),
         sent: form('api/Feedetails/dueFeeList', [['id', sid]]),
-        answer: (result) => {
-          expect(body(result)).toMatchObject({
-            response: '1',
-            fee_type_list: school.fees.heads.map((one) => one.name),
-          });
-          expect((body(result).fee_month_list as unknown[]).length).toBe(due.length);
+        answer: ({ data: fees }: Cached<DueFees>) => {
+          expect(fees).toMatchObject({ feeTypes: school.fees.heads.map((one) => one.name), listed: true });
+          expect(fees.months.length).toBe(due.length);
         },
       },
     ],
@@ -460,13 +455,8 @@ function rows(): Array<[string, Row]> {
       {
         call: () => ParentApis.getDueFeeMonth(),
         sent: form('api/studentFeeApi/due_fee_months', [['id', sid]]),
-        answer: (result) => {
-          expect(body(result)).toMatchObject({
-            response: '1',
-            student_due_fee: feeAccount(school, sid).previous_due,
-          });
-          expect((body(result).fee_month_list as Array<{ id: string }>).map((one) => one.id)).toEqual(due);
-        },
+        answer: (result: DueMonths) =>
+          expect(result).toMatchObject({ previousDue: feeAccount(school, sid).previous_due, ids: due }),
       },
     ],
     [
@@ -477,9 +467,7 @@ function rows(): Array<[string, Row]> {
           ['id', sid],
           ['s_id', school.calendar.session.id],
         ]),
-        answer: (result) => {
-          const receipts = (data(result) as { fee_data: Array<{ id: string; cancel_amount: string }> })
-            .fee_data;
+        answer: ({ data: receipts }: Cached<PaidReceipt[]>) => {
           expect(receipts.map((one) => one.id)).toContain(receipt.id);
           expect(receipts.some((one) => Number(one.cancel_amount) > 0)).toBe(true);
         },
@@ -494,10 +482,7 @@ function rows(): Array<[string, Row]> {
           ['stdId', sid],
         ]),
         answer: (result) =>
-          expect((data(result) as { feeDetail: unknown }).feeDetail).toMatchObject({
-            receipt_no: receipt.receipt_no,
-            father_name: student.father_name,
-          }),
+          expect(result).toMatchObject({ receipt_no: receipt.receipt_no, father_name: student.father_name }),
       },
     ],
     [
@@ -506,11 +491,10 @@ function rows(): Array<[string, Row]> {
         call: () => ParentApis.getSecretKeyData(),
         sent: getOf('api/Razorpay/getApikey'),
         answer: (result) =>
-          expect(body(result)).toMatchObject({
-            response: 1,
-            payment_type: 'razorpay',
-            api_secret_key: DEMO_GATEWAY.razorpay.keyId,
-            convenience_percent: '1.5',
+          expect(result).toMatchObject({
+            paymentType: 'razorpay',
+            apiSecretKey: DEMO_GATEWAY.razorpay.keyId,
+            conveniencePercent: '1.5',
           }),
       },
     ],
@@ -523,8 +507,7 @@ function rows(): Array<[string, Row]> {
           ['student_id', sid],
           ['endmonth', due.slice(0, 2).join(', ')],
         ]),
-        answer: (result) =>
-          expect(body(result)).toMatchObject({ amount: 355000, currency: 'INR', status: 'created' }),
+        answer: (result) => expect(result).toEqual({ id: expect.stringMatching(/./), amount: 355000 }),
       },
     ],
     [
@@ -532,7 +515,7 @@ function rows(): Array<[string, Row]> {
       {
         call: () => ParentApis.verifyRazorpayPayment('pay_unknown'),
         sent: form('api/razorpay/checkPayment', [['payment_id', 'pay_unknown']]),
-        answer: (result) => expect(body(result)).toMatchObject({ status: false }),
+        answer: (result) => expect(result).toBe(false),
       },
     ],
     [
@@ -558,7 +541,7 @@ function rows(): Array<[string, Row]> {
           ],
         },
         answer: (result) =>
-          expect(body(result)).toMatchObject({
+          expect(result).toEqual({
             orderId: expect.any(String),
             mid: paytm.mid,
             txnToken: expect.any(String),
@@ -579,21 +562,21 @@ function rows(): Array<[string, Row]> {
             ['mKey', paytm.mKey],
           ],
         },
-        answer: (result) =>
-          expect(body(result)).toMatchObject({ body: { resultInfo: { resultStatus: 'TXN_FAILURE' } } }),
+        answer: (result) => expect(result).toMatchObject({ succeeded: false }),
       },
     ],
     [
       'collectPayment',
       {
-        call: () => ParentApis.collectPayment('10, 11', 'order_none', 'pay_none'),
+        call: () =>
+          ParentApis.collectPayment('10, 11', 'order_none', 'pay_none').catch((error: unknown) => error),
         sent: form('api/studentFeeApi/collectFees', [
           ['transactionid', 'pay_none'],
           ['id', sid],
           ['endmonth', '10, 11'],
           ['order_id', 'order_none'],
         ]),
-        answer: (result) => expect(body(result)).toEqual({ response: '0', msg: 'Order not found' }),
+        answer: (result) => expect(result).toEqual(new ApiMessage('Order not found')),
       },
     ],
     [
@@ -601,7 +584,7 @@ function rows(): Array<[string, Row]> {
       {
         call: () => ParentApis.onFailTransaction('order_none'),
         sent: form('api/studentFeeApi/failTransaction', [['order_id', 'order_none']]),
-        answer: (result) => expect(body(result)).toMatchObject({ response: 0 }),
+        answer: (result) => expect(result).toBeUndefined(),
       },
     ],
     [
@@ -818,25 +801,31 @@ describe('failure paths by result style', () => {
   const respond = (value: unknown) => ({ status: 200, body: JSON.stringify(value) });
   type Outcome = { value: unknown } | { fails: unknown };
   const cases: Array<[string, string, Omit<Fault, 'path'>, () => Promise<unknown>, Outcome]> = [
-    // raw: the answer itself, or the failure
-    ['raw', 'apischool/getStudentData', { status: 500 }, () => ParentApis.getStudentData(), { value: 500 }],
+    // kept for offline use: the record, or the failure (no file kept yet)
     [
-      'raw',
+      'kept',
+      'apischool/getStudentData',
+      { status: 500 },
+      () => ParentApis.getStudentData(),
+      { fails: 'Error to get profile data' },
+    ],
+    [
+      'kept',
       'apischool/getStudentData',
       { drop: true },
       () => ParentApis.getStudentData(),
       { fails: ConnectionFailure },
     ],
-    // decoded: the empty value, but a wrong shape fails
+    // the reminders: none on any failure, and none in an empty map sent as a list
     ...(
       [
-        [{ status: 500 }, { value: {} }],
-        [{ malformed: true }, { value: {} }],
-        [{ drop: true }, { value: {} }],
-        [respond({ response: 1, data: [] }), { fails: ShapeFailure }],
+        [{ status: 500 }, { value: kNoReminders }],
+        [{ malformed: true }, { value: kNoReminders }],
+        [{ drop: true }, { value: kNoReminders }],
+        [respond({ response: 1, data: [] }), { value: kNoReminders }],
       ] as const
     ).map(([what, outcome]): [string, string, Omit<Fault, 'path'>, () => Promise<unknown>, Outcome] => [
-      'decoded map',
+      'reminders',
       'api/studentApi/student_reminders',
       what,
       () => ParentApis.getStudentReminderList(),
@@ -861,7 +850,7 @@ describe('failure paths by result style', () => {
       'common/gettimetable',
       respond({ data: [] }),
       () => ParentApis.getTimetableList('2', '1'),
-      { fails: ShapeFailure },
+      { fails: 'Something went wrong...' },
     ],
     [
       'decoded list',
@@ -918,7 +907,7 @@ describe('failure paths by result style', () => {
       'api/assignmentDurationsApi/durationList',
       { drop: true },
       () => ParentApis.getDurationList(),
-      { value: [] },
+      { fails: ConnectionFailure },
     ],
     [
       'thrown',
@@ -1002,28 +991,33 @@ describe('the subject list and its cache file', () => {
   const path = '/demo/apischool/getStudentSubjectList';
   const cacheFile = '/CACHE/school_parent_app/subject_page.json';
 
-  it('keeps the last good list and answers a connection failure from it', async () => {
-    const subjects = await ParentApis.getSubjectList();
+  const failed = new ApiMessage('Something went wrong...');
+
+  it('keeps the last good list and answers a connection failure from it, marked offline', async () => {
+    const { data: subjects } = await ParentApis.getSubjectList();
+    // The file is written behind the answer.
+    await cacheWritesSettled();
     expect(JSON.parse(await files().readText(cacheFile))).toEqual(subjects);
     fault(path, { drop: true });
-    expect(await ParentApis.getSubjectList()).toEqual(subjects);
+    expect(await ParentApis.getSubjectList()).toEqual({ data: subjects, offline: true });
   });
 
-  it('answers an empty list offline without a file, and on a 500 without touching the file', async () => {
+  it('lets a connection failure through without a file, and fails a 500 without touching the file', async () => {
     fault(path, { drop: true, times: 1 });
-    expect(await ParentApis.getSubjectList()).toEqual([]);
-    const subjects = await ParentApis.getSubjectList();
+    await expect(ParentApis.getSubjectList()).rejects.toBeInstanceOf(ConnectionFailure);
+    const { data: subjects } = await ParentApis.getSubjectList();
+    await cacheWritesSettled();
     fault(path, { status: 500 });
-    expect(await ParentApis.getSubjectList()).toEqual([]);
+    await expect(ParentApis.getSubjectList()).rejects.toEqual(failed);
     expect(JSON.parse(await files().readText(cacheFile))).toEqual(subjects);
   });
 
   it.each([
     ['malformed JSON', { malformed: true }],
     ['a wrong shape', { status: 200, body: JSON.stringify({ response: 1, data: { subject_id: '1' } }) }],
-  ])('answers an empty list on %s, never a failure', async (_, what) => {
+  ])('fails on %s, never an empty list', async (_, what) => {
     await ParentApis.getSubjectList();
     fault(path, what);
-    expect(await ParentApis.getSubjectList()).toEqual([]);
+    await expect(ParentApis.getSubjectList()).rejects.toEqual(failed);
   });
 });

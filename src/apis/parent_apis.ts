@@ -1,11 +1,27 @@
-import { z } from 'zod';
+import type { z } from 'zod';
 
+import type { AttendanceModel } from '../models/attendance_model';
+import type { ReportData } from '../models/attendance_report_model';
 import { buildSetting } from '../platform/settings';
 import { debugLog } from '../utility/debug_log';
-import { bodyOf, dataWhen, flags, type FlagTest, part, readAnswer, type Saved, saved } from './answer_reader';
-import { Apis } from './apis';
 import {
-  type ApiResponse,
+  bodyOf,
+  dataWhen,
+  flags,
+  type FlagTest,
+  kSomethingWentWrong,
+  objectOf,
+  part,
+  readAnswer,
+  refusal,
+  type Saved,
+  saved,
+} from './answer_reader';
+import { Apis } from './apis';
+import { cachedAnswer, keptAsShown } from './cache_files';
+import {
+  ApiMessage,
+  type Cached,
   CacheFiles,
   decoded,
   failureText,
@@ -14,24 +30,65 @@ import {
   type FormFields,
   getRequest,
   Identity,
-  isConnectionFailure,
   isExceptionFamily,
   isJsonMap,
-  keepCacheFile,
-  mapPart,
   type Part,
-  partOf,
   type PartPicker,
   postForm,
   postFormWithHeader,
   postMultipart,
-  readCacheFile,
   textPart,
   thrown,
   wholeBody,
   yesNo,
 } from './http';
 import {
+  cachedStudentSchema,
+  type ChildList,
+  childListSchema,
+  childrenFromFile,
+  kNoReminders,
+  kWrongStatus,
+  type LoginAnswer,
+  readChildren,
+  readLoginAnswer,
+  readReminders,
+  readStudent,
+  readUserStatus,
+  type Reminders,
+  type StudentAnswer,
+  studentFromFile,
+  type UserStatus,
+} from './parent_account_records';
+import {
+  accepted,
+  dueFeeFile,
+  type DueFees,
+  type DueMonths,
+  type GatewaySettings,
+  type PaidReceipt,
+  paidReceiptFile,
+  type PaytmToken,
+  type PaytmVerification,
+  type RazorpayOrder,
+  readDueFeeAnswer,
+  readDueFees,
+  readDueMonths,
+  readGatewaySettings,
+  readOrder,
+  readPaidReceiptAnswer,
+  readPaidReceipts,
+  readPaytmToken,
+  readPaytmVerification,
+  readReceiptDetail,
+  type ReceiptDetail,
+} from './parent_fee_records';
+import { type HomeworkRecord, keptHomeworkList, readHomeworkList } from './parent_homework_records';
+import {
+  type BonusHistoryEntry,
+  bonusHistorySchema,
+  type CmsAlbum,
+  cmsAlbumSchema,
   type FrontCmsData,
   frontCmsSchema,
   type GalleryFolder,
@@ -40,94 +97,73 @@ import {
   galleryPhotoSchema,
   type GatePass,
   gatePassSchema,
+  newestFirst,
   type SchoolRecord,
   schoolRecordSchema,
   type StudentDocument,
   studentDocumentSchema,
   type TransportDetail,
   transportDetailSchema,
-} from './parent_school_answers';
+} from './parent_school_records';
 import {
-  wireAnyRecord,
-  wireArray,
-  wireList,
-  wireNullableString,
-  wireOptionalRecord,
-  wireScalar,
-  wireString,
-} from './wire_shapes';
+  type GradeEntry,
+  type Notice,
+  noticeListShape,
+  readAttendanceCalendar,
+  readAttendanceTotals,
+  readGradeEntries,
+  readGradeReport,
+  readNotices,
+  readSemesterAttendance,
+  readSemesters,
+  readSubjects,
+  readTimetable,
+  type Semester,
+  type Subject,
+  type SubjectAttendance,
+  subjectListShape,
+  type TimetableEvent,
+} from './parent_study_records';
+import { wireArray, wireList } from './wire_shapes';
 
 export type {
+  BonusHistoryEntry,
+  ChildList,
+  CmsAlbum,
+  DueFees,
+  DueMonths,
+  FormFields,
   FrontCmsData,
   GalleryFolder,
   GalleryPhoto,
   GatePass,
+  GatewaySettings,
+  GradeEntry,
+  HomeworkRecord,
+  LoginAnswer,
+  Notice,
+  PaidReceipt,
+  PaytmToken,
+  PaytmVerification,
+  RazorpayOrder,
+  ReceiptDetail,
+  Reminders,
   Saved,
   SchoolRecord,
+  Semester,
+  StudentAnswer,
   StudentDocument,
+  Subject,
+  SubjectAttendance,
+  TimetableEvent,
   TransportDetail,
+  UserStatus,
 };
 
-// The student and parent endpoints, every one joined to the plain base URL. Each operation is
-// written as the pattern at the top of http.ts shows; a raw-style operation returns the answer
-// and its screen tests `response` itself.
-
-/** A value sent as number or text, kept as sent (may be absent). */
-const wireValue = wireScalar;
-/** Text that may be absent; a number reads as its text. */
-const optionalText = wireNullableString;
-
-const semesterSchema = z.looseObject({
-  id: wireString,
-  name: optionalText,
-  start_date: optionalText,
-  end_date: optionalText,
-});
-export type Semester = z.infer<typeof semesterSchema>;
-
-const subjectSchema = z.looseObject({
-  subject_id: wireString,
-  name: optionalText,
-  type: optionalText,
-  teacher_id: wireValue,
-  teacher_name: optionalText,
-  surname: optionalText,
-});
-export type Subject = z.infer<typeof subjectSchema>;
-
-const timetableEventSchema = z.looseObject({
-  start: optionalText,
-  end: optionalText,
-  title: z.unknown(),
-  all_details: wireOptionalRecord,
-});
-export type TimetableEvent = z.infer<typeof timetableEventSchema>;
-
-const subjectAttendanceSchema = z.looseObject({ name: optionalText, attendance: wireValue });
-export type SubjectAttendance = z.infer<typeof subjectAttendanceSchema>;
-
-const bonusHistorySchema = z.looseObject({
-  date: wireValue,
-  bonus_amount: wireValue,
-  tranjection_amount: wireValue,
-  remaing_amount: wireValue,
-  sub_name: optionalText,
-  semester_name: optionalText,
-  description: optionalText,
-  remark: optionalText,
-  staff_name: optionalText,
-  firstname: optionalText,
-  lastname: optionalText,
-});
-export type BonusHistoryEntry = z.infer<typeof bonusHistorySchema>;
-
-const cmsAlbumSchema = z.looseObject({
-  title: optionalText,
-  feature_image: optionalText,
-  page_contents: wireList(wireAnyRecord, 'album photos'),
-  created_at: z.unknown(),
-});
-export type CmsAlbum = z.infer<typeof cmsAlbumSchema>;
+// The student and parent endpoints, every one joined to the plain base URL. Each operation reads
+// its answer into the records of its module (parent_*_records.ts). A load that a page shows
+// fails visibly: a refusal or an unreadable answer throws the text the page tells, a dropped
+// connection passes as it is, and a page kept for offline use answers its cache file then.
 
 /** The IP-echo service of a build; without one the demo school answers. */
 const LOCAL_IP_ECHO = '/__cloud/ip';
@@ -159,32 +195,34 @@ const savedWhen = (accept: FlagTest) => ({ accept, read: saved('msg') });
 const post = (path: string, fields: FormFields) => () => postForm(`${base()}${path}`, fields);
 const get = (path: string) => () => getRequest(`${base()}${path}`);
 
-/** `msg.report_details` when both are objects; anything else stands for no report. */
-const reportDetails: PartPicker = (body) => {
-  const msg = isJsonMap(body) ? body.msg : undefined;
-  return isJsonMap(msg) && isJsonMap(msg.report_details) ? msg.report_details : undefined;
-};
-
-/** `data.attendances` only when `response` is the text "1" and `data` an object. */
-const semesterAttendances: PartPicker = (body) =>
-  isJsonMap(body) && flags.responseOneText(body) && isJsonMap(body.data) ? body.data.attendances : undefined;
-
-/** Text order of `created_at`, newest (greatest) first; an absent value is empty text. */
-function newestFirst(a: CmsAlbum, b: CmsAlbum): number {
-  const [first, second] = [String(a.created_at ?? ''), String(b.created_at ?? '')];
-  return second < first ? -1 : second > first ? 1 : 0;
-}
-
 export class ParentApis {
   /** The school is chosen at run time (the same value as `Apis.isMulti`). */
   static get isMulti(): boolean {
     return Apis.isMulti;
   }
 
-  // ------------------------------------------------------------ login, session and account
+  /** The student's bus route. */
+  static getTransportDetail(): Promise<TransportDetail> {
+    return readAnswer(
+      'transport',
+      post('api/RouteApi/get_transport_detail', { student_session_id: Identity.studentSessionId() }),
+      {
+        // A student without a route gets a refusal with no detail at all.
+        accept: (body) => flags.responseOne(body) || isJsonMap(body.data),
+        read: part(transportDetailSchema),
+      },
+    );
+  }
 
-  static getLogin(username: string, password: string): Promise<ApiResponse> {
-    return postForm(`${base()}apischool/login`, { username, password });
+  // ------------------------------------------------------------ family side (account, home, study,
+  // homework, fees, school pages and rewards)
+
+  // login, session and account
+
+  /** The login's answer; another status throws "Something went wrong". */
+  static async getLogin(username: string, password: string): Promise<LoginAnswer> {
+    const answer = await postForm(`${base()}apischool/login`, { username, password });
+    return readLoginAnswer(objectOf('login', answer, { status: kWrongStatus }));
   }
 
   /**
@@ -204,29 +242,51 @@ export class ParentApis {
     }
   }
 
-  static saveUserAccessToken(ipAddress: string, token: string, userId: string): Promise<ApiResponse> {
-    return post('api/AuthApi/saveUserAccessToken', {
+  /** True when the backend took the token; another status throws the token step's own text. */
+  static async saveUserAccessToken(ipAddress: string, token: string, userId: string): Promise<boolean> {
+    const answer = await post('api/AuthApi/saveUserAccessToken', {
       user_id: userId,
       user_token: token,
       ip_address: ipAddress,
     })();
+    return flags.responseOne(
+      objectOf('save access token', answer, { status: 'Getting error on setUserTokenForParentStudent' }),
+    );
   }
 
-  static checkUserStatus(userId: string, studentId: string): Promise<ApiResponse> {
-    return post('api/AuthApi/checkUserStatus', { user_id: userId, student_id: studentId })();
+  static async checkUserStatus(userId: string, studentId: string): Promise<UserStatus | undefined> {
+    const answer = await post('api/AuthApi/checkUserStatus', { user_id: userId, student_id: studentId })();
+    return readUserStatus(objectOf('check user status', answer, { status: kWrongStatus }));
   }
 
-  static getParentChild(): Promise<ApiResponse> {
-    return post('apischool/getParentChilds', { id: Identity.userId() })();
+  /**
+   * The parent's children, kept in their cache file (an empty list too); offline, the file's list,
+   * and without a file the connection failure passes. An unreadable answer leaves the file as it was.
+   */
+  static getParentChild(): Promise<Cached<ChildList>> {
+    const label = 'parent children';
+    return cachedAnswer({
+      label,
+      file: CacheFiles.parentChild,
+      request: post('apischool/getParentChilds', { id: Identity.userId() }),
+      read: (answer) => readChildren(objectOf(label, answer, { status: kWrongStatus })),
+      stored: childListSchema,
+      fromFile: childrenFromFile,
+    });
   }
 
-  /** The address of the logout (the login page's forced logout posts to it itself). */
+  /** The address of the logout. */
   static getLogOutApi(): string {
     return `${base()}NotificationApischool/logoutRemoveToken`;
   }
 
-  static getLogout(): Promise<ApiResponse> {
-    return postForm(ParentApis.getLogOutApi(), { user_id: Identity.userId() });
+  /**
+   * Drops the push token of the account on the server (the stored user unless the caller took
+   * the id before a clean-up); true when it answered `response` 1.
+   */
+  static async getLogout(userId: string = Identity.userId()): Promise<boolean> {
+    const answer = await postForm(ParentApis.getLogOutApi(), { user_id: userId });
+    return flags.responseOne(objectOf('logout', answer, { status: kWrongStatus }));
   }
 
   /** `response` 1 or "1" is success; a refusal throws its `msg`. */
@@ -242,65 +302,77 @@ export class ParentApis {
     );
   }
 
-  // ------------------------------------------------------------ student record and home page
+  // student record and home page
 
-  static getStudentData(): Promise<ApiResponse> {
+  /**
+   * The selected student's record (kept in its cache file). Offline, the cached record; without
+   * one the connection failure passes. Another status throws "Error to get profile data", and an
+   * answer that holds no record the general text.
+   */
+  static getStudentData(): Promise<Cached<StudentAnswer>> {
+    const label = 'student data';
     const semester = Identity.activeSemesterId();
-    return post('apischool/getStudentData', {
-      id: Identity.studentId(),
-      ...(semester === undefined ? {} : { duration_id: semester }),
-    })();
+    return cachedAnswer({
+      label,
+      file: CacheFiles.studentProfile,
+      request: post('apischool/getStudentData', {
+        id: Identity.studentId(),
+        ...(semester === undefined ? {} : { duration_id: semester }),
+      }),
+      read: (answer) => readStudent(objectOf(label, answer, { status: 'Error to get profile data' })),
+      stored: cachedStudentSchema,
+      fromFile: studentFromFile,
+      // The dashboard's session check runs beside this load, and a logout it makes must come
+      // before the record reaches the page: the page's steps after it (the cloud user among
+      // them) do not look back at the session.
+      keepFirst: true,
+    });
   }
 
-  static getStudentReminderList(): Promise<Record<string, unknown>> {
-    return decoded(
-      'student reminders',
-      post('api/studentApi/student_reminders', {
+  /** The homework reminders of the selected student; none when the request fails. */
+  static async getStudentReminderList(): Promise<Reminders> {
+    const label = 'student reminders';
+    try {
+      const answer = await post('api/studentApi/student_reminders', {
         class_id: Identity.classId(),
         section_id: Identity.sectionId(),
         student_id: Identity.studentId(),
         student_session_id: Identity.studentSessionId(),
-      }),
-      mapPart(),
-    );
+      })();
+      return readReminders(objectOf(label, answer));
+    } catch (error) {
+      if (!isExceptionFamily(error) && !(error instanceof ApiMessage)) throw error;
+      debugLog(`${label}: ${failureText(error)}`);
+      return kNoReminders;
+    }
   }
 
   static clearStudentReminder(id: string): Promise<boolean> {
     return yesNo('clear reminder', post('api/homeworkApi/homeworkReminder', { id }), flags.statusSuccess);
   }
 
+  /**
+   * The semesters. Another status throws "Fail to get duration List", an unreadable answer the
+   * general text; a failed request passes as it is.
+   */
   static async getDurationList(): Promise<Semester[]> {
-    try {
-      return await thrown(
-        'Fail to get duration List',
-        get('api/assignmentDurationsApi/durationList'),
-        recordsPart(semesterSchema),
-      );
-    } catch (error) {
-      if (!isExceptionFamily(error)) throw error;
-      debugLog(`duration list: ${failureText(error)}`);
-      return [];
-    }
+    const answer = await get('api/assignmentDurationsApi/durationList')();
+    return readSemesters(bodyOf('duration list', answer, { status: 'Fail to get duration List' }));
   }
 
-  /** The subjects, kept in their cache file; offline the file's list. Never fails. */
-  static async getSubjectList(): Promise<Subject[]> {
-    const subjects = wireArray(subjectSchema);
-    try {
-      const answer = await post('apischool/getStudentSubjectList', { id: Identity.studentId() })();
-      const list = partOf(bodyOf('subject list', answer), recordsPart(subjectSchema));
-      await keepCacheFile(CacheFiles.subjectPage, list, 'subject list');
-      return list;
-    } catch (error) {
-      debugLog(`subject list: ${failureText(error)}`);
-      if (!isConnectionFailure(error)) return [];
-      try {
-        return (await readCacheFile(CacheFiles.subjectPage, subjects)) ?? [];
-      } catch (fileError) {
-        debugLog(`subject list: ${failureText(fileError)}`);
-        return [];
-      }
-    }
+  /**
+   * The student's subjects, kept in their cache file. Offline the file's list, marked so; offline
+   * without a file the connection failure itself, so the page says it is offline.
+   */
+  static getSubjectList(): Promise<Cached<Subject[]>> {
+    const label = 'subject list';
+    return cachedAnswer({
+      label,
+      file: CacheFiles.subjectPage,
+      request: post('apischool/getStudentSubjectList', { id: Identity.studentId() }),
+      read: (answer) => keptAsShown(readSubjects(bodyOf(label, answer))),
+      stored: subjectListShape,
+    });
   }
 
   /**
@@ -319,19 +391,33 @@ export class ParentApis {
     );
   }
 
-  // ------------------------------------------------------------ homework, assignments and grades
+  // homework, assignments and grades
 
-  static getHomework(): Promise<ApiResponse> {
-    return post('apischool/getStudentHomework', { id: Identity.studentId() })();
+  /** The older homework list of the selected student, cached in "homework_page.json". */
+  static getHomework(): Promise<Cached<HomeworkRecord[]>> {
+    return cachedAnswer(
+      keptHomeworkList(
+        'homework',
+        CacheFiles.homeworkPage,
+        post('apischool/getStudentHomework', { id: Identity.studentId() }),
+      ),
+    );
   }
 
-  static getAssignment({ subjectId }: { subjectId?: string } = {}): Promise<ApiResponse> {
-    return post('api/StudentApi/homeworkList', {
+  /**
+   * The assignments of the selected student, cached in "assignment_page.json"; with a subject,
+   * that subject's part of them, asked afresh (the file keeps the whole list only).
+   */
+  static async getAssignment({ subjectId }: { subjectId?: string } = {}): Promise<Cached<HomeworkRecord[]>> {
+    const request = post('api/StudentApi/homeworkList', {
       ...(subjectId === undefined ? {} : { subject_id: subjectId }),
       assignment_date: '',
       submission_date: '',
       student_id: Identity.studentId(),
-    })();
+    });
+    if (subjectId !== undefined)
+      return { data: readHomeworkList('subject assignments', await request()), offline: false };
+    return cachedAnswer(keptHomeworkList('assignments', CacheFiles.assignmentPage, request));
   }
 
   /** The address of the submission upload (the submission page sends it itself). */
@@ -339,131 +425,180 @@ export class ParentApis {
     return `${base()}api/studentApi/homeWorkSubmit`;
   }
 
-  /** A refusal throws "Fail to get grade List"; an answer that is not JSON the general message. */
-  static getGradeList(semesterId: FieldValue): Promise<Record<string, unknown>> {
-    return thrown(
-      'Fail to get grade List',
-      post('api/assignmentDurationsApi/getgrade', {
-        student_id: Identity.studentId(),
-        duration_id: semesterId,
-      }),
-      mapPart(),
-      { notJson: 'text' },
-    );
+  /**
+   * The subjects of one semester with their average grade, in the order of the answer. Another
+   * status throws "Fail to get grade List", an unreadable answer the general text.
+   */
+  static async getGradeList(semesterId: FieldValue): Promise<GradeEntry[]> {
+    const answer = await post('api/assignmentDurationsApi/getgrade', {
+      student_id: Identity.studentId(),
+      duration_id: semesterId,
+    })();
+    return readGradeEntries(bodyOf('grade list', answer, { status: 'Fail to get grade List' }), answer.body);
   }
 
-  static getGradeReportList(request: FormFields): Promise<Record<string, unknown>> {
-    return decoded('grade report', post('api/studentApi/gradeReport', request), mapPart(reportDetails));
+  /** One semester's report of one subject; {} when the answer holds none. */
+  static async getGradeReportList(request: FormFields): Promise<Record<string, unknown>> {
+    return readGradeReport(bodyOf('grade report', await post('api/studentApi/gradeReport', request)()));
   }
 
-  // ------------------------------------------------------------ attendance and timetable
+  // attendance and timetable
 
-  static getAttendanceReport(
+  /** One subject's month totals; a refused answer gives totals without figures. */
+  static async getAttendanceReport(
     monthNumber: FieldValue,
     year: FieldValue,
     subjectId: FieldValue,
-  ): Promise<ApiResponse> {
-    return post('apischool/attendanceReport', {
+  ): Promise<ReportData> {
+    const answer = await post('apischool/attendanceReport', {
       student_session_id: Identity.studentSessionId(),
       month_number: monthNumber,
       year,
       subject_id: subjectId,
     })();
+    return readAttendanceTotals(bodyOf('attendance totals', answer));
   }
 
-  static getAttendanceCalendar(
+  /** One subject's month calendar. */
+  static async getAttendanceCalendar(
     month: FieldValue,
     year: FieldValue,
     subjectId: FieldValue,
-  ): Promise<ApiResponse> {
-    return post('apischool/calendarApi', { id: Identity.studentId(), month, year, subject_id: subjectId })();
+  ): Promise<AttendanceModel> {
+    const answer = await post('apischool/calendarApi', {
+      id: Identity.studentId(),
+      month,
+      year,
+      subject_id: subjectId,
+    })();
+    return readAttendanceCalendar(bodyOf('attendance calendar', answer));
   }
 
-  /** The backend takes the student's own id under `student_session_id` here. */
-  static getSemesterWiseAttendance(semesterId: FieldValue): Promise<SubjectAttendance[]> {
-    return decoded(
-      'semester attendance',
-      post('api/attendanceApi/getattendance', {
-        student_session_id: Identity.studentId(),
-        duration_id: semesterId,
-      }),
-      recordsPart(subjectAttendanceSchema, semesterAttendances),
-    );
+  /** The subjects' attendance over one semester; the backend takes the student's own id here. */
+  static async getSemesterWiseAttendance(semesterId: FieldValue): Promise<SubjectAttendance[]> {
+    const answer = await post('api/attendanceApi/getattendance', {
+      student_session_id: Identity.studentId(),
+      duration_id: semesterId,
+    })();
+    return readSemesterAttendance(bodyOf('semester attendance', answer));
   }
 
-  /** The class's periods; `start` and `end` go into the query as given. */
-  static getTimetableList(end: string, start: string): Promise<TimetableEvent[]> {
+  /** The class's periods; `start` and `end` ("dd-MM-yyyy") go into the query as given. */
+  static async getTimetableList(end: string, start: string): Promise<TimetableEvent[]> {
     const query = `class_id=${Identity.classId()}&section_id=${Identity.sectionId()}&start=${start}&end=${end}`;
-    return decoded(
-      'timetable',
-      get(`common/gettimetable?${query}`),
-      recordsPart(timetableEventSchema, wholeBody),
-    );
+    return readTimetable(bodyOf('timetable', await get(`common/gettimetable?${query}`)()));
   }
 
-  // ------------------------------------------------------------ notices
+  // notices
 
-  static getNoticeBoard(): Promise<ApiResponse> {
-    return post('apischool/getNotification', { id: Identity.studentId(), type: Identity.noticeType() })();
+  /**
+   * The notices, kept in "notification.json" (after a refusal an empty list). Offline the file's
+   * list, marked so.
+   */
+  static getNoticeBoard(): Promise<Cached<Notice[]>> {
+    const label = 'notice board';
+    return cachedAnswer({
+      label,
+      file: CacheFiles.notification,
+      request: post('apischool/getNotification', { id: Identity.studentId(), type: Identity.noticeType() }),
+      read: (answer) => keptAsShown(readNotices(bodyOf(label, answer))),
+      stored: noticeListShape,
+    });
   }
 
-  // ------------------------------------------------------------ fees and payment
+  // fees and payment
 
-  static getDueFeeList(): Promise<ApiResponse> {
-    return post('api/Feedetails/dueFeeList', { id: Identity.studentId() })();
+  /** The due fees; offline, the answer kept from the last visit (the load fails without one). */
+  static getDueFeeList(): Promise<Cached<DueFees>> {
+    return cachedAnswer({
+      label: 'due fees',
+      file: CacheFiles.dueFees,
+      request: post('api/Feedetails/dueFeeList', { id: Identity.studentId() }),
+      read: (answer) => readDueFeeAnswer(bodyOf('due fees', answer)),
+      stored: dueFeeFile,
+      fromFile: readDueFees,
+    });
   }
 
-  static getDueFeeMonth(): Promise<ApiResponse> {
-    return post('api/studentFeeApi/due_fee_months', { id: Identity.studentId() })();
+  /** The months still due; a refused answer means nothing is due. */
+  static async getDueFeeMonth(): Promise<DueMonths> {
+    const answer = await post('api/studentFeeApi/due_fee_months', { id: Identity.studentId() })();
+    return readDueMonths(bodyOf('due months', answer));
   }
 
-  static getPaidFeeReceipt(): Promise<ApiResponse> {
-    return post('apischool/getStudentFeesData', { id: Identity.studentId(), s_id: Identity.sessionId() })();
+  /** The paid receipts; offline, the list kept from the last visit (empty without one). */
+  static getPaidFeeReceipt(): Promise<Cached<PaidReceipt[]>> {
+    return cachedAnswer({
+      label: 'paid receipts',
+      file: CacheFiles.paidFeesReceipt,
+      request: post('apischool/getStudentFeesData', { id: Identity.studentId(), s_id: Identity.sessionId() }),
+      read: (answer) => readPaidReceiptAnswer(bodyOf('paid receipts', answer)),
+      stored: paidReceiptFile,
+      fromFile: readPaidReceipts,
+      withoutFile: () => [],
+    });
   }
 
-  static getPaymentReceipt(receiptId: string): Promise<ApiResponse> {
-    return post('apischool/getStudentFeeReceipt', { id: receiptId, stdId: Identity.studentId() })();
+  static async getPaymentReceipt(receiptId: string): Promise<ReceiptDetail> {
+    const answer = await post('apischool/getStudentFeeReceipt', {
+      id: receiptId,
+      stdId: Identity.studentId(),
+    })();
+    return readReceiptDetail(bodyOf('receipt', answer));
   }
 
-  /** The gateway settings; the screen keeps them in memory for the one payment that needs them. */
-  static getSecretKeyData(): Promise<ApiResponse> {
-    return get('api/Razorpay/getApikey')();
+  /** The gateway settings, held by the fee page for its payments only. */
+  static async getSecretKeyData(): Promise<GatewaySettings> {
+    return readGatewaySettings(bodyOf('gateway settings', await get('api/Razorpay/getApikey')()));
   }
 
-  static createRazorpayOrderId(amount: string, endMonth: string): Promise<ApiResponse> {
-    return post('api/razorpay/createOrder', {
+  static async createRazorpayOrderId(amount: string, endMonth: string): Promise<RazorpayOrder> {
+    const answer = await post('api/razorpay/createOrder', {
       amount,
       student_id: Identity.studentId(),
       endmonth: endMonth,
     })();
+    return readOrder(bodyOf('order', answer));
   }
 
-  static verifyRazorpayPayment(paymentId: string): Promise<ApiResponse> {
-    return post('api/razorpay/checkPayment', { payment_id: paymentId })();
+  /** Whether the backend found the payment genuine. */
+  static async verifyRazorpayPayment(paymentId: string): Promise<boolean> {
+    const body = bodyOf('verification', await post('api/razorpay/checkPayment', { payment_id: paymentId })());
+    return isJsonMap(body) && flags.statusTrue(body);
   }
 
-  static initiatePaytmTransaction(request: FormFields): Promise<ApiResponse> {
-    return postFormWithHeader(`${base()}api/paytmApi/generate_token`, request);
+  /** A refusal throws what the backend said; an unreadable token answer is a ShapeFailure. */
+  static async initiatePaytmTransaction(request: FormFields): Promise<PaytmToken> {
+    return readPaytmToken(await postFormWithHeader(`${base()}api/paytmApi/generate_token`, request));
   }
 
-  static verifyPaytmTransaction(request: FormFields): Promise<ApiResponse> {
-    return postFormWithHeader(`${base()}api/paytmApi/verify_transaction`, request);
+  static async verifyPaytmTransaction(request: FormFields): Promise<PaytmVerification> {
+    const answer = await postFormWithHeader(`${base()}api/paytmApi/verify_transaction`, request);
+    return readPaytmVerification(bodyOf('verification', answer));
   }
 
-  static collectPayment(endMonth: string, orderId: string, transactionId: string): Promise<ApiResponse> {
-    return post('api/studentFeeApi/collectFees', {
+  /** Books the months paid; a refusal throws the backend's `msg`. */
+  static async collectPayment(endMonth: string, orderId: string, transactionId: string): Promise<void> {
+    const answer = await post('api/studentFeeApi/collectFees', {
       transactionid: transactionId,
       id: Identity.studentId(),
       endmonth: endMonth,
       order_id: orderId,
     })();
+    const body = bodyOf('collection', answer);
+    if (!accepted(body)) throw refusal(isJsonMap(body) ? body : {}, 'msg');
   }
 
-  static onFailTransaction(orderId: string): Promise<ApiResponse> {
-    return post('api/studentFeeApi/failTransaction', { order_id: orderId })();
+  /** Resolves once the backend took the report. */
+  static async onFailTransaction(orderId: string): Promise<void> {
+    const answer = await post('api/studentFeeApi/failTransaction', { order_id: orderId })();
+    if (answer.status !== 200) {
+      debugLog(`failed payment report: ${answer.status}`);
+      throw new ApiMessage(kSomethingWentWrong);
+    }
   }
 
-  // ------------------------------------------------------------ school pages, galleries, documents, transport
+  // school pages, galleries and documents
 
   /** The school's records (the first one is the school); a refusal reads as none. */
   static getSchoolData(): Promise<SchoolRecord[]> {
@@ -518,20 +653,7 @@ export class ParentApis {
     );
   }
 
-  /** The student's bus route. */
-  static getTransportDetail(): Promise<TransportDetail> {
-    return readAnswer(
-      'transport',
-      post('api/RouteApi/get_transport_detail', { student_session_id: Identity.studentSessionId() }),
-      {
-        // A student without a route gets a refusal with no detail at all.
-        accept: (body) => flags.responseOne(body) || isJsonMap(body.data),
-        read: part(transportDetailSchema),
-      },
-    );
-  }
-
-  // ------------------------------------------------------------ reward points
+  // reward points
 
   static getBonusPointsBalance(): Promise<string> {
     return decoded(

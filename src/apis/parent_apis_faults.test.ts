@@ -122,7 +122,7 @@ describe('lenient records', () => {
         { subject_id: '5', name: 'English', type: 'Theory' },
       ],
     });
-    expect(await ParentApis.getSubjectList()).toEqual([
+    expect((await ParentApis.getSubjectList()).data).toEqual([
       expect.objectContaining({ subject_id: '4', name: 'Science', type: '1', teacher_id: 9 }),
       expect.objectContaining({ subject_id: '5', type: 'Theory' }),
     ]);

@@ -10,7 +10,7 @@ import { createAppFlavor } from '../main/flavour';
 import { installFiles, memoryFiles } from '../platform/files';
 import { installHttp } from '../platform/http';
 import { openTestBoxes } from '../utility/testing_boxes';
-import type { ApiResponse } from './http';
+import { ApiMessage } from './api_failures';
 import { ParentApis } from './parent_apis';
 
 // Whole journeys through the demo school: a fee payment with each gateway (order, checkout,
@@ -41,10 +41,6 @@ beforeEach(async () => {
 });
 
 type Json = Record<string, never>;
-const json = (answer: ApiResponse): Json => {
-  expect(answer.status).toBe(200);
-  return answer.json() as Json;
-};
 
 /** What the app's local payment adapter does in place of a gateway's checkout SDK. */
 async function checkout(gateway: 'razorpay' | 'paytm', body: Record<string, unknown>): Promise<Json> {
@@ -58,21 +54,19 @@ async function checkout(gateway: 'razorpay' | 'paytm', body: Record<string, unkn
 }
 
 async function dueMonthIds(): Promise<string[]> {
-  return (json(await ParentApis.getDueFeeMonth()).fee_month_list as Array<{ id: string }>).map(
-    (one) => one.id,
-  );
+  return (await ParentApis.getDueFeeMonth()).ids;
 }
 
 describe('a fee payment', () => {
   it('with Razorpay: order, checkout, verification and collection mark the months paid', async () => {
-    const settings = json(await ParentApis.getSecretKeyData());
-    expect(settings.payment_type).toBe('razorpay');
+    const settings = await ParentApis.getSecretKeyData();
+    expect(settings.paymentType).toBe('razorpay');
     const [first, second, ...rest] = await dueMonthIds();
     const months = `${first}, ${second}`;
 
-    const order = json(await ParentApis.createRazorpayOrderId('5230', months));
+    const order = await ParentApis.createRazorpayOrderId('5230', months);
     const paid = await checkout('razorpay', {
-      key: settings.api_secret_key,
+      key: settings.apiSecretKey,
       order_id: order.id,
       outcome: 'success',
     });
@@ -81,32 +75,25 @@ describe('a fee payment', () => {
       razorpay_payment_id: expect.stringMatching(/^pay_/),
     });
 
-    expect(json(await ParentApis.verifyRazorpayPayment(paid.razorpay_payment_id))).toMatchObject({
-      status: true,
-    });
-    expect(
-      json(await ParentApis.collectPayment(months, paid.razorpay_order_id, paid.razorpay_payment_id)),
-    ).toMatchObject({
-      response: '1',
-      msg: 'Fees collected successfully',
-    });
+    expect(await ParentApis.verifyRazorpayPayment(paid.razorpay_payment_id)).toBe(true);
+    await ParentApis.collectPayment(months, paid.razorpay_order_id, paid.razorpay_payment_id);
 
     expect(await dueMonthIds()).toEqual(rest);
-    const dues = json(await ParentApis.getDueFeeMonth());
-    expect([dues.student_due_fee, dues.fine_amount]).toEqual([0, 0]);
-    const [latest] = (json(await ParentApis.getPaidFeeReceipt()).data as { fee_data: Json[] }).fee_data;
+    const dues = await ParentApis.getDueFeeMonth();
+    expect([dues.previousDue, dues.fineAmount]).toEqual([0, 0]);
+    const [latest] = (await ParentApis.getPaidFeeReceipt()).data;
     expect(latest).toMatchObject({
       paid_amount: '5230.00',
       pay_mode: 'Online',
       cancel_amount: '0.00',
-      status: 1,
+      status: '1',
     });
     expect(latest.duration_date).toMatch(/^\w+-\w+$/);
 
     // One order books its months once.
-    expect(json(await ParentApis.collectPayment(months, order.id, paid.razorpay_payment_id))).toMatchObject({
-      response: '0',
-    });
+    await expect(
+      ParentApis.collectPayment(months, order.id, paid.razorpay_payment_id),
+    ).rejects.toBeInstanceOf(ApiMessage);
   });
 
   it.each([
@@ -114,7 +101,7 @@ describe('a fee payment', () => {
     ['cancelled', 'cancel', 'payment_cancelled'],
   ])('with Razorpay %s: not verified, reported, and nothing booked', async (_, outcome, reason) => {
     const [month] = await dueMonthIds();
-    const order = json(await ParentApis.createRazorpayOrderId('2000', month));
+    const order = await ParentApis.createRazorpayOrderId('2000', month);
     const ended = await checkout('razorpay', {
       key: DEMO_GATEWAY.razorpay.keyId,
       order_id: order.id,
@@ -123,35 +110,31 @@ describe('a fee payment', () => {
     expect(ended.error).toMatchObject({ reason, metadata: { order_id: order.id } });
 
     const paymentId = (ended.error as { metadata: { payment_id?: string } }).metadata.payment_id ?? '';
-    expect(json(await ParentApis.verifyRazorpayPayment(paymentId))).toMatchObject({ status: false });
-    expect(json(await ParentApis.onFailTransaction(order.id))).toMatchObject({ response: 1 });
-    expect(json(await ParentApis.collectPayment(month, order.id, paymentId))).toMatchObject({
-      response: '0',
-    });
+    expect(await ParentApis.verifyRazorpayPayment(paymentId)).toBe(false);
+    await ParentApis.onFailTransaction(order.id);
+    await expect(ParentApis.collectPayment(month, order.id, paymentId)).rejects.toBeInstanceOf(ApiMessage);
     expect(await dueMonthIds()).toContain(month);
   });
 
   it('with Razorpay: a payment whose signature does not check out is not genuine', async () => {
     const [month] = await dueMonthIds();
-    const order = json(await ParentApis.createRazorpayOrderId('2000', month));
+    const order = await ParentApis.createRazorpayOrderId('2000', month);
     const paid = await checkout('razorpay', {
       key: DEMO_GATEWAY.razorpay.keyId,
       order_id: order.id,
       outcome: 'success',
     });
     paymentBook(demo.state.school).payments.get(paid.razorpay_payment_id)!.signature = 'f'.repeat(64);
-    expect(json(await ParentApis.verifyRazorpayPayment(paid.razorpay_payment_id))).toMatchObject({
-      status: false,
-    });
+    expect(await ParentApis.verifyRazorpayPayment(paid.razorpay_payment_id)).toBe(false);
   });
 
   it('refuses an order for months already paid, and a checkout with another key', async () => {
     const paidMonth = demo.state.school.fees.receipts.find(
       (one) => one.student_id === student.id && one.status === 'paid',
     )!.month_ids[0];
-    expect((await ParentApis.createRazorpayOrderId('1500', paidMonth)).status).toBe(400);
+    await expect(ParentApis.createRazorpayOrderId('1500', paidMonth)).rejects.toBeInstanceOf(ApiMessage);
     const [month] = await dueMonthIds();
-    const order = json(await ParentApis.createRazorpayOrderId('1500', month));
+    const order = await ParentApis.createRazorpayOrderId('1500', month);
     const refused = await call('/__cloud/pay/razorpay/checkout', {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -162,19 +145,17 @@ describe('a fee payment', () => {
 
   it('with Paytm: token, transaction, verification and collection mark the months paid', async () => {
     paymentBook(demo.state.school).account.payment_type = 'paytm';
-    const settings = json(await ParentApis.getSecretKeyData());
-    expect(settings).toMatchObject({ payment_type: 'paytm', api_secret_key: DEMO_GATEWAY.paytm.mid });
-    const merchant = { mid: settings.api_secret_key, mKey: settings.salt };
+    const settings = await ParentApis.getSecretKeyData();
+    expect(settings).toMatchObject({ paymentType: 'paytm', apiSecretKey: DEMO_GATEWAY.paytm.mid });
+    const merchant = { mid: settings.apiSecretKey ?? '', mKey: settings.salt ?? '' };
     const [month, ...rest] = await dueMonthIds();
 
-    const token = json(
-      await ParentApis.initiatePaytmTransaction({
-        amount: '3800',
-        ...merchant,
-        mobile_no: student.father_phone,
-        student_id: student.id,
-      }),
-    );
+    const token = await ParentApis.initiatePaytmTransaction({
+      amount: '3800',
+      ...merchant,
+      mobile_no: student.father_phone,
+      student_id: student.id,
+    });
     const sdk = await checkout('paytm', {
       mid: token.mid,
       orderId: token.orderId,
@@ -184,51 +165,51 @@ describe('a fee payment', () => {
     });
     expect(sdk).toMatchObject({ STATUS: 'TXN_SUCCESS', ORDERID: token.orderId });
 
-    const verified = json(await ParentApis.verifyPaytmTransaction({ order_id: token.orderId, ...merchant }));
-    const result = verified.body as { resultInfo: { resultStatus: string }; txnId: string };
-    expect(result.resultInfo.resultStatus).toBe('TXN_SUCCESS');
-    expect(json(await ParentApis.collectPayment(month, token.orderId, result.txnId))).toMatchObject({
-      response: '1',
-    });
+    const verified = await ParentApis.verifyPaytmTransaction({ order_id: token.orderId, ...merchant });
+    expect(verified).toEqual({ succeeded: true, txnId: expect.stringMatching(/./) });
+    await ParentApis.collectPayment(month, token.orderId, verified.txnId);
     expect(await dueMonthIds()).toEqual(rest);
   });
 
   it('with Paytm: a wrong merchant key gets no token, and an unpaid order is pending', async () => {
     const request = { amount: '3800', mid: DEMO_GATEWAY.paytm.mid, mobile_no: '', student_id: student.id };
-    expect((await ParentApis.initiatePaytmTransaction({ ...request, mKey: 'guess' })).status).toBe(401);
-    const token = json(
-      await ParentApis.initiatePaytmTransaction({ ...request, mKey: DEMO_GATEWAY.paytm.merchantKey }),
+    await expect(ParentApis.initiatePaytmTransaction({ ...request, mKey: 'guess' })).rejects.toBeInstanceOf(
+      ApiMessage,
     );
-    const verified = json(
-      await ParentApis.verifyPaytmTransaction({
-        order_id: token.orderId,
-        mid: DEMO_GATEWAY.paytm.mid,
-        mKey: DEMO_GATEWAY.paytm.merchantKey,
-      }),
-    );
-    expect(verified.body).toMatchObject({ resultInfo: { resultStatus: 'PENDING' } });
+    const token = await ParentApis.initiatePaytmTransaction({
+      ...request,
+      mKey: DEMO_GATEWAY.paytm.merchantKey,
+    });
+    const verified = await ParentApis.verifyPaytmTransaction({
+      order_id: token.orderId,
+      mid: DEMO_GATEWAY.paytm.mid,
+      mKey: DEMO_GATEWAY.paytm.merchantKey,
+    });
+    // Pending is no success.
+    expect(verified.succeeded).toBe(false);
   });
 });
 
 describe('a family login on one device', () => {
   it('counts the registered device until logout', async () => {
     const { parent } = demoLogins(demo.state.school);
-    const loginCount = async () =>
-      (json(await ParentApis.getLogin(parent.username, DEMO_PASSWORD)).user_data as { login_count: number })
-        .login_count;
-    expect(await loginCount()).toBe(0);
+    const firstLogin = async () => {
+      const answer = await ParentApis.getLogin(parent.username, DEMO_PASSWORD);
+      return answer.kind === 'accepted' && answer.firstLogin;
+    };
+    expect(await firstLogin()).toBe(true);
     const ip = await ParentApis.getIp();
-    json(await ParentApis.saveUserAccessToken(ip, 'device-token-1', parent.id));
-    expect(await loginCount()).toBe(1);
-    expect(json(await ParentApis.checkUserStatus(parent.id, '')).data).toMatchObject({
-      login_count: 1,
-      access_data: { user_token: 'device-token-1', ip_address: '127.0.0.1' },
+    expect(await ParentApis.saveUserAccessToken(ip, 'device-token-1', parent.id)).toBe(true);
+    expect(await firstLogin()).toBe(false);
+    expect(await ParentApis.checkUserStatus(parent.id, '')).toMatchObject({
+      loginCountIsOne: true,
+      access: { userToken: 'device-token-1' },
     });
-    json(await ParentApis.getLogout());
-    expect(await loginCount()).toBe(0);
-    expect(json(await ParentApis.getLogin(parent.username, 'wrong-password'))).toEqual({
-      response: 0,
-      msg: 'Invalid Username or Password',
+    expect(await ParentApis.getLogout()).toBe(true);
+    expect(await firstLogin()).toBe(true);
+    expect(await ParentApis.getLogin(parent.username, 'wrong-password')).toEqual({
+      kind: 'refused',
+      message: 'Invalid Username or Password',
     });
   });
 });
@@ -240,8 +221,7 @@ describe('an assignment submission', () => {
       submit_date: string;
       report: Array<{ status: string; remark: string; document: string }>;
     };
-    const assignments = async () =>
-      (json(await ParentApis.getAssignment()).data as { homeworklist: Assignment[] }).homeworklist;
+    const assignments = async () => (await ParentApis.getAssignment()).data as unknown as Assignment[];
     const open = (await assignments()).find((one) => one.submit_date >= demo.state.school.today)!;
     const form = new FormData();
     form.append('remark', 'Done, page 2 is the diagram');

@@ -1,5 +1,5 @@
 import { signInAnonymously } from '../../apis/fire_store_apis';
-import { type LoginUser, ParentAccountAnswers } from '../../apis/parent_account_answers';
+import type { LoginUser } from '../../apis/parent_account_records';
 import { ParentApis } from '../../apis/parent_apis';
 import { StaffApis, type StaffSession } from '../../apis/staff_apis';
 import { setStaffTheme, setStudentTheme } from '../../theme/text_style';
@@ -145,7 +145,7 @@ async function setUserTokenForParentStudent(
     // The address service gives "" when it fails, and the login goes on.
     const ipAddress = await ParentApis.getIp();
     const token = await input.deviceToken();
-    if (!(await ParentAccountAnswers.saveUserAccessToken(ipAddress, token, session.userId))) return undefined;
+    if (!(await ParentApis.saveUserAccessToken(ipAddress, token, session.userId))) return undefined;
     await writeFamilySession(session, token);
     await signInAnonymously();
     // A parent with more than one child chooses which one the portal shows.
@@ -159,7 +159,7 @@ async function setUserTokenForParentStudent(
 /** The single-device check after a login found another active session. */
 export async function checkUserStatus(userId: string, input: LoginInput, ui: LoginUi): Promise<LoginEnd> {
   try {
-    const status = await ParentAccountAnswers.checkUserStatus(userId, '');
+    const status = await ParentApis.checkUserStatus(userId, '');
     if (!status) return undefined;
     if (!status.loginCountIsOne) {
       ui.snack(kWrong);
@@ -179,7 +179,7 @@ export async function checkUserStatus(userId: string, input: LoginInput, ui: Log
 /** Ends the other session; the login then runs again with the same fields. */
 export async function getLogout(userId: string, ui: LoginUi): Promise<LoginEnd> {
   try {
-    if (await ParentAccountAnswers.getLogout(userId)) return 'again';
+    if (await ParentApis.getLogout(userId)) return 'again';
     ui.snack(kWrong);
   } catch (error) {
     ui.snack(told(error));
@@ -191,7 +191,7 @@ export async function getLogout(userId: string, ui: LoginUi): Promise<LoginEnd> 
 export async function studentLogin(input: LoginInput, ui: LoginUi): Promise<LoginEnd> {
   let answer;
   try {
-    answer = await ParentAccountAnswers.getLogin(input.userName, input.password);
+    answer = await ParentApis.getLogin(input.userName, input.password);
   } catch (error) {
     debugLog('login failed');
     ui.snack(told(error));

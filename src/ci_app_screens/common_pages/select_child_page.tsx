@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
 
 import { Apis } from '../../apis/apis';
-import { type Child, type ChildList, ParentAccountAnswers } from '../../apis/parent_account_answers';
+import type { Child } from '../../apis/parent_account_records';
+import type { ChildList } from '../../apis/parent_apis';
 import { navigator } from '../../platform/ui';
 import { hBlock, kEdgeInsetsAll, kEdgeInsetsSymmetricHV } from '../../theme/padding';
 import { kBold2BlackTextStyle } from '../../theme/text_style';
 import { AssetsCommon } from '../../utility/constant';
-import { type Cached, clearSessionData, useCachedLoad, useSubmit } from '../../utility/data_layer';
+import { type Cached, clearSessionData, useSubmit } from '../../utility/data_layer';
 import { debugLog } from '../../utility/debug_log';
 import { deleteCacheDirectory } from '../../utility/device_files';
 import { UserPreferences } from '../../utility/user_preferences';
@@ -14,6 +15,7 @@ import { kCachedImage } from '../../widgets/cached_network';
 import { LoadView } from '../../widgets/load_view';
 import { Ripple } from '../../widgets/on_pressed';
 import { schoolLogo } from './school_logo';
+import { useParentChildren } from './select_child_queries';
 
 // "/SELECT_CHILD": a parent chooses which child the student portal shows.
 
@@ -66,15 +68,13 @@ const childrenOf = (cached: Cached<ChildList>) => cached.data.children;
 export default function SelectChildPage() {
   // The first tap chooses; later taps are ignored until the dashboard has replaced this page.
   const [chosen, setChosen] = useState(false);
-  const children = useCachedLoad({
-    key: ['parentChildren', UserPreferences.getUserId()],
-    load: () => ParentAccountAnswers.getParentChild(),
-    // Once chosen, the list is not loaded again (the clean-up of the choice forgets it).
-    enabled: !chosen,
-  });
+  // Once chosen, the list is not loaded again (the clean-up of the choice forgets it).
+  const children = useParentChildren(!chosen);
   const answeredEmpty = children.data?.data.answeredEmpty === true;
   const choose = useSubmit({
     save: chooseChild,
+    // The choice forgets every loaded answer, so nothing of one child shows as another's.
+    invalidates: [],
     onSuccess: () => void navigator.pushNamedAndRemoveUntil('/STUDENT_DASHBOARD', () => false),
     onFailure: () => setChosen(false),
   });

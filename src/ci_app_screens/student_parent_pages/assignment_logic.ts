@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../apis/api_failures';
-import type { HomeworkRecord } from '../../apis/parent_homework_answers';
+import type { HomeworkRecord } from '../../apis/parent_apis';
 import { checkInteger, checkNull, checkNullEmpty } from '../../utility/add_ons';
 import { DateConverter } from '../../utility/date_converter';
 import { addressHash } from '../../utility/device_files';

@@ -3,11 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { renderPage, startStudentSchool, type StudentSchool } from '../../../tests/support/school';
-import { HomeworkAnswers, type HomeworkRecord, kUnreadableFile } from '../../apis/parent_homework_answers';
+import { type HomeworkRecord, ParentApis } from '../../apis/parent_apis';
+import { kUnreadableFile } from '../../apis/parent_homework_records';
 import { http, installHttp } from '../../platform/http';
 import { installPicker, type PickedFile } from '../../platform/picker';
 import { navigator } from '../../platform/ui';
 import { kNavigator } from '../../theme/navigator';
+import AssignmentListPage from './assignment_list_page';
 import { AssignmentSubmissionPage, previewKind } from './assignment_submission_page';
 
 let school: StudentSchool;
@@ -47,7 +49,7 @@ function takeUploads(): void {
 beforeEach(async () => {
   school = await startStudentSchool();
   takeUploads();
-  record = (await HomeworkAnswers.getAssignments()).data[0];
+  record = (await ParentApis.getAssignment()).data[0];
 });
 
 afterEach(() => school.stop());
@@ -64,8 +66,11 @@ function unreadable(name: string): File {
 }
 
 /** Opens the page over a home page, types the remark and chooses the document. */
-async function fillIn(remark: string): Promise<{ closed: Promise<unknown> }> {
-  renderPage(<p>Assignment list</p>);
+async function fillIn(
+  remark: string,
+  home: React.ReactElement = <p>Assignment list</p>,
+): Promise<{ closed: Promise<unknown> }> {
+  renderPage(home);
   const closed = kNavigator(<AssignmentSubmissionPage model={record} />);
   await userEvent.type(await screen.findByRole('textbox', { name: 'Enter Remark' }), remark);
   await userEvent.click(screen.getByRole('button', { name: 'Choose file' }));
@@ -92,6 +97,17 @@ describe('handing an assignment in', () => {
       },
     ]);
     expect(texts()).toContain('Assignment submitted successfully...');
+  });
+
+  it('loads the list under it again, so the list shows what was handed in on return', async () => {
+    const lists = () => school.sent('api/StudentApi/homeworkList').length;
+    const before = lists();
+    picks(new File(['%PDF-1.4 answer'], 'answer.pdf'));
+    const { closed } = await fillIn('Done', <AssignmentListPage />);
+    await waitFor(() => expect(lists()).toBe(before + 1));
+    await userEvent.click(screen.getByRole('button', { name: 'SUBMIT' }));
+    await expect(closed).resolves.toBe(true);
+    expect(lists()).toBe(before + 2);
   });
 
   it('refuses a file that cannot be read and sends nothing', async () => {

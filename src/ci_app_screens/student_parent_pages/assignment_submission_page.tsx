@@ -3,14 +3,13 @@ import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import { useEffect, useState } from 'react';
 
 import { failureText } from '../../apis/api_failures';
-import { HomeworkAnswers, UnreadableFile } from '../../apis/parent_homework_answers';
+import { UnreadableFile } from '../../apis/parent_homework_records';
 import { kGreyColor3, kGreyColor6, kPrimaryColor } from '../../colors/light_colors';
 import { type PickedFile, picker, type PickSource } from '../../platform/picker';
 import { navigator, showModalBottomSheet, usePop } from '../../platform/ui';
 import { hBlock, kEdgeInsetsAll, kEdgeInsetsSymmetricHV } from '../../theme/padding';
 import { kBold1BlackTextStyle, kBold2BlackTextStyle, kMedium1BlackTextStyle } from '../../theme/text_style';
 import { AssetsParent } from '../../utility/constant';
-import { useSubmit } from '../../utility/data_layer';
 import { DateConverter } from '../../utility/date_converter';
 import { debugLog } from '../../utility/debug_log';
 import { CustomDownloadFile } from '../../utility/download_file';
@@ -32,6 +31,7 @@ import {
   wrapHtml,
 } from './assignment_logic';
 import { CardButton, DownloadIcon, HtmlBox } from './assignment_widgets';
+import { useHomeworkSubmission } from './homework_queries';
 
 // One assignment in full with the form that hands it in: a remark and exactly one file. The
 // page sends the multipart upload itself and closes with true once the school has taken it.
@@ -59,9 +59,7 @@ export function AssignmentSubmissionPage({ model }: AssignmentSubmissionPageProp
   const pop = usePop();
   // Handed in: a tap while the page closes sends nothing more.
   const [submitted, setSubmitted] = useState(false);
-  const upload = useSubmit({
-    save: (file: PickedFile) =>
-      HomeworkAnswers.submitHomework({ homeworkId: model.id, remark: remark.text, file: file.file }),
+  const upload = useHomeworkSubmission({
     onSuccess: () => {
       setSubmitted(true);
       ShowSnack.showToast('Assignment submitted successfully...');
@@ -80,7 +78,7 @@ export function AssignmentSubmissionPage({ model }: AssignmentSubmissionPageProp
       ShowSnack.showToast('Please attach file...');
       return;
     }
-    upload.submit(file);
+    upload.submit({ homeworkId: model.id, remark: remark.text, file: file.file });
   }
 
   async function choose(source: PickSource) {

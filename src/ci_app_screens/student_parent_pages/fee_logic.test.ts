@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { readDueFees, readPaidReceipts } from '../../apis/parent_fee_answers';
+import { readDueFees, readPaidReceipts } from '../../apis/parent_fee_records';
 import {
   checkSelectedMonthIsCurrentMoth,
   type DueMonths,

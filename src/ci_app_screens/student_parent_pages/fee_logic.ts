@@ -6,7 +6,7 @@ import {
   type DueMonths,
   type GatewaySettings,
   type PaidReceipt,
-} from '../../apis/parent_fee_answers';
+} from '../../apis/parent_fee_records';
 import { checkDouble, checkInteger, checkNull } from '../../utility/add_ons';
 
 export {
@@ -17,7 +17,7 @@ export {
   kNoDueMonths,
   kNoGatewaySettings,
   type PaidReceipt,
-} from '../../apis/parent_fee_answers';
+} from '../../apis/parent_fee_records';
 
 // The fee page's decisions: the due months read from the backend, the months a payment covers
 // with their totals, the current-month payment rule, the receipts listed and the gateway to use.

@@ -5,7 +5,6 @@ import TextField from '@mui/material/TextField';
 import type { UseQueryResult } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 
-import { FeeAnswers } from '../../apis/parent_fee_answers';
 import { kPrimaryColor } from '../../colors/light_colors';
 import { connectivity } from '../../platform/connectivity';
 import { navigator, useWillPop } from '../../platform/ui';
@@ -16,7 +15,7 @@ import { customAppBar, kTabBar } from '../../utility/app_bar_widget';
 import { onWillPopStudentCi } from '../../utility/app_routes_back';
 import { AssetsParent } from '../../utility/constant';
 import { Customization } from '../../utility/customization';
-import { type Cached, useCachedLoad, useLoad } from '../../utility/data_layer';
+import type { Cached } from '../../utility/data_layer';
 import { DateConverter } from '../../utility/date_converter';
 import { ShowSnack } from '../../utility/show_snack';
 import { UserPreferences } from '../../utility/user_preferences';
@@ -42,6 +41,14 @@ import {
   shownReceipts,
 } from './fee_logic';
 import { FeePayment } from './fee_payment';
+import {
+  paymentCollected,
+  useDueFees,
+  useDueMonths,
+  useFeeBuilds,
+  useGatewaySettings,
+  usePaidReceipts,
+} from './fee_queries';
 import PaymentReceiptPage from './payment_receipt_page';
 
 // The selected student's fees: the months still due with their charges, the total to pay and
@@ -49,46 +56,12 @@ import PaymentReceiptPage from './payment_receipt_page';
 
 const kFailed = 'Something went wrong...';
 
-interface Builds {
-  paidFeeNotShow: boolean;
-  changeFeePaymentName: boolean;
-  lumenPanel: boolean;
-}
-
-async function loadBuilds(): Promise<Builds> {
-  const [paidFeeNotShow, changeFeePaymentName, lumenPanel] = await Promise.all([
-    Customization.isPaidFeeNotShow(),
-    Customization.isChangeFeePaymentName(),
-    Customization.isLumenPanel(),
-  ]);
-  return { paidFeeNotShow, changeFeePaymentName, lumenPanel };
-}
-
 export default function FeePage({ index }: { index: number }) {
-  const studentId = UserPreferences.getStudentId();
-  const builds = useLoad({ key: ['feePageBuilds'], load: loadBuilds });
-  const months = useLoad({
-    key: ['dueFeeMonths', studentId],
-    load: () => FeeAnswers.getDueFeeMonth(),
-    failureSnack: true,
-    offlineBar: true,
-  });
-  // The merchant key and salt live only while the page is open.
-  const settings = useLoad({
-    key: ['feeGatewaySettings', studentId],
-    load: () => FeeAnswers.getSecretKeyData(),
-    keepFor: 0,
-  });
-  // Offline without a stored answer the due fees fail; the snack bar says why.
-  const dueFees = useCachedLoad({
-    key: ['dueFees', studentId],
-    load: () => FeeAnswers.getDueFeeList(),
-    offlineBar: true,
-  });
-  const paidFees = useCachedLoad({
-    key: ['paidFeeReceipts', studentId],
-    load: () => FeeAnswers.getPaidFeeReceipt(),
-  });
+  const builds = useFeeBuilds();
+  const months = useDueMonths();
+  const settings = useGatewaySettings();
+  const dueFees = useDueFees();
+  const paidFees = usePaidReceipts();
   const [tab, setTab] = useState(index);
   const [isProcessing, setIsProcessing] = useState(false);
   // The month the user chose, for the due-month answer it was chosen in.
@@ -96,22 +69,13 @@ export default function FeePage({ index }: { index: number }) {
   const [isOnline, setIsOnline] = useState(true);
   const currencySign = UserPreferences.getCurrencySign();
   const payment = useRef<FeePayment>(undefined);
-  const reload = useRef(() => {});
 
   useWillPop(() => onWillPopStudentCi(isProcessing));
 
   useEffect(() => {
-    reload.current = () => {
-      void months.refetch();
-      void dueFees.refetch();
-      void paidFees.refetch();
-    };
-  });
-
-  useEffect(() => {
     const current = new FeePayment({
       setProcessing: setIsProcessing,
-      onCollected: () => reload.current(),
+      onCollected: () => void paymentCollected(),
     });
     payment.current = current;
     return () => {

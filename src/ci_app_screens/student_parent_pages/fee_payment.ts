@@ -1,6 +1,5 @@
 import { ApiMessage, failureText, isConnectionFailure } from '../../apis/api_failures';
-import { PAYTM_STAGING } from '../../apis/parent_apis';
-import { FeeAnswers, type PaytmToken, type RazorpayOrder } from '../../apis/parent_fee_answers';
+import { ParentApis, PAYTM_STAGING, type PaytmToken, type RazorpayOrder } from '../../apis/parent_apis';
 import {
   type PaymentGateways,
   paymentGateways,
@@ -87,7 +86,7 @@ export class FeePayment {
     this.host.setProcessing(true);
     let order: RazorpayOrder;
     try {
-      order = await FeeAnswers.createRazorpayOrderId(String(request.total), request.monthIds);
+      order = await ParentApis.createRazorpayOrderId(String(request.total), request.monthIds);
     } catch (error) {
       debugLog(`fees: order failed: ${failureText(error)}`);
       ShowSnack.showToast('Something went wrong... please contact your administrator', { isLong: true });
@@ -140,7 +139,7 @@ export class FeePayment {
     this.host.setProcessing(true);
     let genuine: boolean;
     try {
-      genuine = await FeeAnswers.verifyRazorpayPayment(response.paymentId);
+      genuine = await ParentApis.verifyRazorpayPayment(response.paymentId);
     } catch (error) {
       debugLog(`fees: verification failed: ${failureText(error)}`);
       this.host.setProcessing(false);
@@ -160,7 +159,7 @@ export class FeePayment {
     const orderId = this.pendingOrderId;
     if (!orderId) return;
     try {
-      await FeeAnswers.onFailTransaction(orderId);
+      await ParentApis.onFailTransaction(orderId);
       if (this.pendingOrderId === orderId) this.pendingOrderId = undefined;
     } catch (error) {
       debugLog(`fees: the failed payment was not reported: ${failureText(error)}`);
@@ -174,7 +173,7 @@ export class FeePayment {
     const amount = String(request.total);
     let token: PaytmToken;
     try {
-      token = await FeeAnswers.initiatePaytmTransaction({
+      token = await ParentApis.initiatePaytmTransaction({
         amount,
         mid: settings.apiSecretKey,
         mKey: settings.salt,
@@ -213,7 +212,7 @@ export class FeePayment {
   async verifyPaytmTransaction(request: PaymentRequest, orderId: string): Promise<void> {
     let txnId: string;
     try {
-      const verified = await FeeAnswers.verifyPaytmTransaction({
+      const verified = await ParentApis.verifyPaytmTransaction({
         order_id: orderId,
         mid: request.settings.apiSecretKey,
         mKey: request.settings.salt,
@@ -237,7 +236,7 @@ export class FeePayment {
   async collectFees(request: PaymentRequest, orderId: string, transactionId: string): Promise<void> {
     this.host.setProcessing(true);
     try {
-      await FeeAnswers.collectPayment(request.monthIds, orderId, transactionId);
+      await ParentApis.collectPayment(request.monthIds, orderId, transactionId);
       this.host.setProcessing(false);
       this.host.onCollected();
       ShowSnack.showToast('Payment successfully collected', { isLong: true });

@@ -1,6 +1,5 @@
 import { isJsonMap, type JsonMap } from '../../apis/api_failures';
-import type { Semester } from '../../apis/parent_apis';
-import type { FormFields, GradeEntry } from '../../apis/parent_study_answers';
+import type { FormFields, GradeEntry, Semester } from '../../apis/parent_apis';
 import { checkDouble, checkInteger, checkNull, getDouble } from '../../utility/add_ons';
 import { DateConverter } from '../../utility/date_converter';
 import { htmlToText } from '../../utility/html_text';

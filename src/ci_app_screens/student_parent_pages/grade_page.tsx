@@ -1,6 +1,5 @@
 import { memo, useDeferredValue, useState } from 'react';
 
-import { StudyAnswers } from '../../apis/parent_study_answers';
 import { kGreenColor8 } from '../../colors/light_colors';
 import { hBlock, kEdgeInsetsAll } from '../../theme/padding';
 import {
@@ -9,23 +8,16 @@ import {
   kSemiBold1BlackTextStyle,
 } from '../../theme/text_style';
 import { customAppBar } from '../../utility/app_bar_widget';
-import { useLoad } from '../../utility/data_layer';
 import { CustomAdminDropDown } from '../../widgets/custom_admin_drop_down';
 import type { DropdownMenuItem } from '../../widgets/kit_dropdown';
 import { LoadView } from '../../widgets/load_view';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { kNoData, WidgetNoDataFound } from '../../widgets/progress';
 import { useTabShown } from '../../widgets/tab_shown';
-import {
-  averageGrade,
-  firstSemesterId,
-  gradeCell,
-  type GradeRow,
-  gradeRows,
-  subjectText,
-} from './grade_logic';
+import { averageGrade, firstSemesterId, gradeCell, type GradeRow, subjectText } from './grade_logic';
 import { showGradeReportDetail } from './grade_report_detail_bottom_sheet';
 import { TwoColumnTable } from './student_page_kit';
+import { useGrades, useSemesters } from './study_queries';
 
 // The selected student's average grade per subject for one semester, and the average over the
 // subjects: the "Grades" tab of the dashboard, and the page of "/REPORT_CARD_PAGE".
@@ -36,15 +28,6 @@ export interface GradePageProps {
   /** Whether the page draws its own app bar (not inside the dashboard). */
   standalone?: boolean;
 }
-
-const useSemesters = () => useLoad({ key: ['gradeSemesters'], load: () => StudyAnswers.getDurationList() });
-
-const useGrades = (semesterId: string | null) =>
-  useLoad({
-    key: ['gradeList', semesterId],
-    load: async () => gradeRows(await StudyAnswers.getGradeList(semesterId)),
-    enabled: semesterId !== null,
-  });
 
 export function GradePage({ standalone = false }: GradePageProps) {
   const semesters = useSemesters();

@@ -1,15 +1,14 @@
-import { StudyAnswers } from '../../apis/parent_study_answers';
 import { kBottomSheetBgDecoration } from '../../colors/light_colors';
 import { showModalBottomSheet } from '../../platform/ui';
 import { kEdgeInsetsAll } from '../../theme/padding';
 import { kMedium1BlackTextStyle } from '../../theme/text_style';
-import { useLoad } from '../../utility/data_layer';
 import { SizeConfig } from '../../utility/size_config';
 import { CustomHeaderBottomSheet, kSheetOptions } from '../../widgets/custom_header_bottom_sheet';
 import { LoadView } from '../../widgets/load_view';
 import { WidgetLinearProgress, WidgetNoDataFound, WidgetProgressBar } from '../../widgets/progress';
-import { assignmentTitle, gradedAssignments, lastReportGrade } from './grade_logic';
+import { assignmentTitle, lastReportGrade } from './grade_logic';
 import { TwoColumnTable } from './student_page_kit';
+import { useGradedAssignments } from './study_queries';
 
 // The graded assignments of one subject, each with the grade of its last evaluation, in a sheet
 // over the grades table.
@@ -20,10 +19,7 @@ export interface GradeReportDetailPageProps {
 }
 
 export function GradeReportDetailPage({ subjectName, subjectId }: GradeReportDetailPageProps) {
-  const assignments = useLoad({
-    key: ['gradedAssignments', subjectId],
-    load: async () => gradedAssignments(await StudyAnswers.getSubjectAssignments(subjectId)),
-  });
+  const assignments = useGradedAssignments(subjectId);
 
   const height = SizeConfig.screenHeight;
   return (

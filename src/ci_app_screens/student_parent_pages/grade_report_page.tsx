@@ -1,7 +1,6 @@
 import { type CSSProperties, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { Semester } from '../../apis/parent_apis';
-import { StudyAnswers } from '../../apis/parent_study_answers';
 import { hBlock, kEdgeInsetsAll } from '../../theme/padding';
 import {
   kBold1BlackTextStyle,
@@ -10,7 +9,6 @@ import {
   kSemiBold1BlackTextStyle,
 } from '../../theme/text_style';
 import { getDouble } from '../../utility/add_ons';
-import { useCachedLoad, useLoad } from '../../utility/data_layer';
 import { kDatePicker, preloadDatePicker } from '../../utility/date_converter';
 import { UserPreferences } from '../../utility/user_preferences';
 import { CustomAdminDropDown } from '../../widgets/custom_admin_drop_down';
@@ -33,6 +31,7 @@ import {
   summaryNumber,
 } from './grade_logic';
 import { cardBox } from './student_page_kit';
+import { useGradeReport, useSemesters, useSubjects } from './study_queries';
 
 // One semester's report for one subject: the graded assignments between two dates with the
 // teacher's remarks, and the totals with the bonus points used.
@@ -94,8 +93,8 @@ function gradedOf(answer: Record<string, unknown>) {
 }
 
 function GradeReportBody() {
-  const semesterLoad = useLoad({ key: ['gradeSemesters'], load: () => StudyAnswers.getDurationList() });
-  const subjectLoad = useCachedLoad({ key: ['studySubjects'], load: () => StudyAnswers.getSubjectList() });
+  const semesterLoad = useSemesters();
+  const subjectLoad = useSubjects();
   // Both lists are offered once both loads have ended; offline the kept subjects still are.
   const ready = !semesterLoad.isPending && !subjectLoad.isPending;
   const semesters = (ready ? semesterLoad.data : undefined) ?? kNone;
@@ -128,11 +127,7 @@ function GradeReportBody() {
     semesterId !== null && subjectId !== null
       ? gradeReportFields({ ...form, semesterId, subjectId, studentId: UserPreferences.getStudentId() })
       : undefined;
-  const report = useLoad({
-    key: ['gradeReport', fields],
-    load: () => StudyAnswers.getGradeReport(fields ?? {}),
-    enabled: fields !== undefined,
-  });
+  const report = useGradeReport(fields);
 
   const change = useCallback(
     (next: Partial<ReportForm>) =>

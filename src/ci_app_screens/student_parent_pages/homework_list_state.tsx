@@ -1,15 +1,14 @@
 import { useCallback, useState } from 'react';
 
 import { failureText } from '../../apis/api_failures';
-import { HomeworkAnswers, type HomeworkRecord } from '../../apis/parent_homework_answers';
+import type { HomeworkRecord } from '../../apis/parent_apis';
 import { useWillPop } from '../../platform/ui';
 import { kNavigator } from '../../theme/navigator';
 import { onWillPopStudentCi } from '../../utility/app_routes_back';
-import { useCachedLoad } from '../../utility/data_layer';
 import { debugLog } from '../../utility/debug_log';
 import { CustomDownloadFile, type DownloadRequest } from '../../utility/download_file';
-import { UserPreferences } from '../../utility/user_preferences';
 import { AssignmentSubmissionPage } from './assignment_submission_page';
+import { type HomeworkKind, useHomeworkRecords } from './homework_queries';
 
 // The load, download and submission steps the assignment and homework lists share.
 
@@ -20,12 +19,8 @@ const kNoRecords: HomeworkRecord[] = [];
  * the no-internet snack bar, or the offline failure when nothing was kept. Back is refused while
  * a download runs.
  */
-export function useHomeworkList(kind: 'assignments' | 'homework') {
-  const studentId = UserPreferences.getStudentId();
-  const query = useCachedLoad({
-    key: [kind, studentId],
-    load: () => (kind === 'assignments' ? HomeworkAnswers.getAssignments() : HomeworkAnswers.getHomework()),
-  });
+export function useHomeworkList(kind: HomeworkKind) {
+  const query = useHomeworkRecords(kind);
   const [isDownloading, setIsDownloading] = useState(false);
   useWillPop(() => onWillPopStudentCi(isDownloading));
 
@@ -46,15 +41,10 @@ export function useHomeworkList(kind: 'assignments' | 'homework') {
     [kind],
   );
 
-  const { refetch } = query;
-  /** Opens the submission page; a page closed with a result loads the list again. */
-  const openSubmission = useCallback(
-    async (record: HomeworkRecord) => {
-      const result = await kNavigator<boolean>(<AssignmentSubmissionPage model={record} />);
-      if (result !== null && result !== undefined) await refetch();
-    },
-    [refetch],
-  );
+  /** Opens the submission page; a submission loads the list again through its key. */
+  const openSubmission = useCallback(async (record: HomeworkRecord) => {
+    await kNavigator<boolean>(<AssignmentSubmissionPage model={record} />);
+  }, []);
 
   return {
     /** While it loads again (after a submission) the page shows progress. */

@@ -1,4 +1,4 @@
-import type { Notice } from '../../apis/parent_study_answers';
+import type { Notice } from '../../apis/parent_apis';
 import { DateConverter } from '../../utility/date_converter';
 
 // How a notice reads: its title, its date as the cards show it and its message HTML.

@@ -1,23 +1,22 @@
 import Box from '@mui/material/Box';
 import type { MouseEvent } from 'react';
 
-import { StudyAnswers } from '../../apis/parent_study_answers';
 import { kPrimaryColor } from '../../colors/light_colors';
 import { useWillPop } from '../../platform/ui';
 import { hBlock, kEdgeInsetsAll, kEdgeInsetsSymmetricHV } from '../../theme/padding';
 import { kBold1BlackTextStyle, kMedium1BlackTextStyle, kNormal1BlackTextStyle } from '../../theme/text_style';
 import { onWillPopStudentCi } from '../../utility/app_routes_back';
-import { useCachedLoad } from '../../utility/data_layer';
 import { launchWebURL } from '../../utility/launch_url';
 import { sanitizeHtml } from '../../utility/sanitize_html';
 import { type Notice, noticeDate, noticeMessage, noticeTitle } from './notice_board_logic';
+import { useNoticeBoard } from './notice_queries';
 import { cardBox, ListPage } from './student_page_kit';
 
 // The school's notices for the selected student, loaded once per opening of the page. Opened
 // from a notice push it can be the app's only page, so back then shows the dashboard.
 
 export function NoticeBoardPage() {
-  const notices = useCachedLoad({ key: ['noticeBoard'], load: () => StudyAnswers.getNoticeBoard() });
+  const notices = useNoticeBoard();
   useWillPop(() => onWillPopStudentCi());
 
   return (

@@ -3,17 +3,17 @@ import { type ReactNode, useRef, useState } from 'react';
 
 import { failureText } from '../../apis/api_failures';
 import { Apis } from '../../apis/apis';
-import { FeeAnswers, type ReceiptDetail } from '../../apis/parent_fee_answers';
+import type { ReceiptDetail } from '../../apis/parent_apis';
 import { kEdgeInsetsAll } from '../../theme/padding';
 import { kBold1BlackTextStyle, kNormal1BlackTextStyle } from '../../theme/text_style';
 import { customAppBar } from '../../utility/app_bar_widget';
-import { useLoad } from '../../utility/data_layer';
 import { debugLog } from '../../utility/debug_log';
 import { CustomDownloadFile } from '../../utility/download_file';
 import { UserPreferences } from '../../utility/user_preferences';
 import { ContainerRoundedButton } from '../../widgets/buttons';
 import { LoadView } from '../../widgets/load_view';
 import { PageScaffold } from '../../widgets/page_scaffold';
+import { usePaymentReceipt } from './fee_queries';
 
 // One paid fee receipt of the selected student, with its PDF invoice.
 
@@ -25,11 +25,7 @@ export const invoiceUrl = (receiptId: string): string =>
 const shown = (value: string | undefined): string => value ?? '';
 
 export default function PaymentReceiptPage({ receiptId }: { receiptId: string }) {
-  const receipt = useLoad({
-    key: ['paymentReceipt', UserPreferences.getStudentId(), receiptId],
-    load: () => FeeAnswers.getPaymentReceipt(receiptId),
-    failureSnack: true,
-  });
+  const receipt = usePaymentReceipt(receiptId);
   const [isDownloading, setIsDownloading] = useState(false);
   // Set before the first await, so a second tap in the same moment finds it.
   const busy = useRef(false);

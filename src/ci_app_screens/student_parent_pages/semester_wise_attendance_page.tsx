@@ -1,17 +1,17 @@
 import { useState } from 'react';
 
 import type { SubjectAttendance } from '../../apis/parent_apis';
-import { StudyAnswers } from '../../apis/parent_study_answers';
 import { kGreenAccentColor7, kPrimaryColor } from '../../colors/light_colors';
 import { kEdgeInsetsSymmetricHV } from '../../theme/padding';
 import { kMedium1BlackTextStyle, kNormal1BlackTextStyle } from '../../theme/text_style';
-import { useLoad } from '../../utility/data_layer';
 import { UserPreferences } from '../../utility/user_preferences';
 import { CustomAdminDropDown, setAllToDropDownItems } from '../../widgets/custom_admin_drop_down';
 import { createDropdownKey } from '../../widgets/dropdown_key';
 import { LoadView } from '../../widgets/load_view';
 import { kNoData, WidgetLinearProgress, WidgetNoDataFound } from '../../widgets/progress';
 import { getAverage, semesterRowValue } from './attendance_logic';
+import { useSemesterAttendance } from './attendance_queries';
+import { useSemesters } from './study_queries';
 
 // The student's attendance per subject over one semester, with the average of the subjects.
 // It opens on the semester the home page stored as the active one.
@@ -20,10 +20,7 @@ const kLine = '1px solid #000000';
 
 export default function SemesterWiseAttendancePage() {
   const [dropdownKey] = useState(createDropdownKey);
-  const semesters = useLoad({
-    key: ['attendanceSemesters'],
-    load: () => StudyAnswers.getDurationList(),
-  });
+  const semesters = useSemesters();
   const semesterList = semesters.data ?? [];
   // Until the user chooses, the stored active semester is the selected one.
   const [chosen, setChosen] = useState<{ id: string | undefined }>();
@@ -32,11 +29,7 @@ export default function SemesterWiseAttendancePage() {
     : semesterList.length > 0
       ? UserPreferences.getActiveSemesterId()
       : undefined;
-  const attendance = useLoad({
-    key: ['semesterAttendance', selectedSemesterId],
-    load: () => StudyAnswers.getSemesterWiseAttendance(selectedSemesterId ?? ''),
-    enabled: selectedSemesterId !== undefined,
-  });
+  const attendance = useSemesterAttendance(selectedSemesterId);
   const isProgressing = semesters.isFetching || (chosen === undefined && attendance.isFetching);
 
   const semesterIds = semesterList.map((semester) => String(semester.id));

@@ -129,11 +129,11 @@ describe('the shell', () => {
   it('keeps every tab mounted and draws no bar on "More"', async () => {
     renderWithNavigator(<StudentDashBoard initialTab={0} />);
     // The other tabs are mounted, hidden, and start their loads at open: the attendance tab its
-    // subjects, the grades tab its semesters (beside the home tab's).
+    // subjects, the grades tab the semesters it shares with the home tab.
     await waitFor(() => {
       const paths = requests.map((request) => request.path);
       expect(paths).toContain('apischool/getStudentSubjectList');
-      expect(paths.filter((path) => path === 'api/assignmentDurationsApi/durationList')).toHaveLength(2);
+      expect(paths).toContain('api/assignmentDurationsApi/durationList');
     });
     await userEvent.click(screen.getByRole('button', { name: 'More' }));
     expect(await screen.findByRole('heading', { name: 'More' })).toBeVisible();

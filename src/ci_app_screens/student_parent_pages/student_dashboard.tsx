@@ -3,7 +3,7 @@ import './student_dashboard.css';
 import { useTheme } from '@mui/material/styles';
 import { lazy, memo, type ReactNode, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 
-import { ParentAccountAnswers } from '../../apis/parent_account_answers';
+import { ParentApis } from '../../apis/parent_apis';
 import { kPrimaryColor } from '../../colors/light_colors';
 import { useDrawnAfterPageUnderSplash, useFirstPageShown } from '../../main/use_first_page_shown';
 import { WidgetNotificationBellIcon } from '../../notification/widget_notification_bell_icon';
@@ -108,7 +108,7 @@ function Dashboard({ initialTab = 0 }: StudentDashBoardProps) {
     let verdicts;
     try {
       verdicts = sessionCheckVerdicts(
-        await ParentAccountAnswers.checkUserStatus(ids.userId, UserPreferences.getStudentId()),
+        await ParentApis.checkUserStatus(ids.userId, UserPreferences.getStudentId()),
         UserPreferences.getFcmToken(),
         await Customization.isWithoutSingleUserLogin(),
       );

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { ApiResponse } from '../../apis/http';
-import { readUserStatus } from '../../apis/parent_account_answers';
+import { readUserStatus } from '../../apis/parent_account_records';
 import { dashboardTab, sessionCheckVerdicts } from './student_dashboard_logic';
 
 const answer = (body: unknown, status = 200) =>

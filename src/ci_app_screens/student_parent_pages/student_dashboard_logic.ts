@@ -1,4 +1,4 @@
-import type { UserStatus } from '../../apis/parent_account_answers';
+import type { UserStatus } from '../../apis/parent_apis';
 
 // The decisions of the student dashboard: which tab is shown, and what the single-device session
 // check asks of this device.

@@ -4,8 +4,7 @@ import { lazy, memo, Suspense, useDeferredValue, useEffect, useState } from 'rea
 
 import { isConnectionFailure } from '../../apis/api_failures';
 import { Apis } from '../../apis/apis';
-import { kNoReminders, ParentAccountAnswers, type Reminder } from '../../apis/parent_account_answers';
-import { ParentApis } from '../../apis/parent_apis';
+import { kNoReminders, type Reminder } from '../../apis/parent_account_records';
 import { kBoxShadow, kPrimaryColor } from '../../colors/light_colors';
 import { useDrawnAfterPageUnderSplash } from '../../main/use_first_page_shown';
 import { gradientCss, type MenuModel } from '../../models/menu_model';
@@ -20,7 +19,6 @@ import {
 } from '../../theme/text_style';
 import { preloadRoutesWhenIdle } from '../../utility/app_routes';
 import { AssetsParent, kNoInternetConnection, kSomethingWentWrong } from '../../utility/constant';
-import { useLoad, useSubmit } from '../../utility/data_layer';
 import { HiveStorage } from '../../utility/hive_storage';
 import { UserPreferences } from '../../utility/user_preferences';
 import { GetCircleAvatar } from '../../widgets/avatars';
@@ -37,7 +35,8 @@ import {
   submissionReminderText,
   todayReminderText,
 } from './student_home_logic';
-import { useStudentRecord } from './student_record';
+import { useReminderDismissal, useReminders, useStudentRecord } from './student_queries';
+import { useSemesters } from './study_queries';
 
 const kVisuallyHidden = {
   position: 'absolute',
@@ -96,24 +95,19 @@ export function ParentHomePage() {
 }
 
 function HomeTab() {
-  const studentId = UserPreferences.getStudentId();
   const isStudentLogin = HiveStorage.getIsStudentLogin();
   const [quickActions] = useState<MenuModel[]>(() => getDashboardMenuList());
   // Their pages' code comes while the dashboard is idle, so a tap opens one without a download.
   useEffect(() => preloadRoutesWhenIdle(quickActions.map((action) => action.route)), [quickActions]);
   const student = useStudentRecord();
-  const semesters = useLoad({
-    key: ['durationList', studentId],
-    load: () => ParentApis.getDurationList(),
-  });
+  // The semesters are the ones every semester choice offers; a failed list stores no semester.
+  const semesters = useSemesters();
   const settled = student.status !== 'pending' && semesters.status !== 'pending';
-  const reminders = useLoad({
-    key: ['studentReminders', studentId],
-    load: () => ParentAccountAnswers.getStudentReminders(),
-    // After the record, whose class and section the reminders are asked for; not when the record
-    // found no connection, where the reminders would only wait out their own time limit.
-    enabled: isStudentLogin && settled && !(student.isError && isConnectionFailure(student.error)),
-  });
+  // After the record, whose class and section the reminders are asked for; not when the record
+  // found no connection, where the reminders would only wait out their own time limit.
+  const reminders = useReminders(
+    isStudentLogin && settled && !(student.isError && isConnectionFailure(student.error)),
+  );
 
   const semesterId =
     student.status === 'success' && semesters.status === 'success'
@@ -139,20 +133,16 @@ function HomeTab() {
     if (typeof dob === 'string' && isBirthdayToday(dob)) setIsBirthday(true);
   }, [dob]);
 
-  const dismiss = useSubmit({
-    save: (reminder: Reminder) => ParentApis.clearStudentReminder(reminder.id),
-    onSuccess: (cleared) => {
-      if (cleared) void reminders.refetch();
-    },
-    onFailure: () => undefined,
-  });
+  const dismiss = useReminderDismissal();
 
   async function openProfile() {
     const edited = await pushPendingPage<boolean>('StudentProfilePage');
     if (edited === true) void student.refetch();
   }
 
-  const isLoading = student.isFetching || semesters.isFetching || reminders.isFetching || dismiss.isPending;
+  // The semesters are not shown here, and the tabs that show them load them again on opening:
+  // the strip stands for this tab's own loads.
+  const isLoading = student.isFetching || reminders.isFetching || dismiss.isPending;
   const studentName = UserPreferences.getStudentName();
   const shownReminders = reminders.data ?? kNoReminders;
   const hasReminders = shownReminders.today.length > 0 || shownReminders.submission.length > 0;

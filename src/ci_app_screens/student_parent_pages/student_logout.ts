@@ -1,5 +1,5 @@
 import { failureText } from '../../apis/api_failures';
-import { ParentAccountAnswers } from '../../apis/parent_account_answers';
+import { ParentApis } from '../../apis/parent_apis';
 import { InstanceNotification } from '../../notification/instance_notification';
 import { kNavigatorPushNamedRemoveUntil } from '../../theme/navigator';
 import { clearSessionData } from '../../utility/data_layer';
@@ -21,7 +21,7 @@ export function captureLogoutIds(): LogoutIds {
 
 /** The server side of a logout: drops this device's push token for the captured account. */
 export function sendLogout(ids: LogoutIds): Promise<boolean> {
-  return ParentAccountAnswers.getLogout(ids.userId);
+  return ParentApis.getLogout(ids.userId);
 }
 
 const logoutListeners = new Set<() => void>();

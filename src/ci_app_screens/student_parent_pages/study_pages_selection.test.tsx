@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { renderPage, startStudentSchool, type StudentSchool } from '../../../tests/support/school';
-import { StudyAnswers } from '../../apis/parent_study_answers';
+import { ParentApis } from '../../apis/parent_apis';
 import { reportCards } from './attendance_logic';
 import { GradeReportPage } from './grade_report_page';
 import SubjectWiseAttendancePage from './subject_wise_attendance_page';
@@ -58,7 +58,7 @@ const cases: Record<string, Case> = {
         .getAllByRole('listitem')
         .map((card) => card.getAttribute('aria-label')),
     expected: async () => {
-      const report = await StudyAnswers.getGradeReport({
+      const report = await ParentApis.getGradeReportList({
         duration_id: '192',
         assignment_date: '01-10-2026',
         submission_date: '31-03-2027',
@@ -80,8 +80,8 @@ const cases: Record<string, Case> = {
     shown: totals,
     expected: async () => {
       const [october, november] = await Promise.all([
-        StudyAnswers.getAttendanceReport('10', '2026', '1'),
-        StudyAnswers.getAttendanceReport('11', '2026', '1'),
+        ParentApis.getAttendanceReport('10', '2026', '1'),
+        ParentApis.getAttendanceReport('11', '2026', '1'),
       ]);
       // Two months with different figures, or the case would prove nothing.
       expect(reportCards(october)).not.toEqual(reportCards(november));

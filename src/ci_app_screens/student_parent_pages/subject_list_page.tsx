@@ -1,13 +1,12 @@
 import type { CSSProperties } from 'react';
 
 import type { Subject } from '../../apis/parent_apis';
-import { StudyAnswers } from '../../apis/parent_study_answers';
 import { kBlueGreyColor5 } from '../../colors/light_colors';
 import { hBlock, kEdgeInsetsAll } from '../../theme/padding';
 import { kBold2BlackTextStyle, kMedium1BlackTextStyle, kNormal1BlackTextStyle } from '../../theme/text_style';
 import { AssetsParent } from '../../utility/constant';
-import { useCachedLoad } from '../../utility/data_layer';
 import { cardBox, ListPage } from './student_page_kit';
+import { useSubjects } from './study_queries';
 
 // The selected student's subjects with their type and teacher. The list is asked for each time
 // the page opens and kept for offline use.
@@ -22,7 +21,7 @@ export function teacherLine(subject: Subject): string {
 }
 
 export function SubjectListPage() {
-  const subjects = useCachedLoad({ key: ['studySubjects'], load: () => StudyAnswers.getSubjectList() });
+  const subjects = useSubjects();
 
   return (
     <ListPage

@@ -4,10 +4,10 @@ import { format } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { renderPage, startStudentSchool, type StudentSchool } from '../../../tests/support/school';
-import { StudyAnswers } from '../../apis/parent_study_answers';
+import { ParentApis } from '../../apis/parent_apis';
 import { UserPreferences } from '../../utility/user_preferences';
 import { attendanceDayRecords, attendanceMeetings } from './attendance_logic';
-import { useStudentRecord } from './student_record';
+import { useStudentRecord } from './student_queries';
 import SubjectWiseAttendancePage from './subject_wise_attendance_page';
 
 // The month calendar draws the marks of the month it shows and of the subject chosen, never
@@ -33,7 +33,7 @@ function drawnMarks(): Record<string, string[]> {
 
 /** The same days with the marks of one month's answer; the days of other months show none. */
 async function expectedMarks(month: number, subjectId: string): Promise<Record<string, string[]>> {
-  const model = await StudyAnswers.getAttendanceCalendar(String(month), '2026', subjectId);
+  const model = await ParentApis.getAttendanceCalendar(String(month), '2026', subjectId);
   const expected: Record<string, string[]> = Object.fromEntries(
     Object.keys(drawnMarks()).map((day) => [day, []]),
   );
@@ -48,7 +48,7 @@ async function chooseSubject(index: number): Promise<string> {
   await userEvent.click(screen.getByRole('combobox', { name: /^Subject/ }));
   const option = (await screen.findAllByRole('option'))[index];
   await userEvent.click(option);
-  const { data } = await StudyAnswers.getSubjectList();
+  const { data } = await ParentApis.getSubjectList();
   return String(data[index].subject_id);
 }
 
@@ -89,7 +89,7 @@ describe('the month totals on a first login', () => {
   }
 
   it('wait for the student session, then are asked for it and shown', async () => {
-    const { total_present: present } = await StudyAnswers.getAttendanceReport('11', '2026', '1');
+    const { total_present: present } = await ParentApis.getAttendanceReport('11', '2026', '1');
     expect(present).toMatch(/^[1-9]/);
     const before = school.sent('apischool/attendanceReport').length;
     await UserPreferences.setStudentSessionId('');

@@ -1,11 +1,10 @@
 import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { StudyAnswers } from '../../apis/parent_study_answers';
 import type { AttendanceModel } from '../../models/attendance_model';
 import { ReportData } from '../../models/attendance_report_model';
 import { hBlock, kEdgeInsetsSymmetricHV } from '../../theme/padding';
 import { kBold1BlackTextStyle, kNormal1BlackTextStyle } from '../../theme/text_style';
-import { failureMessage, useCachedLoad, useLoad } from '../../utility/data_layer';
+import { failureMessage } from '../../utility/data_layer';
 import { SizeConfig } from '../../utility/size_config';
 import { UserPreferences } from '../../utility/user_preferences';
 import { CustomAdminDropDown } from '../../widgets/custom_admin_drop_down';
@@ -13,7 +12,9 @@ import { LoadView } from '../../widgets/load_view';
 import { LoadingStrip, WidgetProgressBar } from '../../widgets/progress';
 import { useTabShown } from '../../widgets/tab_shown';
 import { type AttendanceTarget, attendanceTarget, getAttTypeColor, reportCards } from './attendance_logic';
-import { useStudentRecordSettled } from './student_record';
+import { useAttendanceCalendar, useAttendanceTotals } from './attendance_queries';
+import { useStudentRecordSettled } from './student_queries';
+import { useSubjects } from './study_queries';
 
 // One subject's attendance for a month: the days as marks on a month calendar and the month's
 // totals below it. Moving the calendar to another month reloads both for that month.
@@ -48,7 +49,7 @@ function todayMonth(): Month {
 
 export default function SubjectWiseAttendancePage() {
   const tabShown = useTabShown();
-  const subjects = useCachedLoad({ key: ['studySubjects'], load: () => StudyAnswers.getSubjectList() });
+  const subjects = useSubjects();
   const subjectList = subjects.data?.data ?? kNoSubjects;
   const subjectItems = useMemo(
     () =>
@@ -79,22 +80,12 @@ export default function SubjectWiseAttendancePage() {
   }, [shownMonth]);
 
   const target = attendanceTarget(selectedSubjectId, loadedMonth.month, loadedMonth.year);
-  const calendar = useLoad({
-    key: ['attendanceCalendar', target],
-    load: () =>
-      StudyAnswers.getAttendanceCalendar(target?.month ?? '', target?.year ?? '', target?.subjectId ?? ''),
-    enabled: target !== undefined,
-  });
+  const calendar = useAttendanceCalendar(target);
   // The totals are asked for the student's session, which on a first login comes with the
   // record the home tab loads: they wait for it rather than ask for no session.
   useStudentRecordSettled();
   const sessionId = UserPreferences.getStudentSessionId();
-  const totals = useLoad({
-    key: ['attendanceTotals', target, sessionId],
-    load: () =>
-      StudyAnswers.getAttendanceReport(target?.month ?? '', target?.year ?? '', target?.subjectId ?? ''),
-    enabled: target !== undefined && sessionId !== '',
-  });
+  const totals = useAttendanceTotals(target, sessionId);
   // The months' answers seen while the page is open, so that a month moved back to shows its
   // marks at once while it loads again.
   const known = useRef(new Map<string, AttendanceModel>());

@@ -20,13 +20,13 @@ import timeGridPlugin from '@fullcalendar/react/timegrid';
 import { format } from 'date-fns';
 import { useMemo, useRef, useState } from 'react';
 
-import { StudyAnswers } from '../../apis/parent_study_answers';
 import { kSemiBold1BlackTextStyle } from '../../theme/text_style';
 import { appBarWhite } from '../../utility/app_bar_widget';
-import { failureMessage, useLoad } from '../../utility/data_layer';
+import { failureMessage } from '../../utility/data_layer';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { LoadingStrip } from '../../widgets/progress';
-import { appointmentsOf, type CalendarView, timetableDates } from './weekly_timetable_logic';
+import { type TimetableRange, useTimetable } from './timetable_queries';
+import { type CalendarView, timetableDates } from './weekly_timetable_logic';
 
 // The class timetable of the selected student in a calendar with day, week and month views.
 // The periods are fetched for exactly the dates the calendar shows, each time they change.
@@ -59,22 +59,10 @@ function PeriodContent({ event }: EventDisplayInfo) {
   );
 }
 
-/** The dates the calendar shows and its view, as the load asks for them. */
-interface Shown {
-  start: string;
-  end: string;
-  view: CalendarView;
-}
-
 export function WeeklyTimetable() {
   const calendar = useRef<CalendarRef>(null);
-  const [shown, setShown] = useState<Shown>();
-  const timetable = useLoad({
-    key: ['timetable', shown],
-    load: async () =>
-      shown ? appointmentsOf(await StudyAnswers.getTimetable(shown.end, shown.start), shown.view) : [],
-    enabled: shown !== undefined,
-  });
+  const [shown, setShown] = useState<TimetableRange>();
+  const timetable = useTimetable(shown);
 
   function viewChanged(info: DatesSetInfo) {
     const next = { ...timetableDates(info.start, info.end), view: kViews[info.view.type] ?? 'week' };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { downloadContentSchema } from '../../../apis/parent_school_answers';
+import { downloadContentSchema } from '../../../apis/parent_school_records';
 import { addressHash } from '../../../utility/device_files';
 import {
   classLine,

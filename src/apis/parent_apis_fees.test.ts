@@ -7,17 +7,17 @@ import { installFiles, memoryFiles } from '../platform/files';
 import { startDemoSchool } from './answers_testing';
 import { ApiMessage, ConnectionFailure } from './api_failures';
 import { CacheFiles, jsonRecord, readCacheFile } from './http';
+import { ParentApis } from './parent_apis';
 import {
-  FeeAnswers,
   kNoDueMonths,
   kNoGatewaySettings,
   readDueFees,
   readDueMonths,
   readGatewaySettings,
   readPaidReceipts,
-} from './parent_fee_answers';
+} from './parent_fee_records';
 
-// The fee answers read leniently, refusals and failures told apart, and the two cache files.
+// The fee records read leniently, refusals and failures told apart, and the two cache files.
 
 let demo: DemoApp;
 
@@ -107,8 +107,8 @@ describe('the readers', () => {
 
 describe('the due fees and paid receipts', () => {
   it('keep the last answers in their cache files and serve them offline', async () => {
-    const due = await FeeAnswers.getDueFeeList();
-    const paid = await FeeAnswers.getPaidFeeReceipt();
+    const due = await ParentApis.getDueFeeList();
+    const paid = await ParentApis.getPaidFeeReceipt();
     expect(due.offline || paid.offline).toBe(false);
     expect(due.data.months.length).toBeGreaterThan(0);
     expect(paid.data.length).toBeGreaterThan(0);
@@ -116,15 +116,15 @@ describe('the due fees and paid receipts', () => {
 
     fault('api/Feedetails/dueFeeList', { drop: true });
     fault('apischool/getStudentFeesData', { drop: true });
-    expect(await FeeAnswers.getDueFeeList()).toEqual({ data: due.data, offline: true });
-    expect(await FeeAnswers.getPaidFeeReceipt()).toEqual({ data: paid.data, offline: true });
+    expect(await ParentApis.getDueFeeList()).toEqual({ data: due.data, offline: true });
+    expect(await ParentApis.getPaidFeeReceipt()).toEqual({ data: paid.data, offline: true });
   });
 
   it('offline without a stored answer: the due fees fail, the receipts are an empty list', async () => {
     fault('api/Feedetails/dueFeeList', { drop: true });
     fault('apischool/getStudentFeesData', { drop: true });
-    await expect(FeeAnswers.getDueFeeList()).rejects.toBeInstanceOf(ConnectionFailure);
-    expect(await FeeAnswers.getPaidFeeReceipt()).toEqual({ data: [], offline: true });
+    await expect(ParentApis.getDueFeeList()).rejects.toBeInstanceOf(ConnectionFailure);
+    expect(await ParentApis.getPaidFeeReceipt()).toEqual({ data: [], offline: true });
   });
 
   it.each([
@@ -149,13 +149,13 @@ describe('the due fees and paid receipts', () => {
     ],
   ])('%s fail with %s', async (_case, path, extra, text) => {
     fault(path, extra);
-    const load = path.includes('dueFee') ? FeeAnswers.getDueFeeList() : FeeAnswers.getPaidFeeReceipt();
+    const load = path.includes('dueFee') ? ParentApis.getDueFeeList() : ParentApis.getPaidFeeReceipt();
     await expect(load).rejects.toEqual(new ApiMessage(text));
   });
 
   it('stores an empty list for a refused receipt answer', async () => {
     answer('apischool/getStudentFeesData', { response: 0 });
-    expect(await FeeAnswers.getPaidFeeReceipt()).toEqual({ data: [], offline: false });
+    expect(await ParentApis.getPaidFeeReceipt()).toEqual({ data: [], offline: false });
     expect(await readCacheFile(CacheFiles.paidFeesReceipt, jsonRecord.array())).toEqual([]);
   });
 });
@@ -163,7 +163,7 @@ describe('the due fees and paid receipts', () => {
 describe('the payment steps', () => {
   it('a refused Paytm token says what the backend said', async () => {
     await expect(
-      FeeAnswers.initiatePaytmTransaction({ amount: '100', mid: DEMO_GATEWAY.paytm.mid, mKey: 'wrong' }),
+      ParentApis.initiatePaytmTransaction({ amount: '100', mid: DEMO_GATEWAY.paytm.mid, mKey: 'wrong' }),
     ).rejects.toEqual(new ApiMessage('Invalid merchant credentials'));
   });
 
@@ -172,13 +172,13 @@ describe('the payment steps', () => {
     ['a server error', { status: 500 }, 'Something went wrong...'],
   ])('a collection throws %s as its message', async (_case, extra, text) => {
     fault('api/studentFeeApi/collectFees', extra);
-    await expect(FeeAnswers.collectPayment('04', 'order_1', 'pay_1')).rejects.toEqual(new ApiMessage(text));
+    await expect(ParentApis.collectPayment('04', 'order_1', 'pay_1')).rejects.toEqual(new ApiMessage(text));
   });
 
   it('a verification is genuine only for the boolean true', async () => {
     fault('api/razorpay/checkPayment', { status: 200, body: { status: 'true' }, times: 1 });
-    expect(await FeeAnswers.verifyRazorpayPayment('pay_1')).toBe(false);
+    expect(await ParentApis.verifyRazorpayPayment('pay_1')).toBe(false);
     answer('api/razorpay/checkPayment', { status: true });
-    expect(await FeeAnswers.verifyRazorpayPayment('pay_1')).toBe(true);
+    expect(await ParentApis.verifyRazorpayPayment('pay_1')).toBe(true);
   });
 });

@@ -5,15 +5,16 @@ import { demoLogins } from '../../demo-school/seed/school';
 import { installFiles, memoryFiles } from '../platform/files';
 import { openSession, startDemoSchool } from './answers_testing';
 import { ApiMessage, ApiResponse, ConnectionFailure } from './api_failures';
+import { submitHomework } from './homework_submission';
 import { CacheFiles, readCacheFile } from './http';
+import { ParentApis } from './parent_apis';
 import {
-  HomeworkAnswers,
   homeworkListShape,
   kUnreadableFile,
   readHomeworkList,
   readSubmitAnswer,
   UnreadableFile,
-} from './parent_homework_answers';
+} from './parent_homework_records';
 
 // The two homework lists with their cache files, and the upload of a submission.
 
@@ -75,15 +76,10 @@ describe('the list answers', () => {
     [
       'assignments',
       'api/StudentApi/homeworkList',
-      () => HomeworkAnswers.getAssignments(),
+      () => ParentApis.getAssignment(),
       CacheFiles.assignmentPage,
     ],
-    [
-      'homework',
-      'apischool/getStudentHomework',
-      () => HomeworkAnswers.getHomework(),
-      CacheFiles.homeworkPage,
-    ],
+    ['homework', 'apischool/getStudentHomework', () => ParentApis.getHomework(), CacheFiles.homeworkPage],
   ])('the %s are kept in their file and served from it offline', async (_case, path, load, file) => {
     const first = await load();
     expect(first.offline).toBe(false);
@@ -96,17 +92,17 @@ describe('the list answers', () => {
 
   it('offline without a kept list the connection failure stands; a failed load leaves the file', async () => {
     fault('api/StudentApi/homeworkList', { drop: true });
-    await expect(HomeworkAnswers.getAssignments()).rejects.toBeInstanceOf(ConnectionFailure);
+    await expect(ParentApis.getAssignment()).rejects.toBeInstanceOf(ConnectionFailure);
     demo.state.faults.length = 0;
-    const kept = (await HomeworkAnswers.getAssignments()).data;
+    const kept = (await ParentApis.getAssignment()).data;
     fault('api/StudentApi/homeworkList', { malformed: true });
-    await expect(HomeworkAnswers.getAssignments()).rejects.toEqual(new ApiMessage('Something went wrong...'));
+    await expect(ParentApis.getAssignment()).rejects.toEqual(new ApiMessage('Something went wrong...'));
     expect(await readCacheFile(CacheFiles.assignmentPage, homeworkListShape)).toEqual(kept);
   });
 
   it('sends the stored student', async () => {
-    await HomeworkAnswers.getAssignments();
-    await HomeworkAnswers.getHomework();
+    await ParentApis.getAssignment();
+    await ParentApis.getHomework();
     expect(sent('api/StudentApi/homeworkList').map((one) => one.fields)).toEqual([
       [
         ['assignment_date', ''],
@@ -119,11 +115,11 @@ describe('the list answers', () => {
 });
 
 describe('the upload', () => {
-  const homeworkId = async () => String((await HomeworkAnswers.getAssignments()).data[0].id);
+  const homeworkId = async () => String((await ParentApis.getAssignment()).data[0].id);
 
   it('sends the remark, the record and the student, then the file', async () => {
     const id = await homeworkId();
-    await HomeworkAnswers.submitHomework({
+    await submitHomework({
       homeworkId: Number(id),
       remark: '',
       file: new File(['%PDF-1.4'], 'answer.pdf', { type: 'application/pdf' }),
@@ -141,7 +137,7 @@ describe('the upload', () => {
   it('sends nothing for a file that cannot be read', async () => {
     const file = new File(['%PDF-1.4'], 'answer.pdf');
     Object.defineProperty(file, 'arrayBuffer', { value: () => Promise.reject(new Error('file gone')) });
-    const upload = HomeworkAnswers.submitHomework({ homeworkId: await homeworkId(), remark: 'Done', file });
+    const upload = submitHomework({ homeworkId: await homeworkId(), remark: 'Done', file });
     await expect(upload).rejects.toBeInstanceOf(UnreadableFile);
     await expect(upload).rejects.toEqual(expect.objectContaining({ text: kUnreadableFile }));
     expect(sent('api/studentApi/homeWorkSubmit')).toEqual([]);
@@ -149,7 +145,7 @@ describe('the upload', () => {
 
   it("tells the school's refusal", async () => {
     const file = new File(['x'], 'a.pdf');
-    await expect(HomeworkAnswers.submitHomework({ homeworkId: 'none', remark: '', file })).rejects.toEqual(
+    await expect(submitHomework({ homeworkId: 'none', remark: '', file })).rejects.toEqual(
       new ApiMessage('Assignment not found'),
     );
   });
@@ -157,9 +153,9 @@ describe('the upload', () => {
   it('passes a dropped connection on as it is', async () => {
     fault('api/studentApi/homeWorkSubmit', { drop: true });
     const file = new File(['x'], 'a.pdf');
-    await expect(
-      HomeworkAnswers.submitHomework({ homeworkId: await homeworkId(), remark: '', file }),
-    ).rejects.toBeInstanceOf(ConnectionFailure);
+    await expect(submitHomework({ homeworkId: await homeworkId(), remark: '', file })).rejects.toBeInstanceOf(
+      ConnectionFailure,
+    );
   });
 
   it.each([

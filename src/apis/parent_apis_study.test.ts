@@ -5,9 +5,10 @@ import { demoLogins } from '../../demo-school/seed/school';
 import { installFiles, memoryFiles } from '../platform/files';
 import { startDemoSchool } from './answers_testing';
 import { ApiMessage, ConnectionFailure } from './api_failures';
-import { entriesInAnswerOrder, StudyAnswers } from './parent_study_answers';
+import { ParentApis } from './parent_apis';
+import { entriesInAnswerOrder } from './parent_study_records';
 
-// The study answers: objects in the order the answer wrote them, failures told apart from
+// The study operations: objects in the order the answer wrote them, failures told apart from
 // empty answers, and the notices kept for offline use.
 
 let demo: DemoApp;
@@ -65,30 +66,57 @@ describe('entriesInAnswerOrder', () => {
   });
 });
 
-describe('StudyAnswers', () => {
+const subjectAssignments = async (subjectId: string) => (await ParentApis.getAssignment({ subjectId })).data;
+
+describe('the study operations', () => {
   it('keeps the grade rows in answer order', async () => {
     fault('api/assignmentDurationsApi/getgrade', {
       status: 200,
       body: '{"response":1,"data":{"8":{"subjects":"Science","grade":"6"},"2":{"subjects":"Hindi"},"5":"odd"}}',
     });
-    expect(await StudyAnswers.getGradeList('191')).toEqual([
+    expect(await ParentApis.getGradeList('191')).toEqual([
       { subjectId: '8', record: { subjects: 'Science', grade: '6' } },
       { subjectId: '2', record: { subjects: 'Hindi' } },
       { subjectId: '5', record: {} },
     ]);
   });
 
+  const general = 'Something went wrong...';
   it.each([
-    ['grades', () => StudyAnswers.getGradeList('191'), 'api/assignmentDurationsApi/getgrade'],
-    ['semesters', () => StudyAnswers.getDurationList(), 'api/assignmentDurationsApi/durationList'],
-    ['calendar', () => StudyAnswers.getAttendanceCalendar('11', '2026', '1'), 'apischool/calendarApi'],
-    ['notices', () => StudyAnswers.getNoticeBoard(), 'apischool/getNotification'],
-    ['subjects', () => StudyAnswers.getSubjectList(), 'apischool/getStudentSubjectList'],
+    [
+      'grades',
+      () => ParentApis.getGradeList('191'),
+      'api/assignmentDurationsApi/getgrade',
+      'Fail to get grade List',
+    ],
+    [
+      'semesters',
+      () => ParentApis.getDurationList(),
+      'api/assignmentDurationsApi/durationList',
+      'Fail to get duration List',
+    ],
+    ['calendar', () => ParentApis.getAttendanceCalendar('11', '2026', '1'), 'apischool/calendarApi', general],
+    [
+      'totals',
+      () => ParentApis.getAttendanceReport('11', '2026', '1'),
+      'apischool/attendanceReport',
+      general,
+    ],
+    [
+      'semester attendance',
+      () => ParentApis.getSemesterWiseAttendance('1'),
+      'api/attendanceApi/getattendance',
+      general,
+    ],
+    ['grade report', () => ParentApis.getGradeReportList({}), 'api/studentApi/gradeReport', general],
+    ['timetable', () => ParentApis.getTimetableList('2', '1'), 'common/gettimetable', general],
+    ['notices', () => ParentApis.getNoticeBoard(), 'apischool/getNotification', general],
+    ['subjects', () => ParentApis.getSubjectList(), 'apischool/getStudentSubjectList', general],
   ])(
-    '%s: a server error or an unreadable answer throws the general text, a drop without a kept list passes',
-    async (_, call, path) => {
+    '%s: a server error throws its text, an unreadable answer the general one, a drop without a kept list passes',
+    async (_, call, path, refused) => {
       fault(path, { status: 500 });
-      await expect(call()).rejects.toEqual(new ApiMessage('Something went wrong...'));
+      await expect(call()).rejects.toEqual(new ApiMessage(refused));
       demo.state.faults = [];
       fault(path, { malformed: true });
       await expect(call()).rejects.toEqual(new ApiMessage('Something went wrong...'));
@@ -101,12 +129,12 @@ describe('StudyAnswers', () => {
   it.each([
     [
       'grades',
-      () => StudyAnswers.getGradeList(demo.state.school.calendar.semesters[0].id),
+      () => ParentApis.getGradeList(demo.state.school.calendar.semesters[0].id),
       'api/assignmentDurationsApi/getgrade',
     ],
-    ['semesters', () => StudyAnswers.getDurationList(), 'api/assignmentDurationsApi/durationList'],
-    ['notices', () => StudyAnswers.getNoticeBoard(), 'apischool/getNotification'],
-    ['subjects', () => StudyAnswers.getSubjectList(), 'apischool/getStudentSubjectList'],
+    ['semesters', () => ParentApis.getDurationList(), 'api/assignmentDurationsApi/durationList'],
+    ['notices', () => ParentApis.getNoticeBoard(), 'apischool/getNotification'],
+    ['subjects', () => ParentApis.getSubjectList(), 'apischool/getStudentSubjectList'],
   ])(
     '%s: an answer wrapped in a list or with every value null is the general failure',
     async (_, call, path) => {
@@ -122,7 +150,7 @@ describe('StudyAnswers', () => {
     ['periods without their times', '[{"start":null,"end":null,"title":null}]'],
   ])('timetable: %s is the general failure', async (_, body) => {
     fault('common/gettimetable', { status: 200, body });
-    await expect(StudyAnswers.getTimetable('22-11-2026', '15-11-2026')).rejects.toEqual(
+    await expect(ParentApis.getTimetableList('22-11-2026', '15-11-2026')).rejects.toEqual(
       new ApiMessage('Something went wrong...'),
     );
   });
@@ -132,34 +160,37 @@ describe('StudyAnswers', () => {
     ['no data', '{"response":1,"msg":"Success"}'],
   ])('reads the totals of %s as none', async (_, body) => {
     fault('apischool/attendanceReport', { status: 200, body });
-    const report = await StudyAnswers.getAttendanceReport('11', '2026', '1');
+    const report = await ParentApis.getAttendanceReport('11', '2026', '1');
     expect(report.total_present).toBeUndefined();
   });
 
   it('reads a figure sent as a number as its text', async () => {
     fault('apischool/attendanceReport', { status: 200, body: '{"response":1,"data":{"total_present":18}}' });
-    expect((await StudyAnswers.getAttendanceReport('11', '2026', '1')).total_present).toBe('18');
+    expect((await ParentApis.getAttendanceReport('11', '2026', '1')).total_present).toBe('18');
   });
 
-  it('lists the assignments of a subject, none when the answer holds no list', async () => {
-    expect((await StudyAnswers.getSubjectAssignments('1')).length).toBeGreaterThan(0);
-    for (const body of [
-      '{"response":1}',
-      '{"response":1,"data":[]}',
-      '{"response":1,"data":{}}',
-      '"No record"',
-    ]) {
+  it('lists the assignments of a subject, none when the answer holds no list, asked afresh', async () => {
+    expect((await subjectAssignments('1')).length).toBeGreaterThan(0);
+    for (const body of ['{"response":1}', '{"response":1,"data":[]}', '{"response":1,"data":{}}']) {
       demo.state.faults = [];
       fault('api/StudentApi/homeworkList', { status: 200, body });
-      expect(await StudyAnswers.getSubjectAssignments('1')).toEqual([]);
+      expect(await subjectAssignments('1')).toEqual([]);
     }
+    for (const body of ['{"response":0,"msg":"No record"}', '"No record"']) {
+      demo.state.faults = [];
+      fault('api/StudentApi/homeworkList', { status: 200, body });
+      await expect(subjectAssignments('1')).rejects.toEqual(new ApiMessage('Something went wrong...'));
+    }
+    demo.state.faults = [];
+    fault('api/StudentApi/homeworkList', { drop: true });
+    await expect(ParentApis.getAssignment({ subjectId: '1' })).rejects.toBeInstanceOf(ConnectionFailure);
   });
 
   it('keeps the notices for offline use, and an empty list after a refusal', async () => {
-    const first = await StudyAnswers.getNoticeBoard();
+    const first = await ParentApis.getNoticeBoard();
     expect(first.offline).toBe(false);
     expect(first.data.length).toBeGreaterThan(0);
     fault('apischool/getNotification', { drop: true });
-    expect(await StudyAnswers.getNoticeBoard()).toEqual({ data: first.data, offline: true });
+    expect(await ParentApis.getNoticeBoard()).toEqual({ data: first.data, offline: true });
   });
 });

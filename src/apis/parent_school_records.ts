@@ -1,10 +1,19 @@
 import { z } from 'zod';
 
-import { wireNumber, wireRecord, wireString } from './wire_shapes';
+import {
+  wireAnyRecord,
+  wireList,
+  wireNullableString,
+  wireNumber,
+  wireRecord,
+  wireScalar,
+  wireString,
+} from './wire_shapes';
 
-// The records of the family side's school pages, galleries, documents, gate passes, transport
-// and download center, as the screens read them. Every field may arrive as number or text, null
-// or not at all. Each shape is built on its first use: this module comes with the first screen.
+// The records of the family side's school pages, galleries, documents, gate passes, transport,
+// download center and reward points, as the screens read them. Every field may arrive as number
+// or text, null or not at all. Each shape is built on its first use: this module comes with the
+// first screen.
 
 /** The school's record (the first of `data`). */
 export const schoolRecordSchema = z.lazy(() =>
@@ -85,6 +94,33 @@ export const downloadContentSchema = z.lazy(() =>
   }),
 );
 
+/** One entry of the reward points' history. */
+export const bonusHistorySchema = z.lazy(() =>
+  z.looseObject({
+    date: wireScalar,
+    bonus_amount: wireScalar,
+    tranjection_amount: wireScalar,
+    remaing_amount: wireScalar,
+    sub_name: wireNullableString,
+    semester_name: wireNullableString,
+    description: wireNullableString,
+    remark: wireNullableString,
+    staff_name: wireNullableString,
+    firstname: wireNullableString,
+    lastname: wireNullableString,
+  }),
+);
+
+/** One album of the school's website. */
+export const cmsAlbumSchema = z.lazy(() =>
+  z.looseObject({
+    title: wireNullableString,
+    feature_image: wireNullableString,
+    page_contents: wireList(wireAnyRecord, 'album photos'),
+    created_at: z.unknown(),
+  }),
+);
+
 export type SchoolRecord = z.infer<typeof schoolRecordSchema>;
 export type FrontCmsData = z.infer<typeof frontCmsSchema>;
 export type GalleryFolder = z.infer<typeof galleryFolderSchema>;
@@ -93,3 +129,11 @@ export type StudentDocument = z.infer<typeof studentDocumentSchema>;
 export type GatePass = z.infer<typeof gatePassSchema>;
 export type TransportDetail = z.infer<typeof transportDetailSchema>;
 export type DownloadContent = z.infer<typeof downloadContentSchema>;
+export type BonusHistoryEntry = z.infer<typeof bonusHistorySchema>;
+export type CmsAlbum = z.infer<typeof cmsAlbumSchema>;
+
+/** Text order of `created_at`, newest (greatest) first; an absent value is empty text. */
+export function newestFirst(a: CmsAlbum, b: CmsAlbum): number {
+  const [first, second] = [String(a.created_at ?? ''), String(b.created_at ?? '')];
+  return second < first ? -1 : second > first ? 1 : 0;
+}

@@ -1,0 +1,66 @@
+import { z } from 'zod';
+
+import { bodyOf, failedReading, flags, kSomethingWentWrong } from './answer_reader';
+import { ApiMessage, type ApiResponse, isJsonMap, type JsonMap } from './api_failures';
+import { type CachedLoad, type CacheFile, keptAsShown } from './cache_files';
+import { wireList } from './wire_shapes';
+
+// The homework and assignment records and the answer of a submission. The records stay as the
+// school sent them: the pages tell a missing value from an empty one (no title shows "N/A", no
+// status "Pending"), so only records that are no object at all are left out. A refused list is
+// a failure, so a page never takes it for an empty list.
+
+/** One homework or assignment record, its fields as sent. */
+export type HomeworkRecord = Readonly<JsonMap>;
+
+/** `data.homeworklist`: an empty list when absent, odd records left out. */
+export const homeworkListShape: z.ZodType<HomeworkRecord[]> = z.lazy(() =>
+  wireList(z.record(z.string(), z.unknown()), 'homeworklist'),
+);
+
+/** The list of a 200 answer whose `response` is the number 1; anything else is a refusal. */
+export function readHomeworkList(label: string, answer: ApiResponse): HomeworkRecord[] {
+  const body = bodyOf(label, answer);
+  if (!isJsonMap(body) || !flags.responseOne(body)) throw failedReading(label, 'refused');
+  const data = isJsonMap(body.data) ? body.data : {};
+  return homeworkListShape.parse(data.homeworklist);
+}
+
+/**
+ * A list kept in its cache file; without a connection the file's list is answered, marked
+ * offline. Without a kept list the connection failure stands: an empty screen offline would
+ * claim there is no homework when the school was never asked.
+ */
+export const keptHomeworkList = (
+  label: string,
+  file: CacheFile,
+  request: () => Promise<ApiResponse>,
+): CachedLoad<HomeworkRecord[]> => ({
+  label,
+  file,
+  request,
+  read: (answer: ApiResponse) => keptAsShown(readHomeworkList(label, answer)),
+  stored: homeworkListShape,
+  fromFile: (kept: HomeworkRecord[]) => (kept.length === 0 ? undefined : kept),
+});
+
+/** Told when the picked file cannot be read: nothing is sent. */
+export const kUnreadableFile = 'The chosen file cannot be read, please attach it again...';
+
+/** A refusal of the upload that is about the picked file, not the school's answer. */
+export class UnreadableFile extends ApiMessage {
+  constructor() {
+    super(kUnreadableFile);
+  }
+}
+
+/** The upload's answer: a 200 whose `response` is the text "1", else the refusal's message. */
+export function readSubmitAnswer(answer: ApiResponse): void {
+  const body = bodyOf('homework upload', answer, {
+    status: ({ status }) => new ApiMessage(`Something went wrong... error code (${String(status)})`),
+  });
+  if (isJsonMap(body) && flags.responseOneText(body)) return;
+  const msg = isJsonMap(body) ? body.msg : undefined;
+  const text = typeof msg === 'string' || typeof msg === 'number' ? String(msg).trim() : '';
+  throw new ApiMessage(text === '' ? kSomethingWentWrong : text);
+}
