@@ -64,7 +64,7 @@ export function withTimeout<T>(
   timeoutMs: number = REQUEST_TIMEOUT_MS,
   cancel?: AbortSignal,
 ): Promise<T> {
-  if (cancel?.aborted) return Promise.reject(new RequestCancelled('given up before it was sent'));
+  if (cancel?.aborted) return Promise.reject(new RequestCancelled('load given up before it was sent'));
   const controller = new AbortController();
   return new Promise<T>((resolve, reject) => {
     const settle = () => {
@@ -80,7 +80,7 @@ export function withTimeout<T>(
       () => stop(new ConnectionFailure(`no answer within ${timeoutMs / 1000} s`)),
       timeoutMs,
     );
-    const onCancel = () => stop(new RequestCancelled('given up'));
+    const onCancel = () => stop(new RequestCancelled('load given up'));
     cancel?.addEventListener('abort', onCancel, { once: true });
     exchange(controller.signal).then(
       (value) => {
