@@ -16,7 +16,7 @@ import {
   type JsonMap,
   ShapeFailure,
 } from './api_failures';
-import { inCallersLoad, isRequestCancelled } from './requests';
+import { inCallersLoad, RequestCancelled } from './requests';
 
 // The request core of the client classes. An operation is one static method of `AdminApis`,
 // `StaffApis` or `ParentApis`: it reads the identity values below at the moment of the call,
@@ -215,7 +215,7 @@ export async function yesNo(
     return isJsonMap(body) && test(body);
   } catch (error) {
     // A load given up is no failure: its answer, whatever it is, is dropped.
-    if (isRequestCancelled(error)) throw error;
+    if (error instanceof RequestCancelled) throw error;
     debugLog(`${label}: ${failureText(error)}`);
     return false;
   }

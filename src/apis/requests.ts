@@ -1,12 +1,12 @@
 import { files } from '../platform/files';
-import { fetchWhole, http, isRequestCancelled, RequestCancelled } from '../platform/http';
+import { fetchWhole, http, RequestCancelled } from '../platform/http';
 import { debugLog } from '../utility/debug_log';
 import { ApiResponse, failureText, FileFailure } from './api_failures';
 
 // The request forms of the school backend, apart from the reading of answers so that a page
 // that only sends (the school-code lookup) loads none of the shape checks.
 
-export { isRequestCancelled, RequestCancelled };
+export { RequestCancelled };
 
 /** A form value; a missing one (null or undefined) is sent as empty text, never as "null". */
 export type FieldValue = string | number | null | undefined;
@@ -63,8 +63,7 @@ export function inCallersLoad<A extends unknown[], R>(request: (...args: A) => R
  * aborts the request as a RequestCancelled.
  */
 async function send(url: string, init: RequestInit, cancellable = true): Promise<ApiResponse> {
-  const signal = cancellable ? loadSignal : undefined;
-  const answer = await fetchWhole(http(), url, signal ? { ...init, signal } : init);
+  const answer = await fetchWhole(http(), url, { ...init, signal: cancellable ? loadSignal : undefined });
   return new ApiResponse(answer.status, answer.text, answer.statusText);
 }
 

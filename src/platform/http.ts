@@ -43,10 +43,6 @@ export class RequestCancelled extends Error {
   override name = 'RequestCancelled';
 }
 
-export function isRequestCancelled(error: unknown): error is RequestCancelled {
-  return error instanceof RequestCancelled;
-}
-
 /** How long one request may take, answer included, before it counts as a lost connection. */
 export const REQUEST_TIMEOUT_MS = 30_000;
 
@@ -62,33 +58,35 @@ const messageOf = (error: unknown): string => (error instanceof Error ? error.me
 export function withTimeout<T>(
   exchange: (signal: AbortSignal) => Promise<T>,
   timeoutMs: number = REQUEST_TIMEOUT_MS,
-  cancel?: AbortSignal,
+  cancel?: AbortSignal | null,
 ): Promise<T> {
-  if (cancel?.aborted) return Promise.reject(new RequestCancelled('load given up before it was sent'));
   const controller = new AbortController();
   return new Promise<T>((resolve, reject) => {
-    const settle = () => {
+    const stop = (failure?: Error) => {
       clearTimeout(timer);
-      cancel?.removeEventListener('abort', onCancel);
+      cancel?.removeEventListener('abort', given);
+      if (failure) {
+        reject(failure);
+        controller.abort();
+      }
     };
-    const stop = (failure: Error) => {
-      settle();
-      reject(failure);
-      controller.abort();
-    };
+    const given = () => stop(new RequestCancelled('load given up'));
     const timer = setTimeout(
       () => stop(new ConnectionFailure(`no answer within ${timeoutMs / 1000} s`)),
       timeoutMs,
     );
-    const onCancel = () => stop(new RequestCancelled('load given up'));
-    cancel?.addEventListener('abort', onCancel, { once: true });
+    if (cancel?.aborted) {
+      given();
+      return;
+    }
+    cancel?.addEventListener('abort', given);
     exchange(controller.signal).then(
       (value) => {
-        settle();
+        stop();
         resolve(value);
       },
       (error: unknown) => {
-        settle();
+        stop();
         reject(error);
       },
     );
@@ -125,7 +123,7 @@ export function fetchWhole(
       }
     },
     timeoutMs,
-    cancel ?? undefined,
+    cancel,
   );
 }
 
