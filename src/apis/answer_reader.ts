@@ -10,6 +10,7 @@ import {
   type JsonMap,
   ShapeFailure,
 } from './api_failures';
+import { inCallersLoad } from './requests';
 import { readRows, wireString } from './wire_shapes';
 
 export { kSomethingWentWrong };
@@ -243,7 +244,8 @@ export async function readAnswer<T>(
   request: () => Promise<ApiResponse>,
   { accept, read, refused, messageKeys = ['msg'], status }: Reading<T>,
 ): Promise<T> {
-  const body = objectOf(label, await request(), { status });
+  const send = inCallersLoad(request);
+  const body = objectOf(label, await send(), { status });
   if (accept && !accept(body)) {
     debugLog(`${label}: refused`);
     if (refused) return refused(body);

@@ -16,6 +16,7 @@ import {
   type JsonMap,
   ShapeFailure,
 } from './api_failures';
+import { inCallersLoad, RequestCancelled } from './requests';
 
 // The request core of the client classes. An operation is one static method of `AdminApis`,
 // `StaffApis` or `ParentApis`: it reads the identity values below at the moment of the call,
@@ -153,9 +154,10 @@ export async function decoded<T>(
   part: Part<T>,
   { requestFailures = 'absorb' }: { requestFailures?: 'absorb' | 'pass' } = {},
 ): Promise<T> {
+  const send = inCallersLoad(request);
   let answer: ApiResponse;
   try {
-    answer = await request();
+    answer = await send();
   } catch (error) {
     if (requestFailures === 'pass' || !isExceptionFamily(error)) throw error;
     debugLog(`${label}: ${failureText(error)}`);
@@ -181,16 +183,18 @@ export async function thrown<T>(
   part: Part<T>,
   { notJson = 'pass' }: Pick<BodyRules, 'notJson'> = {},
 ): Promise<T> {
+  const send = inCallersLoad(request);
   const status = () => {
     debugLog(message);
     return new ApiMessage(message);
   };
-  return partOf(bodyOf(message, await request(), { status, notJson }), part);
+  return partOf(bodyOf(message, await send(), { status, notJson }), part);
 }
 
 /**
  * Yes/no: on a 200 answer, `test` of the decoded body (false when it is no object); `otherStatus`
- * (false unless the operation says otherwise) on any other status; false on a failure.
+ * (false unless the operation says otherwise) on any other status; false on a failure. A load
+ * given up passes its cancellation on.
  */
 export async function yesNo(
   label: string,
@@ -198,12 +202,15 @@ export async function yesNo(
   test: FlagTest,
   { otherStatus = false }: { otherStatus?: boolean } = {},
 ): Promise<boolean> {
+  const send = inCallersLoad(request);
   try {
-    const answer = await request();
+    const answer = await send();
     if (answer.status !== 200) return otherStatus;
     const body = bodyOf(label, answer);
     return isJsonMap(body) && test(body);
   } catch (error) {
+    // A load given up is no failure: its answer, whatever it is, is dropped.
+    if (error instanceof RequestCancelled) throw error;
     debugLog(`${label}: ${failureText(error)}`);
     return false;
   }

@@ -1,10 +1,12 @@
 import { files } from '../platform/files';
-import { fetchWhole, http } from '../platform/http';
+import { fetchWhole, http, RequestCancelled } from '../platform/http';
 import { debugLog } from '../utility/debug_log';
 import { ApiResponse, failureText, FileFailure } from './api_failures';
 
 // The request forms of the school backend, apart from the reading of answers so that a page
 // that only sends (the school-code lookup) loads none of the shape checks.
+
+export { RequestCancelled };
 
 /** A form value; a missing one (null or undefined) is sent as empty text, never as "null". */
 export type FieldValue = string | number | null | undefined;
@@ -28,12 +30,40 @@ export function jsonHeader(): Record<string, string> {
   return { ...JSON_HEADER };
 }
 
+// ---------------------------------------------------------------- the load a request is sent for
+//
+// A page's load runs its operation inside `inLoadScope`, and every request sent while it runs
+// carries the load's signal, so a load given up (its key changed, its page closed) stops its
+// request. There is no async context to carry the scope across an `await`: only requests started
+// synchronously within it see it. The readers take the scope at their call (`inCallersLoad`) and
+// re-enter it around their request, so a request they start after a wait of their own keeps it.
+
+let loadSignal: AbortSignal | undefined;
+
+/** Runs `run` with `signal` as the signal of the requests it starts synchronously. */
+export function inLoadScope<T>(signal: AbortSignal | undefined, run: () => T): T {
+  const outer = loadSignal;
+  loadSignal = signal;
+  try {
+    return run();
+  } finally {
+    loadSignal = outer;
+  }
+}
+
+/** `request` bound to the load scope in force now (none when there is none). */
+export function inCallersLoad<A extends unknown[], R>(request: (...args: A) => R): (...args: A) => R {
+  const signal = loadSignal;
+  return (...args) => inLoadScope(signal, () => request(...args));
+}
+
 /**
  * Sends once and reads the whole answer within the request time limit; failing to connect or to
- * read, or no answer in time, is a ConnectionFailure.
+ * read, or no answer in time, is a ConnectionFailure. Within a load scope, the load giving up
+ * aborts the request as a RequestCancelled.
  */
-async function send(url: string, init: RequestInit): Promise<ApiResponse> {
-  const answer = await fetchWhole(http(), url, init);
+async function send(url: string, init: RequestInit, cancellable = true): Promise<ApiResponse> {
+  const answer = await fetchWhole(http(), url, { ...init, signal: cancellable ? loadSignal : undefined });
   return new ApiResponse(answer.status, answer.text, answer.statusText);
 }
 
@@ -108,11 +138,11 @@ async function filePart(part: FilePart): Promise<{ blob: Blob; name: string } | 
   }
 }
 
-/** Multipart POST: the text fields in order, then at most one file part. */
+/** Multipart POST: the text fields in order, then at most one file part. An upload is a save: never cancelled. */
 export async function postMultipart(url: string, fields: FormFields, part?: FilePart): Promise<ApiResponse> {
   const form = new FormData();
   for (const [name, value] of Object.entries(fields)) form.append(name, fieldText(value));
   const file = part ? await filePart(part) : undefined;
   if (part && file) form.append(part.field, file.blob, file.name);
-  return send(url, { method: 'POST', body: form });
+  return send(url, { method: 'POST', body: form }, false);
 }

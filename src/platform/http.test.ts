@@ -4,7 +4,7 @@ import { localCloudAuth } from './cloud_auth';
 import { CollectionRef, localDocumentStore } from './document_store';
 import { cloudFailure } from './firebase/app';
 import { legacySend } from './firebase/legacy_send';
-import { ConnectionFailure, fetchWhole, REQUEST_TIMEOUT_MS, ShapeFailure } from './http';
+import { ConnectionFailure, fetchWhole, REQUEST_TIMEOUT_MS, RequestCancelled, ShapeFailure } from './http';
 import { CloudError, localRealtimeDatabase } from './realtime_database';
 
 beforeEach(() => {
@@ -70,6 +70,23 @@ describe('the request time limit', () => {
     expect(signal?.aborted).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     await settled;
+    expect(signal?.aborted).toBe(true);
+  });
+
+  it('gives way to a cancel signal: the exchange is aborted and ends as a cancellation, even unheeded', async () => {
+    const cancel = new AbortController();
+    let signal: AbortSignal | undefined;
+    const result = fetchWhole(
+      async (_url, init) => {
+        signal = init?.signal ?? undefined;
+        return new Promise<Response>(() => {});
+      },
+      '/given-up',
+      { signal: cancel.signal },
+    );
+    expect(signal).not.toBe(cancel.signal);
+    cancel.abort();
+    await expect(result).rejects.toBeInstanceOf(RequestCancelled);
     expect(signal?.aborted).toBe(true);
   });
 

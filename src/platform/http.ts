@@ -35,6 +35,14 @@ export class ShapeFailure extends Error {
   override name = 'ShapeFailure';
 }
 
+/**
+ * The load a request was sent for was given up (its selection changed, its page closed): not a
+ * failure, nothing to tell or to fall back on.
+ */
+export class RequestCancelled extends Error {
+  override name = 'RequestCancelled';
+}
+
 /** How long one request may take, answer included, before it counts as a lost connection. */
 export const REQUEST_TIMEOUT_MS = 30_000;
 
@@ -44,25 +52,41 @@ const messageOf = (error: unknown): string => (error instanceof Error ? error.me
  * Runs one exchange under the request time limit. Past it the exchange is aborted and the call
  * fails as a ConnectionFailure even when the transport ignores the abort; a transport failure
  * (a dropped socket, a body cut short) is a ConnectionFailure too. Failures the exchange raises
- * itself after its answer arrived pass as they are.
+ * itself after its answer arrived pass as they are. When `cancel` aborts first, the exchange is
+ * aborted the same way and the call fails as a RequestCancelled; one already aborted sends nothing.
  */
 export function withTimeout<T>(
   exchange: (signal: AbortSignal) => Promise<T>,
   timeoutMs: number = REQUEST_TIMEOUT_MS,
+  cancel?: AbortSignal | null,
 ): Promise<T> {
   const controller = new AbortController();
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      reject(new ConnectionFailure(`no answer within ${timeoutMs / 1000} s`));
-      controller.abort();
-    }, timeoutMs);
+    const stop = (failure?: Error) => {
+      clearTimeout(timer);
+      cancel?.removeEventListener('abort', given);
+      if (failure) {
+        reject(failure);
+        controller.abort();
+      }
+    };
+    const given = () => stop(new RequestCancelled('load given up'));
+    const timer = setTimeout(
+      () => stop(new ConnectionFailure(`no answer within ${timeoutMs / 1000} s`)),
+      timeoutMs,
+    );
+    if (cancel?.aborted) {
+      given();
+      return;
+    }
+    cancel?.addEventListener('abort', given);
     exchange(controller.signal).then(
       (value) => {
-        clearTimeout(timer);
+        stop();
         resolve(value);
       },
       (error: unknown) => {
-        clearTimeout(timer);
+        stop();
         reject(error);
       },
     );
@@ -79,23 +103,28 @@ export interface WholeAnswer {
 
 /**
  * Fetches and reads the whole answer under the time limit. Failing to connect, or to read the
- * answer to its end, is a ConnectionFailure.
+ * answer to its end, is a ConnectionFailure. A `signal` in `init` cancels the request: the port
+ * gets a signal that aborts on it or on the time limit, and the call fails as a RequestCancelled.
  */
 export function fetchWhole(
   fetchLike: FetchLike,
   input: string,
-  init: RequestInit = {},
+  { signal: cancel, ...init }: RequestInit = {},
   timeoutMs: number = REQUEST_TIMEOUT_MS,
 ): Promise<WholeAnswer> {
-  return withTimeout(async (signal) => {
-    try {
-      const response = await fetchLike(input, { ...init, signal });
-      const text = await response.text();
-      return { status: response.status, statusText: response.statusText, headers: response.headers, text };
-    } catch (error) {
-      throw new ConnectionFailure(messageOf(error), { cause: error });
-    }
-  }, timeoutMs);
+  return withTimeout(
+    async (signal) => {
+      try {
+        const response = await fetchLike(input, { ...init, signal });
+        const text = await response.text();
+        return { status: response.status, statusText: response.statusText, headers: response.headers, text };
+      } catch (error) {
+        throw new ConnectionFailure(messageOf(error), { cause: error });
+      }
+    },
+    timeoutMs,
+    cancel,
+  );
 }
 
 const NULL_BODY = new Set([204, 205, 304]);

@@ -9,6 +9,7 @@ import {
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef } from 'react';
 
 import { ApiMessage, failureText, isConnectionFailure } from '../apis/api_failures';
+import { inLoadScope } from '../apis/requests';
 import { debugLog } from './debug_log';
 import { onLocalSessionCleared } from './session_memory';
 import { kNoInternetConnection, kSomethingWentWrong, ShowSnack } from './show_snack';
@@ -112,7 +113,8 @@ export function useLoad<T>({
   const query = useQuery<T>(
     {
       queryKey: key,
-      queryFn: ({ signal }) => load(signal),
+      // The requests the load starts carry its signal, so a changed key or a closed page stops them.
+      queryFn: ({ signal }) => inLoadScope(signal, () => load(signal)),
       enabled,
       ...(keepFor === undefined ? {} : { gcTime: keepFor }),
       ...(settled === undefined
