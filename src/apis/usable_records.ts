@@ -4,6 +4,7 @@ import { debugLog } from '../utility/debug_log';
 import { flags, kSomethingWentWrong, type Reading } from './answer_reader';
 import { ApiMessage, failureText, isConnectionFailure, type JsonMap, ShapeFailure } from './api_failures';
 import { wireList } from './wire_shapes';
+import { RequestCancelled } from './requests';
 
 // The lists a page shows are read record by record, so one odd record only drops out. A list
 // that holds records none of which can be shown (every value blanked, records of another call)
@@ -99,7 +100,8 @@ export async function orEmpty<T>(label: string, load: () => Promise<T[]>): Promi
   try {
     return await load();
   } catch (error) {
-    if (error instanceof ShapeFailure) throw error;
+    // A load given up ends as given up; a wrong shape is the answer's fault, not an empty list.
+    if (error instanceof ShapeFailure || error instanceof RequestCancelled) throw error;
     debugLog(`${label}: ${isConnectionFailure(error) ? 'no connection' : failureText(error)}`);
     return [];
   }
