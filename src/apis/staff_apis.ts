@@ -6,6 +6,7 @@ import { isStaffAdmin } from '../utility/staff_role';
 import { AdminApis } from './admin_apis';
 import { bodyOf, firstAt, flags, listAt, objectOf, readAnswer, readSave, recordAt } from './answer_reader';
 import { Apis } from './apis';
+import { choiceList } from './choice_lists';
 import {
   type ClassRecord,
   classRecord,
@@ -62,7 +63,7 @@ import {
   timetableDay,
 } from './staff_answers';
 import { kShortFailure, readStaffLogin, type StaffLoginAnswer } from './staff_login_records';
-import { choiceList, usableRecords } from './usable_records';
+import { usableRecords } from './usable_records';
 import { wireList, wireString } from './wire_shapes';
 
 export * from './class_records';
