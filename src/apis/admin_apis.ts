@@ -32,6 +32,7 @@ import {
 } from './admin_records';
 import { bodyOf, flags, kSomethingWentWrong, part, readAnswer, readSave,refusal, type Saved, saved } from './answer_reader';
 import { Apis } from './apis';
+import { choiceList } from './choice_lists';
 import {
   type ClassRecord,
   classRecord,
@@ -102,7 +103,7 @@ import {
   type StudentRow,
   studentRow,
 } from './people_records';
-import { choiceList, usableRecords } from './usable_records';
+import { usableRecords } from './usable_records';
 import { wireArray, wireList, wireString } from './wire_shapes';
 
 // The administrator endpoints: classes and people, the dashboard and events, fee reports, the

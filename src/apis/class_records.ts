@@ -29,7 +29,6 @@ const filled = (value: string): boolean => value.trim() !== '';
 export const classIdOf = (record: ClassRecord): string => record.id;
 export const sectionIdOf = (record: SectionRecord): string => record.section_id;
 export const subjectIdOf = (record: SubjectRecord): string => record.subject_id;
-export const homeworkSubjectIdOf = (record: HomeworkSubjectRecord): string => record.id;
 
 export const hasClassId = (record: ClassRecord): boolean => filled(record.id);
 export const hasSectionId = (record: SectionRecord): boolean => filled(record.section_id);

@@ -13,6 +13,17 @@ import {
   attendanceStudent,
   isUsableStudent,
 } from './attendance_records';
+import { choiceList } from './choice_lists';
+import {
+  type ClassRecord,
+  classRecord,
+  hasClassId,
+  hasSectionId,
+  type SectionRecord,
+  sectionRecord,
+} from './class_records';
+import { type SchoolDetail, schoolDetail } from './dashboard_records';
+import { type ReportRow, reportRow, type SubmissionRow,submissionRow } from './evaluation_records';
 import {
   type GradeListRow,
   gradeListRow,
@@ -40,16 +51,6 @@ import {
   scheduleSubject,
   studentList,
 } from './exam_records';
-import {
-  type ClassRecord,
-  classRecord,
-  hasClassId,
-  hasSectionId,
-  type SectionRecord,
-  sectionRecord,
-} from './class_records';
-import { type SchoolDetail, schoolDetail } from './dashboard_records';
-import { type ReportRow, reportRow, type SubmissionRow,submissionRow } from './evaluation_records';
 import { homeworkChangeAnswer, kDeleteFailedText } from './homework_records';
 import { ApiMessage, type ApiResponse, CacheFiles, failureText, type FieldValue, type FilePart, type FormFields, getRequest, Identity, isExceptionFamily, isJsonMap, type JsonMap, jsonRecord, keepCacheFile, postEmpty, postForm, postJson,postMultipart, ShapeFailure } from './http';
 import {
@@ -83,7 +84,7 @@ import {
   type StudentLeaveRequest,
   studentLeaveRequests,
 } from './student_leave_records';
-import { choiceList, usableRecords } from './usable_records';
+import { usableRecords } from './usable_records';
 import { wireList, wireString } from './wire_shapes';
 
 export * from './class_records';

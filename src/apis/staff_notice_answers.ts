@@ -2,10 +2,10 @@ import { AdminApis } from './admin_apis';
 import { type Notice, noticeSchema } from './admin_records';
 import { either, flags, type FlagTest, part, readAnswer, saved } from './answer_reader';
 import type { ApiResponse, JsonMap } from './api_failures';
+import { usableList } from './choice_lists';
 import { Identity } from './http';
 import { type FormFields, getRequest, postForm } from './requests';
 import { type ClassRecord, type RoleRecord, roleRecord } from './staff_apis';
-import { usableList } from './usable_records';
 
 // The staff notice board and the notice composer: the board's windows of notices, a delete, a
 // new notice to classes or to groups (students, parents, staff roles), and the role list the
