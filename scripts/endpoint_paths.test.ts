@@ -35,7 +35,6 @@ const pendingTwins: readonly string[] = [
   'OnlineClassApi/addLessonForOnlineClass',
   'OnlineClassApi/onlineClassMeetingLink',
   'StaffApi/getPermissionsList',
-  'StaffApi/getRolesList',
   'StaffApi/getStaffList',
   'StudentMarksApi/getTearmList',
   'api/RouteApi/get_transport_detail',

@@ -30,7 +30,6 @@ import {
   type Purpose,
   purposeSchema,
   type RoleRecord,
-  roleSchema,
   type SchoolEvent,
   type SectionRecord,
   sectionSchema,
@@ -79,6 +78,15 @@ import {
   thrown,
   yesNo,
 } from './http';
+import {
+  isNoticeSent,
+  joinedIds,
+  type Notice,
+  type NoticeDraft,
+  noticesOf,
+  type NoticeWindow,
+  rolesOf,
+} from './notice_records';
 import { wireArray, wireList } from './wire_shapes';
 
 // The administrator endpoints: classes and people, the dashboard and events, fee reports, the
@@ -319,19 +327,6 @@ export class AdminApis {
       () => AdminApis.post('IncomeApi/searchStudent', { search, staff_id: Identity.staffId() }),
       { read: part(wireList(foundStudentSchema, 'found students')) },
     );
-  }
-
-  static getRoleList(): Promise<RoleRecord[]> {
-    return decoded(
-      'Fail to get role list',
-      () => AdminApis.get('StaffApi/getRolesList'),
-      recordsPart(roleSchema),
-    );
-  }
-
-  /** The role list; nothing reads a stored copy, so none is kept. */
-  static getRoleListOffline(): Promise<RoleRecord[]> {
-    return AdminApis.getRoleList();
   }
 
   /** The staff members the search finds; `role_id` only when a role is given. */
@@ -743,7 +738,93 @@ export class AdminApis {
   // (this area's operations go here)
 
   // ---------------------------------------------------------------- content, online classes, transport, chat, notices
-  // (this area's operations go here)
+
+  /** The notices from `start` to `end` (the backend's bounds, sent as text); no `data` is an empty window. */
+  static getNotification({ start, end }: NoticeWindow): Promise<Notice[]> {
+    return readAnswer(
+      'getNotification',
+      () =>
+        AdminApis.post('noticeBoardApi/getNotifications', {
+          staff_id: Identity.staffId(),
+          role_id: Identity.roleId(),
+          start: String(start),
+          end: String(end),
+        }),
+      { read: noticesOf },
+    );
+  }
+
+  /** The school's `msg` once the notice is gone (`response` 1); a refusal throws its `msg`. */
+  static async deleteNotice(id: string): Promise<string> {
+    const { message } = await readAnswer(
+      'deleteNotice',
+      () => AdminApis.post('noticeBoardApi/deleteNotifications', { id }),
+      { accept: flags.responseOne, read: saved('msg') },
+    );
+    return message;
+  }
+
+  /** A notice to the chosen classes; the school's `msg` once it is sent. */
+  static async composeMultipleClassNotification(draft: NoticeDraft): Promise<string> {
+    const staffId = Identity.staffId();
+    const { message } = await readAnswer(
+      'composeMultipleClassNotification',
+      () =>
+        AdminApis.post('noticeBoardApi/composeMultipleClassNotification', {
+          staff_id: staffId,
+          title: draft.title,
+          message: draft.message,
+          date: draft.date,
+          class_id: joinedIds(draft.recipients),
+          created_by: Identity.staffName(),
+          created_id: staffId,
+        }),
+      { accept: isNoticeSent, read: saved('msg') },
+    );
+    return message;
+  }
+
+  /** A notice to the chosen groups and roles, posted on `publishDate` ("yyyy-MM-dd"). */
+  static async composeGroupNotification(draft: NoticeDraft, publishDate: string): Promise<string> {
+    const staffId = Identity.staffId();
+    const { message } = await readAnswer(
+      'composeGroupNotification',
+      () =>
+        AdminApis.post('noticeBoardApi/composeGroupNotification', {
+          title: draft.title,
+          message: draft.message,
+          date: draft.date,
+          created_by: Identity.staffName(),
+          created_id: staffId,
+          visible: joinedIds(draft.recipients),
+          publish_date: publishDate,
+          staff_id: staffId,
+        }),
+      { accept: isNoticeSent, read: saved('msg') },
+    );
+    return message;
+  }
+
+  /**
+   * The school's staff roles. A refusal is none; an answer that carries no readable list is a
+   * failure, so the notice composer says so rather than offering no role.
+   */
+  static getRoleList(): Promise<RoleRecord[]> {
+    return readAnswer('Fail to get role list', () => AdminApis.get('StaffApi/getRolesList'), {
+      read: rolesOf,
+    });
+  }
+
+  /** The role list, or none when it cannot be had; nothing reads a stored copy, so none is kept. */
+  static async getRoleListOffline(): Promise<RoleRecord[]> {
+    try {
+      return await AdminApis.getRoleList();
+    } catch (error) {
+      if (!(error instanceof ApiMessage) && !isExceptionFamily(error)) throw error;
+      debugLog(`getRoleListOffline: ${failureText(error)}`);
+      return [];
+    }
+  }
 }
 
 /** The range and filters of the daily collection and transaction reports. */

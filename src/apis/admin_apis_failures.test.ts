@@ -61,12 +61,11 @@ describe('decoded style', () => {
       () => AdminApis.getAllSubjectList(),
       { typeTested: true },
     ],
-    ['getRoleList', 'StaffApi/getRolesList', () => AdminApis.getRoleList(), { typeTested: false }],
     [
       'getRoleListOffline',
       'StaffApi/getRolesList',
       () => AdminApis.getRoleListOffline(),
-      { typeTested: false },
+      { typeTested: true },
     ],
     [
       'getBonusPointBalanceList',
@@ -175,11 +174,29 @@ describe('thrown style', () => {
 });
 
 describe('typed answers', () => {
+  const notice = { title: 'Sports day', message: 'Friday', date: '2026-11-20', recipients: ['7'] };
   const ops: Op[] = [
     ['getSubjectList', 'CommonApi/getSubjectListByClassSection', () => AdminApis.getSubjectList('3', '1')],
     ['searchStudent', 'IncomeApi/searchStudent', () => AdminApis.searchStudent('ar')],
     ['getStaffList', 'StaffApi/getStaffList', () => AdminApis.getStaffList('2', '')],
+    ['getRoleList', 'StaffApi/getRolesList', () => AdminApis.getRoleList()],
     ['getDashBoardData', 'CommonApi/getDashboardData', () => AdminApis.getDashBoardData()],
+    [
+      'getNotification',
+      'noticeBoardApi/getNotifications',
+      () => AdminApis.getNotification({ start: 0, end: 12 }),
+    ],
+    ['deleteNotice', 'noticeBoardApi/deleteNotifications', () => AdminApis.deleteNotice('4')],
+    [
+      'composeMultipleClassNotification',
+      'noticeBoardApi/composeMultipleClassNotification',
+      () => AdminApis.composeMultipleClassNotification(notice),
+    ],
+    [
+      'composeGroupNotification',
+      'noticeBoardApi/composeGroupNotification',
+      () => AdminApis.composeGroupNotification(notice, '2026-11-16'),
+    ],
     [
       'addEvent',
       'CommonApi/addevent',
