@@ -1,7 +1,8 @@
 import { Fragment, memo, useEffect, useState } from 'react';
 
 import { Apis } from '../../apis/apis';
-import { ChatAnswers, type ChatStudentRow } from '../../apis/chat_answers';
+import { StaffApis } from '../../apis/staff_apis';
+import { StaffSearchAnswers } from '../../apis/staff_search_answers';
 import { kGreyColor6 } from '../../colors/light_colors';
 import { showModalBottomSheet } from '../../platform/ui';
 import { usePop } from '../../platform/ui/navigator';
@@ -19,6 +20,7 @@ import { createDropdownKey, openDropdown } from '../../widgets/dropdown_key';
 import { Ripple } from '../../widgets/on_pressed';
 import { LoadingStrip, WidgetNoDataFound } from '../../widgets/progress';
 import { recordItems } from '../../widgets/widget_class_section';
+import type { ChatStudentRow } from './chat_queries';
 import { PickerPanel } from './picker_parts';
 
 // "Select Student": a staff member picks a class, then a section, then taps a student to chat
@@ -55,16 +57,16 @@ export function StudentCiListFilter() {
   const [keys] = useState(() => ({ classKey: createDropdownKey(), sectionKey: createDropdownKey() }));
   // Each failed list is told once, while the sheet is shown (offline, by the no-internet bar).
   const chain = useDropdownChain<Record<string, unknown>>([
-    { name: 'chatClasses', load: () => ChatAnswers.getClassList(), ...kTold },
+    { name: 'chatClasses', load: () => StaffSearchAnswers.getClassList(), ...kTold },
     {
       name: 'chatSections',
-      load: ([classId]) => ChatAnswers.getSectionList(classId),
+      load: ([classId]) => StaffSearchAnswers.getSectionList(classId),
       dropdownKey: keys.sectionKey,
       ...kTold,
     },
     {
       name: 'chatStudents',
-      load: ([classId, sectionId]) => ChatAnswers.getStudents(classId, sectionId),
+      load: ([classId, sectionId]) => StaffApis.getAllStudent(classId, sectionId),
       ...kTold,
     },
   ]);

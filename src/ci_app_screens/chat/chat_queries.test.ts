@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import type { DemoApp } from '../../demo-school/app';
-import { demoLogins } from '../../demo-school/seed/school';
-import { installFiles, memoryFiles } from '../platform/files';
-import { startDemoSchool } from './answers_testing';
-import { ApiMessage, ConnectionFailure } from './api_failures';
-import { ChatAnswers, type ChatTeacherRow, uniqueTeachers } from './chat_answers';
+import type { DemoApp } from '../../../demo-school/app';
+import { demoLogins } from '../../../demo-school/seed/school';
+import { startDemoSchool } from '../../apis/answers_testing';
+import { ApiMessage, ConnectionFailure } from '../../apis/api_failures';
+import { StudyAnswers } from '../../apis/parent_study_answers';
+import { StaffApis } from '../../apis/staff_apis';
+import { installFiles, memoryFiles } from '../../platform/files';
+import { type ChatTeacherRow, teachersOf } from './chat_queries';
 
 // The partner lists: each teacher once, under the teacher's staff id; the students of a section
 // in the school's order; a failed list fails.
@@ -32,7 +34,7 @@ const row = (subject: string, teacher: string | number | null, name = `T${String
 describe('the teachers of the subject list', () => {
   it('keep the first subject of each teacher, in list order, and leave out subjects without one', () => {
     const rows = [row('1', '8'), row('2', 3), row('3', '8'), row('4', null), row('5', '3'), row('6', '8/..')];
-    expect(uniqueTeachers(rows).map((one) => one.subject_id)).toEqual(['1', '2']);
+    expect(teachersOf({ data: rows, offline: false }).map((one) => one.subject_id)).toEqual(['1', '2']);
   });
 
   it('are the demo student’s teachers, each once, with the untaught subject left out', async () => {
@@ -40,8 +42,9 @@ describe('the teachers of the subject list', () => {
     const taught = demo.state.school.teaching.subjectTeachers.filter(
       (one) => one.class_section_id === student.class_section_id,
     );
-    const { data, offline } = await ChatAnswers.getTeacherList();
-    expect(offline).toBe(false);
+    const subjects = await StudyAnswers.getSubjectList();
+    expect(subjects.offline).toBe(false);
+    const data = teachersOf(subjects);
     expect(data.map((one) => String(one.teacher_id))).toEqual([
       ...new Set(taught.map((one) => one.staff_id)),
     ]);
@@ -50,21 +53,23 @@ describe('the teachers of the subject list', () => {
 
   it('fail when the school fails, and come from the kept list offline', async () => {
     demo.state.faults.push({ path: '/demo/apischool/getStudentSubjectList', status: 500, times: 1 });
-    await expect(ChatAnswers.getTeacherList()).rejects.toEqual(new ApiMessage('Something went wrong...'));
+    await expect(StudyAnswers.getSubjectList()).rejects.toEqual(new ApiMessage('Something went wrong...'));
 
     demo.state.faults.push({ path: '/demo/apischool/getStudentSubjectList', drop: true, times: 1 });
-    await expect(ChatAnswers.getTeacherList()).rejects.toBeInstanceOf(ConnectionFailure);
+    await expect(StudyAnswers.getSubjectList()).rejects.toBeInstanceOf(ConnectionFailure);
 
-    const online = await ChatAnswers.getTeacherList();
+    const online = await StudyAnswers.getSubjectList();
     demo.state.faults.push({ path: '/demo/apischool/getStudentSubjectList', drop: true, times: 1 });
-    expect(await ChatAnswers.getTeacherList()).toEqual({ data: online.data, offline: true });
+    const offline = await StudyAnswers.getSubjectList();
+    expect(offline.offline).toBe(true);
+    expect(teachersOf(offline)).toEqual(teachersOf(online));
   });
 });
 
 describe('the students of a section', () => {
   it('come in the school’s order, whole, and a refusal says why', async () => {
     const { student } = demoLogins(demo.state.school);
-    const students = await ChatAnswers.getStudents(student.class_id, student.section_id);
+    const students = await StaffApis.getAllStudent(student.class_id, student.section_id);
     const rolls = students.map((one) => Number(one.roll_no));
     expect(rolls).toEqual([...rolls].sort((a, b) => a - b));
     expect(students.find((one) => one.id === student.id)).toMatchObject({
@@ -80,7 +85,7 @@ describe('the students of a section', () => {
       body: JSON.stringify({ response: 0, msg: 'No student found', data: [] }),
       times: 1,
     });
-    await expect(ChatAnswers.getStudents(student.class_id, student.section_id)).rejects.toEqual(
+    await expect(StaffApis.getAllStudent(student.class_id, student.section_id)).rejects.toEqual(
       new ApiMessage('No student found'),
     );
   });
