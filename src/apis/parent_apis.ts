@@ -4,6 +4,15 @@ import { buildSetting } from '../platform/settings';
 import { debugLog } from '../utility/debug_log';
 import { bodyOf, dataWhen, flags, type FlagTest, part, readAnswer, type Saved, saved } from './answer_reader';
 import { Apis } from './apis';
+import { type Cached, cachedAnswer } from './cache_files';
+import {
+  type DownloadContent,
+  type FamilyContentPath,
+  keptFamilyContent,
+  kFamilyContentFiles,
+  readFamilyContent,
+  usableFamilyContent,
+} from './download_center_records';
 import {
   type ApiResponse,
   CacheFiles,
@@ -44,9 +53,13 @@ import {
   schoolRecordSchema,
   type StudentDocument,
   studentDocumentSchema,
-  type TransportDetail,
-  transportDetailSchema,
 } from './parent_school_answers';
+import {
+  keptTransportDetail,
+  transportDetailOf,
+  type TransportRecord,
+  transportRecord,
+} from './transport_records';
 import {
   wireAnyRecord,
   wireArray,
@@ -57,16 +70,7 @@ import {
   wireString,
 } from './wire_shapes';
 
-export type {
-  FrontCmsData,
-  GalleryFolder,
-  GalleryPhoto,
-  GatePass,
-  Saved,
-  SchoolRecord,
-  StudentDocument,
-  TransportDetail,
-};
+export type { FrontCmsData, GalleryFolder, GalleryPhoto, GatePass, Saved, SchoolRecord, StudentDocument };
 
 // The student and parent endpoints, every one joined to the plain base URL. Each operation is
 // written as the pattern at the top of http.ts shows; a raw-style operation returns the answer
@@ -179,6 +183,47 @@ export class ParentApis {
   /** The school is chosen at run time (the same value as `Apis.isMulti`). */
   static get isMulti(): boolean {
     return Apis.isMulti;
+  }
+
+  // ------------------------------------------------------------ content, online classes, transport, chat, notices
+
+  /**
+   * One download-center tab for the selected student, kept in the tab's cache file. Without a
+   * connection the file's list comes back, marked offline; without a file the connection failure
+   * stands, so the tab says it is offline rather than that there is nothing.
+   */
+  static downloadCenterApi(path: FamilyContentPath): Promise<Cached<DownloadContent[]>> {
+    const label = `download center ${path}`;
+    return cachedAnswer({
+      label,
+      file: kFamilyContentFiles[path],
+      request: post(path, { id: Identity.studentId() }),
+      read: (answer) => readFamilyContent(label, answer),
+      stored: keptFamilyContent,
+      fromFile: usableFamilyContent,
+    });
+  }
+
+  /**
+   * The student's bus route; a student the school gives none reads as a detail without a route.
+   * Every readable answer replaces the cache file; offline the file's detail comes back marked
+   * so, and without a file the lost connection is thrown.
+   */
+  static getTransportDetail(): Promise<Cached<TransportRecord>> {
+    const label = 'transport detail';
+    return cachedAnswer({
+      label,
+      file: CacheFiles.transportPage,
+      request: post('api/RouteApi/get_transport_detail', {
+        student_session_id: Identity.studentSessionId(),
+      }),
+      read: (answer) => {
+        const detail = transportDetailOf(label, answer);
+        return { data: transportRecord.parse(detail), keep: detail };
+      },
+      stored: keptTransportDetail,
+      fromFile: (kept) => transportRecord.parse(kept),
+    });
   }
 
   // ------------------------------------------------------------ login, session and account
@@ -515,19 +560,6 @@ export class ParentApis {
       'gate passes',
       post('api/GatePassApi/getStudentGatePass', { student_id: Identity.studentId() }),
       { accept: flags.responseOne, read: part(wireList(gatePassSchema, 'gate passes')) },
-    );
-  }
-
-  /** The student's bus route. */
-  static getTransportDetail(): Promise<TransportDetail> {
-    return readAnswer(
-      'transport',
-      post('api/RouteApi/get_transport_detail', { student_session_id: Identity.studentSessionId() }),
-      {
-        // A student without a route gets a refusal with no detail at all.
-        accept: (body) => flags.responseOne(body) || isJsonMap(body.data),
-        read: part(transportDetailSchema),
-      },
     );
   }
 

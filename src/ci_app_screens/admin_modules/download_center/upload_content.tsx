@@ -1,20 +1,13 @@
 import { useEffect, useState } from 'react';
 
 import { isConnectionFailure } from '../../../apis/api_failures';
-import {
-  type ClassRecord,
-  type ContentUpload,
-  type SectionRecord,
-  StaffContentAnswers,
-  UnreadableFile,
-  UploadRefused,
-  UploadStatusFailure,
-} from '../../../apis/download_center_answers';
+import { UploadRefused, UploadStatusFailure } from '../../../apis/download_center_records';
+import { UnreadableFile } from '../../../apis/parent_homework_answers';
+import { type ClassRecord, type SectionRecord, StaffApis } from '../../../apis/staff_apis';
 import { kGreyColor9 } from '../../../colors/light_colors';
 import { usePop } from '../../../platform/ui';
 import { hBlock, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
 import { kBold1BlackTextStyle } from '../../../theme/text_style';
-import { queryClient, useSubmit } from '../../../utility/data_layer';
 import { DateConverter } from '../../../utility/date_converter';
 import { ShowSnack } from '../../../utility/show_snack';
 import { useSizeConfig } from '../../../utility/size_config';
@@ -32,7 +25,7 @@ import { CustomAdminTextField } from '../../../widgets/text_fields';
 import { useAttachmentPick } from '../../../widgets/use_attachment_pick';
 import { useDateField } from '../../../widgets/use_date_field';
 import { WidgetUploadAttachment } from '../../../widgets/widget_upload_attachment';
-import { kStaffDownloadCenterKey } from './download_center_logic';
+import { useUploadContent } from './download_center_queries';
 import {
   buildUpload,
   type Choice,
@@ -82,12 +75,12 @@ export default function UploadContent() {
   const titleText = useControllerValue(title).text;
   const urlText = useControllerValue(url).text;
 
-  // Classes first, then the chosen class's sections.
+  // Classes first, then the chosen class's sections; one that fails leaves only "Select" to choose.
   const chain = useDropdownChain<ClassRecord | SectionRecord>([
-    { name: 'uploadContentClasses', load: () => StaffContentAnswers.classes() },
+    { name: 'uploadContentClasses', load: () => StaffApis.getClassList() },
     {
       name: 'uploadContentSections',
-      load: ([classId]) => StaffContentAnswers.sections(classId),
+      load: ([classId]) => StaffApis.getSectionList(classId),
       dropdownKey: sectionKey,
     },
   ]);
@@ -97,12 +90,10 @@ export default function UploadContent() {
     if (checked) formKey.validate();
   }, [checked, formKey, classLevel.value, sectionLevel.value, contentType, titleText, urlText]);
 
-  const send = useSubmit({
-    save: (upload: ContentUpload) => StaffContentAnswers.upload(upload),
+  // The download center under this page has loaded the new item by the time it is back on top.
+  const send = useUploadContent({
     onSuccess: () => {
       ShowSnack.showSnackBar('Upload Content Successfully');
-      // The download center under this page shows the new item when it is back on top.
-      void queryClient().invalidateQueries({ queryKey: [kStaffDownloadCenterKey] });
       pop(true);
     },
     // The form keeps its values for another try.

@@ -1,9 +1,5 @@
-import type {
-  ClassRecord,
-  ContentType,
-  ContentUpload,
-  SectionRecord,
-} from '../../../apis/download_center_answers';
+import type { ContentType, ContentUpload } from '../../../apis/download_center_records';
+import type { ClassRecord, SectionRecord } from '../../../apis/staff_apis';
 import { debugLog } from '../../../utility/debug_log';
 
 // The choices and checks of the content upload form, and the upload it sends.

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { OnlineClassAnswers } from '../../../apis/online_class_answers';
+import { AdminApis } from '../../../apis/admin_apis';
+import { StaffApis } from '../../../apis/staff_apis';
 import { hBlock, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
 import { setAllToDropDownItems } from '../../../widgets/custom_admin_drop_down';
 import { CustomDropDown } from '../../../widgets/custom_drop_down';
@@ -32,16 +33,16 @@ export function useLessonPickers({ name, openLower }: LessonPickerOptions) {
     subjectKey: createDropdownKey(),
   }));
   const chain = useDropdownChain<Row>([
-    { name: `${name}Classes`, load: () => OnlineClassAnswers.classes(), ...kTold },
+    { name: `${name}Classes`, load: () => StaffApis.getClassList(), ...kTold },
     {
       name: `${name}Sections`,
-      load: ([classId]) => OnlineClassAnswers.sections(classId),
+      load: ([classId]) => StaffApis.getSectionList(classId),
       dropdownKey: openLower ? keys.sectionKey : undefined,
       ...kTold,
     },
     {
       name: `${name}Subjects`,
-      load: ([classId, sectionId]) => OnlineClassAnswers.subjects(classId, sectionId),
+      load: ([classId, sectionId]) => AdminApis.getSubjectList(classId, sectionId),
       dropdownKey: openLower ? keys.subjectKey : undefined,
       ...kTold,
     },
