@@ -9,10 +9,10 @@ import { files, installFiles, memoryFiles } from '../platform/files';
 import { kTestBaseUrl, kTestOrigin, openSession, startDemoSchool } from './answers_testing';
 import { ApiMessage, ConnectionFailure } from './api_failures';
 import { cacheWritesSettled } from './cache_files';
-import { type ContentUpload, UploadRefused, UploadStatusFailure } from './download_center_records';
 import { ParentApis } from './parent_apis';
 import { UnreadableFile } from './parent_homework_answers';
 import { StaffApis } from './staff_apis';
+import { type ContentUpload, UploadRefused, UploadStatusFailure } from './staff_content_records';
 
 // Both download centers against the demo school in-process: what is sent, what a failure
 // throws, and what each family tab keeps in its cache file for offline use.

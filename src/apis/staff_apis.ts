@@ -17,13 +17,7 @@ import {
   saved,
 } from './answer_reader';
 import { Apis } from './apis';
-import {
-  type ContentRecord,
-  type ContentUpload,
-  readStaffContent,
-  readUpload,
-  type StaffContentPath,
-} from './download_center_records';
+import { usableRouteRows } from './driver_route_records';
 import {
   ApiMessage,
   type ApiResponse,
@@ -80,7 +74,13 @@ import {
   type TimetableDay,
   timetableDay,
 } from './staff_answers';
-import { usableRouteRows } from './transport_records';
+import {
+  type ContentRecord,
+  type ContentUpload,
+  readStaffContent,
+  readUpload,
+  type StaffContentPath,
+} from './staff_content_records';
 import { wireList, wireString } from './wire_shapes';
 
 export * from './staff_answers';

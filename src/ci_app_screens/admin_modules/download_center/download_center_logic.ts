@@ -1,4 +1,4 @@
-import type { ContentRecord, StaffContentPath } from '../../../apis/download_center_records';
+import type { ContentRecord, StaffContentPath } from '../../../apis/staff_content_records';
 import { checkNull } from '../../../utility/add_ons';
 import { DateConverter } from '../../../utility/date_converter';
 import { addressHash } from '../../../utility/device_files';

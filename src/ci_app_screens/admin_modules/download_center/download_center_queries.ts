@@ -1,5 +1,5 @@
-import type { ContentUpload, StaffContentPath } from '../../../apis/download_center_records';
 import { StaffApis } from '../../../apis/staff_apis';
+import type { ContentUpload, StaffContentPath } from '../../../apis/staff_content_records';
 import { type SubmitOptions, useLoad, useSubmit } from '../../../utility/data_layer';
 import { UserPreferences } from '../../../utility/user_preferences';
 

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import type { ContentRecord } from '../../../apis/download_center_records';
+import type { ContentRecord } from '../../../apis/staff_content_records';
 import { navigator } from '../../../platform/ui';
 import { kNavigatorPushNamed } from '../../../theme/navigator';
 import { hBlock } from '../../../theme/padding';

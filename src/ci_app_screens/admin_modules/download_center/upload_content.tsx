@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 
 import { isConnectionFailure } from '../../../apis/api_failures';
-import { UploadRefused, UploadStatusFailure } from '../../../apis/download_center_records';
 import { UnreadableFile } from '../../../apis/parent_homework_answers';
 import { type ClassRecord, type SectionRecord, StaffApis } from '../../../apis/staff_apis';
+import { UploadRefused, UploadStatusFailure } from '../../../apis/staff_content_records';
 import { kGreyColor9 } from '../../../colors/light_colors';
 import { usePop } from '../../../platform/ui';
 import { hBlock, kEdgeInsetsSymmetricHV } from '../../../theme/padding';

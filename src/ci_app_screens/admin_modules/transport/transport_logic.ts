@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 
-import type { RouteRow } from '../../../apis/transport_records';
+import type { RouteRow } from '../../../apis/driver_route_records';
 import { driverTrackingPath, kCurrentLatLong, positionText } from '../../../models/bus_position';
 import type { Geolocation } from '../../../platform/geolocation';
 import type { RealtimeDatabase } from '../../../platform/realtime_database';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import type { RouteRow } from '../../../apis/transport_records';
+import type { RouteRow } from '../../../apis/driver_route_records';
 import { geolocation } from '../../../platform/geolocation';
 import { realtimeDatabase } from '../../../platform/realtime_database';
 import { UserPreferences } from '../../../utility/user_preferences';
