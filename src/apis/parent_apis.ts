@@ -53,6 +53,7 @@ import {
   schoolRecordSchema,
   type StudentDocument,
   studentDocumentSchema,
+  type TransportDetail,
 } from './parent_school_answers';
 import {
   keptTransportDetail,
@@ -70,7 +71,16 @@ import {
   wireString,
 } from './wire_shapes';
 
-export type { FrontCmsData, GalleryFolder, GalleryPhoto, GatePass, Saved, SchoolRecord, StudentDocument };
+export type {
+  FrontCmsData,
+  GalleryFolder,
+  GalleryPhoto,
+  GatePass,
+  Saved,
+  SchoolRecord,
+  StudentDocument,
+  TransportDetail,
+};
 
 // The student and parent endpoints, every one joined to the plain base URL. Each operation is
 // written as the pattern at the top of http.ts shows; a raw-style operation returns the answer
