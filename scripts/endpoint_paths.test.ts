@@ -26,15 +26,7 @@ const shared: Record<string, readonly string[]> = {
 
 // The paths still sent twice, by a class operation and a copy beside it. The list only shrinks:
 // a copy folded into its operation takes its path off the list.
-const pendingTwins: readonly string[] = [
-  'DriverApi/getStudentRouteList',
-  'OnlineClassApi/addLessonForOnlineClass',
-  'OnlineClassApi/onlineClassMeetingLink',
-  'StaffApi/getRolesList',
-  'StaffApi/getStaffList',
-  'api/RouteApi/get_transport_detail',
-  'assignmentApi/getallsubjectdata',
-];
+const pendingTwins: readonly string[] = [];
 
 const apis = fileURLToPath(new URL('../src/apis', import.meta.url));
 

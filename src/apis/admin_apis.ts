@@ -91,6 +91,14 @@ import {
   yesNo,
 } from './http';
 import {
+  isNoticeSent,
+  joinedIds,
+  type Notice,
+  type NoticeDraft,
+  noticesOf,
+  type NoticeWindow,
+} from './notice_records';
+import {
   type FoundStudent,
   foundStudent,
   hasRoleId,
@@ -865,7 +873,72 @@ export class AdminApis {
   // (this area's operations go here)
 
   // ---------------------------------------------------------------- content, online classes, transport, chat, notices
-  // (this area's operations go here)
+
+  /** The notices from `start` to `end` (the backend's bounds, sent as text); no `data` is an empty window. */
+  static getNotification({ start, end }: NoticeWindow): Promise<Notice[]> {
+    return readAnswer(
+      'getNotification',
+      () =>
+        AdminApis.post('noticeBoardApi/getNotifications', {
+          staff_id: Identity.staffId(),
+          role_id: Identity.roleId(),
+          start: String(start),
+          end: String(end),
+        }),
+      { read: noticesOf },
+    );
+  }
+
+  /** The school's `msg` once the notice is gone (`response` 1); a refusal throws its `msg`. */
+  static async deleteNotice(id: string): Promise<string> {
+    const { message } = await readAnswer(
+      'deleteNotice',
+      () => AdminApis.post('noticeBoardApi/deleteNotifications', { id }),
+      { accept: flags.responseOne, read: saved('msg') },
+    );
+    return message;
+  }
+
+  /** A notice to the chosen classes; the school's `msg` once it is sent. */
+  static async composeMultipleClassNotification(draft: NoticeDraft): Promise<string> {
+    const staffId = Identity.staffId();
+    const { message } = await readAnswer(
+      'composeMultipleClassNotification',
+      () =>
+        AdminApis.post('noticeBoardApi/composeMultipleClassNotification', {
+          staff_id: staffId,
+          title: draft.title,
+          message: draft.message,
+          date: draft.date,
+          class_id: joinedIds(draft.recipients),
+          created_by: Identity.staffName(),
+          created_id: staffId,
+        }),
+      { accept: isNoticeSent, read: saved('msg') },
+    );
+    return message;
+  }
+
+  /** A notice to the chosen groups and roles, posted on `publishDate` ("yyyy-MM-dd"). */
+  static async composeGroupNotification(draft: NoticeDraft, publishDate: string): Promise<string> {
+    const staffId = Identity.staffId();
+    const { message } = await readAnswer(
+      'composeGroupNotification',
+      () =>
+        AdminApis.post('noticeBoardApi/composeGroupNotification', {
+          title: draft.title,
+          message: draft.message,
+          date: draft.date,
+          created_by: Identity.staffName(),
+          created_id: staffId,
+          visible: joinedIds(draft.recipients),
+          publish_date: publishDate,
+          staff_id: staffId,
+        }),
+      { accept: isNoticeSent, read: saved('msg') },
+    );
+    return message;
+  }
 }
 
 /** The range and filters of the daily collection and transaction reports. */

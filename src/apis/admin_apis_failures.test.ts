@@ -162,6 +162,7 @@ describe('thrown style', () => {
 });
 
 describe('typed answers', () => {
+  const notice = { title: 'Sports day', message: 'Friday', date: '2026-11-20', recipients: ['7'] };
   const ops: Op[] = [
     ['getSubjectList', 'CommonApi/getSubjectListByClassSection', () => AdminApis.getSubjectList('3', '1')],
     ['getAllSubjectList', 'assignmentApi/getallsubjectdata', () => AdminApis.getAllSubjectList()],
@@ -169,6 +170,22 @@ describe('typed answers', () => {
     ['getRoleList', 'StaffApi/getRolesList', () => AdminApis.getRoleList()],
     ['getStaffList', 'StaffApi/getStaffList', () => AdminApis.getStaffList('2', '')],
     ['getDashBoardData', 'CommonApi/getDashboardData', () => AdminApis.getDashBoardData()],
+    [
+      'getNotification',
+      'noticeBoardApi/getNotifications',
+      () => AdminApis.getNotification({ start: 0, end: 12 }),
+    ],
+    ['deleteNotice', 'noticeBoardApi/deleteNotifications', () => AdminApis.deleteNotice('4')],
+    [
+      'composeMultipleClassNotification',
+      'noticeBoardApi/composeMultipleClassNotification',
+      () => AdminApis.composeMultipleClassNotification(notice),
+    ],
+    [
+      'composeGroupNotification',
+      'noticeBoardApi/composeGroupNotification',
+      () => AdminApis.composeGroupNotification(notice, '2026-11-16'),
+    ],
     [
       'addEvent',
       'CommonApi/addevent',

@@ -60,6 +60,20 @@ const CALLS: Record<string, () => unknown> = {
   getRoleListOffline: () => AdminApis.getRoleListOffline(),
   getStaffList: () => AdminApis.getStaffList('2', ''),
   getDashBoardData: () => AdminApis.getDashBoardData(),
+  getNotification: () => AdminApis.getNotification({ start: 0, end: 12 }),
+  deleteNotice: () => AdminApis.deleteNotice('4'),
+  composeMultipleClassNotification: () =>
+    AdminApis.composeMultipleClassNotification({
+      title: 'A',
+      message: 'B',
+      date: '2026-11-20',
+      recipients: ['7'],
+    }),
+  composeGroupNotification: () =>
+    AdminApis.composeGroupNotification(
+      { title: 'A', message: 'B', date: '2026-11-20', recipients: ['parent'] },
+      '2026-11-16',
+    ),
   getSchoolEvents: () => AdminApis.getSchoolEvents(),
   addEvent: () =>
     AdminApis.addEvent({

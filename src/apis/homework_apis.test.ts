@@ -10,7 +10,6 @@ import { AdminApis } from './admin_apis';
 import { kTestOrigin, startDemoSchool } from './answers_testing';
 import { ApiMessage } from './api_failures';
 import { kDeleteFailedText, kSaveFailedText, type StaffHomeworkRow } from './homework_records';
-import { getHomeworkSubjects } from './homework_subjects';
 import { StaffApis } from './staff_apis';
 
 // The staff homework calls against the demo school: what they send, that a list the app cannot
@@ -61,7 +60,7 @@ async function familyList(): Promise<Array<Record<string, unknown>>> {
 
 describe('the subjects and the homework of one', () => {
   it('a teacher sends the staff id and gets their own subjects; an administrator sends nothing and gets all', async () => {
-    const own = await getHomeworkSubjects();
+    const own = await AdminApis.getAllSubjectList();
     expect(logged(SUBJECTS)).toEqual([[['staff_id', teacher.id]]]);
     expect(own.map((one) => one.id)).toEqual(
       homeworkSubjects(seed)
@@ -74,7 +73,7 @@ describe('the subjects and the homework of one', () => {
     });
 
     await start('admin');
-    expect(await getHomeworkSubjects()).toHaveLength(homeworkSubjects(seed).length);
+    expect(await AdminApis.getAllSubjectList()).toHaveLength(homeworkSubjects(seed).length);
     expect(logged(SUBJECTS)).toEqual([[]]);
   });
 
@@ -109,7 +108,7 @@ describe('the subjects and the homework of one', () => {
   ])('fails, never reads as empty, on %s', async (_, kind) => {
     fault(SUBJECTS, kind);
     fault(LIST, kind);
-    expect(await failureOf(getHomeworkSubjects())).toEqual(new ApiMessage('Something went wrong...'));
+    expect(await failureOf(AdminApis.getAllSubjectList())).toEqual(new ApiMessage('Something went wrong...'));
     expect(await failureOf(AdminApis.getAssignmentList(ownSubject.id))).toEqual(
       new ApiMessage('Something went wrong...'),
     );
@@ -118,7 +117,7 @@ describe('the subjects and the homework of one', () => {
   it('reads a refusal as nothing to show, and a dropped connection passes as such', async () => {
     expect(await AdminApis.getAssignmentList('9999')).toEqual([]);
     fault(SUBJECTS, { status: 200, body: JSON.stringify({ response: 0, msg: 'No subject found' }) });
-    expect(await getHomeworkSubjects()).toEqual([]);
+    expect(await AdminApis.getAllSubjectList()).toEqual([]);
     fault(LIST, { drop: true });
     expect(await failureOf(AdminApis.getAssignmentList(ownSubject.id))).toMatchObject({
       name: 'ConnectionFailure',

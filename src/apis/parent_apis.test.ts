@@ -440,6 +440,18 @@ function rows(): Array<[string, Row]> {
       },
     ],
     [
+      'downloadCenterApi',
+      {
+        call: () => ParentApis.downloadCenterApi('apischool/getSyllabus'),
+        sent: form('apischool/getSyllabus', [['id', sid]]),
+        answer: (result: { data: Array<{ type: string }>; offline: boolean }) => {
+          expect(result.offline).toBe(false);
+          expect(result.data.length).toBeGreaterThan(0);
+          expect(result.data.every((one) => one.type === 'Syllabus')).toBe(true);
+        },
+      },
+    ],
+    [
       'getDueFeeList',
       {
         call: () => ParentApis.getDueFeeList(),
@@ -672,10 +684,13 @@ function rows(): Array<[string, Row]> {
       {
         call: () => ParentApis.getTransportDetail(),
         sent: form('api/RouteApi/get_transport_detail', [['student_session_id', ssid]]),
-        answer: (result) =>
-          expect(data(result)).toMatchObject({
-            route_name: expect.stringMatching(/^Route \d/),
-            driver_id: expect.any(String),
+        answer: (result: { data: unknown; offline: boolean }) =>
+          expect(result).toEqual({
+            data: expect.objectContaining({
+              route_name: expect.stringMatching(/^Route \d/),
+              driver_id: expect.any(String),
+            }),
+            offline: false,
           }),
       },
     ],

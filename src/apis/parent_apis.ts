@@ -20,6 +20,14 @@ import {
 import { Apis } from './apis';
 import { cachedAnswer, keptAsShown } from './cache_files';
 import {
+  type DownloadContent,
+  type FamilyContentPath,
+  keptFamilyContent,
+  kFamilyContentFiles,
+  readFamilyContent,
+  usableFamilyContent,
+} from './download_center_records';
+import {
   ApiMessage,
   type Cached,
   CacheFiles,
@@ -103,7 +111,6 @@ import {
   type StudentDocument,
   studentDocumentSchema,
   type TransportDetail,
-  transportDetailSchema,
 } from './parent_school_records';
 import {
   type GradeEntry,
@@ -124,6 +131,12 @@ import {
   subjectListShape,
   type TimetableEvent,
 } from './parent_study_records';
+import {
+  keptTransportDetail,
+  transportDetailOf,
+  type TransportRecord,
+  transportRecord,
+} from './transport_records';
 import { wireArray, wireList } from './wire_shapes';
 
 export type {
@@ -199,19 +212,6 @@ export class ParentApis {
   /** The school is chosen at run time (the same value as `Apis.isMulti`). */
   static get isMulti(): boolean {
     return Apis.isMulti;
-  }
-
-  /** The student's bus route. */
-  static getTransportDetail(): Promise<TransportDetail> {
-    return readAnswer(
-      'transport',
-      post('api/RouteApi/get_transport_detail', { student_session_id: Identity.studentSessionId() }),
-      {
-        // A student without a route gets a refusal with no detail at all.
-        accept: (body) => flags.responseOne(body) || isJsonMap(body.data),
-        read: part(transportDetailSchema),
-      },
-    );
   }
 
   // ------------------------------------------------------------ family side (account, home, study,
@@ -692,5 +692,46 @@ export class ParentApis {
 
   static addBonusPointForAssignment(request: FormFields): Promise<boolean> {
     return yesNo('add bonus points', post('api/assignmentApi/add_bonus', request), flags.responseOneText);
+  }
+
+  // ------------------------------------------------------------ content, online classes, transport, chat, notices
+
+  /**
+   * One download-center tab for the selected student, kept in the tab's cache file. Without a
+   * connection the file's list comes back, marked offline; without a file the connection failure
+   * stands, so the tab says it is offline rather than that there is nothing.
+   */
+  static downloadCenterApi(path: FamilyContentPath): Promise<Cached<DownloadContent[]>> {
+    const label = `download center ${path}`;
+    return cachedAnswer({
+      label,
+      file: kFamilyContentFiles[path],
+      request: post(path, { id: Identity.studentId() }),
+      read: (answer) => readFamilyContent(label, answer),
+      stored: keptFamilyContent,
+      fromFile: usableFamilyContent,
+    });
+  }
+
+  /**
+   * The student's bus route; a student the school gives none reads as a detail without a route.
+   * Every readable answer replaces the cache file; offline the file's detail comes back marked
+   * so, and without a file the lost connection is thrown.
+   */
+  static getTransportDetail(): Promise<Cached<TransportRecord>> {
+    const label = 'transport detail';
+    return cachedAnswer({
+      label,
+      file: CacheFiles.transportPage,
+      request: post('api/RouteApi/get_transport_detail', {
+        student_session_id: Identity.studentSessionId(),
+      }),
+      read: (answer) => {
+        const detail = transportDetailOf(label, answer);
+        return { data: transportRecord.parse(detail), keep: detail };
+      },
+      stored: keptTransportDetail,
+      fromFile: (kept) => transportRecord.parse(kept),
+    });
   }
 }

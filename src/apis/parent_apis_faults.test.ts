@@ -63,6 +63,7 @@ const CALLS: Record<string, () => unknown> = {
   getSemesterWiseAttendance: () => ParentApis.getSemesterWiseAttendance('1'),
   getTimetableList: () => ParentApis.getTimetableList('2026-11-22', '2026-11-16'),
   getNoticeBoard: () => ParentApis.getNoticeBoard(),
+  downloadCenterApi: () => ParentApis.downloadCenterApi('apischool/getAssignmentDetail'),
   getDueFeeList: () => ParentApis.getDueFeeList(),
   getDueFeeMonth: () => ParentApis.getDueFeeMonth(),
   getPaidFeeReceipt: () => ParentApis.getPaidFeeReceipt(),
@@ -137,11 +138,11 @@ describe('lenient records', () => {
       { fails: 'Student not found' },
     ],
     [
-      'a student without a route',
+      'a student without a route as a detail without one',
       'api/RouteApi/get_transport_detail',
       { response: 0, msg: 'No transport assigned' },
       () => ParentApis.getTransportDetail(),
-      { fails: 'No transport assigned' },
+      { value: { data: {}, offline: false } },
     ],
     [
       'a password change refused',

@@ -4,7 +4,7 @@ import { debugLog } from '../utility/debug_log';
 import { clearLocalSession } from '../utility/session_cleanup';
 import { isStaffAdmin } from '../utility/staff_role';
 import { AdminApis } from './admin_apis';
-import { bodyOf, failedReading, firstAt, flags, kSomethingWentWrong, listAt, objectOf, readAnswer, readSave, recordAt, refusal } from './answer_reader';
+import { bodyOf, failedReading, firstAt, flags, kSomethingWentWrong, listAt, objectOf, readAnswer, readSave, recordAt, refusal, saved } from './answer_reader';
 import { Apis } from './apis';
 import {
   type AttendanceSaveRecord,
@@ -23,6 +23,7 @@ import {
   sectionRecord,
 } from './class_records';
 import { type SchoolDetail, schoolDetail } from './dashboard_records';
+import { usableRouteRows } from './driver_route_records';
 import { type ReportRow, reportRow, type SubmissionRow,submissionRow } from './evaluation_records';
 import {
   type GradeListRow,
@@ -52,7 +53,14 @@ import {
   studentList,
 } from './exam_records';
 import { homeworkChangeAnswer, kDeleteFailedText } from './homework_records';
-import { ApiMessage, type ApiResponse, CacheFiles, failureText, type FieldValue, type FilePart, type FormFields, getRequest, Identity, isExceptionFamily, isJsonMap, type JsonMap, jsonRecord, keepCacheFile, postEmpty, postForm, postJson,postMultipart, ShapeFailure } from './http';
+import { ApiMessage, type ApiResponse, CacheFiles, failureText, type FieldValue, FileFailure, type FilePart, type FormFields, getRequest, Identity, isExceptionFamily, isJsonMap, type JsonMap, jsonRecord, keepCacheFile, postEmpty, postForm, postJson,postMultipart, ShapeFailure } from './http';
+import {
+  kAddFailedText,
+  kEditFailedText,
+  type OnlineLesson,
+  type OnlineLessonEdit,
+} from './online_class_records';
+import { UnreadableFile } from './parent_homework_records';
 import {
   isKnownStudent,
   type StaffRecord,
@@ -71,12 +79,18 @@ import {
   type PayList,
   payslip,
   type RouteRow,
-  routeRow,
   type StaffLeave,
   staffLeave,
   type TimetableDay,
   timetableDay,
 } from './staff_answers';
+import {
+  type ContentRecord,
+  type ContentUpload,
+  readStaffContent,
+  readUpload,
+  type StaffContentPath,
+} from './staff_content_records';
 import { kShortFailure, readStaffLogin, type StaffLoginAnswer } from './staff_login_records';
 import {
   kDecisionFailedText,
@@ -114,22 +128,6 @@ export interface PasswordChange {
   confirmPassword: string;
   currentPassword: string;
   newPassword: string;
-}
-
-export interface OnlineLesson {
-  classId: FieldValue;
-  meetingUrl: string;
-  sectionId: FieldValue;
-  subjectId: FieldValue;
-  title: string;
-  file: AttachedFile;
-  videoUrl: string;
-}
-
-export interface OnlineLessonEdit extends OnlineLesson {
-  editId: FieldValue;
-  /** "1" or "2". */
-  status: FieldValue;
 }
 
 export interface LeaveApplication {
@@ -220,84 +218,6 @@ export class StaffApis {
     return `${AdminApis.getFinalAdminUrl()}${path}`;
   }
 
-  // ---------------------------------------------------------------- online classes
-
-  static addOnlineClass({
-    classId,
-    meetingUrl,
-    sectionId,
-    subjectId,
-    title,
-    file,
-    videoUrl,
-  }: OnlineLesson): Promise<string> {
-    return readSave('addOnlineClass', () =>
-      postMultipart(
-        StaffApis.staff('OnlineClassApi/addLessonForOnlineClass'),
-        {
-          class_id: classId,
-          section_id: sectionId,
-          subject_id: subjectId,
-          title,
-          metting_url: meetingUrl,
-          video_url: videoUrl,
-          status: '1',
-        },
-        { field: 'doc', file, skipLine: 'Invalid attachment' },
-      ),
-    );
-  }
-
-  static editOnlineClass({
-    classId,
-    editId,
-    meetingUrl,
-    sectionId,
-    status,
-    subjectId,
-    title,
-    file,
-    videoUrl,
-  }: OnlineLessonEdit): Promise<string> {
-    return readSave('editOnlineClass', () =>
-      postMultipart(
-        StaffApis.staff('OnlineClassApi/addLessonForOnlineClass'),
-        {
-          class_id: classId,
-          edit_id: editId,
-          section_id: sectionId,
-          subject_id: subjectId,
-          title,
-          metting_url: meetingUrl,
-          video_url: videoUrl,
-          status,
-        },
-        { field: 'doc', file },
-      ),
-    );
-  }
-
-  /** The lessons of a class section and subject (`data`); the caller gives the form. */
-  static onlineClassMeetingList(form: FormFields): Promise<LessonRecord[]> {
-    return readAnswer(
-      'onlineClassMeetingList',
-      () => postForm(StaffApis.staff('OnlineClassApi/onlineClassMeetingLink'), form),
-      { read: listAt(lessonRecord, 'data') },
-    );
-  }
-
-  /** A teacher's online timetable by day; the stored staff member's own when no id is given. */
-  static getOnlineClassTimetable(staffId?: FieldValue): Promise<TimetableDay[]> {
-    return readAnswer(
-      'getOnlineClassTimetable',
-      () =>
-        postForm(StaffApis.staff('OnlineClassApi/teacherTimetableForOnlineClass'), {
-          staff_id: isNone(staffId) ? Identity.staffId() : staffId,
-        }),
-      { accept: flags.responseOneAny, read: listAt(timetableDay, 'data') },
-    );
-  }
-
   // ---------------------------------------------------------------- the staff member's office matters
 
   static getLeaveType(): Promise<LeaveType[]> {
@@ -374,20 +294,6 @@ export class StaffApis {
       bodyList(jsonRecord),
     );
     return events ?? [];
-  }
-
-  /** `data.student_list`: the driver's students on the route for a day ("yyyy-MM-dd"). */
-  static getStudentRouteList(date: string): Promise<RouteRow[]> {
-    return readAnswer(
-      'getStudentRouteList',
-      () =>
-        postForm(StaffApis.staff('DriverApi/getStudentRouteList'), {
-          staff_id: Identity.staffId(),
-          sess_id: Identity.sessionId(),
-          date,
-        }),
-      { accept: flags.responseOneAny, read: listAt(routeRow, 'data', 'student_list') },
-    );
   }
 
   // ---------------------------------------------------------------- staff core (classes, sections, subjects, students, login, home, menu, search)
@@ -880,5 +786,165 @@ export class StaffApis {
   }
 
   // ---------------------------------------------------------------- content, online classes, transport, chat, notices
-  // (this area's operations go here)
+
+  /** The entries of one download-center tab, asked for as the staff member and role. */
+  static async downloadCenterApi(path: StaffContentPath): Promise<ContentRecord[]> {
+    const answer = await postForm(StaffApis.staff(path), {
+      created_by: Identity.staffId(),
+      role_id: Identity.roleId(),
+    });
+    return readStaffContent(answer);
+  }
+
+  /**
+   * Publishes one item: the text fields in the school's order, then the attachment; the school's
+   * `msg` on success. An attachment that cannot be read stops the upload before anything is
+   * sent, rather than publishing the item without it.
+   */
+  static async uploadContent(upload: ContentUpload): Promise<string> {
+    let answer: ApiResponse;
+    try {
+      answer = await postMultipart(
+        StaffApis.staff('DownloadCenterApi/addContent'),
+        {
+          class_id: upload.classId,
+          content_available: 'Student',
+          is_public: 'No',
+          cls_sec_id: upload.classSectionIds,
+          content_title: upload.title,
+          created_by: Identity.staffId(),
+          content_type: upload.contentType,
+          upload_date: upload.uploadDate,
+          note: upload.note,
+          ...(upload.url === '' ? {} : { url: upload.url }),
+        },
+        { field: 'file', file: upload.file, onUnreadable: 'throw' },
+      );
+    } catch (error) {
+      if (error instanceof FileFailure) {
+        debugLog(`uploadContent: ${failureText(error)}`);
+        throw new UnreadableFile();
+      }
+      throw error;
+    }
+    return readUpload(answer);
+  }
+
+  /** The school's `msg` once the entry is gone; a refusal throws its `msg`. */
+  static deleteContent(id: string): Promise<string> {
+    return readSave('deleteContent', () =>
+      postForm(StaffApis.staff('DownloadCenterApi/deleteContent'), { id }),
+    );
+  }
+
+  /** The school's `msg` once the lesson is added; a status other than 200 says so in the form's words. */
+  static addOnlineClass({
+    classId,
+    meetingUrl,
+    sectionId,
+    subjectId,
+    title,
+    file,
+    videoUrl,
+  }: OnlineLesson): Promise<string> {
+    return readAnswer(
+      'addOnlineClass',
+      () =>
+        postMultipart(
+          StaffApis.staff('OnlineClassApi/addLessonForOnlineClass'),
+          {
+            class_id: classId,
+            section_id: sectionId,
+            subject_id: subjectId,
+            title,
+            metting_url: meetingUrl,
+            video_url: videoUrl,
+            status: '1',
+          },
+          { field: 'doc', file, skipLine: 'Invalid attachment' },
+        ),
+      { accept: flags.responseOneAny, read: saved('msg'), status: kAddFailedText },
+    ).then(({ message }) => message);
+  }
+
+  static editOnlineClass({
+    classId,
+    editId,
+    meetingUrl,
+    sectionId,
+    status,
+    subjectId,
+    title,
+    file,
+    videoUrl,
+  }: OnlineLessonEdit): Promise<string> {
+    return readAnswer(
+      'editOnlineClass',
+      () =>
+        postMultipart(
+          StaffApis.staff('OnlineClassApi/addLessonForOnlineClass'),
+          {
+            class_id: classId,
+            edit_id: editId,
+            section_id: sectionId,
+            subject_id: subjectId,
+            title,
+            metting_url: meetingUrl,
+            video_url: videoUrl,
+            status,
+          },
+          { field: 'doc', file },
+        ),
+      { accept: flags.responseOneAny, read: saved('msg'), status: kEditFailedText },
+    ).then(({ message }) => message);
+  }
+
+  /**
+   * The lessons of a class section and subject (`data`) as the school lists them, whatever its
+   * `response` says; an answer without that flag is not one of this call's.
+   */
+  static onlineClassMeetingList(form: FormFields): Promise<LessonRecord[]> {
+    return readAnswer(
+      'onlineClassMeetingList',
+      () => postForm(StaffApis.staff('OnlineClassApi/onlineClassMeetingLink'), form),
+      { accept: flags.responseGiven, read: listAt(lessonRecord, 'data') },
+    );
+  }
+
+  /** A teacher's online timetable by day; the stored staff member's own when no id is given. */
+  static getOnlineClassTimetable(staffId?: FieldValue): Promise<TimetableDay[]> {
+    return readAnswer(
+      'getOnlineClassTimetable',
+      () =>
+        postForm(StaffApis.staff('OnlineClassApi/teacherTimetableForOnlineClass'), {
+          staff_id: isNone(staffId) ? Identity.staffId() : staffId,
+        }),
+      { accept: flags.responseOneAny, read: listAt(timetableDay, 'data') },
+    );
+  }
+
+  /**
+   * The driver's students on the route for a day ("yyyy-MM-dd"), in the school's order. A
+   * refusal (a day or a driver without a route) is none; an answer without a flag, or whose rows
+   * name no student, is the general failure.
+   */
+  static getStudentRouteList(date: string): Promise<RouteRow[]> {
+    return readAnswer(
+      'getStudentRouteList',
+      () =>
+        postForm(StaffApis.staff('DriverApi/getStudentRouteList'), {
+          staff_id: Identity.staffId(),
+          sess_id: Identity.sessionId(),
+          date,
+        }),
+      {
+        accept: flags.responseOne,
+        refused: (body) => {
+          if (!flags.responseGiven(body)) throw failedReading('getStudentRouteList', 'no response flag');
+          return [];
+        },
+        read: usableRouteRows,
+      },
+    );
+  }
 }

@@ -17,6 +17,7 @@ import {
   outcomeOf,
 } from './api_faults_testing';
 import { ApiMessage, ApiResponse, ConnectionFailure } from './http';
+import { kAddFailedText, kEditFailedText } from './online_class_records';
 import { StaffApis } from './staff_apis';
 
 // Every staff operation against every way an answer can go wrong: it ends in its own value or in
@@ -51,7 +52,8 @@ const lesson = {
   file: PICKED,
 };
 
-const operations: Array<[string, Kind, () => Promise<unknown>]> = [
+/** An operation, how it answers, and the text it gives a status other than 200 when it has its own. */
+const operations: Array<[string, Kind, () => Promise<unknown>, string?]> = [
   ['getStaffLogin', 'login', () => StaffApis.getStaffLogin('rekha.menon@example.com', DEMO_PASSWORD)],
   ['saveUserAccessToken', 'login', () => StaffApis.saveUserAccessToken('2', 'device-token-1')],
   ['getLogout', 'flag', () => StaffApis.getLogout()],
@@ -77,8 +79,13 @@ const operations: Array<[string, Kind, () => Promise<unknown>]> = [
   ['getTermList', 'load', () => StaffApis.getTermList()],
   ['getExamListByTerm', 'load', () => StaffApis.getExamListByTerm('1')],
   ['getCoSubjectList', 'load', () => StaffApis.getCoSubjectList('7')],
-  ['addOnlineClass', 'save', () => StaffApis.addOnlineClass(lesson)],
-  ['editOnlineClass', 'save', () => StaffApis.editOnlineClass({ ...lesson, editId: '1', status: '1' })],
+  ['addOnlineClass', 'save', () => StaffApis.addOnlineClass(lesson), kAddFailedText],
+  [
+    'editOnlineClass',
+    'save',
+    () => StaffApis.editOnlineClass({ ...lesson, editId: '1', status: '1' }),
+    kEditFailedText,
+  ],
   [
     'onlineClassMeetingList',
     'load',
@@ -149,10 +156,13 @@ describe.each(FAULTS)('with the fault %s', (fault) => {
     installFault(demo, kTestOrigin, fault);
   });
 
-  it.each(operations)('%s ends in its own value or failure', async (_, kind, call) => {
+  it.each(operations)('%s ends in its own value or failure', async (_, kind, call, statusText) => {
     const outcome = await outcomeOf(call, fault);
     expect(clean(outcome), JSON.stringify(outcome, null, 1)?.slice(0, 300)).toBe(true);
-    const want = expected[fault]?.(kind);
+    const want =
+      fault === 'status 500' && statusText !== undefined
+        ? { error: new ApiMessage(statusText) }
+        : expected[fault]?.(kind);
     if (want !== undefined) expect(outcome).toEqual(want);
     if (fault === 'answer wrapped in a list' && (kind === 'load' || kind === 'save')) {
       expect(outcome).toEqual({ error: new ApiMessage(kStaffFailureText) });

@@ -2,7 +2,6 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { Apis } from '../../apis/apis';
-import { teacherIdOf } from '../../apis/chat_answers';
 import { ChatStore } from '../../apis/chat_store';
 import type { StoredDocument } from '../../platform/document_store';
 import { navigator, useWillPop } from '../../platform/ui';
@@ -20,6 +19,7 @@ import { Ripple } from '../../widgets/on_pressed';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { WidgetNoDataFound, WidgetProgressBar } from '../../widgets/progress';
 import { VirtualList } from '../../widgets/virtual_list';
+import { teacherIdOf } from './chat_queries';
 import { avatarAddress, type ChatSide, readSummary, recentTime } from './chat_records';
 import { StaffPersonalChatPage } from './staff_personal_chat_page';
 import { StudentPersonalChatPage } from './student_personal_chat_page';

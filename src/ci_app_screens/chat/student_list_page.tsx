@@ -1,7 +1,6 @@
 import { Fragment, memo, useEffect, useState } from 'react';
 
 import { Apis } from '../../apis/apis';
-import type { ChatStudentRow } from '../../apis/chat_answers';
 import { kGreyColor6 } from '../../colors/light_colors';
 import { showModalBottomSheet } from '../../platform/ui';
 import { usePop } from '../../platform/ui/navigator';
@@ -20,6 +19,7 @@ import { Ripple } from '../../widgets/on_pressed';
 import { LoadingStrip, WidgetNoDataFound } from '../../widgets/progress';
 import { recordItems } from '../../widgets/widget_class_section';
 import { pickerLevels } from '../admin_modules/class_queries';
+import type { ChatStudentRow } from './chat_queries';
 import { PickerPanel } from './picker_parts';
 
 // "Select Student": a staff member picks a class, then a section, then taps a student to chat

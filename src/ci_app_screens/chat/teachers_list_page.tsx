@@ -1,17 +1,16 @@
 import KeyboardArrowRight from '@mui/icons-material/KeyboardArrowRight';
 import { memo } from 'react';
 
-import { ChatAnswers, type ChatTeacherRow, teacherIdOf } from '../../apis/chat_answers';
 import { kCardShadow, kGreyColor6 } from '../../colors/light_colors';
 import { showModalBottomSheet } from '../../platform/ui';
 import { usePop } from '../../platform/ui/navigator';
 import { hBlock, kEdgeInsetsAll, kEdgeInsetsSymmetricHV } from '../../theme/padding';
 import { kBold1BlackTextStyle, kNormal1BlackTextStyle } from '../../theme/text_style';
 import { AssetsCommon } from '../../utility/constant';
-import { useCachedLoad } from '../../utility/data_layer';
 import { kSheetOptions } from '../../widgets/custom_header_bottom_sheet';
 import { LoadView } from '../../widgets/load_view';
 import { Ripple } from '../../widgets/on_pressed';
+import { type ChatTeacherRow, teacherIdOf, teachersOf, useChatTeachers } from './chat_queries';
 import { PickerPanel } from './picker_parts';
 
 // "Select Teacher": the teachers of the student's subjects, each once, loaded once per opening.
@@ -61,17 +60,12 @@ const TeacherCard = memo(function TeacherCard({
 
 export function TeacherCIListPage() {
   const pop = usePop();
-  const teachers = useCachedLoad({ key: ['chatTeachers'], load: () => ChatAnswers.getTeacherList() });
+  const teachers = useChatTeachers();
   const onTap = (row: ChatTeacherRow) => pop(row);
   return (
     <PickerPanel title="Select Teacher" onClose={() => pop()} height={`calc(100dvh - ${kFreeAbovePx}px)`}>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 2 * hBlock() }}>
-        <LoadView
-          query={teachers}
-          label="chat teachers"
-          empty="No User Found..."
-          select={(cached) => cached.data}
-        >
+        <LoadView query={teachers} label="chat teachers" empty="No User Found..." select={teachersOf}>
           {(rows) => (
             <div role="list" aria-label="Teachers" style={{ paddingTop: hBlock() }}>
               {rows.map((row, index) => (

@@ -1,13 +1,10 @@
-import type { ContentRecord, StaffContentPath } from '../../../apis/download_center_answers';
+import type { ContentRecord, StaffContentPath } from '../../../apis/staff_content_records';
 import { checkNull } from '../../../utility/add_ons';
 import { DateConverter } from '../../../utility/date_converter';
 import { addressHash } from '../../../utility/device_files';
 import { getDateTimeEpoch } from '../../../utility/download_file';
 
 // What the staff download center shows of an entry and how it names a downloaded file.
-
-/** The key every staff tab's list is loaded under; an upload reloads them. */
-export const kStaffDownloadCenterKey = 'staffDownloadCenter';
 
 export interface StaffTab {
   label: string;

@@ -1,12 +1,11 @@
 import { useCallback, useState } from 'react';
 
-import { type ContentRecord, StaffContentAnswers } from '../../../apis/download_center_answers';
+import type { ContentRecord } from '../../../apis/staff_content_records';
 import { navigator } from '../../../platform/ui';
 import { kNavigatorPushNamed } from '../../../theme/navigator';
 import { hBlock } from '../../../theme/padding';
 import { checkNull } from '../../../utility/add_ons';
 import { customStaffAppBar, kTabBar } from '../../../utility/app_bar_widget';
-import { useLoad, useSubmit } from '../../../utility/data_layer';
 import { kSomethingWentWrong, ShowSnack } from '../../../utility/show_snack';
 import { useSizeConfig } from '../../../utility/size_config';
 import { UserPreferences } from '../../../utility/user_preferences';
@@ -18,14 +17,8 @@ import { ShowDeleteAlertBox } from '../../../widgets/show_delete_alert_box';
 import { showDescriptionBottomDialogLvl } from '../../../widgets/show_description_bottom_lvl';
 import { useFileDownload } from '../../../widgets/use_file_download';
 import { VirtualList } from '../../../widgets/virtual_list';
-import {
-  firstTabIndex,
-  getFileName,
-  isOwnEntry,
-  kStaffDownloadCenterKey,
-  kStaffTabs,
-  type StaffTab,
-} from './download_center_logic';
+import { firstTabIndex, getFileName, isOwnEntry, kStaffTabs, type StaffTab } from './download_center_logic';
+import { useDeleteContent, useStaffContentList } from './download_center_queries';
 import { StaffContentCard } from './staff_content_card';
 
 // What the school publishes for students, one tab per kind, as staff see it: each entry's note
@@ -67,19 +60,13 @@ interface Removal {
 
 function StaffContentTab({ tab }: { tab: StaffTab }) {
   const staffId = UserPreferences.getStaffId();
-  const list = useLoad({
-    key: [kStaffDownloadCenterKey, tab.path, staffId],
-    load: () => StaffContentAnswers.list(tab.path),
-  });
+  const list = useStaffContentList(tab.path);
   const { isDownloading, download } = useFileDownload('staff download center');
 
-  const { refetch } = list;
-  const remove = useSubmit({
-    save: ({ id }: Removal) => StaffContentAnswers.delete(id),
+  // The old list stays until the new one has come; the confirmation closes then.
+  const remove = useDeleteContent<Removal>(tab.path, {
     onSuccess: (_, { close }) => {
       ShowSnack.showSnackBar(' Deleted Successfully');
-      // The old list stays until the new one has come.
-      void refetch();
       close();
     },
   });

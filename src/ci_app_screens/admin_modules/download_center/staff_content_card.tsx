@@ -3,7 +3,7 @@ import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { memo } from 'react';
 
-import type { ContentRecord } from '../../../apis/download_center_answers';
+import type { ContentRecord } from '../../../apis/staff_content_records';
 import { kBoxShadow, kGreyColor6, kRedColor5 } from '../../../colors/light_colors';
 import { hBlock, kEdgeInsetsAll, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
 import {

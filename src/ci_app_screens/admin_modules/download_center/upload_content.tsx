@@ -1,18 +1,12 @@
 import { useEffect, useState } from 'react';
 
 import { isConnectionFailure } from '../../../apis/api_failures';
-import {
-  type ContentUpload,
-  StaffContentAnswers,
-  UnreadableFile,
-  UploadRefused,
-  UploadStatusFailure,
-} from '../../../apis/download_center_answers';
+import { UnreadableFile } from '../../../apis/parent_homework_records';
+import { UploadRefused, UploadStatusFailure } from '../../../apis/staff_content_records';
 import { kGreyColor9 } from '../../../colors/light_colors';
 import { usePop } from '../../../platform/ui';
 import { hBlock, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
 import { kBold1BlackTextStyle } from '../../../theme/text_style';
-import { queryClient, useSubmit } from '../../../utility/data_layer';
 import { DateConverter } from '../../../utility/date_converter';
 import { ShowSnack } from '../../../utility/show_snack';
 import { useSizeConfig } from '../../../utility/size_config';
@@ -31,7 +25,7 @@ import { useAttachmentPick } from '../../../widgets/use_attachment_pick';
 import { useDateField } from '../../../widgets/use_date_field';
 import { WidgetUploadAttachment } from '../../../widgets/widget_upload_attachment';
 import { pickerLevels } from '../class_queries';
-import { kStaffDownloadCenterKey } from './download_center_logic';
+import { useUploadContent } from './download_center_queries';
 import {
   buildUpload,
   type Choice,
@@ -93,12 +87,10 @@ export default function UploadContent() {
     if (checked) formKey.validate();
   }, [checked, formKey, classLevel.value, sectionLevel.value, contentType, titleText, urlText]);
 
-  const send = useSubmit({
-    save: (upload: ContentUpload) => StaffContentAnswers.upload(upload),
+  // The download center under this page has loaded the new item by the time it is back on top.
+  const send = useUploadContent({
     onSuccess: () => {
       ShowSnack.showSnackBar('Upload Content Successfully');
-      // The download center under this page shows the new item when it is back on top.
-      void queryClient().invalidateQueries({ queryKey: [kStaffDownloadCenterKey] });
       pop(true);
     },
     // The form keeps its values for another try.

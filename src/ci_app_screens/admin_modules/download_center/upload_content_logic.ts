@@ -1,9 +1,5 @@
-import type {
-  ClassRecord,
-  ContentType,
-  ContentUpload,
-  SectionRecord,
-} from '../../../apis/download_center_answers';
+import type { ClassRecord, SectionRecord } from '../../../apis/staff_apis';
+import type { ContentType, ContentUpload } from '../../../apis/staff_content_records';
 import { debugLog } from '../../../utility/debug_log';
 
 // The choices and checks of the content upload form, and the upload it sends.

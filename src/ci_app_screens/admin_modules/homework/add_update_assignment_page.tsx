@@ -3,12 +3,10 @@ import Box from '@mui/material/Box';
 import { type MouseEvent, useEffect, useMemo, useState } from 'react';
 
 import type { HomeworkSubject, StaffHomeworkRow } from '../../../apis/homework_records';
-import { getHomeworkSubjects } from '../../../apis/homework_subjects';
 import { kGreyColor6, kPrimaryColor } from '../../../colors/light_colors';
 import { usePop } from '../../../platform/ui';
 import { hBlock, kEdgeInsetsAll, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
 import { kNormal1BlackTextStyle } from '../../../theme/text_style';
-import { useLoad } from '../../../utility/data_layer';
 import { kDatePicker } from '../../../utility/date_converter';
 import { sanitizeHtml } from '../../../utility/sanitize_html';
 import { ShowSnack } from '../../../utility/show_snack';
@@ -23,6 +21,7 @@ import { useTextEditingController } from '../../../widgets/text_editing_controll
 import { CustomAdminTextField, CustomLabelForTextField } from '../../../widgets/text_fields';
 import { useAttachmentPick } from '../../../widgets/use_attachment_pick';
 import { WidgetUploadAttachment } from '../../../widgets/widget_upload_attachment';
+import { useHomeworkSubjects } from '../class_queries';
 import {
   datesOf,
   dueDatePicker,
@@ -214,10 +213,7 @@ function AssignmentForm({ row, subjects }: { row?: StaffHomeworkRow; subjects: r
 /** A new homework without a row; the list's Edit gives the row to change. */
 export default function AddUpdateAssignmentPage({ row }: { row?: StaffHomeworkRow }) {
   const editing = row !== undefined && Object.keys(row).length > 0;
-  const subjects = useLoad({
-    key: ['staffHomeworkSubjects', 'form'],
-    load: () => getHomeworkSubjects(),
-  });
+  const subjects = useHomeworkSubjects();
   return (
     <PageScaffold look="staff" title={editing ? 'Edit Assignment' : 'Add Assignment'}>
       {subjects.status === 'success' ? (

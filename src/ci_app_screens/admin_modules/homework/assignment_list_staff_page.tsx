@@ -2,13 +2,11 @@ import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import { useCallback, useState } from 'react';
 
 import type { StaffHomeworkRow } from '../../../apis/homework_records';
-import { getHomeworkSubjects } from '../../../apis/homework_subjects';
 import { useWillPop } from '../../../platform/ui';
 import { kNavigator } from '../../../theme/navigator';
 import { kEdgeInsetsSymmetricHV } from '../../../theme/padding';
 import { customStaffAppBar } from '../../../utility/app_bar_widget';
 import { onWillPopStaffCi } from '../../../utility/app_routes_back';
-import { useLoad } from '../../../utility/data_layer';
 import type { DownloadRequest } from '../../../utility/download_file';
 import { ShowSnack } from '../../../utility/show_snack';
 import { CustomFAB } from '../../../widgets/buttons';
@@ -25,6 +23,7 @@ import { showHtmlDescriptionBottomDialogLvl } from '../../../widgets/show_html_d
 import { useTextEditingController } from '../../../widgets/text_editing_controller';
 import { CustomAdminTextField } from '../../../widgets/text_fields';
 import { useFileDownload } from '../../../widgets/use_file_download';
+import { useHomeworkSubjects } from '../class_queries';
 import AddUpdateAssignmentPage from './add_update_assignment_page';
 import { HomeworkCard } from './homework_card';
 import {
@@ -66,11 +65,7 @@ export default function AssignmentListStaffPage({ embedded }: { embedded: boolea
   const [chosen, setChosen] = useState<ChosenSubject | null>(null);
   const { isDownloading: downloading, download } = useFileDownload('homework attachment');
 
-  // The tab and a pushed page each load their own list: a page opened from the menu starts afresh.
-  const subjects = useLoad({
-    key: ['staffHomeworkSubjects', embedded ? 'tab' : 'page'],
-    load: () => getHomeworkSubjects(),
-  });
+  const subjects = useHomeworkSubjects();
   const chosenId = chosen?.id ?? null;
   const rows = useHomeworkList(chosenId);
   const { refetch } = rows;

@@ -1,11 +1,9 @@
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import { type TouchEvent, useCallback, useState } from 'react';
 
-import { AdminApis } from '../../../apis/admin_apis';
 import type { ReportRow } from '../../../apis/evaluation_records';
 import { kNavigator } from '../../../theme/navigator';
 import { hBlock, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
-import { useLoad } from '../../../utility/data_layer';
 import { getSubjectTypeWithName } from '../../../utility/other_methods';
 import { ListSearchAndSort } from '../../../widgets/list_search_and_sort';
 import { LoadView } from '../../../widgets/load_view';
@@ -14,6 +12,7 @@ import { WidgetLinearProgress } from '../../../widgets/progress';
 import { useTextEditingController } from '../../../widgets/text_editing_controller';
 import { CustomAdminTextField } from '../../../widgets/text_fields';
 import { VirtualList } from '../../../widgets/virtual_list';
+import { useHomeworkSubjects } from '../class_queries';
 import { showSubjectSelectionDialog } from '../homework/show_subject_selection_bottom_sheet';
 import { AssignmentStudentListPage } from './assignment_student_list_page';
 import { ReportCard } from './evaluation_cards';
@@ -45,7 +44,7 @@ export default function AssignmentEvaluation() {
   const [subjectId, setSubjectId] = useState<string | null>(null);
   const subjectField = useTextEditingController();
   // A failed subject list leaves the filter with none to offer.
-  const subjects = useLoad({ key: ['evaluationSubjects'], load: () => AdminApis.getAllSubjectList() });
+  const subjects = useHomeworkSubjects();
   const report = useEvaluationReport(subjectId);
 
   const [sortValue, setSortValue] = useState<ReportSortValue>('assignment_date_new');

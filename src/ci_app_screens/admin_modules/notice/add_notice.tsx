@@ -3,7 +3,6 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import Button from '@mui/material/Button';
 import { useState } from 'react';
 
-import { type NoticeDraft, StaffNoticeAnswers } from '../../../apis/staff_notice_answers';
 import { kGreyColor3, kPrimaryColor } from '../../../colors/light_colors';
 import { useWillPop } from '../../../platform/ui';
 import { usePop } from '../../../platform/ui/navigator';
@@ -13,7 +12,7 @@ import {
   kMedium1BlackTextStyle,
   kSemiBold1BlackTextStyle,
 } from '../../../theme/text_style';
-import { failureMessage, useLoad, useSubmit } from '../../../utility/data_layer';
+import { failureMessage } from '../../../utility/data_layer';
 import { convertDateDayMonthYearDash, DateConverter } from '../../../utility/date_converter';
 import { hideKeyboard, isStaffAdmin } from '../../../utility/other_methods';
 import { ShowSnack } from '../../../utility/show_snack';
@@ -35,22 +34,13 @@ import {
   type RecipientOption,
   toggledRecipient,
 } from './notice_logic';
+import { useNoticeRoles, useSendNotice } from './notice_queries';
 import { showRoleSelectBottomDialog } from './show_role_selection_bottom_sheet';
 
 // A new notice: its date, title and message, and whom it goes to. Administrators write to groups
 // (students, parents, staff roles) or to classes, everyone else to their classes. A notice that
-// is sent closes the page with true, so the board loads again; anything else keeps what was typed.
-
-interface Posting {
-  mode: RecipientMode;
-  draft: NoticeDraft;
-}
-
-function post({ mode, draft }: Posting): Promise<string> {
-  return mode === 'group'
-    ? StaffNoticeAnswers.toGroups(draft, new DateConverter().convertDateYYMMdd(new Date()))
-    : StaffNoticeAnswers.toClasses(draft);
-}
+// is sent has loaded the board again and closes the page with true; anything else keeps what was
+// typed.
 
 function ModeSwitch({ mode, onChoose }: { mode: RecipientMode; onChoose: (mode: RecipientMode) => void }) {
   const button = (value: RecipientMode, text: string) => (
@@ -110,11 +100,7 @@ export default function AddNotice() {
   const [isAdmin] = useState(isStaffAdmin);
   const [mode, setMode] = useState<RecipientMode>(isAdmin ? 'group' : 'class');
   // Every "Group" tap loads the roles again; a class list with classes in it serves the page's life.
-  const roles = useLoad({
-    key: ['noticeRoles'],
-    load: async () => groupOptions(await StaffNoticeAnswers.roles()),
-    enabled: mode === 'group',
-  });
+  const roles = useNoticeRoles(mode === 'group');
   const classes = useStaffClasses({ enabled: mode === 'class', settled: (list) => list.length > 0 });
   const recipients = mode === 'group' ? roles : classes;
   // Without the roles the groups of families are still there to choose.
@@ -134,8 +120,7 @@ export default function AddNotice() {
   const message = useTextEditingController();
   const noticeDate = useDateField({ format: convertDateDayMonthYearDash });
 
-  const sending = useSubmit({
-    save: post,
+  const sending = useSendNotice({
     onSuccess: () => {
       ShowSnack.showSnackBar('Notice added successfully');
       pop(true);

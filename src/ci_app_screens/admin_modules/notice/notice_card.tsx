@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { memo, type MouseEvent, type ReactNode, useMemo } from 'react';
 
-import type { ClassRecord } from '../../../apis/staff_notice_answers';
+import type { ClassRecord } from '../../../apis/admin_apis';
 import {
   kGreyColor2,
   kGreyColor3,

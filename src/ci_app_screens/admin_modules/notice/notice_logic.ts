@@ -1,4 +1,5 @@
-import type { ClassRecord, Notice, RoleRecord } from '../../../apis/staff_notice_answers';
+import type { ClassRecord, RoleRecord } from '../../../apis/admin_apis';
+import type { Notice, NoticeWindow } from '../../../apis/notice_records';
 import { checkNull } from '../../../utility/add_ons';
 import { parseHtmlString } from '../../../utility/other_methods';
 import { sanitizeHtml } from '../../../utility/sanitize_html';
@@ -10,11 +11,7 @@ import { sanitizeHtml } from '../../../utility/sanitize_html';
 
 export const kNoticeWindowSize = 12;
 
-/** The bounds of a window of notices, as the backend takes them. */
-export interface NoticeWindow {
-  start: number;
-  end: number;
-}
+export type { NoticeWindow };
 
 export const kFirstNoticeWindow: NoticeWindow = { start: 0, end: kNoticeWindowSize };
 

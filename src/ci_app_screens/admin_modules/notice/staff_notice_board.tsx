@@ -1,11 +1,11 @@
 import { type TouchEvent, useCallback, useEffect, useRef, useState } from 'react';
 
-import { type ClassRecord, StaffNoticeAnswers } from '../../../apis/staff_notice_answers';
+import type { ClassRecord } from '../../../apis/admin_apis';
 import { useWillPop } from '../../../platform/ui';
 import { kNavigatorPushNamed } from '../../../theme/navigator';
 import { hBlock } from '../../../theme/padding';
 import { onWillPopStaffCi } from '../../../utility/app_routes_back';
-import { failureMessage, useLoad, useSubmit } from '../../../utility/data_layer';
+import { failureMessage } from '../../../utility/data_layer';
 import { isStaffAdmin } from '../../../utility/other_methods';
 import { ShowSnack } from '../../../utility/show_snack';
 import { UserPreferences } from '../../../utility/user_preferences';
@@ -17,7 +17,7 @@ import { WidgetProgressBar } from '../../../widgets/progress';
 import { VirtualList } from '../../../widgets/virtual_list';
 import { LoadingMore, NoticeCard, WindowFailed } from './notice_card';
 import { canDeleteNotice, type NoticeRow, toggledNotice } from './notice_logic';
-import { noticesOf, useNoticeWindows } from './notice_windows';
+import { noticesOf, useDeleteNotice, useNoticeBoardClasses, useNoticeWindows } from './notice_queries';
 
 // The notices the school shows the logged-in staff member, loaded window after window as the
 // list is scrolled to its end. Administrators and a notice's author may delete it; anyone may
@@ -127,7 +127,7 @@ function NoticeList({
 export default function StaffNoticeBoard() {
   useWillPop(onWillPopStaffCi);
   const { query, loadMore, restart } = useNoticeWindows();
-  const classes = useLoad({ key: ['noticeBoardClasses'], load: () => StaffNoticeAnswers.boardClasses() });
+  const classes = useNoticeBoardClasses();
   const [expandedIndex, setExpandedIndex] = useState(-1);
   const [staffId] = useState(() => UserPreferences.getStaffId());
   const [isAdmin] = useState(isStaffAdmin);
@@ -137,11 +137,11 @@ export default function StaffNoticeBoard() {
     await restart();
   }, [restart]);
 
-  const remove = useSubmit({
-    save: (id: string) => StaffNoticeAnswers.deleteNotice(id),
+  // The board has loaded its windows again by the time a save is through.
+  const remove = useDeleteNotice({
     onSuccess: () => {
       ShowSnack.showToast('Notice Deleted Successfully');
-      void startOver();
+      setExpandedIndex(-1);
     },
     onFailure: (message) => ShowSnack.showToast(message),
   });
@@ -167,7 +167,7 @@ export default function StaffNoticeBoard() {
 
   const onAdd = async () => {
     const added = await kNavigatorPushNamed<boolean>('/STAFF_ADD_NOTICE_BOARD_PAGE');
-    if (added === true) void startOver();
+    if (added === true) setExpandedIndex(-1);
   };
 
   const { isFetchingNextPage, isFetchNextPageError, error } = query;

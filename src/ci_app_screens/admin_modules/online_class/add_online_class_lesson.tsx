@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
 
-import { type LessonDraft, type LessonRecord, OnlineClassAnswers } from '../../../apis/online_class_answers';
+import type { LessonRecord } from '../../../apis/online_class_records';
 import { kGreenColor7, kGreyColor3, kGreyColor7, kRedColor7 } from '../../../colors/light_colors';
 import { usePop } from '../../../platform/ui';
 import { hBlock, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
 import { kBold2BlackTextStyle, kMedium1BlackTextStyle } from '../../../theme/text_style';
-import { useSubmit } from '../../../utility/data_layer';
 import { ShowSnack } from '../../../utility/show_snack';
 import { CustomButton } from '../../../widgets/buttons';
 import { Form, FormKey } from '../../../widgets/form_scope';
@@ -28,6 +27,7 @@ import {
   tapChip,
 } from './lesson_logic';
 import { LessonPickerRow, levelOffers, useLessonPickers } from './lesson_pickers';
+import { useSaveLesson } from './online_class_queries';
 
 // The form that adds an online-class lesson, or changes the one it is given: class, section and
 // subject, title, the meeting and video links, the status when editing, and one attachment. It
@@ -107,8 +107,7 @@ export function AddOnlineClassLesson({ lesson }: { lesson?: LessonRecord }) {
     return () => stops.forEach((stop) => stop());
   }, [checked, formKey, title, videoUrl, classId, sectionId, subjectId]);
 
-  const save = useSubmit({
-    save: (draft: LessonDraft) => OnlineClassAnswers.save(draft),
+  const save = useSaveLesson({
     onSuccess: () => {
       ShowSnack.showToast(editing ? kEditedText : kAddedText);
       pop();

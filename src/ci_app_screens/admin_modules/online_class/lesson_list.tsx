@@ -2,9 +2,9 @@ import AttachFileRounded from '@mui/icons-material/AttachFileRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import IconButton from '@mui/material/IconButton';
 import type { UseQueryResult } from '@tanstack/react-query';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 
-import { type LessonQuery, type LessonRecord, OnlineClassAnswers } from '../../../apis/online_class_answers';
+import type { LessonQuery, LessonRecord } from '../../../apis/online_class_records';
 import { kCardShadow, kGreyColor9, kPrimaryColor } from '../../../colors/light_colors';
 import { kNavigator } from '../../../theme/navigator';
 import { hBlock, kEdgeInsetsAll, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
@@ -13,7 +13,6 @@ import {
   kNormal1BlackTextStyle,
   kSemiBold2BlackTextStyle,
 } from '../../../theme/text_style';
-import { useLoad } from '../../../utility/data_layer';
 import { SizeConfig } from '../../../utility/size_config';
 import { CustomFAB } from '../../../widgets/buttons';
 import { LoadView } from '../../../widgets/load_view';
@@ -23,6 +22,7 @@ import { useFileDownload } from '../../../widgets/use_file_download';
 import { AddOnlineClassLesson } from './add_online_class_lesson';
 import { hasAttachment, kLessonSource, kNoLessonText, lessonFileName, shownLessons } from './lesson_logic';
 import { LessonPickerRow, useLessonPickers } from './lesson_pickers';
+import { lessonListLoads, useOnlineLessons } from './online_class_queries';
 
 // The online-class lessons of one class section (and subject, once one is chosen), newest first,
 // with an edit button on each, the attachment's download and an add button. Every return from
@@ -162,24 +162,24 @@ function LessonArea({ query, lessons, classes, onEdit, onDownload }: AreaProps) 
 export default function LessonList() {
   const pickers = useLessonPickers({ openLower: true });
   const { classId, sectionId, subjectId } = pickers.choices;
-  const query: LessonQuery | null =
-    classId !== null && sectionId !== null ? { classId, sectionId, subjectId: subjectId ?? '' } : null;
-  const lessons = useLoad({
-    key: ['onlineLessons', query],
-    load: () => (query ? OnlineClassAnswers.lessons(query) : Promise.resolve([])),
-    enabled: query !== null,
-  });
+  const query = useMemo<LessonQuery | null>(
+    () =>
+      classId !== null && sectionId !== null ? { classId, sectionId, subjectId: subjectId ?? '' } : null,
+    [classId, sectionId, subjectId],
+  );
+  const lessons = useOnlineLessons(query);
   const { isDownloading, download } = useFileDownload('lesson attachment');
 
   const { refetch } = lessons;
-  const hasQuery = query !== null;
   const openForm = useCallback(
     async (lesson?: LessonRecord) => {
+      const loadsBefore = query ? lessonListLoads(query) : 0;
       await kNavigator(<AddOnlineClassLesson lesson={lesson} />);
-      // Saved or not, the list loads again for what it shows (the selection cannot change meanwhile).
-      if (hasQuery) void refetch();
+      // Saved or not, the list loads again for what it shows (the selection cannot change
+      // meanwhile); a save has done so already through the list's key.
+      if (query && lessonListLoads(query) === loadsBefore) void refetch();
     },
-    [hasQuery, refetch],
+    [query, refetch],
   );
   const onEdit = useCallback((lesson: LessonRecord) => void openForm(lesson), [openForm]);
   const onDownload = useCallback(

@@ -1,4 +1,4 @@
-import type { LessonDraft, LessonRecord } from '../../../apis/online_class_answers';
+import type { LessonRecord, OnlineLesson } from '../../../apis/online_class_records';
 import { getDateTimeEpoch } from '../../../utility/download_file';
 import { parseHtmlString } from '../../../utility/other_methods';
 
@@ -54,6 +54,13 @@ export const kChooseSubject = 'Please choose subject';
 
 export const kAddedText = 'Add online Class successfully';
 export const kEditedText = 'Edited Successfully';
+
+/** What the form sends: a new lesson, or with `editId` a change of the one it edits. */
+export interface LessonDraft extends OnlineLesson {
+  editId?: string;
+  /** "1" Active, "2" InActive; a new lesson is always sent as "1". */
+  status: '1' | '2';
+}
 
 export interface LessonFormValues {
   lesson: LessonRecord | undefined;

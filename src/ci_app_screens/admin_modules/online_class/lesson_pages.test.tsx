@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { type StaffSchool, startStaffSchool } from '../../../../tests/support/school';
-import type { LessonRecord } from '../../../apis/online_class_answers';
+import type { LessonRecord } from '../../../apis/online_class_records';
 import { NavigatorHost } from '../../../platform/ui';
 import { buildAppTheme } from '../../../theme/app_theme';
 import { createAppQueryClient, DataProvider, setQueryClientForTests } from '../../../utility/data_layer';

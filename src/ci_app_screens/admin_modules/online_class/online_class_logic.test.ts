@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import type { LessonRecord, OnlinePeriod, TimetableDay } from '../../../apis/online_class_answers';
+import type { LessonRecord, OnlinePeriod, TimetableDay } from '../../../apis/online_class_records';
 import {
   formTextOf,
   hasAttachment,

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 
-import type { OnlinePeriod, OnlineTeacher, TimetableDay } from '../../../apis/online_class_answers';
+import type { OnlinePeriod, TimetableDay } from '../../../apis/online_class_records';
 import { getStaffName } from '../../../utility/other_methods';
 
 // What the online timetable decides: the tab it opens on, the periods a day lists, which one is
@@ -50,7 +50,10 @@ export function meetingLinkOf(url: string): string | undefined {
 }
 
 /** The chosen teacher's name on the bar's button, or "Select". */
-export function teacherLabel(teachers: readonly OnlineTeacher[], chosenId: string | null): string {
+export function teacherLabel(
+  teachers: readonly { id: string; name: string; surname: string }[],
+  chosenId: string | null,
+): string {
   const chosen = chosenId === null ? undefined : teachers.find((one) => one.id === chosenId);
   return chosen ? getStaffName(chosen) : 'Select';
 }

@@ -2,7 +2,7 @@ import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import Button from '@mui/material/Button';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { OnlineClassAnswers, type OnlinePeriod, type TimetableDay } from '../../../apis/online_class_answers';
+import type { OnlinePeriod, TimetableDay } from '../../../apis/online_class_records';
 import {
   kCardShadow,
   kGreenColor7,
@@ -18,7 +18,6 @@ import {
   kSemiBold1BlackTextStyle,
 } from '../../../theme/text_style';
 import { customStaffAppBar, kTabBar } from '../../../utility/app_bar_widget';
-import { useLoad } from '../../../utility/data_layer';
 import { launchWebURL } from '../../../utility/launch_url';
 import { isStaffAdmin } from '../../../utility/other_methods';
 import { ShowSnack } from '../../../utility/show_snack';
@@ -26,8 +25,8 @@ import { LoadView } from '../../../widgets/load_view';
 import { PageScaffold } from '../../../widgets/page_scaffold';
 import { WidgetLinearProgress, WidgetNoDataFound } from '../../../widgets/progress';
 import { showSectionStaffListDialog } from '../../../widgets/select_staff_list_bottom_sheet';
+import { type OnlineWeek, useOnlineTeachers, useOnlineWeek } from './online_class_queries';
 import {
-  initialTab,
   isOnGoing,
   kNoMeetingText,
   listedPeriods,
@@ -41,13 +40,7 @@ import {
 
 const white = '#FFFFFF';
 
-/** The answer, and the tab it opens on: today's, counted when the answer came. */
-const daysOf = (week: Week) => week.days;
-
-interface Week {
-  days: TimetableDay[];
-  firstTab: number;
-}
+const daysOf = (week: OnlineWeek) => week.days;
 
 function join(url: string): void {
   const link = meetingLinkOf(url);
@@ -190,19 +183,8 @@ function DayPager({
 export default function TeacherOnlineTimeTablePage() {
   const [admin] = useState(() => isStaffAdmin());
   const [chosenId, setChosenId] = useState<string | null>(null);
-  const teachers = useLoad({
-    key: ['onlineTimetableTeachers'],
-    load: () => OnlineClassAnswers.teachers(),
-    enabled: admin,
-  });
-  const week = useLoad<Week>({
-    key: ['onlineTimetable', chosenId],
-    load: async () => {
-      const days = await OnlineClassAnswers.timetable(chosenId);
-      return { days, firstTab: initialTab(days.length, new Date()) };
-    },
-    enabled: !admin || chosenId !== null,
-  });
+  const teachers = useOnlineTeachers(admin);
+  const week = useOnlineWeek(chosenId, !admin || chosenId !== null);
   // The tab the user moved to, for the answer it was moved on; a new answer opens on today's.
   const [moved, setMoved] = useState<{ at: number; index: number } | null>(null);
   const at = week.dataUpdatedAt;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import type { RouteRow } from '../../../apis/transport_answers';
+import type { RouteRow } from '../../../apis/driver_route_records';
 import type { Geolocation, GeoPosition } from '../../../platform/geolocation';
 import { fakeDatabase } from '../../student_parent_pages/transport/transport_testing';
 import {

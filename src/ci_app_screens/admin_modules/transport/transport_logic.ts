@@ -1,11 +1,7 @@
 import { format } from 'date-fns';
 
-import type { RouteRow } from '../../../apis/transport_answers';
-import {
-  driverTrackingPath,
-  kCurrentLatLong,
-  positionText,
-} from '../../../models/bus_position';
+import type { RouteRow } from '../../../apis/driver_route_records';
+import { driverTrackingPath, kCurrentLatLong, positionText } from '../../../models/bus_position';
 import type { Geolocation } from '../../../platform/geolocation';
 import type { RealtimeDatabase } from '../../../platform/realtime_database';
 import { debugLog } from '../../../utility/debug_log';

@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { type RouteRow, TransportAnswers } from '../../../apis/transport_answers';
+import type { RouteRow } from '../../../apis/driver_route_records';
 import { geolocation } from '../../../platform/geolocation';
 import { realtimeDatabase } from '../../../platform/realtime_database';
-import { useLoad } from '../../../utility/data_layer';
 import { UserPreferences } from '../../../utility/user_preferences';
 import { LoadView } from '../../../widgets/load_view';
 import { PageScaffold } from '../../../widgets/page_scaffold';
 import { WidgetNoDataFound } from '../../../widgets/progress';
 import { VirtualList } from '../../../widgets/virtual_list';
 import { filterRouteRows, publishPosition, requestDate, rowKey } from './transport_logic';
+import { useDriverRouteList } from './transport_queries';
 import { DateClockBand, RouteBand, RouteCard, useDaySheetBar } from './transport_widgets';
 
 // The driver's sheet for the day: the students on the route, searchable by name, each with an
@@ -57,11 +57,7 @@ function RouteList({
 export default function TransportPage() {
   const [pageDate] = useState(() => new Date());
   const day = requestDate(pageDate);
-  const staffId = UserPreferences.getStaffId();
-  const list = useLoad({
-    key: ['driverRouteList', staffId, day],
-    load: () => TransportAnswers.routeList(day),
-  });
+  const list = useDriverRouteList(day);
   const { query, bar } = useDaySheetBar();
   const [marks, setMarks] = useState<ReadonlySet<string>>(() => new Set());
   const onMark = useCallback((key: string) => {

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import { type CSSProperties, memo, type ReactElement, useEffect, useId, useState } from 'react';
 
 import { Apis } from '../../../apis/apis';
-import type { RouteRow } from '../../../apis/transport_answers';
+import type { RouteRow } from '../../../apis/driver_route_records';
 import { kBoxShadow, kGreyColor5, kOrangeColor8, kStaffPrimaryColor } from '../../../colors/light_colors';
 import { hBlock, kEdgeInsetsAll, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
 import { textFieldTheme } from '../../../theme/text_field_theme_data';

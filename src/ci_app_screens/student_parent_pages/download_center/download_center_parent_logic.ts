@@ -1,4 +1,4 @@
-import type { DownloadContent, FamilyContentTab } from '../../../apis/download_center_answers';
+import type { DownloadContent, FamilyContentPath } from '../../../apis/download_center_records';
 import { checkNull } from '../../../utility/add_ons';
 import { DateConverter } from '../../../utility/date_converter';
 import { addressHash } from '../../../utility/device_files';
@@ -7,18 +7,18 @@ import { getDateTimeEpoch } from '../../../utility/download_file';
 // What the family download center shows of an entry and how it names a downloaded file.
 
 export interface FamilyTab {
-  tab: FamilyContentTab;
+  path: FamilyContentPath;
   label: string;
   /** Starts the names of the files downloaded from the tab. */
   title: string;
 }
 
 export const kFamilyTabs: readonly FamilyTab[] = [
-  { tab: 'assignments', label: 'Assignments', title: 'Assignments' },
-  { tab: 'studyMaterial', label: 'Study Material', title: 'Study' },
-  { tab: 'syllabus', label: 'Syllabus', title: 'Syllabus' },
-  { tab: 'others', label: 'Others Download', title: 'Others' },
-  { tab: 'video', label: 'Video', title: 'Video' },
+  { path: 'apischool/getAssignmentDetail', label: 'Assignments', title: 'Assignments' },
+  { path: 'apischool/getStudyMaterial', label: 'Study Material', title: 'Study' },
+  { path: 'apischool/getSyllabus', label: 'Syllabus', title: 'Syllabus' },
+  { path: 'apischool/getOtherList', label: 'Others Download', title: 'Others' },
+  { path: 'apischool/videoList', label: 'Video', title: 'Video' },
 ];
 
 /** The last published first. */

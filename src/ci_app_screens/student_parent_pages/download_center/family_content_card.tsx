@@ -3,7 +3,7 @@ import FileDownloadOutlined from '@mui/icons-material/FileDownloadOutlined';
 import OndemandVideoOutlined from '@mui/icons-material/OndemandVideoOutlined';
 import { memo } from 'react';
 
-import type { DownloadContent } from '../../../apis/download_center_answers';
+import type { DownloadContent } from '../../../apis/download_center_records';
 import {
   kBlueColor8,
   kBlueGreyColor5,

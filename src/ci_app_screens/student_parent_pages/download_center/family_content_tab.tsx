@@ -1,30 +1,23 @@
 import { useCallback } from 'react';
 
-import { type DownloadContent, FamilyContentAnswers } from '../../../apis/download_center_answers';
+import type { DownloadContent } from '../../../apis/download_center_records';
 import { hBlock } from '../../../theme/padding';
-import { type Cached, useCachedLoad } from '../../../utility/data_layer';
-import { UserPreferences } from '../../../utility/user_preferences';
+import type { Cached } from '../../../utility/data_layer';
 import { LoadView } from '../../../widgets/load_view';
 import { WidgetDownloadProgress } from '../../../widgets/progress';
 import { useFileDownload } from '../../../widgets/use_file_download';
 import { VirtualList } from '../../../widgets/virtual_list';
 import { type FamilyTab, getFileName, isPrivate, shownOrder } from './download_center_parent_logic';
+import { useFamilyContentList } from './download_center_queries';
 import { FamilyContentCard } from './family_content_card';
 
-// One tab of the family download center. Its list is loaded when the tab is made and kept in the
-// tab's cache file; offline the kept list shows under the no-internet snack bar, which every
-// newly made tab shows again.
+// One tab of the family download center: its list, kept in the tab's cache file, with each
+// entry's download.
 
 const shownOf = (cached: Cached<DownloadContent[]>) => shownOrder(cached.data);
 
 export function FamilyContentTab({ tab }: { tab: FamilyTab }) {
-  const studentId = UserPreferences.getStudentId();
-  const query = useCachedLoad({
-    key: ['familyDownloadCenter', tab.tab, studentId],
-    load: () => FamilyContentAnswers.list(tab.tab),
-    // Offline with nothing kept: the snack bar as for a kept list, the offline text in the tab.
-    offlineBar: true,
-  });
+  const query = useFamilyContentList(tab.path);
   const { isDownloading, download } = useFileDownload('download center');
 
   const onDownload = useCallback(

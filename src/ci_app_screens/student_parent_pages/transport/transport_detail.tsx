@@ -1,7 +1,7 @@
 import MapOutlined from '@mui/icons-material/MapOutlined';
 import { type CSSProperties, lazy, Suspense, useRef } from 'react';
 
-import { TransportAnswers, type TransportRecord } from '../../../apis/transport_answers';
+import type { TransportRecord } from '../../../apis/transport_records';
 import { kBlueGreyColor5, kPrimaryColor } from '../../../colors/light_colors';
 import { InternalWebViewPage } from '../../../common_pages/internal_web_view_page';
 import { kNavigator } from '../../../theme/navigator';
@@ -9,7 +9,7 @@ import { hBlock, kEdgeInsetsAll, kEdgeInsetsSymmetricHV } from '../../../theme/p
 import { kBold1BlackTextStyle, kBold2BlackTextStyle } from '../../../theme/text_style';
 import { AssetsParent } from '../../../utility/constant';
 import { Customization } from '../../../utility/customization';
-import { type Cached, useCachedLoad } from '../../../utility/data_layer';
+import type { Cached } from '../../../utility/data_layer';
 import { ShowSnack } from '../../../utility/show_snack';
 import { UserPreferences } from '../../../utility/user_preferences';
 import { kVerticalDivider } from '../../../widgets/divider';
@@ -17,6 +17,7 @@ import { LoadView } from '../../../widgets/load_view';
 import { PageScaffold } from '../../../widgets/page_scaffold';
 import { WidgetProgressBar } from '../../../widgets/progress';
 import { detailRows, type TrackBusAction, trackBusAction } from './transport_detail_logic';
+import { useTransportDetail } from './transport_queries';
 
 // The student's bus: route, stop, driver and vehicle, kept for offline use, and "Track Bus",
 // which opens the live map, the route's web page or says why neither, as the build decides.
@@ -124,12 +125,7 @@ const routeOf = (cached: Cached<TransportRecord>) =>
   cached.data.route_name === undefined ? null : cached.data;
 
 export default function TransportDetail() {
-  const detail = useCachedLoad({
-    key: ['transportDetail', UserPreferences.getStudentSessionId()],
-    load: () => TransportAnswers.transportDetail(),
-    // Offline without a kept copy the page says so as well as that there is nothing to show.
-    offlineBar: true,
-  });
+  const detail = useTransportDetail();
 
   const shown = detail.data?.data;
   const hasRoute = detail.status === 'success' && shown !== undefined && shown.route_name !== undefined;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import type { TransportRecord } from '../../../apis/transport_answers';
+import type { TransportRecord } from '../../../apis/transport_records';
 import { detailRows, kNotIntegrated, kNotSubscribed, trackBusAction } from './transport_detail_logic';
 
 const route: TransportRecord = {

@@ -1,4 +1,4 @@
-import type { TransportRecord } from '../../../apis/transport_answers';
+import type { TransportRecord } from '../../../apis/transport_records';
 import { checkNull } from '../../../utility/add_ons';
 
 // What the family's transport page shows of the route and what its "Track Bus" opens.

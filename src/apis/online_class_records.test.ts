@@ -12,11 +12,14 @@ import { logInStaff } from '../../tests/support/session';
 import { createAppFlavor } from '../main/flavour';
 import { installHttp } from '../platform/http';
 import { openTestBoxes } from '../utility/testing_boxes';
+import { AdminApis } from './admin_apis';
 import { ApiMessage, ConnectionFailure } from './api_failures';
-import { type LessonDraft, OnlineClassAnswers } from './online_class_answers';
+import { lessonListForm, type LessonQuery, type OnlineLesson } from './online_class_records';
+import { StaffApis } from './staff_apis';
 
-// The online-class operations against the demo school in-process: the fields each one sends, and
-// which answers are a list, an empty list, a refusal or a failure.
+// The online-class operations and the lists of the lesson pickers against the demo school
+// in-process: the fields each one sends, and which answers are a list, an empty list, a refusal or
+// a failure.
 
 const seed = buildSchool(DEFAULT_TODAY);
 const { admin, teacher } = demoLogins(seed);
@@ -64,9 +67,16 @@ const failureOf = (promise: Promise<unknown>) =>
   );
 const general = new ApiMessage('Something went wrong...');
 
+/** A lesson of the form: added, or changed with `editId`. */
+type LessonDraft = OnlineLesson & { editId?: string; status: '1' | '2' };
+
+const lessonsOf = (query: LessonQuery) => StaffApis.onlineClassMeetingList(lessonListForm(query));
+const save = ({ editId, ...lesson }: LessonDraft) =>
+  editId === undefined ? StaffApis.addOnlineClass(lesson) : StaffApis.editOnlineClass({ ...lesson, editId });
+
 describe('the lessons of a selection', () => {
   it('sends exactly the three ids and lists the lessons in the order they were added', async () => {
-    const lessons = await OnlineClassAnswers.lessons(query);
+    const lessons = await lessonsOf(query);
     const seeded = lessonBook(demo.state.school).lessons.filter(
       (one) =>
         one.class_id === query.classId &&
@@ -88,7 +98,7 @@ describe('the lessons of a selection', () => {
   });
 
   it('without a subject lists every subject of the section', async () => {
-    const all = await OnlineClassAnswers.lessons({ ...query, subjectId: '' });
+    const all = await lessonsOf({ ...query, subjectId: '' });
     const expected = lessonBook(demo.state.school).lessons.filter(
       (one) => one.class_id === query.classId && one.section_id === query.sectionId,
     );
@@ -105,7 +115,7 @@ describe('the lessons of a selection', () => {
     ],
   ])('reads %s', async (_, body, expected) => {
     fault(PATH.lessons, answer(body));
-    await expect(OnlineClassAnswers.lessons(query)).resolves.toEqual(expected);
+    await expect(lessonsOf(query)).resolves.toEqual(expected);
   });
 
   it.each([
@@ -115,12 +125,12 @@ describe('the lessons of a selection', () => {
     ['an answer that is not JSON', { malformed: true }],
   ])('fails on %s', async (_, one) => {
     fault(PATH.lessons, one);
-    expect(await failureOf(OnlineClassAnswers.lessons(query))).toEqual(general);
+    expect(await failureOf(lessonsOf(query))).toEqual(general);
   });
 
   it('passes a lost connection as it is', async () => {
     fault(PATH.lessons, { drop: true });
-    expect(await failureOf(OnlineClassAnswers.lessons(query))).toBeInstanceOf(ConnectionFailure);
+    expect(await failureOf(lessonsOf(query))).toBeInstanceOf(ConnectionFailure);
   });
 });
 
@@ -136,7 +146,7 @@ const draft: LessonDraft = {
 
 describe('the lesson save', () => {
   it('adds with the fixed status "1" and the document, then lists the lesson', async () => {
-    await expect(OnlineClassAnswers.save(draft)).resolves.toBe('Lesson added successfully');
+    await expect(save(draft)).resolves.toBe('Lesson added successfully');
     expect(sent(PATH.save)).toEqual([
       [
         ['class_id', query.classId],
@@ -149,7 +159,7 @@ describe('the lesson save', () => {
         ['doc', { filename: 'light.pdf', type: 'application/octet-stream', size: PDF.length }],
       ],
     ]);
-    const added = (await OnlineClassAnswers.lessons(query)).at(-1)!;
+    const added = (await lessonsOf(query)).at(-1)!;
     expect(added).toMatchObject({
       title: 'Light and shadows',
       status: '1',
@@ -158,8 +168,8 @@ describe('the lesson save', () => {
   });
 
   it('edits with the id second and the chosen status, without a part when nothing is picked', async () => {
-    const [lesson] = await OnlineClassAnswers.lessons(query);
-    await expect(OnlineClassAnswers.save({ ...draft, editId: lesson.id, file: null })).resolves.toBe(
+    const [lesson] = await lessonsOf(query);
+    await expect(save({ ...draft, editId: lesson.id, file: null })).resolves.toBe(
       'Lesson updated successfully',
     );
     expect(sent(PATH.save)[0]).toEqual([
@@ -172,7 +182,7 @@ describe('the lesson save', () => {
       ['video_url', 'https://videos.example.com/light'],
       ['status', '2'],
     ]);
-    const edited = (await OnlineClassAnswers.lessons(query)).find((one) => one.id === lesson.id)!;
+    const edited = (await lessonsOf(query)).find((one) => one.id === lesson.id)!;
     expect(edited).toMatchObject({ title: 'Light and shadows', status: '2', doc: lesson.doc });
   });
 
@@ -181,7 +191,7 @@ describe('the lesson save', () => {
     ['editing', '1', 'Error on saving lesson'],
   ])('tells a server error while %s in the form’s own words', async (_, editId, text) => {
     fault(PATH.save, { status: 500 });
-    expect(await failureOf(OnlineClassAnswers.save({ ...draft, editId }))).toEqual(new ApiMessage(text));
+    expect(await failureOf(save({ ...draft, editId }))).toEqual(new ApiMessage(text));
   });
 
   it.each([
@@ -194,23 +204,23 @@ describe('the lesson save', () => {
     ['an answer that is not JSON', { malformed: true }, general],
   ])('fails on %s and keeps nothing', async (_, one, expected) => {
     fault(PATH.save, one);
-    expect(await failureOf(OnlineClassAnswers.save(draft))).toEqual(expected);
+    expect(await failureOf(save(draft))).toEqual(expected);
   });
 
   it('takes a text "1" as a success', async () => {
     fault(PATH.save, answer({ response: '1', msg: 'Saved' }));
-    await expect(OnlineClassAnswers.save(draft)).resolves.toBe('Saved');
+    await expect(save(draft)).resolves.toBe('Saved');
   });
 });
 
 describe('the online timetable', () => {
   it('asks for the stored teacher, or the one an administrator picked', async () => {
-    const own = await OnlineClassAnswers.timetable(null);
+    const own = await StaffApis.getOnlineClassTimetable();
     expect(own[0].day).toBe('Monday');
     expect(own.flatMap((one) => one.detail)[0]).toMatchObject({ teacher_name: staffName(teacher) });
     await start(admin);
     const other = seed.staff.find((one) => one.role_id === '2' && one.id !== teacher.id)!;
-    const picked = await OnlineClassAnswers.timetable(other.id);
+    const picked = await StaffApis.getOnlineClassTimetable(other.id);
     expect(picked.flatMap((one) => one.detail)[0]).toMatchObject({ teacher_name: staffName(other) });
     expect(sent(PATH.timetable)).toEqual([[['staff_id', other.id]]]);
   });
@@ -225,14 +235,14 @@ describe('the online timetable', () => {
     ['a server error', { status: 500 }, general],
   ])('fails on %s', async (_, one, expected) => {
     fault(PATH.timetable, one);
-    expect(await failureOf(OnlineClassAnswers.timetable(null))).toEqual(expected);
+    expect(await failureOf(StaffApis.getOnlineClassTimetable())).toEqual(expected);
   });
 });
 
 describe('the teachers to pick from', () => {
   it('are the active staff of role "2"', async () => {
     await start(admin);
-    const teachers = await OnlineClassAnswers.teachers();
+    const teachers = await AdminApis.getStaffList('2', '');
     expect(teachers.map((one) => one.id)).toEqual(
       seed.staff.filter((one) => one.role_id === '2' && one.is_active === '1').map((one) => one.id),
     );
@@ -246,11 +256,11 @@ describe('the teachers to pick from', () => {
   });
 
   it.each([
-    ['a refusal without data', answer({ response: 0 }), []],
-    ['every value null', answer({ response: null, msg: null, data: null }), general],
-  ])('read %s', async (_, one, expected) => {
+    ['a refusal without data finds nobody', answer({ response: 0 }), []],
+    ['every value null fails', answer({ response: null, msg: null, data: null }), general],
+  ])('%s', async (_, one, expected) => {
     fault(PATH.teachers, one);
-    const result = await OnlineClassAnswers.teachers().catch((error: unknown) => error);
+    const result = await AdminApis.getStaffList('2', '').catch((error: unknown) => error);
     expect(result).toEqual(expected);
   });
 });

@@ -4,12 +4,13 @@ import type { DemoApp } from '../../demo-school/app';
 import { buildSchool, demoLogins } from '../../demo-school/seed/school';
 import { DEFAULT_TODAY, type Fault } from '../../demo-school/state';
 import { demoFetch } from '../../demo-school/testing';
+import { AdminApis } from './admin_apis';
 import { kTestOrigin, startDemoSchool } from './answers_testing';
 import { ApiMessage, ConnectionFailure } from './api_failures';
+import type { NoticeDraft } from './notice_records';
 import { StaffApis } from './staff_apis';
-import { type NoticeDraft, StaffNoticeAnswers } from './staff_notice_answers';
 
-// The notice board's windows and saves against the demo school in-process: what is sent, in
+// The notice board's windows, saves and the composer's lists against the demo school in-process: what is sent, in
 // which order, and which answers count as a success, a refusal or a failure.
 
 const seed = buildSchool(DEFAULT_TODAY);
@@ -52,7 +53,7 @@ describe('the notice windows', () => {
   it('asks for each window with its bounds as text and gets every notice once, then an empty window', async () => {
     const windows = [];
     for (let start = 0; start <= 48; start += 12)
-      windows.push(await StaffNoticeAnswers.window(start, start + 12));
+      windows.push(await AdminApis.getNotification({ start: start, end: start + 12 }));
     expect(windows.map((one) => one.length)).toEqual([12, 12, 12, 4, 0]);
     const ids = windows.flat().map((one) => one.id);
     expect(new Set(ids).size).toBe(seed.life.notices.length);
@@ -66,7 +67,7 @@ describe('the notice windows', () => {
 
   it('gives a teacher the notices for staff, their role, their classes and their own', async () => {
     await start(teacher);
-    const titles = (await StaffNoticeAnswers.window(0, 100)).map((one) => one.title);
+    const titles = (await AdminApis.getNotification({ start: 0, end: 100 })).map((one) => one.title);
     expect(titles).toEqual(expect.arrayContaining(['Smart board training', 'Class 9 practical files']));
     expect(titles).not.toContain('Fee counter timings');
     expect(titles).not.toContain('Class 8 science olympiad');
@@ -80,19 +81,21 @@ describe('the notice windows', () => {
     ['notices of another shape', answer({ response: 1, data: { title: 'one' } })],
   ])('fails on %s rather than ending the board', async (_, one) => {
     fault(WINDOWS, one);
-    expect(await failureOf(StaffNoticeAnswers.window(0, 12))).toEqual(
+    expect(await failureOf(AdminApis.getNotification({ start: 0, end: 12 }))).toEqual(
       new ApiMessage('Something went wrong...'),
     );
   });
 
   it('passes a lost connection on as it is', async () => {
     fault(WINDOWS, { drop: true });
-    expect(await failureOf(StaffNoticeAnswers.window(0, 12))).toBeInstanceOf(ConnectionFailure);
+    expect(await failureOf(AdminApis.getNotification({ start: 0, end: 12 }))).toBeInstanceOf(
+      ConnectionFailure,
+    );
   });
 
   it('reads a window without data as empty and leaves out a blank record only', async () => {
     fault(WINDOWS, answer({ response: 1, msg: 'No notice' }));
-    await expect(StaffNoticeAnswers.window(48, 60)).resolves.toEqual([]);
+    await expect(AdminApis.getNotification({ start: 48, end: 60 })).resolves.toEqual([]);
     demo.state.faults = [];
     fault(
       WINDOWS,
@@ -103,7 +106,7 @@ describe('the notice windows', () => {
         ],
       }),
     );
-    await expect(StaffNoticeAnswers.window(0, 12)).resolves.toEqual([
+    await expect(AdminApis.getNotification({ start: 0, end: 12 })).resolves.toEqual([
       expect.objectContaining({ id: '4', title: 'Staff meeting', date: '', class_id: '' }),
     ]);
   });
@@ -112,7 +115,7 @@ describe('the notice windows', () => {
 describe('a new notice', () => {
   it('to classes sends the class form in its order and reaches the families of those classes only', async () => {
     await start(teacher);
-    await StaffNoticeAnswers.toClasses(draft);
+    await AdminApis.composeMultipleClassNotification(draft);
     expect(sent(CLASS_POST)).toEqual([
       [
         ['staff_id', teacher.id],
@@ -139,7 +142,10 @@ describe('a new notice', () => {
   });
 
   it('to groups sends the group form in its order', async () => {
-    await StaffNoticeAnswers.toGroups({ ...draft, recipients: ['parent', 'student', '2'] }, DEFAULT_TODAY);
+    await AdminApis.composeGroupNotification(
+      { ...draft, recipients: ['parent', 'student', '2'] },
+      DEFAULT_TODAY,
+    );
     expect(sent(GROUP_POST)).toEqual([
       [
         ['title', 'Sports kit '],
@@ -152,7 +158,7 @@ describe('a new notice', () => {
         ['staff_id', admin.id],
       ],
     ]);
-    const [first] = await StaffNoticeAnswers.window(0, 12);
+    const [first] = await AdminApis.getNotification({ start: 0, end: 12 });
     expect(first).toMatchObject({ title: 'Sports kit', visible_student: 'Yes', visible_parent: 'Yes' });
   });
 
@@ -163,8 +169,8 @@ describe('a new notice', () => {
   ])('counts %s as sent', async (_, body, message) => {
     fault(CLASS_POST, answer(body));
     fault(GROUP_POST, answer(body));
-    await expect(StaffNoticeAnswers.toClasses(draft)).resolves.toBe(message);
-    await expect(StaffNoticeAnswers.toGroups(draft, DEFAULT_TODAY)).resolves.toBe(message);
+    await expect(AdminApis.composeMultipleClassNotification(draft)).resolves.toBe(message);
+    await expect(AdminApis.composeGroupNotification(draft, DEFAULT_TODAY)).resolves.toBe(message);
   });
 
   it.each([
@@ -179,15 +185,15 @@ describe('a new notice', () => {
     ['an answer that is not JSON', { malformed: true }, 'Something went wrong...'],
   ])('reports %s as not sent', async (_, one, text) => {
     fault(CLASS_POST, one);
-    expect(await failureOf(StaffNoticeAnswers.toClasses(draft))).toEqual(new ApiMessage(text));
+    expect(await failureOf(AdminApis.composeMultipleClassNotification(draft))).toEqual(new ApiMessage(text));
   });
 });
 
 describe('deleting a notice', () => {
   it('removes it on `response` 1 and throws the text of a refusal', async () => {
-    await expect(StaffNoticeAnswers.deleteNotice('4')).resolves.toBe('Notice deleted successfully');
-    expect((await StaffNoticeAnswers.window(0, 100)).map((one) => one.id)).not.toContain('4');
-    expect(await failureOf(StaffNoticeAnswers.deleteNotice('4'))).toEqual(new ApiMessage('Notice not found'));
+    await expect(AdminApis.deleteNotice('4')).resolves.toBe('Notice deleted successfully');
+    expect((await AdminApis.getNotification({ start: 0, end: 100 })).map((one) => one.id)).not.toContain('4');
+    expect(await failureOf(AdminApis.deleteNotice('4'))).toEqual(new ApiMessage('Notice not found'));
   });
 });
 
@@ -195,19 +201,23 @@ describe('the lists the composer offers', () => {
   it('gives the teacher the classes taught and everyone the roles', async () => {
     await start(teacher);
     expect((await StaffApis.getClassList()).map((one) => one.id)).toEqual(['1', '3', '5', '7', '9']);
-    expect((await StaffNoticeAnswers.roles()).map((one) => one.name)).toContain('Teacher');
+    expect((await AdminApis.getRoleList()).map((one) => one.name)).toContain('Teacher');
+  });
+
+  it('take a refusal of the roles or the classes for none', async () => {
+    fault('/demo/api/adminApi/StaffApi/getRolesList', answer({ response: 0, msg: 'No role' }));
+    await expect(AdminApis.getRoleList()).resolves.toEqual([]);
+    fault('/demo/api/adminApi/CommonApi/getClassList', answer({ response: 0, msg: 'No class' }));
+    await expect(StaffApis.getClassList()).resolves.toEqual([]);
   });
 
   it.each([
-    ['a refusal is no class', answer({ response: 0, msg: 'No class' }), []],
-    ['a server error fails', { status: 500 }, new ApiMessage('Something went wrong...')],
-    ['nulls fail', { transform: 'nulls' as const }, new ApiMessage('Something went wrong...')],
-  ])('%s', async (_, one, outcome) => {
+    ['a server error', { status: 500 }],
+    ['nulls', { transform: 'nulls' as const }],
+  ])('fail on %s', async (_, one) => {
     fault('/demo/api/adminApi/CommonApi/getClassList', one);
     fault('/demo/api/adminApi/StaffApi/getRolesList', one);
-    for (const load of [StaffApis.getClassList, StaffNoticeAnswers.roles]) {
-      if (Array.isArray(outcome)) await expect(load()).resolves.toEqual(outcome);
-      else expect(await failureOf(load())).toEqual(outcome);
-    }
+    for (const load of [() => StaffApis.getClassList(), () => AdminApis.getRoleList()])
+      expect(await failureOf(load())).toEqual(new ApiMessage('Something went wrong...'));
   });
 });

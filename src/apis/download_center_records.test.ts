@@ -9,14 +9,10 @@ import { files, installFiles, memoryFiles } from '../platform/files';
 import { kTestBaseUrl, kTestOrigin, openSession, startDemoSchool } from './answers_testing';
 import { ApiMessage, ConnectionFailure } from './api_failures';
 import { cacheWritesSettled } from './cache_files';
-import {
-  type ContentUpload,
-  FamilyContentAnswers,
-  StaffContentAnswers,
-  UnreadableFile,
-  UploadRefused,
-  UploadStatusFailure,
-} from './download_center_answers';
+import { ParentApis } from './parent_apis';
+import { UnreadableFile } from './parent_homework_records';
+import { StaffApis } from './staff_apis';
+import { type ContentUpload, UploadRefused, UploadStatusFailure } from './staff_content_records';
 
 // Both download centers against the demo school in-process: what is sent, what a failure
 // throws, and what each family tab keeps in its cache file for offline use.
@@ -80,7 +76,7 @@ describe('the staff download center', () => {
   beforeEach(() => signInStaff(teacher));
 
   it('asks for a tab with the staff id and role, and reads its entries', async () => {
-    const list = await StaffContentAnswers.list('DownloadCenterApi/getSyllabusList');
+    const list = await StaffApis.downloadCenterApi('DownloadCenterApi/getSyllabusList');
     expect(sentTo('api/staffApp/DownloadCenterApi/getSyllabusList').map((one) => one.fields)).toEqual([
       [
         ['created_by', teacher.id],
@@ -101,20 +97,22 @@ describe('the staff download center', () => {
     ['entries of which none can be shown', { status: 200, body: '{"response":1,"data":[{"id":null},{}]}' }],
   ])('fails with the general text on %s', async (_, what) => {
     fault('api/staffApp/DownloadCenterApi/getAssignmentList', what);
-    expect(await failureOf(StaffContentAnswers.list('DownloadCenterApi/getAssignmentList'))).toEqual(GENERAL);
+    expect(await failureOf(StaffApis.downloadCenterApi('DownloadCenterApi/getAssignmentList'))).toEqual(
+      GENERAL,
+    );
   });
 
   it('lets a lost connection through and reads an empty tab as empty', async () => {
     fault('api/staffApp/DownloadCenterApi/getVideoList', { drop: true, times: 1 });
-    expect(await failureOf(StaffContentAnswers.list('DownloadCenterApi/getVideoList'))).toBeInstanceOf(
+    expect(await failureOf(StaffApis.downloadCenterApi('DownloadCenterApi/getVideoList'))).toBeInstanceOf(
       ConnectionFailure,
     );
     fault('api/staffApp/DownloadCenterApi/getVideoList', { status: 200, body: '{"response":"1","data":[]}' });
-    expect(await StaffContentAnswers.list('DownloadCenterApi/getVideoList')).toEqual([]);
+    expect(await StaffApis.downloadCenterApi('DownloadCenterApi/getVideoList')).toEqual([]);
   });
 
   it('uploads for every section of a class: the fields in order, the file, and the item reaches the class', async () => {
-    expect(await StaffContentAnswers.upload(upload())).toBe('Content uploaded successfully');
+    expect(await StaffApis.uploadContent(upload())).toBe('Content uploaded successfully');
     const [sent] = sentTo('api/staffApp/DownloadCenterApi/addContent');
     expect(sent.contentType).toMatch(/^multipart\/form-data; boundary=/);
     expect(sent.fields).toEqual([
@@ -129,13 +127,13 @@ describe('the staff download center', () => {
       ['note', 'Try every question.'],
       ['file', { filename: 'fractions.pdf', type: 'application/octet-stream', size: 18 }],
     ]);
-    const mine = (await StaffContentAnswers.list('DownloadCenterApi/getStudyMaterialList')).find(
+    const mine = (await StaffApis.downloadCenterApi('DownloadCenterApi/getStudyMaterialList')).find(
       (one) => one.title === 'Fractions worksheet',
     )!;
     expect(mine).toMatchObject({ created_by: teacher.id, class: 'Class 3', sections: 'A, B' });
 
     await signInStudent(pupil);
-    const seen = (await FamilyContentAnswers.list('studyMaterial')).data.find(
+    const seen = (await ParentApis.downloadCenterApi('apischool/getStudyMaterial')).data.find(
       (one) => one.title === 'Fractions worksheet',
     )!;
     expect(seen).toMatchObject({ class_name: 'Class 3', section: 'A, B', date: '16/11/2026', privacy: '0' });
@@ -143,7 +141,7 @@ describe('the staff download center', () => {
   });
 
   it('sends a video address, and an address typed earlier, only when there is one', async () => {
-    await StaffContentAnswers.upload(
+    await StaffApis.uploadContent(
       upload({ contentType: 'Video', url: 'https://videos.example.com/f', file: null }),
     );
     const [sent] = sentTo('api/staffApp/DownloadCenterApi/addContent');
@@ -165,26 +163,22 @@ describe('the staff download center', () => {
     ['malformed JSON', { malformed: true }, {}, GENERAL],
   ])('fails on %s', async (_, what, change, expected) => {
     if (what) fault('api/staffApp/DownloadCenterApi/addContent', what);
-    const failure = await failureOf(StaffContentAnswers.upload(upload(change)));
+    const failure = await failureOf(StaffApis.uploadContent(upload(change)));
     expect(failure).toEqual(expected);
     expect((failure as ApiMessage).constructor).toBe((expected as ApiMessage).constructor);
   });
 
   it('sends nothing when the attachment cannot be read', async () => {
     const gone = Object.assign(notes(), { arrayBuffer: () => Promise.reject(new Error('gone')) });
-    expect(await failureOf(StaffContentAnswers.upload(upload({ file: gone })))).toBeInstanceOf(
-      UnreadableFile,
-    );
+    expect(await failureOf(StaffApis.uploadContent(upload({ file: gone })))).toBeInstanceOf(UnreadableFile);
     expect(sentTo('api/staffApp/DownloadCenterApi/addContent')).toEqual([]);
   });
 
   it('deletes by id and tells a refusal', async () => {
-    const [first] = await StaffContentAnswers.list('DownloadCenterApi/getStudyMaterialList');
-    expect(await StaffContentAnswers.delete(first.id)).toBe('Content deleted successfully');
+    const [first] = await StaffApis.downloadCenterApi('DownloadCenterApi/getStudyMaterialList');
+    expect(await StaffApis.deleteContent(first.id)).toBe('Content deleted successfully');
     expect(sentTo('api/staffApp/DownloadCenterApi/deleteContent')[0].fields).toEqual([['id', first.id]]);
-    expect(await failureOf(StaffContentAnswers.delete(first.id))).toEqual(
-      new ApiMessage('Content not found'),
-    );
+    expect(await failureOf(StaffApis.deleteContent(first.id))).toEqual(new ApiMessage('Content not found'));
   });
 });
 
@@ -197,24 +191,29 @@ describe('the family download center', () => {
   };
 
   it('keeps each tab in its own file, the assignment tab apart from the assignment list', async () => {
-    const { data, offline } = await FamilyContentAnswers.list('assignments');
+    const { data, offline } = await ParentApis.downloadCenterApi('apischool/getAssignmentDetail');
     expect(offline).toBe(false);
     expect(sentTo('apischool/getAssignmentDetail')[0].fields).toEqual([['id', pupil.id]]);
     expect(data.length).toBeGreaterThan(0);
     expect(await cached('dc_assignment_page.json')).toEqual(JSON.parse(JSON.stringify(data)));
     expect(await files().exists(`${CACHE}/assignment_page.json`)).toBe(false);
 
-    await FamilyContentAnswers.list('video');
+    await ParentApis.downloadCenterApi('apischool/videoList');
     expect((await cached('videoList.json')) as unknown[]).toHaveLength(2);
   });
 
   it('answers the kept list offline, and the lost connection when nothing was kept', async () => {
     fault('apischool/getSyllabus', { drop: true });
-    expect(await failureOf(FamilyContentAnswers.list('syllabus'))).toBeInstanceOf(ConnectionFailure);
+    expect(await failureOf(ParentApis.downloadCenterApi('apischool/getSyllabus'))).toBeInstanceOf(
+      ConnectionFailure,
+    );
     clearFaults();
-    const online = await FamilyContentAnswers.list('syllabus');
+    const online = await ParentApis.downloadCenterApi('apischool/getSyllabus');
     fault('apischool/getSyllabus', { drop: true });
-    expect(await FamilyContentAnswers.list('syllabus')).toEqual({ data: online.data, offline: true });
+    expect(await ParentApis.downloadCenterApi('apischool/getSyllabus')).toEqual({
+      data: online.data,
+      offline: true,
+    });
   });
 
   it.each<[string, Omit<Fault, 'path'>]>([
@@ -223,9 +222,9 @@ describe('the family download center', () => {
     ['the answer wrapped in a list', { transform: 'wrapList' }],
     ['every value null', { transform: 'nulls' }],
   ])('fails on %s and leaves the kept list as it was', async (_, what) => {
-    const online = await FamilyContentAnswers.list('studyMaterial');
+    const online = await ParentApis.downloadCenterApi('apischool/getStudyMaterial');
     fault('apischool/getStudyMaterial', what);
-    expect(await failureOf(FamilyContentAnswers.list('studyMaterial'))).toEqual(GENERAL);
+    expect(await failureOf(ParentApis.downloadCenterApi('apischool/getStudyMaterial'))).toEqual(GENERAL);
     expect(await cached('getStudyMaterial.json')).toEqual(JSON.parse(JSON.stringify(online.data)));
   });
 
@@ -233,9 +232,12 @@ describe('the family download center', () => {
     ['a refusal', '{"response":0,"msg":"No record found"}'],
     ['a success without data', '{"response":1}'],
   ])('reads %s as an empty tab and keeps that', async (_, body) => {
-    await FamilyContentAnswers.list('others');
+    await ParentApis.downloadCenterApi('apischool/getOtherList');
     fault('apischool/getOtherList', { status: 200, body });
-    expect(await FamilyContentAnswers.list('others')).toEqual({ data: [], offline: false });
+    expect(await ParentApis.downloadCenterApi('apischool/getOtherList')).toEqual({
+      data: [],
+      offline: false,
+    });
     expect(await cached('getOtherList.json')).toEqual([]);
   });
 });

@@ -10,7 +10,8 @@ import { installHttp } from '../platform/http';
 import { openTestBoxes } from '../utility/testing_boxes';
 import { ApiMessage, ConnectionFailure } from './api_failures';
 import { cacheFilePath, CacheFiles, cacheWritesSettled } from './cache_files';
-import { TransportAnswers } from './transport_answers';
+import { ParentApis } from './parent_apis';
+import { StaffApis } from './staff_apis';
 
 // The driver's day list and the family's bus route, against the demo school: what counts as an
 // empty list, what as a failure, and what the cache file keeps for offline use.
@@ -53,7 +54,7 @@ describe('the day list', () => {
     const { school } = demo.state;
     const { driver } = demoLogins(school);
     const route = school.transport.routes.find((one) => one.driver_id === driver.id)!;
-    const rows = await TransportAnswers.routeList(school.today);
+    const rows = await StaffApis.getStudentRouteList(school.today);
     expect(rows).toHaveLength(school.transport.riders.filter((one) => one.route_id === route.id).length);
     expect(rows[0]).toMatchObject({ route_name: route.route_title, firstname: expect.any(String) });
     expect(sent(ROUTE_LIST)).toEqual([
@@ -74,7 +75,7 @@ describe('the day list', () => {
     ['a success without a list', { response: 1, data: {} }],
   ])('is empty for %s', async (_, body) => {
     answer(ROUTE_LIST, body);
-    await expect(TransportAnswers.routeList('2026-11-16')).resolves.toEqual([]);
+    await expect(StaffApis.getStudentRouteList('2026-11-16')).resolves.toEqual([]);
   });
 
   it.each([
@@ -83,7 +84,7 @@ describe('the day list', () => {
     ['whose rows name nobody', { response: 1, data: { student_list: [{ image: 'x.png' }, {}] } }],
   ])('fails on an answer %s', async (_, body) => {
     answer(ROUTE_LIST, body);
-    expect(await failure(TransportAnswers.routeList('2026-11-16'))).toEqual(
+    expect(await failure(StaffApis.getStudentRouteList('2026-11-16'))).toEqual(
       new ApiMessage('Something went wrong...'),
     );
   });
@@ -93,14 +94,14 @@ describe('the day list', () => {
       response: 1,
       data: { student_list: [{ id: 7, firstname: 'Riya', lastname: null, admission_no: 4178 }, null] },
     });
-    expect(await TransportAnswers.routeList('2026-11-16')).toEqual([
+    expect(await StaffApis.getStudentRouteList('2026-11-16')).toEqual([
       expect.objectContaining({ id: '7', firstname: 'Riya', lastname: '', admission_no: '4178' }),
     ]);
   });
 
   it('passes a lost connection on as it is', async () => {
     fault(ROUTE_LIST, { drop: true });
-    expect(await failure(TransportAnswers.routeList('2026-11-16'))).toBeInstanceOf(ConnectionFailure);
+    expect(await failure(StaffApis.getStudentRouteList('2026-11-16'))).toBeInstanceOf(ConnectionFailure);
   });
 });
 
@@ -111,7 +112,7 @@ describe('the bus route', () => {
   };
 
   it('reads the route and keeps it in its cache file', async () => {
-    const { data, offline } = await TransportAnswers.transportDetail();
+    const { data, offline } = await ParentApis.getTransportDetail();
     expect(offline).toBe(false);
     expect(data).toMatchObject({
       route_name: 'Route 2 - Hadapsar',
@@ -128,7 +129,7 @@ describe('the bus route', () => {
       response: 1,
       data: { route_name: 'Route 9', driver_contact: 9822011447, driver_id: null },
     });
-    const { data } = await TransportAnswers.transportDetail();
+    const { data } = await ParentApis.getTransportDetail();
     expect(data).toMatchObject({ route_name: 'Route 9', driver_contact: '9822011447' });
     expect(data.driver_id).toBeUndefined();
     expect(data.vehicle_no).toBeUndefined();
@@ -139,7 +140,7 @@ describe('the bus route', () => {
     ['an answer whose data is no object', { response: 1, data: ['Route 9'] }],
   ])('reads %s as a detail without a route, and keeps that', async (_, body) => {
     answer(DETAIL, body);
-    const { data } = await TransportAnswers.transportDetail();
+    const { data } = await ParentApis.getTransportDetail();
     expect(data.route_name).toBeUndefined();
     expect(JSON.parse(await cacheText())).toEqual({});
   });
@@ -150,21 +151,19 @@ describe('the bus route', () => {
     ['an answer in a list', () => answer(DETAIL, [{ response: 1, data: { route_name: 'Route 9' } }])],
     ['an answer without a flag', () => answer(DETAIL, { response: null, data: { route_name: null } })],
   ])('fails on %s and leaves the kept route as it was', async (_, play) => {
-    await TransportAnswers.transportDetail();
+    await ParentApis.getTransportDetail();
     const kept = await cacheText();
     play();
-    expect(await failure(TransportAnswers.transportDetail())).toEqual(
-      new ApiMessage('Something went wrong...'),
-    );
+    expect(await failure(ParentApis.getTransportDetail())).toEqual(new ApiMessage('Something went wrong...'));
     expect(await cacheText()).toBe(kept);
   });
 
   it('offline gives the kept route, marked so; without one the lost connection', async () => {
     fault(DETAIL, { drop: true });
-    expect(await failure(TransportAnswers.transportDetail())).toBeInstanceOf(ConnectionFailure);
-    await TransportAnswers.transportDetail();
+    expect(await failure(ParentApis.getTransportDetail())).toBeInstanceOf(ConnectionFailure);
+    await ParentApis.getTransportDetail();
     fault(DETAIL, { drop: true });
-    const { data, offline } = await TransportAnswers.transportDetail();
+    const { data, offline } = await ParentApis.getTransportDetail();
     expect(offline).toBe(true);
     expect(data).toMatchObject({ route_name: 'Route 2 - Hadapsar', driver_name: 'Ramesh Pawar' });
   });
