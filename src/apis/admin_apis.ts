@@ -46,6 +46,7 @@ import {
   subjectRecord,
 } from './class_records';
 import {
+  carriesFigures,
   type DashboardFigures,
   dashboardFigures,
   type PermissionGroup,
@@ -726,7 +727,7 @@ export class AdminApis {
       accept: flags.responseOne,
       status: (answer) => (answer.status === 401 ? new SessionEnded() : new ApiMessage(kSomethingWentWrong)),
       read: (body) => {
-        if (!isJsonMap(body.data)) throw new ShapeFailure('no figures');
+        if (!isJsonMap(body.data) || !carriesFigures(body.data)) throw new ShapeFailure('no figures');
         return dashboardFigures.parse(body.data);
       },
     });

@@ -290,9 +290,9 @@ describe('typed answers', () => {
       'No visitor found',
     ],
     [
-      'the text "1" where the number is tested',
+      'figures that carry no counter',
       'CommonApi/getDashboardData',
-      { response: '1', data: {} },
+      { response: '1', data: { total_students: null, pay_mode: [] } },
       () => AdminApis.getDashBoardData(),
       'Something went wrong...',
     ],

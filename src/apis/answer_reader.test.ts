@@ -29,12 +29,18 @@ const failureOf = (promise: Promise<unknown>) =>
     (error: unknown) => error,
   );
 
+// Schools send a flag as a number or as its text alike; both mean the same.
 describe('the success flags', () => {
   it.each([
     ['responseOne', { response: 1 }, true],
-    ['responseOne', { response: '1' }, false],
+    ['responseOne', { response: '1' }, true],
+    ['responseOne', { response: ' 1 ' }, true],
+    ['responseOne', { response: '1.0' }, true],
+    ['responseOne', { response: '' }, false],
+    ['responseOne', { response: 'one' }, false],
+    ['responseOne', { response: true }, false],
     ['responseOneText', { response: '1' }, true],
-    ['responseOneText', { response: 1 }, false],
+    ['responseOneText', { response: 1 }, true],
     ['responseOneAny', { response: '1' }, true],
     ['responseOneAny', { response: 1 }, true],
     ['responseOneAny', { response: true }, false],
@@ -46,7 +52,8 @@ describe('the success flags', () => {
     ['responseNotOne', {}, false],
     ['statusSuccess', { status: 'Success' }, false],
     ['statusOneAny', { status: '1' }, true],
-    ['statusTwo', { status: '2' }, false],
+    ['statusTwo', { status: '2' }, true],
+    ['statusTwo', { status: 1 }, false],
     ['successTrue', { success: 'true' }, false],
   ] as const)('%s of %j is %s', (flag, body, expected) => {
     expect(flags[flag](body)).toBe(expected);
@@ -54,7 +61,12 @@ describe('the success flags', () => {
 
   it('combine for an endpoint that says yes in two ways', () => {
     const sent = either(flags.responseOne, flags.statusTwo);
-    expect([{ response: 1 }, { status: 2 }, { response: '1' }].map(sent)).toEqual([true, true, false]);
+    expect([{ response: 1 }, { status: 2 }, { response: '1' }, { response: 0 }].map(sent)).toEqual([
+      true,
+      true,
+      true,
+      false,
+    ]);
   });
 });
 

@@ -29,11 +29,17 @@ export type FlagTest = (body: JsonMap) => boolean;
 export type FlagValue = string | number | boolean;
 
 /**
- * The one comparison of a flag with a value the endpoint is known to send: exact, so the number
- * 1 and the text "1" differ. Every flag test below compares through it.
+ * The one comparison of a flag with a value the endpoint is known to send, by value: schools
+ * send the number 1 and the text "1" alike, so a number and its numeric text are the same flag.
+ * A boolean flag is only the JSON boolean. Every flag test below compares through it.
  */
 export function flagIs(sent: unknown, value: FlagValue): boolean {
-  return sent === value;
+  if (sent === value) return true;
+  if (typeof value === 'boolean' || typeof sent === 'boolean') return false;
+  const number = typeof sent === 'number' ? sent : typeof value === 'number' ? value : undefined;
+  const text = typeof sent === 'string' ? sent : typeof value === 'string' ? value : undefined;
+  if (number === undefined || text === undefined || text.trim() === '') return false;
+  return Number(text.trim()) === number;
 }
 
 /** `key` is one of `values`. */
@@ -47,9 +53,9 @@ const responseOneAny = is('response', 1, '1');
 
 /** The success flags of the protocol, one name for each way an endpoint says yes (or no). */
 export const flags = {
-  /** `response` is the number 1. */
+  /** `response` is 1 (or its text). */
   responseOne: is('response', 1),
-  /** `response` is the text "1". */
+  /** `response` is "1" (or the number). */
   responseOneText: is('response', '1'),
   /** `response` is 1 or "1": the endpoint's schools send either. */
   responseOneAny,
@@ -65,7 +71,7 @@ export const flags = {
   statusSuccess: is('status', 'success'),
   /** `status` is 1 or "1". */
   statusOneAny: is('status', 1, '1'),
-  /** `status` is the number 2. */
+  /** `status` is 2 (or its text). */
   statusTwo: is('status', 2),
   /** `status` is the JSON value true. */
   statusTrue: is('status', true),

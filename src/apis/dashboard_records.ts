@@ -20,6 +20,15 @@ export const dashboardFigures = wireRecord({
 });
 export type DashboardFigures = z.infer<typeof dashboardFigures>;
 
+const kCounters = ['total_students', 'total_student_present', 'total_staff', 'total_staff_present'];
+
+/** Figures that carry none of the counters are no figures: the page would draw zeros as fact. */
+export const carriesFigures = (data: Record<string, unknown>): boolean =>
+  kCounters.some((key) => {
+    const value = data[key];
+    return typeof value === 'number' || (typeof value === 'string' && value.trim() !== '');
+  });
+
 /** The first element of the school detail's `data`. */
 export const schoolDetail = wireRecord({
   lang_id: wireString,

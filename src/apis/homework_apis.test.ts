@@ -208,7 +208,6 @@ describe('deleting a homework', () => {
   });
 
   it.each<[string, Omit<Fault, 'path'>, string]>([
-    ['the text "1"', { status: 200, body: '{"response":"1","msg":"Deleted"}' }, 'Deleted'],
     ['a refusal', { status: 200, body: '{"response":0,"msg":"Already evaluated"}' }, 'Already evaluated'],
     ['a refusal without msg', { status: 200, body: '{"response":0}' }, 'Something went wrong...'],
     ['a 500', { status: 500 }, 'Something went wrong...'],
@@ -218,5 +217,10 @@ describe('deleting a homework', () => {
     fault(DELETE, kind);
     expect(await failureOf(StaffApis.deleteHomeWork('1'))).toEqual(new ApiMessage(text));
     expect(demo.state.school.homework.homework.some((one) => one.id === '1')).toBe(true);
+  });
+
+  it('takes the text "1" for the number', async () => {
+    fault(DELETE, { status: 200, body: '{"response":"1","msg":"Deleted"}' });
+    await expect(StaffApis.deleteHomeWork('1')).resolves.toBe('Deleted');
   });
 });

@@ -227,7 +227,7 @@ describe('result styles', () => {
     [
       'a body of the wrong shape',
       { status: 200, body: JSON.stringify({ response: '1', data: { session_id: '19' } }) },
-      { raw: answered(200), decoded: { fails: ShapeFailure }, thrown: { fails: ShapeFailure }, yesNo: no },
+      { raw: answered(200), decoded: { fails: ShapeFailure }, thrown: { fails: ShapeFailure }, yesNo: yes },
     ],
     [
       'an answer without data',
@@ -258,9 +258,9 @@ describe('result styles', () => {
     expect(debugLogLines().filter((line) => line.startsWith('school detail: 503'))).toHaveLength(2);
   });
 
-  it('tells the number 1 from the text "1"', async () => {
+  it('takes the number 1 and the text "1" for the same flag', async () => {
     fault(path, { status: 200, body: JSON.stringify({ response: '1' }) });
-    expect(await yesNo('x', request, flags.responseOne)).toBe(false);
+    expect(await yesNo('x', request, flags.responseOne)).toBe(true);
     expect(await yesNo('x', request, flags.responseOneText)).toBe(true);
   });
 });

@@ -180,12 +180,19 @@ describe('a new notice', () => {
       'Please select at least one class',
     ],
     ['a refusal without a text', answer({ response: 0 }), 'Something went wrong...'],
-    ['flags as text', answer({ response: '1', status: '2' }), 'Something went wrong...'],
     ['a server error', { status: 500 }, 'Something went wrong...'],
     ['an answer that is not JSON', { malformed: true }, 'Something went wrong...'],
   ])('reports %s as not sent', async (_, one, text) => {
     fault(CLASS_POST, one);
     expect(await failureOf(AdminApis.composeMultipleClassNotification(draft))).toEqual(new ApiMessage(text));
+  });
+
+  it.each([
+    ['"1" as text', { response: '1', msg: 'Notice sent' }],
+    ['"2" as text', { status: '2', msg: 'Notice sent' }],
+  ])('takes a flag of %s as sent', async (_, body) => {
+    fault(CLASS_POST, answer(body));
+    await expect(AdminApis.composeMultipleClassNotification(draft)).resolves.toBe('Notice sent');
   });
 });
 

@@ -879,7 +879,7 @@ describe('failure paths by result style', () => {
       'api/attendanceApi/getattendance',
       respond({ response: 1, data: { attendances: [{ name: 'English', attendance: 90 }] } }),
       () => ParentApis.getSemesterWiseAttendance('1'),
-      { value: [] },
+      { value: [{ name: 'English', attendance: 90 }] },
     ],
     [
       'decoded list',
@@ -972,7 +972,7 @@ describe('failure paths by result style', () => {
       'api/assignmentApi/add_bonus',
       respond({ response: 1 }),
       () => ParentApis.addBonusPointForAssignment({}),
-      { value: false },
+      { value: true },
     ],
     [
       'yes/no',

@@ -59,12 +59,12 @@ describe('the list answers', () => {
     expect(list).toEqual([{ id: 3, status: null }]);
     expect(readHomeworkList('test', answer(200, { response: 1, data: { homeworklist: null } }))).toEqual([]);
     expect(readHomeworkList('test', answer(200, { response: 1 }))).toEqual([]);
+    expect(readHomeworkList('test', answer(200, { response: '1', data: { homeworklist: [] } }))).toEqual([]);
   });
 
   it.each([
     ['another status', answer(500, { response: 1, data: { homeworklist: [] } })],
     ['a refusal', answer(200, { response: 0, msg: 'No homework' })],
-    ['"1" as text', answer(200, { response: '1', data: { homeworklist: [] } })],
     ['a body that is not JSON', answer(200, '<html>')],
   ])('fail with the general text for %s', (_case, given) => {
     expect(thrownBy(() => readHomeworkList('test', given))).toEqual(
@@ -160,10 +160,11 @@ describe('the upload', () => {
 
   it.each([
     [200, { response: '1', msg: 'ok' }, undefined],
-    [200, { response: 1, msg: 'Not saved' }, 'Not saved'],
+    [200, { response: 1, msg: 'Saved' }, undefined],
+    [200, { response: 2, msg: 'Not saved' }, 'Not saved'],
     [200, { response: '0' }, 'Something went wrong...'],
     [200, { response: '0', msg: { why: 'odd' } }, 'Something went wrong...'],
-    [500, { response: '1' }, 'Something went wrong... error code (500)'],
+    [500, { response: '1' }, 'Something went wrong...'],
     [200, '<html>', 'Something went wrong...'],
   ])('reads status %d with %o', (status, body, refusal) => {
     const refused = thrownBy(() => readSubmitAnswer(answer(status, body)));

@@ -56,9 +56,8 @@ export class UnreadableFile extends ApiMessage {
 
 /** The upload's answer: a 200 whose `response` is the text "1", else the refusal's message. */
 export function readSubmitAnswer(answer: ApiResponse): void {
-  const body = bodyOf('homework upload', answer, {
-    status: ({ status }) => new ApiMessage(`Something went wrong... error code (${String(status)})`),
-  });
+  // The status goes to the debug log only: the user reads the general text.
+  const body = bodyOf('homework upload', answer);
   if (isJsonMap(body) && flags.responseOneText(body)) return;
   const msg = isJsonMap(body) ? body.msg : undefined;
   const text = typeof msg === 'string' || typeof msg === 'number' ? String(msg).trim() : '';

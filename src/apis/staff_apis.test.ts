@@ -746,8 +746,8 @@ describe('failures', () => {
       [
         'the answer says "1" as text',
         { status: 200, body: '{"response":"1","msg":"Success"}' },
-        false,
-        'Something went wrong',
+        true,
+        'Profile Updated Successfully...',
       ],
       [
         'the school refuses',

@@ -41,10 +41,10 @@ export interface ContentUpload {
 /** The school refused the upload (a 200 answer without success): its `msg`, or the general text. */
 export class UploadRefused extends ApiMessage {}
 
-/** The upload met a status other than 200. */
+/** The upload met a status other than 200; the status is for the debug log, the user reads the general text. */
 export class UploadStatusFailure extends ApiMessage {
   constructor(readonly status: number) {
-    super(`Something went wrong... error code (${String(status)})`);
+    super(kSomethingWentWrong);
   }
 }
 

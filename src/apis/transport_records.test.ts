@@ -68,14 +68,16 @@ describe('the day list', () => {
 
   it.each([
     ['a refusal', { response: 0, msg: 'No route assigned' }],
-    [
-      'a success flag sent as text, which does not count',
-      { response: '1', data: { student_list: [{ firstname: 'Riya' }] } },
-    ],
     ['a success without a list', { response: 1, data: {} }],
   ])('is empty for %s', async (_, body) => {
     answer(ROUTE_LIST, body);
     await expect(StaffApis.getStudentRouteList('2026-11-16')).resolves.toEqual([]);
+  });
+
+  it('reads a success flag sent as text as the number', async () => {
+    answer(ROUTE_LIST, { response: '1', data: { student_list: [{ firstname: 'Riya' }] } });
+    const rows = await StaffApis.getStudentRouteList('2026-11-16');
+    expect(rows.map((row) => row.firstname)).toEqual(['Riya']);
   });
 
   it.each([

@@ -227,6 +227,49 @@ describe('CustomDownloadFile', () => {
     ]);
   });
 
+  describe('a transfer that stops', () => {
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+    afterEach(() => vi.useRealTimers());
+
+    it('gives up after 30 s without a byte, and says the file was not found', async () => {
+      installHttp(() => new Promise<Response>(() => undefined));
+      let ended = false;
+      const done = request().initializeDownloadFile().then(() => (ended = true));
+      await vi.advanceTimersByTimeAsync(29_000);
+      expect(ended).toBe(false);
+      await vi.advanceTimersByTimeAsync(1_500);
+      await done;
+      expect(texts()).toEqual(['toast: File not found...']);
+      expect(await storeFile()).toEqual({});
+    });
+
+    it('keeps a slow file that is still arriving', async () => {
+      const encoder = new TextEncoder();
+      installHttp(async () => {
+        let sent = 0;
+        const body = new ReadableStream<Uint8Array>({
+          pull: (controller) =>
+            new Promise<void>((resolve) =>
+              setTimeout(() => {
+                sent += 1;
+                if (sent > 3) controller.close();
+                else controller.enqueue(encoder.encode(sent === 1 ? '%PDF-1.4 ' : 'part '));
+                resolve();
+              }, 20_000),
+            ),
+        });
+        return new Response(body, { status: 200, headers: { 'content-type': 'application/pdf' } });
+      });
+      const done = request().initializeDownloadFile();
+      await vi.advanceTimersByTimeAsync(90_000);
+      await done;
+      expect(texts()).toEqual([]);
+      expect(new TextDecoder().decode(await files().readBytes('/EXTERNAL/circular_42.pdf'))).toBe(
+        '%PDF-1.4 part part ',
+      );
+    });
+  });
+
   it.each([
     ['../../CACHE/school_parent_app/storage', '/EXTERNAL/__._CACHE_school_parent_app_storage.pdf'],
     ['fee/receipt 12', '/EXTERNAL/fee_receipt_12.pdf'],

@@ -7,7 +7,7 @@ import {
   type OpenResultType,
   setFileFrame,
 } from '../platform/file_opener';
-import { http } from '../platform/http';
+import { http, REQUEST_TIMEOUT_MS } from '../platform/http';
 import {
   showBrowserFileFrame,
   showInternalPdfViewer,
@@ -113,18 +113,56 @@ interface Fetched {
   contentType: string | null;
 }
 
-/** The whole answer to a fetch of the file; undefined when the transfer fails. */
-async function fetchFile(url: string): Promise<Fetched | undefined> {
+/**
+ * The whole answer to a fetch of the file; undefined when the transfer fails. A transfer that
+ * receives nothing for the request time limit gives up, so no download spins forever; a file
+ * still arriving keeps going however long it takes.
+ */
+async function fetchFile(url: string, idleMs: number = REQUEST_TIMEOUT_MS): Promise<Fetched | undefined> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let stalled = false;
+  const stallTimer = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      stalled = true;
+      controller.abort();
+    }, idleMs);
+  };
+  // A transport that ignores the abort still ends the wait.
+  const gaveUp = new Promise<never>((_, reject) =>
+    controller.signal.addEventListener('abort', () => reject(new Error(`nothing received for ${idleMs / 1000} s`))),
+  );
   try {
-    const response = await http()(url);
+    stallTimer();
+    const response = await Promise.race([http()(url, { signal: controller.signal }), gaveUp]);
     if (!response.ok) throw new Error(`status ${response.status}`);
-    return {
-      bytes: new Uint8Array(await response.arrayBuffer()),
-      contentType: response.headers.get('content-type'),
-    };
+    const chunks: Uint8Array[] = [];
+    const reader = response.body?.getReader();
+    if (reader) {
+      for (;;) {
+        stallTimer();
+        const { done, value } = await Promise.race([reader.read(), gaveUp]);
+        if (done) break;
+        chunks.push(value);
+      }
+    } else {
+      chunks.push(new Uint8Array(await Promise.race([response.arrayBuffer(), gaveUp])));
+    }
+    const bytes = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.length, 0));
+    let at = 0;
+    for (const chunk of chunks) {
+      bytes.set(chunk, at);
+      at += chunk.length;
+    }
+    return { bytes, contentType: response.headers.get('content-type') };
   } catch (error) {
-    debugLog(`download failed: ${error instanceof Error ? error.message : String(error)}`);
+    const why = stalled ? `nothing received for ${idleMs / 1000} s` : error instanceof Error ? error.message : String(error);
+    debugLog(`download failed: ${why}`);
     return undefined;
+  } finally {
+    clearTimeout(timer);
+    gaveUp.catch(() => undefined);
   }
 }
 

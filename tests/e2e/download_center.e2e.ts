@@ -196,7 +196,7 @@ test('a teacher publishes study material for a whole class, its student download
   // A server error keeps the form as it is for another try.
   await demo.control('fault', { body: { path: `/demo/${ADD}`, status: 500, times: 1 } });
   await page.getByRole('button', { name: 'Submit' }).click();
-  const refusal = page.getByText('Exception: Something went wrong... error code (500)');
+  const refusal = page.getByText('Something went wrong...', { exact: true });
   await expect(refusal).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Content Title' })).toHaveValue(TITLE);
   await screenshot(page, 'dc_upload_server_error');

@@ -240,12 +240,6 @@ describe('the single-device rule', () => {
       [],
     ],
     [
-      'a check answering the number 1 shows nothing',
-      { login_count: 1 },
-      { response: 1, data: { login_count: 1, access_data: {} } },
-      [],
-    ],
-    [
       'a check with another count is an error',
       { login_count: 2 },
       { response: '1', data: { login_count: 0 } },
@@ -259,6 +253,15 @@ describe('the single-device rule', () => {
     expect(shown.toast).toEqual([kAlreadyLoggedIn]);
     expect(shown.dialogs).toEqual([]);
     expect(shown.snack).toEqual(snacks);
+  });
+
+  it('reads a check answering the number 1 as the text "1"', async () => {
+    answerWith('apischool/login', { response: 1, user_data: { user_id: '600', role: 'student', login_count: 1 } });
+    answerWith('api/AuthApi/checkUserStatus', { response: 1, data: { login_count: 1, access_data: {} } });
+    const { ui, shown } = page();
+    expect(await login('std600', ui)).toBe('again');
+    expect(shown.toast).toEqual([kAlreadyLoggedIn]);
+    expect(shown.dialogs).toEqual([kSessionDialogs.otherDevice.title]);
   });
 
   it('a refused forced logout is an error and the login stops', async () => {

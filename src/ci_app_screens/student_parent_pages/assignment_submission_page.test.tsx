@@ -125,7 +125,7 @@ describe('handing an assignment in', () => {
     picks(new File(['%PDF-1.4'], 'answer.pdf'));
     const { closed } = await fillIn('Second try');
     await userEvent.click(await screen.findByRole('button', { name: 'SUBMIT' }));
-    await waitFor(() => expect(texts()).toContain('Exception: Submission closed'));
+    await waitFor(() => expect(texts()).toContain('Submission closed'));
     expect(screen.getByRole('textbox', { name: 'Enter Remark' })).toHaveValue('Second try');
     expect(screen.getByText('answer.pdf')).toBeInTheDocument();
 

@@ -3,7 +3,6 @@ import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import { useEffect, useState } from 'react';
 
 import { failureText } from '../../apis/api_failures';
-import { UnreadableFile } from '../../apis/parent_homework_records';
 import { kGreyColor3, kGreyColor6, kPrimaryColor } from '../../colors/light_colors';
 import { type PickedFile, picker, type PickSource } from '../../platform/picker';
 import { navigator, showModalBottomSheet, usePop } from '../../platform/ui';
@@ -67,8 +66,8 @@ export function AssignmentSubmissionPage({ model }: AssignmentSubmissionPageProp
       pop(true);
     },
     // The remark and the chosen file stay as they are for another try.
-    onFailure: (message, error) =>
-      ShowSnack.showErrorSnack(error instanceof UnreadableFile ? message : `Exception: ${message}`),
+    onFailure: (message) =>
+      ShowSnack.showErrorSnack(message),
   });
 
   function onSubmit() {

@@ -109,7 +109,7 @@ describe('a Razorpay payment', () => {
     const payment = flow();
     await payment._onPayButtonTap(request());
     await payment.collectFees(request(), opened[0].order_id, 'pay_not_made');
-    expect(messages).toEqual(['Exception: Payment is not complete for this order']);
+    expect(messages).toEqual(['Payment is not complete for this order']);
     expect(collected).toBe(0);
   });
 

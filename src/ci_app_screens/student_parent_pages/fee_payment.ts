@@ -245,9 +245,7 @@ export class FeePayment {
       debugLog(`fees: collection failed: ${failureText(error)}`);
       if (isConnectionFailure(error)) ShowSnack.showStaticNoInternetSnack();
       else
-        ShowSnack.showErrorSnack(
-          `Exception: ${error instanceof ApiMessage ? error.text : 'Something went wrong...'}`,
-        );
+        ShowSnack.showErrorSnack(error instanceof ApiMessage ? error.text : 'Something went wrong...');
     }
   }
 }

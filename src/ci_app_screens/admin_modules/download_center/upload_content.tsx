@@ -96,7 +96,7 @@ export default function UploadContent() {
     // The form keeps its values for another try.
     onFailure: (message, error) => {
       if (error instanceof UploadRefused) ShowSnack.showToast(error.text);
-      else if (error instanceof UploadStatusFailure) ShowSnack.showErrorSnack(`Exception: ${error.text}`);
+      else if (error instanceof UploadStatusFailure) ShowSnack.showErrorSnack(error.text);
       else if (error instanceof UnreadableFile) ShowSnack.showErrorSnack(error.text);
       else if (isConnectionFailure(error)) ShowSnack.showStaticNoInternetSnack();
       else ShowSnack.showErrorSnack(message);
