@@ -194,6 +194,8 @@ export interface SubmitOptions<V, R> {
 export interface Submit<V> {
   /** Starts the save; ignored while one runs (a double tap sends one request). */
   submit: (values: V) => void;
+  /** The same save, telling whether it succeeded: false when refused, failed or ignored. */
+  submitted: (values: V) => Promise<boolean>;
   isPending: boolean;
 }
 
@@ -210,29 +212,30 @@ export function useSubmit<V = void, R = unknown>(options: SubmitOptions<V, R>): 
   const client = useClient();
   const mutation = useMutation({ mutationFn: (values: V) => latest.current.save(values) }, client);
   const { mutateAsync } = mutation;
-  const submit = useCallback(
-    (values: V) => {
-      if (running.current) return;
+  const submitted = useCallback(
+    async (values: V): Promise<boolean> => {
+      if (running.current) return false;
       running.current = true;
-      mutateAsync(values)
-        .then(async (result) => {
-          const { invalidates = [], onSuccess } = latest.current;
-          await Promise.all(invalidates.map((queryKey) => client.invalidateQueries({ queryKey })));
-          onSuccess?.(result, values);
-        })
-        .catch((error: unknown) => {
-          debugLog(`save: ${failureText(error)}`);
-          const { failure, onFailure } = latest.current;
-          const message = failure ?? failureMessage(error);
-          if (onFailure) onFailure(message, error);
-          else if (isConnectionFailure(error)) ShowSnack.showStaticNoInternetSnack();
-          else ShowSnack.showErrorSnack(message);
-        })
-        .finally(() => {
-          running.current = false;
-        });
+      try {
+        const result = await mutateAsync(values);
+        const { invalidates = [], onSuccess } = latest.current;
+        await Promise.all(invalidates.map((queryKey) => client.invalidateQueries({ queryKey })));
+        onSuccess?.(result, values);
+        return true;
+      } catch (error: unknown) {
+        debugLog(`save: ${failureText(error)}`);
+        const { failure, onFailure } = latest.current;
+        const message = failure ?? failureMessage(error);
+        if (onFailure) onFailure(message, error);
+        else if (isConnectionFailure(error)) ShowSnack.showStaticNoInternetSnack();
+        else ShowSnack.showErrorSnack(message);
+        return false;
+      } finally {
+        running.current = false;
+      }
     },
     [mutateAsync, client],
   );
-  return { submit, isPending: mutation.isPending };
+  const submit = useCallback((values: V) => void submitted(values), [submitted]);
+  return { submit, submitted, isPending: mutation.isPending };
 }

@@ -196,7 +196,7 @@ test('a push "Student Leave" opens the page, and back from it leads to the staff
   await expect(page.getByRole('heading', { name: 'Leave Management' })).toHaveCount(0);
 });
 
-test.describe('a refused decision keeps the list as it was and says why', () => {
+test.describe('a refused decision keeps the sheet with its reply, the list as it was, and says why', () => {
   for (const [what, body, text] of [
     ['with its message', { status: 0, msg: 'Leave request not found' }, 'Leave request not found'],
     ['without one', { status: 0 }, 'Something went wrong...'],
@@ -208,8 +208,13 @@ test.describe('a refused decision keeps the list as it was and says why', () => 
       });
       await openClassRequests(page, demo);
       await openSheet(page, pending);
+      const reply = sheet(page).getByRole('textbox', { name: 'Add Reply (Optional)' });
+      await reply.fill('Please bring a note');
       await sheet(page).getByRole('button', { name: 'Reject' }).click();
       await expect(page.getByText(text, { exact: true })).toBeVisible();
+      await expect(reply).toHaveValue('Please bring a note');
+      await page.keyboard.press('Escape');
+      await expect(sheet(page)).toHaveCount(0);
       await expect(card(page, pending)).toContainText('Pending');
       await screenshot(page, `staff_leave_refused_${what.replace(/ /g, '_')}`);
       const loads = await requestsTo<Logged>(demo, kLeaveListPath);

@@ -45,8 +45,9 @@ import {
   tapOf,
 } from './leave_logic';
 
-// "Student Leave": one request in full, its attachment and the class teacher's reply. The sheet
-// posts nothing; it closes with the decision and the list page sends it.
+// "Student Leave": one request in full, its attachment and the class teacher's reply. The list
+// page hands the sheet its save: the sheet closes once the decision is saved, and stays open
+// with the reply as typed when the school refuses it.
 
 export interface SheetDecision {
   reply: string;
@@ -149,7 +150,16 @@ function DecisionButtonView({ text, color, onTap }: { text: string; color: strin
   );
 }
 
-export function MarkStudentLeaveBottomSheet({ request }: { request: StudentLeaveRequest }) {
+/** Saves a decision; true once the school has taken it. */
+export type DecideLeave = (decision: SheetDecision) => Promise<boolean>;
+
+export function MarkStudentLeaveBottomSheet({
+  request,
+  decide,
+}: {
+  request: StudentLeaveRequest;
+  decide: DecideLeave;
+}) {
   const [reply] = useState(() => new TextEditingController(request.reply));
   const [isDownloading, setIsDownloading] = useState(false);
   const name = getStudentName(request);
@@ -157,8 +167,14 @@ export function MarkStudentLeaveBottomSheet({ request }: { request: StudentLeave
 
   const onButton = (button: DecisionButton) => {
     const tap = tapOf(button, request.status);
-    if (tap.kind === 'toast') ShowSnack.showToast(tap.text);
-    else navigator.pop({ reply: reply.text, status: tap.status } satisfies SheetDecision);
+    if (tap.kind === 'toast') {
+      ShowSnack.showToast(tap.text);
+      return;
+    }
+    const decision: SheetDecision = { reply: reply.text, status: tap.status };
+    void decide(decision).then((saved) => {
+      if (saved) navigator.pop(decision);
+    });
   };
 
   const download = async () => {
@@ -276,12 +292,13 @@ const isDecision = (value: unknown): value is SheetDecision =>
   typeof (value as SheetDecision).reply === 'string' &&
   ((value as SheetDecision).status === '1' || (value as SheetDecision).status === '2');
 
-/** The decision taken on the request; none when the sheet is closed otherwise. */
+/** The decision saved on the request; none when the sheet is closed otherwise. */
 export async function showMarkStudentLeaveBottomDialog(
   request: StudentLeaveRequest,
+  decide: DecideLeave,
 ): Promise<SheetDecision | undefined> {
   const answer = await showModalBottomSheet<unknown>(
-    () => <MarkStudentLeaveBottomSheet request={request} />,
+    () => <MarkStudentLeaveBottomSheet request={request} decide={decide} />,
     {
       ...kSheetOptions,
       isScrollControlled: true,

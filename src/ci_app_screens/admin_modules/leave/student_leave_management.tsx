@@ -146,13 +146,14 @@ export default function StudentLeaveManagement() {
   );
 
   const decision = useChangeLeaveStatus(() => ShowSnack.showToast(kUpdated));
-  const { submit } = decision;
+  const { submitted } = decision;
   const openRequest = useCallback(
     async (request: StudentLeaveRequest) => {
-      const decided = await showMarkStudentLeaveBottomDialog(request);
-      if (decided) submit({ id: request.id, reply: decided.reply, status: decided.status });
+      await showMarkStudentLeaveBottomDialog(request, ({ reply, status }) =>
+        submitted({ id: request.id, reply, status }),
+      );
     },
-    [submit],
+    [submitted],
   );
   const onOpen = useCallback((request: StudentLeaveRequest) => void openRequest(request), [openRequest]);
   const renderRow = useCallback(
