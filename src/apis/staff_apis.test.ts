@@ -739,6 +739,26 @@ describe('failures', () => {
     expect(await cached('admin_class_list.json')).toEqual(all);
   });
 
+  describe('getStaffDetail', () => {
+    const path = `${STAFF}StaffApi/getStaffDetails`;
+    const body = (value: unknown) => ({ status: 200, body: JSON.stringify(value) });
+    it.each<[string, unknown, 'member' | 'none' | 'failure']>([
+      ['a refusal is no member', { response: 0, msg: 'User not found' }, 'none'],
+      ['the text "0" is a refusal too', { response: '0' }, 'none'],
+      ['every value null fails', { response: null, msg: null, data: null }, 'failure'],
+      ['a record without its id fails', { response: 1, data: { id: null, name: null, is_active: null } }, 'failure'],
+      ['no record fails', { response: '1' }, 'failure'],
+      ['a record with its id is the member', { response: '1', data: { id: '12', is_active: 1 } }, 'member'],
+    ])('%s', async (_, answer, outcome) => {
+      fault(path, body(answer));
+      const result = await StaffApis.getStaffDetail().then(
+        (record) => (record === null ? 'none' : record.is_active === '1' ? 'member' : 'other'),
+        (error: unknown) => (error instanceof ApiMessage ? 'failure' : String(error)),
+      );
+      expect(result).toBe(outcome);
+    });
+  });
+
   describe('updateStaffProfile', () => {
     const path = `${STAFF}staffApi/updateStaff`;
     it.each<[string, Omit<Fault, 'path'> | undefined, boolean, string]>([

@@ -335,12 +335,28 @@ export class StaffApis {
     return clearLocalSession();
   }
 
-  /** The staff record; none when the school does not report the member (`response` not 1). */
+  /**
+   * The staff record; none when the school refuses the member (`response` given and not 1). An
+   * answer without the flag, or a record without its id, fails as a lost answer does.
+   */
   static getStaffDetail(): Promise<StaffRecord | null> {
+    const label = 'getStaffDetail';
     return readAnswer(
-      'getStaffDetail',
+      label,
       () => postForm(StaffApis.staff('StaffApi/getStaffDetails'), { staff_id: Identity.staffId() }),
-      { accept: flags.responseOneAny, read: recordAt(staffRecord, 'data'), refused: () => null },
+      {
+        accept: flags.responseOneAny,
+        // A record without its id is no member; failing keeps the session as a lost answer does.
+        read: (body) => {
+          const record = recordAt(staffRecord, 'data')(body);
+          if (!record || record.id.trim() === '') throw failedReading(label, 'no member record');
+          return record;
+        },
+        refused: (body) => {
+          if (!flags.responseGiven(body)) throw failedReading(label, 'no response flag');
+          return null;
+        },
+      },
     );
   }
 
