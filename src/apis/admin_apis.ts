@@ -178,6 +178,26 @@ const STATUS_SAVE = {
 
 const permissionList = z.array(jsonRecord);
 
+/**
+ * The groups of a permissions answer: a row that is no object or has no `short_code` is left
+ * out; rows none of which can be read are no answer at all, so they never open every entry.
+ */
+const permissionGroups = z.unknown().transform((value, context): PermissionGroup[] => {
+  if (!Array.isArray(value)) {
+    context.addIssue({ code: 'custom', message: 'permissions: data is no list' });
+    return z.NEVER;
+  }
+  const groups = value.filter(
+    (row): row is PermissionGroup =>
+      isJsonMap(row) && typeof row.short_code === 'string' && row.short_code.trim() !== '',
+  );
+  if (value.length > 0 && groups.length === 0) {
+    context.addIssue({ code: 'custom', message: 'permissions: no readable group' });
+    return z.NEVER;
+  }
+  return groups;
+});
+
 export class AdminApis {
   // -------------------------------------------------------------- building blocks
 
@@ -738,7 +758,7 @@ export class AdminApis {
     return AdminApis.thrownPart(
       kPermissionFailure,
       () => AdminApis.post('StaffApi/getPermissionsList', { role_id: Identity.roleId() }),
-      recordsPart(jsonRecord),
+      { pick: field('data'), schema: permissionGroups, empty: () => [] },
     );
   }
 
@@ -747,17 +767,21 @@ export class AdminApis {
    * (and by default) they are fetched and the file rewritten. When a fetch fails the last stored
    * groups answer. With nothing stored a refused answer throws "Fail to get permission data" and
    * any other failure gives no groups, so a dashboard check says no; `unknown: 'undefined'` gives
-   * undefined for any failure instead, for a caller that must tell "none granted" from "not known".
+   * undefined for any failure instead, for a caller that must tell "none granted" from "not known",
+   * and `unknown: 'throw'` the failure itself, for a page that says why.
    */
   static getPermissionOffline(options?: { isRefresh?: boolean }): Promise<PermissionGroup[]>;
   static getPermissionOffline(options: {
     isRefresh?: boolean;
     unknown: 'undefined';
   }): Promise<PermissionGroup[] | undefined>;
+  static getPermissionOffline(options: { isRefresh?: boolean; unknown: 'throw' }): Promise<PermissionGroup[]>;
   static async getPermissionOffline({
     isRefresh = true,
     unknown = 'empty',
-  }: { isRefresh?: boolean; unknown?: 'empty' | 'undefined' } = {}): Promise<PermissionGroup[] | undefined> {
+  }: { isRefresh?: boolean; unknown?: 'empty' | 'undefined' | 'throw' } = {}): Promise<
+    PermissionGroup[] | undefined
+  > {
     if (!isRefresh) {
       const stored = await AdminApis.storedPermissions();
       if (stored) return stored;
@@ -769,7 +793,7 @@ export class AdminApis {
       debugLog(`permissions: ${failureText(error)}`);
       const stored = await AdminApis.storedPermissions();
       if (stored) return stored;
-      if (error instanceof ShapeFailure) throw error;
+      if (error instanceof ShapeFailure || unknown === 'throw') throw error;
       if (unknown === 'undefined') return undefined;
       const refused = error instanceof ApiMessage && error.text === kPermissionFailure;
       if (refused || !(error instanceof ApiMessage || isExceptionFamily(error))) throw error;

@@ -77,6 +77,26 @@ describe('the permission file', () => {
     expect(await stored()).toEqual(groups);
   });
 
+  it.each([
+    ['rows none of which can be read', [null, 'x', { permission_category: [] }, { short_code: '  ' }]],
+    ['a list of nulls', [null, null]],
+  ])('%s are a failed refresh: the file stays and answers', async (_, rows) => {
+    const groups = await AdminApis.getPermissionOffline();
+    fault({ status: 200, body: JSON.stringify({ response: 1, data: rows }) });
+    expect(await AdminApis.getPermissionOffline()).toEqual(groups);
+    expect(await stored()).toEqual(groups);
+    await files().delete(FILE);
+    fault({ status: 200, body: JSON.stringify({ response: 1, data: rows }) });
+    await expect(AdminApis.getPermissionOffline({ unknown: 'throw' })).rejects.toBeTruthy();
+    expect(await files().exists(FILE)).toBe(false);
+  });
+
+  it('keeps the readable groups of an answer and drops the rest', async () => {
+    const fees = { short_code: 'fee_reports', permission_category: [entry('fee_statement', '1')] };
+    fault({ status: 200, body: JSON.stringify({ response: 1, data: [null, fees, { name: 'x' }] }) });
+    expect(await AdminApis.getPermissionOffline()).toEqual([fees]);
+  });
+
   it('with no file, offline or unreadable gives no groups; a refused fetch reaches the caller', async () => {
     for (const what of [{ drop: true }, { malformed: true }]) {
       demo.state.faults = [];

@@ -58,15 +58,22 @@ describe('StaffMenuPage', () => {
   });
 
   it.each([
-    ['a refusal', { status: 500 }],
-    ['a dropped connection', { drop: true }],
+    ['a refusal', { status: 500 }, 'Something went wrong...'],
+    ['a dropped connection', { drop: true }, 'No Internet Connection...'],
+    [
+      'rows none of which can be read',
+      { status: 200, body: JSON.stringify({ response: 1, data: [null, { name: 'x' }] }) },
+      'Something went wrong...',
+    ],
   ])(
-    'after %s uses the stored permissions, and with none only what no permission governs',
-    async (_case, fault) => {
+    'after %s uses the stored permissions, and with none only what no permission governs, saying why',
+    async (_case, fault, told) => {
       school = await startStaffSchool('teacher', 'login');
       school.fault(PERMISSIONS_PATH, fault);
       await openMenu();
       expect(groups()).toEqual(['Human Resource', 'Others']);
+      expect(screen.getByText(told)).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
       expect(await entriesOf('Human Resource')).toEqual(['Payslip']);
       school.stop();
 

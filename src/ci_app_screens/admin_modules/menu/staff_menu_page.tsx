@@ -23,7 +23,7 @@ import {
   kSemiBold1BlackTextStyle,
 } from '../../../theme/text_style';
 import { appBarWhite } from '../../../utility/app_bar_widget';
-import { useSubmit } from '../../../utility/data_layer';
+import { failureMessage, useSubmit } from '../../../utility/data_layer';
 import { debugLog } from '../../../utility/debug_log';
 import { logoutToLogin } from '../../../utility/logout_to_login';
 import { hideKeyboard } from '../../../utility/other_methods';
@@ -31,6 +31,7 @@ import type { RouteName } from '../../../utility/route_names';
 import { ShowSnack } from '../../../utility/show_snack';
 import { UserPreferences } from '../../../utility/user_preferences';
 import { GetCircleAvatar } from '../../../widgets/avatars';
+import { LoadFailure } from '../../../widgets/load_view';
 import { Ripple } from '../../../widgets/on_pressed';
 import { PageScaffold } from '../../../widgets/page_scaffold';
 import { WidgetProgressBar } from '../../../widgets/progress';
@@ -89,10 +90,12 @@ export function StaffMenuPage() {
   // Each filter answer cuts the page's own list further; nothing removed comes back until the
   // menu is built again.
   const [filtered, setFiltered] = useState(() => ({ entries: getMenuList(), appliedAt: 0 }));
-  if (permissions.isSuccess && permissions.dataUpdatedAt !== filtered.appliedAt) {
+  // A load that fails with nothing stored leaves only what no permission governs.
+  const answeredAt = permissions.isError ? permissions.errorUpdatedAt : permissions.dataUpdatedAt;
+  if ((permissions.isSuccess || permissions.isError) && answeredAt !== filtered.appliedAt) {
     setFiltered({
-      entries: applyPermissions(filtered.entries, permissions.data ?? undefined),
-      appliedAt: permissions.dataUpdatedAt,
+      entries: applyPermissions(filtered.entries, permissions.isSuccess ? permissions.data : undefined),
+      appliedAt: answeredAt,
     });
   }
   const entries =
@@ -172,6 +175,17 @@ export function StaffMenuPage() {
         }}
       >
         <div style={{ padding: `${2 * unit}px ${4 * unit}px`, minHeight: '100%' }}>
+          {permissions.isError && !permissions.isFetching && (
+            <LoadFailure
+              message={
+                isConnectionFailure(permissions.error)
+                  ? failureMessage(permissions.error)
+                  : 'Something went wrong...'
+              }
+              onRetry={() => void permissions.refetch()}
+              compact
+            />
+          )}
           <MenuSearch
             query={query}
             onQuery={setQuery}

@@ -20,14 +20,14 @@ export const staffMenuKeys = {
 };
 
 /**
- * The groups freshly fetched (and stored); when the fetch fails, the stored groups; null when
- * there are none, so the menu keeps only what no permission governs. The super administrator
- * (`enabled` false) asks nothing.
+ * The groups freshly fetched (and stored); when the fetch fails, the stored groups; with none
+ * stored the failure, so the menu keeps only what no permission governs and says why. The super
+ * administrator (`enabled` false) asks nothing.
  */
 export const useMenuPermissions = (enabled: boolean) =>
   useLoad({
     key: staffMenuKeys.permissions(),
-    load: async () => (await AdminApis.getPermissionOffline({ unknown: 'undefined' })) ?? null,
+    load: () => AdminApis.getPermissionOffline({ unknown: 'throw' }),
     enabled,
   });
 
