@@ -148,10 +148,17 @@ export const cachedStudentSchema = z.lazy(() => z.record(z.string(), z.unknown()
  * The record of an answer object, kept as the answer gave it. An answer that holds no record is
  * the general failure: a card of placeholders is no student.
  */
+/** The ids the other student pages send, written to the session from the record. */
+const kStudentIds = ['student_session_id', 'class_id'] as const;
+
 export function readStudent(body: Body): KeptAnswer<StudentAnswer> {
   const data = flags.responseOne(body) && isJsonMap(body.data) ? body.data : undefined;
   if (!data || !isJsonMap(data.student))
     throw failedReading('student data', 'the answer holds no student record');
+  // The session is written from the record: one without its ids would send empty ids everywhere.
+  const { student } = data;
+  if (kStudentIds.some((key) => textOf(student[key]).trim() === ''))
+    throw failedReading('student data', 'the student record lacks its ids');
   const attendance = data.global_get_attendance;
   return {
     data: {

@@ -792,6 +792,19 @@ describe('ParentApis against the demo school', () => {
     ]);
   });
 
+  it('fails on a student record without its ids and keeps the stored record', async () => {
+    await openTestBoxes({ studentId: student.id }, { baseUrl: BASE });
+    const kept = await ParentApis.getStudentData();
+    fault('/demo/apischool/getStudentData', {
+      status: 200,
+      body: JSON.stringify({ response: 1, data: { student: { firstname: null, student_session_id: null } } }),
+      times: 1,
+    });
+    await expect(ParentApis.getStudentData()).rejects.toEqual(new ApiMessage('Something went wrong...'));
+    fault('/demo/apischool/getStudentData', { drop: true });
+    expect((await ParentApis.getStudentData()).data.student).toEqual(kept.data.student);
+  });
+
   it('asks notices as "student" for a student login, and sends a missing selection as empty text', async () => {
     await openTestBoxes({ studentId: student.id, IsStudentLogin: true }, { baseUrl: BASE });
     await ParentApis.getNoticeBoard();

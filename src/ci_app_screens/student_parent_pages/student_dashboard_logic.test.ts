@@ -38,7 +38,11 @@ describe('sessionCheckVerdicts', () => {
       status({ access_data: { user_token: 'tok-b' }, user_status: 'no' }),
       ['sessionTimeout', 'disabled'],
     ],
-    ['response as the number 1', status({ access_data: { user_token: 'tok-b' }, user_status: 'no' }, 1), []],
+    [
+      'response as the number 1, which counts as the text',
+      status({ access_data: { user_token: 'tok-b' }, user_status: 'no' }, 1),
+      ['sessionTimeout', 'disabled'],
+    ],
     ['no data', answer({ response: '1' }), []],
     ['access data of another shape', status({ access_data: 'tok-b', user_status: 'no' }), []],
     ['a server error', answer({ response: '1', data: { user_status: 'no' } }, 500), []],

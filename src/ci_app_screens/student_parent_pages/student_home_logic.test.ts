@@ -25,13 +25,16 @@ describe('readStudentAnswer', () => {
   });
 
   it.each([
-    ['response as text', { response: '1', data: { student: { id: 1 } } }],
     ['no student', { response: 1, data: {} }],
     ['a student that is no record', { response: 1, data: { student: 'x' } }],
     ['no data', { response: 1 }],
     ['not an object', [1]],
   ])('ignores an answer with %s', (_case, body) => {
     expect(readStudentAnswer(body)).toBeUndefined();
+  });
+
+  it('reads an answer whose response is the text "1"', () => {
+    expect(readStudentAnswer({ response: '1', data: { student: { id: 1 } } })?.student).toEqual({ id: 1 });
   });
 });
 

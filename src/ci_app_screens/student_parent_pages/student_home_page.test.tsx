@@ -77,7 +77,9 @@ describe('ParentHomePage', () => {
     });
     answers['apischool/getStudentData'] = {
       response: 1,
-      data: { student: { id: '12', firstname: 'Asha', lastname: 'Rao' } },
+      data: {
+        student: { id: '12', firstname: 'Asha', lastname: 'Rao', student_session_id: '31', class_id: '4' },
+      },
     };
     renderHome();
     expect(await screen.findByText('Asha Rao')).toBeInTheDocument();
@@ -120,7 +122,7 @@ describe('ParentHomePage', () => {
     expect(requested).not.toContain('api/studentApi/student_reminders');
     answers['apischool/getStudentData'] = {
       response: 1,
-      data: { student: { firstname: 'Asha', lastname: 'Rao' } },
+      data: { student: { firstname: 'Asha', lastname: 'Rao', student_session_id: '31', class_id: '4' } },
     };
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('Asha Rao')).toBeInTheDocument();
