@@ -7,8 +7,6 @@ import { downloadToFile, given, listOrNone } from './admin_apis_support';
 import {
   type AnyRecord,
   anyRecords,
-  type BalanceReport,
-  balanceReportSchema,
   type BonusBalanceRecord,
   bonusBalanceSchema,
   type BonusHistoryRecord,
@@ -16,8 +14,6 @@ import {
   type CollectorRecord,
   collectorSchema,
   eventSchema,
-  type FeesStatement,
-  feesStatementSchema,
   type LeaveRequest,
   leaveRequestSchema,
   type Purpose,
@@ -31,6 +27,7 @@ import {
   visitorSchema,
 } from './admin_records';
 import { bodyOf, flags, kSomethingWentWrong, part, readAnswer, readSave,refusal, type Saved, saved } from './answer_reader';
+import { listAt } from './answer_reader';
 import { Apis } from './apis';
 import { choiceList } from './choice_lists';
 import {
@@ -52,6 +49,15 @@ import {
   SessionEnded,
 } from './dashboard_records';
 import { type BestWorkChange, type EvaluationChange, evaluationIds } from './evaluation_records';
+import { type BalanceRecord, balanceRecord } from './fee_balance_records';
+import type {
+  FeeDue,
+  FeeReceipt,
+  FeesStatement,
+  StatementStudent,
+  StatementTotals,
+} from './fee_statement_records';
+import { readFeesStatement } from './fee_statement_records';
 import {
   homeworkChangeAnswer,
   type HomeworkForm,
@@ -113,12 +119,14 @@ import { wireArray, wireList, wireString } from './wire_shapes';
 
 export type {
   AnyRecord,
-  BalanceReport,
+  BalanceRecord,
   BonusBalanceRecord,
   BonusHistoryRecord,
   ClassRecord,
   CollectorRecord,
   DashboardFigures,
+  FeeDue,
+  FeeReceipt,
   FeesStatement,
   FoundStudent,
   HomeworkSubjectRecord,
@@ -132,6 +140,8 @@ export type {
   SourceRecord,
   StaffAttendanceRow,
   StaffMember,
+  StatementStudent,
+  StatementTotals,
   StudentRow,
   SubjectRecord,
   Visitor,
@@ -270,8 +280,8 @@ export class AdminApis {
 
   // -------------------------------------------------------------- fee reports
 
-  /** The rows are `student_due_fee`; class and section go only when given. */
-  static getBalanceFeesReport(classId?: string | null, sectionId?: string | null): Promise<BalanceReport> {
+  /** Every student's balance over all fees assigned; class and section go only when given. */
+  static getBalanceFeesReport(classId?: string | null, sectionId?: string | null): Promise<BalanceRecord[]> {
     return readAnswer(
       'balance fees',
       () =>
@@ -279,14 +289,15 @@ export class AdminApis {
           ...given('class_id', classId),
           ...given('section_id', sectionId),
         }),
-      { read: part(balanceReportSchema) },
+      { read: listAt(balanceRecord, 'data', 'student_due_fee') },
     );
   }
 
+  /** Every student's balance over the fees assigned up to today; the rows are `data` itself. */
   static getCurrentBalanceFeesReport(
     classId?: string | null,
     sectionId?: string | null,
-  ): Promise<AnyRecord[]> {
+  ): Promise<BalanceRecord[]> {
     return readAnswer(
       'current balance',
       () =>
@@ -294,7 +305,7 @@ export class AdminApis {
           ...given('class_id', classId),
           ...given('section_id', sectionId),
         }),
-      { read: part(anyRecords('balance rows')) },
+      { read: listAt(balanceRecord, 'data') },
     );
   }
 
@@ -325,12 +336,15 @@ export class AdminApis {
     );
   }
 
-  /** One student's receipts, dues, record and totals. */
+  /**
+   * One student's receipts, dues, record and totals. A statement without the student's record
+   * cannot be shown: it is a failure, not an empty statement.
+   */
   static getFeesStatement(studentId: string): Promise<FeesStatement> {
     return readAnswer(
       'fees statement',
       () => AdminApis.post('CommonApi/reportbyname', { student_id: studentId }),
-      { read: part(feesStatementSchema) },
+      { read: readFeesStatement },
     );
   }
 
