@@ -27,7 +27,6 @@ import {
   visitorSchema,
 } from './admin_records';
 import { bodyOf, flags, kSomethingWentWrong, part, readAnswer, readSave,refusal, type Saved, saved } from './answer_reader';
-import { listAt } from './answer_reader';
 import { Apis } from './apis';
 import { choiceList } from './choice_lists';
 import {
@@ -49,7 +48,7 @@ import {
   SessionEnded,
 } from './dashboard_records';
 import { type BestWorkChange, type EvaluationChange, evaluationIds } from './evaluation_records';
-import { type BalanceRecord, balanceRecord } from './fee_balance_records';
+import { type BalanceRecord, balanceRows } from './fee_balance_records';
 import type {
   FeeDue,
   FeeReceipt,
@@ -289,7 +288,7 @@ export class AdminApis {
           ...given('class_id', classId),
           ...given('section_id', sectionId),
         }),
-      { read: listAt(balanceRecord, 'data', 'student_due_fee') },
+      { read: balanceRows('data', 'student_due_fee') },
     );
   }
 
@@ -305,7 +304,7 @@ export class AdminApis {
           ...given('class_id', classId),
           ...given('section_id', sectionId),
         }),
-      { read: listAt(balanceRecord, 'data') },
+      { read: balanceRows('data') },
     );
   }
 

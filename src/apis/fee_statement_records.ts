@@ -2,6 +2,7 @@ import type { z } from 'zod';
 
 import { listAt } from './answer_reader';
 import { isJsonMap, type JsonMap, ShapeFailure } from './api_failures';
+import { keepUsable } from './usable_records';
 import { wireNullableString, wireRecord, wireScalar } from './wire_shapes';
 
 // One student's fee statement: the receipts paid (or cancelled), the dues still open, the
@@ -66,14 +67,24 @@ export interface FeesStatement {
 const receiptsOf = listAt(feeReceipt, 'data', 'feeData');
 const duesOf = listAt(feeDue, 'data', 'student_due_fee');
 
-/** The statement of an answer; absent lists are none, a missing student record is a shape failure. */
+const filled = (value: unknown): boolean =>
+  value !== null && value !== undefined && String(value).trim() !== '';
+
+/**
+ * The statement of an answer. Absent lists are none; a receipt without its id (which its sheet
+ * and printable copy need) or a due without its fee is left out, and a list of none usable cannot
+ * be read. Without the student's record there is no statement to show.
+ */
 export function readFeesStatement(body: JsonMap): FeesStatement {
   const data = body.data;
   if (!isJsonMap(data) || !isJsonMap(data.student)) throw new ShapeFailure('data.student is no record');
+  const student = statementStudent.parse(data.student);
+  if (!filled(student.firstname) && !filled(student.admission_no))
+    throw new ShapeFailure('the student record names no student');
   return {
-    receipts: receiptsOf(body),
-    dues: duesOf(body),
-    student: statementStudent.parse(data.student),
+    receipts: keepUsable('fee receipts', receiptsOf(body), { usable: (one) => filled(one.id) }),
+    dues: keepUsable('fee dues', duesOf(body), { usable: (one) => filled(one.name) || filled(one.amount) }),
+    student,
     totals: statementTotals.parse(data.totalFeeData),
   };
 }
