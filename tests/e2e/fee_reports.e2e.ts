@@ -99,7 +99,7 @@ test('the report of one class section and of the whole school, narrowed by a sea
 
   // The search narrows the rows on the device, by name in any case.
   const target = rows[3];
-  await search(page).fill(String(target.name).split(' ')[0].toUpperCase());
+  await search(page).pressSequentially(String(target.name).split(' ')[0].toUpperCase());
   await expect(card(page, target)).toBeVisible();
   const matching = rows.filter((one) =>
     String(one.name).toLowerCase().includes(String(target.name).split(' ')[0].toLowerCase()),
