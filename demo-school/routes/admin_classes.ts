@@ -5,15 +5,16 @@ import { rolePermissions } from '../seed/admin_permissions';
 import { staffWire, studentWire } from '../seed/admin_records';
 import { homeworkSubjectRecord, homeworkSubjects, isAdminRole, taughtSections } from '../seed/admin_teaching';
 import { daysBetween, inYear, yearOf } from '../seed/dates';
+import { ROLE } from '../seed/people';
 import type { School } from '../seed/school';
 import { ADMIN, field, fileUrl, ok, readForm, refuse } from '../wire';
 
 // Classes, sections, subjects, students, roles, staff, the role's permissions and the staff
 // home page's dashboard figures, as the administrator endpoints answer them.
 
-/** The class sections a user may work with: every one for an administrator. */
+/** The class sections a user may work with: every one for an administrator and the accountant. */
 function sectionsFor(school: School, roleId: string, staffId: string): typeof CLASS_SECTIONS {
-  if (isAdminRole(roleId)) return CLASS_SECTIONS;
+  if (isAdminRole(roleId) || roleId === ROLE.accountant) return CLASS_SECTIONS;
   const taught = taughtSections(school, staffId);
   return CLASS_SECTIONS.filter((one) => taught.has(one.id));
 }

@@ -11,7 +11,7 @@ import { files, installFiles, memoryFiles } from '../platform/files';
 import { installHttp } from '../platform/http';
 import { clearDebugLog } from '../utility/debug_log';
 import { openTestBoxes } from '../utility/testing_boxes';
-import { AdminApis } from './admin_apis';
+import { AdminApis, type FeesStatement } from './admin_apis';
 import { ApiMessage, ApiResponse, type CacheFile, CacheFiles } from './http';
 
 const BASE = `${kTestOrigin}/demo/`;
@@ -296,7 +296,7 @@ const ROWS: Record<string, Row> = {
       ['section_id', '1'],
     ],
     result: (answer) => {
-      const rows = (record(answer) as { student_due_fee: Array<Record<string, string>> }).student_due_fee;
+      const rows = data(answer);
       expect(rows.length).toBe(
         seed.students.filter((one) => one.class_id === '5' && one.section_id === '1').length,
       );
@@ -312,10 +312,7 @@ const ROWS: Record<string, Row> = {
     path: 'api/adminApi/FeesReportApi/getBalanceFeesReport',
     form: 'form',
     fields: [],
-    result: (answer) =>
-      expect((record(answer) as { student_due_fee: unknown[] }).student_due_fee).toHaveLength(
-        seed.students.length,
-      ),
+    result: (answer) => expect(data(answer)).toHaveLength(seed.students.length),
   },
   'getCurrentBalanceFeesReport: the rows are data itself': {
     call: () => AdminApis.getCurrentBalanceFeesReport('5'),
@@ -379,17 +376,15 @@ const ROWS: Record<string, Row> = {
     form: 'form',
     fields: [['student_id', student.id]],
     result: (answer) => {
-      const statement = record(answer) as Record<string, unknown> & {
-        feeData: Array<Record<string, string>>;
-      };
-      expect(statement.feeData).toHaveLength(
+      const statement = record(answer) as unknown as FeesStatement;
+      expect(statement.receipts).toHaveLength(
         seed.fees.receipts.filter((one) => one.student_id === student.id).length,
       );
-      expect(statement.feeData.map((one) => one.status)).toContain('0');
-      expect(JSON.parse(statement.feeData[0].fee_group_details)).toHaveProperty('Tuition Fee');
+      expect(statement.receipts.map((one) => one.status)).toContain('0');
+      expect(JSON.parse(statement.receipts[0].fee_group_details ?? '')).toHaveProperty('Tuition Fee');
       expect(statement.student).toMatchObject({ id: student.id, admission_no: student.admission_no });
-      expect(statement.totalFeeData).toHaveProperty('paid_amount_total');
-      expect((statement.student_due_fee as unknown[]).length).toBeGreaterThan(0);
+      expect(statement.totals.paid_amount_total).toMatch(/^\d+\.\d\d$/);
+      expect(statement.dues.length).toBeGreaterThan(0);
     },
   },
   'getCollectedByStaffList: the collectors, stored in their file': {

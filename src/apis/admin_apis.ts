@@ -7,8 +7,6 @@ import { downloadToFile, given, listOrNone } from './admin_apis_support';
 import {
   type AnyRecord,
   anyRecords,
-  type BalanceReport,
-  balanceReportSchema,
   type BonusBalanceRecord,
   bonusBalanceSchema,
   type BonusHistoryRecord,
@@ -16,8 +14,6 @@ import {
   type CollectorRecord,
   collectorSchema,
   eventSchema,
-  type FeesStatement,
-  feesStatementSchema,
   type LeaveRequest,
   leaveRequestSchema,
   type Purpose,
@@ -53,6 +49,15 @@ import {
   SessionEnded,
 } from './dashboard_records';
 import { type BestWorkChange, type EvaluationChange, evaluationIds } from './evaluation_records';
+import { type BalanceRecord, balanceRows } from './fee_balance_records';
+import type {
+  FeeDue,
+  FeeReceipt,
+  FeesStatement,
+  StatementStudent,
+  StatementTotals,
+} from './fee_statement_records';
+import { readFeesStatement } from './fee_statement_records';
 import {
   homeworkChangeAnswer,
   type HomeworkForm,
@@ -122,12 +127,14 @@ import { wireArray, wireList, wireString } from './wire_shapes';
 
 export type {
   AnyRecord,
-  BalanceReport,
+  BalanceRecord,
   BonusBalanceRecord,
   BonusHistoryRecord,
   ClassRecord,
   CollectorRecord,
   DashboardFigures,
+  FeeDue,
+  FeeReceipt,
   FeesStatement,
   FoundStudent,
   HomeworkSubjectRecord,
@@ -141,6 +148,8 @@ export type {
   SourceRecord,
   StaffAttendanceRow,
   StaffMember,
+  StatementStudent,
+  StatementTotals,
   StudentRow,
   SubjectRecord,
   Visitor,
@@ -299,8 +308,8 @@ export class AdminApis {
 
   // -------------------------------------------------------------- fee reports
 
-  /** The rows are `student_due_fee`; class and section go only when given. */
-  static getBalanceFeesReport(classId?: string | null, sectionId?: string | null): Promise<BalanceReport> {
+  /** Every student's balance over all fees assigned; class and section go only when given. */
+  static getBalanceFeesReport(classId?: string | null, sectionId?: string | null): Promise<BalanceRecord[]> {
     return readAnswer(
       'balance fees',
       () =>
@@ -308,14 +317,15 @@ export class AdminApis {
           ...given('class_id', classId),
           ...given('section_id', sectionId),
         }),
-      { read: part(balanceReportSchema) },
+      { read: balanceRows('data', 'student_due_fee') },
     );
   }
 
+  /** Every student's balance over the fees assigned up to today; the rows are `data` itself. */
   static getCurrentBalanceFeesReport(
     classId?: string | null,
     sectionId?: string | null,
-  ): Promise<AnyRecord[]> {
+  ): Promise<BalanceRecord[]> {
     return readAnswer(
       'current balance',
       () =>
@@ -323,7 +333,7 @@ export class AdminApis {
           ...given('class_id', classId),
           ...given('section_id', sectionId),
         }),
-      { read: part(anyRecords('balance rows')) },
+      { read: balanceRows('data') },
     );
   }
 
@@ -354,12 +364,15 @@ export class AdminApis {
     );
   }
 
-  /** One student's receipts, dues, record and totals. */
+  /**
+   * One student's receipts, dues, record and totals. A statement without the student's record
+   * cannot be shown: it is a failure, not an empty statement.
+   */
   static getFeesStatement(studentId: string): Promise<FeesStatement> {
     return readAnswer(
       'fees statement',
       () => AdminApis.post('CommonApi/reportbyname', { student_id: studentId }),
-      { read: part(feesStatementSchema) },
+      { read: readFeesStatement },
     );
   }
 

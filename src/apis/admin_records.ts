@@ -33,19 +33,6 @@ export const eventSchema = wireRecord({
   event_color: wireString,
 });
 
-/** The balance fees report: its rows and any totals beside them. */
-export const balanceReportSchema = wireRecord({
-  student_due_fee: wireList(wireAnyRecord, 'balance rows'),
-});
-
-/** One student's fee statement. */
-export const feesStatementSchema = wireRecord({
-  feeData: wireList(wireAnyRecord, 'fee receipts'),
-  student_due_fee: wireList(wireAnyRecord, 'fee dues'),
-  student: wireAnyRecord,
-  totalFeeData: wireAnyRecord,
-});
-
 export const purposeSchema = wireRecord({ visitors_purpose: wireString });
 
 export const visitorSchema = wireRecord({
@@ -89,8 +76,6 @@ export type BonusBalanceRecord = z.infer<typeof bonusBalanceSchema>;
 export type BonusHistoryRecord = z.infer<typeof bonusHistorySchema>;
 export type Notice = z.infer<typeof noticeSchema>;
 export type SchoolEvent = z.infer<typeof eventSchema>;
-export type BalanceReport = z.infer<typeof balanceReportSchema>;
-export type FeesStatement = z.infer<typeof feesStatementSchema>;
 export type Purpose = z.infer<typeof purposeSchema>;
 export type Visitor = z.infer<typeof visitorSchema>;
 export type StaffAttendanceRow = z.infer<typeof staffAttendanceSchema>;

@@ -295,10 +295,16 @@ const routeList = {
     () => import('../ci_app_screens/student_parent_pages/download_center/download_center_parent_page'),
   ).takes<PushPayload>(),
   '/DASH_BOARD': page(staffDashboard, { initialTab: 0 }).takes<PushPayload>(),
-  '/BALANCE_FEE_PAGE': pending('BalanceFeeReportPage'),
-  '/CURRENT_BALANCE_PAGE': pending('CurrentBalanceFeeReportPage'),
+  '/BALANCE_FEE_PAGE': page(
+    () => import('../ci_app_screens/admin_modules/fee_reports/balance_fee_report_page'),
+  ),
+  '/CURRENT_BALANCE_PAGE': page(
+    () => import('../ci_app_screens/admin_modules/fee_reports/current_balance_fee_report_page'),
+  ),
   // Takes the student whose fee statement opens.
-  '/FEE_STATEMENT_PAGE': pending('FeeStatementPage').takes<string>(),
+  '/FEE_STATEMENT_PAGE': page(
+    () => import('../ci_app_screens/admin_modules/fee_statement/fee_statement_page'),
+  ).takes<string>(),
   '/TRANSACTION_FEE_PAGE': pending('TransactionReportPage'),
   '/DCR_PAGE': pending('DCReportPage'),
   '/COMPLAIN_LIST_PAGE': pending('ComplainList'),

@@ -81,6 +81,12 @@ const builtScreens: Record<string, (page: Page) => Promise<void>> = {
     expect(page.getByRole('heading', { name: 'Online Class', exact: true })).toBeVisible(),
   '/STAFF_ONLINE_TIMETABLE_PAGE': (page) =>
     expect(page.getByRole('heading', { name: 'Online Class Timetable', exact: true })).toBeVisible(),
+  '/BALANCE_FEE_PAGE': (page) =>
+    expect(page.getByRole('heading', { name: 'Balance Fee Report', exact: true })).toBeVisible(),
+  '/CURRENT_BALANCE_PAGE': (page) =>
+    expect(page.getByRole('heading', { name: 'Current Balance Report', exact: true })).toBeVisible(),
+  '/FEE_STATEMENT_PAGE': (page) =>
+    expect(page.getByRole('heading', { name: 'Fee Statement', exact: true })).toBeVisible(),
 };
 
 const kPendingText = /^\s*Not available yet\s*This screen is not available in this version of the app\.\s*$/;
