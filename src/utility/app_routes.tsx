@@ -299,8 +299,10 @@ const routeList = {
   '/CURRENT_BALANCE_PAGE': pending('CurrentBalanceFeeReportPage'),
   // Takes the student whose fee statement opens.
   '/FEE_STATEMENT_PAGE': pending('FeeStatementPage').takes<string>(),
-  '/TRANSACTION_FEE_PAGE': pending('TransactionReportPage'),
-  '/DCR_PAGE': pending('DCReportPage'),
+  '/TRANSACTION_FEE_PAGE': page(
+    () => import('../ci_app_screens/admin_modules/fee_collections/transaction_report_page'),
+  ),
+  '/DCR_PAGE': page(() => import('../ci_app_screens/admin_modules/fee_collections/dc_report_page')),
   '/COMPLAIN_LIST_PAGE': pending('ComplainList'),
   '/APPROVE_LEAVE_PAGE': pending('ApproveLeavePage').takes<PushPayload>(),
   '/VISITOR_BOOK_PAGE': pending('VisitorBook'),
