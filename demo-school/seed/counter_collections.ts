@@ -72,7 +72,7 @@ export function addCounterCollections(
         convenience: 0,
         paid_amount: amount + fine,
         pay_mode: payMode,
-        collected_by: collectors[turn % collectors.length].id,
+        collected_by: collectors[(turn + Math.floor(turn / COUNTER_MODES.length)) % collectors.length].id,
         transaction_id: payMode === 'Online' ? `NEFT${date.replaceAll('-', '')}${id}` : '',
         status: 'paid',
         cancel_reason: '',

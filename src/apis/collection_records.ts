@@ -26,7 +26,7 @@ export const collectionRecord = wireRecord({
   bank_name: wireString,
   ct_number: wireString,
   ct_date: wireString,
-  fee_group_details: z.unknown(),
+  fee_group_details: z.unknown().optional(),
   pre_due_fee: wireScalar,
   discount: wireScalar,
   additional_discount: wireScalar,

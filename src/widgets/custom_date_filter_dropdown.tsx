@@ -72,6 +72,7 @@ export function CustomDateFilterDropdown({
             value={selected >= 0 ? String(selected) : ''}
             displayEmpty
             inputProps={{ 'aria-label': 'Date range' }}
+            SelectDisplayProps={{ 'aria-label': 'Date range' }}
             renderValue={() => <span style={{ ...kMedium1BlackTextStyle(), ...oneLine }}>{title}</span>}
             onChange={(event) => {
               const slot = sortByDateList[Number(event.target.value)];

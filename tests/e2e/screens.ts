@@ -80,7 +80,10 @@ const builtScreens: Record<string, (page: Page) => Promise<void>> = {
   '/STAFF_ONLINE_LESSON_LIST_PAGE': (page) =>
     expect(page.getByRole('heading', { name: 'Online Class', exact: true })).toBeVisible(),
   '/STAFF_ONLINE_TIMETABLE_PAGE': (page) =>
-    expect(page.getByRole('heading', { name: 'Online Class Timetable', exact: true })).toBeVisible(),
+    expect(page.getByRole('heading', { name: 'Online Class Timetable', exact: true })).toBeVisible(),  '/DCR_PAGE': (page) =>
+    expect(page.getByRole('heading', { name: 'Daily Collection Report', exact: true })).toBeVisible(),
+  '/TRANSACTION_FEE_PAGE': (page) =>
+    expect(page.getByRole('heading', { name: 'Transaction Report', exact: true })).toBeVisible(),
 };
 
 const kPendingText = /^\s*Not available yet\s*This screen is not available in this version of the app\.\s*$/;

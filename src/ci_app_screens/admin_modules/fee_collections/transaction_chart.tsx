@@ -37,7 +37,12 @@ export function TransactionChart({ title, chartData }: { title: string; chartDat
             },
           },
         ]}
-        xAxis={[{ valueFormatter: (value: number | null) => (value === null ? '' : axisLabel(value)) }]}
+        xAxis={[
+          {
+            height: 28,
+            valueFormatter: (value: number | null) => (value === null ? '' : axisLabel(value)),
+          },
+        ]}
         series={[{ data: chartData.map((point) => point.y), valueFormatter: (value) => String(value ?? '') }]}
         slotProps={{ tooltip: { trigger: 'item' } }}
         sx={{ '& .MuiChartsGrid-line': { strokeWidth: 0.7 } }}
