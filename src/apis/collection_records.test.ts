@@ -31,6 +31,7 @@ describe('the daily collection answer', () => {
     ['no response and no data', { msg: null, data: null }],
     ['data that is no list', { response: 1, data: { id: '1' } }],
     ['records none of which has an id', { response: null, data: [{ id: null }, { id: null }] }],
+    ['an empty list without a response', { response: null, msg: null, data: [] }],
   ])('%s cannot be read', (_case, body) => {
     expect(() => collectionRows(body)).toThrow();
   });

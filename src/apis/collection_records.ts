@@ -40,13 +40,16 @@ export const collectionRecord = wireRecord({
 export type CollectionRecord = z.infer<typeof collectionRecord>;
 
 /**
- * The list under `key`: a list is read record by record (a record without its id is none); no
- * list at all is an empty report only where the school said so in its `response`.
+ * The list under `key`, read record by record. An empty report (an empty list, or none at all)
+ * counts only from an answer that carries its `response`: without it, nothing says the school
+ * found nothing.
  */
 function reportList<T>(label: string, body: JsonMap, key: string, read: (value: unknown[]) => T[]): T[] {
   const value = body[key];
+  const isEmpty = value === null || value === undefined || (Array.isArray(value) && value.length === 0);
+  if (isEmpty && !flags.responseGiven(body)) throw new ShapeFailure(`${label}: no ${key} and no response`);
   if (Array.isArray(value)) return read(value);
-  if ((value === null || value === undefined) && flags.responseGiven(body)) return [];
+  if (isEmpty) return [];
   throw new ShapeFailure(`${label}: ${key} is no list`);
 }
 

@@ -230,6 +230,8 @@ test.describe('the daily collection report', () => {
   });
 
   test('an online payment the family makes shows up under "Today"', async ({ page, demo, browser }) => {
+    // Two logins and a payment before the report opens.
+    test.slow();
     await onCollectionsToday(page, demo);
     await payAsStudent(browser, demo);
     await staffMemberSeeded(page, demo, logins.accountant);
