@@ -6,7 +6,6 @@ import {
   feeAccount,
   feeGroupDetails,
   feePosition,
-  ledgerTotals,
   monthNames,
   paidReceipts,
 } from '../seed/admin_accounts';
@@ -17,8 +16,7 @@ import type { School } from '../seed/school';
 import { ADMIN, field, fileUrl, ok, parseWireDate, readForm, refuse, rupees } from '../wire';
 
 // The fee reports of the office: balance and current balance per student, the daily collection
-// and the transaction summary of a range of days, one student's fee statement, and the staff
-// who collect fees.
+// of a range of days, one student's fee statement, and the staff who collect fees.
 
 const BANKS = ['State Bank of India', 'Bank of Maharashtra', 'HDFC Bank', 'ICICI Bank'];
 
@@ -83,13 +81,13 @@ function receiptRecord(c: Context, school: School, receipt: FeeReceipt): Record<
 }
 
 /** A bound as the reports send it ("2026-11-16 00:00:00.000" or a plain day). */
-function range(fields: Record<string, string | File>): [string, string] | undefined {
+export function range(fields: Record<string, string | File>): [string, string] | undefined {
   const from = parseWireDate(field(fields, 'date_from'));
   const to = parseWireDate(field(fields, 'date_to'));
   return from && to ? [from, to] : undefined;
 }
 
-function collections(school: School, fields: Record<string, string | File>, [from, to]: [string, string]) {
+export function collections(school: School, fields: Record<string, string | File>, [from, to]: [string, string]) {
   const mode = field(fields, 'payment_mode');
   const collector = field(fields, 'staff_id');
   return school.fees.receipts.filter(
@@ -119,23 +117,6 @@ export function register({ app, state }: DemoContext): void {
     if (!days) return refuse(c, 'Please choose the dates');
     const rows = collections(state.school, fields, days).map((one) => receiptRecord(c, state.school, one));
     return ok(c, { msg: 'Success', data: rows });
-  });
-
-  app.post(`${ADMIN}/FeesReportApi/getTransactionReport`, async (c) => {
-    const fields = (await readForm(c)).values;
-    const days = range(fields);
-    if (!days) return refuse(c, 'Please choose the dates');
-    const fees = collections(state.school, fields, days).reduce((sum, one) => sum + one.paid_amount, 0);
-    const ledger = ledgerTotals(state.school, ...days);
-    return ok(c, {
-      msg: 'Success',
-      transaction_data: [
-        { total_fees: rupees(fees) },
-        { total_income: rupees(ledger.total_income) },
-        { total_sold_amount: rupees(ledger.total_sold_amount) },
-        { total_expense: rupees(ledger.total_expense) },
-      ],
-    });
   });
 
   app.get(`${ADMIN}/FeesReportApi/getCollectedByStaff`, (c) =>

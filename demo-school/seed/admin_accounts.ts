@@ -1,5 +1,5 @@
 import { perSchool, rupees } from '../wire';
-import { addDays, datesFrom } from './dates';
+import { addDays } from './dates';
 import {
   dueMonths,
   type FeeAccount,
@@ -10,11 +10,10 @@ import {
   monthTotal,
 } from './fees';
 import { type Student } from './people';
-import { keyedRandom } from './random';
-import { type School, SCHOOL_SEED } from './school';
+import { type School } from './school';
 
-// The office's view of the money: each student's fee position, the ledger of other income,
-// inventory sales and expenses, and the students' bonus (reward) points with their history.
+// The office's view of the money: each student's fee position and the students' bonus (reward)
+// points with their history.
 
 export interface FeePosition {
   /** Fees assigned (all months, or those due by today) plus the dues of the last session. */
@@ -130,40 +129,6 @@ export function dueRows(school: School, student: Student): Array<Record<string, 
     });
   }
   return rows;
-}
-
-// ---------------------------------------------------------------- ledger
-
-export interface LedgerTotals {
-  total_income: number;
-  total_expense: number;
-  total_sold_amount: number;
-}
-
-/** Other income, expenses and inventory sales of one school day, drawn from the seed. */
-function ledgerDay(date: string): LedgerTotals {
-  const draw = (what: string) => keyedRandom(SCHOOL_SEED, 'ledger', what, date);
-  const amount = (what: string, chance: number, low: number, high: number) =>
-    draw(what) < chance ? Math.round(low + draw(`${what}-amount`) * (high - low)) : 0;
-  return {
-    total_income: amount('income', 0.15, 500, 6000),
-    total_expense: amount('expense', 0.5, 200, 9000),
-    total_sold_amount: amount('sales', 0.3, 150, 3500),
-  };
-}
-
-/** Ledger sums over a range of days, up to yesterday. */
-export function ledgerTotals(school: School, from: string, to: string): LedgerTotals {
-  const last = to < school.today ? to : addDays(school.today, -1);
-  const totals: LedgerTotals = { total_income: 0, total_expense: 0, total_sold_amount: 0 };
-  if (from > last) return totals;
-  for (const date of datesFrom(from, last)) {
-    const day = ledgerDay(date);
-    totals.total_income += day.total_income;
-    totals.total_expense += day.total_expense;
-    totals.total_sold_amount += day.total_sold_amount;
-  }
-  return totals;
 }
 
 // ---------------------------------------------------------------- bonus points

@@ -157,7 +157,8 @@ describe('the seeded school', () => {
       );
       const months = paid.flatMap((one) => one.month_ids);
       expect(new Set(months).size).toBe(months.length);
-      expect(paid.every((one) => one.date < TODAY)).toBe(true);
+      // The counter has taken fees today already; nothing is dated later.
+      expect(paid.every((one) => one.date <= TODAY)).toBe(true);
       expect(dueMonths(school.fees, student.id).length + paidMonthIds(school.fees, student.id).size).toBe(12);
     }
     const { student } = demoLogins(school);

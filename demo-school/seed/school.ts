@@ -30,6 +30,7 @@ import {
 } from './academics';
 import { AttendanceBook } from './attendance';
 import { buildCalendar, type SchoolCalendar, sessionStartYear } from './calendar';
+import { addCounterCollections } from './counter_collections';
 import { buildExams, type Exams } from './exams';
 import { buildFees, type Fees } from './fees';
 import { buildHomework, type HomeworkBook } from './homework';
@@ -132,6 +133,7 @@ export function buildSchool(today: string, scale?: number): School {
   const transport = buildTransport(SCHOOL_SEED, people.staff, people.students, featured);
   const homework = buildHomework(SCHOOL_SEED, today, calendar, people.students, teaching.subjectTeachers);
   const fees = buildFees(SCHOOL_SEED, today, calendar, people.staff, people.students, transport, featured);
+  addCounterCollections(SCHOOL_SEED, fees, today, people.staff, people.students, featured);
   const life = buildSchoolLife(today, calendar, people.staff);
   if (scale !== undefined) scaleLists(people, homework, life, fees, scale);
   return {

@@ -357,17 +357,20 @@ const ROWS: Record<string, Row> = {
       ['date_to', '2026-11-15'],
     ],
     result: (answer) => {
-      const entries = data(answer) as Array<Record<string, string>>;
-      expect(entries.map((entry) => Object.keys(entry))).toEqual([
-        ['total_fees'],
-        ['total_income'],
-        ['total_sold_amount'],
-        ['total_expense'],
+      const entries = data(answer) as Array<{ key: string; value: string | number }>;
+      expect(entries.map((entry) => entry.key)).toEqual([
+        'total_fees',
+        'total_income',
+        'total_sold_amount',
+        'total_expense',
+        'total_donation',
       ]);
       const fees = seed.fees.receipts
         .filter((one) => one.status === 'paid' && one.date >= '2026-11-01' && one.date <= '2026-11-15')
         .reduce((sum, one) => sum + one.paid_amount, 0);
-      expect(Number(entries[0].total_fees)).toBe(fees);
+      expect(Number(entries[0].value)).toBe(fees);
+      // Schools send some amounts as numbers, and the entries keep them as sent.
+      expect(entries.map((entry) => typeof entry.value)).toEqual(['string', 'number', 'string', 'number', 'string']);
     },
   },
   "getFeesStatement: one student's receipts, dues, record and totals": {

@@ -41,6 +41,7 @@ import {
   type SubjectRecord,
   subjectRecord,
 } from './class_records';
+import { type CollectionRecord, collectionRows, type TransactionEntry, transactionRows } from './collection_records';
 import {
   carriesFigures,
   type DashboardFigures,
@@ -337,33 +338,6 @@ export class AdminApis {
     );
   }
 
-  private static collectionFields(report: CollectionReport): FormFields {
-    return {
-      ...given('payment_mode', report.paymentMode),
-      date_from: report.dateFrom,
-      date_to: report.dateTo,
-      ...given('staff_id', report.staffId),
-    };
-  }
-
-  /** The collections of the range. */
-  static getDcrReport(report: CollectionReport): Promise<AnyRecord[]> {
-    return readAnswer(
-      'daily collection',
-      () => AdminApis.post('FeesReportApi/getDcrReport', AdminApis.collectionFields(report)),
-      { read: part(anyRecords('collections')) },
-    );
-  }
-
-  /** The category totals of the range (`transaction_data`). */
-  static getTransactionReport(report: CollectionReport): Promise<AnyRecord[]> {
-    return readAnswer(
-      'transactions',
-      () => AdminApis.post('FeesReportApi/getTransactionReport', AdminApis.collectionFields(report)),
-      { read: part(anyRecords('transaction totals'), (body) => body.transaction_data) },
-    );
-  }
-
   /**
    * One student's receipts, dues, record and totals. A statement without the student's record
    * cannot be shown: it is a failure, not an empty statement.
@@ -374,29 +348,6 @@ export class AdminApis {
       () => AdminApis.post('CommonApi/reportbyname', { student_id: studentId }),
       { read: readFeesStatement },
     );
-  }
-
-  /**
-   * The staff who collect fees. A good answer is stored; a refused one gives the stored list (or
-   * none). A lost connection reaches the caller as it is; an unreadable answer or file throws
-   * "Something went wrong...".
-   */
-  static async getCollectedByStaffList(): Promise<CollectorRecord[]> {
-    const collectors = recordsPart(collectorSchema);
-    try {
-      const answer = await AdminApis.get('FeesReportApi/getCollectedByStaff');
-      if (answer.status !== 200) {
-        debugLog(`collected-by staff: ${answer.status} ${answer.reasonPhrase}`);
-        return (await readCacheFile(CacheFiles.feeCollectStaffList, collectors.schema)) ?? [];
-      }
-      const staff = partOf(bodyOf('collected-by staff', answer), collectors);
-      await keepCacheFile(CacheFiles.feeCollectStaffList, staff, 'collected-by staff');
-      return staff;
-    } catch (error) {
-      if (error instanceof ConnectionFailure || !isExceptionFamily(error)) throw error;
-      debugLog(`collected-by staff: ${failureText(error)}`);
-      throw new ApiMessage(kSomethingWentWrong);
-    }
   }
 
   // -------------------------------------------------------------- front office
@@ -976,6 +927,58 @@ export class AdminApis {
       { accept: isNoticeSent, read: saved('msg') },
     );
     return message;
+  }
+
+  // ---------------------------------------------------------------- daily collection and transactions
+
+  private static collectionFields(report: CollectionReport): FormFields {
+    return {
+      ...given('payment_mode', report.paymentMode),
+      date_from: report.dateFrom,
+      date_to: report.dateTo,
+      ...given('staff_id', report.staffId),
+    };
+  }
+
+  /** The receipts collected in the range, narrowed to a mode and a collector when given. */
+  static getDcrReport(report: CollectionReport): Promise<CollectionRecord[]> {
+    return readAnswer(
+      'daily collection',
+      () => AdminApis.post('FeesReportApi/getDcrReport', AdminApis.collectionFields(report)),
+      { read: collectionRows },
+    );
+  }
+
+  /** The money of the range by kind (`transaction_data`), narrowed as the daily collection is. */
+  static getTransactionReport(report: CollectionReport): Promise<TransactionEntry[]> {
+    return readAnswer(
+      'transactions',
+      () => AdminApis.post('FeesReportApi/getTransactionReport', AdminApis.collectionFields(report)),
+      { read: transactionRows },
+    );
+  }
+
+  /**
+   * The staff who collect fees. A good answer is stored; a refused one gives the stored list (or
+   * none). A lost connection reaches the caller as it is; an unreadable answer or file throws
+   * "Something went wrong...".
+   */
+  static async getCollectedByStaffList(): Promise<CollectorRecord[]> {
+    const collectors = recordsPart(collectorSchema);
+    try {
+      const answer = await AdminApis.get('FeesReportApi/getCollectedByStaff');
+      if (answer.status !== 200) {
+        debugLog(`collected-by staff: ${answer.status} ${answer.reasonPhrase}`);
+        return (await readCacheFile(CacheFiles.feeCollectStaffList, collectors.schema)) ?? [];
+      }
+      const staff = partOf(bodyOf('collected-by staff', answer), collectors);
+      await keepCacheFile(CacheFiles.feeCollectStaffList, staff, 'collected-by staff');
+      return staff;
+    } catch (error) {
+      if (error instanceof ConnectionFailure || !isExceptionFamily(error)) throw error;
+      debugLog(`collected-by staff: ${failureText(error)}`);
+      throw new ApiMessage(kSomethingWentWrong);
+    }
   }
 }
 

@@ -305,8 +305,10 @@ const routeList = {
   '/FEE_STATEMENT_PAGE': page(
     () => import('../ci_app_screens/admin_modules/fee_statement/fee_statement_page'),
   ).takes<string>(),
-  '/TRANSACTION_FEE_PAGE': pending('TransactionReportPage'),
-  '/DCR_PAGE': pending('DCReportPage'),
+  '/TRANSACTION_FEE_PAGE': page(
+    () => import('../ci_app_screens/admin_modules/fee_collections/transaction_report_page'),
+  ),
+  '/DCR_PAGE': page(() => import('../ci_app_screens/admin_modules/fee_collections/dc_report_page')),
   '/COMPLAIN_LIST_PAGE': pending('ComplainList'),
   '/APPROVE_LEAVE_PAGE': pending('ApproveLeavePage').takes<PushPayload>(),
   '/VISITOR_BOOK_PAGE': pending('VisitorBook'),

@@ -12,13 +12,13 @@ import {
   convertDateDayMonthYearDash,
   convertDateWithDdMmmYyyyDashWithOutYear,
 } from '../utility/date_converter';
+import { getDateSlot } from '../utility/date_slots';
 import { sortByDateList } from '../utility/other_methods';
-import { getDateSlot } from './date_slot';
 import { kHorizontalDivider } from './divider';
 import { cachedTheme } from './kit_text_input';
 import { Ripple } from './on_pressed';
 
-export { getDateSlot } from './date_slot';
+export { getDateSlot } from '../utility/date_slots';
 
 // The date filter of the staff report pages: a dropdown of named slots beside the range they
 // give, which the user taps to pick a custom date. The page owns the slot and the custom date.
@@ -72,6 +72,7 @@ export function CustomDateFilterDropdown({
             value={selected >= 0 ? String(selected) : ''}
             displayEmpty
             inputProps={{ 'aria-label': 'Date range' }}
+            SelectDisplayProps={{ 'aria-label': 'Date range' }}
             renderValue={() => <span style={{ ...kMedium1BlackTextStyle(), ...oneLine }}>{title}</span>}
             onChange={(event) => {
               const slot = sortByDateList[Number(event.target.value)];

@@ -5,6 +5,7 @@ import { downloadCenterFaultRows } from './fault_rows_download_center';
 import { staffEvaluationFaultRows } from './fault_rows_evaluation';
 import { staffExamScheduleFaultRows } from './fault_rows_exam_schedule';
 import { feeReportFaultRows } from './fault_rows_fee_reports';
+import { feeCollectionFaultRows } from './fault_rows_fee_collections';
 import { staffHomeworkFaultRows } from './fault_rows_homework';
 import { staffLeaveFaultRows } from './fault_rows_leave';
 import { staffMarksFaultRows } from './fault_rows_marks';
@@ -49,6 +50,7 @@ const screens: FaultScreen[] = [
   ...onlineClassFaultRows,
   ...downloadCenterFaultRows,
   ...feeReportFaultRows,
+  ...feeCollectionFaultRows,
 ];
 
 const kRequestTimeoutMs = 30_000;

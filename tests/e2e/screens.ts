@@ -87,6 +87,10 @@ const builtScreens: Record<string, (page: Page) => Promise<void>> = {
     expect(page.getByRole('heading', { name: 'Current Balance Report', exact: true })).toBeVisible(),
   '/FEE_STATEMENT_PAGE': (page) =>
     expect(page.getByRole('heading', { name: 'Fee Statement', exact: true })).toBeVisible(),
+  '/DCR_PAGE': (page) =>
+    expect(page.getByRole('heading', { name: 'Daily Collection Report', exact: true })).toBeVisible(),
+  '/TRANSACTION_FEE_PAGE': (page) =>
+    expect(page.getByRole('heading', { name: 'Transaction Report', exact: true })).toBeVisible(),
 };
 
 const kPendingText = /^\s*Not available yet\s*This screen is not available in this version of the app\.\s*$/;

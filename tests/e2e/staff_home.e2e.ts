@@ -37,9 +37,9 @@ test('an administrator sees every panel, the doughnut legend in rupees', async (
   }
   const earning = page.getByRole('region', { name: 'Earning Mode' });
   await expect(earning).toContainText('Total Online');
-  await expect(earning).toContainText('₹ 53,800.00');
-  await expect(earning).toContainText('₹ 90,550.00');
-  await expect(earning).toContainText('₹ 29,300.00');
+  await expect(earning).toContainText('₹ 71,950.00');
+  await expect(earning).toContainText('₹ 1,14,350.00');
+  await expect(earning).toContainText('₹ 48,050.00');
   await expect(page.getByRole('region', { name: 'Gender' })).toContainText('183');
   await screenshot(page, 'staff_home_panels');
   await page.getByRole('region', { name: 'Gender' }).scrollIntoViewIfNeeded();

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { getDateSlot } from './date_slot';
+import { dateTimeText, getDateSlot, pickedDay, sentRange } from './date_slots';
 
 const at = (text: string) => new Date(text);
 const custom = at('2024-03-05T00:00:00');
@@ -47,5 +47,35 @@ describe('getDateSlot', () => {
 
   it.each([null, undefined, 'custom', 'THIS_WEEK', ''])('slot %s means the custom date', (slot) => {
     expect(range(slot ?? null, wednesday)).toEqual({ from: custom, to: custom });
+  });
+});
+
+describe('the range a report sends', () => {
+  const monday = at('2026-11-16T09:05:07.042');
+  const wednesday = at('2026-11-18T14:30:00');
+
+  it('writes a bound as local date, time and milliseconds', () => {
+    expect(dateTimeText(at('2024-03-05T14:07:09.123'))).toBe('2024-03-05 14:07:09.123');
+    expect(dateTimeText(at('2024-12-31T00:00:00'))).toBe('2024-12-31 00:00:00.000');
+  });
+
+  it.each([
+    ['today', monday, '2026-11-16 09:05:07.042', '2026-11-16 09:05:07.042'],
+    ['this_week', monday, '2026-11-16 09:05:07.042', '2026-11-22 09:05:07.042'],
+    ['this_week', wednesday, '2026-11-16 14:30:00.000', '2026-11-22 14:30:00.000'],
+    ['this_month', wednesday, '2026-11-01 00:00:00.000', '2026-11-30 00:00:00.000'],
+  ])('%s on %s', (slot, now, dateFrom, dateTo) => {
+    vi.useFakeTimers({ now });
+    expect(sentRange({ dateSlot: slot, customDate: now })).toEqual({ dateFrom, dateTo });
+  });
+
+  it('a picked day is both bounds, at midnight, whatever the time it was picked with', () => {
+    vi.useFakeTimers({ now: wednesday });
+    const choice = pickedDay(at('2026-11-12T17:45:00'));
+    expect(choice.dateSlot).toBeNull();
+    expect(sentRange(choice)).toEqual({
+      dateFrom: '2026-11-12 00:00:00.000',
+      dateTo: '2026-11-12 00:00:00.000',
+    });
   });
 });
