@@ -228,7 +228,9 @@ const routeList = {
   ),
   '/STAFF_TIMETABLE_PAGE': pending('TeacherWeeklyTimetable'),
   '/STAFF_PAYSLIP_PAGE': pending('StaffPaySlipPage'),
-  '/STAFF_LEAVE_PAGE': pending('StaffLeavePage').takes<PushPayload>(),
+  '/STAFF_LEAVE_PAGE': page(
+    () => import('../ci_app_screens/admin_modules/staff_leave/staff_leave_page'),
+  ).takes<PushPayload>(),
   '/STAFF_ONLINE_LESSON_LIST_PAGE': page(
     () => import('../ci_app_screens/admin_modules/online_class/lesson_list'),
   ),
@@ -302,7 +304,9 @@ const routeList = {
   '/TRANSACTION_FEE_PAGE': pending('TransactionReportPage'),
   '/DCR_PAGE': pending('DCReportPage'),
   '/COMPLAIN_LIST_PAGE': pending('ComplainList'),
-  '/APPROVE_LEAVE_PAGE': pending('ApproveLeavePage').takes<PushPayload>(),
+  '/APPROVE_LEAVE_PAGE': page(
+    () => import('../ci_app_screens/admin_modules/staff_leave/approve_leave_page'),
+  ).takes<PushPayload>(),
   '/VISITOR_BOOK_PAGE': pending('VisitorBook'),
   '/Admission_Enquiry_PAGE': pending('AdmissionEnquiry'),
   '/STAFF_DIRECTORY_PAGE': pending('StaffDirectory'),
