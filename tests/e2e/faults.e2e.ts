@@ -10,6 +10,7 @@ import { staffMarksFaultRows } from './fault_rows_marks';
 import { staffNoticeFaultRows } from './fault_rows_notices';
 import { onlineClassFaultRows } from './fault_rows_online_class';
 import { staffAttendanceFaultRows } from './fault_rows_staff_attendance';
+import { staffLeaveOfficeFaultRows } from './fault_rows_staff_leave_office';
 import { staffSearchFaultRows } from './fault_rows_staff_search';
 import { staffShellFaultRows } from './fault_rows_staff_shell';
 import { transportFaultRows } from './fault_rows_transport';
@@ -47,6 +48,7 @@ const screens: FaultScreen[] = [
   ...transportFaultRows,
   ...onlineClassFaultRows,
   ...downloadCenterFaultRows,
+  ...staffLeaveOfficeFaultRows,
 ];
 
 const kRequestTimeoutMs = 30_000;
