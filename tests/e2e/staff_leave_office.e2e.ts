@@ -137,6 +137,10 @@ test('a teacher applies for two days with an attachment; the administrator appro
     .filter({ hasText: '25-Nov-2026 - 26-Nov-2026' });
   await expect(request).toContainText('Pending');
   await expect(request.getByRole('button', { name: 'Download attachment' })).toBeVisible();
+  // The refused one of October has nothing attached.
+  const refused = adminPhone.getByRole('group', { name: teacherName }).filter({ hasText: 'Disapprove' });
+  await expect(refused).toContainText('Leave type - Casual Leave');
+  await expect(refused.getByRole('button', { name: 'Download attachment' })).toHaveCount(0);
   await screenshot(adminPhone, 'approve_leave_list');
   await request.click();
   const sheet = approvalSheet(adminPhone);

@@ -11,6 +11,7 @@ import {
   kBold1BlackTextStyle,
   kBold2BlackTextStyle,
   kMedium0BlackTextStyle,
+  kNormal0BlackTextStyle,
   kNormal1BlackTextStyle,
 } from '../../../theme/text_style';
 import { checkNull } from '../../../utility/add_ons';
@@ -33,6 +34,17 @@ import { useOwnLeave } from './staff_leave_queries';
 const converter = new DateConverter();
 
 const stop = (event: MouseEvent) => event.stopPropagation();
+
+function DayColumn({ caption, color, day }: { caption: string; color: string; day: string }) {
+  return (
+    <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+      <span style={kBold1BlackTextStyle({ color })}>{caption}</span>
+      <span style={{ whiteSpace: 'nowrap', ...kNormal0BlackTextStyle() }}>
+        {converter.convertDateWithDayName(day)}
+      </span>
+    </span>
+  );
+}
 
 const LeaveCard = memo(function LeaveCard({
   leave,
@@ -85,20 +97,20 @@ const LeaveCard = memo(function LeaveCard({
               {chip.label}
             </span>
           </div>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 3 * unit }}>
-            <span style={kBold1BlackTextStyle()}>{leave.leave_days} Days</span>
-            <span aria-hidden style={{ alignSelf: 'stretch', width: 1, backgroundColor: kGreyColor4 }} />
-            <span style={{ display: 'flex', flexDirection: 'column' }}>
-              <span style={kBold1BlackTextStyle({ color: '#4CA361' })}>Start</span>
-              <span style={kNormal1BlackTextStyle()}>
-                {converter.convertDateWithDayName(leave.leave_from)}
-              </span>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 2 * unit }}>
+            <span style={{ flexShrink: 0, whiteSpace: 'nowrap', ...kBold1BlackTextStyle() }}>
+              {leave.leave_days} Days
             </span>
-            <span aria-hidden style={{ flex: 1, height: 1, backgroundColor: kGreyColor4 }} />
-            <span style={{ display: 'flex', flexDirection: 'column' }}>
-              <span style={kBold1BlackTextStyle({ color: '#FC856E' })}>End</span>
-              <span style={kNormal1BlackTextStyle()}>{converter.convertDateWithDayName(leave.leave_to)}</span>
-            </span>
+            <span
+              aria-hidden
+              style={{ alignSelf: 'stretch', width: 1, flexShrink: 0, backgroundColor: kGreyColor4 }}
+            />
+            <DayColumn caption="Start" color="#4CA361" day={leave.leave_from} />
+            <span
+              aria-hidden
+              style={{ width: 4 * unit, height: 1, flexShrink: 0, backgroundColor: kGreyColor4 }}
+            />
+            <DayColumn caption="End" color="#FC856E" day={leave.leave_to} />
           </div>
           {isExpanded && (
             <div style={{ display: 'flex', flexDirection: 'column', gap: unit }}>
@@ -180,7 +192,11 @@ export default function StaffLeavePage() {
     >
       <LoadView query={leave} empty="No Leave Found..." retry label="staff leave">
         {(list) => (
-          <div role="list" aria-label="Leave applications" style={{ paddingBottom: 20 * hBlock() }}>
+          <div
+            role="list"
+            aria-label="Leave applications"
+            style={{ paddingTop: 2 * hBlock(), paddingBottom: 20 * hBlock() }}
+          >
             {list.map((one, index) => (
               <div role="listitem" key={`${one.id}|${index}`}>
                 <LeaveCard
