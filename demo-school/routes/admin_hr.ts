@@ -30,7 +30,7 @@ export function register({ app, state }: DemoContext): void {
     const { school } = state;
     const rows = [...staffLeaveBook(school).requests]
       .sort((a, b) => b.date.localeCompare(a.date) || Number(b.id) - Number(a.id))
-      .map((request) => {
+      .map(({ document_file, ...request }) => {
         const member = school.staff.find((one) => one.id === request.staff_id)!;
         return {
           ...request,
@@ -40,7 +40,8 @@ export function register({ app, state }: DemoContext): void {
           user_type: member.user_type,
           type: leaveTypeName(request.leave_type_id),
           leave_days: String(leaveDays(request)),
-          document_file: fileUrl(c, request.document_file),
+          // Nothing attached: the school leaves the address out.
+          ...(document_file ? { document_file: fileUrl(c, document_file) } : {}),
         };
       });
     return ok(c, { msg: 'Success', data: rows });

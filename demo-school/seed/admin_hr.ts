@@ -3,7 +3,7 @@ import { isSchoolDay } from './calendar';
 import { addDays, daysBetween } from './dates';
 import type { StaffMember } from './people';
 import { keyedRandom } from './random';
-import { type School, SCHOOL_SEED } from './school';
+import { demoLogins, type School, SCHOOL_SEED } from './school';
 
 // Staff attendance and staff leave. Attendance of the past school days is worked out when asked
 // for (today is partly marked: the morning register is still open); approved leave shows as
@@ -76,6 +76,54 @@ const REASONS = [
   "Child's school event.",
 ];
 
+const TEACHER_PLAN: ReadonlyArray<{
+  /** Days from today to the first day. */
+  from: number;
+  days: number;
+  status: LeaveStatus;
+  typeId: string;
+  reason: string;
+  remark: string;
+  attached: boolean;
+}> = [
+  {
+    from: -40,
+    days: 2,
+    status: 'approve',
+    typeId: '2',
+    reason: 'Viral fever; the medical certificate is attached.',
+    remark: 'Approved. Get well soon.',
+    attached: true,
+  },
+  {
+    from: -18,
+    days: 1,
+    status: 'disapprove',
+    typeId: '1',
+    reason: 'Personal work at the bank.',
+    remark: 'Unit tests that day; please choose another day.',
+    attached: false,
+  },
+  {
+    from: -9,
+    days: 1,
+    status: 'approve',
+    typeId: '15',
+    reason: 'Travelling to my home town.',
+    remark: '',
+    attached: false,
+  },
+  {
+    from: 2,
+    days: 1,
+    status: 'pending',
+    typeId: '3',
+    reason: "Parent-teacher meeting at my son's school.",
+    remark: '',
+    attached: false,
+  },
+];
+
 function activeStaff(school: School): StaffMember[] {
   return school.staff.filter((member) => member.is_active === '1');
 }
@@ -110,6 +158,25 @@ export const staffLeaveBook = perSchool((school): StaffLeaveBook => {
         status === 'pending' ? '' : status === 'approve' ? 'Approved.' : 'Exams week; please reschedule.',
       status,
       document_file: position % 4 === 1 ? `uploads/admin/leave/${id}_medical_note.pdf` : '',
+    });
+  }
+  // The demo teacher's own applications, one in every status (unpaid leave among them).
+  const teacher = demoLogins(school).teacher;
+  for (const { from, days, status, typeId, reason, remark, attached } of TEACHER_PLAN) {
+    const leaveFrom = addDays(school.today, from);
+    const id = String(requests.length + 1);
+    requests.push({
+      id,
+      staff_id: teacher.id,
+      leave_type_id: typeId,
+      leave_from: leaveFrom,
+      leave_to: addDays(leaveFrom, days - 1),
+      date: addDays(leaveFrom, -3),
+      leave_type_day: 'Full Day',
+      employee_remark: reason,
+      admin_remark: remark,
+      status,
+      document_file: attached ? `uploads/admin/leave/${id}_medical_note.pdf` : '',
     });
   }
   return { requests };

@@ -14,8 +14,6 @@ import {
   type CollectorRecord,
   collectorSchema,
   eventSchema,
-  type LeaveRequest,
-  leaveRequestSchema,
   type Purpose,
   purposeSchema,
   type SchoolEvent,
@@ -118,6 +116,7 @@ import {
   type StudentRow,
   studentRow,
 } from './people_records';
+import { type LeaveRequest, leaveRequests, type LeaveStatusChange } from './staff_leave_records';
 import { usableRecords } from './usable_records';
 import { wireArray, wireList, wireString } from './wire_shapes';
 
@@ -478,19 +477,23 @@ export class AdminApis {
     );
   }
 
+  /**
+   * Every staff member's leave requests, in the school's order. A `response` other than the
+   * number 1 is an answer without requests.
+   */
   static getStaffLeaveRequestReport(): Promise<LeaveRequest[]> {
     return readAnswer('leave requests', () => AdminApis.get('StaffApi/getStaffLeaveRequestReport'), {
       accept: flags.responseOne,
-      read: part(wireList(leaveRequestSchema, 'leave requests')),
+      refused: (body) => {
+        if (flags.responseGiven(body)) return [];
+        throw new ApiMessage(kSomethingWentWrong);
+      },
+      read: leaveRequests,
     });
   }
 
-  static saveLeaveStatus(decision: {
-    leaveRequestId: string;
-    remark: string;
-    staffId: string;
-    status: string;
-  }): Promise<Saved> {
+  /** The decision on a request; the school's `message` ("" without one), a refusal throws its `message`. */
+  static saveLeaveStatus(decision: LeaveStatusChange): Promise<Saved> {
     return readAnswer(
       'leave status',
       () =>

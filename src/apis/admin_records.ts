@@ -55,17 +55,6 @@ export const staffAttendanceSchema = wireRecord({
   att_type: wireString,
 });
 
-export const leaveRequestSchema = wireRecord({
-  id: wireString,
-  staff_id: wireString,
-  name: wireString,
-  type: wireString,
-  leave_from: wireString,
-  leave_to: wireString,
-  status: wireString,
-  admin_remark: wireString,
-});
-
 /** A list of records whose fields the screens read by name. */
 export const anyRecords = (label: string) => wireList(wireAnyRecord, label);
 
@@ -79,5 +68,4 @@ export type SchoolEvent = z.infer<typeof eventSchema>;
 export type Purpose = z.infer<typeof purposeSchema>;
 export type Visitor = z.infer<typeof visitorSchema>;
 export type StaffAttendanceRow = z.infer<typeof staffAttendanceSchema>;
-export type LeaveRequest = z.infer<typeof leaveRequestSchema>;
 export type AnyRecord = z.infer<typeof wireAnyRecord>;

@@ -54,24 +54,6 @@ export type OnlinePeriod = z.infer<typeof onlinePeriod>;
 export const timetableDay = record({ day: text, detail: wireList(onlinePeriod, 'detail') });
 export type TimetableDay = z.infer<typeof timetableDay>;
 
-export const leaveType = record({ type_id: text, type: text, alloted_leave: text, remaining_leave: text });
-export type LeaveType = z.infer<typeof leaveType>;
-
-/** The staff member's own leave application. */
-export const staffLeave = record({
-  id: text,
-  staff_id: text,
-  type: text,
-  leave_from: text,
-  leave_to: text,
-  leave_days: text,
-  status: text,
-  date: text,
-  remark: text,
-  document_file: text,
-});
-export type StaffLeave = z.infer<typeof staffLeave>;
-
 export const payslip = record({ id: text, month: text, year: text, net_salary: text });
 export type Payslip = z.infer<typeof payslip>;
 

@@ -930,9 +930,10 @@ describe('what is written is read back', () => {
       async (f) => {
         const sickLeft = async () =>
           (await StaffApis.getLeaveType()).find((one) => one.type_id === '2')!.remaining_leave;
-        expect(await sickLeft()).toBe('10');
-        await StaffApis.addLeave(leaveApplication());
+        // Two days of the ten are taken already.
         expect(await sickLeft()).toBe('8');
+        await StaffApis.addLeave(leaveApplication());
+        expect(await sickLeft()).toBe('6');
         expect((await StaffApis.getLeave())[0]).toMatchObject({
           staff_id: f.teacher.id,
           type: 'Sick Leave',
@@ -989,7 +990,7 @@ describe('what is written is read back', () => {
     [
       'more sick leave than is left',
       () => StaffApis.addLeave({ ...leaveApplication(), leaveFrom: '23-Nov-2026', leaveTo: '04-12-2026' }),
-      'Only 10 days of Sick Leave are left',
+      'Only 8 days of Sick Leave are left',
     ],
   ])('the school refuses %s, saying why', async (_, call, message) => {
     const refusal = await call(facts).then(

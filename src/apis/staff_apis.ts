@@ -71,16 +71,12 @@ import {
   studentRow,
 } from './people_records';
 import {
-  type LeaveType,
-  leaveType,
   type LessonRecord,
   lessonRecord,
   payCounter,
   type PayList,
   payslip,
   type RouteRow,
-  type StaffLeave,
-  staffLeave,
   type TimetableDay,
   timetableDay,
 } from './staff_answers';
@@ -91,6 +87,7 @@ import {
   readUpload,
   type StaffContentPath,
 } from './staff_content_records';
+import { type LeaveType, leaveTypes, type StaffLeave, staffLeaves } from './staff_leave_records';
 import { kShortFailure, readStaffLogin, type StaffLoginAnswer } from './staff_login_records';
 import {
   kDecisionFailedText,
@@ -106,6 +103,7 @@ export * from './dashboard_records';
 export type { NamedRecord } from './exam_records';
 export * from './people_records';
 export * from './staff_answers';
+export type { LeaveType, StaffLeave } from './staff_leave_records';
 export * from './staff_login_records';
 
 // The staff endpoints: login and account, the class, section and student lists staff screens
@@ -220,6 +218,7 @@ export class StaffApis {
 
   // ---------------------------------------------------------------- the staff member's office matters
 
+  /** The leave types open to the staff member this session; a `response` other than the number 1 is a refusal. */
   static getLeaveType(): Promise<LeaveType[]> {
     return readAnswer(
       'getLeaveType',
@@ -228,7 +227,7 @@ export class StaffApis {
           staff_id: Identity.staffId(),
           sess_id: Identity.sessionId(),
         }),
-      { accept: flags.responseOneAny, read: listAt(leaveType, 'data') },
+      { accept: flags.responseOne, read: leaveTypes },
     );
   }
 
@@ -237,10 +236,11 @@ export class StaffApis {
     return readAnswer(
       'getLeave',
       () => postForm(StaffApis.staff('LeaveApi/getLeaves'), { staff_id: Identity.staffId() }),
-      { read: listAt(staffLeave, 'data') },
+      { read: staffLeaves },
     );
   }
 
+  /** Applies for leave; only a `response` of the number 1 is a success. The school's `msg` either way. */
   static addLeave({
     date,
     file,
@@ -266,6 +266,7 @@ export class StaffApis {
         },
         { field: 'document_file', file },
       ),
+      flags.responseOne,
     );
   }
 

@@ -228,7 +228,9 @@ const routeList = {
   ),
   '/STAFF_TIMETABLE_PAGE': pending('TeacherWeeklyTimetable'),
   '/STAFF_PAYSLIP_PAGE': pending('StaffPaySlipPage'),
-  '/STAFF_LEAVE_PAGE': pending('StaffLeavePage').takes<PushPayload>(),
+  '/STAFF_LEAVE_PAGE': page(
+    () => import('../ci_app_screens/admin_modules/staff_leave/staff_leave_page'),
+  ).takes<PushPayload>(),
   '/STAFF_ONLINE_LESSON_LIST_PAGE': page(
     () => import('../ci_app_screens/admin_modules/online_class/lesson_list'),
   ),
@@ -310,7 +312,9 @@ const routeList = {
   ),
   '/DCR_PAGE': page(() => import('../ci_app_screens/admin_modules/fee_collections/dc_report_page')),
   '/COMPLAIN_LIST_PAGE': pending('ComplainList'),
-  '/APPROVE_LEAVE_PAGE': pending('ApproveLeavePage').takes<PushPayload>(),
+  '/APPROVE_LEAVE_PAGE': page(
+    () => import('../ci_app_screens/admin_modules/staff_leave/approve_leave_page'),
+  ).takes<PushPayload>(),
   '/VISITOR_BOOK_PAGE': pending('VisitorBook'),
   '/Admission_Enquiry_PAGE': pending('AdmissionEnquiry'),
   '/STAFF_DIRECTORY_PAGE': pending('StaffDirectory'),

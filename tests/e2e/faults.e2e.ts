@@ -4,14 +4,15 @@ import { chatFaultRows } from './fault_rows_chat';
 import { downloadCenterFaultRows } from './fault_rows_download_center';
 import { staffEvaluationFaultRows } from './fault_rows_evaluation';
 import { staffExamScheduleFaultRows } from './fault_rows_exam_schedule';
-import { feeReportFaultRows } from './fault_rows_fee_reports';
 import { feeCollectionFaultRows } from './fault_rows_fee_collections';
+import { feeReportFaultRows } from './fault_rows_fee_reports';
 import { staffHomeworkFaultRows } from './fault_rows_homework';
 import { staffLeaveFaultRows } from './fault_rows_leave';
 import { staffMarksFaultRows } from './fault_rows_marks';
 import { staffNoticeFaultRows } from './fault_rows_notices';
 import { onlineClassFaultRows } from './fault_rows_online_class';
 import { staffAttendanceFaultRows } from './fault_rows_staff_attendance';
+import { staffLeaveOfficeFaultRows } from './fault_rows_staff_leave_office';
 import { staffSearchFaultRows } from './fault_rows_staff_search';
 import { staffShellFaultRows } from './fault_rows_staff_shell';
 import { transportFaultRows } from './fault_rows_transport';
@@ -51,6 +52,7 @@ const screens: FaultScreen[] = [
   ...downloadCenterFaultRows,
   ...feeReportFaultRows,
   ...feeCollectionFaultRows,
+  ...staffLeaveOfficeFaultRows,
 ];
 
 const kRequestTimeoutMs = 30_000;

@@ -79,6 +79,10 @@ const builtScreens: Record<string, (page: Page) => Promise<void>> = {
     expect(page.getByRole('heading', { name: 'Transport', exact: true })).toBeVisible(),
   '/STAFF_ONLINE_LESSON_LIST_PAGE': (page) =>
     expect(page.getByRole('heading', { name: 'Online Class', exact: true })).toBeVisible(),
+  '/STAFF_LEAVE_PAGE': (page) =>
+    expect(page.getByRole('heading', { name: 'Manage Leave', exact: true })).toBeVisible(),
+  '/APPROVE_LEAVE_PAGE': (page) =>
+    expect(page.getByRole('heading', { name: 'Approve Leave Request', exact: true })).toBeVisible(),
   '/STAFF_ONLINE_TIMETABLE_PAGE': (page) =>
     expect(page.getByRole('heading', { name: 'Online Class Timetable', exact: true })).toBeVisible(),
   '/BALANCE_FEE_PAGE': (page) =>
