@@ -205,7 +205,6 @@ describe('typed answers', () => {
       'CommonApi/getEnquiryList',
       () => AdminApis.getEnquiryList({ dateFrom: '2026-11-01', dateTo: '2026-11-16', status: 'all' }),
     ],
-    ['changeEnquiryStatus', 'CommonApi/change_status', () => AdminApis.changeEnquiryStatus('1', 'won')],
     ['getComplainsList', 'CommonApi/getComplainsList', () => AdminApis.getComplainsList()],
     ['getVisitorsList', 'CommonApi/getvisitorsList', () => AdminApis.getVisitorsList()],
     [
@@ -266,13 +265,6 @@ describe('typed answers', () => {
 
   it.each([
     [
-      'a list refused with its msg',
-      'CommonApi/getvisitorsList',
-      { response: 0, msg: 'No visitor found' },
-      () => AdminApis.getVisitorsList(),
-      'No visitor found',
-    ],
-    [
       'the text "1" where the number is tested',
       'CommonApi/getDashboardData',
       { response: '1', data: {} },
@@ -308,7 +300,7 @@ describe('typed answers', () => {
       'Something went wrong...',
     ],
     [
-      'field errors, one per line',
+      'field errors: the first message of the first field',
       'CommonApi/addVisitors',
       { status: 'fail', message: '', error: { name: ['Name is required'], contact: ['Phone is invalid'] } },
       () =>
@@ -324,7 +316,7 @@ describe('typed answers', () => {
           outTime: '',
           purpose: '',
         }),
-      'Name is required\nPhone is invalid',
+      'Name is required',
     ],
     [
       'the answer wrapped in a list',

@@ -46,22 +46,6 @@ export const feesStatementSchema = wireRecord({
   totalFeeData: wireAnyRecord,
 });
 
-export const purposeSchema = wireRecord({ visitors_purpose: wireString });
-
-export const visitorSchema = wireRecord({
-  id: wireString,
-  purpose: wireString,
-  name: wireString,
-  contact: wireString,
-  id_proof: wireString,
-  no_of_pepple: wireString,
-  date: wireString,
-  in_time: wireString,
-  out_time: wireString,
-  note: wireString,
-  image: wireString,
-});
-
 export const staffAttendanceSchema = wireRecord({
   id: wireString,
   staff_attendance_type_id: wireString,
@@ -91,8 +75,6 @@ export type Notice = z.infer<typeof noticeSchema>;
 export type SchoolEvent = z.infer<typeof eventSchema>;
 export type BalanceReport = z.infer<typeof balanceReportSchema>;
 export type FeesStatement = z.infer<typeof feesStatementSchema>;
-export type Purpose = z.infer<typeof purposeSchema>;
-export type Visitor = z.infer<typeof visitorSchema>;
 export type StaffAttendanceRow = z.infer<typeof staffAttendanceSchema>;
 export type LeaveRequest = z.infer<typeof leaveRequestSchema>;
 export type AnyRecord = z.infer<typeof wireAnyRecord>;
