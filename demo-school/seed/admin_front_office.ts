@@ -222,7 +222,9 @@ function frontDesk(school: School): StaffMember {
  * Days before today of each enquiry: four on today itself, so that the current week (whatever
  * weekday today is) holds enquiries of four statuses from four sources, then older ones.
  */
-const ENQUIRY_AGES: readonly number[] = [0, 0, 0, 0, 1, 2, 3, 5, 6, 8, 10, 13, 16, 20, 24, 29, 37, 45, 60, 75];
+const ENQUIRY_AGES: readonly number[] = [
+  0, 0, 0, 0, 1, 2, 3, 5, 6, 8, 10, 13, 16, 20, 24, 29, 37, 45, 60, 75,
+];
 
 function buildEnquiries(school: School, random: () => number): Enquiry[] {
   const desk = frontDesk(school);

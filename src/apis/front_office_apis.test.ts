@@ -57,24 +57,39 @@ const visit = {
 };
 
 describe('the front-office lists', () => {
-  it.each(lists)('%s: only the number 1 carries the list; a record without an id is left out', async (path, call) => {
-    for (const response of [0, '1', 'fail']) {
+  it.each(lists)(
+    '%s: only the number 1 carries the list; a record without an id is left out',
+    async (path, call) => {
+      for (const response of [0, '1', 'fail']) {
+        demo.state.faults = [];
+        fault(path, answering({ response, data: [{ id: '1', name: 'Kept out' }] }));
+        await expect(call(), String(response)).resolves.toEqual([]);
+      }
       demo.state.faults = [];
-      fault(path, answering({ response, data: [{ id: '1', name: 'Kept out' }] }));
-      await expect(call(), String(response)).resolves.toEqual([]);
-    }
-    demo.state.faults = [];
-    fault(path, answering({ response: 1, data: [{ id: '', name: 'No id' }, { id: 7, name: 'Seven' }] }));
-    expect((await call()).map((one) => [one.id, one.name])).toEqual([['7', 'Seven']]);
-  });
+      fault(
+        path,
+        answering({
+          response: 1,
+          data: [
+            { id: '', name: 'No id' },
+            { id: 7, name: 'Seven' },
+          ],
+        }),
+      );
+      expect((await call()).map((one) => [one.id, one.name])).toEqual([['7', 'Seven']]);
+    },
+  );
 
-  it.each(lists)('%s: an answer without a response, or a list of records none usable, is a failure', async (path, call) => {
-    for (const body of [{ data: [] }, { response: 1, data: [{ id: null }] }, { response: 1, data: {} }]) {
-      demo.state.faults = [];
-      fault(path, answering(body));
-      await expect(call(), JSON.stringify(body)).rejects.toEqual(new ApiMessage('Something went wrong...'));
-    }
-  });
+  it.each(lists)(
+    '%s: an answer without a response, or a list of records none usable, is a failure',
+    async (path, call) => {
+      for (const body of [{ data: [] }, { response: 1, data: [{ id: null }] }, { response: 1, data: {} }]) {
+        demo.state.faults = [];
+        fault(path, answering(body));
+        await expect(call(), JSON.stringify(body)).rejects.toEqual(new ApiMessage('Something went wrong...'));
+      }
+    },
+  );
 
   it('a complaint whose status comes as a number reads as its text', async () => {
     fault('getComplainsList', answering({ response: 1, data: [{ id: '4', status: 2, is_parent: 1 }] }));
@@ -92,7 +107,11 @@ describe('the front-office lists', () => {
 
 describe('the front-office saves', () => {
   it.each([
-    ['a list of messages per field', { contact: ['Phone taken', 'Too long'], name: ['Name missing'] }, 'Phone taken'],
+    [
+      'a list of messages per field',
+      { contact: ['Phone taken', 'Too long'], name: ['Name missing'] },
+      'Phone taken',
+    ],
     ['a plain text under the first field', { contact: 'Phone taken' }, 'Phone taken'],
     ['an empty first list', { contact: [] }, undefined],
     ['an object under the first field', { contact: { rule: 'x' } }, undefined],
@@ -103,7 +122,10 @@ describe('the front-office saves', () => {
   });
 
   it('a refused visitor save throws the first field error, else its message, else the general text', async () => {
-    fault('addVisitors', answering({ status: 'fail', message: 'Not saved', error: { contact: ['Phone taken'] } }));
+    fault(
+      'addVisitors',
+      answering({ status: 'fail', message: 'Not saved', error: { contact: ['Phone taken'] } }),
+    );
     await expect(AdminApis.addVisitors(visit)).rejects.toEqual(new ApiMessage('Phone taken'));
     demo.state.faults = [];
     fault('addVisitors', answering({ status: 'fail', message: 'Not saved', error: {} }));
@@ -128,7 +150,9 @@ describe('the front-office saves', () => {
 
   it('a status change the school does not answer with 200 says "Something went wrong"; a lost connection passes', async () => {
     fault('change_status', { status: 500 });
-    await expect(AdminApis.changeEnquiryStatus('1', 'won')).rejects.toEqual(new ApiMessage('Something went wrong'));
+    await expect(AdminApis.changeEnquiryStatus('1', 'won')).rejects.toEqual(
+      new ApiMessage('Something went wrong'),
+    );
     demo.state.faults = [];
     fault('change_status', answering({ status: 'fail', message: 'Please choose a valid status' }));
     await expect(AdminApis.changeEnquiryStatus('1', 'won')).rejects.toEqual(

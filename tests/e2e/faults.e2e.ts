@@ -4,6 +4,7 @@ import { chatFaultRows } from './fault_rows_chat';
 import { downloadCenterFaultRows } from './fault_rows_download_center';
 import { staffEvaluationFaultRows } from './fault_rows_evaluation';
 import { staffExamScheduleFaultRows } from './fault_rows_exam_schedule';
+import { frontOfficeFaultRows } from './fault_rows_front_office';
 import { staffHomeworkFaultRows } from './fault_rows_homework';
 import { staffLeaveFaultRows } from './fault_rows_leave';
 import { staffMarksFaultRows } from './fault_rows_marks';
@@ -47,6 +48,7 @@ const screens: FaultScreen[] = [
   ...transportFaultRows,
   ...onlineClassFaultRows,
   ...downloadCenterFaultRows,
+  ...frontOfficeFaultRows,
 ];
 
 const kRequestTimeoutMs = 30_000;

@@ -81,6 +81,12 @@ const builtScreens: Record<string, (page: Page) => Promise<void>> = {
     expect(page.getByRole('heading', { name: 'Online Class', exact: true })).toBeVisible(),
   '/STAFF_ONLINE_TIMETABLE_PAGE': (page) =>
     expect(page.getByRole('heading', { name: 'Online Class Timetable', exact: true })).toBeVisible(),
+  '/Admission_Enquiry_PAGE': (page) =>
+    expect(page.getByRole('heading', { name: 'Admission Enquiry', exact: true })).toBeVisible(),
+  '/COMPLAIN_LIST_PAGE': (page) =>
+    expect(page.getByRole('heading', { name: 'Complain List', exact: true })).toBeVisible(),
+  '/VISITOR_BOOK_PAGE': (page) =>
+    expect(page.getByRole('heading', { name: 'Visitor Book', exact: true })).toBeVisible(),
 };
 
 const kPendingText = /^\s*Not available yet\s*This screen is not available in this version of the app\.\s*$/;
