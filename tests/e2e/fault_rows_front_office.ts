@@ -27,7 +27,7 @@ export const PATHS = {
 
 /** The receptionist is logged in, the browser's clock on the demo school's Monday morning. */
 export async function receptionistSeeded(page: Page, demo: DemoSchool): Promise<void> {
-  await page.clock.setSystemTime(new Date(`${DEFAULT_TODAY}T09:00:00`));
+  await page.clock.setSystemTime(new Date(`${DEFAULT_TODAY}T09:00:00+05:30`));
   await staffMemberSeeded(page, demo, receptionist);
 }
 
@@ -64,7 +64,7 @@ export const frontOfficeFaultRows: FaultScreen[] = [
     name: 'enquiry status change',
     session: 'admin',
     reach: async (page) => {
-      await page.clock.setSystemTime(new Date(`${DEFAULT_TODAY}T09:00:00`));
+      await page.clock.setSystemTime(new Date(`${DEFAULT_TODAY}T09:00:00+05:30`));
       await openFrontOffice(page, '/Admission_Enquiry_PAGE', 'Admission Enquiry');
       await page.getByRole('article').first().click();
       await expect(page.getByRole('dialog', { name: 'Admission Enquiry' })).toBeVisible();

@@ -28,7 +28,7 @@ const lastFields = async (demo: DemoSchool, path: string) => (await sent(demo, p
 
 const office = frontOffice(school);
 const cards = (page: Page) => page.getByRole('article');
-const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+const field = (page: Page, name: string) => page.getByRole('textbox', { name });
 const opened = (page: Page) => page.evaluate(() => window.__downloads?.opened() ?? []);
 
 /** The enquiries of a period as the demo school holds them. */
@@ -76,7 +76,9 @@ test('enquiries open on this week, narrow by status, source and range; a status 
   ]);
 
   // A wider range keeps the source; a follow-up never made shows no date.
-  await choose(page, 'Date range', 'Last 30 days');
+  // The range selector is a plain menu: it hides the page while it is open.
+  await page.getByRole('combobox', { name: 'Date range' }).click();
+  await page.getByRole('option', { name: 'Last 30 days', exact: true }).click();
   const month = enquiriesOf('2026-10-17', '2026-11-16', (one) => one.source === source);
   await expect(cards(page)).toHaveCount(month.length);
   expect(await lastFields(demo, PATHS.enquiries)).toContainEqual(['date_from', '2026-10-17']);
@@ -173,7 +175,7 @@ test('a visitor is added with a picture, edited and deleted; the visitor card op
 }) => {
   test.setTimeout(120_000);
   await openFrontOffice(page, '/VISITOR_BOOK_PAGE', 'Visitor Book');
-  await expect(cards(page)).toHaveCount(office.visitors.length);
+  await expect(cards(page).first()).toHaveAccessibleName(office.visitors[0].name);
   await screenshot(page, 'visitor_book');
 
   // The card of a visit is fetched for it and opened.
@@ -186,6 +188,10 @@ test('a visitor is added with a picture, edited and deleted; the visitor card op
   await expect
     .poll(() => opened(page))
     .toEqual([{ path: `/EXTERNAL/downloadVisitorsCard_${visit.id}.pdf`, mimeType: 'application/pdf' }]);
+  await screenshot(page, 'visitor_card_pdf');
+  // Back closes the card's viewer, then the sheet.
+  await page.evaluate(() => void window.__ui!.navigator.pop());
+  await expect(sheet).toBeVisible();
   await page.evaluate(() => void window.__ui!.navigator.pop());
   await expect(sheet).toBeHidden();
 
@@ -238,8 +244,9 @@ test('a visitor is added with a picture, edited and deleted; the visitor card op
     ['note', ''],
     ['file', { filename: 'visitor.png', type: expect.any(String), size: PNG.length }],
   ]);
-  await expect(cards(page)).toHaveCount(office.visitors.length + 1);
+  // The book loads again with the new visit first (the list draws only the rows near the screen).
   await expect(cards(page).first()).toHaveAccessibleName('Meera Kulkarni');
+  expect(await demoVisitors(demo)).toHaveLength(office.visitors.length + 1);
 
   // Edited: the form opens filled in and sends the visit's id, without a picture part.
   await cards(page).first().getByRole('button', { name: 'Edit Meera Kulkarni' }).click();
@@ -269,8 +276,9 @@ test('a visitor is added with a picture, edited and deleted; the visitor card op
   await expect(page.getByRole('dialog')).toContainText('Are you sure you wants to delete this..?');
   await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
   await expect(page.getByText('Visitor delete Successfully..!')).toBeVisible();
-  await expect(cards(page)).toHaveCount(office.visitors.length);
+  await expect(cards(page).first()).toHaveAccessibleName(office.visitors[0].name);
   await expect(cards(page).filter({ hasText: 'Meera Joshi' })).toHaveCount(0);
+  expect(await demoVisitors(demo)).toHaveLength(office.visitors.length);
 });
 
 test('leaving the visitor form with back loads the book again', async ({ page, demo }) => {

@@ -98,7 +98,11 @@ const EnquiryCard = memo(function EnquiryCard({
           <div style={kNormal1BlackTextStyle({ color: kGreyColor7 })}>{enquiry.source}</div>
           <DateLine caption="Last Follow up Date" value={followUpDate(enquiry.followupdate)} />
           <DateLine caption="Next Follow up Date" value={followUpDate(enquiry.next_date)} />
-          <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+          {/* The buttons hand over to other apps; a tap on them does not open the sheet. */}
+          <div
+            style={{ display: 'flex', justifyContent: 'flex-end', alignSelf: 'flex-end' }}
+            onClick={(event) => event.stopPropagation()}
+          >
             <CustomIconButton
               icon={WhatsApp}
               label={`WhatsApp ${enquiry.name}`}

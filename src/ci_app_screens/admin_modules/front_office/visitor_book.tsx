@@ -71,28 +71,31 @@ const VisitorCard = memo(function VisitorCard({
             >
               {visitor.name}
             </span>
-            <CustomIconButton
-              icon={EditSquare}
-              label={`Edit ${visitor.name}`}
-              iconSize={4.5}
-              iconColor={kPrimaryColor}
-              backgroundColor={kButtonBackground}
-              radius={5}
-              horizontalPadding={1}
-              verticalPadding={0}
-              onTap={() => onEdit(visitor)}
-            />
-            <CustomIconButton
-              icon={Delete}
-              label={`Delete ${visitor.name}`}
-              iconSize={4.5}
-              iconColor={kRedColor5}
-              backgroundColor={kButtonBackground}
-              radius={5}
-              horizontalPadding={1}
-              verticalPadding={0}
-              onTap={() => onDelete(visitor)}
-            />
+            {/* The buttons act on their own: a tap on them does not open the visitor sheet. */}
+            <div style={{ display: 'flex' }} onClick={(event) => event.stopPropagation()}>
+              <CustomIconButton
+                icon={EditSquare}
+                label={`Edit ${visitor.name}`}
+                iconSize={4.5}
+                iconColor={kPrimaryColor}
+                backgroundColor={kButtonBackground}
+                radius={5}
+                horizontalPadding={1}
+                verticalPadding={0}
+                onTap={() => onEdit(visitor)}
+              />
+              <CustomIconButton
+                icon={Delete}
+                label={`Delete ${visitor.name}`}
+                iconSize={4.5}
+                iconColor={kRedColor5}
+                backgroundColor={kButtonBackground}
+                radius={5}
+                horizontalPadding={1}
+                verticalPadding={0}
+                onTap={() => onDelete(visitor)}
+              />
+            </div>
           </div>
           <div style={kNormal1BlackTextStyle({ color: kGreyColor6 })}>{visitor.purpose}</div>
           <div style={{ display: 'flex', justifyContent: 'space-between' }}>
