@@ -246,7 +246,11 @@ function buildEnquiries(school: School, random: () => number): Enquiry[] {
       note: followed ? 'Called back; school visit planned.' : '',
       date,
       // A follow-up not yet made reads as the backend's empty dates do.
-      follow_up_date: followed ? addDays(date, 1) : index % 2 === 0 ? '0000-00-00' : '1970-01-01',
+      follow_up_date: followed
+        ? addDays(date, Math.min(age, 1))
+        : index % 2 === 0
+          ? '0000-00-00'
+          : '1970-01-01',
       next_date: status === 'active' || status === 'passive' ? addDays(school.today, (index % 5) + 1) : '',
       source: SOURCES[index % SOURCES.length][0],
       class_id: classId,
