@@ -76,8 +76,10 @@ export function register({ app, state }: DemoContext): void {
     }),
   );
 
+  // The list carries the purpose under both keys the app reads.
   const visitorWire = (c: Context, visitor: Visitor) => ({
     ...visitor,
+    visitors_purpose: visitor.purpose,
     image: fileUrl(c, visitor.image),
   });
 

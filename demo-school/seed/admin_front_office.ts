@@ -70,6 +70,8 @@ export interface Complaint {
   student_id: string;
   /** A path under the base URL; "" when nothing is attached. */
   image: string;
+  /** Whether the wire carries `status` as a number; not a wire field itself. */
+  numeric_status: boolean;
 }
 
 export interface Visitor {
@@ -123,6 +125,8 @@ const COMPLAINT_PLANS: ReadonlyArray<{
   parent: boolean;
   offset: number;
   attached?: boolean;
+  /** Sent as the number, as some schools' backends do. */
+  numeric?: boolean;
 }> = [
   {
     type: 'Transport',
@@ -164,6 +168,7 @@ const COMPLAINT_PLANS: ReadonlyArray<{
     status: '2',
     parent: true,
     offset: -6,
+    numeric: true,
   },
   {
     type: 'Transport',
@@ -180,6 +185,7 @@ const COMPLAINT_PLANS: ReadonlyArray<{
     status: '1',
     parent: false,
     offset: -1,
+    numeric: true,
   },
   {
     type: 'Fees',
@@ -212,12 +218,20 @@ function frontDesk(school: School): StaffMember {
   );
 }
 
+/**
+ * Days before today of each enquiry: four on today itself, so that the current week (whatever
+ * weekday today is) holds enquiries of four statuses from four sources, then older ones.
+ */
+const ENQUIRY_AGES: readonly number[] = [
+  0, 0, 0, 0, 1, 2, 3, 5, 6, 8, 10, 13, 16, 20, 24, 29, 37, 45, 60, 75,
+];
+
 function buildEnquiries(school: School, random: () => number): Enquiry[] {
   const desk = frontDesk(school);
-  return Array.from({ length: 14 }, (_, index) => {
+  return ENQUIRY_AGES.map((age, index) => {
     const surname = pick(random, SURNAMES);
     const father = pick(random, FATHER_NAMES);
-    const date = addDays(school.today, -3 * index);
+    const date = addDays(school.today, -age);
     const status = ENQUIRY_STATUSES[index % ENQUIRY_STATUSES.length];
     const followed = index % 3 !== 0;
     const classId = String((index % 10) + 1);
@@ -231,11 +245,16 @@ function buildEnquiries(school: School, random: () => number): Enquiry[] {
       description: `Admission for ${index % 2 === 0 ? 'son' : 'daughter'} in ${classById(classId)!.class}.`,
       note: followed ? 'Called back; school visit planned.' : '',
       date,
-      follow_up_date: followed ? addDays(date, 2) : '0000-00-00',
+      // A follow-up not yet made reads as the backend's empty dates do.
+      follow_up_date: followed
+        ? addDays(date, Math.min(age, 1))
+        : index % 2 === 0
+          ? '0000-00-00'
+          : '1970-01-01',
       next_date: status === 'active' || status === 'passive' ? addDays(school.today, (index % 5) + 1) : '',
       source: SOURCES[index % SOURCES.length][0],
       class_id: classId,
-      classname: classById(classId)!.class,
+      classname: index % 7 === 6 ? '' : classById(classId)!.class,
       no_of_child: String((index % 2) + 1),
       status,
       assigned: desk.id,
@@ -267,6 +286,7 @@ function buildComplaints(school: School, random: () => number): Complaint[] {
       is_parent: plan.parent ? '1' : '0',
       student_id: plan.parent ? student.id : '',
       image: plan.attached ? `uploads/admin/complaints/${index + 1}_payment_statement.pdf` : '',
+      numeric_status: plan.numeric === true,
     };
   });
 }
@@ -289,7 +309,7 @@ function buildVisitors(school: School, random: () => number): Visitor[] {
       in_time: inTime,
       out_time: index === 0 ? '' : outTime,
       note: index % 4 === 1 ? 'Met the class teacher.' : '',
-      image: index % 4 === 2 ? `uploads/admin/visitors/${index + 1}_id_card.png` : '',
+      image: index % 2 === 0 ? `uploads/admin/visitors/${index + 1}_id_card.png` : '',
     };
   });
 }
@@ -310,11 +330,13 @@ export const frontOffice = perSchool((school): FrontOffice => {
 });
 
 /** The wire record of a complaint: the student's and the assignee's names joined in. */
-export function complaintRecord(school: School, complaint: Complaint): Record<string, string> {
+export function complaintRecord(school: School, complaint: Complaint): Record<string, string | number> {
   const student = school.students.find((one) => one.id === complaint.student_id);
   const staff = school.staff.find((one) => one.id === complaint.assigned);
+  const { numeric_status: numeric, ...wire } = complaint;
   return {
-    ...complaint,
+    ...wire,
+    status: numeric ? Number(complaint.status) : complaint.status,
     staff_firstname: staff?.name ?? '',
     staff_surname: staff?.surname ?? '',
     admission_no: student?.admission_no ?? '',

@@ -812,7 +812,7 @@ describe('writes change the demo school', () => {
     [
       'a visitor without a name or a valid phone',
       () => AdminApis.addVisitors({ ...visit, name: '', contact: '123' }),
-      /\n/,
+      /^The Name field is required\.$/,
     ],
     [
       'an event without a title',

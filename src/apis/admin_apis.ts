@@ -6,7 +6,6 @@ import { isStaffAdmin } from '../utility/staff_role';
 import { downloadToFile, given, listOrNone } from './admin_apis_support';
 import {
   type AnyRecord,
-  anyRecords,
   type BonusBalanceRecord,
   bonusBalanceSchema,
   type BonusHistoryRecord,
@@ -14,15 +13,11 @@ import {
   type CollectorRecord,
   collectorSchema,
   eventSchema,
-  type Purpose,
-  purposeSchema,
   type SchoolEvent,
   type SourceRecord,
   sourceSchema,
   type StaffAttendanceRow,
   staffAttendanceSchema,
-  type Visitor,
-  visitorSchema,
 } from './admin_records';
 import { bodyOf, flags, kSomethingWentWrong, part, readAnswer, readSave,refusal, type Saved, saved } from './answer_reader';
 import { Apis } from './apis';
@@ -57,6 +52,18 @@ import type {
   StatementTotals,
 } from './fee_statement_records';
 import { readFeesStatement } from './fee_statement_records';
+import {
+  complaintList,
+  type ComplaintRecord,
+  enquiryList,
+  type EnquiryRecord,
+  firstFieldError,
+  kEnquiryStatusFailed,
+  purposeList,
+  type PurposeRecord,
+  visitorList,
+  type VisitorRecord,
+} from './front_office_records';
 import {
   homeworkChangeAnswer,
   type HomeworkForm,
@@ -140,7 +147,7 @@ export type {
   HomeworkSubjectRecord,
   LeaveRequest,
   PermissionGroup,
-  Purpose,
+  PurposeRecord,
   RoleRecord,
   Saved,
   SchoolEvent,
@@ -152,7 +159,7 @@ export type {
   StatementTotals,
   StudentRow,
   SubjectRecord,
-  Visitor,
+  VisitorRecord,
 };
 export { SessionEnded };
 
@@ -352,11 +359,8 @@ export class AdminApis {
   // -------------------------------------------------------------- front office
 
   /** The visit purposes (`visitors_purpose`). */
-  static getPurposeList(): Promise<Purpose[]> {
-    return readAnswer('purposes', () => AdminApis.get('CommonApi/getPurposeList'), {
-      accept: flags.responseOne,
-      read: part(wireList(purposeSchema, 'purposes')),
-    });
+  static getPurposeList(): Promise<PurposeRecord[]> {
+    return readAnswer('purposes', () => AdminApis.get('CommonApi/getPurposeList'), { read: purposeList });
   }
 
   static getSourceList(): Promise<SourceRecord[]> {
@@ -373,7 +377,7 @@ export class AdminApis {
     dateTo: string;
     source?: string | null;
     status: string;
-  }): Promise<AnyRecord[]> {
+  }): Promise<EnquiryRecord[]> {
     return readAnswer(
       'enquiries',
       () =>
@@ -383,7 +387,7 @@ export class AdminApis {
           ...given('source', enquiry.source),
           status: enquiry.status,
         }),
-      { accept: flags.responseOne, read: part(anyRecords('enquiries')) },
+      { read: enquiryList },
     );
   }
 
@@ -391,27 +395,25 @@ export class AdminApis {
     return readAnswer(
       'enquiry status',
       () => AdminApis.post('CommonApi/change_status', { status, idval: id }),
-      STATUS_SAVE,
+      { ...STATUS_SAVE, status: kEnquiryStatusFailed },
     );
   }
 
-  static getComplainsList(): Promise<AnyRecord[]> {
+  /** Every complaint; the page narrows them to one status. */
+  static getComplainsList(): Promise<ComplaintRecord[]> {
     return readAnswer('complaints', () => AdminApis.get('CommonApi/getComplainsList'), {
-      accept: flags.responseOne,
-      read: part(anyRecords('complaints')),
+      read: complaintList,
     });
   }
 
-  static getVisitorsList(): Promise<Visitor[]> {
-    return readAnswer('visitors', () => AdminApis.get('CommonApi/getvisitorsList'), {
-      accept: flags.responseOne,
-      read: part(wireList(visitorSchema, 'visitors')),
-    });
+  static getVisitorsList(): Promise<VisitorRecord[]> {
+    return readAnswer('visitors', () => AdminApis.get('CommonApi/getvisitorsList'), { read: visitorList });
   }
 
   /**
-   * Adds a visit, or edits the one of `id`; a refusal throws its `message`, or the field errors
-   * line by line. An attachment that cannot be read stops the call before anything is sent.
+   * Adds a visit, or edits the one of `id`. A refusal throws the first message of its field
+   * errors (else its `message`). An attachment that cannot be read stops the call before
+   * anything is sent.
    */
   static addVisitors(visit: {
     contact: string;
@@ -443,7 +445,14 @@ export class AdminApis {
         },
         { field: 'file', file: visit.file, onUnreadable: 'throw' },
       );
-    return readAnswer('add visitor', send, { ...STATUS_SAVE, messageKeys: ['message', 'error'] });
+    return readAnswer('add visitor', send, {
+      accept: flags.statusSuccess,
+      read: (body) => ({ message: saved('message')(body).message || 'success' }),
+      refused: (body) => {
+        const first = firstFieldError(body.error);
+        throw first === undefined ? refusal(body, 'message') : new ApiMessage(first);
+      },
+    });
   }
 
   static deleteVisitor(id: string): Promise<Saved> {

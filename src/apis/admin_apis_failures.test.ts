@@ -222,7 +222,6 @@ describe('typed answers', () => {
       'CommonApi/getEnquiryList',
       () => AdminApis.getEnquiryList({ dateFrom: '2026-11-01', dateTo: '2026-11-16', status: 'all' }),
     ],
-    ['changeEnquiryStatus', 'CommonApi/change_status', () => AdminApis.changeEnquiryStatus('1', 'won')],
     ['getComplainsList', 'CommonApi/getComplainsList', () => AdminApis.getComplainsList()],
     ['getVisitorsList', 'CommonApi/getvisitorsList', () => AdminApis.getVisitorsList()],
     [
@@ -283,13 +282,6 @@ describe('typed answers', () => {
 
   it.each([
     [
-      'a list refused with its msg',
-      'CommonApi/getvisitorsList',
-      { response: 0, msg: 'No visitor found' },
-      () => AdminApis.getVisitorsList(),
-      'No visitor found',
-    ],
-    [
       'figures that carry no counter',
       'CommonApi/getDashboardData',
       { response: '1', data: { total_students: null, pay_mode: [] } },
@@ -325,7 +317,7 @@ describe('typed answers', () => {
       'Something went wrong...',
     ],
     [
-      'field errors, one per line',
+      'field errors: the first message of the first field',
       'CommonApi/addVisitors',
       { status: 'fail', message: '', error: { name: ['Name is required'], contact: ['Phone is invalid'] } },
       () =>
@@ -341,7 +333,7 @@ describe('typed answers', () => {
           outTime: '',
           purpose: '',
         }),
-      'Name is required\nPhone is invalid',
+      'Name is required',
     ],
     [
       'the answer wrapped in a list',

@@ -33,22 +33,6 @@ export const eventSchema = wireRecord({
   event_color: wireString,
 });
 
-export const purposeSchema = wireRecord({ visitors_purpose: wireString });
-
-export const visitorSchema = wireRecord({
-  id: wireString,
-  purpose: wireString,
-  name: wireString,
-  contact: wireString,
-  id_proof: wireString,
-  no_of_pepple: wireString,
-  date: wireString,
-  in_time: wireString,
-  out_time: wireString,
-  note: wireString,
-  image: wireString,
-});
-
 export const staffAttendanceSchema = wireRecord({
   id: wireString,
   staff_attendance_type_id: wireString,
@@ -65,7 +49,5 @@ export type BonusBalanceRecord = z.infer<typeof bonusBalanceSchema>;
 export type BonusHistoryRecord = z.infer<typeof bonusHistorySchema>;
 export type Notice = z.infer<typeof noticeSchema>;
 export type SchoolEvent = z.infer<typeof eventSchema>;
-export type Purpose = z.infer<typeof purposeSchema>;
-export type Visitor = z.infer<typeof visitorSchema>;
 export type StaffAttendanceRow = z.infer<typeof staffAttendanceSchema>;
 export type AnyRecord = z.infer<typeof wireAnyRecord>;

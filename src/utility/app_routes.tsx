@@ -311,12 +311,14 @@ const routeList = {
     () => import('../ci_app_screens/admin_modules/fee_collections/transaction_report_page'),
   ),
   '/DCR_PAGE': page(() => import('../ci_app_screens/admin_modules/fee_collections/dc_report_page')),
-  '/COMPLAIN_LIST_PAGE': pending('ComplainList'),
+  '/COMPLAIN_LIST_PAGE': page(() => import('../ci_app_screens/admin_modules/front_office/complain_list')),
   '/APPROVE_LEAVE_PAGE': page(
     () => import('../ci_app_screens/admin_modules/staff_leave/approve_leave_page'),
   ).takes<PushPayload>(),
-  '/VISITOR_BOOK_PAGE': pending('VisitorBook'),
-  '/Admission_Enquiry_PAGE': pending('AdmissionEnquiry'),
+  '/VISITOR_BOOK_PAGE': page(() => import('../ci_app_screens/admin_modules/front_office/visitor_book')),
+  '/Admission_Enquiry_PAGE': page(
+    () => import('../ci_app_screens/admin_modules/front_office/admission_enquiry'),
+  ),
   '/STAFF_DIRECTORY_PAGE': pending('StaffDirectory'),
   '/STAFF_ATTENDANCE_REPORT_PAGE': pending('StaffAttendanceReport'),
   '/EVENT_PAGE': pending('EventAdminPage'),

@@ -32,19 +32,34 @@ export function useDateSlotChoice(): [DateSlotState, (choice: DateSlotChoice) =>
   return [state, choose];
 }
 
-export interface DateSlotBarProps {
+export interface DateSlotPickerProps {
   choice: DateSlotChoice;
   onChoice: (choice: DateSlotChoice) => void;
-  /** The filter button's tap. */
-  onFilter: () => void;
 }
 
-export function DateSlotBar({ choice, onChoice, onFilter }: DateSlotBarProps) {
+/** The named date slots, or a day from the date dialog (the slot then reads "Custom"). */
+export function DateSlotPicker({ choice, onChoice }: DateSlotPickerProps) {
   const { dateSlot, customDate } = choice;
   const showDateDialog = async () => {
     const day = await kDatePicker(customDate, { firstDate: kFirstDate });
     if (day) onChoice(pickedDay(day));
   };
+  return (
+    <CustomDateFilterDropdown
+      dateSlot={dateSlot}
+      customDate={customDate}
+      onDateTap={() => void showDateDialog()}
+      onChanged={(slot) => onChoice({ dateSlot: slot, customDate })}
+    />
+  );
+}
+
+export interface DateSlotBarProps extends DateSlotPickerProps {
+  /** The filter button's tap. */
+  onFilter: () => void;
+}
+
+export function DateSlotBar({ choice, onChoice, onFilter }: DateSlotBarProps) {
   return (
     <div
       style={{
@@ -56,12 +71,7 @@ export function DateSlotBar({ choice, onChoice, onFilter }: DateSlotBarProps) {
       }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>
-        <CustomDateFilterDropdown
-          dateSlot={dateSlot}
-          customDate={customDate}
-          onDateTap={() => void showDateDialog()}
-          onChanged={(slot) => onChoice({ dateSlot: slot, customDate })}
-        />
+        <DateSlotPicker choice={choice} onChoice={onChoice} />
       </div>
       <CustomIconButton
         icon={FilterList}

@@ -6,6 +6,7 @@ import { staffEvaluationFaultRows } from './fault_rows_evaluation';
 import { staffExamScheduleFaultRows } from './fault_rows_exam_schedule';
 import { feeCollectionFaultRows } from './fault_rows_fee_collections';
 import { feeReportFaultRows } from './fault_rows_fee_reports';
+import { frontOfficeFaultRows } from './fault_rows_front_office';
 import { staffHomeworkFaultRows } from './fault_rows_homework';
 import { staffLeaveFaultRows } from './fault_rows_leave';
 import { staffMarksFaultRows } from './fault_rows_marks';
@@ -53,6 +54,7 @@ const screens: FaultScreen[] = [
   ...feeReportFaultRows,
   ...feeCollectionFaultRows,
   ...staffLeaveOfficeFaultRows,
+  ...frontOfficeFaultRows,
 ];
 
 const kRequestTimeoutMs = 30_000;

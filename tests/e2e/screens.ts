@@ -95,6 +95,12 @@ const builtScreens: Record<string, (page: Page) => Promise<void>> = {
     expect(page.getByRole('heading', { name: 'Daily Collection Report', exact: true })).toBeVisible(),
   '/TRANSACTION_FEE_PAGE': (page) =>
     expect(page.getByRole('heading', { name: 'Transaction Report', exact: true })).toBeVisible(),
+  '/Admission_Enquiry_PAGE': (page) =>
+    expect(page.getByRole('heading', { name: 'Admission Enquiry', exact: true })).toBeVisible(),
+  '/COMPLAIN_LIST_PAGE': (page) =>
+    expect(page.getByRole('heading', { name: 'Complain List', exact: true })).toBeVisible(),
+  '/VISITOR_BOOK_PAGE': (page) =>
+    expect(page.getByRole('heading', { name: 'Visitor Book', exact: true })).toBeVisible(),
 };
 
 const kPendingText = /^\s*Not available yet\s*This screen is not available in this version of the app\.\s*$/;
