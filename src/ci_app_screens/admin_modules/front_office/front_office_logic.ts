@@ -29,7 +29,6 @@ export const kEnquiryStatuses: readonly Choice[] = [
 export const kSheetStatuses: readonly Choice[] = kEnquiryStatuses.slice(1);
 
 /** The day range of the enquiry list: a named slot, or (slot null) the one day picked. */
-/** The enquiry list's date choice: a named slot, or one picked day. */
 export type DateRangeChoice = DateSlotChoice;
 
 export interface EnquiryFilter extends DateRangeChoice {
