@@ -77,6 +77,7 @@ import {
   type TimetableDay,
   timetableDay,
 } from './staff_answers';
+import { editableStaffDetail, StaffDetailModel } from './staff_detail_model';
 import { kShortFailure, readStaffLogin, type StaffLoginAnswer } from './staff_login_records';
 import {
   kDecisionFailedText,
@@ -429,13 +430,28 @@ export class StaffApis {
     return clearLocalSession();
   }
 
-  /** The staff record; none when the school does not report the member (`response` not 1). */
-  static getStaffDetail(): Promise<StaffRecord | null> {
-    return readAnswer(
-      'getStaffDetail',
-      () => postForm(StaffApis.staff('StaffApi/getStaffDetails'), { staff_id: Identity.staffId() }),
-      { accept: flags.responseOneAny, read: recordAt(staffRecord, 'data'), refused: () => null },
-    );
+  /**
+   * The staff record, read three ways. By default the home's few fields, none when the school
+   * does not report the member (`response` not 1). As "model" (the profile page) the whole record,
+   * and as "map" (the profile edit) its keys as sent, the password left out: both need `response`
+   * the number 1 and throw its `msg` otherwise, and a status other than 200 throws its code.
+   */
+  static getStaffDetail(): Promise<StaffRecord | null>;
+  static getStaffDetail(reading: 'model'): Promise<StaffDetailModel>;
+  static getStaffDetail(reading: 'map'): Promise<JsonMap>;
+  static getStaffDetail(reading?: 'model' | 'map'): Promise<StaffRecord | StaffDetailModel | JsonMap | null> {
+    const request = () => postForm(StaffApis.staff('StaffApi/getStaffDetails'), { staff_id: Identity.staffId() });
+    if (reading === undefined)
+      return readAnswer('getStaffDetail', request, {
+        accept: flags.responseOneAny,
+        read: recordAt(staffRecord, 'data'),
+        refused: () => null,
+      });
+    return readAnswer<StaffDetailModel | JsonMap>('getStaffDetail', request, {
+      accept: flags.responseOne,
+      status: ({ status }) => new ApiMessage(`Something went wrong... error code (${String(status)})`),
+      read: reading === 'model' ? (body) => StaffDetailModel.fromJson(body) : editableStaffDetail,
+    });
   }
 
   /** The school's session and timings (the first element of `data`); none when it is not given. */
@@ -451,15 +467,22 @@ export class StaffApis {
     );
   }
 
-  /** The school's message once the password is changed; a refusal throws its `msg`. */
-  static updatePassword({ confirmPassword, currentPassword, newPassword }: PasswordChange): Promise<string> {
-    return readSave('updatePassword', () =>
-      postForm(StaffApis.staff('StaffApi/changePassword'), {
-        confirm_pass: confirmPassword,
-        new_pass: newPassword,
-        current_pass: currentPassword,
-        staff_id: Identity.staffId(),
-      }),
+  /**
+   * True once the password is changed (`response` the number 1), false when the school refuses
+   * it. The passwords go as typed. A status other than 200 or an unreadable answer throws the
+   * general text; a lost connection passes.
+   */
+  static updatePassword({ confirmPassword, currentPassword, newPassword }: PasswordChange): Promise<boolean> {
+    return readAnswer(
+      'updatePassword',
+      () =>
+        postForm(StaffApis.staff('StaffApi/changePassword'), {
+          confirm_pass: confirmPassword,
+          new_pass: newPassword,
+          current_pass: currentPassword,
+          staff_id: Identity.staffId(),
+        }),
+      { accept: flags.responseOne, read: () => true, refused: () => false },
     );
   }
 

@@ -196,7 +196,7 @@ const routeList = {
     () => import('../ci_app_screens/admin_modules/leave/student_leave_management'),
   ).takes<PushPayload>(),
   '/STAFF_HOME_PAGE': page(staffDashboard, { initialTab: 0 }),
-  '/STAFF_PROFILE_PAGE': pending('ProfilePage'),
+  '/STAFF_PROFILE_PAGE': page(() => import('../ci_app_screens/admin_modules/profile/profile_page')),
   '/STAFF_STUDENT_INFO_PAGE': page(
     () => import('../ci_app_screens/admin_modules/student_detail/student_info_page'),
   ),
@@ -244,7 +244,7 @@ const routeList = {
   '/DRIVER_TRANSPORT_PAGE': page(() => import('../ci_app_screens/admin_modules/transport/transport_page')),
   '/DRIVER_TRANSPORT_REPORT_PAGE': pending('TransportReport'),
   '/STAFF_ABOUT_SCHOOL_PAGE': pending('AboutSchoolPage'),
-  '/STAFF_CHANGE_PASSWORD_PAGE': pending('ChangePassword'),
+  '/STAFF_CHANGE_PASSWORD_PAGE': page(() => import('../ci_app_screens/admin_modules/profile/change_password')),
   '/STAFF_STUDENT_MARKS_LIST_PAGE': page(
     () => import('../ci_app_screens/admin_modules/marks/student_marks_list'),
   ),
