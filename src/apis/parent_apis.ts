@@ -336,8 +336,7 @@ export class ParentApis {
       id: Identity.studentId(),
       ...(semester === undefined ? {} : { duration_id: semester }),
     });
-    if (reading === 'edit')
-      return request().then((answer) => readStudentForEdit(objectOf(label, answer)));
+    if (reading === 'edit') return request().then((answer) => readStudentForEdit(objectOf(label, answer)));
     if (reading === 'profile')
       return cachedAnswer({
         label,

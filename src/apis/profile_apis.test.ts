@@ -41,7 +41,11 @@ describe('the staff record for the profile pages', () => {
   it('reads the whole record without the stored password', async () => {
     const model = await StaffApis.getStaffDetail('model');
     expect(model.response).toBe(1);
-    expect(model.data).toMatchObject({ id: teacher.id, name: teacher.name, designation: teacher.designation });
+    expect(model.data).toMatchObject({
+      id: teacher.id,
+      name: teacher.name,
+      designation: teacher.designation,
+    });
     expect(model.data?.password).toBeNull();
     const edit = await StaffApis.getStaffDetail('map');
     expect(edit).toMatchObject({ name: teacher.name, dob: teacher.dob });
@@ -55,8 +59,8 @@ describe('the staff record for the profile pages', () => {
     ['success given as text', { response: '1', msg: 'Not this way', data: {} }, 200, 'Not this way'],
   ])('fails on %s with the text to tell', async (_, body, status, text) => {
     answerWith(body, status);
-    for (const reading of ['model', 'map'] as const)
-      expect(await failureOf(() => StaffApis.getStaffDetail(reading))).toEqual(new ApiMessage(text));
+    expect(await failureOf(() => StaffApis.getStaffDetail('model'))).toEqual(new ApiMessage(text));
+    expect(await failureOf(() => StaffApis.getStaffDetail('map'))).toEqual(new ApiMessage(text));
   });
 });
 
@@ -87,7 +91,9 @@ describe('the student record for the profile pages', () => {
       student: expect.objectContaining({ firstname: student.firstname }),
       wallet_amount: { amount: expect.any(String) },
     });
-    await expect(readCacheFile(CacheFiles.studentProfileFull, storedStudentProfile)).resolves.toEqual(online.data);
+    await expect(readCacheFile(CacheFiles.studentProfileFull, storedStudentProfile)).resolves.toEqual(
+      online.data,
+    );
     installHttp(() => Promise.reject(new TypeError('Failed to fetch')));
     expect(await ParentApis.getStudentData('profile')).toEqual({ data: online.data, offline: true });
   });
@@ -101,7 +107,10 @@ describe('the student record for the profile pages', () => {
   });
 
   it('gives the edit page the record alone, or an empty one', async () => {
-    expect(await ParentApis.getStudentData('edit')).toMatchObject({ id: student.id, firstname: student.firstname });
+    expect(await ParentApis.getStudentData('edit')).toMatchObject({
+      id: student.id,
+      firstname: student.firstname,
+    });
     answerWith({ response: 0 });
     expect(await ParentApis.getStudentData('edit')).toEqual({});
   });
@@ -110,6 +119,9 @@ describe('the student record for the profile pages', () => {
     installHttp(demoFetch(demo.app, kTestOrigin));
     const record = await ParentApis.getStudentData('edit');
     await ParentApis.updateStudentData({ ...record, father_phone: '9822001122', dob: '2012-03-05' });
-    expect(await ParentApis.getStudentData('edit')).toMatchObject({ father_phone: '9822001122', dob: '05/03/2012' });
+    expect(await ParentApis.getStudentData('edit')).toMatchObject({
+      father_phone: '9822001122',
+      dob: '05/03/2012',
+    });
   });
 });

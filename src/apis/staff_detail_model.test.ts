@@ -7,7 +7,11 @@ const record = Object.fromEntries(kStaffDetailKeys.map((key) => [key, `${key} va
 
 describe('StaffDetailModel', () => {
   it('reads every key in the school order and writes it back the same way, the password aside', () => {
-    const model = StaffDetailModel.fromJson({ response: 1, msg: 'Success', data: { ...record, biometric_id: 42 } });
+    const model = StaffDetailModel.fromJson({
+      response: 1,
+      msg: 'Success',
+      data: { ...record, biometric_id: 42 },
+    });
     const json = model.toJson();
     expect(Object.keys(json)).toEqual(['response', 'msg', 'data']);
     const data = json.data as Record<string, unknown>;
@@ -54,7 +58,9 @@ describe('StaffDetailModel', () => {
 
 describe('the record the profile edit reads', () => {
   it('is the data as sent without the password, or nothing', () => {
-    expect(editableStaffDetail({ response: 1, data: { name: 'Asha', password: 'secret', dob: '1990-05-01' } })).toEqual({
+    expect(
+      editableStaffDetail({ response: 1, data: { name: 'Asha', password: 'secret', dob: '1990-05-01' } }),
+    ).toEqual({
       name: 'Asha',
       dob: '1990-05-01',
     });

@@ -11,7 +11,8 @@ import type { KeptAnswer } from './cache_files';
 /** "data" of the student data answer: "student", "wallet_amount", "global_get_attendance". */
 export type StudentProfile = JsonMap;
 
-const hasStudent = (data: JsonMap): boolean => isJsonMap(data.student) && Object.keys(data.student).length > 0;
+const hasStudent = (data: JsonMap): boolean =>
+  isJsonMap(data.student) && Object.keys(data.student).length > 0;
 
 /**
  * The whole "data" object, kept as it came. An answer without a student record is a failure and
@@ -19,7 +20,8 @@ const hasStudent = (data: JsonMap): boolean => isJsonMap(data.student) && Object
  */
 export function readStudentProfile(body: JsonMap): KeptAnswer<StudentProfile> {
   const data = isJsonMap(body.data) ? body.data : undefined;
-  if (!data || !hasStudent(data)) throw failedReading('student profile', 'the answer holds no student record');
+  if (!data || !hasStudent(data))
+    throw failedReading('student profile', 'the answer holds no student record');
   return { data, keep: data };
 }
 

@@ -279,7 +279,9 @@ const routeList = {
   '/TRANSPORT_DETAIL_REPORT': page(
     () => import('../ci_app_screens/student_parent_pages/transport/transport_detail'),
   ),
-  '/CHANGE_PASSWORD': pending('ChangePasswordPage'),
+  '/CHANGE_PASSWORD': page(
+    () => import('../ci_app_screens/student_parent_pages/profile/change_password_page'),
+  ),
   '/STUDENT_GATE_PASS_PAGE': pending('StudentGatePass'),
   '/ABOUT_SCHOOL_STUDENT_PAGE': pending('AboutSchoolStudentPage'),
   '/REPORT_CARD_PAGE': page(() => import('../ci_app_screens/student_parent_pages/grade_page'), {

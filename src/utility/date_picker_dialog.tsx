@@ -38,7 +38,12 @@ export interface PickerAsk {
 
 const kLastDate = new Date(2050, 0, 1);
 
-function PickerBody({ initialDate, firstDate, lastDate = kLastDate, onClose }: PickerAsk & { onClose: (value?: Date) => void }) {
+function PickerBody({
+  initialDate,
+  firstDate,
+  lastDate = kLastDate,
+  onClose,
+}: PickerAsk & { onClose: (value?: Date) => void }) {
   const [value, setValue] = useState(initialDate);
   // OK and Cancel are our own: the picker's OK answers only a value that differs from the one
   // it opened with, so confirming the day already shown would answer nothing.

@@ -18,7 +18,13 @@ export interface PasswordFieldProps {
   textInputAction?: 'next' | 'done';
 }
 
-export function PasswordField({ controller, label, hint = '', validator, textInputAction = 'next' }: PasswordFieldProps) {
+export function PasswordField({
+  controller,
+  label,
+  hint = '',
+  validator,
+  textInputAction = 'next',
+}: PasswordFieldProps) {
   const [hidden, setHidden] = useState(true);
   return (
     <CustomTextField

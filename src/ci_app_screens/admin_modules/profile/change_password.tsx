@@ -85,7 +85,11 @@ export default function ChangePassword() {
             label="Current Password"
             validator={(text) => validator.validateIsNoEmpty(text)}
           />
-          <PasswordField controller={next} label="New password" validator={(text) => validator.validateIsNoEmpty(text)} />
+          <PasswordField
+            controller={next}
+            label="New password"
+            validator={(text) => validator.validateIsNoEmpty(text)}
+          />
           <PasswordField
             controller={again}
             label="Again new password"

@@ -100,13 +100,17 @@ function EditForm({ record }: { record: JsonMap }) {
     },
   });
 
-  const setText = (key: string, text: string) => setForm((now) => ({ ...now, texts: { ...now.texts, [key]: text } }));
+  const setText = (key: string, text: string) =>
+    setForm((now) => ({ ...now, texts: { ...now.texts, [key]: text } }));
   const choose = (key: string, value: string | null) =>
     setForm((now) => ({ ...now, choices: { ...now.choices, [key]: value } }));
 
   async function pickDob() {
     // Always from the loaded day, not from an earlier pick.
-    const picked = await kDatePicker(loadedDob(record) ?? new Date(), { firstDate: kFirstDob, lastDate: new Date() });
+    const picked = await kDatePicker(loadedDob(record) ?? new Date(), {
+      firstDate: kFirstDob,
+      lastDate: new Date(),
+    });
     if (picked) setForm((now) => ({ ...now, dob: picked }));
   }
 

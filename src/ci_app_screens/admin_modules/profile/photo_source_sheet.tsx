@@ -33,7 +33,13 @@ function PhotoSourceSheet() {
         <Ripple key={source} borderRadius={8} onTap={() => navigator.pop(source)}>
           <span
             role="menuitem"
-            style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: hBlock(), ...kEdgeInsetsAll(2) }}
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: hBlock(),
+              ...kEdgeInsetsAll(2),
+            }}
           >
             <span
               aria-hidden
@@ -55,6 +61,8 @@ function PhotoSourceSheet() {
 
 /** The chosen source, or none when the sheet is closed without a choice. */
 export async function showPhotoSourceSheet(): Promise<PickSource | undefined> {
-  const answer = await showModalBottomSheet<unknown>(() => <PhotoSourceSheet />, { backgroundColor: 'transparent' });
+  const answer = await showModalBottomSheet<unknown>(() => <PhotoSourceSheet />, {
+    backgroundColor: 'transparent',
+  });
   return kSources.find((one) => one.source === answer)?.source;
 }

@@ -2,13 +2,17 @@ import type { Data } from '../../../apis/staff_detail_model';
 import { kPrimaryColor } from '../../../colors/light_colors';
 import { kNavigator } from '../../../theme/navigator';
 import { hBlock, kEdgeInsetsAll, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
-import { kBold3BlackTextStyle, kMedium2BlackTextStyle, kSemiBold2BlackTextStyle } from '../../../theme/text_style';
+import {
+  kBold3BlackTextStyle,
+  kMedium2BlackTextStyle,
+  kSemiBold2BlackTextStyle,
+} from '../../../theme/text_style';
 import { customStaffAppBar } from '../../../utility/app_bar_widget';
+import { kSomethingWentWrong } from '../../../utility/constant';
 import { GetCircleAvatar } from '../../../widgets/avatars';
 import { CustomTextButton } from '../../../widgets/buttons';
 import { LoadView } from '../../../widgets/load_view';
 import { PageScaffold } from '../../../widgets/page_scaffold';
-import { kSomethingWentWrong } from '../../../utility/constant';
 import { EditStaffProfilePage } from './edit_staff_profile_page';
 import { kProfileRows, nameLine, rowValue } from './profile_logic';
 import { useStaffProfile } from './profile_queries';
@@ -36,7 +40,12 @@ function ProfileRow({ label, value }: { label: string; value: string }) {
         </span>
         <span
           role="cell"
-          style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere', ...kSemiBold2BlackTextStyle({ color: kValueColor }) }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            overflowWrap: 'anywhere',
+            ...kSemiBold2BlackTextStyle({ color: kValueColor }),
+          }}
         >
           {value}
         </span>
@@ -50,7 +59,14 @@ function Profile({ data }: { data: Data }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <GetCircleAvatar image={data.image} inset={2} size={22} />
-      <h2 style={{ margin: 0, ...kEdgeInsetsSymmetricHV({ v: 2 }), ...kBold3BlackTextStyle(), textAlign: 'center' }}>
+      <h2
+        style={{
+          margin: 0,
+          ...kEdgeInsetsSymmetricHV({ v: 2 }),
+          ...kBold3BlackTextStyle(),
+          textAlign: 'center',
+        }}
+      >
         {nameLine(data)}
       </h2>
       <div style={{ height: 5 * hBlock() }} />

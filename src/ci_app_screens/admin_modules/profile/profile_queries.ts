@@ -34,7 +34,8 @@ async function getData(): Promise<Data> {
 }
 
 /** Its failure is told by the red snack bar as well as in the body. */
-export const useStaffProfile = () => useLoad({ key: staffProfileKeys.model(), load: getData, failureSnack: true });
+export const useStaffProfile = () =>
+  useLoad({ key: staffProfileKeys.model(), load: getData, failureSnack: true });
 
 export const useStaffProfileForEdit = () =>
   useLoad({
