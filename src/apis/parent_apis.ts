@@ -323,7 +323,7 @@ export class ParentApis {
    * As "profile" (the profile page): the whole `data` object, kept in its own cache file; offline
    * the kept copy, without one the connection failure passes; another status, or an answer
    * without a student record, throws the general text. As "edit" (the profile edit): the record
-   * alone, an empty one when the answer has none; another status throws the general text.
+   * alone; another status, or an answer without one, throws the general text.
    */
   static getStudentData(reading: 'profile'): Promise<Cached<StudentProfile>>;
   static getStudentData(reading: 'edit'): Promise<JsonMap>;

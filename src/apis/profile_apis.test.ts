@@ -75,9 +75,11 @@ describe('the staff password change', () => {
     expect(await StaffApis.getStaffLogin(teacher.email, DEMO_PASSWORD)).toMatchObject({ kind: 'accepted' });
   });
 
-  it('takes only the number 1 for success', async () => {
+  it('takes only the number 1 for success, and an answer without a response for no answer', async () => {
     answerWith({ response: '1', msg: 'Password changed successfully' });
     expect(await change(DEMO_PASSWORD)).toBe(false);
+    answerWith({ response: null, msg: null });
+    expect(await failureOf(() => change(DEMO_PASSWORD))).toEqual(new ApiMessage('Something went wrong...'));
   });
 });
 
@@ -106,13 +108,15 @@ describe('the student record for the profile pages', () => {
     expect(await files().exists(`${'/CACHE'}/${CacheFiles.studentProfileFull.name}`)).toBe(false);
   });
 
-  it('gives the edit page the record alone, or an empty one', async () => {
+  it('gives the edit page the record alone, and fails on an answer without one', async () => {
     expect(await ParentApis.getStudentData('edit')).toMatchObject({
       id: student.id,
       firstname: student.firstname,
     });
     answerWith({ response: 0 });
-    expect(await ParentApis.getStudentData('edit')).toEqual({});
+    expect(await failureOf(() => ParentApis.getStudentData('edit'))).toEqual(
+      new ApiMessage('Something went wrong...'),
+    );
   });
 
   it('stores an edit, which the record then shows', async () => {

@@ -482,7 +482,15 @@ export class StaffApis {
           current_pass: currentPassword,
           staff_id: Identity.staffId(),
         }),
-      { accept: flags.responseOne, read: () => true, refused: () => false },
+      {
+        accept: flags.responseOne,
+        read: () => true,
+        // An answer without any `response` is no refusal: nothing says the password was wrong.
+        refused: (body) => {
+          if (!flags.responseGiven(body)) throw failedReading('updatePassword', 'the answer has no response');
+          return false;
+        },
+      },
     );
   }
 

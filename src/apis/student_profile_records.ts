@@ -32,8 +32,10 @@ export const storedStudentProfile = z.lazy(() => z.record(z.string(), z.unknown(
 export const studentProfileFromFile = (data: JsonMap): StudentProfile | undefined =>
   hasStudent(data) ? data : undefined;
 
-/** The student record the edit page fills its fields from; an empty map when there is none. */
+/** The student record the edit page fills its fields from; an answer without one is a failure. */
 export function readStudentForEdit(body: JsonMap): JsonMap {
   const data = isJsonMap(body.data) ? body.data : undefined;
-  return data && isJsonMap(data.student) ? data.student : {};
+  if (!data || !isJsonMap(data.student))
+    throw failedReading('student edit', 'the answer holds no student record');
+  return data.student;
 }

@@ -9,6 +9,7 @@ import { staffLeaveFaultRows } from './fault_rows_leave';
 import { staffMarksFaultRows } from './fault_rows_marks';
 import { staffNoticeFaultRows } from './fault_rows_notices';
 import { onlineClassFaultRows } from './fault_rows_online_class';
+import { profileFaultRows } from './fault_rows_profiles';
 import { staffAttendanceFaultRows } from './fault_rows_staff_attendance';
 import { staffSearchFaultRows } from './fault_rows_staff_search';
 import { staffShellFaultRows } from './fault_rows_staff_shell';
@@ -47,6 +48,7 @@ const screens: FaultScreen[] = [
   ...transportFaultRows,
   ...onlineClassFaultRows,
   ...downloadCenterFaultRows,
+  ...profileFaultRows,
 ];
 
 const kRequestTimeoutMs = 30_000;

@@ -16,8 +16,13 @@ export const studentProfileKeys = {
 export const useStudentProfile = () =>
   useCachedLoad({ key: studentProfileKeys.profile(), load: () => ParentApis.getStudentData('profile') });
 
+/** A failed load is told by the snack bar; the form then stands empty. */
 export const useStudentRecordForEdit = () =>
-  useLoad({ key: studentProfileKeys.edit(), load: () => ParentApis.getStudentData('edit') });
+  useLoad({
+    key: studentProfileKeys.edit(),
+    load: () => ParentApis.getStudentData('edit'),
+    failureSnack: true,
+  });
 
 export function useUpdateStudentProfile(handlers: {
   onDone: () => void;
