@@ -129,3 +129,16 @@ describe('the student record for the profile pages', () => {
     });
   });
 });
+
+describe('a student record without its id or name', () => {
+  beforeEach(() => logInStudent(demo.state.school, student));
+
+  it('is no record for either profile page', async () => {
+    answerWith({
+      response: null,
+      data: { student: { id: null, firstname: null, dob: null }, wallet_amount: null },
+    });
+    expect(await failureOf(() => ParentApis.getStudentData('profile'))).toBeInstanceOf(ApiMessage);
+    expect(await failureOf(() => ParentApis.getStudentData('edit'))).toBeInstanceOf(ApiMessage);
+  });
+});

@@ -11,8 +11,14 @@ import type { KeptAnswer } from './cache_files';
 /** "data" of the student data answer: "student", "wallet_amount", "global_get_attendance". */
 export type StudentProfile = JsonMap;
 
-const hasStudent = (data: JsonMap): boolean =>
-  isJsonMap(data.student) && Object.keys(data.student).length > 0;
+const told = (value: unknown): boolean =>
+  (typeof value === 'string' && value.trim() !== '') || typeof value === 'number';
+
+/** A student record is told by its id or its name; one with neither is none. */
+const isStudent = (record: unknown): record is JsonMap =>
+  isJsonMap(record) && [record.id, record.firstname, record.lastname].some(told);
+
+const hasStudent = (data: JsonMap): boolean => isStudent(data.student);
 
 /**
  * The whole "data" object, kept as it came. An answer without a student record is a failure and
@@ -35,7 +41,7 @@ export const studentProfileFromFile = (data: JsonMap): StudentProfile | undefine
 /** The student record the edit page fills its fields from; an answer without one is a failure. */
 export function readStudentForEdit(body: JsonMap): JsonMap {
   const data = isJsonMap(body.data) ? body.data : undefined;
-  if (!data || !isJsonMap(data.student))
+  if (!data || !isStudent(data.student))
     throw failedReading('student edit', 'the answer holds no student record');
   return data.student;
 }
