@@ -11,6 +11,12 @@ import { keepUpload } from './staff_common';
 
 const BLOOD_GROUPS = ['O+', 'B+', 'A+', 'AB+', 'O-', 'B-', 'A-'] as const;
 
+/** A stored password as the backend keeps it: a salted hash, never the password itself. */
+export function passwordHash(member: StaffMember): string {
+  const salt = `Nf${member.id.padStart(4, '0')}qLw8Zr2Tb6Xc1Vy5Hd3Kp`;
+  return `$2y$10$${salt}eM7uJ4oA9sG0iR5tW2nB8vQ1yC6xL3zF`;
+}
+
 /** The staff record as the backend sends it: every value text, the photo a full address. */
 export function staffRecord(c: Context, member: StaffMember): Record<string, unknown> {
   const basic = Number(member.basic_salary);
@@ -39,8 +45,8 @@ export function staffRecord(c: Context, member: StaffMember): Record<string, unk
     permanent_address: member.permanent_address,
     note: '',
     image: fileUrl(c, member.image),
-    // The password is the backend's own; it never leaves it.
-    password: '',
+    // The backend's stored hash, sent as the real one sends it; no screen may show or keep it.
+    password: passwordHash(member),
     gender: member.gender,
     account_title: `${member.name} ${member.surname}`,
     bank_account_no: `XXXXXXXX${String(4000 + Number(member.id))}`,

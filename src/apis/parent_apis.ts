@@ -40,6 +40,7 @@ import {
   Identity,
   isExceptionFamily,
   isJsonMap,
+  type JsonMap,
   type Part,
   type PartPicker,
   postForm,
@@ -132,6 +133,13 @@ import {
   type TimetableEvent,
 } from './parent_study_records';
 import {
+  readStudentForEdit,
+  readStudentProfile,
+  storedStudentProfile,
+  type StudentProfile,
+  studentProfileFromFile,
+} from './student_profile_records';
+import {
   keptTransportDetail,
   transportDetailOf,
   type TransportRecord,
@@ -166,6 +174,7 @@ export type {
   Semester,
   StudentAnswer,
   StudentDocument,
+  StudentProfile,
   Subject,
   SubjectAttendance,
   TimetableEvent,
@@ -309,16 +318,38 @@ export class ParentApis {
    * one the connection failure passes. Another status throws "Error to get profile data", and an
    * answer that holds no record the general text.
    */
-  static getStudentData(): Promise<Cached<StudentAnswer>> {
+  static getStudentData(): Promise<Cached<StudentAnswer>>;
+  /**
+   * As "profile" (the profile page): the whole `data` object, kept in its own cache file; offline
+   * the kept copy, without one the connection failure passes; another status, or an answer
+   * without a student record, throws the general text. As "edit" (the profile edit): the record
+   * alone; another status, or an answer without one, throws the general text.
+   */
+  static getStudentData(reading: 'profile'): Promise<Cached<StudentProfile>>;
+  static getStudentData(reading: 'edit'): Promise<JsonMap>;
+  static getStudentData(
+    reading?: 'profile' | 'edit',
+  ): Promise<Cached<StudentAnswer> | Cached<StudentProfile> | JsonMap> {
     const label = 'student data';
     const semester = Identity.activeSemesterId();
+    const request = post('apischool/getStudentData', {
+      id: Identity.studentId(),
+      ...(semester === undefined ? {} : { duration_id: semester }),
+    });
+    if (reading === 'edit') return request().then((answer) => readStudentForEdit(objectOf(label, answer)));
+    if (reading === 'profile')
+      return cachedAnswer({
+        label,
+        file: CacheFiles.studentProfileFull,
+        request,
+        read: (answer) => readStudentProfile(objectOf(label, answer)),
+        stored: storedStudentProfile,
+        fromFile: studentProfileFromFile,
+      });
     return cachedAnswer({
       label,
       file: CacheFiles.studentProfile,
-      request: post('apischool/getStudentData', {
-        id: Identity.studentId(),
-        ...(semester === undefined ? {} : { duration_id: semester }),
-      }),
+      request,
       read: (answer) => readStudent(objectOf(label, answer, { status: 'Error to get profile data' })),
       stored: cachedStudentSchema,
       fromFile: studentFromFile,

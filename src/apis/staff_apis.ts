@@ -87,6 +87,7 @@ import {
   readUpload,
   type StaffContentPath,
 } from './staff_content_records';
+import { editableStaffDetail, StaffDetailModel } from './staff_detail_model';
 import { type LeaveType, leaveTypes, type StaffLeave, staffLeaves } from './staff_leave_records';
 import { kShortFailure, readStaffLogin, type StaffLoginAnswer } from './staff_login_records';
 import {
@@ -337,15 +338,20 @@ export class StaffApis {
   }
 
   /**
-   * The staff record; none when the school refuses the member (`response` given and not 1). An
-   * answer without the flag, or a record without its id, fails as a lost answer does.
+   * The staff record, read three ways. By default the home's few fields: none when the school
+   * refuses the member (`response` given and not 1); an answer without the flag, or a record
+   * without its id, fails as a lost answer does. As "model" (the profile page) the whole record,
+   * and as "map" (the profile edit) its keys as sent, the password left out: both need `response`
+   * 1 and throw its `msg` otherwise.
    */
-  static getStaffDetail(): Promise<StaffRecord | null> {
+  static getStaffDetail(): Promise<StaffRecord | null>;
+  static getStaffDetail(reading: 'model'): Promise<StaffDetailModel>;
+  static getStaffDetail(reading: 'map'): Promise<JsonMap>;
+  static getStaffDetail(reading?: 'model' | 'map'): Promise<StaffRecord | StaffDetailModel | JsonMap | null> {
     const label = 'getStaffDetail';
-    return readAnswer(
-      label,
-      () => postForm(StaffApis.staff('StaffApi/getStaffDetails'), { staff_id: Identity.staffId() }),
-      {
+    const request = () => postForm(StaffApis.staff('StaffApi/getStaffDetails'), { staff_id: Identity.staffId() });
+    if (reading === undefined)
+      return readAnswer(label, request, {
         accept: flags.responseOneAny,
         // A record without its id is no member; failing keeps the session as a lost answer does.
         read: (body) => {
@@ -357,8 +363,11 @@ export class StaffApis {
           if (!flags.responseGiven(body)) throw failedReading(label, 'no response flag');
           return null;
         },
-      },
-    );
+      });
+    return readAnswer<StaffDetailModel | JsonMap>(label, request, {
+      accept: flags.responseOne,
+      read: reading === 'model' ? (body) => StaffDetailModel.fromJson(body) : editableStaffDetail,
+    });
   }
 
   /** The school's session and timings (the first element of `data`); none when it is not given. */
@@ -374,15 +383,30 @@ export class StaffApis {
     );
   }
 
-  /** The school's message once the password is changed; a refusal throws its `msg`. */
-  static updatePassword({ confirmPassword, currentPassword, newPassword }: PasswordChange): Promise<string> {
-    return readSave('updatePassword', () =>
-      postForm(StaffApis.staff('StaffApi/changePassword'), {
-        confirm_pass: confirmPassword,
-        new_pass: newPassword,
-        current_pass: currentPassword,
-        staff_id: Identity.staffId(),
-      }),
+  /**
+   * True once the password is changed (`response` the number 1), false when the school refuses
+   * it. The passwords go as typed. A status other than 200 or an unreadable answer throws the
+   * general text; a lost connection passes.
+   */
+  static updatePassword({ confirmPassword, currentPassword, newPassword }: PasswordChange): Promise<boolean> {
+    return readAnswer(
+      'updatePassword',
+      () =>
+        postForm(StaffApis.staff('StaffApi/changePassword'), {
+          confirm_pass: confirmPassword,
+          new_pass: newPassword,
+          current_pass: currentPassword,
+          staff_id: Identity.staffId(),
+        }),
+      {
+        accept: flags.responseOne,
+        read: () => true,
+        // An answer without any `response` is no refusal: nothing says the password was wrong.
+        refused: (body) => {
+          if (!flags.responseGiven(body)) throw failedReading('updatePassword', 'the answer has no response');
+          return false;
+        },
+      },
     );
   }
 

@@ -220,14 +220,9 @@ describe('odd records', () => {
     ],
     [
       'a refused save',
-      () =>
-        StaffApis.updatePassword({
-          confirmPassword: 'chalk-42',
-          currentPassword: 'x',
-          newPassword: 'chalk-42',
-        }),
-      { response: 0, msg: 'Current password is incorrect' },
-      'Current password is incorrect',
+      () => StaffApis.saveStudentAttendance([]),
+      { response: 0, msg: 'Attendance is already saved' },
+      'Attendance is already saved',
     ],
   ])('%s is an ApiMessage the screen can show', async (_, call, body, text) => {
     answerWith(body);

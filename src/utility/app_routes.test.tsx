@@ -173,7 +173,7 @@ describe('route list', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it.each(['/STAFF_PROFILE_PAGE', '/EVENT_PAGE'])(
+  it.each(['/EVENT_PAGE'])(
     'a page not built yet says only that it is not available yet: %s',
     async (route) => {
       await act(() => {
@@ -200,7 +200,7 @@ describe('route list', () => {
   });
 
   it.each([
-    ['/STAFF_PROFILE_PAGE', 'heading', 'Not available yet'],
+    ['/STAFF_CHANGE_PASSWORD_PAGE', 'heading', 'Change Password'],
     ['/SCHOOL_CODE', 'button', 'SUBMIT'],
   ])('a route loaded ahead draws at once, without the loading indicator: %s', async (route, role, name) => {
     await preloadRoute(route);

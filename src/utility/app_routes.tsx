@@ -196,7 +196,7 @@ const routeList = {
     () => import('../ci_app_screens/admin_modules/leave/student_leave_management'),
   ).takes<PushPayload>(),
   '/STAFF_HOME_PAGE': page(staffDashboard, { initialTab: 0 }),
-  '/STAFF_PROFILE_PAGE': pending('ProfilePage'),
+  '/STAFF_PROFILE_PAGE': page(() => import('../ci_app_screens/admin_modules/profile/profile_page')),
   '/STAFF_STUDENT_INFO_PAGE': page(
     () => import('../ci_app_screens/admin_modules/student_detail/student_info_page'),
   ),
@@ -246,7 +246,7 @@ const routeList = {
   '/DRIVER_TRANSPORT_PAGE': page(() => import('../ci_app_screens/admin_modules/transport/transport_page')),
   '/DRIVER_TRANSPORT_REPORT_PAGE': pending('TransportReport'),
   '/STAFF_ABOUT_SCHOOL_PAGE': pending('AboutSchoolPage'),
-  '/STAFF_CHANGE_PASSWORD_PAGE': pending('ChangePassword'),
+  '/STAFF_CHANGE_PASSWORD_PAGE': page(() => import('../ci_app_screens/admin_modules/profile/change_password')),
   '/STAFF_STUDENT_MARKS_LIST_PAGE': page(
     () => import('../ci_app_screens/admin_modules/marks/student_marks_list'),
   ),
@@ -281,7 +281,9 @@ const routeList = {
   '/TRANSPORT_DETAIL_REPORT': page(
     () => import('../ci_app_screens/student_parent_pages/transport/transport_detail'),
   ),
-  '/CHANGE_PASSWORD': pending('ChangePasswordPage'),
+  '/CHANGE_PASSWORD': page(
+    () => import('../ci_app_screens/student_parent_pages/profile/change_password_page'),
+  ),
   '/STUDENT_GATE_PASS_PAGE': pending('StudentGatePass'),
   '/ABOUT_SCHOOL_STUDENT_PAGE': pending('AboutSchoolStudentPage'),
   '/REPORT_CARD_PAGE': page(() => import('../ci_app_screens/student_parent_pages/grade_page'), {

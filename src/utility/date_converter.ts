@@ -292,8 +292,8 @@ export function preloadDatePicker(...openings: DatePickerOpening[]): () => void 
  */
 export async function kDatePicker(
   initialDate: Date,
-  { firstDate = kFirstPickerDate }: { firstDate?: Date } = {},
+  { firstDate = kFirstPickerDate, lastDate }: { firstDate?: Date; lastDate?: Date } = {},
 ): Promise<Date | null> {
   const { showDatePicker } = await pickerCode();
-  return showDatePicker({ initialDate, firstDate });
+  return showDatePicker({ initialDate, firstDate, ...(lastDate ? { lastDate } : {}) });
 }

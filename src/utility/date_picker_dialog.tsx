@@ -32,11 +32,18 @@ import { kDrawAheadWaitMs, whenIdle } from './when_idle';
 export interface PickerAsk {
   initialDate: Date;
   firstDate: Date;
+  /** The last day offered; 1 January 2050 when none. */
+  lastDate?: Date;
 }
 
 const kLastDate = new Date(2050, 0, 1);
 
-function PickerBody({ initialDate, firstDate, onClose }: PickerAsk & { onClose: (value?: Date) => void }) {
+function PickerBody({
+  initialDate,
+  firstDate,
+  lastDate = kLastDate,
+  onClose,
+}: PickerAsk & { onClose: (value?: Date) => void }) {
   const [value, setValue] = useState(initialDate);
   // OK and Cancel are our own: the picker's OK answers only a value that differs from the one
   // it opened with, so confirming the day already shown would answer nothing.
@@ -48,7 +55,7 @@ function PickerBody({ initialDate, firstDate, onClose }: PickerAsk & { onClose: 
           if (next && isValid(next)) setValue(next);
         }}
         minDate={firstDate}
-        maxDate={kLastDate}
+        maxDate={lastDate}
         slotProps={{ actionBar: { actions: [] } }}
       />
       <DialogActions>
@@ -62,8 +69,14 @@ function PickerBody({ initialDate, firstDate, onClose }: PickerAsk & { onClose: 
 const dayOf = (date: Date) => `${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
 
 /** A drawn picker fits an opening only with the same dates, look and today (which it marks). */
-function keyOf({ initialDate, firstDate }: PickerAsk): string {
-  return [currentThemeLook(), dayOf(new Date()), initialDate.getTime(), firstDate.getTime()].join('|');
+function keyOf({ initialDate, firstDate, lastDate = kLastDate }: PickerAsk): string {
+  return [
+    currentThemeLook(),
+    dayOf(new Date()),
+    initialDate.getTime(),
+    firstDate.getTime(),
+    lastDate.getTime(),
+  ].join('|');
 }
 
 /** A picker drawn ahead into a detached element, waiting to be shown in a dialog. */

@@ -12,6 +12,7 @@ import { staffLeaveFaultRows } from './fault_rows_leave';
 import { staffMarksFaultRows } from './fault_rows_marks';
 import { staffNoticeFaultRows } from './fault_rows_notices';
 import { onlineClassFaultRows } from './fault_rows_online_class';
+import { profileFaultRows } from './fault_rows_profiles';
 import { staffAttendanceFaultRows } from './fault_rows_staff_attendance';
 import { staffLeaveOfficeFaultRows } from './fault_rows_staff_leave_office';
 import { staffSearchFaultRows } from './fault_rows_staff_search';
@@ -55,6 +56,7 @@ const screens: FaultScreen[] = [
   ...feeCollectionFaultRows,
   ...staffLeaveOfficeFaultRows,
   ...frontOfficeFaultRows,
+  ...profileFaultRows,
 ];
 
 const kRequestTimeoutMs = 30_000;

@@ -83,6 +83,12 @@ const builtScreens: Record<string, (page: Page) => Promise<void>> = {
     expect(page.getByRole('heading', { name: 'Manage Leave', exact: true })).toBeVisible(),
   '/APPROVE_LEAVE_PAGE': (page) =>
     expect(page.getByRole('heading', { name: 'Approve Leave Request', exact: true })).toBeVisible(),
+  '/STAFF_PROFILE_PAGE': (page) =>
+    expect(page.getByRole('heading', { name: 'Profile', exact: true })).toBeVisible(),
+  '/STAFF_CHANGE_PASSWORD_PAGE': (page) =>
+    expect(page.getByRole('button', { name: 'Update', exact: true })).toBeVisible(),
+  '/CHANGE_PASSWORD': (page) =>
+    expect(page.getByRole('button', { name: 'Confirm Change', exact: true })).toBeVisible(),
   '/STAFF_ONLINE_TIMETABLE_PAGE': (page) =>
     expect(page.getByRole('heading', { name: 'Online Class Timetable', exact: true })).toBeVisible(),
   '/BALANCE_FEE_PAGE': (page) =>

@@ -48,6 +48,7 @@ const kVisuallyHidden = {
 } as const;
 
 const AssignmentListPage = lazy(() => import('./assignment_list_page'));
+const StudentProfilePage = lazy(() => import('./profile/student_profile_page'));
 const PendingPage = lazy(async () => ({
   default: (await import('../../common_pages/pending_page')).PendingPage,
 }));
@@ -136,7 +137,11 @@ function HomeTab() {
   const dismiss = useReminderDismissal();
 
   async function openProfile() {
-    const edited = await pushPendingPage<boolean>('StudentProfilePage');
+    const edited = await kNavigator<boolean>(
+      <Suspense fallback={null}>
+        <StudentProfilePage />
+      </Suspense>,
+    );
     if (edited === true) void student.refetch();
   }
 
