@@ -349,13 +349,14 @@ export class StaffApis {
     );
   }
 
-  /** The payslips in answer order and the totals. */
-  static getPayList(): Promise<PayList> {
+  /** The payslips in answer order and the totals; null when the school says no. */
+  static getPayList(): Promise<PayList | null> {
     return readAnswer(
-      'getPayList',
+      'Error on getting payslip',
       () => postForm(StaffApis.staff('StaffApi/getTeacherPayslip'), { staff_id: Identity.staffId() }),
       {
         accept: flags.responseOneAny,
+        refused: () => null,
         read: (body) => ({
           payslips: listAt(payslip, 'data')(body),
           counter: recordAt(payCounter, 'counter')(body),
