@@ -24,8 +24,9 @@ import { useMemo, useRef, useState } from 'react';
 
 import type { StaffMember } from '../../../apis/admin_apis';
 import { kPrimaryColor } from '../../../colors/light_colors';
-import { kMedium1BlackTextStyle } from '../../../theme/text_style';
+import { kMedium1BlackTextStyle, kSemiBold1BlackTextStyle } from '../../../theme/text_style';
 import { customStaffAppBar } from '../../../utility/app_bar_widget';
+import { failureMessage } from '../../../utility/data_layer';
 import { DateConverter } from '../../../utility/date_converter';
 import { getStaffName, isStaffAdmin } from '../../../utility/other_methods';
 import { PageScaffold } from '../../../widgets/page_scaffold';
@@ -104,6 +105,12 @@ function TeacherCalendar({ teacherId, isAdmin }: { teacherId: string | null; isA
   return (
     <>
       <LoadingStrip isLoading={periods.isFetching} background="#FFFFFF" />
+      {periods.isError && (
+        // The calendar stays, so the user can page on; the periods are missing, and why is said.
+        <div role="alert" style={{ padding: '4px 8px', textAlign: 'center', ...kSemiBold1BlackTextStyle() }}>
+          {failureMessage(periods.error)}
+        </div>
+      )}
       <section aria-label="Teacher timetable" style={{ flex: 1, minHeight: 0 }}>
         <FullCalendar
           ref={calendar}
