@@ -11,6 +11,7 @@ import { staffNoticeFaultRows } from './fault_rows_notices';
 import { onlineClassFaultRows } from './fault_rows_online_class';
 import { staffAttendanceFaultRows } from './fault_rows_staff_attendance';
 import { staffSearchFaultRows } from './fault_rows_staff_search';
+import { staffHrFaultRows } from './fault_rows_staff_hr';
 import { staffShellFaultRows } from './fault_rows_staff_shell';
 import { transportFaultRows } from './fault_rows_transport';
 import {
@@ -47,6 +48,7 @@ const screens: FaultScreen[] = [
   ...transportFaultRows,
   ...onlineClassFaultRows,
   ...downloadCenterFaultRows,
+  ...staffHrFaultRows,
 ];
 
 const kRequestTimeoutMs = 30_000;
