@@ -1,3 +1,5 @@
+import Button from '@mui/material/Button';
+import { alpha } from '@mui/system/colorManipulator';
 import { useRef } from 'react';
 
 import type { Payslip } from '../../../apis/staff_answers';
@@ -7,10 +9,10 @@ import {
   kBold1BlackTextStyle,
   kMedium2BlackTextStyle,
   kSemiBold1BlackTextStyle,
+  primaryColorOf,
 } from '../../../theme/text_style';
 import { formatCurrency } from '../../../utility/add_ons';
 import { AssetsStaff } from '../../../utility/constant';
-import { CustomTextButton } from '../../../widgets/buttons';
 import { LoadView } from '../../../widgets/load_view';
 import { PageScaffold } from '../../../widgets/page_scaffold';
 import { WidgetDownloadProgress } from '../../../widgets/progress';
@@ -85,13 +87,18 @@ function PayslipRow({ payslip, onView }: { payslip: Payslip; onView: (payslip: P
         </div>
         <div style={kBold1BlackTextStyle()}>{formatCurrency(payslip.net_salary)}</div>
       </div>
-      <CustomTextButton
-        text="View Payslip"
-        showIcon={false}
-        textStyle={kSemiBold1BlackTextStyle({ color: kPrimaryColor })}
-        backgroundColor={`color-mix(in srgb, ${kPrimaryColor} 10%, transparent)`}
-        onPressed={() => onView(payslip)}
-      />
+      <Button
+        onClick={() => onView(payslip)}
+        sx={{
+          flexShrink: 0,
+          minWidth: 0,
+          borderRadius: '3px',
+          padding: `${0.5 * hBlock()}px ${2 * hBlock()}px`,
+          backgroundColor: alpha(primaryColorOf(), 0.1),
+        }}
+      >
+        <span style={kSemiBold1BlackTextStyle({ color: kPrimaryColor })}>View Payslip</span>
+      </Button>
     </li>
   );
 }
