@@ -10,8 +10,8 @@ import { staffMarksFaultRows } from './fault_rows_marks';
 import { staffNoticeFaultRows } from './fault_rows_notices';
 import { onlineClassFaultRows } from './fault_rows_online_class';
 import { staffAttendanceFaultRows } from './fault_rows_staff_attendance';
-import { staffSearchFaultRows } from './fault_rows_staff_search';
 import { staffHrFaultRows } from './fault_rows_staff_hr';
+import { staffSearchFaultRows } from './fault_rows_staff_search';
 import { staffShellFaultRows } from './fault_rows_staff_shell';
 import { transportFaultRows } from './fault_rows_transport';
 import {
