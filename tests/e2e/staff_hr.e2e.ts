@@ -100,6 +100,29 @@ test.describe('staff attendance report', () => {
     expect((await fieldsOf(demo, kStaffListPath)).at(-1)).toEqual({ role_id: '4', search: '' });
   });
 
+  test('another day reloads the report for it; the same day again asks nothing', async ({ page, demo }) => {
+    await staffSeeded(page, demo, 'admin');
+    await openStaffHrPage(page, 'report');
+    const dateField = page.getByRole('textbox', { name: 'Date' });
+    await expect(dateField).toHaveValue('16-Nov-2026');
+    await dateField.click();
+    await page.getByRole('gridcell', { name: '13', exact: true }).click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(dateField).toHaveValue('13-Nov-2026');
+    const friday = teachers.flatMap((one) => staffAttendance(school, one, '2026-11-13') ?? []);
+    const present = friday.filter((row) => !['3', '6'].includes(row.staff_attendance_type_id)).length;
+    await expect(page.getByLabel('Present staff')).toHaveText(`${present}/${teachers.length}`);
+    expect((await fieldsOf(demo, kStaffReportPath)).map((one) => one.date)).toEqual([
+      '16-11-2026',
+      '13-11-2026',
+    ]);
+
+    await dateField.click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('button', { name: 'OK' })).toHaveCount(0);
+    expect(await fieldsOf(demo, kStaffReportPath)).toHaveLength(2);
+  });
+
   test('sorts by status with the unmarked last, then by name, staff id and designation', async ({
     page,
     demo,
