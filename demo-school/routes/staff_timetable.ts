@@ -3,9 +3,9 @@ import { CLASSES, SECTIONS, SUBJECTS } from '../seed/academics';
 import { isSchoolDay } from '../seed/calendar';
 import { addDays, daysBetween, weekdayOf, WEEKDAYS } from '../seed/dates';
 import { staffName } from '../seed/people';
-import { keyedRandom } from '../seed/random';
-import { type School, SCHOOL_SEED } from '../seed/school';
+import { type School } from '../seed/school';
 import { lessonBook } from '../seed/staff_content';
+import { isPeriodCancelled } from '../seed/staff_hr';
 import type { TimetableSlot } from '../seed/teaching';
 import { ok, parseWireDate, readForm, refuse, REST, STAFF, twelveHour } from '../wire';
 
@@ -40,7 +40,7 @@ function events(school: School, slots: TimetableSlot[], from: string, to: string
     const day = weekdayOf(date);
     for (const slot of slots.filter((one) => one.day === day)) {
       const { subject, class: className, section } = names(slot);
-      const cancelled = keyedRandom(SCHOOL_SEED, 'period-cancel', slot.id, date) < 0.04 ? '1' : '0';
+      const cancelled = isPeriodCancelled(school, slot, date) ? '1' : '0';
       list.push({
         id: `${slot.id}-${date}`,
         title: forTeacher

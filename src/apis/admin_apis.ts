@@ -477,12 +477,22 @@ export class AdminApis {
 
   // -------------------------------------------------------------- staff attendance and leave
 
-  /** The marked staff of the role on the day ("dd-MM-yyyy"). */
+  /**
+   * The marked staff of the role on the day ("dd-MM-yyyy"); none when `data` is missing. A row
+   * without the staff id belongs to nobody, and a list of nothing else cannot be read.
+   */
   static getStaffAttendanceReport(date: string, roleId: string): Promise<StaffAttendanceRow[]> {
     return readAnswer(
       'staff attendance',
       () => AdminApis.post('StaffApi/getstaffAttendenceReport', { role_id: roleId, date }),
-      { read: part(wireList(staffAttendanceSchema, 'staff attendance')) },
+      {
+        read: (body) =>
+          body.data === null || body.data === undefined
+            ? []
+            : usableRecords('staff attendance', body.data, staffAttendanceSchema, {
+                usable: (row) => row.id !== '',
+              }),
+      },
     );
   }
 

@@ -694,13 +694,6 @@ describe('failures', () => {
       '{"response":1}',
       '{"response":1,"data":"A"}',
     ],
-    [
-      'getTimetableList',
-      () => StaffApis.getTimetableList({ start: '16-11-2026', end: '17-11-2026' }),
-      'common/gettimetable',
-      'null',
-      '{"response":1,"data":[]}',
-    ],
   ];
 
   it.each(lists)(
@@ -726,6 +719,18 @@ describe('failures', () => {
       await expect(call()).rejects.toBeInstanceOf(ShapeFailure);
     },
   );
+
+  it('getTimetableList reads a null body as no periods, and fails on a 500 or a lost connection', async () => {
+    const call = () => StaffApis.getTimetableList({ start: '16-11-2026', end: '17-11-2026' });
+    fault('common/gettimetable', { status: 200, body: 'null' });
+    expect(await call()).toEqual([]);
+    demo.state.faults = [];
+    fault('common/gettimetable', { status: 500 });
+    await expect(call()).rejects.toEqual(new ApiMessage('Something went wrong...'));
+    demo.state.faults = [];
+    fault('common/gettimetable', { drop: true });
+    await expect(call()).rejects.toBeInstanceOf(ConnectionFailure);
+  });
 
   it('keeps a good class list in the cache file of its kind and leaves the file alone on a failure', async () => {
     const own = await StaffApis.getClassListOffline();

@@ -70,6 +70,7 @@ import {
   type StudentRow,
   studentRow,
 } from './people_records';
+import { inCallersLoad } from './requests';
 import {
   type LessonRecord,
   lessonRecord,
@@ -97,7 +98,7 @@ import {
   studentLeaveRequests,
 } from './student_leave_records';
 import { usableRecords } from './usable_records';
-import { wireList, wireString } from './wire_shapes';
+import { wireString } from './wire_shapes';
 
 export * from './class_records';
 export * from './dashboard_records';
@@ -191,14 +192,9 @@ function dataList<T>(item: z.ZodType<T>): (body: unknown) => T[] {
   };
 }
 
-/** The whole body as a list (an answer that is a bare list). */
-function bodyList<T>(item: z.ZodType<T>): (body: unknown) => T[] {
-  const list = wireList(item, 'body');
-  return (body) => {
-    if (!Array.isArray(body)) throw new ShapeFailure('the answer is no list');
-    return list.parse(body);
-  };
-}
+/** A period the calendar can place: its start and end are given. */
+const isTimedPeriod = (event: JsonMap): boolean =>
+  [event.start, event.end].every((time) => typeof time === 'string' && time !== '');
 
 export class StaffApis {
   /** The staff base: base URL + "api/staffApp/", or the base itself when it already holds that path. */
@@ -271,13 +267,21 @@ export class StaffApis {
     );
   }
 
-  /** The payslips in answer order and the totals. */
-  static getPayList(): Promise<PayList> {
+  /**
+   * The payslips in answer order and the totals; null when the school says no (an answer without
+   * a `response` cannot be read).
+   */
+  static getPayList(): Promise<PayList | null> {
+    const label = 'Error on getting payslip';
     return readAnswer(
-      'getPayList',
+      label,
       () => postForm(StaffApis.staff('StaffApi/getTeacherPayslip'), { staff_id: Identity.staffId() }),
       {
         accept: flags.responseOneAny,
+        refused: (body) => {
+          if (flags.responseGiven(body)) return null;
+          throw failedReading(label, 'no response flag');
+        },
         read: (body) => ({
           payslips: listAt(payslip, 'data')(body),
           counter: recordAt(payCounter, 'counter')(body),
@@ -286,16 +290,22 @@ export class StaffApis {
     );
   }
 
-  /** A teacher's periods from `start` up to `end` as calendar events; an empty list on any failure. */
+  /**
+   * A teacher's periods from `start` up to `end` as calendar events (none for a null body). A
+   * failed request fails, so that a calendar never shows a week it could not load as free.
+   */
   static async getTimetableList({ end, teacherId, start }: TimetableQuery): Promise<JsonMap[]> {
     const teacher = isNone(teacherId) ? Identity.staffId() : String(teacherId);
-    const events = await quietList(
-      'Error in get TimetableList',
-      () =>
-        getRequest(`${Apis.getBaseUrl()}common/gettimetable?teacher_id=${teacher}&start=${start}&end=${end}`),
-      bodyList(jsonRecord),
+    const send = inCallersLoad(() =>
+      getRequest(`${Apis.getBaseUrl()}common/gettimetable?teacher_id=${teacher}&start=${start}&end=${end}`),
     );
-    return events ?? [];
+    const label = 'Error in get TimetableList';
+    const body = bodyOf(label, await send());
+    if (body === null) return [];
+    return usableRecords(label, body, jsonRecord, {
+      usable: isTimedPeriod,
+      unreadable: (why) => failedReading(label, why),
+    });
   }
 
   // ---------------------------------------------------------------- staff core (classes, sections, subjects, students, login, home, menu, search)

@@ -109,7 +109,7 @@ const operations: Array<[string, Kind, () => Promise<unknown>, string?]> = [
       }),
   ],
   ['getPayList', 'load', () => StaffApis.getPayList()],
-  ['getTimetableList', 'quiet', () => StaffApis.getTimetableList({ start: '16-11-2026', end: '17-11-2026' })],
+  ['getTimetableList', 'load', () => StaffApis.getTimetableList({ start: '16-11-2026', end: '17-11-2026' })],
   ['getStudentRouteList', 'load', () => StaffApis.getStudentRouteList('2026-11-13')],
   [
     'getStudentAttendanceData',

@@ -226,8 +226,10 @@ const routeList = {
   '/STAFF_ONLINE_TIMETABLE_PAGE': page(
     () => import('../ci_app_screens/admin_modules/online_class/teacher_online_timetable_page'),
   ),
-  '/STAFF_TIMETABLE_PAGE': pending('TeacherWeeklyTimetable'),
-  '/STAFF_PAYSLIP_PAGE': pending('StaffPaySlipPage'),
+  '/STAFF_TIMETABLE_PAGE': page(
+    () => import('../ci_app_screens/admin_modules/staff_hr/teacher_weekly_timetable'),
+  ),
+  '/STAFF_PAYSLIP_PAGE': page(() => import('../ci_app_screens/admin_modules/staff_hr/staff_payslip_page')),
   '/STAFF_LEAVE_PAGE': page(
     () => import('../ci_app_screens/admin_modules/staff_leave/staff_leave_page'),
   ).takes<PushPayload>(),
@@ -321,8 +323,10 @@ const routeList = {
   '/Admission_Enquiry_PAGE': page(
     () => import('../ci_app_screens/admin_modules/front_office/admission_enquiry'),
   ),
-  '/STAFF_DIRECTORY_PAGE': pending('StaffDirectory'),
-  '/STAFF_ATTENDANCE_REPORT_PAGE': pending('StaffAttendanceReport'),
+  '/STAFF_DIRECTORY_PAGE': page(() => import('../ci_app_screens/admin_modules/staff_hr/staff_directory')),
+  '/STAFF_ATTENDANCE_REPORT_PAGE': page(
+    () => import('../ci_app_screens/admin_modules/staff_hr/staff_attendance_report'),
+  ),
   '/EVENT_PAGE': pending('EventAdminPage'),
   '/STAFF_BONUS_POINT_HISTORY': pending('BonusPointHistoryStaffPage'),
   '/STAFF_ADD_BONUS_POINT': pending('AddBonusPointPage'),

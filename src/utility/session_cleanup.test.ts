@@ -85,6 +85,8 @@ describe('an answer arriving after the logout', () => {
     await writeStaffSession({ staffId: '9', roleId: '3', isDriver: false });
     expect(HiveStorage.storage.toMap()).toEqual({
       fcmToken: 'device-token',
+      // A late false says no more than the missing key, so the closed box lets it in.
+      isClockInEnable: false,
       isStaffLogin: true,
       isDriver: false,
       staffId: '9',

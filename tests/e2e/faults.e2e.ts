@@ -14,6 +14,7 @@ import { staffNoticeFaultRows } from './fault_rows_notices';
 import { onlineClassFaultRows } from './fault_rows_online_class';
 import { profileFaultRows } from './fault_rows_profiles';
 import { staffAttendanceFaultRows } from './fault_rows_staff_attendance';
+import { staffHrFaultRows } from './fault_rows_staff_hr';
 import { staffLeaveOfficeFaultRows } from './fault_rows_staff_leave_office';
 import { staffSearchFaultRows } from './fault_rows_staff_search';
 import { staffShellFaultRows } from './fault_rows_staff_shell';
@@ -57,6 +58,7 @@ const screens: FaultScreen[] = [
   ...staffLeaveOfficeFaultRows,
   ...frontOfficeFaultRows,
   ...profileFaultRows,
+  ...staffHrFaultRows,
 ];
 
 const kRequestTimeoutMs = 30_000;

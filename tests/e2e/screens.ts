@@ -10,6 +10,14 @@ const downloadCenterTab = (name: string) => async (page: Page) => {
 };
 
 const builtScreens: Record<string, (page: Page) => Promise<void>> = {
+  '/STAFF_ATTENDANCE_REPORT_PAGE': (page) =>
+    expect(page.getByRole('heading', { name: 'Staff Attendance Report', exact: true })).toBeVisible(),
+  '/STAFF_DIRECTORY_PAGE': (page) =>
+    expect(page.getByRole('textbox', { name: 'Search keyword' })).toBeVisible(),
+  '/STAFF_PAYSLIP_PAGE': (page) =>
+    expect(page.getByRole('heading', { name: 'Payslip', exact: true })).toBeVisible(),
+  '/STAFF_TIMETABLE_PAGE': (page) =>
+    expect(page.getByRole('heading', { name: 'Timetable', exact: true })).toBeVisible(),
   '/SCHOOL_CODE': (page) => expect(page.getByText(/Select you branch code/)).toBeVisible(),
   '/LOGIN_PAGE': (page) => expect(page.getByRole('button', { name: 'Login' })).toBeVisible(),
   '/ASSIGNMENT_PAGE': (page) =>

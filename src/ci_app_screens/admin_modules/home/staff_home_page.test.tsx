@@ -2,6 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import {
+  answer,
   DASHBOARD_PATH,
   PERMISSIONS_PATH,
   renderPage,
@@ -15,6 +16,7 @@ import { NotificationModel } from '../../../notification/notification_model';
 import { HiveStorage } from '../../../utility/hive_storage';
 import { UserPreferences } from '../../../utility/user_preferences';
 import { StaffHomePage } from './staff_home_page';
+import { getSchoolData } from './staff_home_queries';
 
 // The staff home tab against the demo school in-process.
 
@@ -92,5 +94,36 @@ describe('StaffHomePage', () => {
       HiveStorage.getRoleId(),
       UserPreferences.getIsStaffLogin(),
     ]).toEqual(['', '', false]);
+  });
+});
+
+describe('getSchoolData', () => {
+  const SCHOOL_PATH = 'api/staffApp/StaffApi/getSchoolDetail';
+  const detail = (langId: string) =>
+    answer({
+      response: 1,
+      data: [{ lang_id: langId, session_id: '21', sch_start_time: '08:00:00', sch_end_time: '14:30:00' }],
+    });
+
+  it.each([
+    ['1', true],
+    ['4', false],
+    ['', false],
+  ])('stores staff clock-in for the school language %j as %s', async (langId, enabled) => {
+    school = await startStaffSchool('teacher', 'login');
+    school.fault(SCHOOL_PATH, detail(langId));
+    expect(await getSchoolData()).toBe(true);
+    expect(HiveStorage.storage.get('isClockInEnable')).toBe(enabled);
+    expect([UserPreferences.getSessionId(), UserPreferences.getSchoolTiming()]).toEqual([
+      '21',
+      '08:00 AM - 02:30 PM',
+    ]);
+  });
+
+  it('stores nothing when the school detail fails', async () => {
+    school = await startStaffSchool('teacher', 'login');
+    school.fault(SCHOOL_PATH, { status: 500 });
+    expect(await getSchoolData()).toBe(false);
+    expect(HiveStorage.storage.get('isClockInEnable')).toBeUndefined();
   });
 });

@@ -44,11 +44,15 @@ export async function getStaffDetail(): Promise<StaffStanding> {
   return 'active';
 }
 
-/** Stores the academic session and the school timing; failures store nothing and stay quiet. */
+/**
+ * Stores whether the school has staff clock-in, the academic session and the school timing;
+ * failures store nothing and stay quiet.
+ */
 export async function getSchoolData(): Promise<boolean> {
   try {
     const school = await StaffApis.getSchoolDetail();
     if (!school) return false;
+    await UserPreferences.setIsStaffClockInEnable(school.lang_id === '1');
     await UserPreferences.setSessionId(school.session_id);
     await UserPreferences.setSchoolTiming(
       `${convertHourFormat(school.sch_start_time || null)} - ${convertHourFormat(school.sch_end_time || null)}`,

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import {
+  answer,
   LOGOUT_PATH,
   PERMISSIONS_PATH,
   renderPage,
@@ -97,6 +98,28 @@ describe('StaffMenuPage', () => {
       ]);
     },
   );
+
+  it.each([
+    ['grants', '1', undefined],
+    ['does not grant', '0', false],
+  ])('writes showPresence false only when the role %s the student count', async (_case, canView, stored) => {
+    school = await startStaffSchool('teacher', 'login');
+    school.fault(
+      PERMISSIONS_PATH,
+      answer({
+        response: 1,
+        data: [
+          {
+            short_code: 'dashboard_and_widgets',
+            permission_category: [{ short_code: 'student_count_widget', can_view: canView }],
+          },
+        ],
+      }),
+    );
+    await openMenu();
+    await waitFor(() => expect(school?.sent(PERMISSIONS_PATH)).toHaveLength(1));
+    await waitFor(() => expect(HiveStorage.storage.get('showPresence')).toBe(stored));
+  });
 
   it('logs out when the logout request fails, with its toast, leaving no session', async () => {
     school = await startStaffSchool('admin', 'login');

@@ -7,6 +7,8 @@ import { Customization } from '../../../utility/customization';
 import { queryClient, useLoad } from '../../../utility/data_layer';
 import { debugLog } from '../../../utility/debug_log';
 import { isRouteName } from '../../../utility/route_names';
+import { UserPreferences } from '../../../utility/user_preferences';
+import { grantsPanel, kPanelCodes } from '../home/staff_home_logic';
 import { type MenuEntry, type RecentStore, recordVisit } from './admin_menu_list';
 
 // What the staff menu loads: the permission groups of the member's role, the build's gallery
@@ -27,7 +29,11 @@ export const staffMenuKeys = {
 export const useMenuPermissions = (enabled: boolean) =>
   useLoad({
     key: staffMenuKeys.permissions(),
-    load: () => AdminApis.getPermissionOffline({ unknown: 'throw' }),
+    load: async () => {
+      const groups = await AdminApis.getPermissionOffline({ unknown: 'throw' });
+      if (!grantsPanel(groups, kPanelCodes.studentCount)) await UserPreferences.setShowPresence(false);
+      return groups;
+    },
     enabled,
   });
 
