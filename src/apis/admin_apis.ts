@@ -15,14 +15,12 @@ import {
   bonusHistorySchema,
   type CollectorRecord,
   collectorSchema,
-  eventSchema,
   type FeesStatement,
   feesStatementSchema,
   type LeaveRequest,
   leaveRequestSchema,
   type Purpose,
   purposeSchema,
-  type SchoolEvent,
   type SourceRecord,
   sourceSchema,
   type StaffAttendanceRow,
@@ -52,6 +50,7 @@ import {
   SessionEnded,
 } from './dashboard_records';
 import { type BestWorkChange, type EvaluationChange, evaluationIds } from './evaluation_records';
+import { type EventDraft, eventSchema, type SchoolEvent } from './event_records';
 import {
   homeworkChangeAnswer,
   type HomeworkForm,
@@ -137,6 +136,7 @@ export type {
   Visitor,
 };
 export { SessionEnded };
+export type { EventDraft, EventType } from './event_records';
 
 const DASHBOARD_GROUP = 'dashboard_and_widgets';
 const kPermissionFailure = 'Fail to get permission data';
@@ -245,14 +245,7 @@ export class AdminApis {
   }
 
   /** Adds an event, or edits the one of a non-empty `id`. */
-  static addEvent(event: {
-    eventDates: string;
-    description: string;
-    eventColor: string;
-    id: string;
-    title: string;
-    eventType: string;
-  }): Promise<Saved> {
+  static addEvent(event: EventDraft): Promise<Saved> {
     return readAnswer(
       'add event',
       () =>

@@ -25,14 +25,6 @@ export const noticeSchema = wireRecord({
   visible_staff: wireString,
 });
 
-export const eventSchema = wireRecord({
-  id: wireString,
-  start_date: wireString,
-  end_date: wireString,
-  event_title: wireString,
-  event_color: wireString,
-});
-
 /** The balance fees report: its rows and any totals beside them. */
 export const balanceReportSchema = wireRecord({
   student_due_fee: wireList(wireAnyRecord, 'balance rows'),
@@ -88,7 +80,6 @@ export type CollectorRecord = z.infer<typeof collectorSchema>;
 export type BonusBalanceRecord = z.infer<typeof bonusBalanceSchema>;
 export type BonusHistoryRecord = z.infer<typeof bonusHistorySchema>;
 export type Notice = z.infer<typeof noticeSchema>;
-export type SchoolEvent = z.infer<typeof eventSchema>;
 export type BalanceReport = z.infer<typeof balanceReportSchema>;
 export type FeesStatement = z.infer<typeof feesStatementSchema>;
 export type Purpose = z.infer<typeof purposeSchema>;

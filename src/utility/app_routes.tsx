@@ -307,7 +307,7 @@ const routeList = {
   '/Admission_Enquiry_PAGE': pending('AdmissionEnquiry'),
   '/STAFF_DIRECTORY_PAGE': pending('StaffDirectory'),
   '/STAFF_ATTENDANCE_REPORT_PAGE': pending('StaffAttendanceReport'),
-  '/EVENT_PAGE': pending('EventAdminPage'),
+  '/EVENT_PAGE': page(() => import('../ci_app_screens/admin_modules/events/event_admin_page')),
   '/STAFF_BONUS_POINT_HISTORY': pending('BonusPointHistoryStaffPage'),
   '/STAFF_ADD_BONUS_POINT': pending('AddBonusPointPage'),
 } satisfies Record<RouteName, RouteEntry<unknown>>;

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { chatFaultRows } from './fault_rows_chat';
 import { downloadCenterFaultRows } from './fault_rows_download_center';
 import { staffEvaluationFaultRows } from './fault_rows_evaluation';
+import { eventFaultRows } from './fault_rows_events';
 import { staffExamScheduleFaultRows } from './fault_rows_exam_schedule';
 import { staffHomeworkFaultRows } from './fault_rows_homework';
 import { staffLeaveFaultRows } from './fault_rows_leave';
@@ -47,6 +48,7 @@ const screens: FaultScreen[] = [
   ...transportFaultRows,
   ...onlineClassFaultRows,
   ...downloadCenterFaultRows,
+  ...eventFaultRows,
 ];
 
 const kRequestTimeoutMs = 30_000;

@@ -79,6 +79,7 @@ const builtScreens: Record<string, (page: Page) => Promise<void>> = {
     expect(page.getByRole('heading', { name: 'Transport', exact: true })).toBeVisible(),
   '/STAFF_ONLINE_LESSON_LIST_PAGE': (page) =>
     expect(page.getByRole('heading', { name: 'Online Class', exact: true })).toBeVisible(),
+  '/EVENT_PAGE': (page) => expect(page.getByRole('region', { name: 'Events calendar' })).toBeVisible(),
   '/STAFF_ONLINE_TIMETABLE_PAGE': (page) =>
     expect(page.getByRole('heading', { name: 'Online Class Timetable', exact: true })).toBeVisible(),
 };
