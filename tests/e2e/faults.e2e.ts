@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { bonusFaultRows } from './fault_rows_bonus';
 import { chatFaultRows } from './fault_rows_chat';
 import { downloadCenterFaultRows } from './fault_rows_download_center';
 import { staffEvaluationFaultRows } from './fault_rows_evaluation';
@@ -49,6 +50,7 @@ const screens: FaultScreen[] = [
   ...onlineClassFaultRows,
   ...downloadCenterFaultRows,
   ...eventFaultRows,
+  ...bonusFaultRows,
 ];
 
 const kRequestTimeoutMs = 30_000;
