@@ -173,7 +173,7 @@ describe('route list', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it.each(['/STAFF_PROFILE_PAGE', '/EVENT_PAGE', '/FEE_STATEMENT_PAGE', '/Admission_Enquiry_PAGE'])(
+  it.each(['/STAFF_PROFILE_PAGE', '/FEE_STATEMENT_PAGE', '/Admission_Enquiry_PAGE'])(
     'a page not built yet says only that it is not available yet: %s',
     async (route) => {
       await act(() => {

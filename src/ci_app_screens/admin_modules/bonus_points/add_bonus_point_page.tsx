@@ -13,10 +13,10 @@ import {
   kBold2BlackTextStyle,
   kNormal1BlackTextStyle,
 } from '../../../theme/text_style';
+import { AssetsCommon } from '../../../utility/constant';
 import { ShowSnack } from '../../../utility/show_snack';
 import { SizeConfig } from '../../../utility/size_config';
 import { UserPreferences } from '../../../utility/user_preferences';
-import { WidgetUserImage } from '../../../widgets/avatars';
 import { LoadView } from '../../../widgets/load_view';
 import { PageScaffold } from '../../../widgets/page_scaffold';
 import { LoadingStrip, WidgetNoDataFound, WidgetProgressBar } from '../../../widgets/progress';
@@ -30,6 +30,31 @@ import { showEditBonusPointDialog } from './show_edit_bonus_point_bottom_sheet';
 // remark of each are set in a sheet, and "Save" sends the whole list at once and closes the page.
 
 const kNoData = 'No data found...';
+
+/**
+ * The student's photo. A long class draws many cards at once, and a photo below the fold loads
+ * only when scrolled to: no spinner stands for it meanwhile, only the placeholder.
+ */
+function StudentPhoto({ image }: { image: string }) {
+  const [failed, setFailed] = useState(false);
+  const size = 12 * hBlock();
+  return (
+    <img
+      src={failed || image === '' ? AssetsCommon.icPlaceHolder : `${Apis.getBaseUrl()}${image}`}
+      alt=""
+      loading="lazy"
+      onError={() => setFailed(true)}
+      style={{
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        objectFit: 'cover',
+        flexShrink: 0,
+        backgroundColor: '#E0E0E0',
+      }}
+    />
+  );
+}
 
 function StudentCard({ record, onEdit }: { record: BonusBalanceRecord; onEdit: () => void }) {
   const card = balanceCard(record);
@@ -50,11 +75,7 @@ function StudentCard({ record, onEdit }: { record: BonusBalanceRecord; onEdit: (
       <div style={kNormal1BlackTextStyle()}>Admission No: {card.admissionNo}</div>
       <hr style={{ height: 1, margin: 0, border: 'none', backgroundColor: 'rgba(0, 0, 0, 0.12)' }} />
       <div style={{ display: 'flex', alignItems: 'center', gap: 3 * hBlock() }}>
-        <WidgetUserImage
-          image={String(record.student_image ?? '')}
-          imageBaseUrl={Apis.getBaseUrl()}
-          size={12}
-        />
+        <StudentPhoto image={String(record.student_image ?? '')} />
         <div style={{ minWidth: 0 }}>
           <div style={kBold2BlackTextStyle()}>{card.name}</div>
           <div style={kNormal1BlackTextStyle()}>Points Balance: {card.balance}</div>

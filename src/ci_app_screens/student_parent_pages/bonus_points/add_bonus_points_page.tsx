@@ -138,7 +138,7 @@ export default function AddBonusPointsPage() {
     value: String(one.subject_id),
     child: <span>{one.name ?? ''}</span>,
   }));
-  const failed = [semesters, subjects, balance].find((query) => query.status === 'error');
+  const failed = [semesters, subjects, balance, points].find((query) => query.status === 'error');
   const loading = [semesters, subjects, balance, points].some((query) => query.isFetching);
 
   return (
