@@ -557,6 +557,47 @@ const EVENTS: ReadonlyArray<
     event_type: 'public',
     event_color: '#00897b',
   },
+  // The month before and the month after, so that the calendars show three months of events.
+  {
+    from: -24,
+    to: -24,
+    event_title: 'Inter-House Quiz',
+    event_description: 'Houses compete in the assembly hall.',
+    event_type: 'public',
+    event_color: '#8e24aa',
+  },
+  {
+    from: -31,
+    to: -30,
+    event_title: 'Board Meeting',
+    event_description: 'Budget review with the management.',
+    event_type: 'sameforall',
+    event_color: '#d81b60',
+  },
+  {
+    from: 33,
+    to: 33,
+    event_title: 'Christmas Carols',
+    event_description: 'Choir practice for Classes 3 to 8.',
+    event_type: 'public',
+    event_color: '#7cb342',
+  },
+  {
+    from: 38,
+    to: 38,
+    event_title: 'Exam Paper Review',
+    event_description: 'Heads of department check the term papers.',
+    event_type: 'protected',
+    event_color: '#757575',
+  },
+  {
+    from: 44,
+    to: 46,
+    event_title: 'Winter Camp',
+    event_description: 'Three days of outdoor activities.',
+    event_type: 'private',
+    event_color: '',
+  },
 ];
 
 const GALLERIES: ReadonlyArray<{ name: string; offset: number; count: number }> = [

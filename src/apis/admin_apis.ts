@@ -3,24 +3,26 @@ import { z } from 'zod';
 import { debugLog } from '../utility/debug_log';
 import { checkInside, requestExternalStorageDirectory, safeFileName } from '../utility/device_files';
 import { isStaffAdmin } from '../utility/staff_role';
-import { downloadToFile, given, listOrNone } from './admin_apis_support';
+import { downloadToFile, given } from './admin_apis_support';
 import {
   type AnyRecord,
-  type BonusBalanceRecord,
-  bonusBalanceSchema,
-  type BonusHistoryRecord,
-  bonusHistorySchema,
   type CollectorRecord,
   collectorSchema,
-  eventSchema,
-  type SchoolEvent,
   type SourceRecord,
   sourceSchema,
   type StaffAttendanceRow,
   staffAttendanceSchema,
 } from './admin_records';
 import { bodyOf, flags, kSomethingWentWrong, part, readAnswer, readSave,refusal, type Saved, saved } from './answer_reader';
+import { listAt } from './answer_reader';
+import type { JsonMap } from './api_failures';
 import { Apis } from './apis';
+import {
+  type BonusBalanceRecord,
+  bonusBalanceSchema,
+  type BonusHistoryRecord,
+  bonusHistorySchema,
+} from './bonus_point_records';
 import { choiceList } from './choice_lists';
 import {
   type ClassRecord,
@@ -43,6 +45,7 @@ import {
   SessionEnded,
 } from './dashboard_records';
 import { type BestWorkChange, type EvaluationChange, evaluationIds } from './evaluation_records';
+import { type EventDraft, eventSchema, type SchoolEvent } from './event_records';
 import { type BalanceRecord, balanceRows } from './fee_balance_records';
 import type {
   FeeDue,
@@ -100,7 +103,6 @@ import {
   readCacheFile,
   ShapeFailure,
   thrown,
-  yesNo,
 } from './http';
 import {
   isNoticeSent,
@@ -162,6 +164,7 @@ export type {
   VisitorRecord,
 };
 export { SessionEnded };
+export type { EventDraft, EventType } from './event_records';
 
 const DASHBOARD_GROUP = 'dashboard_and_widgets';
 const kPermissionFailure = 'Fail to get permission data';
@@ -213,6 +216,11 @@ const permissionGroups = z.unknown().transform((value, context): PermissionGroup
   }
   return groups;
 });
+/** A refusal that says the school found nothing is an empty list; any other throws its message. */
+function nothingFound(body: JsonMap): never[] {
+  if (flags.responseZeroAny(body)) return [];
+  throw refusal(body, 'msg');
+}
 
 export class AdminApis {
   // -------------------------------------------------------------- building blocks
@@ -261,24 +269,6 @@ export class AdminApis {
     return getRequest(`${AdminApis.getFinalAdminUrl()}${path}`);
   }
 
-  /**
-   * Decoded: the list `data.data` when `data` is an object holding a list (else an empty list),
-   * copied in reverse so that the entry the backend sends last comes first.
-   */
-  private static async lastFirst<T>(
-    label: string,
-    path: string,
-    fields: FormFields,
-    schema: z.ZodType<T>,
-  ): Promise<T[]> {
-    const rows = await decoded(
-      label,
-      () => AdminApis.post(path, fields),
-      recordsPart(schema, listOrNone('data', 'data')),
-    );
-    return [...rows].reverse();
-  }
-
   // -------------------------------------------------------------- events
 
   /** The school's events; on the plain base. */
@@ -290,14 +280,7 @@ export class AdminApis {
   }
 
   /** Adds an event, or edits the one of a non-empty `id`. */
-  static addEvent(event: {
-    eventDates: string;
-    description: string;
-    eventColor: string;
-    id: string;
-    title: string;
-    eventType: string;
-  }): Promise<Saved> {
+  static addEvent(event: EventDraft): Promise<Saved> {
     return readAnswer(
       'add event',
       () =>
@@ -528,35 +511,49 @@ export class AdminApis {
 
   // -------------------------------------------------------------- reward points
 
+  /** The students of a class section with their balances; a section without students is an empty list. */
   static getBonusPointBalanceList(classId: string, sectionId: string): Promise<BonusBalanceRecord[]> {
-    return decoded(
-      'Fail to get bonus point balance',
+    return readAnswer(
+      'bonus point balances',
       () => AdminApis.post('bonusPointApi/getStudentbonusList', { class_id: classId, section_id: sectionId }),
-      recordsPart(bonusBalanceSchema, listOrNone('data')),
+      {
+        accept: flags.responseOneAny,
+        read: listAt(bonusBalanceSchema, 'data'),
+        refused: nothingFound,
+      },
     );
   }
 
-  /** True only when a 200 answer's `success` is the JSON value true. */
+  /** True only when a 200 answer's `success` is the JSON value true; a lost connection passes. */
   static saveBonusPointBalance(body: unknown): Promise<boolean> {
-    return yesNo(
+    return readAnswer(
       'save bonus points',
       () => postJson(`${AdminApis.getFinalAdminUrl()}bonusPointApi/update_bonus`, body),
-      flags.successTrue,
+      { read: flags.successTrue },
     );
   }
 
   /** One student's history, the entry the backend sends last first. */
-  static getBonusPointReport(
+  static async getBonusPointReport(
     classId: string,
     sectionId: string,
     studentSessionId: string,
   ): Promise<BonusHistoryRecord[]> {
-    return AdminApis.lastFirst(
-      'Fail to get bonus point report',
-      'bonusPointApi/getstudent_bonus_report',
-      { class_id: classId, section_id: sectionId, student_session_id: studentSessionId },
-      bonusHistorySchema,
+    const rows = await readAnswer(
+      'bonus point report',
+      () =>
+        AdminApis.post('bonusPointApi/getstudent_bonus_report', {
+          class_id: classId,
+          section_id: sectionId,
+          student_session_id: studentSessionId,
+        }),
+      {
+        accept: flags.responseOneAny,
+        read: (body) => (isJsonMap(body.data) ? listAt(bonusHistorySchema, 'data', 'data')(body) : []),
+        refused: nothingFound,
+      },
     );
+    return [...rows].reverse();
   }
 
   // ---------------------------------------------------------------- staff core (classes, sections, subjects, students, login, home, menu, search)

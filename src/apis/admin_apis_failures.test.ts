@@ -55,18 +55,6 @@ describe('decoded style', () => {
       () => AdminApis.getSubjectListOffline('3', '1'),
       { typeTested: false },
     ],
-    [
-      'getBonusPointBalanceList',
-      'bonusPointApi/getStudentbonusList',
-      () => AdminApis.getBonusPointBalanceList('5', '1'),
-      { typeTested: true },
-    ],
-    [
-      'getBonusPointReport',
-      'bonusPointApi/getstudent_bonus_report',
-      () => AdminApis.getBonusPointReport('5', '1', '2147'),
-      { typeTested: true },
-    ],
   ];
 
   it.each(ops)('%s: a fresh empty list on a refused or unreadable answer', async (name, path, call, how) => {
@@ -408,16 +396,55 @@ describe('lenient records', () => {
   });
 });
 
-describe('yes/no style: saving reward points', () => {
+describe('reward points', () => {
+  const lists: Op[] = [
+    [
+      'getBonusPointBalanceList',
+      'bonusPointApi/getStudentbonusList',
+      () => AdminApis.getBonusPointBalanceList('5', '1'),
+    ],
+    [
+      'getBonusPointReport',
+      'bonusPointApi/getstudent_bonus_report',
+      () => AdminApis.getBonusPointReport('5', '1', '2147'),
+    ],
+  ];
+
+  it.each(lists)('%s: a failed answer is a failure, never an empty list', async (_, path, call) => {
+    for (const what of [REFUSED, MALFORMED, WRONG_SHAPE, answering({ response: null, data: null })]) {
+      demo.state.faults = [];
+      fault(`${ADMIN}${path}`, what);
+      await expect(call(), JSON.stringify(what)).rejects.toEqual(new ApiMessage('Something went wrong...'));
+    }
+    demo.state.faults = [];
+    fault(`${ADMIN}${path}`, DROPPED);
+    await expect(call()).rejects.toBeInstanceOf(ConnectionFailure);
+  });
+
+  it.each(lists)('%s: a school that found nothing is an empty list', async (_, path, call) => {
+    fault(`${ADMIN}${path}`, answering({ response: 0, msg: 'No student found' }));
+    expect(await call()).toEqual([]);
+  });
+
   it.each([
-    ['a refused answer claiming success', REFUSED],
-    ['malformed JSON', MALFORMED],
-    ['a dropped connection', DROPPED],
     ['success as the text "true"', answering({ success: 'true' })],
     ['no success at all', answering({ message: 'Invalid data' })],
-  ])('%s is a no', async (_, what) => {
+  ])('saving: %s is a no', async (_, what) => {
     fault(`${ADMIN}bonusPointApi/update_bonus`, what);
     expect(await AdminApis.saveBonusPointBalance({ data: [] })).toBe(false);
+  });
+
+  it('saving: a refused or unreadable answer fails as the general message, a lost connection as itself', async () => {
+    for (const what of [REFUSED, MALFORMED]) {
+      demo.state.faults = [];
+      fault(`${ADMIN}bonusPointApi/update_bonus`, what);
+      await expect(AdminApis.saveBonusPointBalance({ data: [] })).rejects.toEqual(
+        new ApiMessage('Something went wrong...'),
+      );
+    }
+    demo.state.faults = [];
+    fault(`${ADMIN}bonusPointApi/update_bonus`, DROPPED);
+    await expect(AdminApis.saveBonusPointBalance({ data: [] })).rejects.toBeInstanceOf(ConnectionFailure);
   });
 });
 

@@ -8,8 +8,6 @@ import { wireAnyRecord, wireList, wireRecord, wireString } from './wire_shapes';
 
 export const sourceSchema = wireRecord({ source: wireString });
 export const collectorSchema = wireRecord({ id: wireString, name: wireString, surname: wireString });
-export const bonusBalanceSchema = wireRecord({ student_session_id: wireString });
-export const bonusHistorySchema = wireRecord({ date: wireString });
 
 export const noticeSchema = wireRecord({
   id: wireString,
@@ -25,14 +23,6 @@ export const noticeSchema = wireRecord({
   visible_staff: wireString,
 });
 
-export const eventSchema = wireRecord({
-  id: wireString,
-  start_date: wireString,
-  end_date: wireString,
-  event_title: wireString,
-  event_color: wireString,
-});
-
 export const staffAttendanceSchema = wireRecord({
   id: wireString,
   staff_attendance_type_id: wireString,
@@ -45,9 +35,6 @@ export const anyRecords = (label: string) => wireList(wireAnyRecord, label);
 export type SourceRecord = z.infer<typeof sourceSchema>;
 /** A staff member who collects fees. */
 export type CollectorRecord = z.infer<typeof collectorSchema>;
-export type BonusBalanceRecord = z.infer<typeof bonusBalanceSchema>;
-export type BonusHistoryRecord = z.infer<typeof bonusHistorySchema>;
 export type Notice = z.infer<typeof noticeSchema>;
-export type SchoolEvent = z.infer<typeof eventSchema>;
 export type StaffAttendanceRow = z.infer<typeof staffAttendanceSchema>;
 export type AnyRecord = z.infer<typeof wireAnyRecord>;

@@ -901,26 +901,35 @@ describe('failure paths by result style', () => {
       () => ParentApis.getSemesterWiseAttendance('1'),
       { value: [] },
     ],
+    // reward points: a failed load is a failure, never an empty history or a balance of 0
     [
-      'decoded list',
+      'reward points',
       'api/assignmentApi/getBonusPoints',
       { drop: true },
       () => ParentApis.getBonusPointsHistory(),
+      { fails: ConnectionFailure },
+    ],
+    [
+      'reward points',
+      'api/assignmentApi/getBonusPoints',
+      respond({ response: 1 }),
+      () => ParentApis.getBonusPointsHistory(),
       { value: [] },
     ],
-    // decoded text: "0" without a payload
     ...(
       [
-        [respond({ response: 1, data: null }), '0'],
-        [respond({ response: 1, data: 3.5 }), '3.5'],
-        [{ status: 503 }, '0'],
+        [respond({ response: 1, data: null }), { value: '0' }],
+        [respond({ response: 1, data: 3.5 }), { value: '3.5' }],
+        [respond({ response: 1, data: 12 }), { value: '12' }],
+        [{ status: 503 }, { fails: 'Something went wrong...' }],
+        [respond({ response: 0, msg: 'Student not found' }), { fails: 'Student not found' }],
       ] as const
-    ).map(([what, value]): [string, string, Omit<Fault, 'path'>, () => Promise<unknown>, Outcome] => [
-      'decoded text',
+    ).map(([what, outcome]): [string, string, Omit<Fault, 'path'>, () => Promise<unknown>, Outcome] => [
+      'reward points',
       'api/adminApi/bonusPointApi/getbonusAmount',
       what,
       () => ParentApis.getBonusPointsBalance(),
-      { value },
+      outcome,
     ]),
     // thrown: the operation's message on a non-200 answer; the rest as each operation says
     [
@@ -963,7 +972,7 @@ describe('failure paths by result style', () => {
       'api/adminApi/bonusPointApi/getPointsBySubjects',
       { malformed: true },
       () => ParentApis.getPointsBySubjectId('1', '1'),
-      { value: '0' },
+      { fails: 'Something went wrong...' },
     ],
     // yes/no: false on anything but the named success
     [
@@ -992,7 +1001,7 @@ describe('failure paths by result style', () => {
       'api/assignmentApi/add_bonus',
       { drop: true },
       () => ParentApis.addBonusPointForAssignment({}),
-      { value: false },
+      { fails: ConnectionFailure },
     ],
     // the address echo: empty text on any failure
     ['text', '/__cloud/ip', { status: 502 }, () => ParentApis.getIp(), { value: '' }],

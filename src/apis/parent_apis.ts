@@ -17,7 +17,9 @@ import {
   type Saved,
   saved,
 } from './answer_reader';
+import { listAt } from './answer_reader';
 import { Apis } from './apis';
+import { type BonusHistoryEntry, familyBonusHistorySchema, pointsText } from './bonus_point_records';
 import { cachedAnswer, keptAsShown } from './cache_files';
 import {
   type DownloadContent,
@@ -46,8 +48,6 @@ import {
   postForm,
   postFormWithHeader,
   postMultipart,
-  textPart,
-  thrown,
   wholeBody,
   yesNo,
 } from './http';
@@ -94,8 +94,6 @@ import {
 } from './parent_fee_records';
 import { type HomeworkRecord, keptHomeworkList, readHomeworkList } from './parent_homework_records';
 import {
-  type BonusHistoryEntry,
-  bonusHistorySchema,
   type CmsAlbum,
   cmsAlbumSchema,
   type FrontCmsData,
@@ -686,43 +684,42 @@ export class ParentApis {
 
   // reward points
 
+  /** The wallet balance as text ("0" when the answer holds none). */
   static getBonusPointsBalance(): Promise<string> {
-    return decoded(
+    return readAnswer(
       'bonus balance',
       post('api/adminApi/bonusPointApi/getbonusAmount', { student_id: Identity.studentId() }),
-      textPart(),
+      { accept: flags.responseOneAny, read: pointsText },
     );
   }
 
+  /** The wallet's history in the backend's order. */
   static getBonusPointsHistory(): Promise<BonusHistoryEntry[]> {
-    return decoded(
+    return readAnswer(
       'bonus history',
       post('api/assignmentApi/getBonusPoints', { student_id: Identity.studentId() }),
-      recordsPart(bonusHistorySchema),
+      { accept: flags.responseOneAny, read: listAt(familyBonusHistorySchema, 'data') },
     );
   }
 
   /** The subject's points as text; a non-200 answer throws "Something went wrong". */
-  static async getPointsBySubjectId(subjectId: FieldValue, semesterId: FieldValue): Promise<string> {
-    try {
-      return await thrown(
-        'Something went wrong',
-        post('api/adminApi/bonusPointApi/getPointsBySubjects', {
-          student_session_id: Identity.studentSessionId(),
-          subject_id: subjectId,
-          semester_id: semesterId,
-        }),
-        textPart(),
-      );
-    } catch (error) {
-      if (!isExceptionFamily(error)) throw error;
-      debugLog(`subject points: ${failureText(error)}`);
-      return '0';
-    }
+  static getPointsBySubjectId(subjectId: FieldValue, semesterId: FieldValue): Promise<string> {
+    return readAnswer(
+      'subject points',
+      post('api/adminApi/bonusPointApi/getPointsBySubjects', {
+        student_session_id: Identity.studentSessionId(),
+        subject_id: subjectId,
+        semester_id: semesterId,
+      }),
+      { accept: flags.responseOneAny, read: pointsText, status: 'Something went wrong' },
+    );
   }
 
+  /** True when `response` is the text "1"; a lost connection passes. */
   static addBonusPointForAssignment(request: FormFields): Promise<boolean> {
-    return yesNo('add bonus points', post('api/assignmentApi/add_bonus', request), flags.responseOneText);
+    return readAnswer('add bonus points', post('api/assignmentApi/add_bonus', request), {
+      read: flags.responseOneText,
+    });
   }
 
   // ------------------------------------------------------------ content, online classes, transport, chat, notices

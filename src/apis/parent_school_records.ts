@@ -6,7 +6,6 @@ import {
   wireNullableString,
   wireNumber,
   wireRecord,
-  wireScalar,
   wireString,
 } from './wire_shapes';
 
@@ -94,23 +93,6 @@ export const downloadContentSchema = z.lazy(() =>
   }),
 );
 
-/** One entry of the reward points' history. */
-export const bonusHistorySchema = z.lazy(() =>
-  z.looseObject({
-    date: wireScalar,
-    bonus_amount: wireScalar,
-    tranjection_amount: wireScalar,
-    remaing_amount: wireScalar,
-    sub_name: wireNullableString,
-    semester_name: wireNullableString,
-    description: wireNullableString,
-    remark: wireNullableString,
-    staff_name: wireNullableString,
-    firstname: wireNullableString,
-    lastname: wireNullableString,
-  }),
-);
-
 /** One album of the school's website. */
 export const cmsAlbumSchema = z.lazy(() =>
   z.looseObject({
@@ -129,7 +111,6 @@ export type StudentDocument = z.infer<typeof studentDocumentSchema>;
 export type GatePass = z.infer<typeof gatePassSchema>;
 export type TransportDetail = z.infer<typeof transportDetailSchema>;
 export type DownloadContent = z.infer<typeof downloadContentSchema>;
-export type BonusHistoryEntry = z.infer<typeof bonusHistorySchema>;
 export type CmsAlbum = z.infer<typeof cmsAlbumSchema>;
 
 /** Text order of `created_at`, newest (greatest) first; an absent value is empty text. */

@@ -294,9 +294,15 @@ const routeList = {
   '/GRADE_REPORT_CARD_PAGE': page(() => import('../ci_app_screens/student_parent_pages/grade_report_page')),
   '/FILE_MANAGER_PAGE': page(() => import('../download_manager/download_manager_page')),
   '/SCHOOL_CMS_GALLERY_PAGE_CI': pending('SchoolCmsGalleryPageCi'),
-  '/BONUS_POINT_MENU_PAGE': pending('BonusPointMenuPage'),
-  '/BONUS_POINT_HISTORY_CI_PAGE': pending('BonusPointsHistoryPage'),
-  '/ADD_BONUS_POINT_PAGE': pending('AddBonusPointsPage'),
+  '/BONUS_POINT_MENU_PAGE': page(
+    () => import('../ci_app_screens/student_parent_pages/bonus_points/bonus_point_menu'),
+  ),
+  '/BONUS_POINT_HISTORY_CI_PAGE': page(
+    () => import('../ci_app_screens/student_parent_pages/bonus_points/bonus_points_history_page'),
+  ),
+  '/ADD_BONUS_POINT_PAGE': page(
+    () => import('../ci_app_screens/student_parent_pages/bonus_points/add_bonus_points_page'),
+  ),
   '/DOWNLOAD_CENTER_PAGE': page(
     () => import('../ci_app_screens/student_parent_pages/download_center/download_center_parent_page'),
   ).takes<PushPayload>(),
@@ -327,9 +333,13 @@ const routeList = {
   '/STAFF_ATTENDANCE_REPORT_PAGE': page(
     () => import('../ci_app_screens/admin_modules/staff_hr/staff_attendance_report'),
   ),
-  '/EVENT_PAGE': pending('EventAdminPage'),
-  '/STAFF_BONUS_POINT_HISTORY': pending('BonusPointHistoryStaffPage'),
-  '/STAFF_ADD_BONUS_POINT': pending('AddBonusPointPage'),
+  '/EVENT_PAGE': page(() => import('../ci_app_screens/admin_modules/events/event_admin_page')),
+  '/STAFF_BONUS_POINT_HISTORY': page(
+    () => import('../ci_app_screens/admin_modules/bonus_points/bonus_point_history_staff_page'),
+  ),
+  '/STAFF_ADD_BONUS_POINT': page(
+    () => import('../ci_app_screens/admin_modules/bonus_points/add_bonus_point_page'),
+  ),
 } satisfies Record<RouteName, RouteEntry<unknown>>;
 
 /** The route list's type, from which the routes' argument types are read. */

@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
 
+import { bonusFaultRows } from './fault_rows_bonus';
 import { chatFaultRows } from './fault_rows_chat';
 import { downloadCenterFaultRows } from './fault_rows_download_center';
 import { staffEvaluationFaultRows } from './fault_rows_evaluation';
+import { eventFaultRows } from './fault_rows_events';
 import { staffExamScheduleFaultRows } from './fault_rows_exam_schedule';
 import { feeCollectionFaultRows } from './fault_rows_fee_collections';
 import { feeReportFaultRows } from './fault_rows_fee_reports';
@@ -59,6 +61,8 @@ const screens: FaultScreen[] = [
   ...frontOfficeFaultRows,
   ...profileFaultRows,
   ...staffHrFaultRows,
+  ...eventFaultRows,
+  ...bonusFaultRows,
 ];
 
 const kRequestTimeoutMs = 30_000;

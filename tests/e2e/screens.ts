@@ -97,6 +97,16 @@ const builtScreens: Record<string, (page: Page) => Promise<void>> = {
     expect(page.getByRole('button', { name: 'Update', exact: true })).toBeVisible(),
   '/CHANGE_PASSWORD': (page) =>
     expect(page.getByRole('button', { name: 'Confirm Change', exact: true })).toBeVisible(),
+  '/BONUS_POINT_MENU_PAGE': (page) =>
+    expect(page.getByRole('heading', { name: 'Bonus Point', exact: true })).toBeVisible(),
+  '/ADD_BONUS_POINT_PAGE': (page) => expect(page.getByRole('button', { name: 'Submit' })).toBeVisible(),
+  '/BONUS_POINT_HISTORY_CI_PAGE': (page) =>
+    expect(page.getByRole('heading', { name: 'Bonus Points', exact: true })).toBeVisible(),
+  '/STAFF_ADD_BONUS_POINT': (page) =>
+    expect(page.getByRole('heading', { name: 'Add Bonus Point', exact: true })).toBeVisible(),
+  '/STAFF_BONUS_POINT_HISTORY': (page) =>
+    expect(page.getByRole('heading', { name: 'Bonus Point History', exact: true })).toBeVisible(),
+  '/EVENT_PAGE': (page) => expect(page.getByRole('region', { name: 'Events calendar' })).toBeVisible(),
   '/STAFF_ONLINE_TIMETABLE_PAGE': (page) =>
     expect(page.getByRole('heading', { name: 'Online Class Timetable', exact: true })).toBeVisible(),
   '/BALANCE_FEE_PAGE': (page) =>

@@ -4,7 +4,7 @@ import { className, sectionName } from '../../demo-school/seed/parent_records';
 import { buildSchool, demoLogins } from '../../demo-school/seed/school';
 import { DEFAULT_TODAY } from '../../demo-school/state';
 import { type DemoSchool, expect, test } from './fixtures';
-import { expectPendingPage, expectScreen } from './screens';
+import { expectScreen } from './screens';
 
 // The student and parent home shell: the home tab, the notification bell and list, the "More"
 // tab with its logout, and the single-device session check.
@@ -317,7 +317,7 @@ test('an absence notification opens the attendance tab, and back returns to the 
 }) => {
   await logInToDashboard(page, demo);
   await page.getByRole('banner').getByRole('button', { name: 'Events' }).click();
-  await expectPendingPage(page);
+  await expect(page.getByRole('heading', { name: 'Event', exact: true })).toBeVisible();
   await page.goBack();
 
   await seedNotifications(page, [

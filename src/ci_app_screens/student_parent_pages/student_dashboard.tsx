@@ -8,6 +8,7 @@ import { kPrimaryColor } from '../../colors/light_colors';
 import { useDrawnAfterPageUnderSplash, useFirstPageShown } from '../../main/use_first_page_shown';
 import { WidgetNotificationBellIcon } from '../../notification/widget_notification_bell_icon';
 import { useWillPop } from '../../platform/ui';
+import { kNavigator } from '../../theme/navigator';
 import { hBlock } from '../../theme/padding';
 import { appBarWhite } from '../../utility/app_bar_widget';
 import { checkForInAppUpdate } from '../../utility/check_for_update';
@@ -22,7 +23,7 @@ import { startWave } from '../../widgets/on_pressed';
 import { WidgetProgressBar } from '../../widgets/progress';
 import { TabShownScope } from '../../widgets/tab_shown';
 import { dashboardTab, kDashboardTabs, sessionCheckVerdicts } from './student_dashboard_logic';
-import { ParentHomePage, pushPendingPage } from './student_home_page';
+import { ParentHomePage } from './student_home_page';
 import {
   captureLogoutIds,
   type LogoutIds,
@@ -278,6 +279,17 @@ const TabPane = memo(function TabPane({
   );
 });
 
+const EventCalendarPage = lazy(() => import('./events/event_calendar_page'));
+
+/** The events calendar; it has no route name, and its code (with the calendar's) comes with the tap. */
+function pushEventCalendar(): void {
+  void kNavigator(
+    <Suspense fallback={null}>
+      <EventCalendarPage />
+    </Suspense>,
+  );
+}
+
 const DashboardActions = memo(function DashboardActions({ showBell }: { showBell: boolean }) {
   // The notification store is read once the first page is on screen; until then the bell has
   // no badge, as it has while the read is on the way.
@@ -287,7 +299,7 @@ const DashboardActions = memo(function DashboardActions({ showBell }: { showBell
       <button
         type="button"
         aria-label="Events"
-        onClick={() => void pushPendingPage('EventCalendarPage')}
+        onClick={pushEventCalendar}
         style={{ background: 'none', border: 'none', padding: hBlock(), display: 'flex', cursor: 'pointer' }}
       >
         <img
