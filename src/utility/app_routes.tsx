@@ -242,7 +242,9 @@ const routeList = {
   '/STAFF_DC_OTHER_DOWNLOADS_PAGE': page(staffDownloadCenter, { firstTab: 3 }), // Others Download
   '/STAFF_DC_VIDEOS_PAGE': page(staffDownloadCenter, { firstTab: 4 }), // Video
   '/DRIVER_TRANSPORT_PAGE': page(() => import('../ci_app_screens/admin_modules/transport/transport_page')),
-  '/DRIVER_TRANSPORT_REPORT_PAGE': pending('TransportReport'),
+  '/DRIVER_TRANSPORT_REPORT_PAGE': page(
+    () => import('../ci_app_screens/admin_modules/transport_report/transport_report_page'),
+  ),
   '/STAFF_ABOUT_SCHOOL_PAGE': pending('AboutSchoolPage'),
   '/STAFF_CHANGE_PASSWORD_PAGE': pending('ChangePassword'),
   '/STAFF_STUDENT_MARKS_LIST_PAGE': page(
@@ -275,12 +277,16 @@ const routeList = {
   '/CLASS_TIME_TABLE_PAGE': page(() => import('../ci_app_screens/student_parent_pages/weekly_timetable')),
   '/SUBJECT_PAGE': page(() => import('../ci_app_screens/student_parent_pages/subject_list_page')),
   '/GALLERY_PAGE': pending('ImageFolderPage'),
-  '/STUDENT_DOCUMENT_PAGE': pending('StudentDocumentPage'),
+  '/STUDENT_DOCUMENT_PAGE': page(
+    () => import('../ci_app_screens/student_parent_pages/documents/student_document_page'),
+  ),
   '/TRANSPORT_DETAIL_REPORT': page(
     () => import('../ci_app_screens/student_parent_pages/transport/transport_detail'),
   ),
   '/CHANGE_PASSWORD': pending('ChangePasswordPage'),
-  '/STUDENT_GATE_PASS_PAGE': pending('StudentGatePass'),
+  '/STUDENT_GATE_PASS_PAGE': page(
+    () => import('../ci_app_screens/student_parent_pages/gate_pass/student_gate_pass_page'),
+  ),
   '/ABOUT_SCHOOL_STUDENT_PAGE': pending('AboutSchoolStudentPage'),
   '/REPORT_CARD_PAGE': page(() => import('../ci_app_screens/student_parent_pages/grade_page'), {
     standalone: true,

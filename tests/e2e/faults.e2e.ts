@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { chatFaultRows } from './fault_rows_chat';
+import { documentsFaultRows } from './fault_rows_documents';
 import { downloadCenterFaultRows } from './fault_rows_download_center';
 import { staffEvaluationFaultRows } from './fault_rows_evaluation';
 import { staffExamScheduleFaultRows } from './fault_rows_exam_schedule';
@@ -47,6 +48,7 @@ const screens: FaultScreen[] = [
   ...transportFaultRows,
   ...onlineClassFaultRows,
   ...downloadCenterFaultRows,
+  ...documentsFaultRows,
 ];
 
 const kRequestTimeoutMs = 30_000;

@@ -81,6 +81,12 @@ const builtScreens: Record<string, (page: Page) => Promise<void>> = {
     expect(page.getByRole('heading', { name: 'Online Class', exact: true })).toBeVisible(),
   '/STAFF_ONLINE_TIMETABLE_PAGE': (page) =>
     expect(page.getByRole('heading', { name: 'Online Class Timetable', exact: true })).toBeVisible(),
+  '/DRIVER_TRANSPORT_REPORT_PAGE': (page) =>
+    expect(page.getByRole('heading', { name: 'Transport Report', exact: true })).toBeVisible(),
+  '/STUDENT_GATE_PASS_PAGE': (page) =>
+    expect(page.getByRole('heading', { name: 'Gate Pass', exact: true })).toBeVisible(),
+  '/STUDENT_DOCUMENT_PAGE': (page) =>
+    expect(page.getByRole('heading', { name: 'Documents', exact: true })).toBeVisible(),
 };
 
 const kPendingText = /^\s*Not available yet\s*This screen is not available in this version of the app\.\s*$/;
