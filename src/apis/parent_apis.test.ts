@@ -637,6 +637,7 @@ function rows(): Array<[string, Row]> {
             'Diwali Celebration',
             'Sports Meet',
             'Independence Day',
+            'Science Exhibition',
             'Annual Day',
           ]);
         },

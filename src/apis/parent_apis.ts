@@ -89,7 +89,6 @@ import {
   type BonusHistoryEntry,
   bonusHistorySchema,
   type CmsAlbum,
-  cmsAlbumSchema,
   type FrontCmsData,
   type GalleryFolder,
   type GalleryPhoto,
@@ -121,7 +120,9 @@ import {
   type TimetableEvent,
 } from './parent_study_records';
 import {
+  cmsAlbumRows,
   galleryImageFile,
+  readCmsAlbums,
   readFrontCms,
   readGalleryFolders,
   readGalleryPhotos,
@@ -669,16 +670,16 @@ export class ParentApis {
    * page then says so instead of showing no albums.
    */
   static async getCmsGallery(): Promise<CmsAlbum[]> {
-    const albums = await thrown(
+    const rows = await thrown(
       kSomethingWentWrong,
       get('api/commanApi/galleryDetails'),
-      recordsPart(cmsAlbumSchema, wholeBody),
+      { pick: wholeBody, schema: cmsAlbumRows, empty: () => [] },
       { notJson: 'text' },
     ).catch((error: unknown) => {
       if (error instanceof ShapeFailure) throw failedReading('cms gallery', failureText(error));
       throw error;
     });
-    return albums.sort(newestFirst);
+    return readCmsAlbums(rows).sort(newestFirst);
   }
 
   /**

@@ -77,3 +77,28 @@ describe('school record and front site', () => {
     await expect(ParentApis.getSchoolData()).rejects.toEqual(new ApiMessage('Something went wrong'));
   });
 });
+
+describe("the website's albums", () => {
+  it.each([
+    [
+      'a list of albums, newest first',
+      [
+        { title: 'A', created_at: '2026-01-01' },
+        { title: 'B', created_at: '2026-05-01' },
+      ],
+      { titles: ['B', 'A'] },
+    ],
+    ['no albums', [], { titles: [] }],
+    [
+      'a list with nothing that is an album',
+      [null, { title: null, page_contents: null }],
+      { fails: 'Something went wrong...' },
+    ],
+    ['an object instead of the list', { data: [] }, { fails: 'Something went wrong...' }],
+  ])('%s', async (_, body, outcome) => {
+    answering('api/commanApi/galleryDetails', body);
+    if ('titles' in outcome)
+      expect((await ParentApis.getCmsGallery()).map((one) => one.title)).toEqual(outcome.titles);
+    else await expect(ParentApis.getCmsGallery()).rejects.toEqual(new ApiMessage(outcome.fails));
+  });
+});

@@ -1,9 +1,11 @@
-import type { z } from 'zod';
+import { z } from 'zod';
 
 import { failedReading, flags, refusal } from './answer_reader';
 import { ApiMessage, type JsonMap } from './api_failures';
 import type { CacheFile } from './cache_files';
 import {
+  type CmsAlbum,
+  cmsAlbumSchema,
   type FrontCmsData,
   frontCmsSchema,
   type GalleryFolder,
@@ -28,9 +30,17 @@ function listOf<T>(label: string, data: unknown, item: z.ZodType<T>): T[] {
   return readRows(data, item, label);
 }
 
+/** An answer without its flag is not one of these endpoints' answers: it cannot be read. */
+function flagged(label: string, body: JsonMap): JsonMap {
+  if (!flags.responseGiven(body)) throw failedReading(label, 'no response flag');
+  return body;
+}
+
 /** The school's records when `response` is 1, else none. */
 export function readSchoolRecords(body: JsonMap): SchoolRecord[] {
-  return flags.responseOne(body) ? listOf('school data', body.data, schoolRecordSchema) : [];
+  return flags.responseOne(flagged('school data', body))
+    ? listOf('school data', body.data, schoolRecordSchema)
+    : [];
 }
 
 /** The settings when `response` is 1, none set otherwise; an answer without `data` fails. */
@@ -41,12 +51,34 @@ export function readFrontCms(body: JsonMap): FrontCmsData {
 
 /** Every folder as sent (the page leaves out the empty ones); the flag is not looked at. */
 export function readGalleryFolders(body: JsonMap): GalleryFolder[] {
-  return listOf('gallery folders', body.data, galleryFolderSchema);
+  return listOf('gallery folders', flagged('gallery folders', body).data, galleryFolderSchema);
 }
 
 /** The photos when `response` is 1, none otherwise. */
 export function readGalleryPhotos(body: JsonMap): GalleryPhoto[] {
-  return flags.responseOne(body) ? listOf('gallery photos', body.data, galleryPhotoSchema) : [];
+  return flags.responseOne(flagged('gallery photos', body))
+    ? listOf('gallery photos', body.data, galleryPhotoSchema)
+    : [];
+}
+
+/** The website's answer: a bare list. */
+export const cmsAlbumRows = z.array(z.unknown());
+
+const filled = (value: string | null | undefined): boolean => (value ?? '').trim() !== '';
+
+/** An album names itself, shows a cover or holds photos; a record with none of these is no album. */
+const isAlbum = (album: CmsAlbum): boolean =>
+  filled(album.title) ||
+  filled(album.feature_image) ||
+  album.page_contents.some((photo) =>
+    [photo.thumb_name, photo.img_name].some((name) => typeof name === 'string' && filled(name)),
+  );
+
+/** The albums of the list; a list of which no element is an album cannot be read. */
+export function readCmsAlbums(rows: readonly unknown[]): CmsAlbum[] {
+  const albums = readRows(rows, cmsAlbumSchema, 'cms albums').filter(isAlbum);
+  if (rows.length > 0 && albums.length === 0) throw failedReading('cms gallery', 'no element is an album');
+  return albums;
 }
 
 /** The documents; a refusal throws its `msg`, so that it is never taken for "no documents". */

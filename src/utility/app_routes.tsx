@@ -245,7 +245,7 @@ const routeList = {
   '/DRIVER_TRANSPORT_REPORT_PAGE': page(
     () => import('../ci_app_screens/admin_modules/transport_report/transport_report_page'),
   ),
-  '/STAFF_ABOUT_SCHOOL_PAGE': pending('AboutSchoolPage'),
+  '/STAFF_ABOUT_SCHOOL_PAGE': page(() => import('../ci_app_screens/about_school/about_school_page')),
   '/STAFF_CHANGE_PASSWORD_PAGE': pending('ChangePassword'),
   '/STAFF_STUDENT_MARKS_LIST_PAGE': page(
     () => import('../ci_app_screens/admin_modules/marks/student_marks_list'),
@@ -257,7 +257,9 @@ const routeList = {
   '/STAFF_EXAM_SCHEDULE_PAGE': page(
     () => import('../ci_app_screens/admin_modules/exam_schedule/exam_schedule'),
   ),
-  '/STAFF_GALLERY_PAGE': pending('StaffGalleryFolderPage'),
+  '/STAFF_GALLERY_PAGE': page(
+    () => import('../ci_app_screens/admin_modules/gallery/staff_gallery_folder_page'),
+  ),
   '/SELECT_CHILD': page(() => import('../ci_app_screens/common_pages/select_child_page')),
   '/STUDENT_DASHBOARD': page(studentDashboard, { initialTab: 0 }).takes<PushPayload>(),
   '/NOTICE_PAGE': page(
@@ -276,7 +278,7 @@ const routeList = {
   ).takes<PushPayload>(),
   '/CLASS_TIME_TABLE_PAGE': page(() => import('../ci_app_screens/student_parent_pages/weekly_timetable')),
   '/SUBJECT_PAGE': page(() => import('../ci_app_screens/student_parent_pages/subject_list_page')),
-  '/GALLERY_PAGE': pending('ImageFolderPage'),
+  '/GALLERY_PAGE': page(() => import('../ci_app_screens/student_parent_pages/gallery/image_folder_page')),
   '/STUDENT_DOCUMENT_PAGE': page(
     () => import('../ci_app_screens/student_parent_pages/documents/student_document_page'),
   ),
@@ -287,13 +289,17 @@ const routeList = {
   '/STUDENT_GATE_PASS_PAGE': page(
     () => import('../ci_app_screens/student_parent_pages/gate_pass/student_gate_pass_page'),
   ),
-  '/ABOUT_SCHOOL_STUDENT_PAGE': pending('AboutSchoolStudentPage'),
+  '/ABOUT_SCHOOL_STUDENT_PAGE': page(
+    () => import('../ci_app_screens/about_school/about_school_student_page'),
+  ),
   '/REPORT_CARD_PAGE': page(() => import('../ci_app_screens/student_parent_pages/grade_page'), {
     standalone: true,
   }),
   '/GRADE_REPORT_CARD_PAGE': page(() => import('../ci_app_screens/student_parent_pages/grade_report_page')),
   '/FILE_MANAGER_PAGE': page(() => import('../download_manager/download_manager_page')),
-  '/SCHOOL_CMS_GALLERY_PAGE_CI': pending('SchoolCmsGalleryPageCi'),
+  '/SCHOOL_CMS_GALLERY_PAGE_CI': page(
+    () => import('../ci_app_screens/common_pages/school_gallery/school_cms_gallery_page'),
+  ),
   '/BONUS_POINT_MENU_PAGE': pending('BonusPointMenuPage'),
   '/BONUS_POINT_HISTORY_CI_PAGE': pending('BonusPointsHistoryPage'),
   '/ADD_BONUS_POINT_PAGE': pending('AddBonusPointsPage'),

@@ -5,6 +5,7 @@ import { documentsFaultRows } from './fault_rows_documents';
 import { downloadCenterFaultRows } from './fault_rows_download_center';
 import { staffEvaluationFaultRows } from './fault_rows_evaluation';
 import { staffExamScheduleFaultRows } from './fault_rows_exam_schedule';
+import { galleriesFaultRows } from './fault_rows_galleries';
 import { staffHomeworkFaultRows } from './fault_rows_homework';
 import { staffLeaveFaultRows } from './fault_rows_leave';
 import { staffMarksFaultRows } from './fault_rows_marks';
@@ -49,6 +50,7 @@ const screens: FaultScreen[] = [
   ...onlineClassFaultRows,
   ...downloadCenterFaultRows,
   ...documentsFaultRows,
+  ...galleriesFaultRows,
 ];
 
 const kRequestTimeoutMs = 30_000;

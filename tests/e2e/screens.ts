@@ -87,6 +87,16 @@ const builtScreens: Record<string, (page: Page) => Promise<void>> = {
     expect(page.getByRole('heading', { name: 'Gate Pass', exact: true })).toBeVisible(),
   '/STUDENT_DOCUMENT_PAGE': (page) =>
     expect(page.getByRole('heading', { name: 'Documents', exact: true })).toBeVisible(),
+  '/STAFF_GALLERY_PAGE': (page) =>
+    expect(page.getByRole('heading', { name: 'Gallery', exact: true })).toBeVisible(),
+  '/GALLERY_PAGE': (page) =>
+    expect(page.getByRole('heading', { name: 'Gallery', exact: true })).toBeVisible(),
+  '/SCHOOL_CMS_GALLERY_PAGE_CI': (page) =>
+    expect(page.getByRole('heading', { name: 'School Gallery', exact: true })).toBeVisible(),
+  '/STAFF_ABOUT_SCHOOL_PAGE': (page) =>
+    expect(page.getByRole('heading', { name: 'About Us', exact: true })).toBeVisible(),
+  '/ABOUT_SCHOOL_STUDENT_PAGE': (page) =>
+    expect(page.getByRole('heading', { name: 'About Us', exact: true })).toBeVisible(),
 };
 
 const kPendingText = /^\s*Not available yet\s*This screen is not available in this version of the app\.\s*$/;
