@@ -10,6 +10,7 @@ import {
   documentFile,
   documentsOf,
   gatePassesOf,
+  isDriveId,
 } from '../seed/parent_content';
 import { studentById, studentBySession } from '../seed/parent_records';
 import type { School } from '../seed/school';
@@ -186,7 +187,7 @@ export function register({ app, state }: DemoContext): void {
     if (!student) return refuse(c, 'No document found');
     const data = documentsOf(school(), student).map((document) => ({
       ...document,
-      doc: fileUrl(c, document.doc),
+      doc: isDriveId(document.doc) ? document.doc : fileUrl(c, document.doc),
     }));
     return ok(c, { msg: 'Success', data });
   });

@@ -12,6 +12,7 @@ import {
 import { isSchoolDay } from '../seed/calendar';
 import type { School } from '../seed/school';
 import { payslipsOf } from '../seed/staff_payroll';
+import { missedRide } from '../seed/transport_history';
 import { dayFirst, fileUrl, ok, parseWireDate, readForm, refuse, rupees, STAFF, twelveHour } from '../wire';
 import { staffById } from './staff_account';
 import { placeNames } from './staff_classes';
@@ -203,7 +204,10 @@ export function register({ app, state }: DemoContext): void {
       )
       .map(({ rider, student, stop }) => {
         const done = date < today;
-        const away = done && wasAway(state.school, rider.student_session_id, date);
+        const away =
+          done &&
+          (wasAway(state.school, rider.student_session_id, date) ||
+            missedRide(rider.student_session_id, date));
         return {
           id: student.id,
           student_id: student.id,

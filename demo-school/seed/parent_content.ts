@@ -174,11 +174,24 @@ export function documentsOf(school: School, student: Student): StudentDocument[]
   return DOCUMENT_TITLES.filter(
     (_, index) =>
       index < 2 || featured || keyedRandom(SCHOOL_SEED, 'document', student.id, String(index)) < 0.4,
-  ).map((title, index) => {
-    const id = String(Number(student.id) * 10 + index);
-    return { id, student_id: student.id, title, doc: `uploads/student_documents/${id}.pdf` };
-  });
+  )
+    .map((title, index) => {
+      const id = String(Number(student.id) * 10 + index);
+      return { id, student_id: student.id, title, doc: `uploads/student_documents/${id}.pdf` };
+    })
+    .concat(
+      // The school keeps some scans on its shared drive: the record then holds the drive's file id.
+      featured
+        ? [{ id: `${student.id}9`, student_id: student.id, title: 'Transfer Certificate', doc: kDriveScanId }]
+        : [],
+    );
 }
+
+/** A shared-drive file id the demo school's drive lookup resolves (to the school circular). */
+export const kDriveScanId = '1aR7kQ2xVn4mT9pL3sW6yB8cD0eF5gH1j';
+
+/** A document's address as the answer gives it: a drive id as it is, a path as a full URL. */
+export const isDriveId = (doc: string): boolean => !doc.startsWith('uploads/');
 
 export function documentFile(school: School, path: string): StudentDocument | undefined {
   const match = /^uploads\/student_documents\/(\d+)\.pdf$/.exec(path);

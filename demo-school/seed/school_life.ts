@@ -606,6 +606,8 @@ const GALLERIES: ReadonlyArray<{ name: string; offset: number; count: number }> 
   { name: 'Sports_Meet', offset: -60, count: 8 },
   { name: 'Diwali_Celebration', offset: -30, count: 4 },
   { name: 'Field_Trip', offset: -3, count: 0 },
+  // A large folder, the kind whose grid is drawn only near the screen.
+  { name: 'Science_Exhibition', offset: -140, count: 60 },
 ];
 
 export function buildSchoolLife(

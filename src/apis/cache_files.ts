@@ -48,15 +48,13 @@ export const CacheFiles = {
   /** The whole answer of the due-fee list. */
   dueFees: map('get_due_fees.json'),
   /** `data` of the school data. */
-  aboutSchool: map('about_school.json'),
+  aboutSchool: list('about_school.json'),
   /** `data` of the front-site settings. */
   frontCmsData: map('front_cms_data.json'),
   /** `data` of the student documents. */
   documentFolder: list('document_folder.json'),
   /** `data` of the gallery folders. */
   imageFolder: list('imageFolder.json'),
-  /** `data` of the images of the folder loaded last. */
-  galleryImage: list('gallery_image.json'),
   /** `data` of the transport detail. */
   transportPage: map('transport_page.json'),
   studyMaterial: list('getStudyMaterial.json'),

@@ -602,7 +602,7 @@ function rows(): Array<[string, Row]> {
     [
       'getSchoolData',
       {
-        call: () => ParentApis.getSchoolData(),
+        call: () => ParentApis.getSchoolData().then(({ data }) => data),
         sent: getOf('apischool/getSchoolData'),
         answer: (result) =>
           expect((data(result) as unknown[])[0]).toMatchObject({
@@ -614,7 +614,7 @@ function rows(): Array<[string, Row]> {
     [
       'getFrontCmsData',
       {
-        call: () => ParentApis.getFrontCmsData(),
+        call: () => ParentApis.getFrontCmsData().then(({ data }) => data),
         sent: getOf('api/FrontcmsApi'),
         answer: (result) => expect(data(result)).toMatchObject({ fb_url: expect.stringMatching(/^https:/) }),
       },
@@ -622,7 +622,7 @@ function rows(): Array<[string, Row]> {
     [
       'getImageFolder',
       {
-        call: () => ParentApis.getImageFolder(),
+        call: () => ParentApis.getImageFolder().then(({ data }) => data),
         sent: getOf('apischool/getImageFolders'),
         answer: (result) =>
           expect(
@@ -633,7 +633,7 @@ function rows(): Array<[string, Row]> {
     [
       'getGalleryImages',
       {
-        call: () => ParentApis.getGalleryImages('1'),
+        call: () => ParentApis.getGalleryImages('1').then(({ data }) => data),
         sent: form('apischool/getGalleryImage', [['folder_id', '1']]),
         answer: (result) => expect(data(result)).toEqual(school.life.galleries[0].images),
       },
@@ -649,6 +649,7 @@ function rows(): Array<[string, Row]> {
             'Diwali Celebration',
             'Sports Meet',
             'Independence Day',
+            'Science Exhibition',
             'Annual Day',
           ]);
         },
@@ -657,7 +658,7 @@ function rows(): Array<[string, Row]> {
     [
       'getStudentDocument',
       {
-        call: () => ParentApis.getStudentDocument(),
+        call: () => ParentApis.getStudentDocument().then(({ data }) => data),
         sent: form('api/StudentApi/getstudentDocument', [['student_id', sid]]),
         answer: (result) =>
           expect((data(result) as Array<{ title: string }>).map((one) => one.title)).toContain(
@@ -885,7 +886,7 @@ describe('failure paths by result style', () => {
       'api/commanApi/galleryDetails',
       respond({ data: [] }),
       () => ParentApis.getCmsGallery(),
-      { value: [] },
+      { fails: 'Something went wrong...' },
     ],
     [
       'decoded list',

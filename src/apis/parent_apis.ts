@@ -1,12 +1,9 @@
-import type { z } from 'zod';
-
 import type { AttendanceModel } from '../models/attendance_model';
 import type { ReportData } from '../models/attendance_report_model';
 import { buildSetting } from '../platform/settings';
 import { debugLog } from '../utility/debug_log';
 import {
   bodyOf,
-  dataWhen,
   flags,
   type FlagTest,
   kSomethingWentWrong,
@@ -18,6 +15,8 @@ import {
   saved,
 } from './answer_reader';
 import { listAt } from './answer_reader';
+import { failedReading } from './answer_reader';
+import { ShapeFailure } from './api_failures';
 import { Apis } from './apis';
 import { type BonusHistoryEntry, familyBonusHistorySchema, pointsText } from './bonus_point_records';
 import { cachedAnswer, keptAsShown } from './cache_files';
@@ -33,9 +32,7 @@ import {
   ApiMessage,
   type Cached,
   CacheFiles,
-  decoded,
   failureText,
-  field,
   type FieldValue,
   type FormFields,
   getRequest,
@@ -43,11 +40,10 @@ import {
   isExceptionFamily,
   isJsonMap,
   type JsonMap,
-  type Part,
-  type PartPicker,
   postForm,
   postFormWithHeader,
   postMultipart,
+  thrown,
   wholeBody,
   yesNo,
 } from './http';
@@ -95,20 +91,14 @@ import {
 import { type HomeworkRecord, keptHomeworkList, readHomeworkList } from './parent_homework_records';
 import {
   type CmsAlbum,
-  cmsAlbumSchema,
   type FrontCmsData,
-  frontCmsSchema,
   type GalleryFolder,
-  galleryFolderSchema,
   type GalleryPhoto,
-  galleryPhotoSchema,
   type GatePass,
   gatePassSchema,
   newestFirst,
   type SchoolRecord,
-  schoolRecordSchema,
   type StudentDocument,
-  studentDocumentSchema,
   type TransportDetail,
 } from './parent_school_records';
 import {
@@ -131,6 +121,21 @@ import {
   type TimetableEvent,
 } from './parent_study_records';
 import {
+  cmsAlbumRows,
+  galleryImageFile,
+  readCmsAlbums,
+  readFrontCms,
+  readGalleryFolders,
+  readGalleryPhotos,
+  readSchoolRecords,
+  readStudentDocuments,
+  storedFrontCms,
+  storedGalleryFolders,
+  storedGalleryPhotos,
+  storedSchoolRecords,
+  storedStudentDocuments,
+} from './school_page_records';
+import {
   readStudentForEdit,
   readStudentProfile,
   storedStudentProfile,
@@ -143,7 +148,7 @@ import {
   type TransportRecord,
   transportRecord,
 } from './transport_records';
-import { wireArray, wireList } from './wire_shapes';
+import { wireList } from './wire_shapes';
 
 export type {
   BonusHistoryEntry,
@@ -195,18 +200,6 @@ const LOCAL_IP_ECHO = '/__cloud/ip';
 export const PAYTM_STAGING: boolean = buildSetting('paytmStaging') !== 'false';
 
 const base = (): string => Apis.getBaseUrl();
-
-/** A list part read record by record: an odd record is left out, never the whole list. */
-function recordsPart<T>(
-  item: z.ZodType<T>,
-  pick: PartPicker = field('data'),
-  emptyOnOtherType = false,
-): Part<T[]> {
-  return { pick, schema: wireArray(item), empty: () => [], emptyOnOtherType };
-}
-
-/** `data` when `response` is the number 1; a refusal reads as no data. */
-const dataWhenOne = dataWhen(flags.responseOne);
 
 /** A save whose success `accept` tells, its text in `msg`. */
 const savedWhen = (accept: FlagTest) => ({ accept, read: saved('msg') });
@@ -629,48 +622,94 @@ export class ParentApis {
 
   // school pages, galleries and documents
 
-  /** The school's records (the first one is the school); a refusal reads as none. */
-  static getSchoolData(): Promise<SchoolRecord[]> {
-    return readAnswer('school data', get('apischool/getSchoolData'), {
-      read: part(wireList(schoolRecordSchema, 'school data'), dataWhenOne),
+  /**
+   * The school's records (the first one is the school), kept in "about_school.json"; a refusal
+   * reads as none. Offline the file's list, marked so.
+   */
+  static getSchoolData(): Promise<Cached<SchoolRecord[]>> {
+    const label = 'school data';
+    return cachedAnswer({
+      label,
+      file: CacheFiles.aboutSchool,
+      request: get('apischool/getSchoolData'),
+      read: (answer) =>
+        keptAsShown(readSchoolRecords(objectOf(label, answer, { status: 'Something went wrong' }))),
+      stored: storedSchoolRecords,
     });
   }
 
-  /** The front site's settings; a refusal reads as none set. */
-  static getFrontCmsData(): Promise<FrontCmsData> {
-    return readAnswer('front site', get('api/FrontcmsApi'), { read: part(frontCmsSchema, dataWhenOne) });
-  }
-
-  static getImageFolder(): Promise<GalleryFolder[]> {
-    return readAnswer('gallery folders', get('apischool/getImageFolders'), {
-      read: part(wireList(galleryFolderSchema, 'gallery folders')),
+  /**
+   * The front site's settings, kept in "front_cms_data.json"; a refusal reads as none set, an
+   * answer without `data` fails. Offline the file's settings; without a file the load fails.
+   */
+  static getFrontCmsData(): Promise<Cached<FrontCmsData>> {
+    const label = 'front site';
+    return cachedAnswer({
+      label,
+      file: CacheFiles.frontCmsData,
+      request: get('api/FrontcmsApi'),
+      read: (answer) => keptAsShown(readFrontCms(objectOf(label, answer))),
+      stored: storedFrontCms,
     });
   }
 
-  /** A folder's photos; a refusal reads as none. */
-  static getGalleryImages(folderId: string): Promise<GalleryPhoto[]> {
-    return readAnswer('gallery photos', post('apischool/getGalleryImage', { folder_id: folderId }), {
-      read: part(wireList(galleryPhotoSchema, 'gallery photos'), dataWhenOne),
+  /** The photo folders, kept in "imageFolder.json". Offline the file's list, marked so. */
+  static getImageFolder(): Promise<Cached<GalleryFolder[]>> {
+    const label = 'gallery folders';
+    return cachedAnswer({
+      label,
+      file: CacheFiles.imageFolder,
+      request: get('apischool/getImageFolders'),
+      read: (answer) => keptAsShown(readGalleryFolders(objectOf(label, answer))),
+      stored: storedGalleryFolders,
     });
   }
 
-  /** The website's albums, newest first; a body that is no list of albums gives none. */
+  /**
+   * A folder's photos, kept in the folder's own cache file; a refusal reads as none (and is
+   * kept as none). Offline the folder's file, marked so.
+   */
+  static getGalleryImages(folderId: string): Promise<Cached<GalleryPhoto[]>> {
+    const label = 'gallery photos';
+    return cachedAnswer({
+      label,
+      file: galleryImageFile(folderId),
+      request: post('apischool/getGalleryImage', { folder_id: folderId }),
+      read: (answer) => keptAsShown(readGalleryPhotos(objectOf(label, answer))),
+      stored: storedGalleryPhotos,
+    });
+  }
+
+  /**
+   * The website's albums, newest first. An answer that cannot be read, or no answer, fails: the
+   * page then says so instead of showing no albums.
+   */
   static async getCmsGallery(): Promise<CmsAlbum[]> {
-    const albums = await decoded(
-      'cms gallery',
+    const rows = await thrown(
+      kSomethingWentWrong,
       get('api/commanApi/galleryDetails'),
-      recordsPart(cmsAlbumSchema, wholeBody, true),
-    );
-    return albums.sort(newestFirst);
+      { pick: wholeBody, schema: cmsAlbumRows, empty: () => [] },
+      { notJson: 'text' },
+    ).catch((error: unknown) => {
+      if (error instanceof ShapeFailure) throw failedReading('cms gallery', failureText(error));
+      throw error;
+    });
+    return readCmsAlbums(rows).sort(newestFirst);
   }
 
-  /** The student's documents; a refusal reads as none. */
-  static getStudentDocument(): Promise<StudentDocument[]> {
-    return readAnswer(
-      'student documents',
-      post('api/StudentApi/getstudentDocument', { student_id: Identity.studentId() }),
-      { read: part(wireList(studentDocumentSchema, 'documents'), dataWhenOne) },
-    );
+  /**
+   * The student's documents, kept in "document_folder.json". A refusal throws its `msg` and
+   * leaves the file as it was; offline the file's list, marked so.
+   */
+  static getStudentDocument(): Promise<Cached<StudentDocument[]>> {
+    const label = 'student documents';
+    return cachedAnswer({
+      label,
+      file: CacheFiles.documentFolder,
+      request: post('api/StudentApi/getstudentDocument', { student_id: Identity.studentId() }),
+      read: (answer) => keptAsShown(readStudentDocuments(objectOf(label, answer))),
+      stored: storedStudentDocuments,
+    });
   }
 
   /** The student's gate passes; a refusal throws its `msg`. */

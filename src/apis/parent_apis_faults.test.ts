@@ -162,14 +162,14 @@ describe('lenient records', () => {
       'a folder list with numbers as text and text as numbers',
       'apischool/getImageFolders',
       { response: 1, data: [{ id: 3, name: 12, number_of_image: '4' }] },
-      () => ParentApis.getImageFolder(),
+      () => ParentApis.getImageFolder().then(({ data }) => data),
       { value: [{ id: '3', name: '12', number_of_image: 4 }] },
     ],
     [
       'a refused photo folder as no photos',
       'apischool/getGalleryImage',
       { response: 0, msg: 'No image found' },
-      () => ParentApis.getGalleryImages('9'),
+      () => ParentApis.getGalleryImages('9').then(({ data }) => data),
       { value: [] },
     ],
   ])('%s', async (_, path, body, call, outcome) => {

@@ -137,7 +137,6 @@ function topPage(): string {
   return screen.getByRole('main').textContent ?? '';
 }
 
-const kPendingText = 'Not available yetThis screen is not available in this version of the app.';
 
 describe('route list', () => {
   beforeAll(createAppFlavor);
@@ -163,7 +162,7 @@ describe('route list', () => {
     expect(Object.keys(AppRoutes.getRoutes()).sort()).toEqual([...routeNames].sort());
   });
 
-  it.each(routeNames)('%s opens its page or the pending page', async (route) => {
+  it.each(routeNames)('%s opens its page', async (route) => {
     await preloadRoute(route);
     expect(debugLogLines().filter((line) => line.startsWith('app routes:'))).toEqual([]);
     act(() => {
@@ -172,17 +171,6 @@ describe('route list', () => {
     expect(screen.queryByRole('progressbar', { name: 'Loading page' })).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();
   });
-
-  it.each(['/EVENT_PAGE'])(
-    'a page not built yet says only that it is not available yet: %s',
-    async (route) => {
-      await act(() => {
-        void navigator.pushNamed(route);
-      });
-      expect(await screen.findByRole('heading', { name: 'Not available yet' })).toBeInTheDocument();
-      expect(topPage()).toBe(kPendingText);
-    },
-  );
 
   it("types each route's argument from its entry, for the push and for the page", () => {
     expectTypeOf(useRouteArgumentsOf<'/FEE_STATEMENT_PAGE'>).returns.toEqualTypeOf<string | undefined>();

@@ -160,15 +160,6 @@ function page<P extends object>(source: PageLoad<P> | LazyPage<P>, props?: P): R
   return routeEntry(() => <Page {...(props as P)} />, Page.preload);
 }
 
-const PendingPage = lazyPage(async () => {
-  const { PendingPage: page } = await import('../common_pages/pending_page');
-  return { default: page };
-});
-
-/** A route whose page is not built yet; `screen` names the page meant to stand there. */
-const pending = (screen: string): RouteEntry =>
-  routeEntry(() => <PendingPage screen={screen} />, PendingPage.preload);
-
 // The splash, already loaded as the first screen, is taken lazily like every page, so that it
 // and this list never import each other.
 const splashScreen = lazyPage(async () => {
@@ -246,8 +237,10 @@ const routeList = {
   '/STAFF_DC_OTHER_DOWNLOADS_PAGE': page(staffDownloadCenter, { firstTab: 3 }), // Others Download
   '/STAFF_DC_VIDEOS_PAGE': page(staffDownloadCenter, { firstTab: 4 }), // Video
   '/DRIVER_TRANSPORT_PAGE': page(() => import('../ci_app_screens/admin_modules/transport/transport_page')),
-  '/DRIVER_TRANSPORT_REPORT_PAGE': pending('TransportReport'),
-  '/STAFF_ABOUT_SCHOOL_PAGE': pending('AboutSchoolPage'),
+  '/DRIVER_TRANSPORT_REPORT_PAGE': page(
+    () => import('../ci_app_screens/admin_modules/transport_report/transport_report_page'),
+  ),
+  '/STAFF_ABOUT_SCHOOL_PAGE': page(() => import('../ci_app_screens/about_school/about_school_page')),
   '/STAFF_CHANGE_PASSWORD_PAGE': page(() => import('../ci_app_screens/admin_modules/profile/change_password')),
   '/STAFF_STUDENT_MARKS_LIST_PAGE': page(
     () => import('../ci_app_screens/admin_modules/marks/student_marks_list'),
@@ -259,7 +252,9 @@ const routeList = {
   '/STAFF_EXAM_SCHEDULE_PAGE': page(
     () => import('../ci_app_screens/admin_modules/exam_schedule/exam_schedule'),
   ),
-  '/STAFF_GALLERY_PAGE': pending('StaffGalleryFolderPage'),
+  '/STAFF_GALLERY_PAGE': page(
+    () => import('../ci_app_screens/admin_modules/gallery/staff_gallery_folder_page'),
+  ),
   '/SELECT_CHILD': page(() => import('../ci_app_screens/common_pages/select_child_page')),
   '/STUDENT_DASHBOARD': page(studentDashboard, { initialTab: 0 }).takes<PushPayload>(),
   '/NOTICE_PAGE': page(
@@ -278,22 +273,30 @@ const routeList = {
   ).takes<PushPayload>(),
   '/CLASS_TIME_TABLE_PAGE': page(() => import('../ci_app_screens/student_parent_pages/weekly_timetable')),
   '/SUBJECT_PAGE': page(() => import('../ci_app_screens/student_parent_pages/subject_list_page')),
-  '/GALLERY_PAGE': pending('ImageFolderPage'),
-  '/STUDENT_DOCUMENT_PAGE': pending('StudentDocumentPage'),
+  '/GALLERY_PAGE': page(() => import('../ci_app_screens/student_parent_pages/gallery/image_folder_page')),
+  '/STUDENT_DOCUMENT_PAGE': page(
+    () => import('../ci_app_screens/student_parent_pages/documents/student_document_page'),
+  ),
   '/TRANSPORT_DETAIL_REPORT': page(
     () => import('../ci_app_screens/student_parent_pages/transport/transport_detail'),
   ),
   '/CHANGE_PASSWORD': page(
     () => import('../ci_app_screens/student_parent_pages/profile/change_password_page'),
   ),
-  '/STUDENT_GATE_PASS_PAGE': pending('StudentGatePass'),
-  '/ABOUT_SCHOOL_STUDENT_PAGE': pending('AboutSchoolStudentPage'),
+  '/STUDENT_GATE_PASS_PAGE': page(
+    () => import('../ci_app_screens/student_parent_pages/gate_pass/student_gate_pass_page'),
+  ),
+  '/ABOUT_SCHOOL_STUDENT_PAGE': page(
+    () => import('../ci_app_screens/about_school/about_school_student_page'),
+  ),
   '/REPORT_CARD_PAGE': page(() => import('../ci_app_screens/student_parent_pages/grade_page'), {
     standalone: true,
   }),
   '/GRADE_REPORT_CARD_PAGE': page(() => import('../ci_app_screens/student_parent_pages/grade_report_page')),
   '/FILE_MANAGER_PAGE': page(() => import('../download_manager/download_manager_page')),
-  '/SCHOOL_CMS_GALLERY_PAGE_CI': pending('SchoolCmsGalleryPageCi'),
+  '/SCHOOL_CMS_GALLERY_PAGE_CI': page(
+    () => import('../ci_app_screens/common_pages/school_gallery/school_cms_gallery_page'),
+  ),
   '/BONUS_POINT_MENU_PAGE': page(
     () => import('../ci_app_screens/student_parent_pages/bonus_points/bonus_point_menu'),
   ),

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { bonusFaultRows } from './fault_rows_bonus';
 import { chatFaultRows } from './fault_rows_chat';
+import { documentsFaultRows } from './fault_rows_documents';
 import { downloadCenterFaultRows } from './fault_rows_download_center';
 import { staffEvaluationFaultRows } from './fault_rows_evaluation';
 import { eventFaultRows } from './fault_rows_events';
@@ -9,6 +10,7 @@ import { staffExamScheduleFaultRows } from './fault_rows_exam_schedule';
 import { feeCollectionFaultRows } from './fault_rows_fee_collections';
 import { feeReportFaultRows } from './fault_rows_fee_reports';
 import { frontOfficeFaultRows } from './fault_rows_front_office';
+import { galleriesFaultRows } from './fault_rows_galleries';
 import { staffHomeworkFaultRows } from './fault_rows_homework';
 import { staffLeaveFaultRows } from './fault_rows_leave';
 import { staffMarksFaultRows } from './fault_rows_marks';
@@ -63,6 +65,8 @@ const screens: FaultScreen[] = [
   ...staffHrFaultRows,
   ...eventFaultRows,
   ...bonusFaultRows,
+  ...documentsFaultRows,
+  ...galleriesFaultRows,
 ];
 
 const kRequestTimeoutMs = 30_000;

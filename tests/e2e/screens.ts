@@ -1,7 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-// What a user sees on each built screen; a route whose screen is not built yet says only that,
-// and which route it stands for is read from the debug log.
+// What a user sees on each screen, so a journey can tell which one is open.
 
 /** A download center open on the tab `name`. */
 const downloadCenterTab = (name: string) => async (page: Page) => {
@@ -125,25 +124,26 @@ const builtScreens: Record<string, (page: Page) => Promise<void>> = {
     expect(page.getByRole('heading', { name: 'Complain List', exact: true })).toBeVisible(),
   '/VISITOR_BOOK_PAGE': (page) =>
     expect(page.getByRole('heading', { name: 'Visitor Book', exact: true })).toBeVisible(),
+  '/DRIVER_TRANSPORT_REPORT_PAGE': (page) =>
+    expect(page.getByRole('heading', { name: 'Transport Report', exact: true })).toBeVisible(),
+  '/STUDENT_GATE_PASS_PAGE': (page) =>
+    expect(page.getByRole('heading', { name: 'Gate Pass', exact: true })).toBeVisible(),
+  '/STUDENT_DOCUMENT_PAGE': (page) =>
+    expect(page.getByRole('heading', { name: 'Documents', exact: true })).toBeVisible(),
+  '/STAFF_GALLERY_PAGE': (page) =>
+    expect(page.getByRole('heading', { name: 'Gallery', exact: true })).toBeVisible(),
+  '/GALLERY_PAGE': (page) =>
+    expect(page.getByRole('heading', { name: 'Gallery', exact: true })).toBeVisible(),
+  '/SCHOOL_CMS_GALLERY_PAGE_CI': (page) =>
+    expect(page.getByRole('heading', { name: 'School Gallery', exact: true })).toBeVisible(),
+  '/STAFF_ABOUT_SCHOOL_PAGE': (page) =>
+    expect(page.getByRole('heading', { name: 'About Us', exact: true })).toBeVisible(),
+  '/ABOUT_SCHOOL_STUDENT_PAGE': (page) =>
+    expect(page.getByRole('heading', { name: 'About Us', exact: true })).toBeVisible(),
 };
-
-const kPendingText = /^\s*Not available yet\s*This screen is not available in this version of the app\.\s*$/;
-
-/** The pending page, which says only that its screen is not available yet. */
-export async function expectPendingPage(page: Page): Promise<void> {
-  await expect(page.getByRole('heading', { name: 'Not available yet' })).toBeVisible();
-  await expect(page.getByRole('main')).toHaveText(kPendingText);
-}
 
 export async function expectScreen(page: Page, route: string): Promise<void> {
   const built = builtScreens[route];
-  if (built) return built(page);
-  await expectPendingPage(page);
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        (window.__debugLog ?? []).filter((line) => line.startsWith('pending page: ')).at(-1),
-      ),
-    )
-    .toMatch(new RegExp(` \\(${route}\\) is not built yet$`));
+  if (!built) throw new Error(`no screen is known for ${route}`);
+  return built(page);
 }

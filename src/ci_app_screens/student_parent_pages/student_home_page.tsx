@@ -49,19 +49,6 @@ const kVisuallyHidden = {
 
 const AssignmentListPage = lazy(() => import('./assignment_list_page'));
 const StudentProfilePage = lazy(() => import('./profile/student_profile_page'));
-const PendingPage = lazy(async () => ({
-  default: (await import('../../common_pages/pending_page')).PendingPage,
-}));
-
-/** Pushes a page this version does not have yet; its code comes with the tap, not the dashboard. */
-export function pushPendingPage<T = unknown>(screen: string): Promise<T | undefined> {
-  return kNavigator<T>(
-    <Suspense fallback={null}>
-      <PendingPage screen={screen} />
-    </Suspense>,
-  );
-}
-
 // The "Dashboard" tab: the selected student's card, the birthday greeting, the homework
 // reminders of a student login and the quick actions. Opening it also stores the student's
 // values for the other student pages and makes the student reachable by chat. Every load is
