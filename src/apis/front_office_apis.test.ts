@@ -58,9 +58,9 @@ const visit = {
 
 describe('the front-office lists', () => {
   it.each(lists)(
-    '%s: only the number 1 carries the list; a record without an id is left out',
+    '%s: only 1 (or its text) carries the list; a record without an id is left out',
     async (path, call) => {
-      for (const response of [0, '1', 'fail']) {
+      for (const response of [0, '0', 'fail']) {
         demo.state.faults = [];
         fault(path, answering({ response, data: [{ id: '1', name: 'Kept out' }] }));
         await expect(call(), String(response)).resolves.toEqual([]);
@@ -69,7 +69,7 @@ describe('the front-office lists', () => {
       fault(
         path,
         answering({
-          response: 1,
+          response: '1',
           data: [
             { id: '', name: 'No id' },
             { id: 7, name: 'Seven' },

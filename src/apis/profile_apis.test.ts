@@ -74,8 +74,10 @@ describe('the staff password change', () => {
     expect(await StaffApis.getStaffLogin(teacher.email, DEMO_PASSWORD)).toMatchObject({ kind: 'accepted' });
   });
 
-  it('takes only the number 1 for success, and an answer without a response for no answer', async () => {
+  it('takes 1 or its text for success, and an answer without a response for no answer', async () => {
     answerWith({ response: '1', msg: 'Password changed successfully' });
+    expect(await change(DEMO_PASSWORD)).toBe(true);
+    answerWith({ response: 0, msg: 'Password not match' });
     expect(await change(DEMO_PASSWORD)).toBe(false);
     answerWith({ response: null, msg: null });
     expect(await failureOf(() => change(DEMO_PASSWORD))).toEqual(new ApiMessage('Something went wrong...'));

@@ -32,23 +32,29 @@ const application = {
 };
 
 describe('the staff leave answers', () => {
-  it('an application is applied only on the number 1; the text "1" is refused with its msg', async () => {
+  it('an application is applied on 1 or its text; another response is refused with its msg', async () => {
     answerWith({ response: 1, msg: 'Leave applied successfully' });
     await expect(StaffApis.addLeave(application)).resolves.toBe('Leave applied successfully');
     answerWith({ response: '1', msg: 'Leave applied' });
-    await expect(StaffApis.addLeave(application)).rejects.toEqual(new ApiMessage('Leave applied'));
+    await expect(StaffApis.addLeave(application)).resolves.toBe('Leave applied');
+    answerWith({ response: 2, msg: 'Leave overlaps' });
+    await expect(StaffApis.addLeave(application)).rejects.toEqual(new ApiMessage('Leave overlaps'));
     answerWith({ response: 0 });
     await expect(StaffApis.addLeave(application)).rejects.toEqual(new ApiMessage('Something went wrong...'));
   });
 
-  it('the leave types count only on the number 1', async () => {
-    answerWith({ response: '1', msg: 'No leave type found', data: [{ type_id: 1, type: 'Casual Leave' }] });
+  it('the leave types count on 1 or its text, and a refusal says why', async () => {
+    answerWith({ response: '1', data: [{ type_id: 1, type: 'Casual Leave' }] });
+    await expect(StaffApis.getLeaveType()).resolves.toEqual([
+      expect.objectContaining({ type_id: '1', type: 'Casual Leave' }),
+    ]);
+    answerWith({ response: 0, msg: 'No leave type found' });
     await expect(StaffApis.getLeaveType()).rejects.toEqual(new ApiMessage('No leave type found'));
   });
 
   it.each([
     ['response 0', { response: 0, msg: 'No record found' }],
-    ['response "1"', { response: '1', data: [{ id: 1 }] }],
+    ['response "0"', { response: '0', data: [{ id: 1 }] }],
   ])('the approval list with %s is an empty list', async (_, body) => {
     answerWith(body);
     await expect(AdminApis.getStaffLeaveRequestReport()).resolves.toEqual([]);
