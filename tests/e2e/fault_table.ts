@@ -231,7 +231,7 @@ export const kOfflineText = /No Internet Connection/;
 
 /** What a failure report of the runtime or of a shape check says; none of it is for a user. */
 export const kInternalText =
-  /Unexpected end of JSON|Unexpected token|Failed to fetch|NetworkError|unexpected shape|TypeError|SyntaxError|ZodError|is not a function|Cannot read properties|\[object Object\]/;
+  /Unexpected end of JSON|Unexpected token|Failed to fetch|NetworkError|unexpected shape|TypeError|SyntaxError|ZodError|is not a function|Cannot read properties|\[object Object\]|Exception|error code \(/;
 
 /** Values that leaked into the text instead of being read with their defaults. */
 export const kLeakedValue = /\b(null|undefined|NaN)\b/;
