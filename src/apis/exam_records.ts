@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import { debugLog } from '../utility/debug_log';
 import { flags, kSomethingWentWrong, listAt, type Reading, refusal } from './answer_reader';
-import { ApiMessage, type JsonMap } from './api_failures';
+import { ApiMessage } from './api_failures';
 import { keepUsable, usableRecords } from './usable_records';
 import { wireList, wireNullableString, wireRecord, wireScalar, wireString } from './wire_shapes';
 
@@ -96,28 +96,6 @@ export interface ScheduleQuery {
   classId: string;
   examId: string;
   sectionId: string;
-}
-
-/**
- * A list of the exam schedule pages: a school that says no (`response` 0) has nothing to list; an
- * answer without a flag, or with records none of which can be told apart, is one the pages cannot
- * read.
- */
-export function scheduleList<T>(
-  label: string,
-  item: z.ZodType<T>,
-  usable: (record: T) => boolean,
-): Reading<T[]> {
-  return {
-    accept: flags.responseOneAny,
-    refused: (body: JsonMap) => {
-      if (flags.responseGiven(body)) return [];
-      debugLog(`${label}: no response flag`);
-      throw new ApiMessage(kSomethingWentWrong);
-    },
-    read: (body) =>
-      body.data === null || body.data === undefined ? [] : usableRecords(label, body.data, item, { usable }),
-  };
 }
 
 export const hasExamId = (exam: ScheduledExam) => filled(exam.exam_id);

@@ -45,7 +45,6 @@ import {
   type RemarksQuery,
   type ScheduledExam,
   scheduledExam,
-  scheduleList,
   type ScheduleQuery,
   type ScheduleSaveRow,
   type ScheduleSubject,
@@ -708,7 +707,7 @@ export class StaffApis {
     return readAnswer(
       'getAllExamListByTerm',
       () => postForm(StaffApis.staff('ExamScheduleApi/getAllExamByTerm'), { term_id: termId }),
-      scheduleList('getAllExamListByTerm', namedRecord, hasId),
+      choiceList('getAllExamListByTerm', namedRecord, hasId),
     );
   }
 
@@ -722,7 +721,7 @@ export class StaffApis {
           section_id: sectionId,
           exam_id: examId,
         }),
-      scheduleList('getAllExamScheduleList', scheduleSubject, hasIdOrName),
+      choiceList('getAllExamScheduleList', scheduleSubject, hasIdOrName),
     );
   }
 
@@ -736,7 +735,7 @@ export class StaffApis {
           section_id: sectionId,
           sess_id: Identity.sessionId(),
         }),
-      scheduleList('getScheduledExamList', scheduledExam, hasExamId),
+      choiceList('getScheduledExamList', scheduledExam, hasExamId),
     );
   }
 
