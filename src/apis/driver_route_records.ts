@@ -1,6 +1,6 @@
 import { listAt } from './answer_reader';
 import type { JsonMap } from './api_failures';
-import { type RouteRow, routeRow } from './staff_answers';
+import { type RouteRow, routeRow } from './staff_records';
 
 export type { RouteRow };
 

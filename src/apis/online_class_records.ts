@@ -1,6 +1,6 @@
 import type { FieldValue, FilePart, FormFields } from './requests';
 
-export type { LessonRecord, OnlinePeriod, TimetableDay } from './staff_answers';
+export type { LessonRecord, OnlinePeriod, TimetableDay } from './staff_records';
 
 // What the online-class operations take: a lesson of the form, added or changed, and the
 // selection whose lessons are listed.

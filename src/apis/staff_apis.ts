@@ -71,16 +71,6 @@ import {
 } from './people_records';
 import { inCallersLoad } from './requests';
 import {
-  type LessonRecord,
-  lessonRecord,
-  payCounter,
-  type PayList,
-  payslip,
-  type RouteRow,
-  type TimetableDay,
-  timetableDay,
-} from './staff_answers';
-import {
   type ContentRecord,
   type ContentUpload,
   readStaffContent,
@@ -90,6 +80,16 @@ import {
 import { editableStaffDetail, StaffDetailModel } from './staff_detail_model';
 import { type LeaveType, leaveTypes, type StaffLeave, staffLeaves } from './staff_leave_records';
 import { kShortFailure, readStaffLogin, type StaffLoginAnswer } from './staff_login_records';
+import {
+  type LessonRecord,
+  lessonRecord,
+  payCounter,
+  type PayList,
+  payslip,
+  type RouteRow,
+  type TimetableDay,
+  timetableDay,
+} from './staff_records';
 import {
   kDecisionFailedText,
   type LeaveDecision,
@@ -103,9 +103,9 @@ export * from './class_records';
 export * from './dashboard_records';
 export type { NamedRecord } from './exam_records';
 export * from './people_records';
-export * from './staff_answers';
 export type { LeaveType, StaffLeave } from './staff_leave_records';
 export * from './staff_login_records';
+export * from './staff_records';
 
 // The staff endpoints: login and account, the class, section and student lists staff screens
 // start from, the term, exam and co-curricular subject lists, online classes, the staff member's

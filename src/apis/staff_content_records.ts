@@ -2,7 +2,7 @@ import { debugLog } from '../utility/debug_log';
 import { bodyOf, failedReading, flags, kSomethingWentWrong, objectOf } from './answer_reader';
 import { ApiMessage, type ApiResponse, isJsonMap } from './api_failures';
 import { entriesOf } from './download_center_records';
-import { type ContentRecord, contentRecord } from './staff_answers';
+import { type ContentRecord, contentRecord } from './staff_records';
 
 export type { ContentRecord };
 

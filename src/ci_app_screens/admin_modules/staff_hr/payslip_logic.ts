@@ -1,5 +1,5 @@
 import { Apis } from '../../../apis/apis';
-import type { PayCounter } from '../../../apis/staff_answers';
+import type { PayCounter } from '../../../apis/staff_records';
 import { addressHash } from '../../../utility/device_files';
 
 // The payslip page's totals and the address and saved name of a payslip's PDF.

@@ -2,7 +2,7 @@ import Button from '@mui/material/Button';
 import { alpha } from '@mui/system/colorManipulator';
 import { useRef } from 'react';
 
-import type { Payslip } from '../../../apis/staff_answers';
+import type { Payslip } from '../../../apis/staff_records';
 import { kGreyColor6, kPrimaryColor } from '../../../colors/light_colors';
 import { hBlock, kEdgeInsetsAll, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
 import {

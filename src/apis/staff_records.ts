@@ -2,10 +2,10 @@ import type { z } from 'zod';
 
 import { wireList, wireRecord, wireString } from './wire_shapes';
 
-// The records of the staff answers as the staff screens read them, as leniently as the protocol
-// is (numbers for texts, nulls, missing fields), so one odd record never costs a whole list. The
-// class, section, student, staff and school records are in class_records.ts, people_records.ts
-// and dashboard_records.ts.
+// The staff side's content, lesson, online-timetable, payslip and route records, read as leniently
+// as the protocol is (numbers for texts, nulls, missing fields), so one odd record never costs a
+// whole list. The class, section, student, staff and school records are in class_records.ts,
+// people_records.ts and dashboard_records.ts.
 
 const text = wireString;
 const record = wireRecord;
