@@ -20,9 +20,13 @@ import timeGridPlugin from '@fullcalendar/react/timegrid';
 import { format } from 'date-fns';
 import { type CSSProperties, useMemo, useRef } from 'react';
 
+import { kSemiBold1BlackTextStyle } from '../theme/text_style';
+import { failureMessage } from '../utility/data_layer';
+import { LoadingStrip } from './progress';
+
 // The timetable calendar of the staff and the family pages: day, week and month views with hour
-// slots from 7 AM to 10 PM, Saturday and Sunday drawn as non-working days. A tap on a day or a
-// period opens that day. Only lazily loaded pages may import it: the calendar is heavy.
+// slots from 7 AM to 10 PM, Saturday and Sunday drawn as non-working days, under the strip and
+// the failure line of its load. A tap on a day or a period opens that day. Only lazily loaded pages may import it: the calendar is heavy.
 
 export type CalendarView = 'day' | 'week' | 'month';
 
@@ -33,6 +37,14 @@ export interface CalendarPeriod {
   subject: string;
   color: string;
   label: string;
+}
+
+/** The load of the periods of the dates shown. */
+export interface PeriodsLoad {
+  data: readonly CalendarPeriod[] | undefined;
+  isFetching: boolean;
+  isError: boolean;
+  error: unknown;
 }
 
 /** The dates the calendar shows: from the first visible one to the day after the last. */
@@ -69,15 +81,17 @@ function PeriodContent({ event }: EventDisplayInfo) {
 
 export function WeekCalendar({
   label,
-  periods,
+  load,
   onDatesShown,
   headerBackground = '#eeeeee',
+  stripBackground,
 }: {
   /** The name of the calendar's region. */
   label: string;
-  periods: readonly CalendarPeriod[] | undefined;
+  load: PeriodsLoad;
   onDatesShown: (shown: ShownDates) => void;
   headerBackground?: string;
+  stripBackground?: string;
 }) {
   const calendar = useRef<CalendarRef>(null);
   const shown = useRef<ShownDates>(undefined);
@@ -101,6 +115,7 @@ export function WeekCalendar({
     calendar.current?.getApi().changeView('timeGridDay', date);
   }
 
+  const periods = load.data;
   const events = useMemo(
     () =>
       (periods ?? []).map((period) => ({
@@ -116,37 +131,46 @@ export function WeekCalendar({
 
   const style = { flex: 1, minHeight: 0, '--tt-header-background': headerBackground } as CSSProperties;
   return (
-    <section aria-label={label} style={style}>
-      <FullCalendar
-        ref={calendar}
-        plugins={plugins}
-        initialView="timeGridWeek"
-        firstDay={0}
-        height="100%"
-        headerToolbar={{ start: 'title', end: 'today prev,next' }}
-        footerToolbar={{ center: 'timeGridDay,timeGridWeek,dayGridMonth' }}
-        slotMinTime="07:00"
-        slotMaxTime="22:00"
-        slotDuration="01:00"
-        slotHeaderContent={(info: SlotHeaderInfo) => format(info.date, 'h a')}
-        allDaySlot={false}
-        businessHours={workingDays}
-        dayCellClass={(info: DayCellInfo) => (isWeekend(info.date) ? 'tt-non-working-day' : '')}
-        headerToolbarClass="tt-header"
-        toolbarTitleClass="tt-title"
-        slotHeaderInnerClass="tt-slot-label"
-        eventClass="tt-event"
-        eventInnerClass="tt-event-inner"
-        dayMaxEvents
-        views={kViewOptions}
-        events={events}
-        eventContent={PeriodContent}
-        datesSet={datesSet}
-        dateClick={(info: DateClickInfo) => openDay(info.date)}
-        eventClick={(info: EventClickInfo) => {
-          if (info.event.start) openDay(info.event.start);
-        }}
-      />
-    </section>
+    <>
+      <LoadingStrip isLoading={load.isFetching} background={stripBackground} />
+      {load.isError && (
+        // The calendar stays, so the user can page on; the periods are missing, and why is said.
+        <div role="alert" className="tt-failure" style={kSemiBold1BlackTextStyle()}>
+          {failureMessage(load.error)}
+        </div>
+      )}
+      <section aria-label={label} style={style}>
+        <FullCalendar
+          ref={calendar}
+          plugins={plugins}
+          initialView="timeGridWeek"
+          firstDay={0}
+          height="100%"
+          headerToolbar={{ start: 'title', end: 'today prev,next' }}
+          footerToolbar={{ center: 'timeGridDay,timeGridWeek,dayGridMonth' }}
+          slotMinTime="07:00"
+          slotMaxTime="22:00"
+          slotDuration="01:00"
+          slotHeaderContent={(info: SlotHeaderInfo) => format(info.date, 'h a')}
+          allDaySlot={false}
+          businessHours={workingDays}
+          dayCellClass={(info: DayCellInfo) => (isWeekend(info.date) ? 'tt-non-working-day' : '')}
+          headerToolbarClass="tt-header"
+          toolbarTitleClass="tt-title"
+          slotHeaderInnerClass="tt-slot-label"
+          eventClass="tt-event"
+          eventInnerClass="tt-event-inner"
+          dayMaxEvents
+          views={kViewOptions}
+          events={events}
+          eventContent={PeriodContent}
+          datesSet={datesSet}
+          dateClick={(info: DateClickInfo) => openDay(info.date)}
+          eventClick={(info: EventClickInfo) => {
+            if (info.event.start) openDay(info.event.start);
+          }}
+        />
+      </section>
+    </>
   );
 }

@@ -1,10 +1,7 @@
 import { useState } from 'react';
 
-import { kSemiBold1BlackTextStyle } from '../../theme/text_style';
 import { appBarWhite } from '../../utility/app_bar_widget';
-import { failureMessage } from '../../utility/data_layer';
 import { PageScaffold } from '../../widgets/page_scaffold';
-import { LoadingStrip } from '../../widgets/progress';
 import { WeekCalendar } from '../../widgets/week_calendar';
 import { type TimetableRange, useTimetable } from './timetable_queries';
 import { timetableDates } from './weekly_timetable_logic';
@@ -18,16 +15,9 @@ export function WeeklyTimetable() {
 
   return (
     <PageScaffold bar={appBarWhite('Timetable')} bodyScrolls>
-      <LoadingStrip isLoading={timetable.isFetching} />
-      {timetable.isError && (
-        // The calendar stays, so the user can page on; the periods are missing, and why is said.
-        <div role="alert" className="tt-failure" style={kSemiBold1BlackTextStyle()}>
-          {failureMessage(timetable.error)}
-        </div>
-      )}
       <WeekCalendar
         label="Class timetable"
-        periods={timetable.data}
+        load={timetable}
         onDatesShown={(dates) => setShown({ ...timetableDates(dates.start, dates.end), view: dates.view })}
       />
     </PageScaffold>

@@ -1,13 +1,11 @@
 import { useState } from 'react';
 
 import type { StaffMember } from '../../../apis/admin_apis';
-import { kSemiBold1BlackTextStyle } from '../../../theme/text_style';
 import { customStaffAppBar } from '../../../utility/app_bar_widget';
-import { failureMessage } from '../../../utility/data_layer';
 import { DateConverter } from '../../../utility/date_converter';
 import { getStaffName, isStaffAdmin } from '../../../utility/other_methods';
 import { PageScaffold } from '../../../widgets/page_scaffold';
-import { LoadingStrip, WidgetProgressBar } from '../../../widgets/progress';
+import { WidgetProgressBar } from '../../../widgets/progress';
 import { showSectionStaffListDialog } from '../../../widgets/select_staff_list_bottom_sheet';
 import { SelectTeacherPrompt, TeacherPickerButton } from '../../../widgets/teacher_picker';
 import { type ShownDates, WeekCalendar } from '../../../widgets/week_calendar';
@@ -36,21 +34,13 @@ function TeacherCalendar({ teacherId, isAdmin }: { teacherId: string | null; isA
   }
 
   return (
-    <>
-      <LoadingStrip isLoading={periods.isFetching} background="#FFFFFF" />
-      {periods.isError && (
-        // The calendar stays, so the user can page on; the periods are missing, and why is said.
-        <div role="alert" className="tt-failure" style={kSemiBold1BlackTextStyle()}>
-          {failureMessage(periods.error)}
-        </div>
-      )}
-      <WeekCalendar
-        label="Teacher timetable"
-        periods={periods.data}
-        onDatesShown={datesShown}
-        headerBackground="#f5f5f5"
-      />
-    </>
+    <WeekCalendar
+      label="Teacher timetable"
+      load={periods}
+      onDatesShown={datesShown}
+      headerBackground="#f5f5f5"
+      stripBackground="#FFFFFF"
+    />
   );
 }
 
