@@ -26,7 +26,8 @@ import { LoadingStrip } from './progress';
 
 // The timetable calendar of the staff and the family pages: day, week and month views with hour
 // slots from 7 AM to 10 PM, Saturday and Sunday drawn as non-working days, under the strip and
-// the failure line of its load. A tap on a day or a period opens that day. Only lazily loaded pages may import it: the calendar is heavy.
+// the failure line of its load. A tap on a day or a period opens that day. Only lazily loaded
+// pages may import it: the calendar is heavy.
 
 export type CalendarView = 'day' | 'week' | 'month';
 
