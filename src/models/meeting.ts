@@ -42,6 +42,20 @@ export class MeetingDataSource {
   }
 }
 
+/** A month calendar's entries of the meetings, in list order (the order they stack in a day). */
+export function monthCalendarEntries(meetings: readonly Meeting[]) {
+  const source = new MeetingDataSource(meetings);
+  return source.appointments.map((_meeting, index) => ({
+    title: source.getSubject(index),
+    start: source.getStartTime(index),
+    end: source.getEndTime(index),
+    allDay: source.isAllDay(index),
+    color: source.getColor(index),
+    textColor: '#FFFFFF',
+    order: index,
+  }));
+}
+
 // ---------------------------------------------------------------- the school's events as entries
 
 /** What an events page reads of an event record. */

@@ -303,16 +303,16 @@ test.describe('teacher timetable', () => {
     await expect.poll(async () => (await requestsTo(demo, kTimetablePath)).length).toBeGreaterThan(0);
     const [asked] = await requestsTo<{ path: string; query?: Record<string, string> }>(demo, kTimetablePath);
     expect(asked.query).toEqual({ teacher_id: teacher.id, start: '15-11-2026', end: '22-11-2026' });
-    await expect(calendar(page).locator('.ttt-period').first()).toBeVisible();
+    await expect(calendar(page).locator('.tt-period').first()).toBeVisible();
     await expect(cancelled(page)).toHaveCount(0);
     const colours = await calendar(page)
-      .locator('.ttt-event')
+      .locator('.tt-event')
       .evaluateAll((events) => [...new Set(events.map((one) => getComputedStyle(one).backgroundColor))]);
     expect(colours).toEqual(['rgb(58, 135, 173)']);
     await expect(page.getByRole('button', { name: 'Select Teacher' })).toHaveCount(0);
     await screenshot(page, 'teacher_timetable_week');
 
-    await calendar(page).locator('.ttt-period').first().click();
+    await calendar(page).locator('.tt-period').first().click();
     await expect(page.getByText(/^\d\d:\d\d [AP]M - \d\d:\d\d [AP]M/).first()).toBeVisible();
     const last = (await requestsTo<{ query?: Record<string, string> }>(demo, kTimetablePath)).at(-1)!;
     expect(last.query).toMatchObject({ teacher_id: teacher.id, start: '16-11-2026', end: '17-11-2026' });
@@ -330,7 +330,7 @@ test.describe('teacher timetable', () => {
     await expect(cancelled(page).first()).toBeVisible();
     const grey = await cancelled(page)
       .first()
-      .evaluate((period) => getComputedStyle(period.closest('.ttt-event') ?? period).backgroundColor);
+      .evaluate((period) => getComputedStyle(period.closest('.tt-event') ?? period).backgroundColor);
     expect(grey).toBe('rgb(117, 117, 117)');
     const asked = (await requestsTo<{ query?: Record<string, string> }>(demo, kTimetablePath)).at(-1)!;
     expect(asked.query).toMatchObject({ teacher_id: teacher.id });

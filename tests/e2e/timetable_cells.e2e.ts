@@ -50,6 +50,11 @@ test.describe('the timetable at 390 px', () => {
     await openTimetable(page, demo);
     await expect.poll(() => periods(page).count()).toBeGreaterThan(10);
     expect(await brokenWords(page)).toEqual([]);
+    // Each period is drawn in the timetable's own colour, not the calendar's default.
+    const colours = await periods(page).evaluateAll((cells) => [
+      ...new Set(cells.map((cell) => getComputedStyle(cell).backgroundColor)),
+    ]);
+    expect(colours).toEqual(['rgb(58, 135, 173)']);
     // A long name is shortened inside its cell, not run over the next one.
     const first = periods(page).first();
     const inCell = await first.evaluate((cell) => {

@@ -24,7 +24,7 @@ import {
 } from 'react';
 
 import type { AttendanceModel } from '../../models/attendance_model';
-import { MeetingDataSource } from '../../models/meeting';
+import { monthCalendarEntries } from '../../models/meeting';
 import { kDatePicker, preloadDatePicker } from '../../utility/date_converter';
 import { SizeConfig } from '../../utility/size_config';
 import { attendanceDayRecords, attendanceMeetings } from './attendance_logic';
@@ -41,20 +41,6 @@ const kMoveWaitMs = 250;
 const kPlugins = [dayGridPlugin, interactionPlugin, classicThemePlugin];
 const kHeaderToolbar = { start: 'title', end: 'datePicker prev,next' };
 
-/** The calendar entries of a month's answer: a day's check-in is drawn above its check-out. */
-function calendarEvents(model: AttendanceModel | undefined): EventInput[] {
-  const source = new MeetingDataSource(attendanceMeetings(attendanceDayRecords(model)));
-  return source.appointments.map((_meeting, index) => ({
-    title: source.getSubject(index),
-    start: source.getStartTime(index),
-    end: source.getEndTime(index),
-    allDay: source.isAllDay(index),
-    color: source.getColor(index),
-    textColor: '#FFFFFF',
-    order: index,
-  }));
-}
-
 // A month's entries are worked out once per answer.
 const eventsOfAnswer = new WeakMap<AttendanceModel, EventInput[]>();
 const kNoEvents: EventInput[] = [];
@@ -63,7 +49,8 @@ function eventsOf(model: AttendanceModel | undefined): EventInput[] {
   if (!model) return kNoEvents;
   let events = eventsOfAnswer.get(model);
   if (!events) {
-    events = calendarEvents(model);
+    // a day's check-in is drawn above its check-out
+    events = monthCalendarEntries(attendanceMeetings(attendanceDayRecords(model)));
     eventsOfAnswer.set(model, events);
   }
   return events;

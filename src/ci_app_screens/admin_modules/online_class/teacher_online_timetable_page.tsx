@@ -1,4 +1,3 @@
-import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import Button from '@mui/material/Button';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
@@ -25,6 +24,7 @@ import { LoadView } from '../../../widgets/load_view';
 import { PageScaffold } from '../../../widgets/page_scaffold';
 import { WidgetLinearProgress, WidgetNoDataFound } from '../../../widgets/progress';
 import { showSectionStaffListDialog } from '../../../widgets/select_staff_list_bottom_sheet';
+import { SelectTeacherPrompt, TeacherPickerButton } from '../../../widgets/teacher_picker';
 import { type OnlineWeek, useOnlineTeachers, useOnlineWeek } from './online_class_queries';
 import {
   isOnGoing,
@@ -208,19 +208,11 @@ export default function TeacherOnlineTimeTablePage() {
 
   const bar = customStaffAppBar('Online Class Timetable', {
     actions: admin ? (
-      <Button
+      <TeacherPickerButton
+        name={teacherLabel(teachers.data ?? [], chosenId)}
+        color={white}
         onClick={() => void selectStaff()}
-        endIcon={<ArrowDropDown />}
-        sx={{
-          textTransform: 'none',
-          maxWidth: '45vw',
-          ...kMedium1BlackTextStyle({ color: white }),
-        }}
-      >
-        <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-          {teacherLabel(teachers.data ?? [], chosenId)}
-        </span>
-      </Button>
+      />
     ) : undefined,
     bottom:
       !loading && week.status === 'success' && days.length > 0
@@ -235,16 +227,7 @@ export default function TeacherOnlineTimeTablePage() {
   if (admin && chosenId === null) {
     body =
       teachers.status === 'success' ? (
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Button
-            variant="contained"
-            disableElevation
-            onClick={() => void selectStaff()}
-            sx={{ backgroundColor: kPrimaryColor, textTransform: 'none' }}
-          >
-            Select Teacher
-          </Button>
-        </div>
+        <SelectTeacherPrompt onClick={() => void selectStaff()} />
       ) : (
         <LoadView query={teachers} label="online timetable teachers" retry />
       );

@@ -3,14 +3,14 @@ import '@fullcalendar/react/skeleton.css';
 import '@fullcalendar/react/themes/classic/theme.css';
 import '@fullcalendar/react/themes/classic/palette.css';
 
-import FullCalendar, { type CalendarRef, type DatesSetInfo, type EventInput } from '@fullcalendar/react';
+import FullCalendar, { type CalendarRef, type DatesSetInfo } from '@fullcalendar/react';
 import dayGridPlugin from '@fullcalendar/react/daygrid';
 import interactionPlugin from '@fullcalendar/react/interaction';
 import classicThemePlugin from '@fullcalendar/react/themes/classic';
 import { type TouchEvent, useCallback, useMemo, useRef, useState } from 'react';
 
 import type { SchoolEvent } from '../../../apis/admin_apis';
-import { eventMeetings, MeetingDataSource, shownMonthDate } from '../../../models/meeting';
+import { eventMeetings, monthCalendarEntries, shownMonthDate } from '../../../models/meeting';
 import { kDatePicker } from '../../../utility/date_converter';
 import { SizeConfig } from '../../../utility/size_config';
 
@@ -21,20 +21,6 @@ import { SizeConfig } from '../../../utility/size_config';
 const kPlugins = [dayGridPlugin, interactionPlugin, classicThemePlugin];
 const kHeaderToolbar = { start: 'title', end: 'datePicker prev,next' };
 const kSwipe = 50;
-
-/** The entries of the events as the calendar draws them. */
-function entriesOf(events: readonly SchoolEvent[]): EventInput[] {
-  const source = new MeetingDataSource(eventMeetings(events));
-  return source.appointments.map((_meeting, index) => ({
-    title: source.getSubject(index),
-    start: source.getStartTime(index),
-    end: source.getEndTime(index),
-    allDay: source.isAllDay(index),
-    color: source.getColor(index),
-    textColor: '#FFFFFF',
-    order: index,
-  }));
-}
 
 // Three-letter day names, whatever the width.
 const kDayNames = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
@@ -53,7 +39,7 @@ export interface EventsCalendarProps {
 export default function EventsCalendar({ events, onMonthShown, onDayTap }: EventsCalendarProps) {
   const calendarRef = useRef<CalendarRef>(null);
   const [picked, setPicked] = useState<string>();
-  const entries = useMemo(() => entriesOf(events), [events]);
+  const entries = useMemo(() => monthCalendarEntries(eventMeetings(events)), [events]);
   const swipeFrom = useRef<number | null>(null);
 
   const datesSet = useCallback(
