@@ -18,14 +18,9 @@ import { CustomDownloadFile } from '../../../utility/download_file';
 import { launchMail, launchWebURL } from '../../../utility/launch_url';
 import { getStudentName } from '../../../utility/other_methods';
 import { kSomethingWentWrong, ShowSnack } from '../../../utility/show_snack';
-import { SizeConfig } from '../../../utility/size_config';
-import {
-  CustomHeaderBottomSheet,
-  kSheetOptions,
-  sheetBox,
-} from '../../../widgets/custom_header_bottom_sheet';
+import { CustomHeaderBottomSheet, kSheetOptions } from '../../../widgets/custom_header_bottom_sheet';
 import { LoadingStrip } from '../../../widgets/progress';
-import { DownloadButton } from '../../../widgets/sheet_pieces';
+import { DownloadButton, SheetDialog } from '../../../widgets/sheet_pieces';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 import { CustomAdminTextField } from '../../../widgets/text_fields';
 import {
@@ -190,16 +185,7 @@ export function MarkStudentLeaveBottomSheet({
   };
 
   return (
-    <div
-      role="dialog"
-      aria-label="Student Leave"
-      style={{
-        ...sheetBox(),
-        display: 'flex',
-        flexDirection: 'column',
-        maxHeight: 0.9 * SizeConfig.screenHeight,
-      }}
-    >
+    <SheetDialog label="Student Leave">
       <CustomHeaderBottomSheet title="Student Leave" showClose showLine={false} />
       <LoadingStrip isLoading={isDownloading} label="Downloading" />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', ...kEdgeInsetsSymmetricHV({ h: 4, v: 3 }) }}>
@@ -260,7 +246,7 @@ export function MarkStudentLeaveBottomSheet({
           />
         </div>
       </div>
-    </div>
+    </SheetDialog>
   );
 }
 
