@@ -1,5 +1,5 @@
 import MoreHoriz from '@mui/icons-material/MoreHoriz';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 
 import type { CollectionRecord } from '../../../apis/collection_records';
 import { kGreyColor3, kGreyColor6, kGreyColor7 } from '../../../colors/light_colors';
@@ -12,11 +12,10 @@ import {
 } from '../../../theme/text_style';
 import { formatCurrency } from '../../../utility/add_ons';
 import { convertDateDayMonthYearDash } from '../../../utility/date_converter';
-import type { DateSlotChoice } from '../../../utility/date_slots';
 import { getClassName, getStudentName, widgetStatusBox } from '../../../utility/other_methods';
 import { CustomIconButton } from '../../../widgets/buttons';
 import { CustomAdminSearchAndFilter } from '../../../widgets/custom_admin_search_and_filter';
-import { DateSlotBar, useDateSlotChoice } from '../../../widgets/date_slot_bar';
+import { DateSlotBar } from '../../../widgets/date_slot_bar';
 import { LoadView } from '../../../widgets/load_view';
 import { Ripple } from '../../../widgets/on_pressed';
 import { PageScaffold } from '../../../widgets/page_scaffold';
@@ -25,8 +24,8 @@ import { useTextEditingController } from '../../../widgets/text_editing_controll
 import { VirtualList } from '../../../widgets/virtual_list';
 import { useDcrReport } from './collection_queries';
 import { showDcrDetailBottomDialog } from './dcr_detail_sheet';
-import { showDcrFilterBottomDialog } from './dcr_filter_sheet';
-import { type CollectionFilter, filterSearchResults, paidAmountOf, paidChipColor } from './dcr_logic';
+import { filterSearchResults, paidAmountOf, paidChipColor } from './dcr_logic';
+import { useReportControls } from './use_report_controls';
 
 // "Daily Collection Report": the receipts of a date range, narrowed by payment mode and
 // collector, searched on the device; a receipt opens in full in its sheet.
@@ -87,7 +86,9 @@ const ReceiptCard = memo(function ReceiptCard({
             />
           </div>
           <div style={{ display: 'flex', alignItems: 'flex-end', gap: 2 * hBlock() }}>
-            <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 * hBlock() }}>
+            <div
+              style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 * hBlock() }}
+            >
               <span style={kMedium2BlackTextStyle()}>{getStudentName(record)}</span>
               <Labelled caption="Class - " value={getClassName(record)} />
               <Labelled caption="Date - " value={receiptDateText(record.receipt_date)} />
@@ -103,15 +104,8 @@ const ReceiptCard = memo(function ReceiptCard({
 const rowKey = (record: CollectionRecord, index: number) => `${record.id}|${index}`;
 
 export default function DCReportPage() {
-  const [choice, choose] = useDateSlotChoice();
-  const [filter, setFilter] = useState<CollectionFilter>({ mode: null, staff_id: null });
-  const report = useMemo(
-    () => ({ ...choice.range, paymentMode: filter.mode, staffId: filter.staff_id }),
-    [choice.range, filter],
-  );
+  const { choice, report, isFirst, onChoice, onFilter } = useReportControls();
   const dcr = useDcrReport(report);
-  // The first load fills the page with its progress; later ones run under the thin strip.
-  const [isFirst, setIsFirst] = useState(true);
 
   const search = useTextEditingController();
   // A search counts for the answer it was typed over; a reload shows every receipt again.
@@ -129,18 +123,6 @@ export default function DCReportPage() {
     [onOpen],
   );
 
-  const onChoice = (next: DateSlotChoice) => {
-    setIsFirst(false);
-    choose(next);
-  };
-  const onFilter = async () => {
-    const picked = await showDcrFilterBottomDialog(filter.mode, filter.staff_id);
-    if (!picked) return;
-    setIsFirst(false);
-    if (picked.mode === filter.mode && picked.staff_id === filter.staff_id) void dcr.refetch();
-    else setFilter(picked);
-  };
-
   if (isFirst && dcr.status === 'pending')
     return (
       <PageScaffold look="staff" title="Daily Collection Report">
@@ -152,7 +134,11 @@ export default function DCReportPage() {
   return (
     <PageScaffold look="staff" title="Daily Collection Report" background="#FFFFFF" bodyScrolls>
       <WidgetLinearProgress isLoading={dcr.isFetching} isPrimaryBackground />
-      <DateSlotBar choice={choice} onChoice={onChoice} onFilter={() => void onFilter()} />
+      <DateSlotBar
+        choice={choice}
+        onChoice={onChoice}
+        onFilter={() => void onFilter(() => void dcr.refetch())}
+      />
       {received.length > 0 && (
         <CustomAdminSearchAndFilter
           controller={search}

@@ -1,25 +1,27 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import ArrowDropUp from '@mui/icons-material/ArrowDropUp';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 
 import type { TransactionEntry } from '../../../apis/collection_records';
 import { kGreyColor6 } from '../../../colors/light_colors';
 import { hBlock, kEdgeInsetsAll, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
-import { kBold1BlackTextStyle, kNormal1BlackTextStyle, kSemiBold2BlackTextStyle } from '../../../theme/text_style';
+import {
+  kBold1BlackTextStyle,
+  kNormal1BlackTextStyle,
+  kSemiBold2BlackTextStyle,
+} from '../../../theme/text_style';
 import { formatCurrency } from '../../../utility/add_ons';
 import { failureMessage } from '../../../utility/data_layer';
-import type { DateSlotChoice } from '../../../utility/date_slots';
 import { slotBounds } from '../../../utility/date_slots';
-import { DateSlotBar, useDateSlotChoice } from '../../../widgets/date_slot_bar';
+import { DateSlotBar } from '../../../widgets/date_slot_bar';
 import { LoadFailure } from '../../../widgets/load_view';
 import { PageScaffold } from '../../../widgets/page_scaffold';
 import { WidgetLinearProgress, WidgetProgressBar } from '../../../widgets/progress';
 import { useTransactionReport } from './collection_queries';
-import { showDcrFilterBottomDialog } from './dcr_filter_sheet';
-import type { CollectionFilter } from './dcr_logic';
 import { TransactionChart } from './transaction_chart';
 import { getChartTitle, getTitle, transactionFigures } from './transaction_logic';
+import { useReportControls } from './use_report_controls';
 
 // "Transaction Report": the money that came in and went out in a date range, as bars, the
 // income and expense totals, one line per kind and the net total. While a new range loads the
@@ -35,7 +37,14 @@ function WidgetRowIncomeExpense({ isIncome, amount }: { isIncome: boolean; amoun
     <div
       role="group"
       aria-label={caption}
-      style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 2 * hBlock(), ...kEdgeInsetsAll(3) }}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 2 * hBlock(),
+        ...kEdgeInsetsAll(3),
+      }}
     >
       <span
         aria-hidden
@@ -51,7 +60,12 @@ function WidgetRowIncomeExpense({ isIncome, amount }: { isIncome: boolean; amoun
       <div style={{ minWidth: 0 }}>
         <div style={kNormal1BlackTextStyle({ color: kGreyColor6 })}>{caption}</div>
         <div
-          style={{ ...kSemiBold2BlackTextStyle(), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+          style={{
+            ...kSemiBold2BlackTextStyle(),
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
         >
           {formatCurrency(amount)}
         </div>
@@ -63,8 +77,18 @@ function WidgetRowIncomeExpense({ isIncome, amount }: { isIncome: boolean; amoun
 function KindLine({ entry }: { entry: TransactionEntry }) {
   const { title, color } = getTitle(entry.key);
   return (
-    <li style={{ display: 'flex', alignItems: 'center', gap: 3 * hBlock(), ...kEdgeInsetsSymmetricHV({ h: 4, v: 2 }) }}>
-      <span aria-hidden style={{ width: 2 * hBlock(), height: 2 * hBlock(), backgroundColor: color, flexShrink: 0 }} />
+    <li
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 3 * hBlock(),
+        ...kEdgeInsetsSymmetricHV({ h: 4, v: 2 }),
+      }}
+    >
+      <span
+        aria-hidden
+        style={{ width: 2 * hBlock(), height: 2 * hBlock(), backgroundColor: color, flexShrink: 0 }}
+      />
       <span style={{ flex: 1, minWidth: 0, ...kBold1BlackTextStyle() }}>{title}</span>
       <span style={kBold1BlackTextStyle()}>{formatCurrency(entry.value)}</span>
     </li>
@@ -72,30 +96,12 @@ function KindLine({ entry }: { entry: TransactionEntry }) {
 }
 
 export default function TransactionReportPage() {
-  const [choice, choose] = useDateSlotChoice();
-  const [filter, setFilter] = useState<CollectionFilter>({ mode: null, staff_id: null });
-  const report = useMemo(
-    () => ({ ...choice.range, paymentMode: filter.mode, staffId: filter.staff_id }),
-    [choice.range, filter],
-  );
+  const { choice, report, isFirst, onChoice, onFilter } = useReportControls();
   const transactions = useTransactionReport(report);
-  const [isFirst, setIsFirst] = useState(true);
   // The lines of the last answer, shown again while the next range loads.
   const [kept, setKept] = useState<{ at: number; rows: readonly TransactionEntry[] }>({ at: 0, rows: [] });
   if (transactions.status === 'success' && transactions.dataUpdatedAt !== kept.at)
     setKept({ at: transactions.dataUpdatedAt, rows: transactions.data });
-
-  const onChoice = (next: DateSlotChoice) => {
-    setIsFirst(false);
-    choose(next);
-  };
-  const onFilter = async () => {
-    const picked = await showDcrFilterBottomDialog(filter.mode, filter.staff_id);
-    if (!picked) return;
-    setIsFirst(false);
-    if (picked.mode === filter.mode && picked.staff_id === filter.staff_id) void transactions.refetch();
-    else setFilter(picked);
-  };
 
   if (isFirst && transactions.status === 'pending')
     return (
@@ -111,7 +117,11 @@ export default function TransactionReportPage() {
   return (
     <PageScaffold look="staff" title="Transaction Report" background="#FFFFFF">
       <WidgetLinearProgress isLoading={transactions.isFetching} isPrimaryBackground />
-      <DateSlotBar choice={choice} onChoice={onChoice} onFilter={() => void onFilter()} />
+      <DateSlotBar
+        choice={choice}
+        onChoice={onChoice}
+        onFilter={() => void onFilter(() => void transactions.refetch())}
+      />
       {transactions.status === 'error' ? (
         <LoadFailure message={failureMessage(transactions.error)} compact />
       ) : (

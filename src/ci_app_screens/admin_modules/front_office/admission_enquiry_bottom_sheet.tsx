@@ -4,7 +4,7 @@ import { type ReactNode, useState } from 'react';
 import type { EnquiryRecord } from '../../../apis/front_office_records';
 import { kGreyColor2, kGreyColor6 } from '../../../colors/light_colors';
 import { showModalBottomSheet } from '../../../platform/ui';
-import { hBlock, kEdgeInsetsAll, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
+import { hBlock, kEdgeInsetsAll } from '../../../theme/padding';
 import {
   kBold1BlackTextStyle,
   kBold2BlackTextStyle,
@@ -14,35 +14,27 @@ import {
 import { convertDateDayMonthYearDash } from '../../../utility/date_converter';
 import { getStaffName } from '../../../utility/other_methods';
 import { ShowSnack } from '../../../utility/show_snack';
-import { SizeConfig } from '../../../utility/size_config';
 import { CustomAdminDropDown } from '../../../widgets/custom_admin_drop_down';
-import {
-  CustomHeaderBottomSheet,
-  kSheetOptions,
-  sheetBox,
-} from '../../../widgets/custom_header_bottom_sheet';
+import { CustomHeaderBottomSheet, kSheetOptions } from '../../../widgets/custom_header_bottom_sheet';
 import { LoadingStrip } from '../../../widgets/progress';
+import {
+  CaptionLine,
+  CaptionRow,
+  SheetBody,
+  SheetDialog,
+  SheetDivider,
+  TintedCard,
+} from '../../../widgets/sheet_pieces';
 import { enquiryClass, followUpDate, kSheetStatuses } from './front_office_logic';
 import { useChangeEnquiryStatus } from './front_office_queries';
 
 // "Admission Enquiry": one enquiry in full. Choosing another status sends it at once; the control
 // keeps the choice whatever the school answers, and the list loads again when the sheet closes.
 
-const kLightBlue = '#E9F0F9';
-
 const statusItems = kSheetStatuses.map((one) => ({
   value: one.id,
   child: <span style={{ ...kNormal1BlackTextStyle(), whiteSpace: 'nowrap' }}>{one.name}</span>,
 }));
-
-function Line({ caption, value }: { caption: string; value: string }) {
-  return (
-    <div style={{ ...kNormal1BlackTextStyle(), overflowWrap: 'anywhere' }}>
-      <span style={kBold1BlackTextStyle()}>{caption}</span>
-      {value}
-    </div>
-  );
-}
 
 function DateRow({ caption, value }: { caption: string; value: string }) {
   return (
@@ -55,14 +47,7 @@ function DateRow({ caption, value }: { caption: string; value: string }) {
 }
 
 function Row({ caption, value }: { caption: string; value: string }) {
-  return (
-    <div style={{ display: 'flex', gap: 3 * hBlock() }}>
-      <span style={{ flex: 2, ...kMedium1BlackTextStyle({ color: kGreyColor6 }) }}>{caption}</span>
-      <span style={{ flex: 3, textAlign: 'end', overflowWrap: 'anywhere', ...kBold1BlackTextStyle() }}>
-        {value}
-      </span>
-    </div>
-  );
+  return <CaptionRow caption={caption}>{value}</CaptionRow>;
 }
 
 function Shaded({ caption, children }: { caption: string; children: ReactNode }) {
@@ -87,39 +72,11 @@ export function AdmissionEnquiryBottomSheet({ enquiry }: { enquiry: EnquiryRecor
   };
 
   return (
-    <div
-      role="dialog"
-      aria-label="Admission Enquiry"
-      style={{
-        ...sheetBox(),
-        display: 'flex',
-        flexDirection: 'column',
-        maxHeight: 0.9 * SizeConfig.screenHeight,
-      }}
-    >
+    <SheetDialog label="Admission Enquiry">
       <CustomHeaderBottomSheet title="Admission Enquiry" showClose={false} showLine />
       <LoadingStrip isLoading={change.isPending} label="Saving" />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 3 * hBlock(),
-          ...kEdgeInsetsSymmetricHV({ h: 4, v: 3 }),
-        }}
-      >
-        <div
-          style={{
-            borderRadius: 10,
-            backgroundColor: kLightBlue,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 1.5 * hBlock(),
-            ...kEdgeInsetsAll(3),
-          }}
-        >
+      <SheetBody>
+        <TintedCard>
           <div style={{ display: 'flex', alignItems: 'center', gap: 2 * hBlock() }}>
             <span style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere', ...kBold2BlackTextStyle() }}>
               {enquiry.name.toUpperCase()}
@@ -134,16 +91,14 @@ export function AdmissionEnquiryBottomSheet({ enquiry }: { enquiry: EnquiryRecor
               />
             </div>
           </div>
-          <Line caption="Number Of Child - " value={enquiry.no_of_child} />
-          <Line caption="Email " value={enquiry.email} />
-          <Line caption="Contact No.  " value={enquiry.contact} />
-        </div>
+          <CaptionLine caption="Number Of Child - " value={enquiry.no_of_child} />
+          <CaptionLine caption="Email " value={enquiry.email} />
+          <CaptionLine caption="Contact No.  " value={enquiry.contact} />
+        </TintedCard>
         <DateRow caption="Enquiry Date:" value={convertDateDayMonthYearDash(enquiry.date)} />
         <DateRow caption="Last Follow Up Date" value={followUpDate(enquiry.follow_up_date)} />
         <DateRow caption="Next Follow Up Date" value={followUpDate(enquiry.next_date)} />
-        <hr
-          style={{ width: '100%', height: 1, margin: 0, border: 'none', backgroundColor: 'rgba(0,0,0,0.12)' }}
-        />
+        <SheetDivider />
         <Row caption="Class" value={enquiryClass(enquiry)} />
         <Row caption="Source" value={enquiry.source} />
         <Row caption="Reference" value={enquiry.reference} />
@@ -151,8 +106,8 @@ export function AdmissionEnquiryBottomSheet({ enquiry }: { enquiry: EnquiryRecor
         <Row caption="Address" value={enquiry.address} />
         <Shaded caption="Note">{enquiry.note}</Shaded>
         <Shaded caption="Description">{enquiry.description}</Shaded>
-      </div>
-    </div>
+      </SheetBody>
+    </SheetDialog>
   );
 }
 

@@ -1,38 +1,36 @@
-import FileDownloadOutlined from '@mui/icons-material/FileDownloadOutlined';
 import WhatsApp from '@mui/icons-material/WhatsApp';
 import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
 
 import type { ComplaintRecord } from '../../../apis/front_office_records';
-import { kGreyColor3, kGreyColor6 } from '../../../colors/light_colors';
+import { kGreyColor6 } from '../../../colors/light_colors';
 import { showModalBottomSheet } from '../../../platform/ui';
-import { hBlock, kEdgeInsetsAll, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
+import { hBlock } from '../../../theme/padding';
 import {
   kBold1BlackTextStyle,
   kBold2BlackTextStyle,
-  kMedium1BlackTextStyle,
   kNormal1BlackTextStyle,
 } from '../../../theme/text_style';
 import { convertDateDayMonthYearDash } from '../../../utility/date_converter';
 import { launchWhatsapp } from '../../../utility/launch_url';
 import { formatEmail, formatMobileNumber, getStudentName } from '../../../utility/other_methods';
-import { SizeConfig } from '../../../utility/size_config';
-import {
-  CustomHeaderBottomSheet,
-  kSheetOptions,
-  sheetBox,
-} from '../../../widgets/custom_header_bottom_sheet';
+import { CustomHeaderBottomSheet, kSheetOptions } from '../../../widgets/custom_header_bottom_sheet';
 import { LoadingStrip } from '../../../widgets/progress';
+import {
+  CaptionRow,
+  DownloadButton,
+  SheetBody,
+  SheetDialog,
+  SheetDivider,
+  TintedCard,
+} from '../../../widgets/sheet_pieces';
 import { useFileDownload } from '../../../widgets/use_file_download';
 import { assignedTo, attachmentFileName, complaintStatusOf, hasText } from './front_office_logic';
 
 // "Complain Detail": one complaint as lodged, its attachment, the school's reply, and the
 // guardian reached by phone, mail or WhatsApp. Nothing here changes the complaint.
 
-const kLightBlue = '#E9F0F9';
-const divider = (
-  <hr style={{ width: '100%', height: 1, margin: 0, border: 'none', backgroundColor: 'rgba(0,0,0,0.12)' }} />
-);
+const divider = <SheetDivider />;
 
 function Pair({ caption, children }: { caption: string; children: ReactNode }) {
   return (
@@ -47,20 +45,9 @@ function Pair({ caption, children }: { caption: string; children: ReactNode }) {
 
 function CardRow({ caption, children }: { caption: string; children: ReactNode }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 3 * hBlock() }}>
-      <span style={{ flex: 2, ...kMedium1BlackTextStyle({ color: kGreyColor6 }) }}>{caption}</span>
-      <div
-        style={{
-          flex: 3,
-          minWidth: 0,
-          textAlign: 'end',
-          overflowWrap: 'anywhere',
-          ...kBold1BlackTextStyle(),
-        }}
-      >
-        {children}
-      </div>
-    </div>
+    <CaptionRow caption={caption} alignItems="center">
+      {children}
+    </CaptionRow>
   );
 }
 
@@ -89,29 +76,10 @@ export function ComplainDetailBottomSheet({ complaint }: { complaint: ComplaintR
     });
 
   return (
-    <div
-      role="dialog"
-      aria-label="Complain Detail"
-      style={{
-        ...sheetBox(),
-        display: 'flex',
-        flexDirection: 'column',
-        maxHeight: 0.9 * SizeConfig.screenHeight,
-      }}
-    >
+    <SheetDialog label="Complain Detail">
       <CustomHeaderBottomSheet title="Complain Detail" showClose={false} showLine />
       <LoadingStrip isLoading={isDownloading} label="Downloading" />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 3 * hBlock(),
-          ...kEdgeInsetsSymmetricHV({ h: 4, v: 3 }),
-        }}
-      >
+      <SheetBody>
         <div style={{ display: 'flex', gap: 3 * hBlock() }}>
           <Pair caption="Complain Type">{complaint.complaint_type}</Pair>
           <Pair caption="Complain Date">{convertDateDayMonthYearDash(complaint.date)}</Pair>
@@ -122,42 +90,18 @@ export function ComplainDetailBottomSheet({ complaint }: { complaint: ComplaintR
             <span style={{ color: status.color, fontWeight: 600 }}>{status.label}</span>
           </Pair>
         </div>
-        <div
-          style={{
-            borderRadius: 10,
-            backgroundColor: kLightBlue,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 1.5 * hBlock(),
-            ...kEdgeInsetsAll(3),
-          }}
-        >
+        <TintedCard>
           <CardRow caption="Admission Number">{complaint.admission_no}</CardRow>
           <CardRow caption="Student Name">{getStudentName(complaint)}</CardRow>
           <CardRow caption="Guardian Name">{complaint.name}</CardRow>
           <CardRow caption="Contact No.">{formatMobileNumber(complaint.contact)}</CardRow>
           <CardRow caption="Email">{formatEmail(complaint.email)}</CardRow>
-        </div>
+        </TintedCard>
         {hasText(complaint.image) && (
           <>
             <div style={{ display: 'flex', alignItems: 'center', gap: 3 * hBlock() }}>
               <span style={{ flex: 1, ...kBold1BlackTextStyle() }}>Attachment</span>
-              <Button
-                variant="contained"
-                disableElevation
-                startIcon={<FileDownloadOutlined />}
-                disabled={isDownloading}
-                onClick={onDownload}
-                sx={{
-                  textTransform: 'none',
-                  borderRadius: '8px',
-                  backgroundColor: kGreyColor3,
-                  '&:hover': { backgroundColor: kGreyColor3 },
-                  ...kMedium1BlackTextStyle({ color: '#000000' }),
-                }}
-              >
-                Download
-              </Button>
+              <DownloadButton disabled={isDownloading} onClick={onDownload} />
             </div>
             {divider}
           </>
@@ -186,8 +130,8 @@ export function ComplainDetailBottomSheet({ complaint }: { complaint: ComplaintR
         >
           CONTACT WITH GUARDIAN
         </Button>
-      </div>
-    </div>
+      </SheetBody>
+    </SheetDialog>
   );
 }
 

@@ -1,21 +1,13 @@
-import FileDownloadOutlined from '@mui/icons-material/FileDownloadOutlined';
 import Button from '@mui/material/Button';
 import { type MouseEvent, type ReactNode, useState } from 'react';
 
 import { failureText } from '../../../apis/api_failures';
 import type { StudentLeaveRequest } from '../../../apis/student_leave_records';
-import {
-  kBlueColor8,
-  kGreyColor2,
-  kGreyColor3,
-  kGreyColor6,
-  kOrangeColor6,
-} from '../../../colors/light_colors';
+import { kBlueColor8, kGreyColor2, kGreyColor6, kOrangeColor6 } from '../../../colors/light_colors';
 import { navigator, showModalBottomSheet } from '../../../platform/ui';
 import { hBlock, kEdgeInsetsAll, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
 import {
   kBold2BlackTextStyle,
-  kMedium1BlackTextStyle,
   kNormal1BlackTextStyle,
   kSemiBold1BlackTextStyle,
 } from '../../../theme/text_style';
@@ -26,13 +18,9 @@ import { CustomDownloadFile } from '../../../utility/download_file';
 import { launchMail, launchWebURL } from '../../../utility/launch_url';
 import { getStudentName } from '../../../utility/other_methods';
 import { kSomethingWentWrong, ShowSnack } from '../../../utility/show_snack';
-import { SizeConfig } from '../../../utility/size_config';
-import {
-  CustomHeaderBottomSheet,
-  kSheetOptions,
-  sheetBox,
-} from '../../../widgets/custom_header_bottom_sheet';
+import { CustomHeaderBottomSheet, kSheetOptions } from '../../../widgets/custom_header_bottom_sheet';
 import { LoadingStrip } from '../../../widgets/progress';
+import { DownloadButton, SheetDialog } from '../../../widgets/sheet_pieces';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 import { CustomAdminTextField } from '../../../widgets/text_fields';
 import {
@@ -197,16 +185,7 @@ export function MarkStudentLeaveBottomSheet({
   };
 
   return (
-    <div
-      role="dialog"
-      aria-label="Student Leave"
-      style={{
-        ...sheetBox(),
-        display: 'flex',
-        flexDirection: 'column',
-        maxHeight: 0.9 * SizeConfig.screenHeight,
-      }}
-    >
+    <SheetDialog label="Student Leave">
       <CustomHeaderBottomSheet title="Student Leave" showClose showLine={false} />
       <LoadingStrip isLoading={isDownloading} label="Downloading" />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', ...kEdgeInsetsSymmetricHV({ h: 4, v: 3 }) }}>
@@ -227,22 +206,7 @@ export function MarkStudentLeaveBottomSheet({
         {hasAttachment(request) && (
           <Section>
             <Caption text="Leave Attachment" />
-            <Button
-              variant="contained"
-              disableElevation
-              startIcon={<FileDownloadOutlined />}
-              disabled={isDownloading}
-              onClick={() => void download()}
-              sx={{
-                textTransform: 'none',
-                borderRadius: '8px',
-                backgroundColor: kGreyColor3,
-                '&:hover': { backgroundColor: kGreyColor3 },
-                ...kMedium1BlackTextStyle({ color: '#000000' }),
-              }}
-            >
-              Download
-            </Button>
+            <DownloadButton disabled={isDownloading} onClick={() => void download()} />
           </Section>
         )}
         <Section>
@@ -282,7 +246,7 @@ export function MarkStudentLeaveBottomSheet({
           />
         </div>
       </div>
-    </div>
+    </SheetDialog>
   );
 }
 

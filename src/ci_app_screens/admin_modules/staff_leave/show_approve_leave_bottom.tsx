@@ -8,14 +8,10 @@ import { navigator, showModalBottomSheet } from '../../../platform/ui';
 import { hBlock, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
 import { kBold1BlackTextStyle, kBold2BlackTextStyle } from '../../../theme/text_style';
 import { ShowSnack } from '../../../utility/show_snack';
-import { SizeConfig } from '../../../utility/size_config';
-import {
-  CustomHeaderBottomSheet,
-  kSheetOptions,
-  sheetBox,
-} from '../../../widgets/custom_header_bottom_sheet';
+import { CustomHeaderBottomSheet, kSheetOptions } from '../../../widgets/custom_header_bottom_sheet';
 import { kVerticalDivider } from '../../../widgets/divider';
 import { LoadingStrip } from '../../../widgets/progress';
+import { SheetDialog } from '../../../widgets/sheet_pieces';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 import { CustomAdminTextField } from '../../../widgets/text_fields';
 import { kLeaveStatusChoices, type LeaveStatusChoice, selectedIndexOf } from './staff_leave_logic';
@@ -73,16 +69,7 @@ export function ApproveLeaveBottomSheet({ request }: { request: LeaveRequest }) 
     save.submit({ leaveRequestId: request.id, remark: note.text, staffId: request.staff_id, status });
 
   return (
-    <div
-      role="dialog"
-      aria-label="Approve Leave"
-      style={{
-        ...sheetBox(),
-        display: 'flex',
-        flexDirection: 'column',
-        maxHeight: 0.9 * SizeConfig.screenHeight,
-      }}
-    >
+    <SheetDialog label="Approve Leave">
       <CustomHeaderBottomSheet title="Approve Leave" showClose={false} showLine />
       {kVerticalDivider()}
       <LoadingStrip isLoading={save.isPending} label="Saving" />
@@ -128,7 +115,7 @@ export function ApproveLeaveBottomSheet({ request }: { request: LeaveRequest }) 
           </Button>
         </div>
       </div>
-    </div>
+    </SheetDialog>
   );
 }
 

@@ -10,7 +10,7 @@ import { WidgetNoDataFound } from '../../../widgets/progress';
 import { VirtualList } from '../../../widgets/virtual_list';
 import { filterRouteRows, publishPosition, requestDate, rowKey } from './transport_logic';
 import { useDriverRouteList } from './transport_queries';
-import { DateClockBand, RouteBand, RouteCard, useDaySheetBar } from './transport_widgets';
+import { DateClockBand, RouteBand, RouteCard, useSearchBar } from './transport_widgets';
 
 // The driver's sheet for the day: the students on the route, searchable by name, each with an
 // absent mark; while the sheet is open the phone's position is published for the families' bus
@@ -58,7 +58,7 @@ export default function TransportPage() {
   const [pageDate] = useState(() => new Date());
   const day = requestDate(pageDate);
   const list = useDriverRouteList(day);
-  const { query, bar } = useDaySheetBar();
+  const { query, bar } = useSearchBar('Save Transport', { textInputAction: 'next', starred: true });
   const [marks, setMarks] = useState<ReadonlySet<string>>(() => new Set());
   const onMark = useCallback((key: string) => {
     setMarks((marked) => (marked.has(key) ? marked : new Set(marked).add(key)));

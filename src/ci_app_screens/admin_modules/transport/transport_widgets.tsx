@@ -1,7 +1,15 @@
 import Done from '@mui/icons-material/Done';
 import Search from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
-import { type CSSProperties, memo, type ReactElement, useEffect, useId, useState } from 'react';
+import {
+  type CSSProperties,
+  memo,
+  type ReactElement,
+  type ReactNode,
+  useEffect,
+  useId,
+  useState,
+} from 'react';
 
 import { Apis } from '../../../apis/apis';
 import type { RouteRow } from '../../../apis/driver_route_records';
@@ -30,8 +38,11 @@ import { classLine, clockText, headerDate, studentName } from './transport_logic
 const white = '#FFFFFF';
 const kAbsentRed = '#C23434';
 
-/** The bar: "Save Transport", or the search field while the search is open; closing keeps the text. */
-export function useDaySheetBar(): { query: string; bar: ReactElement } {
+/** The bar: `title`, or the search field while the search is open; closing keeps the text. */
+export function useSearchBar(
+  title: string,
+  { textInputAction, starred }: { textInputAction: 'next' | 'search'; starred: boolean },
+): { query: string; bar: ReactElement } {
   const controller = useTextEditingController();
   const id = useId();
   const [searching, setSearching] = useState(false);
@@ -43,7 +54,7 @@ export function useDaySheetBar(): { query: string; bar: ReactElement } {
         id={id}
         floatingLabel="Search"
         keyboardType="text"
-        textInputAction="next"
+        textInputAction={textInputAction}
         autofocus
         onChanged={setQuery}
         padding={{ top: 4 * hBlock(), bottom: hBlock(), left: 3 * hBlock(), right: 3 * hBlock() }}
@@ -58,13 +69,13 @@ export function useDaySheetBar(): { query: string; bar: ReactElement } {
           // The label stays inside the field when it moves up, as the bar has no room above it.
           '& .MuiInputLabel-shrink': { transform: 'translate(12px, 3px) scale(0.7)' },
           '& .MuiOutlinedInput-notchedOutline legend': { display: 'none' },
-          // The field is marked as a mandatory one: a red star after its label.
-          '& .MuiInputLabel-root::after': { content: '" *"', color: '#FF5252' },
+          // A field marked as a mandatory one: a red star after its label.
+          ...(starred ? { '& .MuiInputLabel-root::after': { content: '" *"', color: '#FF5252' } } : {}),
         }}
       />
     </div>
   );
-  const bar = customStaffAppBar('Save Transport', {
+  const bar = customStaffAppBar(title, {
     title: searching ? field : undefined,
     actions: (
       <IconButton
@@ -135,6 +146,54 @@ export function RouteBand({ name }: { name: string }) {
     >
       {name}
     </div>
+  );
+}
+
+/** The white card of one student: photo, then name and `details`, then `aside` on the same line. */
+export function StudentCard({
+  name,
+  image,
+  gap,
+  details,
+  aside,
+  children,
+}: {
+  name: string;
+  image: string;
+  gap: number;
+  details: ReactNode;
+  aside?: ReactNode;
+  children: ReactNode;
+}) {
+  const unit = hBlock();
+  return (
+    <article
+      aria-label={name.trim()}
+      style={{
+        margin: `${2 * unit}px ${3 * unit}px`,
+        borderRadius: 10,
+        backgroundColor: white,
+        boxShadow: kBoxShadow,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: gap * unit,
+        ...kEdgeInsetsAll(3),
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 3 * unit }}>
+        <div style={{ borderRadius: '50%', overflow: 'hidden', flexShrink: 0, display: 'inline-flex' }}>
+          {kCachedImage(null, null, image, Apis.getBaseUrl(), 14 * unit, {
+            placeHolderPath: AssetsStaff.icPlaceHolder,
+          })}
+        </div>
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 * unit }}>
+          <span style={kBold1BlackTextStyle()}>{name}</span>
+          {details}
+        </div>
+        {aside}
+      </div>
+      {children}
+    </article>
   );
 }
 
@@ -212,33 +271,17 @@ export const RouteCard = memo(function RouteCard({ row, markKey, marked, onMark 
   const unit = hBlock();
   const name = studentName(row);
   return (
-    <article
-      aria-label={name.trim()}
-      style={{
-        margin: `${2 * unit}px ${3 * unit}px`,
-        borderRadius: 10,
-        backgroundColor: white,
-        boxShadow: kBoxShadow,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 3 * unit,
-        ...kEdgeInsetsAll(3),
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 3 * unit }}>
-        <div style={{ borderRadius: '50%', overflow: 'hidden', flexShrink: 0, display: 'inline-flex' }}>
-          {kCachedImage(null, null, row.image, Apis.getBaseUrl(), 14 * unit, {
-            placeHolderPath: AssetsStaff.icPlaceHolder,
-          })}
-        </div>
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 * unit }}>
-          <span style={kBold1BlackTextStyle()}>{name}</span>
-          <span style={kMedium0BlackTextStyle()}>{classLine(row)}</span>
-        </div>
+    <StudentCard
+      name={name}
+      image={row.image}
+      gap={3}
+      details={<span style={kMedium0BlackTextStyle()}>{classLine(row)}</span>}
+      aside={
         <span style={{ ...kMedium0BlackTextStyle(), alignSelf: 'flex-start', whiteSpace: 'nowrap' }}>
           Adm No:- {row.admission_no}
         </span>
-      </div>
+      }
+    >
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>
         <Tile icon={AssetsStaff.icPickUp} label="PickUp" />
         <Tile icon={AssetsStaff.icDrop} label="Drop" />
@@ -248,6 +291,6 @@ export const RouteCard = memo(function RouteCard({ row, markKey, marked, onMark 
         <span style={{ ...kMedium1BlackTextStyle(), minWidth: 0 }}>Bus Stop :- {row.route_title}</span>
         <AbsentButton marked={marked} onMark={() => onMark(markKey)} />
       </div>
-    </article>
+    </StudentCard>
   );
 });
