@@ -2,8 +2,8 @@ import type { QueryKey } from '@tanstack/react-query';
 
 import { AdminApis, type StaffAttendanceRow, type StaffMember } from '../../../apis/admin_apis';
 import { failureText } from '../../../apis/api_failures';
-import type { PayList } from '../../../apis/staff_records';
 import { StaffApis } from '../../../apis/staff_apis';
+import type { PayList } from '../../../apis/staff_records';
 import { queryClient, useLoad } from '../../../utility/data_layer';
 import { debugLog } from '../../../utility/debug_log';
 import { type CalendarView, teacherAppointments } from './teacher_timetable_logic';
