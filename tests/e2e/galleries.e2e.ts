@@ -92,7 +92,11 @@ test('a folder opens as a grid, the pager opens at the tapped photo, swipes, zoo
   await pager.getByRole('button', { name: 'Close' }).click();
   await expect(pager).toHaveCount(0);
   await page.getByRole('button', { name: 'Photo 8', exact: true }).click();
-  await expect(pager.getByRole('img', { name: 'Photo 8 of 8' })).toBeInViewport();
+  const eighth = pager.getByRole('img', { name: 'Photo 8 of 8' });
+  await expect(eighth).toBeInViewport();
+  // The drag starts on the photo as shown, once it has come.
+  await expect(eighth).toHaveJSProperty('complete', true);
+  await expect(eighth).toBeInViewport({ ratio: 0.9 });
   await dragDown(page, pager);
   await expect(pager).toHaveCount(0);
 
