@@ -1,4 +1,4 @@
-import { memo, useCallback, useId, useMemo, useRef } from 'react';
+import { memo, useCallback, useId, useMemo } from 'react';
 
 import { Apis } from '../../../apis/apis';
 import type { GradeListRow } from '../../../apis/exam_records';
@@ -14,15 +14,12 @@ import { getStudentName } from '../../../utility/other_methods';
 import { WidgetUserImage } from '../../../widgets/avatars';
 import { cachedTheme, KitTextInput } from '../../../widgets/kit_text_input';
 import { NamedCard } from '../../../widgets/named_card';
-import { PageScaffold } from '../../../widgets/page_scaffold';
-import { LoadingStrip } from '../../../widgets/progress';
 import type { TextEditingController } from '../../../widgets/text_editing_controller';
-import { AnimatedSaveButton } from './animated_save_button';
 import { byFirstName, gradeFormatter, gradesBody, gradeText } from './grades_remarks_logic';
 import { NumbersLine, StudentName } from './marks_cards';
-import { entryRowKey, MarksListArea, SavingOverlay } from './marks_list_area';
+import { EntryMarksPage } from './marks_list_area';
 import { useCoCurricularGrades, useSaveCoCurricularMarks } from './marks_queries';
-import { gradesQueryOf, MarksPickers, useMarksSelection } from './marks_selection';
+import { gradesQueryOf, useMarksSelection } from './marks_selection';
 import { useTypedRows } from './row_edits';
 
 // One co-curricular grade (A to E) per student of a class section for a term, saved in one
@@ -88,7 +85,6 @@ export function AddCoCurricularMarks() {
 
   const save = useSaveCoCurricularMarks(kSaved);
 
-  const listArea = useRef<HTMLDivElement>(null);
   const canSave = !!rows && rows.length > 0 && !grades.isFetching;
   const renderCard = useCallback(
     ({ index }: { index: number }) =>
@@ -99,36 +95,20 @@ export function AddCoCurricularMarks() {
   );
 
   return (
-    <PageScaffold
-      look="staff"
+    <EntryMarksPage
       title="Co-Curricular Marks"
-      bodyScrolls
-      fab={
-        canSave && (
-          <AnimatedSaveButton
-            scrollArea={listArea}
-            onPressed={() => rows && save.submit(gradesBody(rows, order, typed))}
-            disabled={save.isPending}
-          />
-        )
-      }
-    >
-      <LoadingStrip isLoading={selection.isLoadingLists} />
-      <MarksPickers selection={selection} />
-      <MarksListArea
-        selection={selection}
-        listsLabel="grade lists"
-        chosen={query !== null}
-        load={grades}
-        label="grades entry"
-        empty={kEmpty}
-        select={entryRowsByName}
-        itemKey={entryRowKey}
-        rowHeight={150}
-        renderItem={renderCard}
-        entryArea={listArea}
-      />
-      <SavingOverlay shown={save.isPending} />
-    </PageScaffold>
+      selection={selection}
+      canSave={canSave}
+      saving={save.isPending}
+      onSave={() => rows && save.submit(gradesBody(rows, order, typed))}
+      listsLabel="grade lists"
+      chosen={query !== null}
+      load={grades}
+      label="grades entry"
+      empty={kEmpty}
+      select={entryRowsByName}
+      rowHeight={150}
+      renderItem={renderCard}
+    />
   );
 }

@@ -1,6 +1,6 @@
 import SortRounded from '@mui/icons-material/SortRounded';
 import Checkbox from '@mui/material/Checkbox';
-import { memo, useCallback, useId, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useId, useMemo, useState } from 'react';
 
 import type { MarksListStudent } from '../../../apis/exam_records';
 import { kGreyColor2, kGreyColor3, kGreyColor6, kPrimaryColor } from '../../../colors/light_colors';
@@ -15,13 +15,10 @@ import { getStudentName } from '../../../utility/other_methods';
 import { CustomIconButton } from '../../../widgets/buttons';
 import { cachedTheme, KitTextInput } from '../../../widgets/kit_text_input';
 import { NamedCard } from '../../../widgets/named_card';
-import { PageScaffold } from '../../../widgets/page_scaffold';
-import { LoadingStrip } from '../../../widgets/progress';
 import { showSortByBottomDialog } from '../../../widgets/sort_by_bottom_sheet';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
-import { AnimatedSaveButton } from './animated_save_button';
 import { kAbsentRed, NumbersLine, StudentName } from './marks_cards';
-import { entryRowKey, MarksListArea, SavingOverlay } from './marks_list_area';
+import { EntryMarksPage } from './marks_list_area';
 import {
   answerOrder,
   firstEntry,
@@ -40,7 +37,7 @@ import {
   withAbsent,
 } from './marks_logic';
 import { useSaveStudentMarks, useSubjectMarks } from './marks_queries';
-import { MarksPickers, marksQueryOf, useMarksSelection } from './marks_selection';
+import { marksQueryOf, useMarksSelection } from './marks_selection';
 
 // The marks of one subject's exam for a whole class section, typed or marked absent student by
 // student and saved in one request. Sorting reorders the cards in memory, so what was typed stays
@@ -207,7 +204,6 @@ export function AddStudentMarks() {
     if (isMarksSortKey(picked)) setSortKey(picked);
   };
 
-  const listArea = useRef<HTMLDivElement>(null);
   const canSave = !!students && !marks.isFetching && hasAnyEntry(students);
   const shownOf = useCallback(
     (list: readonly MarksListStudent[]) =>
@@ -230,46 +226,34 @@ export function AddStudentMarks() {
   );
 
   return (
-    <PageScaffold
-      look="staff"
+    <EntryMarksPage
       title="Add Student Marks"
-      bodyScrolls
-      fab={
-        canSave && <AnimatedSaveButton scrollArea={listArea} onPressed={onSave} disabled={save.isPending} />
+      selection={selection}
+      subjectTrailing={
+      <CustomIconButton
+        icon={SortRounded}
+        label="Sort"
+        horizontalPadding={0}
+        verticalPadding={0}
+        iconColor={kPrimaryColor}
+        backgroundColor="#FFFFFF"
+        radius={6}
+        innerPadding={2.5}
+        boxShadow={`0 0 5px 0 ${kGreyColor3}`}
+        onTap={() => void onSort()}
+      />
       }
-    >
-      <LoadingStrip isLoading={selection.isLoadingLists} />
-      <MarksPickers
-        selection={selection}
-        subjectTrailing={
-          <CustomIconButton
-            icon={SortRounded}
-            label="Sort"
-            horizontalPadding={0}
-            verticalPadding={0}
-            iconColor={kPrimaryColor}
-            backgroundColor="#FFFFFF"
-            radius={6}
-            innerPadding={2.5}
-            boxShadow={`0 0 5px 0 ${kGreyColor3}`}
-            onTap={() => void onSort()}
-          />
-        }
-      />
-      <MarksListArea
-        selection={selection}
-        listsLabel="marks lists"
-        chosen={query !== null}
-        load={marks}
-        label="marks entry"
-        empty={kEmpty}
-        select={shownOf}
-        itemKey={entryRowKey}
-        rowHeight={170}
-        renderItem={renderCard}
-        entryArea={listArea}
-      />
-      <SavingOverlay shown={save.isPending} />
-    </PageScaffold>
+      canSave={canSave}
+      saving={save.isPending}
+      onSave={onSave}
+      listsLabel="marks lists"
+      chosen={query !== null}
+      load={marks}
+      label="marks entry"
+      empty={kEmpty}
+      select={shownOf}
+      rowHeight={170}
+      renderItem={renderCard}
+    />
   );
 }

@@ -1,4 +1,4 @@
-import { memo, useCallback, useId, useRef } from 'react';
+import { memo, useCallback, useId } from 'react';
 
 import { Apis } from '../../../apis/apis';
 import type { RemarkListRow } from '../../../apis/exam_records';
@@ -15,16 +15,13 @@ import { UserPreferences } from '../../../utility/user_preferences';
 import { WidgetUserImage } from '../../../widgets/avatars';
 import { cachedTheme, KitTextInput } from '../../../widgets/kit_text_input';
 import { NamedCard } from '../../../widgets/named_card';
-import { PageScaffold } from '../../../widgets/page_scaffold';
-import { LoadingStrip } from '../../../widgets/progress';
 import type { TextEditingController } from '../../../widgets/text_editing_controller';
-import { AnimatedSaveButton } from './animated_save_button';
 import { remarksBody } from './grades_remarks_logic';
 import { NumbersLine, StudentName } from './marks_cards';
-import { entryRowKey, MarksListArea, SavingOverlay } from './marks_list_area';
+import { EntryMarksPage } from './marks_list_area';
 import { answerOrder } from './marks_logic';
 import { useSaveTeacherComments, useTeacherRemarks } from './marks_queries';
-import { MarksPickers, remarksQueryOf, useMarksSelection } from './marks_selection';
+import { remarksQueryOf, useMarksSelection } from './marks_selection';
 import { useTypedRows } from './row_edits';
 
 // One remark per student of a class section for a term (or for all terms, "Select All"), saved
@@ -89,7 +86,6 @@ export function AddTeacherRemark() {
     if (rows && query) save.submit(remarksBody(rows, typed, query.termId, UserPreferences.getSessionId()));
   };
 
-  const listArea = useRef<HTMLDivElement>(null);
   const canSave = !!rows && rows.length > 0 && !remarks.isFetching;
   const renderCard = useCallback(
     ({ index }: { index: number }) =>
@@ -100,30 +96,20 @@ export function AddTeacherRemark() {
   );
 
   return (
-    <PageScaffold
-      look="staff"
+    <EntryMarksPage
       title="Add Teacher Remarks"
-      bodyScrolls
-      fab={
-        canSave && <AnimatedSaveButton scrollArea={listArea} onPressed={onSave} disabled={save.isPending} />
-      }
-    >
-      <LoadingStrip isLoading={selection.isLoadingLists} />
-      <MarksPickers selection={selection} />
-      <MarksListArea
-        selection={selection}
-        listsLabel="remark lists"
-        chosen={query !== null}
-        load={remarks}
-        label="remarks entry"
-        empty={kEmpty}
-        select={entryRowsInAnswerOrder}
-        itemKey={entryRowKey}
-        rowHeight={190}
-        renderItem={renderCard}
-        entryArea={listArea}
-      />
-      <SavingOverlay shown={save.isPending} />
-    </PageScaffold>
+      selection={selection}
+      canSave={canSave}
+      saving={save.isPending}
+      onSave={onSave}
+      listsLabel="remark lists"
+      chosen={query !== null}
+      load={remarks}
+      label="remarks entry"
+      empty={kEmpty}
+      select={entryRowsInAnswerOrder}
+      rowHeight={190}
+      renderItem={renderCard}
+    />
   );
 }

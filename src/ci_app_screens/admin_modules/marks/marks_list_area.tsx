@@ -1,10 +1,12 @@
-import type { ReactNode, RefObject } from 'react';
+import { type ReactNode, type RefObject, useRef } from 'react';
 
 import { kGreyColor2 } from '../../../colors/light_colors';
 import { type LoadQuery, LoadView } from '../../../widgets/load_view';
-import { WidgetNoDataFound, WidgetProgressBar } from '../../../widgets/progress';
+import { PageScaffold } from '../../../widgets/page_scaffold';
+import { LoadingStrip, WidgetNoDataFound, WidgetProgressBar } from '../../../widgets/progress';
 import { VirtualList } from '../../../widgets/virtual_list';
-import type { MarksSelection } from './marks_selection';
+import { AnimatedSaveButton } from './animated_save_button';
+import { MarksPickers, type MarksSelection } from './marks_selection';
 
 // The student list under the pickers of the marks, grades and remarks pages (lists and entry
 // pages alike): a failed picker list first, then "nothing chosen yet", then the load itself.
@@ -84,4 +86,40 @@ export function SavingOverlay({ shown }: { shown: boolean }) {
       <WidgetProgressBar isOverlay />
     </div>
   ) : null;
+}
+
+type EntryAreaProps<T, D> = Omit<MarksListAreaProps<T, D>, 'itemKey' | 'entryArea'>;
+
+interface EntryMarksPageProps<T, D> extends EntryAreaProps<T, D> {
+  title: string;
+  /** Drawn at the end of the subject picker's row. */
+  subjectTrailing?: ReactNode;
+  canSave: boolean;
+  saving: boolean;
+  onSave: () => void;
+}
+
+/** An entry page of marks, grades or remarks: the pickers, the typed rows and the save over them. */
+export function EntryMarksPage<T extends { index: number }, D>({
+  title,
+  subjectTrailing,
+  canSave,
+  saving,
+  onSave,
+  ...area
+}: EntryMarksPageProps<T, D>) {
+  const listArea = useRef<HTMLDivElement>(null);
+  return (
+    <PageScaffold
+      look="staff"
+      title={title}
+      bodyScrolls
+      fab={canSave && <AnimatedSaveButton scrollArea={listArea} onPressed={onSave} disabled={saving} />}
+    >
+      <LoadingStrip isLoading={area.selection.isLoadingLists} />
+      <MarksPickers selection={area.selection} subjectTrailing={subjectTrailing} />
+      <MarksListArea {...area} itemKey={entryRowKey} entryArea={listArea} />
+      <SavingOverlay shown={saving} />
+    </PageScaffold>
+  );
 }

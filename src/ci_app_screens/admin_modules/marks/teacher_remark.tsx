@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo } from 'react';
 
 import { Apis } from '../../../apis/apis';
 import type { RemarkListRow } from '../../../apis/exam_records';
@@ -8,17 +8,13 @@ import { hBlock } from '../../../theme/padding';
 import { kBold1BlackTextStyle, kNormal1BlackTextStyle } from '../../../theme/text_style';
 import { getStudentName } from '../../../utility/other_methods';
 import { WidgetUserImage } from '../../../widgets/avatars';
-import { CustomFAB } from '../../../widgets/buttons';
 import { NamedCard } from '../../../widgets/named_card';
-import { PageScaffold } from '../../../widgets/page_scaffold';
-import { LoadingStrip } from '../../../widgets/progress';
 import { AddTeacherRemark } from './add_teacher_remark';
-import { byFirstName, searchByName } from './grades_remarks_logic';
+import { byFirstName } from './grades_remarks_logic';
 import { NumbersLine, StudentName } from './marks_cards';
-import { MarksListArea, studentRowKey } from './marks_list_area';
 import { useTeacherRemarks } from './marks_queries';
-import { MarksPickers, remarksQueryOf, useMarksSelection } from './marks_selection';
-import { useSearchAppBar } from './search_app_bar';
+import { remarksQueryOf, useMarksSelection } from './marks_selection';
+import { SearchedMarksPage } from './searched_marks_page';
 
 // The teachers' remark on every student of a class section, for one term or for all of them
 // ("Select All"). The entry page's save reloads the list it changed.
@@ -48,38 +44,20 @@ const renderCard = (row: RemarkListRow) => <RemarkCard row={row} />;
 export default function TeacherRemark() {
   const selection = useMarksSelection('remarks');
   const query = remarksQueryOf(selection.choices);
-  const { result: remarks, rows } = useTeacherRemarks(query);
-  const { searchText, bar } = useSearchAppBar('Teacher Remark');
-  const shownOf = useCallback(
-    (list: readonly RemarkListRow[]) =>
-      searchByName(list, byFirstName(list), searchText).map((index) => list[index]),
-    [searchText],
-  );
-  const shown = useMemo(() => (rows ? shownOf(rows) : []), [rows, shownOf]);
-
   return (
-    <PageScaffold
-      look="staff"
-      bar={bar(shown.length > 0)}
-      bodyScrolls
-      fab={
-        <CustomFAB label="Add teacher remarks" onPressed={() => void navigator.push(<AddTeacherRemark />)} />
-      }
-    >
-      <LoadingStrip isLoading={selection.isLoadingLists || remarks.isFetching} />
-      <MarksPickers selection={selection} />
-      <MarksListArea
-        selection={selection}
-        listsLabel="remark lists"
-        chosen={query !== null}
-        load={remarks}
-        label="teacher remarks"
-        empty={kEmpty}
-        select={shownOf}
-        itemKey={studentRowKey}
-        rowHeight={170}
-        renderItem={renderCard}
-      />
-    </PageScaffold>
+    <SearchedMarksPage
+      title="Teacher Remark"
+      selection={selection}
+      chosen={query !== null}
+      load={useTeacherRemarks(query)}
+      order={byFirstName}
+      addLabel="Add teacher remarks"
+      onAdd={() => void navigator.push(<AddTeacherRemark />)}
+      listsLabel="remark lists"
+      label="teacher remarks"
+      empty={kEmpty}
+      rowHeight={170}
+      renderItem={renderCard}
+    />
   );
 }
