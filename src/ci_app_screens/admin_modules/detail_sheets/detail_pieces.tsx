@@ -34,18 +34,22 @@ export function DetailSheetFrame({ header, children }: { header: ReactNode; chil
 
 const valueStyle = () => kMedium1BlackTextStyle({ color: kGreyColor7 });
 
-/** Four labelled values in two rows, on a light tinted box. */
+/** Labelled values two to a row, on a light tinted box; `cellGroups` names each cell for readers. */
 export function TileBox({
   tiles,
   tint,
+  label = 'Summary',
+  cellGroups = false,
 }: {
-  tiles: ReadonlyArray<{ label: string; value: string }>;
+  tiles: ReadonlyArray<{ label: string; value: ReactNode }>;
   tint: string;
+  label?: string;
+  cellGroups?: boolean;
 }) {
   return (
     <div
       role="group"
-      aria-label="Summary"
+      aria-label={label}
       style={{
         display: 'grid',
         gridTemplateColumns: '1fr 1fr',
@@ -56,10 +60,15 @@ export function TileBox({
         marginTop: 3 * hBlock(),
       }}
     >
-      {tiles.map(({ label, value }) => (
-        <div key={label} style={{ minWidth: 0 }}>
-          <div style={kBold1BlackTextStyle()}>{label}</div>
-          <div style={{ ...valueStyle(), overflowWrap: 'anywhere' }}>{value}</div>
+      {tiles.map(({ label: caption, value }) => (
+        <div
+          key={caption}
+          role={cellGroups ? 'group' : undefined}
+          aria-label={cellGroups ? caption : undefined}
+          style={{ minWidth: 0 }}
+        >
+          <div style={kBold1BlackTextStyle()}>{caption}</div>
+          <div style={{ ...valueStyle(), overflowWrap: 'anywhere' }}>{value ?? ''}</div>
         </div>
       ))}
     </div>

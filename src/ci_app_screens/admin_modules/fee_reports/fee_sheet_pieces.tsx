@@ -14,6 +14,7 @@ import {
 import { formatCurrency } from '../../../utility/add_ons';
 import { WidgetUserImage } from '../../../widgets/avatars';
 import { Ripple } from '../../../widgets/on_pressed';
+import { TileBox } from '../detail_sheets/detail_pieces';
 import type { AmountRow } from './balance_fee_logic';
 
 // The pieces the fee report and fee statement cards and sheets are drawn with.
@@ -116,28 +117,12 @@ export function SheetStudent({
 /** The tinted box of bold captions above their values, two to a row. */
 export function InfoBox({ cells }: { cells: ReadonlyArray<{ caption: string; value: ReactNode }> }) {
   return (
-    <div
-      role="group"
-      aria-label="Student details"
-      style={{
-        display: 'grid',
-        gridTemplateColumns: '1fr 1fr',
-        gap: 3 * hBlock(),
-        backgroundColor: kInfoTint,
-        borderRadius: 10,
-        ...kEdgeInsetsAll(3),
-        marginTop: 3 * hBlock(),
-      }}
-    >
-      {cells.map(({ caption, value }) => (
-        <div key={caption} role="group" aria-label={caption} style={{ minWidth: 0 }}>
-          <div style={kBold1BlackTextStyle()}>{caption}</div>
-          <div style={{ ...kMedium1BlackTextStyle({ color: kGreyColor7 }), overflowWrap: 'anywhere' }}>
-            {value ?? ''}
-          </div>
-        </div>
-      ))}
-    </div>
+    <TileBox
+      label="Student details"
+      tint={kInfoTint}
+      cellGroups
+      tiles={cells.map(({ caption, value }) => ({ label: caption, value }))}
+    />
   );
 }
 
