@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
 import { classById, sectionById } from '../../demo-school/seed/academics';
 import { DEMO_SERVER_KEY } from '../../demo-school/seed/cloud';
@@ -8,6 +8,7 @@ import { DEFAULT_TODAY } from '../../demo-school/state';
 import { conversationId } from '../../src/ci_app_screens/chat/conversation_id';
 import { type DemoSchool, expect, test } from './fixtures';
 import { choose, openRoute } from './journeys';
+import { otherPhones } from './phones';
 import { screenshot } from './staff_journeys';
 
 // A teacher's phone and a student's phone on one demo school: the chat between them through the
@@ -26,10 +27,7 @@ const TOKENS: Record<Who, string> = {
   student: 'demo:chat-student-phone-0001',
 };
 
-const contexts: BrowserContext[] = [];
-test.afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-});
+const newPhone = otherPhones();
 
 function sessionOf(who: Who) {
   if (who === 'student')
@@ -49,28 +47,19 @@ function sessionOf(who: Who) {
 
 /** A phone logged in as `who`, its push token kept as the app keeps it, on the school's today. */
 async function phone(browser: Browser, demo: DemoSchool, who: Who): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL: demo.origin,
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    locale: 'en-US',
-    timezoneId: 'Asia/Kolkata',
-  });
-  contexts.push(context);
+  const page = await newPhone(browser, demo);
   const seed = {
     school: { baseUrl: `${demo.origin}/demo/`, schoolName: 'Vantor Corvane Lab' },
     session: sessionOf(who),
     token: TOKENS[who],
   };
-  await context.addInitScript((seed) => {
+  await page.addInitScript((seed) => {
     if (localStorage.getItem('CapacitorStorage.storage') === null) {
       localStorage.setItem('CapacitorStorage.storage2', JSON.stringify(seed.school));
       localStorage.setItem('CapacitorStorage.storage', JSON.stringify(seed.session));
       localStorage.setItem('demo.pushToken', seed.token);
     }
   }, seed);
-  const page = await context.newPage();
   await page.clock.setSystemTime(new Date(`${DEFAULT_TODAY}T09:00:00+05:30`));
   await page.goto('/');
   if (who === 'teacher') await expect(page.getByRole('region', { name: 'Quick Action' })).toBeVisible();

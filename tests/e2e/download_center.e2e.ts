@@ -18,6 +18,7 @@ import {
   sessionSeeded,
   studentSeeded,
 } from './journeys';
+import { otherPhones } from './phones';
 import { screenshot } from './staff_journeys';
 
 // The download centers of both sides and the content upload: a teacher publishes for every
@@ -54,17 +55,11 @@ const pupil: Student = school.students.find(
   (one) => one.class_id === wholeClass && one.section_id === '1' && one.is_active === 'yes',
 )!;
 
+const newPhone = otherPhones();
+
 /** Another phone, with `who` logged in as a student. */
 async function studentPhone(browser: Browser, demo: DemoSchool, who: Student): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL: demo.origin,
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    locale: 'en-US',
-    timezoneId: 'Asia/Kolkata',
-  });
-  const page = await context.newPage();
+  const page = await newPhone(browser, demo);
   await studentSeeded(page, demo, who.id);
   return page;
 }

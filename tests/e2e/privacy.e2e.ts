@@ -1,4 +1,3 @@
-import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { DEMO_SERVER_KEY } from '../../demo-school/seed/cloud';
 import { staffName } from '../../demo-school/seed/people';
@@ -8,6 +7,7 @@ import { kPrivateRecordFields } from '../../src/apis/chat_user_detail';
 import { conversationId } from '../../src/ci_app_screens/chat/conversation_id';
 import { type DemoSchool, expect, test } from './fixtures';
 import { openRoute, sessionSeeded } from './journeys';
+import { otherPhones } from './phones';
 import { logInAsStaff, openTab, screenshot } from './staff_journeys';
 
 // What the cloud services let through: a teacher's pay and bank details stay out of the chat
@@ -25,21 +25,7 @@ const otherTeacher = school.staff.find(
 )!;
 const PRIVATE = new Set(kPrivateRecordFields);
 
-const contexts: BrowserContext[] = [];
-test.afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-});
-
-async function phone(browser: Browser, demo: DemoSchool): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL: demo.origin,
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-  });
-  contexts.push(context);
-  return context.newPage();
-}
+const phone = otherPhones();
 
 const rootOf = (demo: DemoSchool) =>
   `${demo.origin}/demo/`.replaceAll('.', '_').replaceAll('/', '').replaceAll('https:', '');

@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
 import { customerBuilds, switchBuilds } from '../../src/utility/customization';
 import {
@@ -15,6 +15,7 @@ import {
 import { openStaffShell, staffSeeded } from './fault_table';
 import { type DemoSchool, expect, test } from './fixtures';
 import { choose, deliverTappedPush, onSchoolToday, openDropdown, openRoute, requestsTo } from './journeys';
+import { otherPhones } from './phones';
 import { expectScreen } from './screens';
 import { goBack, logInAsStaff, screenshot } from './staff_journeys';
 
@@ -29,20 +30,10 @@ interface Logged {
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
 
-const contexts: BrowserContext[] = [];
-test.afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-});
+const newPhone = otherPhones();
 
 async function phone(browser: Browser, demo: DemoSchool): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL: demo.origin,
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-  });
-  contexts.push(context);
-  const page = await context.newPage();
+  const page = await newPhone(browser, demo);
   await onSchoolToday(page);
   return page;
 }

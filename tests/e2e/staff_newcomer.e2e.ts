@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { DEMO_PASSWORD, type Student } from '../../demo-school/seed/people';
 import { buildSchool, demoLogins } from '../../demo-school/seed/school';
@@ -6,6 +6,7 @@ import { DEFAULT_TODAY } from '../../demo-school/state';
 import { openStaffShell, staffSeeded } from './fault_table';
 import { type DemoSchool, expect, test } from './fixtures';
 import { onSchoolToday, openRoute, requestsTo, schoolChosen } from './journeys';
+import { otherPhones } from './phones';
 import { expectScreen } from './screens';
 import { logInAsStaff, screenshot } from './staff_journeys';
 
@@ -18,22 +19,7 @@ const { student, parent } = demoLogins(school);
 
 type Json = Record<string, unknown>;
 
-const contexts: BrowserContext[] = [];
-test.afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-});
-
-async function newPhone(browser: Browser, demo: DemoSchool): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL: demo.origin,
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    timezoneId: 'Asia/Kolkata',
-  });
-  contexts.push(context);
-  return context.newPage();
-}
+const newPhone = otherPhones();
 
 /** Logs a family account in on the login page (a parent picks `child`) and waits until pushes reach it. */
 async function familyLogsIn(page: Page, demo: DemoSchool, username: string, child?: Student): Promise<void> {

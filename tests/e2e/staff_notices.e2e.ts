@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
 
 import { staffName } from '../../demo-school/seed/people';
 import { buildSchool, demoLogins } from '../../demo-school/seed/school';
@@ -11,6 +11,7 @@ import { DEFAULT_TODAY } from '../../demo-school/state';
 import { openStaffShell, staffSeeded, type StaffUser } from './fault_table';
 import { type DemoSchool, expect, test } from './fixtures';
 import { openDashboard, openRoute, requestsTo, studentSeeded } from './journeys';
+import { otherPhones } from './phones';
 import { screenshot } from './staff_journeys';
 
 // The staff notice board and the composer, as the administrator and as a teacher: the board
@@ -28,10 +29,7 @@ const adminOrder = [...school.life.notices].sort(
   (a, b) => b.date.localeCompare(a.date) || Number(b.id) - Number(a.id),
 );
 
-const contexts: BrowserContext[] = [];
-test.afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-});
+const newPhone = otherPhones();
 
 /** The windows asked for, as "start-end". */
 async function windows(demo: DemoSchool): Promise<string[]> {
@@ -110,15 +108,7 @@ async function deletable(cards: Locator): Promise<Record<string, boolean>> {
 
 /** A student's phone with the student logged in, on the demo school's today. */
 async function familyBoard(browser: Browser, demo: DemoSchool, studentId: string): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL: demo.origin,
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    timezoneId: 'Asia/Kolkata',
-  });
-  contexts.push(context);
-  const phone = await context.newPage();
+  const phone = await newPhone(browser, demo);
   await studentSeeded(phone, demo, studentId);
   await openDashboard(phone);
   await openRoute(phone, '/NOTICE_PAGE');

@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
 
 import { staffName } from '../../demo-school/seed/people';
 import { buildSchool, demoLogins } from '../../demo-school/seed/school';
@@ -7,6 +7,7 @@ import { DEFAULT_TODAY, type LoggedRequest } from '../../demo-school/state';
 import { customerBuilds, switchBuilds } from '../../src/utility/customization';
 import { type DemoSchool, expect, test } from './fixtures';
 import { openDashboard, openRoute, schoolChosen, sessionSeeded } from './journeys';
+import { otherPhones } from './phones';
 import { goBack, screenshot } from './staff_journeys';
 
 // The bus from both ends: the driver's day sheet publishes the phone's position while it is
@@ -43,23 +44,7 @@ const parked = String(
     .current_lat_long,
 );
 
-const contexts: BrowserContext[] = [];
-test.afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-});
-
-async function phone(browser: Browser, demo: DemoSchool): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL: demo.origin,
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    locale: 'en-US',
-    timezoneId: 'Asia/Kolkata',
-  });
-  contexts.push(context);
-  return context.newPage();
-}
+const phone = otherPhones();
 
 /** The driver logged in on the login page, the day sheet open; the phone's clock is the test's. */
 async function driverOnDaySheet(browser: Browser, demo: DemoSchool): Promise<Page> {
