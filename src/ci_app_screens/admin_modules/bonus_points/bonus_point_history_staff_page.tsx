@@ -1,12 +1,11 @@
 import { useEffect, useState } from 'react';
 
 import { AdminApis, type BonusHistoryRecord, type StudentRow } from '../../../apis/admin_apis';
-import { kBoxDecoration, kGreyColor6 } from '../../../colors/light_colors';
-import { hBlock, kEdgeInsetsAll, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
+import { hBlock, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
 import { kBold1BlackTextStyle, kNormal1BlackTextStyle } from '../../../theme/text_style';
-import { AssetsParent } from '../../../utility/constant';
 import { getStudentName } from '../../../utility/other_methods';
 import { SizeConfig } from '../../../utility/size_config';
+import { BonusHistoryCard } from '../../../widgets/bonus_history_card';
 import { CustomAdminDropDown } from '../../../widgets/custom_admin_drop_down';
 import { type ChainLevelLoad, useDropdownChain } from '../../../widgets/dropdown_chain';
 import { createDropdownKey, openDropdown } from '../../../widgets/dropdown_key';
@@ -24,41 +23,12 @@ import { staffBonusKeys, useBonusReport } from './bonus_point_queries';
 const kNoData = 'No data found...';
 
 function HistoryCard({ entry }: { entry: BonusHistoryRecord }) {
-  const card = staffHistoryCard(entry);
   return (
-    <article
-      aria-label={`Points of ${card.date}`}
-      style={{
-        ...kBoxDecoration({ radius: 12 }),
-        margin: `${2 * hBlock()}px ${3 * hBlock()}px`,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: hBlock(),
-        ...kEdgeInsetsAll(3),
-      }}
-    >
-      <div style={{ textAlign: 'end', ...kNormal1BlackTextStyle({ color: kGreyColor6 }) }}>
-        Date: {card.date}
-      </div>
-      <div style={{ display: 'flex', gap: 3 * hBlock() }}>
-        <img
-          src={AssetsParent.icBonusPoints}
-          alt=""
-          style={{ width: 10 * hBlock(), height: 10 * hBlock(), borderRadius: '50%', flexShrink: 0 }}
-        />
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 0.5 * hBlock() }}>
-          {card.lines.map((line) => (
-            <div key={line} style={{ whiteSpace: 'pre-wrap', ...kBold1BlackTextStyle() }}>
-              {line}
-            </div>
-          ))}
-        </div>
-      </div>
-      {card.remark !== null && (
-        <div style={{ overflowWrap: 'anywhere', ...kNormal1BlackTextStyle() }}>Remark- {card.remark}</div>
-      )}
-      <div style={{ textAlign: 'end', ...kNormal1BlackTextStyle() }}>User - {card.user}</div>
-    </article>
+    <BonusHistoryCard
+      card={staffHistoryCard(entry)}
+      textStyle={kBold1BlackTextStyle()}
+      style={{ margin: `${2 * hBlock()}px ${3 * hBlock()}px` }}
+    />
   );
 }
 

@@ -1,10 +1,9 @@
 import { useCallback } from 'react';
 
 import type { BonusHistoryEntry } from '../../../apis/parent_apis';
-import { kBoxDecoration, kGreyColor6 } from '../../../colors/light_colors';
-import { hBlock, kEdgeInsetsAll, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
-import { kMedium1BlackTextStyle, kNormal1BlackTextStyle } from '../../../theme/text_style';
-import { AssetsParent } from '../../../utility/constant';
+import { hBlock, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
+import { kMedium1BlackTextStyle } from '../../../theme/text_style';
+import { BonusHistoryCard } from '../../../widgets/bonus_history_card';
 import { LoadView } from '../../../widgets/load_view';
 import { PageScaffold } from '../../../widgets/page_scaffold';
 import { VirtualList } from '../../../widgets/virtual_list';
@@ -14,47 +13,9 @@ import { useBonusHistory } from './bonus_points_queries';
 // "Bonus Points": the wallet's history as the school keeps it, in its order.
 
 function HistoryCard({ entry }: { entry: BonusHistoryEntry }) {
-  const card = historyCard(entry);
   return (
     <div style={kEdgeInsetsSymmetricHV({ h: 4, v: 1.5 })}>
-      <article
-        aria-label={`Points of ${card.date}`}
-        style={{
-          ...kBoxDecoration({ radius: 12 }),
-          ...kEdgeInsetsAll(3),
-          display: 'flex',
-          flexDirection: 'column',
-          gap: hBlock(),
-        }}
-      >
-        <div style={{ textAlign: 'end', ...kNormal1BlackTextStyle({ color: kGreyColor6 }) }}>
-          Date: {card.date}
-        </div>
-        <div style={{ display: 'flex', gap: 3 * hBlock() }}>
-          <img
-            src={AssetsParent.icBonusPoints}
-            alt=""
-            style={{ width: 10 * hBlock(), height: 10 * hBlock(), borderRadius: '50%', flexShrink: 0 }}
-          />
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 0.5 * hBlock(), minWidth: 0 }}>
-            {card.lines.map((line) => (
-              <div key={line} style={{ whiteSpace: 'pre-wrap', ...kMedium1BlackTextStyle() }}>
-                {line}
-              </div>
-            ))}
-            {card.description !== null && (
-              <div style={kMedium1BlackTextStyle()}>
-                Remark-{' '}
-                <span style={{ color: kGreyColor6, overflowWrap: 'anywhere' }}>{card.description}</span>
-              </div>
-            )}
-          </div>
-        </div>
-        {card.remark !== null && (
-          <div style={{ overflowWrap: 'anywhere', ...kMedium1BlackTextStyle() }}>Remark- {card.remark}</div>
-        )}
-        <div style={{ textAlign: 'end', ...kNormal1BlackTextStyle() }}>User - {card.user}</div>
-      </article>
+      <BonusHistoryCard card={historyCard(entry)} textStyle={kMedium1BlackTextStyle()} />
     </div>
   );
 }
