@@ -22,6 +22,7 @@ import { PageScaffold } from '../../../widgets/page_scaffold';
 import { WidgetDownloadProgress } from '../../../widgets/progress';
 import { useFileDownload } from '../../../widgets/use_file_download';
 import { VirtualList } from '../../../widgets/virtual_list';
+import { leaveCardStyle } from './leave_card_style';
 import { showApproveLeaveBottomDialog } from './show_approve_leave_bottom';
 import {
   hasRequestAttachment,
@@ -71,16 +72,7 @@ const RequestCard = memo(function RequestCard({
         aria-label={name}
         data-leave-id={request.id}
         onClick={() => onOpen(request)}
-        style={{
-          cursor: 'pointer',
-          backgroundColor: '#FFFFFF',
-          borderRadius: 12,
-          boxShadow: `0 2px 6px ${kGreyColor3}`,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 2 * unit,
-          ...kEdgeInsetsAll(3),
-        }}
+        style={leaveCardStyle()}
       >
         <div style={{ display: 'flex', alignItems: 'flex-start', gap: 2 * unit }}>
           <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: unit }}>

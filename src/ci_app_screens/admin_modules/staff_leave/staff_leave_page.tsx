@@ -24,6 +24,7 @@ import { PageScaffold } from '../../../widgets/page_scaffold';
 import { WidgetDownloadProgress } from '../../../widgets/progress';
 import { useFileDownload } from '../../../widgets/use_file_download';
 import ApplyLeavePage from './apply_leave_page';
+import { leaveCardStyle } from './leave_card_style';
 import { adminReply, leaveTypeTitle, nextExpanded, ownDownload, ownStatusChip } from './staff_leave_logic';
 import { useOwnLeave } from './staff_leave_queries';
 
@@ -70,16 +71,7 @@ const LeaveCard = memo(function LeaveCard({
         <div
           role="group"
           aria-label={title}
-          style={{
-            cursor: 'pointer',
-            backgroundColor: '#FFFFFF',
-            borderRadius: 12,
-            boxShadow: `0 2px 6px ${kGreyColor3}`,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 2 * unit,
-            ...kEdgeInsetsAll(3),
-          }}
+          style={leaveCardStyle()}
         >
           <div style={{ display: 'flex', alignItems: 'center', gap: 2 * unit }}>
             <span style={{ flex: 1, minWidth: 0, ...kBold2BlackTextStyle() }}>{title}</span>
