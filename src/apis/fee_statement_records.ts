@@ -2,6 +2,7 @@ import type { z } from 'zod';
 
 import { listAt } from './answer_reader';
 import { isJsonMap, type JsonMap, ShapeFailure } from './api_failures';
+import { studentCardFields } from './people_records';
 import { keepUsable } from './usable_records';
 import { wireNullableString, wireRecord, wireScalar } from './wire_shapes';
 
@@ -37,12 +38,7 @@ export const feeDue = wireRecord({ name: text, type: text, due_date: text, amoun
 export type FeeDue = z.infer<typeof feeDue>;
 
 export const statementStudent = wireRecord({
-  image: text,
-  firstname: text,
-  lastname: text,
-  class: text,
-  section: text,
-  admission_no: text,
+  ...studentCardFields,
   roll_no: text,
   father_name: text,
   guardian_phone: text,

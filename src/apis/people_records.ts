@@ -64,17 +64,18 @@ export const studentDetail = wireRecord(
 );
 export type StudentDetail = z.infer<typeof studentDetail>;
 
-/** A student the search finds; the card reads these, the sheet loads the rest by `id`. */
-export const foundStudent = wireRecord({
-  id: text,
+/** What a student's card shows of the student: photo, name, class and admission number. */
+export const studentCardFields = {
   image: text,
   firstname: text,
   lastname: text,
   class: text,
   section: text,
   admission_no: text,
-  user_type: text,
-});
+};
+
+/** A student the search finds; the card reads these, the sheet loads the rest by `id`. */
+export const foundStudent = wireRecord({ id: text, ...studentCardFields, user_type: text });
 export type FoundStudent = z.infer<typeof foundStudent>;
 
 /**
