@@ -38,7 +38,7 @@ export function useAttachmentPick({
   useEffect(() => (previewUrl ? () => URL.revokeObjectURL(previewUrl) : undefined), [previewUrl]);
 
   const pick = async () => {
-    const source = await showPickSourceSheet({ tinted });
+    const source = await showPickSourceSheet(tinted ? 'tinted' : 'plain');
     if (source === undefined) return;
     const picked = await picker()
       .pick(source)

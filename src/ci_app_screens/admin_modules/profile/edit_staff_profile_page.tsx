@@ -16,10 +16,10 @@ import { CustomIconButton, InkWellIconButton } from '../../../widgets/buttons';
 import { CustomAdminDropDown } from '../../../widgets/custom_admin_drop_down';
 import { Form, FormKey } from '../../../widgets/form_scope';
 import { PageScaffold } from '../../../widgets/page_scaffold';
+import { showPickSourceSheet } from '../../../widgets/pick_source_sheet';
 import { WidgetProgressBar } from '../../../widgets/progress';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 import { CustomAdminTextField } from '../../../widgets/text_fields';
-import { showPhotoSourceSheet } from './photo_source_sheet';
 import {
   changedFields,
   checkStaffField,
@@ -115,7 +115,7 @@ function EditForm({ record }: { record: JsonMap }) {
   }
 
   async function pickPhoto() {
-    const source = await showPhotoSourceSheet();
+    const source = await showPickSourceSheet('photo');
     if (source === undefined) return;
     const picked = await picker()
       .pick(source)
