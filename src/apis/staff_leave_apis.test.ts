@@ -9,7 +9,7 @@ import { answerWith, startDemoSchool } from './answers_testing';
 import { ApiMessage } from './api_failures';
 import { StaffApis } from './staff_apis';
 
-// Where the staff leave operations tell a success from a refusal: the number 1 only, and an
+// Where the staff leave operations tell a success from a refusal: the flag 1, as a number or text, and an
 // approval list the school answered without requests is an empty list.
 
 let demo: DemoApp;
