@@ -1,25 +1,21 @@
 import 'yet-another-react-lightbox/styles.css';
 
-import CloseRounded from '@mui/icons-material/CloseRounded';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Lightbox, { type ZoomRef } from 'yet-another-react-lightbox';
 import Inline from 'yet-another-react-lightbox/plugins/inline';
 import Zoom from 'yet-another-react-lightbox/plugins/zoom';
 
 import { kOrangeColor2 } from '../../colors/light_colors';
-import { navigator } from '../../platform/ui';
 import { kBold2BlackTextStyle } from '../../theme/text_style';
 import { useFileObjectUrl } from './use_file_object_url';
 import { useSecureWindow } from './use_secure_window';
+import { ZoomViewerFrame } from './zoom_viewer_frame';
 
 // A picture shown inside the app only, full screen and zoomable. Screenshots are blocked while
 // it is open; a close button or a quick downward drag closes it.
 
-/** A downward move larger than this in one pointer update closes the viewer. */
-const kCloseDragPx = 8;
 const kMinZoom = 0.8;
 const kMaxOverCover = 2;
 
@@ -73,8 +69,6 @@ export function PrivatePhotoViewer({ filePath }: PrivatePhotoViewerProps) {
   const theme = useTheme();
   const viewRef = useRef<HTMLDivElement>(null);
   const zoomRef = useRef<ZoomRef>(null);
-  const lastY = useRef<number | undefined>(undefined);
-  const closing = useRef(false);
   const [picture, setPicture] = useState<Picture>();
   const [failed, setFailed] = useState(false);
 
@@ -110,93 +104,49 @@ export function PrivatePhotoViewer({ filePath }: PrivatePhotoViewerProps) {
     };
   }, [url]);
 
-  const close = () => {
-    if (closing.current) return;
-    closing.current = true;
-    navigator.pop();
-  };
-
-  const onPointerMove = (event: PointerEvent) => {
-    if (lastY.current === undefined) return;
-    const moved = event.clientY - lastY.current;
-    lastY.current = event.clientY;
-    // A drag on a zoomed picture moves the picture instead.
-    if (moved > kCloseDragPx && (zoomRef.current?.zoom ?? 1) <= 1) close();
-  };
-
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: theme.palette.background.default,
-        paddingTop: 'env(safe-area-inset-top)',
-        paddingBottom: 'env(safe-area-inset-bottom)',
-      }}
-    >
-      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <IconButton aria-label="Close" onClick={close}>
-          <CloseRounded sx={{ fontSize: 30 }} />
-        </IconButton>
-      </div>
-      <div
-        ref={viewRef}
-        role="presentation"
-        style={{ flex: 1, minHeight: 0, position: 'relative', touchAction: 'none' }}
-        onPointerDownCapture={(event) => {
-          lastY.current = event.clientY;
-        }}
-        onPointerMoveCapture={onPointerMove}
-        onPointerUpCapture={() => {
-          lastY.current = undefined;
-        }}
-        onPointerCancelCapture={() => {
-          lastY.current = undefined;
-        }}
-      >
-        {failed || url === null ? (
-          <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <p style={kBold2BlackTextStyle()}>No image found</p>
-          </div>
-        ) : !picture ? (
-          <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <Spinner />
-          </div>
-        ) : (
-          <Lightbox
-            plugins={[Inline, Zoom]}
-            slides={[{ src: picture.src, width: picture.width, height: picture.height, alt: 'Picture' }]}
-            carousel={{ finite: true, padding: 0 }}
-            zoom={{ ref: zoomRef, minZoom: kMinZoom, maxZoomPixelRatio: kMaxOverCover, scrollToZoom: true }}
-            render={{
-              // The library draws a picture at most at its own size; it is drawn fitted to the
-              // view instead, and zooming scales that.
-              slide: ({ rect }) => {
-                const fitted = fittedSize(picture.natural, rect);
-                return (
-                  <img
-                    src={picture.src}
-                    alt="Picture"
-                    draggable={false}
-                    style={{
-                      width: fitted.width,
-                      height: fitted.height,
-                      maxWidth: 'none',
-                      userSelect: 'none',
-                    }}
-                  />
-                );
-              },
-              buttonPrev: () => null,
-              buttonNext: () => null,
-              buttonZoom: () => null,
-              iconLoading: () => <Spinner />,
-            }}
-            styles={{ container: { backgroundColor: theme.palette.background.default } }}
-          />
-        )}
-      </div>
-    </div>
+    <ZoomViewerFrame viewRef={viewRef} zoomRef={zoomRef} viewStyle={{ touchAction: 'none' }}>
+      {failed || url === null ? (
+        <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <p style={kBold2BlackTextStyle()}>No image found</p>
+        </div>
+      ) : !picture ? (
+        <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Spinner />
+        </div>
+      ) : (
+        <Lightbox
+          plugins={[Inline, Zoom]}
+          slides={[{ src: picture.src, width: picture.width, height: picture.height, alt: 'Picture' }]}
+          carousel={{ finite: true, padding: 0 }}
+          zoom={{ ref: zoomRef, minZoom: kMinZoom, maxZoomPixelRatio: kMaxOverCover, scrollToZoom: true }}
+          render={{
+            // The library draws a picture at most at its own size; it is drawn fitted to the
+            // view instead, and zooming scales that.
+            slide: ({ rect }) => {
+              const fitted = fittedSize(picture.natural, rect);
+              return (
+                <img
+                  src={picture.src}
+                  alt="Picture"
+                  draggable={false}
+                  style={{
+                    width: fitted.width,
+                    height: fitted.height,
+                    maxWidth: 'none',
+                    userSelect: 'none',
+                  }}
+                />
+              );
+            },
+            buttonPrev: () => null,
+            buttonNext: () => null,
+            buttonZoom: () => null,
+            iconLoading: () => <Spinner />,
+          }}
+          styles={{ container: { backgroundColor: theme.palette.background.default } }}
+        />
+      )}
+    </ZoomViewerFrame>
   );
 }

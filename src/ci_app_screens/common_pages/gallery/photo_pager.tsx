@@ -1,18 +1,15 @@
 import 'yet-another-react-lightbox/styles.css';
 
-import CloseRounded from '@mui/icons-material/CloseRounded';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import { type PointerEvent, useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import Lightbox, { type ZoomRef } from 'yet-another-react-lightbox';
 import Inline from 'yet-another-react-lightbox/plugins/inline';
 import Zoom from 'yet-another-react-lightbox/plugins/zoom';
 
-import { navigator } from '../../../platform/ui';
 import { AssetsParent } from '../../../utility/constant';
 import { declaredSize, fittedSize } from '../../../widgets/file_viewer/private_photo_viewer';
-import { closesViewer } from './gallery_logic';
+import { ZoomViewerFrame } from '../../../widgets/file_viewer/zoom_viewer_frame';
 
 // The full-screen pager of a gallery: it opens on the tapped photo, swipes through the others
 // (bouncing at the ends), zooms each photo, and closes with its button or a quick downward drag.
@@ -85,8 +82,6 @@ export function PhotoPager({ urls, index }: PhotoPagerProps) {
   const theme = useTheme();
   const viewRef = useRef<HTMLDivElement>(null);
   const zoomRef = useRef<ZoomRef>(null);
-  const lastY = useRef<number | undefined>(undefined);
-  const closing = useRef(false);
   const [sizes, setSizes] = useState<ReadonlyMap<string, Size>>(() => new Map());
   // The lightbox goes back to `index` whenever the slides change (a photo's size arrives), so it
   // is handed the photo on view, not the first one.
@@ -106,71 +101,32 @@ export function PhotoPager({ urls, index }: PhotoPagerProps) {
     });
   }, [urls, sizes]);
 
-  const close = () => {
-    if (closing.current) return;
-    closing.current = true;
-    navigator.pop();
-  };
-
-  const onPointerMove = (event: PointerEvent) => {
-    if (lastY.current === undefined) return;
-    const moved = event.clientY - lastY.current;
-    lastY.current = event.clientY;
-    if (closesViewer(moved, zoomRef.current?.zoom ?? 1)) close();
-  };
-  const endDrag = () => {
-    lastY.current = undefined;
-  };
-
   return (
-    <div
-      role="dialog"
-      aria-label="Photos"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: theme.palette.background.default,
-        paddingTop: 'env(safe-area-inset-top)',
-        paddingBottom: 'env(safe-area-inset-bottom)',
-      }}
+    <ZoomViewerFrame
+      label="Photos"
+      viewRef={viewRef}
+      zoomRef={zoomRef}
+      viewStyle={{ borderRadius: 20, overflow: 'hidden' }}
     >
-      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <IconButton aria-label="Close" onClick={close}>
-          <CloseRounded sx={{ fontSize: 30 }} />
-        </IconButton>
-      </div>
-      <div
-        ref={viewRef}
-        role="presentation"
-        style={{ flex: 1, minHeight: 0, position: 'relative', borderRadius: 20, overflow: 'hidden' }}
-        onPointerDownCapture={(event) => {
-          lastY.current = event.clientY;
+      <Lightbox
+        plugins={[Inline, Zoom]}
+        index={current}
+        on={{ view: ({ index: shown }) => setCurrent(shown) }}
+        slides={slides}
+        carousel={{ finite: true, padding: 0, preload: 1 }}
+        zoom={{ ref: zoomRef, minZoom: kMinZoom, maxZoomPixelRatio: kMaxOverCover, scrollToZoom: true }}
+        inline={{ style: { width: '100%', height: '100%' } }}
+        render={{
+          slide: ({ slide, rect }) => (
+            <PhotoPage url={slide.src} alt={slide.alt ?? ''} rect={rect} onSize={onSize} />
+          ),
+          buttonPrev: () => null,
+          buttonNext: () => null,
+          buttonZoom: () => null,
+          iconLoading: () => <Spinner />,
         }}
-        onPointerMoveCapture={onPointerMove}
-        onPointerUpCapture={endDrag}
-        onPointerCancelCapture={endDrag}
-      >
-        <Lightbox
-          plugins={[Inline, Zoom]}
-          index={current}
-          on={{ view: ({ index: shown }) => setCurrent(shown) }}
-          slides={slides}
-          carousel={{ finite: true, padding: 0, preload: 1 }}
-          zoom={{ ref: zoomRef, minZoom: kMinZoom, maxZoomPixelRatio: kMaxOverCover, scrollToZoom: true }}
-          inline={{ style: { width: '100%', height: '100%' } }}
-          render={{
-            slide: ({ slide, rect }) => (
-              <PhotoPage url={slide.src} alt={slide.alt ?? ''} rect={rect} onSize={onSize} />
-            ),
-            buttonPrev: () => null,
-            buttonNext: () => null,
-            buttonZoom: () => null,
-            iconLoading: () => <Spinner />,
-          }}
-          styles={{ container: { backgroundColor: theme.palette.background.default } }}
-        />
-      </div>
-    </div>
+        styles={{ container: { backgroundColor: theme.palette.background.default } }}
+      />
+    </ZoomViewerFrame>
   );
 }
