@@ -1,4 +1,4 @@
-import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { AttendanceModel } from '../../models/attendance_model';
 import { ReportData } from '../../models/attendance_report_model';
@@ -11,6 +11,7 @@ import { CustomAdminDropDown } from '../../widgets/custom_admin_drop_down';
 import { LoadView } from '../../widgets/load_view';
 import { LoadingStrip, WidgetProgressBar } from '../../widgets/progress';
 import { useTabShown } from '../../widgets/tab_shown';
+import AttendanceCalendar from './attendance_calendar';
 import { type AttendanceTarget, attendanceTarget, getAttTypeColor, reportCards } from './attendance_logic';
 import { useAttendanceCalendar, useAttendanceTotals } from './attendance_queries';
 import { useStudentRecordSettled } from './student_queries';
@@ -19,9 +20,6 @@ import { useSubjects } from './study_queries';
 // One subject's attendance for a month: the days as marks on a month calendar and the month's
 // totals below it. Moving the calendar to another month reloads both for that month.
 
-// The calendar library is loaded only when the calendar is first drawn: a kept-alive tab that
-// has not been shown yet draws none.
-const AttendanceCalendar = lazy(() => import('./attendance_calendar'));
 const kMonthSettleMs = 200;
 const kNoSubjects: never[] = [];
 // A kept-alive tab not shown yet starts its loads but draws nothing of what they bring: the same
@@ -66,11 +64,9 @@ export default function SubjectWiseAttendancePage() {
     : subjectList.length > 0
       ? String(subjectList[0].subject_id)
       : undefined;
-  // The month the calendar shows, and the one loaded: a single move is loaded in the same
-  // drawing as the move, a quick run of moves once it settles.
+  // The month the calendar shows, and the one loaded a moment after the calendar has shown it.
   const [shownMonth, setShownMonth] = useState(todayMonth);
   const [loadedMonth, setLoadedMonth] = useState(shownMonth);
-  const lastMove = useRef(Number.NEGATIVE_INFINITY);
   useEffect(() => {
     const timer = setTimeout(
       () => setLoadedMonth((current) => sameMonth(current, shownMonth)),
@@ -105,18 +101,10 @@ export default function SubjectWiseAttendancePage() {
     (value: string | null) => setChosenSubject({ id: value ?? undefined }),
     [],
   );
-  // Told when the calendar is asked to move, and again once it has.
-  const shownRef = useRef(shownMonth);
-  const onMonthShown = useCallback((month: number, year: number) => {
-    const next = sameMonth(shownRef.current, { month, year });
-    if (next === shownRef.current) return;
-    shownRef.current = next;
-    const now = performance.now();
-    const settled = now - lastMove.current >= kMonthSettleMs;
-    lastMove.current = now;
-    setShownMonth(next);
-    if (settled) setLoadedMonth(next);
-  }, []);
+  const onMonthShown = useCallback(
+    (month: number, year: number) => setShownMonth((current) => sameMonth(current, { month, year })),
+    [],
+  );
 
   const isLoading = subjects.isFetching || calendar.isFetching || totals.isFetching;
   if (!tabShown) return kNotShownYet;
@@ -149,14 +137,7 @@ export default function SubjectWiseAttendancePage() {
             {failureMessage(subjects.error)}
           </div>
         )}
-        <Suspense fallback={waiting}>
-          <AttendanceCalendar
-            model={calendar.data}
-            answers={answers}
-            initialDate={new Date(shownMonth.year, shownMonth.month - 1, 1)}
-            onMonthShown={onMonthShown}
-          />
-        </Suspense>
+        <AttendanceCalendar answers={answers} onMonthShown={onMonthShown} />
       </>
     );
   }
