@@ -6,7 +6,6 @@ import { hBlock, kEdgeInsetsSymmetricHV } from '../../theme/padding';
 import { kBold1BlackTextStyle, kNormal1BlackTextStyle } from '../../theme/text_style';
 import { failureMessage } from '../../utility/data_layer';
 import { SizeConfig } from '../../utility/size_config';
-import { UserPreferences } from '../../utility/user_preferences';
 import { CustomAdminDropDown } from '../../widgets/custom_admin_drop_down';
 import { LoadView } from '../../widgets/load_view';
 import { LoadingStrip, WidgetProgressBar } from '../../widgets/progress';
@@ -14,7 +13,6 @@ import { useTabShown } from '../../widgets/tab_shown';
 import AttendanceCalendar from './attendance_calendar';
 import { type AttendanceTarget, attendanceTarget, getAttTypeColor, reportCards } from './attendance_logic';
 import { useAttendanceCalendar, useAttendanceTotals } from './attendance_queries';
-import { useStudentRecordSettled } from './student_queries';
 import { useSubjects } from './study_queries';
 
 // One subject's attendance for a month: the days as marks on a month calendar and the month's
@@ -77,11 +75,7 @@ export default function SubjectWiseAttendancePage() {
 
   const target = attendanceTarget(selectedSubjectId, loadedMonth.month, loadedMonth.year);
   const calendar = useAttendanceCalendar(target);
-  // The totals are asked for the student's session, which on a first login comes with the
-  // record the home tab loads: they wait for it rather than ask for no session.
-  useStudentRecordSettled();
-  const sessionId = UserPreferences.getStudentSessionId();
-  const totals = useAttendanceTotals(target, sessionId);
+  const totals = useAttendanceTotals(target);
   // The months' answers seen while the page is open, so that a month moved back to shows its
   // marks at once while it loads again.
   const known = useRef(new Map<string, AttendanceModel>());
