@@ -39,7 +39,7 @@ const kMonthNames = [
 ];
 // Drawing a picker ahead takes the main thread in slices for a while: after a move it starts
 // only once the user has stayed on a month, so that it does not slow down a run of moves.
-const kPickerAfterMoveMs = 1500;
+const kPickerAfterMoveMs = 600;
 
 // A month's marks are worked out once per answer.
 const marksOfAnswer = new WeakMap<AttendanceModel, Map<string, DayMark[]>>();

@@ -1,11 +1,13 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { afterFirstPage } from '../../main/first_page';
 import type { AttendanceModel } from '../../models/attendance_model';
 import { ReportData } from '../../models/attendance_report_model';
 import { hBlock, kEdgeInsetsSymmetricHV } from '../../theme/padding';
 import { kBold1BlackTextStyle, kNormal1BlackTextStyle } from '../../theme/text_style';
 import { failureMessage } from '../../utility/data_layer';
 import { SizeConfig } from '../../utility/size_config';
+import { whenIdle } from '../../utility/when_idle';
 import { CustomAdminDropDown } from '../../widgets/custom_admin_drop_down';
 import { LoadView } from '../../widgets/load_view';
 import { LoadingStrip, WidgetProgressBar } from '../../widgets/progress';
@@ -20,8 +22,8 @@ import { useSubjects } from './study_queries';
 
 const kMonthSettleMs = 200;
 const kNoSubjects: never[] = [];
-// A kept-alive tab not shown yet starts its loads but draws nothing of what they bring: the same
-// element each time, so their answers cost no drawing while the app starts.
+// A kept-alive tab not shown yet starts its loads but draws nothing of what they bring while the
+// app starts: the same element each time, until it is drawn ahead.
 const kNotShownYet = <div style={{ display: 'flex', flexDirection: 'column' }} />;
 // Drawn again only when its list or choice changes, not on each of a month's loads.
 const SubjectDropDown = memo(CustomAdminDropDown);
@@ -41,6 +43,28 @@ const sameMonth = (current: Month, next: Month): Month =>
 function todayMonth(): Month {
   const now = new Date();
   return { month: now.getMonth() + 1, year: now.getFullYear() };
+}
+
+/**
+ * Whether the tab's content is drawn: once shown, or before, while the app is idle once the
+ * calendar has its first answer, so that the first showing only uncovers it.
+ */
+function useDrawnAhead(tabShown: boolean, calendarShown: boolean): boolean {
+  const [ahead, setAhead] = useState(false);
+  const wanted = !tabShown && !ahead && calendarShown;
+  useEffect(() => {
+    if (!wanted) return undefined;
+    let cancel: (() => void) | undefined;
+    let live = true;
+    afterFirstPage(() => {
+      if (live) cancel = whenIdle(() => startTransition(() => setAhead(true)));
+    });
+    return () => {
+      live = false;
+      cancel?.();
+    };
+  }, [wanted]);
+  return tabShown || ahead;
 }
 
 export default function SubjectWiseAttendancePage() {
@@ -101,7 +125,8 @@ export default function SubjectWiseAttendancePage() {
   );
 
   const isLoading = subjects.isFetching || calendar.isFetching || totals.isFetching;
-  if (!tabShown) return kNotShownYet;
+  const drawn = useDrawnAhead(tabShown, calendarShown);
+  if (!drawn) return kNotShownYet;
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       <LoadingStrip isLoading={isLoading} label="Loading attendance" background="#FFFFFF" />
