@@ -1,15 +1,49 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import NotificationsIcon from '@mui/icons-material/Notifications';
-import { lazy, Suspense, useSyncExternalStore } from 'react';
+import { type ComponentType, lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
 
+import { afterFirstPage } from '../main/first_page';
 import { kNavigator } from '../theme/navigator';
 import { hBlock } from '../theme/padding';
+import { preloadRoutesWhenIdle } from '../utility/app_routes';
 import { SizeConfig } from '../utility/size_config';
+import { UserPreferences } from '../utility/user_preferences';
+import { whenIdle } from '../utility/when_idle';
 import { CustomIconButton } from '../widgets/buttons';
 import { WidgetProgressBar } from '../widgets/progress';
 import { InstanceNotification } from './instance_notification';
 
-const RecentNotificationPage = lazy(() => import('./recent_notification_page'));
+// Once in, the list is drawn as it is: a lazy page would still suspend on its first drawing, and
+// React holds a shown fallback for a while before it draws what came.
+let loadedList: ComponentType | undefined;
+const loadList = () =>
+  import('./recent_notification_page').then((module) => {
+    loadedList = module.default;
+    return module;
+  });
+const RecentNotificationPage = lazy(loadList);
+
+let listFetched = false;
+
+/**
+ * The list's code, and that of the notice board its notices open, come while the app is idle
+ * once the first page shows, so that a tap on the bell, or on a notice push, downloads nothing.
+ */
+function fetchListAhead(): void {
+  if (listFetched) return;
+  listFetched = true;
+  afterFirstPage(() =>
+    whenIdle(() => {
+      loadList()
+        .then(() =>
+          preloadRoutesWhenIdle([
+            UserPreferences.getIsStaffLogin() ? '/STAFF_NOTICE_BOARD_PAGE' : '/NOTICE_PAGE',
+          ]),
+        )
+        .catch(() => (listFetched = false));
+    }),
+  );
+}
 
 export interface WidgetNotificationBellIconProps {
   /** The number of unseen notifications; without one the bell follows the notification store. */
@@ -22,10 +56,15 @@ export interface WidgetNotificationBellIconProps {
 
 /** Opens the list of stored notifications. */
 export function openRecentNotifications(): Promise<unknown> {
+  const List = loadedList;
   return kNavigator(
-    <Suspense fallback={<WidgetProgressBar />}>
-      <RecentNotificationPage />
-    </Suspense>,
+    List ? (
+      <List />
+    ) : (
+      <Suspense fallback={<WidgetProgressBar />}>
+        <RecentNotificationPage />
+      </Suspense>
+    ),
   );
 }
 
@@ -37,6 +76,7 @@ export function WidgetNotificationBellIcon({
   size = 30,
 }: WidgetNotificationBellIconProps) {
   const unit = hBlock();
+  useEffect(fetchListAhead, []);
   return (
     <div style={{ position: 'relative', display: 'inline-flex', flexShrink: 0 }}>
       <CustomIconButton

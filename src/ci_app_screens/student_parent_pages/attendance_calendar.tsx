@@ -1,260 +1,352 @@
-import 'temporal-polyfill/global';
-import '@fullcalendar/react/skeleton.css';
-import '@fullcalendar/react/themes/classic/theme.css';
-import '@fullcalendar/react/themes/classic/palette.css';
+import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 
-import FullCalendar, {
-  type CalendarRef,
-  type DatesSetInfo,
-  type EventInput,
-  type EventSourceFuncInfo,
-} from '@fullcalendar/react';
-import dayGridPlugin from '@fullcalendar/react/daygrid';
-import interactionPlugin from '@fullcalendar/react/interaction';
-import classicThemePlugin from '@fullcalendar/react/themes/classic';
-import {
-  memo,
-  type RefObject,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
-
+import { kPrimaryColor } from '../../colors/light_colors';
 import type { AttendanceModel } from '../../models/attendance_model';
-import { monthCalendarEntries } from '../../models/meeting';
+import { hBlock } from '../../theme/padding';
+import { kBold3BlackTextStyle, kMedium0BlackTextStyle, kNormal0BlackTextStyle } from '../../theme/text_style';
 import { kDatePicker, preloadDatePicker } from '../../utility/date_converter';
 import { SizeConfig } from '../../utility/size_config';
-import { attendanceDayRecords, attendanceMeetings } from './attendance_logic';
+import { useTabShown } from '../../widgets/tab_shown';
+import {
+  attendanceDayRecords,
+  attendanceMeetings,
+  dayKey,
+  type DayMark,
+  marksByDay,
+  monthGridDays,
+} from './attendance_logic';
 
-// The month calendar of one subject's attendance, in a chunk of its own with its library.
+// The month calendar of one subject's attendance: six weeks of days, each with its marks as
+// coloured blocks. Drawn by hand rather than by a calendar library, so that opening it and
+// moving it by a month each cost one small drawing.
 
 const kHighlight = '#3A3591';
-// Drawing a picker ahead takes the main thread in slices for a while: it starts only once the
-// user has stayed on a month, so that it does not slow down a run of month changes.
-const kPickerAfterMs = 3000;
-// How long a month moved to waits for its answer before it is drawn without it.
-const kMoveWaitMs = 250;
+const kLine = '#DDDDDD';
+const kWeekDays = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const kMonthNames = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+// Drawing a picker ahead takes the main thread in slices for a while: after a move it starts
+// only once the user has stayed on a month, so that it does not slow down a run of moves.
+const kPickerAfterMoveMs = 600;
 
-const kPlugins = [dayGridPlugin, interactionPlugin, classicThemePlugin];
-const kHeaderToolbar = { start: 'title', end: 'datePicker prev,next' };
+// A month's marks are worked out once per answer.
+const marksOfAnswer = new WeakMap<AttendanceModel, Map<string, DayMark[]>>();
+const kNoMarks = new Map<string, DayMark[]>();
 
-// A month's entries are worked out once per answer.
-const eventsOfAnswer = new WeakMap<AttendanceModel, EventInput[]>();
-const kNoEvents: EventInput[] = [];
-
-function eventsOf(model: AttendanceModel | undefined): EventInput[] {
-  if (!model) return kNoEvents;
-  let events = eventsOfAnswer.get(model);
-  if (!events) {
+function marksOf(model: AttendanceModel | undefined): Map<string, DayMark[]> {
+  if (!model) return kNoMarks;
+  let marks = marksOfAnswer.get(model);
+  if (!marks) {
     // a day's check-in is drawn above its check-out
-    events = monthCalendarEntries(attendanceMeetings(attendanceDayRecords(model)));
-    eventsOfAnswer.set(model, events);
+    marks = marksByDay(attendanceMeetings(attendanceDayRecords(model)));
+    marksOfAnswer.set(model, marks);
   }
-  return events;
-}
-
-/** The month a month view shows: the one in the middle of its weeks. */
-function viewMonth(range: { start: Date; end: Date }): { month: number; year: number } {
-  const middle = new Date((range.start.getTime() + range.end.getTime()) / 2);
-  return { month: middle.getMonth() + 1, year: middle.getFullYear() };
+  return marks;
 }
 
 /** The answer known for a month (1 to 12), if any. */
 export type MonthAnswers = (month: number, year: number) => AttendanceModel | undefined;
 
 interface AttendanceCalendarProps {
-  /** The answer of the month being loaded, none while it loads: a change draws its entries. */
-  model: AttendanceModel | undefined;
-  /** The answers known by month: a month moved to is drawn with its entries, if known, at once. */
+  /** The answers known by month: a month moved to shows its marks, if known, at once. */
   answers: MonthAnswers;
-  /** Where the calendar opens; later moves are its own. */
-  initialDate: Date;
+  /** Told the month shown when the calendar first shows and after every move. */
   onMonthShown: (month: number, year: number) => void;
 }
 
-export default function AttendanceCalendar({
-  model,
-  answers,
-  initialDate,
-  onMonthShown,
-}: AttendanceCalendarProps) {
-  const calendarRef = useRef<CalendarRef>(null);
-  // The entries come from a function the calendar calls for the month it moves to, in the same
-  // drawing as the move: a month whose answer is known shows its marks in one frame, one that is
-  // not shows none (never another month's) until its answer comes.
-  const answersRef = useRef(answers);
-  answersRef.current = answers;
-  const drawn = useRef<AttendanceModel | undefined>(undefined);
-  const events = useCallback((range: EventSourceFuncInfo, success: (events: EventInput[]) => void) => {
-    const { month, year } = viewMonth(range);
-    drawn.current = answersRef.current(month, year);
-    success(eventsOf(drawn.current));
-  }, []);
+/** The calendar's date: today at first, moved by months, or the date picked. */
+const sameDayMonthsOn = (date: Date, months: number) => {
+  const moved = new Date(date.getFullYear(), date.getMonth() + months, 1);
+  const lastDay = new Date(moved.getFullYear(), moved.getMonth() + 1, 0).getDate();
+  moved.setDate(Math.min(date.getDate(), lastDay));
+  return moved;
+};
 
-  // A move is asked for first and made when the new month's answer is in, or after a moment
-  // without it: one drawing then shows the month with its marks.
-  const move = useRef<{ steps: number; month: number; year: number; timer: ReturnType<typeof setTimeout> }>(
-    undefined,
-  );
-  const makeMove = useCallback(() => {
-    const asked = move.current;
-    const api = calendarRef.current?.getApi();
-    move.current = undefined;
-    if (!asked || !api) return;
-    clearTimeout(asked.timer);
-    // As many steps as the previous and next buttons would make, in one drawing.
-    if (asked.steps !== 0) api.incrementDate({ months: asked.steps });
-  }, []);
-  const askMove = useCallback(
-    (by: number) => {
-      const api = calendarRef.current?.getApi();
-      if (!api) return;
-      const steps = (move.current?.steps ?? 0) + by;
-      const first = api.view.currentStart;
-      const target = new Date(first.getFullYear(), first.getMonth() + steps, 1);
-      const month = target.getMonth() + 1;
-      const year = target.getFullYear();
-      // Quick taps wait together: the moment runs from the first.
-      move.current = { steps, month, year, timer: move.current?.timer ?? setTimeout(makeMove, kMoveWaitMs) };
-      onMonthShown(month, year);
-      if (answersRef.current(month, year)) makeMove();
-    },
-    [makeMove, onMonthShown],
-  );
-  useEffect(() => () => clearTimeout(move.current?.timer), []);
+export default function AttendanceCalendar({ answers, onMonthShown }: AttendanceCalendarProps) {
+  const [date, setDate] = useState(() => new Date());
+  const [picked, setPicked] = useState<string>();
+  const month = date.getMonth() + 1;
+  const year = date.getFullYear();
 
-  // A new answer makes an asked move, or draws the entries of the month shown (one with the
-  // same days keeps them); in the commit that brought it, so the calendar is drawn in the same
-  // frame.
-  useLayoutEffect(() => {
-    const asked = move.current;
-    if (asked) {
-      if (answersRef.current(asked.month, asked.year)) makeMove();
-      return;
-    }
-    const api = calendarRef.current?.getApi();
-    if (!api) return;
-    const first = api.view.currentStart;
-    const answer = answersRef.current(first.getMonth() + 1, first.getFullYear());
-    if (answer === drawn.current) return;
-    if (answer && drawn.current && JSON.stringify(answer) === JSON.stringify(drawn.current)) {
-      drawn.current = answer;
-      return;
-    }
-    api.refetchEvents();
-  }, [model, makeMove]);
+  useEffect(() => onMonthShown(month, year), [month, year, onMonthShown]);
+  usePickerDrawnAhead(date);
+
+  // Drawn with the page, so a new answer shows at once; only the month shown has marks.
+  const marks = marksOf(answers(month, year));
+
+  async function pickDate() {
+    const chosen = await kDatePicker(date);
+    if (chosen) setDate(chosen);
+  }
+
   return (
-    <MonthView
-      calendarRef={calendarRef}
-      events={events}
-      initialDate={initialDate}
-      onMonthShown={onMonthShown}
-      onMoveAsked={askMove}
-    />
+    <div
+      style={{
+        width: '100%',
+        height: SizeConfig.screenHeight / 1.8,
+        display: 'flex',
+        flexDirection: 'column',
+        boxSizing: 'border-box',
+        padding: `0 ${hBlock()}px`,
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: hBlock(), padding: `${hBlock()}px 0` }}>
+        <h2 style={{ flex: 1, minWidth: 0, margin: 0, textAlign: 'left', ...kBold3BlackTextStyle() }}>
+          {kMonthNames[month - 1]} {year}
+        </h2>
+        <HeaderButton label="Pick date" onTap={() => void pickDate()}>
+          Pick date
+        </HeaderButton>
+        <HeaderButton label="Previous month" onTap={() => setDate((shown) => sameDayMonthsOn(shown, -1))}>
+          <Chevron back />
+        </HeaderButton>
+        <HeaderButton label="Next month" onTap={() => setDate((shown) => sameDayMonthsOn(shown, 1))}>
+          <Chevron />
+        </HeaderButton>
+      </div>
+      <MonthGrid
+        month={month}
+        year={year}
+        marks={marks}
+        picked={picked}
+        today={dayKey(new Date())}
+        onPick={setPicked}
+      />
+    </div>
   );
 }
 
-interface MonthViewProps {
-  calendarRef: RefObject<CalendarRef | null>;
-  /** The previous and next buttons ask for a move instead of making it. */
-  onMoveAsked: (by: number) => void;
-  events: (range: EventSourceFuncInfo, success: (events: EventInput[]) => void) => void;
-  initialDate: Date;
-  onMonthShown: (month: number, year: number) => void;
+/** Has the picker drawn ahead for the date "Pick date" opens on, once the calendar rests there. */
+function usePickerDrawnAhead(date: Date): void {
+  const tabShown = useTabShown();
+  const first = useRef(true);
+  useEffect(() => {
+    if (!tabShown) return undefined;
+    let release: (() => void) | undefined;
+    const timer = setTimeout(
+      () => (release = preloadDatePicker({ initialDate: date })),
+      first.current ? 0 : kPickerAfterMoveMs,
+    );
+    first.current = false;
+    return () => {
+      clearTimeout(timer);
+      release?.();
+    };
+  }, [date, tabShown]);
 }
 
-// Drawn again only on its own changes: the page's (its loading bar, the month it notes, a new
-// answer) must not make the calendar compare all its options again. The opening date counts
-// only when the calendar is first drawn.
-const MonthView = memo(
-  function MonthView({ calendarRef, events, initialDate, onMonthShown, onMoveAsked }: MonthViewProps) {
-    const [picked, setPicked] = useState<string>();
-    const [openedOn] = useState(initialDate);
-    const picker = useRef<{ release?: () => void; timer?: ReturnType<typeof setTimeout> }>({});
-    useEffect(
-      () => () => {
-        clearTimeout(picker.current.timer);
-        picker.current.release?.();
-      },
-      [],
-    );
+function HeaderButton({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
+  const unit = hBlock();
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onTap}
+      style={{
+        flexShrink: 0,
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        minWidth: 9 * unit,
+        height: 8 * unit,
+        padding: `0 ${2 * unit}px`,
+        border: 'none',
+        borderRadius: 6,
+        cursor: 'pointer',
+        backgroundColor: kPrimaryColor,
+        ...kMedium0BlackTextStyle({ color: '#FFFFFF' }),
+      }}
+    >
+      {children}
+    </button>
+  );
+}
 
-    const datesSet = useCallback(
-      (info: DatesSetInfo) => {
-        const first = info.view.currentStart;
-        onMonthShown(first.getMonth() + 1, first.getFullYear());
-        // "Pick date" opens on the calendar's date: the picker is drawn ahead for it once the
-        // calendar has stayed on a month for a moment.
-        const opening = info.view.calendar.getDate();
-        clearTimeout(picker.current.timer);
-        picker.current.release?.();
-        picker.current = {
-          timer: setTimeout(() => {
-            picker.current.release = preloadDatePicker({ initialDate: opening });
-          }, kPickerAfterMs),
-        };
-      },
-      [onMonthShown],
-    );
-    const buttons = useMemo(() => {
-      // Drawn as the calendar's own buttons; only what a tap does is ours.
-      const asking = (by: number) => (event: MouseEvent) => {
-        event.preventDefault();
-        onMoveAsked(by);
-      };
-      return {
-        datePicker: { text: 'Pick date', hint: 'Pick date', click: () => void pickDate(calendarRef) },
-        prev: { click: asking(-1) },
-        next: { click: asking(1) },
-      };
-    }, [calendarRef, onMoveAsked]);
-    const dayCellClass = useCallback(
-      (day: { isToday: boolean; date: Date }) =>
-        [
-          day.isToday ? 'attendance-calendar-today' : '',
-          dayKey(day.date) === picked ? 'attendance-calendar-picked' : '',
-        ].join(' '),
-      [picked],
-    );
-    const dateClick = useCallback((info: { date: Date }) => setPicked(dayKey(info.date)), []);
+function Chevron({ back = false }: { back?: boolean }) {
+  const size = 5 * hBlock();
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden focusable="false">
+      <path
+        fill="currentColor"
+        d={
+          back
+            ? 'M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z'
+            : 'M8.59 16.59 10 18l6-6-6-6-1.41 1.41L13.17 12z'
+        }
+      />
+    </svg>
+  );
+}
 
-    return (
-      <div style={{ width: '100%', height: SizeConfig.screenHeight / 1.8 }}>
-        <style>{`
-        .attendance-calendar-today { background-color: ${kHighlight}; color: #FFFFFF; }
-        .attendance-calendar-picked { box-shadow: inset 0 0 0 2px ${kHighlight}; border-radius: 4px; }
-        .attendance-calendar-entry { font-weight: 700; }
-      `}</style>
-        <FullCalendar
-          ref={calendarRef}
-          plugins={kPlugins}
-          initialView="dayGridMonth"
-          initialDate={openedOn}
-          height="100%"
-          headerToolbar={kHeaderToolbar}
-          buttons={buttons}
-          events={events}
-          eventClass="attendance-calendar-entry"
-          eventOrder="order"
-          dayCellClass={dayCellClass}
-          dateClick={dateClick}
-          datesSet={datesSet}
-        />
+interface MonthGridProps {
+  month: number;
+  year: number;
+  marks: Map<string, DayMark[]>;
+  picked: string | undefined;
+  today: string;
+  onPick: (day: string) => void;
+}
+
+// Drawn again only when the month, its marks, the tapped day or today change; not on the page's
+// loading bar.
+const MonthGrid = memo(function MonthGrid({ month, year, marks, picked, today, onPick }: MonthGridProps) {
+  const days = monthGridDays(month, year);
+  const weeks = [0, 1, 2, 3, 4, 5].map((week) => days.slice(week * 7, week * 7 + 7));
+  return (
+    <div
+      role="table"
+      aria-label={`${kMonthNames[month - 1]} ${year}`}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'grid',
+        gridTemplateRows: 'auto repeat(6, minmax(0, 1fr))',
+        borderTop: `1px solid ${kLine}`,
+        borderLeft: `1px solid ${kLine}`,
+      }}
+    >
+      <div role="row" style={kWeekRow}>
+        {kWeekDays.map((name) => (
+          <div
+            key={name}
+            role="columnheader"
+            style={{
+              textAlign: 'center',
+              padding: '2px 0',
+              borderRight: `1px solid ${kLine}`,
+              borderBottom: `1px solid ${kLine}`,
+              ...kMedium0BlackTextStyle(),
+            }}
+          >
+            {name}
+          </div>
+        ))}
       </div>
-    );
-  },
-  (before, after) =>
-    before.events === after.events &&
-    before.onMonthShown === after.onMonthShown &&
-    before.onMoveAsked === after.onMoveAsked,
-);
+      {weeks.map((week) => (
+        <div key={dayKey(week[0])} role="row" style={kWeekRow}>
+          {week.map((day) => {
+            const key = dayKey(day);
+            return (
+              <DayCell
+                key={key}
+                day={day}
+                dayKey={key}
+                inMonth={day.getMonth() === month - 1}
+                isToday={key === today}
+                isPicked={key === picked}
+                marks={marks.get(key)}
+                onPick={onPick}
+              />
+            );
+          })}
+        </div>
+      ))}
+    </div>
+  );
+});
 
-async function pickDate(calendarRef: RefObject<CalendarRef | null>) {
-  const chosen = await kDatePicker(calendarRef.current?.getApi().getDate() ?? new Date());
-  if (chosen) calendarRef.current?.getApi().gotoDate(chosen);
+const kWeekRow = { display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr))', minHeight: 0 } as const;
+
+function DayCell({
+  day,
+  dayKey: key,
+  inMonth,
+  isToday,
+  isPicked,
+  marks,
+  onPick,
+}: {
+  day: Date;
+  dayKey: string;
+  inMonth: boolean;
+  isToday: boolean;
+  isPicked: boolean;
+  marks: DayMark[] | undefined;
+  onPick: (day: string) => void;
+}) {
+  const unit = hBlock();
+  const numberSize = 5.2 * unit;
+  return (
+    <div
+      role="cell"
+      data-date={key}
+      aria-current={isToday ? 'date' : undefined}
+      onClick={() => onPick(key)}
+      style={{
+        position: 'relative',
+        minWidth: 0,
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1,
+        padding: 1,
+        cursor: 'pointer',
+        borderRight: `1px solid ${kLine}`,
+        borderBottom: `1px solid ${kLine}`,
+        backgroundColor: inMonth ? '#FFFFFF' : '#F7F7F7',
+      }}
+    >
+      <span
+        style={{
+          alignSelf: 'flex-end',
+          minWidth: numberSize,
+          height: numberSize,
+          lineHeight: `${numberSize}px`,
+          textAlign: 'center',
+          borderRadius: numberSize / 2,
+          ...kNormal0BlackTextStyle(),
+          ...(isToday
+            ? { backgroundColor: kHighlight, color: '#FFFFFF', fontWeight: 700 }
+            : { color: inMonth ? '#000000' : '#9E9E9E' }),
+        }}
+      >
+        {day.getDate()}
+      </span>
+      {marks?.map((mark, index) => (
+        <span
+          key={index}
+          className="attendance-calendar-entry"
+          style={{
+            display: 'block',
+            overflow: 'hidden',
+            whiteSpace: 'nowrap',
+            textOverflow: 'clip',
+            borderRadius: 3,
+            padding: '1px 2px',
+            backgroundColor: mark.color,
+            color: '#FFFFFF',
+            fontWeight: 700,
+            fontSize: 2.5 * unit,
+            lineHeight: 1.25,
+          }}
+        >
+          {mark.title}
+        </span>
+      ))}
+      {isPicked && (
+        <span
+          aria-hidden
+          style={{
+            position: 'absolute',
+            inset: 0,
+            border: `2px solid ${kHighlight}`,
+            borderRadius: 4,
+            pointerEvents: 'none',
+          }}
+        />
+      )}
+    </div>
+  );
 }
-
-const dayKey = (date: Date) => `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;

@@ -9,8 +9,10 @@ import {
   attendanceMeetings,
   attendanceTarget,
   convertHourFormat,
+  dayKey,
   getAttTypeColor,
   getAverage,
+  monthGridDays,
   reportCards,
   semesterRowValue,
 } from './attendance_logic';
@@ -122,6 +124,23 @@ describe('calendar days and entries', () => {
     ['9.05', '9.05'],
   ])('shows the time %s as %s', (text, shown) => {
     expect(convertHourFormat(text)).toBe(shown);
+  });
+});
+
+describe('month grid', () => {
+  // Month, year, the first and last day drawn.
+  it.each([
+    [11, 2026, '2026-11-01', '2026-12-12'],
+    [8, 2026, '2026-07-26', '2026-09-05'],
+    [2, 2026, '2026-02-01', '2026-03-14'],
+    [3, 2026, '2026-03-01', '2026-04-11'],
+    [1, 2027, '2026-12-27', '2027-02-06'],
+  ])('%i/%i draws six whole weeks from %s to %s', (month, year, first, last) => {
+    const days = monthGridDays(month, year);
+    expect(days).toHaveLength(42);
+    expect([dayKey(days[0]), dayKey(days[41])]).toEqual([first, last]);
+    expect(days.every((day, index) => day.getDay() === index % 7 && day.getHours() === 0)).toBe(true);
+    expect(new Set(days.map(dayKey)).size).toBe(42);
   });
 });
 

@@ -89,6 +89,40 @@ export function attendanceMeetings(records: readonly AttendanceObjectModel[]): M
   return meetings;
 }
 
+/** A day as the month grid names it: "2026-11-05". */
+export function dayKey(date: Date): string {
+  const two = (value: number) => String(value).padStart(2, '0');
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+/**
+ * The 42 days a month grid shows (month 1 to 12): six weeks from the Sunday on or before the
+ * month's first day.
+ */
+export function monthGridDays(month: number, year: number): Date[] {
+  const first = new Date(year, month - 1, 1);
+  // Built from the calendar date each time, so a daylight-saving day keeps its midnight.
+  return Array.from({ length: 42 }, (_, index) => new Date(year, month - 1, 1 - first.getDay() + index));
+}
+
+/** What a day of the grid shows: its entries' titles and colours, in entry order. */
+export interface DayMark {
+  title: string;
+  color: string;
+}
+
+/** The entries of a month's answer by day ("2026-11-05"). */
+export function marksByDay(meetings: readonly Meeting[]): Map<string, DayMark[]> {
+  const byDay = new Map<string, DayMark[]>();
+  for (const meeting of meetings) {
+    const key = dayKey(meeting.start);
+    const marks = byDay.get(key) ?? [];
+    marks.push({ title: meeting.title, color: meeting.background });
+    byDay.set(key, marks);
+  }
+  return byDay;
+}
+
 /** The four cards below the calendar, label and value; an absent figure shows "-". */
 export function reportCards(report: ReportData): Array<[label: string, value: string]> {
   const shown = (value: string | undefined) => value ?? '-';

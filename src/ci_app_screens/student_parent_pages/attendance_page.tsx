@@ -7,7 +7,7 @@ import { WidgetProgressBar } from '../../widgets/progress';
 
 // The dashboard's Attendance tab: a switch between one subject's month calendar and the
 // semester's averages. The hidden view is not kept; each switch builds the chosen one anew.
-// Both views load with their own chunk, so the calendar library is fetched only when shown.
+// Each view comes with its own chunk.
 
 const SubjectWiseAttendancePage = lazy(() => import('./subject_wise_attendance_page'));
 const SemesterWiseAttendancePage = lazy(() => import('./semester_wise_attendance_page'));

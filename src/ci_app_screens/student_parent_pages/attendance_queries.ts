@@ -2,6 +2,7 @@ import { ParentApis } from '../../apis/parent_apis';
 import { useLoad } from '../../utility/data_layer';
 import { UserPreferences } from '../../utility/user_preferences';
 import type { AttendanceTarget } from './attendance_logic';
+import { useStudentRecordSettled } from './student_queries';
 
 // The loads of the attendance pages: a subject's month calendar and totals, and the subjects'
 // attendance over a semester.
@@ -24,13 +25,21 @@ export const useAttendanceCalendar = (target: AttendanceTarget | undefined) =>
     enabled: target !== undefined,
   });
 
-export const useAttendanceTotals = (target: AttendanceTarget | undefined, sessionId: string) =>
-  useLoad({
+/**
+ * The totals are asked for the student's session, which comes with the record the home tab
+ * loads: until that load has ended, the stored one may be none (a first login) or the previous
+ * child's (a change of child), so nothing is asked before.
+ */
+export function useAttendanceTotals(target: AttendanceTarget | undefined) {
+  const recordSettled = useStudentRecordSettled();
+  const sessionId = recordSettled ? UserPreferences.getStudentSessionId() : '';
+  return useLoad({
     key: attendanceKeys.totals(target, sessionId),
     load: () =>
       ParentApis.getAttendanceReport(target?.month ?? '', target?.year ?? '', target?.subjectId ?? ''),
     enabled: target !== undefined && sessionId !== '',
   });
+}
 
 export const useSemesterAttendance = (semesterId: string | undefined) =>
   useLoad({

@@ -1,4 +1,5 @@
-import Box from '@mui/material/Box';
+import './notice_board_page.css';
+
 import type { MouseEvent } from 'react';
 
 import { kPrimaryColor } from '../../colors/light_colors';
@@ -63,14 +64,9 @@ function NoticeCard({ notice }: { notice: Notice }) {
           {noticeDate(notice)}
         </span>
       </div>
-      <Box
+      <div
+        className="notice-message"
         onClick={openLink}
-        sx={{
-          overflowWrap: 'anywhere',
-          '& > :first-of-type': { marginTop: 0 },
-          '& > :last-child': { marginBottom: 0 },
-          '& img': { maxWidth: '100%' },
-        }}
         style={{ ...kEdgeInsetsAll(3), ...kNormal1BlackTextStyle() }}
         dangerouslySetInnerHTML={{ __html: sanitizeHtml(noticeMessage(notice)) }}
       />

@@ -6,6 +6,7 @@ import { renderPage, startStudentSchool, type StudentSchool } from '../../../tes
 import { ParentApis } from '../../apis/parent_apis';
 import { reportCards } from './attendance_logic';
 import { GradeReportPage } from './grade_report_page';
+import { useStudentRecord } from './student_queries';
 import SubjectWiseAttendancePage from './subject_wise_attendance_page';
 import { WeeklyTimetable } from './weekly_timetable';
 
@@ -26,6 +27,12 @@ const sent = (path: string) => school.state.requests.filter((request) => request
 async function choose(name: string, option: string) {
   await userEvent.click(screen.getByRole('combobox', { name: new RegExp(`^${name}`) }));
   await userEvent.click(await screen.findByRole('option', { name: option }));
+}
+
+/** The page beside the home tab's record load, as in the dashboard: the totals wait for it. */
+function AttendanceTab() {
+  useStudentRecord();
+  return <SubjectWiseAttendancePage />;
 }
 
 const totals = () =>
@@ -72,7 +79,7 @@ const cases: Record<string, Case> = {
     change: async () => {
       school.fault('apischool/attendanceReport', { delayMs: 400, times: 1 });
       school.fault('apischool/calendarApi', { delayMs: 400, times: 1 });
-      renderPage(<SubjectWiseAttendancePage />);
+      renderPage(<AttendanceTab />);
       await waitFor(() => expect(sent('apischool/attendanceReport')).toHaveLength(1));
       await userEvent.click(await screen.findByRole('button', { name: /^Previous/ }));
       await waitFor(() => expect(sent('apischool/attendanceReport')).toHaveLength(2));
@@ -120,7 +127,7 @@ describe('a selection changed while an older answer is on its way', () => {
 
 describe('the subject-wise attendance', () => {
   it("shows progress for a new month, never the month before's totals", async () => {
-    renderPage(<SubjectWiseAttendancePage />);
+    renderPage(<AttendanceTab />);
     await waitFor(() => expect(totals()).not.toContain('Present-'));
     school.fault('apischool/attendanceReport', { delayMs: 400, times: 1 });
     await userEvent.click(screen.getByRole('button', { name: /^Previous/ }));

@@ -3,9 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { format } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { demoLogins } from '../../../demo-school/seed/school';
 import { renderPage, startStudentSchool, type StudentSchool } from '../../../tests/support/school';
 import { ParentApis } from '../../apis/parent_apis';
 import { UserPreferences } from '../../utility/user_preferences';
+import { chooseChild } from '../common_pages/select_child_page';
 import { attendanceDayRecords, attendanceMeetings } from './attendance_logic';
 import { useStudentRecord } from './student_queries';
 import SubjectWiseAttendancePage from './subject_wise_attendance_page';
@@ -40,6 +42,12 @@ async function expectedMarks(month: number, subjectId: string): Promise<Record<s
   for (const meeting of attendanceMeetings(attendanceDayRecords(model)))
     expected[format(meeting.start, 'yyyy-MM-dd')]?.push(meeting.title);
   return expected;
+}
+
+/** The home tab beside the page, as in the dashboard: it loads the record the totals wait for. */
+function RecordOfHomeTab() {
+  useStudentRecord();
+  return null;
 }
 
 const tap = (name: RegExp) => userEvent.click(screen.getByRole('button', { name }));
@@ -83,11 +91,6 @@ describe('the subject-wise attendance calendar', () => {
 
 describe('the month totals on a first login', () => {
   // The student's session comes with the record the home tab loads; here it comes last.
-  function RecordOfHomeTab() {
-    useStudentRecord();
-    return null;
-  }
-
   it('wait for the student session, then are asked for it and shown', async () => {
     const { total_present: present } = await ParentApis.getAttendanceReport('11', '2026', '1');
     expect(present).toMatch(/^[1-9]/);
@@ -109,12 +112,50 @@ describe('the month totals on a first login', () => {
   });
 });
 
+describe('after a change of child', () => {
+  it("sends the new child's ids only, while the previous child's session is still stored", async () => {
+    const { parent } = demoLogins(school.state.school);
+    const younger = school.state.school.students.find((one) => one.id === parent.child_ids[1])!;
+    expect(younger.student_session_id).not.toBe(school.student.student_session_id);
+    expect(UserPreferences.getStudentSessionId()).toBe(school.student.student_session_id);
+    const before = {
+      report: school.sent('apischool/attendanceReport').length,
+      calendar: school.sent('apischool/calendarApi').length,
+    };
+    await chooseChild({ student_id: younger.id, name: younger.firstname });
+    school.fault('apischool/getStudentData', { delayMs: 800, times: 1 });
+    renderPage(
+      <>
+        <RecordOfHomeTab />
+        <SubjectWiseAttendancePage />
+      </>,
+    );
+    await waitFor(
+      () =>
+        expect(school.sent('apischool/attendanceReport').slice(before.report)).toContainEqual(
+          expect.objectContaining({ student_session_id: younger.student_session_id }),
+        ),
+      { timeout: 5_000 },
+    );
+    await new Promise((settle) => setTimeout(settle, 400));
+    const reports = school.sent('apischool/attendanceReport').slice(before.report);
+    expect(reports.map((fields) => fields.student_session_id)).toEqual([younger.student_session_id]);
+    const calendars = school.sent('apischool/calendarApi').slice(before.calendar);
+    expect(new Set(calendars.map((fields) => fields.id))).toEqual(new Set([younger.id]));
+  });
+});
+
 describe('a month moved to', () => {
   it.each([
     ['apischool/calendarApi', 'month'],
     ['apischool/attendanceReport', 'month_number'],
   ])('is asked for once at %s', async (path, monthField) => {
-    renderPage(<SubjectWiseAttendancePage />);
+    renderPage(
+      <>
+        <RecordOfHomeTab />
+        <SubjectWiseAttendancePage />
+      </>,
+    );
     await waitFor(() => expect(Object.values(drawnMarks()).flat()).not.toEqual([]), { timeout: 10_000 });
     const before = school.sent(path).length;
     await tap(/^Previous/);

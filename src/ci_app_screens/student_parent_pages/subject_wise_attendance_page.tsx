@@ -1,31 +1,29 @@
-import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { afterFirstPage } from '../../main/first_page';
 import type { AttendanceModel } from '../../models/attendance_model';
 import { ReportData } from '../../models/attendance_report_model';
 import { hBlock, kEdgeInsetsSymmetricHV } from '../../theme/padding';
 import { kBold1BlackTextStyle, kNormal1BlackTextStyle } from '../../theme/text_style';
 import { failureMessage } from '../../utility/data_layer';
 import { SizeConfig } from '../../utility/size_config';
-import { UserPreferences } from '../../utility/user_preferences';
+import { whenIdle } from '../../utility/when_idle';
 import { CustomAdminDropDown } from '../../widgets/custom_admin_drop_down';
 import { LoadView } from '../../widgets/load_view';
 import { LoadingStrip, WidgetProgressBar } from '../../widgets/progress';
 import { useTabShown } from '../../widgets/tab_shown';
+import AttendanceCalendar from './attendance_calendar';
 import { type AttendanceTarget, attendanceTarget, getAttTypeColor, reportCards } from './attendance_logic';
 import { useAttendanceCalendar, useAttendanceTotals } from './attendance_queries';
-import { useStudentRecordSettled } from './student_queries';
 import { useSubjects } from './study_queries';
 
 // One subject's attendance for a month: the days as marks on a month calendar and the month's
 // totals below it. Moving the calendar to another month reloads both for that month.
 
-// The calendar library is loaded only when the calendar is first drawn: a kept-alive tab that
-// has not been shown yet draws none.
-const AttendanceCalendar = lazy(() => import('./attendance_calendar'));
 const kMonthSettleMs = 200;
 const kNoSubjects: never[] = [];
-// A kept-alive tab not shown yet starts its loads but draws nothing of what they bring: the same
-// element each time, so their answers cost no drawing while the app starts.
+// A kept-alive tab not shown yet starts its loads but draws nothing of what they bring while the
+// app starts: the same element each time, until it is drawn ahead.
 const kNotShownYet = <div style={{ display: 'flex', flexDirection: 'column' }} />;
 // Drawn again only when its list or choice changes, not on each of a month's loads.
 const SubjectDropDown = memo(CustomAdminDropDown);
@@ -47,6 +45,28 @@ function todayMonth(): Month {
   return { month: now.getMonth() + 1, year: now.getFullYear() };
 }
 
+/**
+ * Whether the tab's content is drawn: once shown, or before, while the app is idle once the
+ * calendar has its first answer, so that the first showing only uncovers it.
+ */
+function useDrawnAhead(tabShown: boolean, calendarShown: boolean): boolean {
+  const [ahead, setAhead] = useState(false);
+  const wanted = !tabShown && !ahead && calendarShown;
+  useEffect(() => {
+    if (!wanted) return undefined;
+    let cancel: (() => void) | undefined;
+    let live = true;
+    afterFirstPage(() => {
+      if (live) cancel = whenIdle(() => startTransition(() => setAhead(true)));
+    });
+    return () => {
+      live = false;
+      cancel?.();
+    };
+  }, [wanted]);
+  return tabShown || ahead;
+}
+
 export default function SubjectWiseAttendancePage() {
   const tabShown = useTabShown();
   const subjects = useSubjects();
@@ -66,11 +86,9 @@ export default function SubjectWiseAttendancePage() {
     : subjectList.length > 0
       ? String(subjectList[0].subject_id)
       : undefined;
-  // The month the calendar shows, and the one loaded: a single move is loaded in the same
-  // drawing as the move, a quick run of moves once it settles.
+  // The month the calendar shows, and the one loaded a moment after the calendar has shown it.
   const [shownMonth, setShownMonth] = useState(todayMonth);
   const [loadedMonth, setLoadedMonth] = useState(shownMonth);
-  const lastMove = useRef(Number.NEGATIVE_INFINITY);
   useEffect(() => {
     const timer = setTimeout(
       () => setLoadedMonth((current) => sameMonth(current, shownMonth)),
@@ -81,11 +99,7 @@ export default function SubjectWiseAttendancePage() {
 
   const target = attendanceTarget(selectedSubjectId, loadedMonth.month, loadedMonth.year);
   const calendar = useAttendanceCalendar(target);
-  // The totals are asked for the student's session, which on a first login comes with the
-  // record the home tab loads: they wait for it rather than ask for no session.
-  useStudentRecordSettled();
-  const sessionId = UserPreferences.getStudentSessionId();
-  const totals = useAttendanceTotals(target, sessionId);
+  const totals = useAttendanceTotals(target);
   // The months' answers seen while the page is open, so that a month moved back to shows its
   // marks at once while it loads again.
   const known = useRef(new Map<string, AttendanceModel>());
@@ -105,21 +119,14 @@ export default function SubjectWiseAttendancePage() {
     (value: string | null) => setChosenSubject({ id: value ?? undefined }),
     [],
   );
-  // Told when the calendar is asked to move, and again once it has.
-  const shownRef = useRef(shownMonth);
-  const onMonthShown = useCallback((month: number, year: number) => {
-    const next = sameMonth(shownRef.current, { month, year });
-    if (next === shownRef.current) return;
-    shownRef.current = next;
-    const now = performance.now();
-    const settled = now - lastMove.current >= kMonthSettleMs;
-    lastMove.current = now;
-    setShownMonth(next);
-    if (settled) setLoadedMonth(next);
-  }, []);
+  const onMonthShown = useCallback(
+    (month: number, year: number) => setShownMonth((current) => sameMonth(current, { month, year })),
+    [],
+  );
 
   const isLoading = subjects.isFetching || calendar.isFetching || totals.isFetching;
-  if (!tabShown) return kNotShownYet;
+  const drawn = useDrawnAhead(tabShown, calendarShown);
+  if (!drawn) return kNotShownYet;
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       <LoadingStrip isLoading={isLoading} label="Loading attendance" background="#FFFFFF" />
@@ -149,14 +156,7 @@ export default function SubjectWiseAttendancePage() {
             {failureMessage(subjects.error)}
           </div>
         )}
-        <Suspense fallback={waiting}>
-          <AttendanceCalendar
-            model={calendar.data}
-            answers={answers}
-            initialDate={new Date(shownMonth.year, shownMonth.month - 1, 1)}
-            onMonthShown={onMonthShown}
-          />
-        </Suspense>
+        <AttendanceCalendar answers={answers} onMonthShown={onMonthShown} />
       </>
     );
   }
