@@ -24,6 +24,8 @@ export interface Measured {
   name: string;
   samples: Sample[];
   error?: string;
+  /** No tap of its own to take the input delay of: the time alone. */
+  timeOnly?: boolean;
 }
 
 export const kAssignmentCards = '[role="list"][aria-label="Assignments"] > [role="listitem"]';
@@ -215,8 +217,8 @@ const kPickerGrid = '[role="dialog"] [role="grid"] [role="gridcell"]';
 
 /** The notification list the bell opens, and the Notice Board with its first notice. */
 export const kBellList = shownText(kHeadings, 'Recent Notification');
-export const kNoticeBoard = `const list = document.querySelector('[role="list"][aria-label="Notices"]');
-  return !!list && window.__bench.visible(list.querySelector('[role="listitem"],[role="article"]'));`;
+export const kNoticeBoard = `const list = document.querySelector('ul[aria-label="Notices"],[role="list"][aria-label="Notices"]');
+  return !!list && window.__bench.visible(list.querySelector('li,[role="listitem"],[role="article"]'));`;
 
 /** The bell's list, opened and closed `times` more after the first; `bell` taps it. */
 export async function bellAndNotices(
@@ -310,6 +312,7 @@ export async function dashboardInteractions(page: Page, log: (line: string) => v
     name: 'attendance month change (with marks)',
     samples: marks.map((shown) => ({ shown, nextPaint: 0, input: 0 })),
     error: months.error,
+    timeOnly: true,
   });
 
   // The tab's own date picker.

@@ -41,6 +41,11 @@ import { markingInteractions, staffInteractions } from './staff';
 // CPU slowed down 4 times (a mid-range phone), each printed beside its goal as it comes and in a
 // table at the end. Printed, never asserted: timings belong here, not in the test gate.
 //
+// The three first routes (school-code page, student dashboard, the administrator's staff home);
+// the dashboard's start-up, idle time and taps (interactions.ts); the staff home with its answers
+// late, the shell's taps and the class teacher's marking chain (staff.ts); the assignment list of
+// 5,000 records from its answer and its scroll; memory over many opens; Lighthouse.
+//
 //   npm run bench [-- --dist DIR] [--runs N] [--scale N] [--files]
 //
 // --runs: fresh loads per first route (median); --scale: the demo school's long lists hold about
@@ -380,6 +385,7 @@ function goalOf(name: string): string {
 
 function summaryOf(one: Measured): string {
   if (one.samples.length === 0) return `n/a (${one.error})`;
+  if (one.timeOnly) return ms(median(one.samples.map((sample) => sample.shown)));
   return `${summary(one.samples)}${one.error ? ` (then failed: ${one.error})` : ''}`;
 }
 
