@@ -49,7 +49,7 @@ import { markingInteractions, staffInteractions } from './staff';
 //   npm run bench [-- --dist DIR] [--runs N] [--scale N] [--files]
 //
 // --runs: fresh loads per first route (median); --scale: the demo school's long lists hold about
-// N records for the interactions; --files lists what the browser loaded until the first route.
+// N records for the interactions; --files lists what the browser loaded until the first route in any run.
 // Uses DIR (default dist/) as it is, building it only when it is missing.
 
 const kSplashMs = 1500;
@@ -145,7 +145,9 @@ async function firstRoute(browser: Browser, origin: string, wanted: Case): Promi
   const paints: number[] = [];
   const withData: number[] = [];
   const quiet: number[] = [];
-  let loaded: string[] = [];
+  // Every file some run started before its first route showed: on a busy machine the page can
+  // show before the later imports of its lazy chunks are asked for.
+  const everLoaded = new Set<string>();
   for (let run = 1; run <= runs; run++) {
     const opened = await openApp(browser, origin, {
       ready: wanted.ready,
@@ -179,7 +181,7 @@ async function firstRoute(browser: Browser, origin: string, wanted: Case): Promi
     withData.push(dataShown);
     const quietAt = ended.capped ? Number.NaN : Math.max(firstRoute, lastLongTask);
     quiet.push(quietAt);
-    loaded = [
+    const loaded = [
       ...new Set(
         names
           .map((name) => new URL(name))
@@ -192,9 +194,10 @@ async function firstRoute(browser: Browser, origin: string, wanted: Case): Promi
     console.log(
       `${wanted.name}, run ${run}: first frame ${ms(firstPaint)}, first route ${ms(firstRoute)}${data}, quiet ${ms(quietAt)}, ${kb(size)} gzip in ${loaded.length} files`,
     );
-    if (listFiles && run === 1)
-      for (const path of loaded) console.log(`  ${kb(gzipOf(path)).padStart(9)}  ${path}`);
+    for (const path of loaded) everLoaded.add(path);
   }
+  const loaded = [...everLoaded].sort();
+  if (listFiles) for (const path of loaded) console.log(`  ${kb(gzipOf(path)).padStart(9)}  ${path}`);
   const route = median(routes);
   const paint = median(paints);
   const size = loaded.reduce((sum, path) => sum + gzipOf(path), 0);
@@ -212,7 +215,7 @@ async function firstRoute(browser: Browser, origin: string, wanted: Case): Promi
       : []),
     `  main thread quiet               ${beyond(quietAt)} (the end of the last long task; printed)`,
     `  splash first frame              ${ms(paint)} (goal ≤ 400 ms)`,
-    `  JS+CSS until the first route    ${kb(size)} gzip in ${loaded.length} files, from the browser's resource timing (goal ≤ ${budget?.budgetKb} KB)`,
+    `  JS+CSS until the first route    ${kb(size)} gzip in ${loaded.length} files, from the browser's resource timing in any run (goal ≤ ${budget?.budgetKb} KB)`,
   ];
   if (budget) {
     // Where the size check's walk of the manifest and the browser disagree.
