@@ -12,6 +12,7 @@ import { compareWithLoaded, firstPages, kb, measure, verdictOf } from '../script
 import { chromiumPath, startDemoSchool } from '../scripts/demo_process';
 import {
   dashboardInteractions,
+  describe,
   kAssignmentCards,
   kGoalMs,
   type Measured,
@@ -56,6 +57,7 @@ const kSplashMs = 1500;
 const kFirstRouteGoalMs = 100;
 const kWithDataGoalMs = 200;
 const kMarkingClass = 60;
+const kMarkingRuns = 3;
 const kLateMs = 1000;
 const kListGoalMs = 300;
 const kScrollRows = 5000;
@@ -358,18 +360,29 @@ async function staffHome(browser: Browser, origin: string): Promise<void> {
 
 /** The class teacher's marking chain and "Present All" for a class of 60; the school goes back after. */
 async function marking(browser: Browser, origin: string): Promise<void> {
-  console.log(`attendance marking (class teacher, Attendance tab, a class of ${kMarkingClass}):`);
+  console.log(
+    `attendance marking (class teacher, Attendance tab, a class of ${kMarkingClass}; a fresh start each of ${kMarkingRuns} runs):`,
+  );
+  // The chain runs once per start, so each run is a start of its own; the samples are merged.
+  const merged = new Map<string, Measured>();
   try {
     await resetSchool(origin, kMarkingClass);
-    const { context, page } = await openApp(browser, origin, {
-      ready: kStaffReady,
-      seed: storedTeacherSession(origin),
-    });
-    try {
-      const measured = await markingInteractions(page, kMarkingPlace, (line) => console.log(line));
-      for (const one of measured) row(`staff: ${one.name}`, summaryOf(one), `≤ ${kGoalMs} ms`);
-    } finally {
-      await context.close();
+    for (let run = 1; run <= kMarkingRuns; run++) {
+      const { context, page } = await openApp(browser, origin, {
+        ready: kStaffReady,
+        seed: storedTeacherSession(origin),
+      });
+      try {
+        const log = (line: string) => console.log(line.replace(/^ {2}/, `  run ${run}, `));
+        for (const one of await markingInteractions(page, kMarkingPlace, log)) {
+          const kept = merged.get(one.name) ?? { name: one.name, samples: [] };
+          kept.samples.push(...one.samples);
+          kept.error ??= one.error;
+          merged.set(one.name, kept);
+        }
+      } finally {
+        await context.close();
+      }
     }
   } catch (error) {
     console.log(`  failed: ${failure(error)}`);
@@ -378,6 +391,10 @@ async function marking(browser: Browser, origin: string): Promise<void> {
     await resetSchool(origin, scale).catch((error: unknown) =>
       console.log(`  the school did not go back: ${failure(error)}`),
     );
+  }
+  for (const one of merged.values()) {
+    console.log(`  ${one.name}: ${describe(one.samples)}`);
+    row(`staff: ${one.name}`, summaryOf(one), `≤ ${kGoalMs} ms`);
   }
 }
 
