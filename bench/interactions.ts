@@ -16,15 +16,19 @@ export interface Sample {
   shown: number;
   /** The longest event duration of the tap (Event Timing, entries of 16 ms and more). */
   nextPaint: number;
+  /** When the interaction started, on the page's clock. */
+  input: number;
 }
 
 export interface Measured {
   name: string;
   samples: Sample[];
   error?: string;
+  /** No tap of its own to take the input delay of: the time alone. */
+  timeOnly?: boolean;
 }
 
-const kAssignmentCards = '[role="list"][aria-label="Assignments"] > [role="listitem"]';
+export const kAssignmentCards = '[role="list"][aria-label="Assignments"] > [role="listitem"]';
 const kQuickActions = 'section[aria-label="Quick Actions"]';
 
 /** Waits until `ready` no longer holds, so that the next result is a new one. */
@@ -45,6 +49,19 @@ export async function timed(
   await gone(page, ready);
   await page.evaluate(`window.__bench.arm(() => { ${ready} })`);
   await act();
+  return result(page, timeout);
+}
+
+/** A route pushed by code (what a push notification opens): from the push to the frame after `ready`. */
+export async function timedPush(page: Page, ready: string, route: string, timeout = 30_000): Promise<Sample> {
+  await gone(page, ready);
+  await page.evaluate(
+    `window.__bench.start(() => { ${ready} }); void window.__ui.navigator.pushNamed(${JSON.stringify(route)});`,
+  );
+  return result(page, timeout);
+}
+
+async function result(page: Page, timeout: number): Promise<Sample> {
   // The time is taken in the page; a slow poll keeps the driver's own work out of it.
   await page.waitForFunction(() => window.__bench?.pending?.frame !== undefined, undefined, {
     timeout,
@@ -64,11 +81,11 @@ export async function timed(
     const durations = bench.events
       .filter((entry) => entry.startTime >= input - 1 && entry.startTime <= frame)
       .map((entry) => entry.duration);
-    return { shown: frame - input, nextPaint: durations.length > 0 ? Math.max(...durations) : 0 };
+    return { shown: frame - input, nextPaint: durations.length > 0 ? Math.max(...durations) : 0, input };
   });
 }
 
-async function repeat(
+export async function repeat(
   name: string,
   times: number,
   once: (index: number) => Promise<Sample>,
@@ -103,11 +120,73 @@ export function describe(samples: readonly Sample[]): string {
   return `${ms(shown)} (${each(samples.map((sample) => sample.shown))}); input to next paint ${nextPaintText(median(paints))} (${each(paints)})`;
 }
 
-async function pushRoute(page: Page, route: string): Promise<void> {
+/**
+ * The first time (its code and data not fetched yet), then `times` more: two figures. Before the
+ * first, the page is left alone as a user reads the screen before the next tap.
+ */
+export async function firstAndWarm(
+  page: Page,
+  name: string,
+  times: number,
+  once: (index: number) => Promise<Sample>,
+  log: (line: string) => void,
+): Promise<Measured[]> {
+  await settle(page);
+  const first = await repeat(`${name}, first time`, 1, once, log);
+  const warm = await repeat(`${name}, warm`, times, (index) => once(index + 1), log);
+  return [first, warm];
+}
+
+const kReadMs = 3000;
+const kQuietMs = 1000;
+
+/** At least 3 s, and until no long task for 1 s (20 s at most). */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(kReadMs);
+  await page
+    .waitForFunction((quiet) => performance.now() - window.__bench!.lastLongTask >= quiet, kQuietMs, {
+      timeout: 20_000,
+      polling: 250,
+    })
+    .catch(() => undefined);
+}
+
+/**
+ * From `since` until the page last changed, once `paths` (parts of request URLs) have all been
+ * answered after `since` and nothing has changed for 500 ms: the marks that follow an answer.
+ */
+export async function drawnAfterAnswers(page: Page, since: number, paths: string[]): Promise<number> {
+  return page.evaluate(
+    `new Promise((resolve, reject) => {
+      const since = ${since};
+      const paths = ${JSON.stringify(paths)};
+      let last = performance.now();
+      const observer = new MutationObserver(() => { last = performance.now(); });
+      observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+      const started = performance.now();
+      const answered = () => paths.every((path) => performance.getEntriesByType('resource')
+        .some((entry) => entry.name.includes(path) && entry.startTime >= since));
+      const poll = () => {
+        const now = performance.now();
+        if (now - started > 20000) { observer.disconnect(); reject(new Error('no answer for ' + paths.join(', '))); return; }
+        if (answered()) {
+          const arrived = Math.max(...performance.getEntriesByType('resource')
+            .filter((entry) => paths.some((path) => entry.name.includes(path)) && entry.startTime >= since)
+            .map((entry) => entry.responseEnd));
+          if (now - Math.max(last, arrived) >= 500) { observer.disconnect(); resolve(Math.max(last, arrived) - since); return; }
+        }
+        setTimeout(poll, 50);
+      };
+      poll();
+    })`,
+  );
+}
+
+export async function pushRoute(page: Page, route: string): Promise<void> {
   await page.evaluate((name) => void window.__ui?.navigator.pushNamed(name), route);
 }
 
-async function pop(page: Page): Promise<void> {
+export async function pop(page: Page): Promise<void> {
   await page.evaluate(() => void window.__ui?.navigator.pop());
 }
 
@@ -117,12 +196,152 @@ function monthTitle(offset: number): string {
   return new Date(year, month - 1 + offset, 1).toLocaleString('en-US', { month: 'long', year: 'numeric' });
 }
 
-const kHeadings = 'h1,h2,h3,h4,h5,h6,[role="heading"]';
+export const kHeadings = 'h1,h2,h3,h4,h5,h6,[role="heading"]';
+
+/** "2026-12": the month `offset` months from the demo's today. */
+function monthKey(offset: number): string {
+  const [year, month] = DEFAULT_TODAY.split('-').map(Number);
+  const first = new Date(year, month - 1 + offset, 1);
+  return `${first.getFullYear()}-${String(first.getMonth() + 1).padStart(2, '0')}`;
+}
+
+/** The calendar shows the month `offset` months from today: its title and its grid's days. */
+const monthDrawn = (offset: number) =>
+  `if (!window.__bench.drawn(document.querySelector('[role="cell"][data-date="${monthKey(offset)}-15"]'))) return false;
+  ${shownText(kHeadings, monthTitle(offset))}`;
+
+/** The answers a month of the attendance calendar waits for. */
+const kMonthAnswers = ['apischool/calendarApi', 'apischool/attendanceReport'];
+
+const kPickerGrid = '[role="dialog"] [role="grid"] [role="gridcell"]';
+
+/** The notification list the bell opens, and the Notice Board with its first notice. */
+export const kBellList = shownText(kHeadings, 'Recent Notification');
+export const kNoticeBoard = `const list = document.querySelector('ul[aria-label="Notices"],[role="list"][aria-label="Notices"]');
+  return !!list && window.__bench.visible(list.querySelector('li,[role="listitem"],[role="article"]'));`;
+
+/** The bell's list, opened and closed `times` more after the first; `bell` taps it. */
+export async function bellAndNotices(
+  page: Page,
+  route: string,
+  bell: () => Promise<void>,
+  log: (line: string) => void,
+): Promise<Measured[]> {
+  const results: Measured[] = [];
+  const back = async () => {
+    await pop(page);
+    await page.waitForFunction(() => !window.__ui!.navigator.canPop(), undefined, { timeout: 15_000 });
+  };
+  results.push(
+    ...(await firstAndWarm(
+      page,
+      'bell list open',
+      2,
+      async () => {
+        const sample = await timed(page, kBellList, bell);
+        await back();
+        return sample;
+      },
+      log,
+    )),
+  );
+  results.push(
+    ...(await firstAndWarm(
+      page,
+      'Notice Board open (pushed)',
+      2,
+      async () => {
+        const sample = await timedPush(page, kNoticeBoard, route);
+        await back();
+        return sample;
+      },
+      log,
+    )),
+  );
+  return results;
+}
 
 /** Runs every interaction on the dashboard `page` shows; leaves the dashboard's home tab. */
 export async function dashboardInteractions(page: Page, log: (line: string) => void): Promise<Measured[]> {
   const results: Measured[] = [];
   const tab = (name: string) => page.getByRole('button', { name, exact: true });
+  const home = async () => {
+    await tab('Dashboard').click();
+    await page.waitForFunction(`(() => { ${shownAt(kQuickActions)} })()`);
+  };
+
+  // The Attendance tab: its first visit draws the month calendar; later ones find it kept.
+  results.push(
+    ...(await firstAndWarm(
+      page,
+      'Attendance tab visit',
+      2,
+      async (index) => {
+        if (index > 0) await home();
+        return timed(page, monthDrawn(0), () => tab('Attendance').click(), 60_000);
+      },
+      log,
+    )),
+  );
+
+  // The month: next, previous, next (the first month asked for is new). Drawn: the new month's
+  // title and grid; its marks come after the calendar's wait and the answers.
+  const marks: number[] = [];
+  await settle(page);
+  const months = await repeat(
+    'attendance month change (drawn)',
+    kRepetitions,
+    async (index) => {
+      const forward = index % 2 === 0;
+      const sample = await timed(page, monthDrawn(forward ? 1 : 0), () =>
+        page
+          .getByRole('button', { name: forward ? /next/i : /prev/i })
+          .first()
+          .click(),
+      );
+      marks.push(await drawnAfterAnswers(page, sample.input, kMonthAnswers));
+      return sample;
+    },
+    log,
+  );
+  results.push(months);
+  log(
+    `  attendance month change, with its marks: ${marks.map((one) => ms(one)).join(', ')} (median ${ms(median(marks))})`,
+  );
+  results.push({
+    name: 'attendance month change (with marks)',
+    samples: marks.map((shown) => ({ shown, nextPaint: 0, input: 0 })),
+    error: months.error,
+    timeOnly: true,
+  });
+
+  // The tab's own date picker.
+  results.push(
+    ...(await firstAndWarm(
+      page,
+      'attendance date picker open',
+      2,
+      async () => {
+        const sample = await timed(page, shownAt(kPickerGrid), () =>
+          page.getByRole('button', { name: /pick date/i }).click(),
+        );
+        await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+        await page.getByRole('dialog').waitFor({ state: 'detached' });
+        return sample;
+      },
+      log,
+    )),
+  );
+  await home();
+
+  results.push(
+    ...(await bellAndNotices(
+      page,
+      '/NOTICE_PAGE',
+      () => page.getByRole('banner').getByRole('button', { name: 'Notifications' }).first().click(),
+      log,
+    )),
+  );
 
   results.push(
     await repeat(
@@ -130,8 +349,7 @@ export async function dashboardInteractions(page: Page, log: (line: string) => v
       kRepetitions,
       async () => {
         const sample = await timed(page, shownAt('nav[aria-label="More menu"]'), () => tab('More').click());
-        await tab('Dashboard').click();
-        await page.waitForFunction(`(() => { ${shownAt(kQuickActions)} })()`);
+        await home();
         return sample;
       },
       log,
@@ -195,13 +413,11 @@ export async function dashboardInteractions(page: Page, log: (line: string) => v
   const dateField = page.getByRole('textbox', { name: 'Assignment Date' });
   results.push(
     await repeat(
-      'date picker',
+      'date picker (grade report)',
       kRepetitions,
       async () => {
         await dateField.waitFor({ timeout: 15_000 });
-        const sample = await timed(page, shownAt('[role="dialog"] [role="grid"] [role="gridcell"]'), () =>
-          dateField.click(),
-        );
+        const sample = await timed(page, shownAt(kPickerGrid), () => dateField.click());
         await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
         await page.getByRole('dialog').waitFor({ state: 'detached' });
         return sample;
@@ -210,33 +426,6 @@ export async function dashboardInteractions(page: Page, log: (line: string) => v
     ),
   );
   await pop(page);
-
-  // The attendance calendar's month: next, previous, next (the first month asked for is new).
-  await page.waitForFunction(`(() => { ${shownAt(kQuickActions)} })()`);
-  await tab('Attendance').click();
-  await page.waitForFunction(`(() => { ${shownText(kHeadings, monthTitle(0))} })()`, undefined, {
-    timeout: 60_000,
-  });
-  results.push(
-    await repeat(
-      'month change',
-      kRepetitions,
-      async (index) => {
-        const forward = index % 2 === 0;
-        // Shown with its marks: the title of the month and no loading strip for its answer.
-        const ready = `if (document.querySelector('[role="progressbar"][aria-label="Loading attendance"]')) return false;
-          ${shownText(kHeadings, monthTitle(forward ? 1 : 0))}`;
-        return timed(page, ready, () =>
-          page
-            .getByRole('button', { name: forward ? /next/i : /prev/i })
-            .first()
-            .click(),
-        );
-      },
-      log,
-    ),
-  );
-  await tab('Dashboard').click();
   return results;
 }
 

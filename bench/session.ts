@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, CDPSession, Page, Request } from 'playwright-core';
 
+import { type StaffMember, staffName } from '../demo-school/seed/people';
 import { buildSchool, demoLogins } from '../demo-school/seed/school';
 import { DEFAULT_TODAY } from '../demo-school/state';
 
@@ -11,14 +12,15 @@ export const kThrottling = 4;
 export const kViewport = { width: 390, height: 844 };
 
 const school = buildSchool(DEFAULT_TODAY);
-const { student } = demoLogins(school);
+const logins = demoLogins(school);
+const { student } = logins;
+
+const schoolBox = (origin: string) =>
+  JSON.stringify({ baseUrl: `${origin}/demo/`, schoolName: 'Vantor Corvane Lab' });
 
 /** The boxes a logged-in student leaves in local storage. */
 export const storedSession = (origin: string): Record<string, string> => ({
-  'CapacitorStorage.storage2': JSON.stringify({
-    baseUrl: `${origin}/demo/`,
-    schoolName: 'Vantor Corvane Lab',
-  }),
+  'CapacitorStorage.storage2': schoolBox(origin),
   'CapacitorStorage.storage': JSON.stringify({
     isStaffLogin: false,
     userId: student.user_id,
@@ -27,6 +29,28 @@ export const storedSession = (origin: string): Record<string, string> => ({
     fcmToken: '',
   }),
 });
+
+/** The boxes a staff member leaves once the staff login and the shell's home have run. */
+export const staffSessionOf =
+  (member: StaffMember) =>
+  (origin: string): Record<string, string> => ({
+    'CapacitorStorage.storage2': schoolBox(origin),
+    'CapacitorStorage.storage': JSON.stringify({
+      fcmToken: '',
+      isStaffLogin: true,
+      isDriver: false,
+      IsStudentLogin: false,
+      staffId: member.id,
+      roleId: member.role_id,
+      role_id: member.role_id,
+      staffName: staffName(member),
+      sessionId: school.calendar.session.id,
+    }),
+  });
+
+/** The administrator sees every panel of the staff home; the class teacher marks the demo class. */
+export const storedAdminSession = staffSessionOf(logins.admin);
+export const storedTeacherSession = staffSessionOf(logins.teacher);
 
 /**
  * The page's wall clock starts at 09:00 on the demo school's today and runs on from there; timers,
@@ -64,6 +88,8 @@ declare global {
   interface Window {
     __bench?: {
       firstRoute?: number;
+      /** The frame after the first route first shows its data (when the case says what that is). */
+      withData?: number;
       firstPaint?: number;
       shift: number;
       lastLongTask: number;
@@ -74,17 +100,20 @@ declare global {
       visible(element: Element | null): boolean;
       drawn(element: Element | null): boolean;
       text(selector: string, text: string): boolean;
+      /** Starts an interaction that no tap starts (a page pushed by code): its time runs from now. */
+      start(ready: () => boolean): void;
     };
   }
 }
 
 /**
  * Runs in the page before its scripts. `ready` is the body of a function that says the first
- * route shows; the frame after it first holds is the first route's time. `__bench.arm(ready)`
- * starts one interaction: its time runs from the next pointerdown to the frame after `ready`
- * first holds. Plain text, so nothing of the bench's own compilation ends up in the page.
+ * route shows; the frame after it first holds is the first route's time; `data`, when given, says
+ * the same of its data. `__bench.arm(ready)` starts one interaction: its time runs from the next
+ * pointerdown to the frame after `ready` first holds. Plain text, so nothing of the bench's own
+ * compilation ends up in the page.
  */
-export const watcher = (ready: string) => `(() => {
+export const watcher = (ready: string, data?: string) => `(() => {
   const b = (window.__bench = { shift: 0, lastLongTask: 0, events: [], frames: [] });
   performance.setResourceTimingBufferSize(5000);
   const observe = (type, take, options = {}) => {
@@ -108,7 +137,16 @@ export const watcher = (ready: string) => `(() => {
   b.text = (selector, text) => [...document.querySelectorAll(selector)].some((el) => el.textContent === text && b.visible(el));
 
   const firstRoute = () => { ${ready} };
+  const withData = () => { ${data ?? 'return false;'} };
   const check = () => {
+    if (${data !== undefined} && b.withData === undefined) {
+      let shown = false;
+      try { shown = withData(); } catch {}
+      if (shown) {
+        b.withData = -1;
+        requestAnimationFrame(() => { b.withData = performance.now(); });
+      }
+    }
     const pending = b.pending;
     if (pending && pending.input !== undefined && pending.shown === undefined) {
       let shown = false;
@@ -128,17 +166,24 @@ export const watcher = (ready: string) => `(() => {
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
 
   b.arm = (ready) => { b.pending = { ready }; };
-  addEventListener('pointerdown', (event) => {
-    const pending = b.pending;
-    if (!pending || pending.input !== undefined) return;
-    pending.input = event.timeStamp;
-    // A result that needs no DOM change (a style already applied) still ends at its frame.
+  // A result that needs no DOM change (a style already applied) still ends at its frame.
+  const pollUntilShown = (pending) => {
     const poll = () => {
       if (b.pending !== pending || pending.shown !== undefined) return;
       check();
       requestAnimationFrame(poll);
     };
     requestAnimationFrame(poll);
+  };
+  b.start = (ready) => {
+    const pending = (b.pending = { ready, input: performance.now() });
+    pollUntilShown(pending);
+  };
+  addEventListener('pointerdown', (event) => {
+    const pending = b.pending;
+    if (!pending || pending.input !== undefined) return;
+    pending.input = event.timeStamp;
+    pollUntilShown(pending);
   }, true);
 })();`;
 
@@ -167,9 +212,10 @@ export async function openApp(
   origin: string,
   {
     ready,
+    data,
     seed = {},
     throttling = kThrottling,
-  }: { ready: string; seed?: Record<string, string>; throttling?: number },
+  }: { ready: string; data?: string; seed?: Record<string, string>; throttling?: number },
 ): Promise<Opened> {
   const context = await browser.newContext({ viewport: kViewport, isMobile: true, hasTouch: true });
   const page = await context.newPage();
@@ -179,7 +225,7 @@ export async function openApp(
     sessionStorage.setItem('bench.seeded', '1');
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, seed);
-  await page.addInitScript({ content: watcher(ready) });
+  await page.addInitScript({ content: watcher(ready, data) });
   const network = { inFlight: 0, lastChange: Date.now() };
   const open = new Set<Request>();
   const count = () => {

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 
-import { compareWithLoaded, entryKeys, filesOf, type Manifest } from './check_size';
+import {
+  compareWithLoaded,
+  entryKeys,
+  filesOf,
+  type FirstPage,
+  type Manifest,
+  verdictOf,
+} from './check_size';
 
 // A build's manifest, cut down to what the walk reads.
 const manifest: Manifest = {
@@ -27,6 +34,23 @@ describe('the first-screen walk', () => {
       'assets/page.css',
       'assets/page.js',
       'assets/react.js',
+    ]);
+  });
+
+  it("finds a package's module under a linked node_modules by the end of its path", () => {
+    const linked: Manifest = {
+      ...manifest,
+      '../../main/node_modules/@capacitor/preferences/dist/esm/web.js': {
+        file: 'assets/web.js',
+        isDynamicEntry: true,
+        imports: ['index.html'],
+      },
+    };
+    expect(filesOf(linked, ['node_modules/@capacitor/preferences/dist/esm/web.js']).sort()).toEqual([
+      'assets/index.css',
+      'assets/index.js',
+      'assets/react.js',
+      'assets/web.js',
     ]);
   });
 
@@ -60,5 +84,24 @@ describe('the walk against what the browser loaded', () => {
     ],
   ])('%s', (_case, loaded, uncounted, unloaded) => {
     expect(compareWithLoaded(counted, loaded)).toEqual({ uncounted, unloaded });
+  });
+});
+
+describe('the budget', () => {
+  const page = (enforced?: boolean): FirstPage => ({
+    name: 'home',
+    budgetKb: 250,
+    enforced,
+    page: 'src/page.tsx',
+    lazy: [],
+  });
+
+  it.each([
+    ['at the budget', undefined, 250 * 1024, 'fits'],
+    ['a byte over', undefined, 250 * 1024 + 1, 'over'],
+    ['over, marked as not enforced yet', false, 300 * 1024, 'tolerated'],
+    ['within, though not enforced', false, 200 * 1024, 'fits'],
+  ] as const)('%s', (_case, enforced, total, verdict) => {
+    expect(verdictOf(page(enforced), total)).toBe(verdict);
   });
 });
