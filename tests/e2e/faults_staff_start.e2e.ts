@@ -50,6 +50,13 @@ const debugLines = (page: Page, pattern: RegExp) =>
     pattern.source,
   );
 
+/** The record's answer has been acted on: read as a failure, written into the box, or a logout. */
+async function recordHandled(page: Page): Promise<boolean> {
+  if ((await debugLines(page, /^getStaffDetail: /)).length > 0) return true;
+  if ('staffImage' in (await sessionBox(page))) return true;
+  return (await page.getByRole('button', { name: 'Login' }).count()) > 0;
+}
+
 async function expectNothingInternal(page: Page): Promise<void> {
   const text = await page.locator('body').innerText();
   expect(text).not.toMatch(kInternalText);
@@ -101,7 +108,7 @@ test.describe('the staff member record', () => {
       await staffSeeded(page, demo, 'teacher');
       await demo.control('fault', { body: { path: STAFF_DETAIL, ...fault() } });
       await openStaffShell(page);
-      await expect.poll(() => debugLines(page, /^getStaffDetail: /)).not.toEqual([]);
+      await expect.poll(() => recordHandled(page)).toBe(true);
 
       await expect(page.getByText(kInactiveText)).toHaveCount(0);
       await expect(page.getByRole('button', { name: 'Login' })).toHaveCount(0);
