@@ -37,7 +37,7 @@ async function post(demo: DemoSchool, path: string, fields: Record<string, strin
   return (await answer.json()) as Json;
 }
 
-/** Every later request to `path` gets `body` with status 200. */
+/** Later requests to `path` get `body` with status 200 (every one unless `fault.times` says). */
 const answerWith = (demo: DemoSchool, path: string, body: unknown, fault: Omit<Fault, 'path'> = {}) =>
   demo.control('fault', { body: { path, status: 200, body: JSON.stringify(body), ...fault } });
 
