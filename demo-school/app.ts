@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { Hono } from 'hono';
 
 import { registerControls } from './controls';
-import { hangUntilClosed, transformAnswer } from './faults';
+import { hangUntilClosed, stallBody, transformAnswer } from './faults';
 import { DemoState, type LoggedFields, type LoggedRequest } from './state';
 import { CLOUD, REST } from './wire';
 
@@ -96,6 +96,11 @@ export async function createDemoApp(state = new DemoState()): Promise<DemoApp> {
       if (fault.hang) {
         await hangUntilClosed(c.req.raw.signal, state.hanging);
         return new Response(null, { status: 599, headers: { [DROPPED_HEADER]: '1' } });
+      }
+      if (fault.stall) {
+        await next();
+        c.res = stallBody(c.res, hangUntilClosed(c.req.raw.signal, state.hanging));
+        return;
       }
       if (fault.malformed)
         return c.body('{"response": 1, "data": [', 200, { 'content-type': 'application/json' });

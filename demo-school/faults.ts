@@ -77,3 +77,20 @@ export function hangUntilClosed(signal: AbortSignal, hanging: Set<() => void>): 
     signal.addEventListener('abort', release);
   });
 }
+
+/**
+ * The answer's status and headers with a body that never comes: the client has its headers and
+ * then waits. The body fails once `held` settles (the client gave up, or the server stops).
+ */
+export function stallBody(answer: Response, held: Promise<void>): Response {
+  const body = new ReadableStream<Uint8Array>({
+    start(controller) {
+      void held.then(() => controller.error(new Error('stalled answer released')));
+    },
+  });
+  return new Response(body, {
+    status: answer.status,
+    statusText: answer.statusText,
+    headers: answer.headers,
+  });
+}

@@ -23,6 +23,8 @@ export interface Fault {
   drop?: boolean;
   /** Never answers: the request stays open until its client gives up or the server stops. */
   hang?: boolean;
+  /** Runs the route and sends its status and headers, then no body: the request stays open as a hang does. */
+  stall?: boolean;
   /** Answers a truncated JSON text with status 200. */
   malformed?: boolean;
   /** Answers this status with `body` (default: a refusal saying "Server error"). */

@@ -72,6 +72,17 @@ export function readLoginAnswer(body: Body): LoginAnswer {
   };
 }
 
+// ---------------------------------------------------------------- device token
+
+/**
+ * Whether the backend took the device's token: `response` 1. A refusal (any other flag) is false
+ * and the login stops there; an answer without the flag is no refusal but one that cannot be read.
+ */
+export function readTokenSaved(body: Body): boolean {
+  if (!flags.responseGiven(body)) throw failedReading('save access token', 'no response flag');
+  return flags.responseOne(body);
+}
+
 // ---------------------------------------------------------------- session check
 
 /** What the single-device check answers; undefined when it gives nothing to act on. */
@@ -84,13 +95,19 @@ export interface UserStatus {
   userStatus: string;
 }
 
+/**
+ * The check's answer; undefined when the school answers another `response` than "1". An answer
+ * without the flag, or whose `data` or `access_data` is no object (a list, a bare value), cannot
+ * be read: taken for "nothing to act on" it would stop a login without a word.
+ */
 export function readUserStatus(body: Body): UserStatus | undefined {
-  if (!flags.responseOneText(body) || !isJsonMap(body.data)) return undefined;
+  const label = 'check user status';
+  if (!flags.responseGiven(body)) throw failedReading(label, 'no response flag');
+  if (!flags.responseOneText(body)) return undefined;
+  if (!isJsonMap(body.data)) throw failedReading(label, 'data is no object');
   const { login_count: count, access_data: access, user_status: status } = body.data;
-  if (access !== null && access !== undefined && !isJsonMap(access)) {
-    debugLog('check user status: access_data is no object');
-    return undefined;
-  }
+  if (access !== null && access !== undefined && !isJsonMap(access))
+    throw failedReading(label, 'access_data is no object');
   return {
     loginCountIsOne: count === 1,
     ...(isJsonMap(access) ? { access: { userToken: wireOptionalString.parse(access.user_token) } } : {}),

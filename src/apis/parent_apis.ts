@@ -59,6 +59,7 @@ import {
   readLoginAnswer,
   readReminders,
   readStudent,
+  readTokenSaved,
   readUserStatus,
   type Reminders,
   type StudentAnswer,
@@ -242,14 +243,17 @@ export class ParentApis {
     }
   }
 
-  /** True when the backend took the token; another status throws the token step's own text. */
+  /**
+   * True when the backend took the token, false when it refuses it; another status throws the
+   * token step's own text, an answer without its flag the general one.
+   */
   static async saveUserAccessToken(ipAddress: string, token: string, userId: string): Promise<boolean> {
     const answer = await post('api/AuthApi/saveUserAccessToken', {
       user_id: userId,
       user_token: token,
       ip_address: ipAddress,
     })();
-    return flags.responseOne(
+    return readTokenSaved(
       objectOf('save access token', answer, { status: 'Getting error on setUserTokenForParentStudent' }),
     );
   }

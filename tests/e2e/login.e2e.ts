@@ -161,3 +161,28 @@ test('a failed token step leaves no session; changing the school empties both bo
   expect(await box(page, 'storage')).toEqual({});
   expect(await box(page, 'storage2')).toEqual({});
 });
+
+test('a token answer without its flag, or a session check whose token record is a list, says so', async ({
+  page,
+  demo,
+}) => {
+  await chooseBranch(page);
+  await demo.control('fault', {
+    body: { path: '/demo/api/AuthApi/saveUserAccessToken', transform: 'nulls' },
+  });
+  await logIn(page, ready.student.username);
+  await expect(page.getByText('Something went wrong...')).toBeVisible();
+  expect(Object.keys(await box(page, 'storage'))).toEqual(['fcmToken']);
+
+  await page.reload();
+  await expect(page.getByText('Something went wrong...')).toHaveCount(0);
+  const check = { response: '1', data: { login_count: 1, access_data: [{ user_token: 'elsewhere' }] } };
+  await demo.control('fault', {
+    body: { path: '/demo/api/AuthApi/checkUserStatus', status: 200, body: JSON.stringify(check) },
+  });
+  await logIn(page, states.elsewhere.username);
+  await expect(page.getByText('Already logged in')).toBeVisible();
+  await expect(page.getByRole('alert').getByText('Something went wrong...')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+});

@@ -7,7 +7,7 @@ import { demoLogins } from '../../../demo-school/seed/school';
 import { startTestSchool, type TestSchool } from '../../../tests/support/school';
 import { currentThemeLook, setStudentTheme } from '../../theme/text_style';
 import { HiveStorage } from '../../utility/hive_storage';
-import { kNoInternetConnection } from '../../utility/show_snack';
+import { kNoInternetConnection, kSomethingWentWrong } from '../../utility/show_snack';
 import { UserPreferences } from '../../utility/user_preferences';
 import {
   kAccountDisabled,
@@ -184,6 +184,8 @@ describe('the family road', () => {
   it.each([
     ['a failed answer', 500, { response: 0 }, [kFamilyTokenError]],
     ['a refusal', 200, { response: 0, msg: 'Device token is required' }, []],
+    ['an answer without its flag', 200, { response: null, msg: null }, [kSomethingWentWrong]],
+    ['the answer wrapped in a list', 200, [{ response: 1 }], [kSomethingWentWrong]],
   ])('a token step with %s leaves no session', async (_case, status, body, toasts) => {
     answerWith('api/AuthApi/saveUserAccessToken', body, status);
     const { ui, shown } = page();
@@ -245,6 +247,18 @@ describe('the single-device rule', () => {
       { response: '1', data: { login_count: 0 } },
       ['Something went wrong'],
     ],
+    [
+      'a check without its flag is an error',
+      { login_count: 1 },
+      { data: { login_count: 1 } },
+      [kSomethingWentWrong],
+    ],
+    [
+      'a check whose token record is a list is an error',
+      { login_count: 1 },
+      { response: '1', data: { login_count: 1, access_data: [{ user_token: 'x' }] } },
+      [kSomethingWentWrong],
+    ],
   ])('%s', async (_case, user, check, snacks) => {
     answerWith('apischool/login', { response: 1, user_data: { user_id: '600', role: 'student', ...user } });
     answerWith('api/AuthApi/checkUserStatus', check);
@@ -256,7 +270,10 @@ describe('the single-device rule', () => {
   });
 
   it('reads a check answering the number 1 as the text "1"', async () => {
-    answerWith('apischool/login', { response: 1, user_data: { user_id: '600', role: 'student', login_count: 1 } });
+    answerWith('apischool/login', {
+      response: 1,
+      user_data: { user_id: '600', role: 'student', login_count: 1 },
+    });
     answerWith('api/AuthApi/checkUserStatus', { response: 1, data: { login_count: 1, access_data: {} } });
     const { ui, shown } = page();
     expect(await login('std600', ui)).toBe('again');
