@@ -99,6 +99,18 @@ describe('StaffMenuPage', () => {
     },
   );
 
+  it('a Retry that is answered shows what the role grants, not what the failure left', async () => {
+    school = await startStaffSchool('teacher', 'login');
+    school.fault(PERMISSIONS_PATH, { status: 500 });
+    await openMenu();
+    expect(groups()).toEqual(['Human Resource', 'Others']);
+    school.state.faults.length = 0;
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(groups()).toContain('Assignments'));
+    expect(screen.queryByText('Something went wrong...')).toBeNull();
+    expect(await entriesOf('Human Resource')).toEqual(['Teacher Timetable', 'Payslip', 'Apply Leave']);
+  });
+
   it.each([
     ['grants', '1', undefined],
     ['does not grant', '0', false],

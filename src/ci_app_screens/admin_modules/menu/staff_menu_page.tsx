@@ -89,13 +89,20 @@ export function StaffMenuPage() {
 
   // Each filter answer cuts the page's own list further; nothing removed comes back until the
   // menu is built again.
-  const [filtered, setFiltered] = useState(() => ({ entries: getMenuList(), appliedAt: 0 }));
-  // A load that fails with nothing stored leaves only what no permission governs.
+  const [filtered, setFiltered] = useState(() => ({
+    entries: getMenuList(),
+    appliedAt: 0,
+    failed: false,
+  }));
+  // A load that fails with nothing stored leaves only what no permission governs, until an
+  // answer comes: that cut was no answer's, so the answer applies to the whole list.
   const answeredAt = permissions.isError ? permissions.errorUpdatedAt : permissions.dataUpdatedAt;
   if ((permissions.isSuccess || permissions.isError) && answeredAt !== filtered.appliedAt) {
+    const from = permissions.isSuccess && filtered.failed ? getMenuList() : filtered.entries;
     setFiltered({
-      entries: applyPermissions(filtered.entries, permissions.isSuccess ? permissions.data : undefined),
+      entries: applyPermissions(from, permissions.isSuccess ? permissions.data : undefined),
       appliedAt: answeredAt,
+      failed: permissions.isError,
     });
   }
   const entries =
