@@ -965,7 +965,12 @@ export class StaffApis {
     return readAnswer(
       'onlineClassMeetingList',
       () => postForm(StaffApis.staff('OnlineClassApi/onlineClassMeetingLink'), form),
-      { accept: flags.responseGiven, read: listAt(lessonRecord, 'data') },
+      {
+        accept: flags.responseGiven,
+        // A lesson is edited by its id; one without it is left out.
+        read: (body) =>
+          keepUsable('online lessons', listAt(lessonRecord, 'data')(body), { usable: (lesson) => lesson.id !== '' }),
+      },
     );
   }
 
