@@ -99,9 +99,28 @@ describe('the report', () => {
     ['data that is no object', { response: '1', data: 'none' }, 200, 'Something went wrong...'],
     ['every value null', { response: null, msg: null, data: null }, 200, 'Something went wrong...'],
     ['an answer other than 200', { response: '1', data: { resultlist: [] } }, 500, 'Something went wrong...'],
+    [
+      'homework none of which has its id',
+      { response: 1, data: { resultlist: [{ id: null, name: null, report: { graded: null } }, { id: '' }] } },
+      200,
+      'Something went wrong...',
+    ],
   ])('fails on %s', async (_, body, status, text) => {
     answerWith(body, status);
     expect(await failure(StaffApis.getEvaluationReport(null))).toEqual(new ApiMessage(text));
+  });
+
+  it('leaves out a homework without its id', async () => {
+    answerWith({
+      response: 1,
+      data: {
+        resultlist: [
+          { id: null, name: null },
+          { id: 5, name: 'Maths' },
+        ],
+      },
+    });
+    expect((await StaffApis.getEvaluationReport(null)).map((row) => row.id)).toEqual(['5']);
   });
 });
 
@@ -120,11 +139,28 @@ describe('the students of a homework', () => {
     expect(rows.some((row) => row.evaluation_id === undefined && row.status === undefined)).toBe(true);
   });
 
-  it('fails on data that is no list', async () => {
-    answerWith({ response: '1', data: { students: [] } });
+  it.each([
+    ['data that is no list', { response: '1', data: { students: [] } }],
+    [
+      'students none of whom has an id',
+      { response: 1, data: [{ studentId: null, id: null, firstname: null }] },
+    ],
+  ])('fails on %s', async (_, body) => {
+    answerWith(body);
     expect(await failure(StaffApis.getEvaluationDetail('1'))).toEqual(
       new ApiMessage('Something went wrong...'),
     );
+  });
+
+  it('leaves out a student without an id', async () => {
+    answerWith({
+      response: 1,
+      data: [
+        { studentId: null, id: '1' },
+        { studentId: 8, id: '1', firstname: 'Asha' },
+      ],
+    });
+    expect((await StaffApis.getEvaluationDetail('1')).map((row) => row.firstname)).toEqual(['Asha']);
   });
 });
 

@@ -54,6 +54,12 @@ export const submissionRow = z.looseObject({
 });
 export type SubmissionRow = z.infer<typeof submissionRow>;
 
+/** A homework of the report is known by its id; a row without one is left out. */
+export const isReportRow = (row: ReportRow): boolean => row.id !== '';
+
+/** A student of the homework is known by their id; a row without one is left out. */
+export const isSubmissionRow = (row: SubmissionRow): boolean => row.studentId !== '';
+
 /** What the feedback sheet hands back, sent as the evaluation of one student. */
 export interface EvaluationChange {
   row: SubmissionRow;

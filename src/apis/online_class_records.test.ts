@@ -113,6 +113,17 @@ describe('the lessons of a selection', () => {
       { response: '1', data: [{ id: 4, name: 'Maths', title: 'Sets' }] },
       [expect.objectContaining({ id: '4', title: 'Sets', doc: '' })],
     ],
+    [
+      'a lesson without its id among others',
+      {
+        response: 1,
+        data: [
+          { id: null, title: null },
+          { id: 6, title: 'Sets' },
+        ],
+      },
+      [expect.objectContaining({ id: '6', title: 'Sets' })],
+    ],
   ])('reads %s', async (_, body, expected) => {
     fault(PATH.lessons, answer(body));
     await expect(lessonsOf(query)).resolves.toEqual(expected);
@@ -121,6 +132,10 @@ describe('the lessons of a selection', () => {
   it.each([
     ['every value null', answer({ response: null, msg: null, data: null })],
     ['data that is no list', answer({ response: 1, data: 'none' })],
+    [
+      'lessons none of which has its id',
+      answer({ response: 1, data: [{ id: null, name: null, title: null }] }),
+    ],
     ['a server error', { status: 500 }],
     ['an answer that is not JSON', { malformed: true }],
   ])('fails on %s', async (_, one) => {

@@ -138,11 +138,14 @@ export const childListSchema = z.lazy(() => wireList(childSchema, 'parent_childs
 
 /**
  * The children of an answer object, kept as they are shown (an empty list too). An answer
- * without a `response` is no refusal but an unreadable answer.
+ * without a `response` is no refusal but an unreadable answer. A child without its id is left
+ * out; children none of whom has one cannot be read (never "no children", which logs out).
  */
 export function readChildren(body: Body): KeptAnswer<ChildList> {
   if (!flags.responseGiven(body)) throw failedReading('parent children', 'the answer has no response');
-  const children = flags.responseOne(body) ? childListSchema.parse(body.parent_childs) : [];
+  const sent = flags.responseOne(body) ? childListSchema.parse(body.parent_childs) : [];
+  const children = sent.filter((child) => child.student_id.trim() !== '');
+  if (sent.length > 0 && children.length === 0) throw failedReading('parent children', 'no child with an id');
   return { data: { children, answeredEmpty: children.length === 0 }, keep: children };
 }
 

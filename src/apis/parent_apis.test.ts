@@ -806,6 +806,20 @@ describe('ParentApis against the demo school', () => {
     expect((await ParentApis.getStudentData()).data.student).toEqual(kept.data.student);
   });
 
+  it('leaves out a child without its id, and fails on children none of whom has one', async () => {
+    const child = (id: unknown) => ({ student_id: id, name: id === null ? null : 'Asha' });
+    const answer = (children: unknown[]) =>
+      fault('/demo/apischool/getParentChilds', {
+        status: 200,
+        body: JSON.stringify({ response: 1, parent_childs: children }),
+        times: 1,
+      });
+    answer([child(null), child('31')]);
+    expect((await ParentApis.getParentChild()).data.children.map((one) => one.student_id)).toEqual(['31']);
+    answer([child(null), child(' ')]);
+    await expect(ParentApis.getParentChild()).rejects.toEqual(new ApiMessage('Something went wrong...'));
+  });
+
   it('asks notices as "student" for a student login, and sends a missing selection as empty text', async () => {
     await openTestBoxes({ studentId: student.id, IsStudentLogin: true }, { baseUrl: BASE });
     await ParentApis.getNoticeBoard();

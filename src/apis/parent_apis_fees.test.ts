@@ -11,10 +11,13 @@ import { ParentApis } from './parent_apis';
 import {
   kNoDueMonths,
   kNoGatewaySettings,
+  readDueFeeAnswer,
   readDueFees,
   readDueMonths,
   readGatewaySettings,
+  readPaidReceiptAnswer,
   readPaidReceipts,
+  readReceiptDetail,
 } from './parent_fee_records';
 
 // The fee records read leniently, refusals and failures told apart, and the two cache files.
@@ -61,6 +64,53 @@ describe('the readers', () => {
     ['no object', ['April']],
   ])('read %s as nothing due', (_case, body) => {
     expect(readDueMonths(body)).toEqual(kNoDueMonths);
+  });
+
+  // Figures of nothing would be drawn as 0 beside an active "Pay"; a receipt of nothing as a blank one.
+  it.each<[string, () => unknown]>([
+    [
+      'due months without the previous due',
+      () =>
+        readDueMonths({ response: 1, fee_month_list: [{ id: '04', name: 'April' }], student_due_fee: null }),
+    ],
+    [
+      'due months none of which has its id',
+      () => readDueMonths({ response: 1, fee_month_list: [{ id: null, name: null }], student_due_fee: 0 }),
+    ],
+    [
+      'due fees whose months carry neither a name nor a fee',
+      () =>
+        readDueFeeAnswer({
+          response: 1,
+          fee_type_list: [null],
+          fee_month_list: [{ month_name: null, total_fee: null, total_fine: null, fee_group: [null] }],
+        }),
+    ],
+    [
+      'receipts none of which has its id',
+      () => readPaidReceiptAnswer({ response: 1, data: { fee_data: [{ id: null, paid_amount: null }] } }),
+    ],
+    [
+      'a receipt without its number',
+      () => readReceiptDetail({ response: 1, data: { feeDetail: { receipt_no: null, paid_amount: null } } }),
+    ],
+    ['an answer without the receipt', () => readReceiptDetail({ response: 1, data: { feeDetail: null } })],
+  ])('fail on %s', (_case, read) => {
+    expect(read).toThrow(new ApiMessage('Something went wrong...'));
+  });
+
+  it('leave out a paid receipt without its id, and keep only the others in the file', () => {
+    const { data, keep } = readPaidReceiptAnswer({
+      response: 1,
+      data: {
+        fee_data: [
+          { id: null, paid_amount: null },
+          { id: 9, paid_amount: '500' },
+        ],
+      },
+    });
+    expect(data.map((receipt) => receipt.id)).toEqual(['9']);
+    expect(keep).toEqual([{ id: 9, paid_amount: '500' }]);
   });
 
   it('keep a due month fine absent only where the answer leaves it out', () => {

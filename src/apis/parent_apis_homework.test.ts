@@ -54,7 +54,12 @@ describe('the list answers', () => {
   it('keep every record as sent, leave out what is no record, and read an absent list as none', () => {
     const list = readHomeworkList(
       'test',
-      answer(200, { response: 1, data: { homeworklist: [{ id: 3, status: null }, 'odd', null, [1]] } }),
+      answer(200, {
+        response: 1,
+        data: {
+          homeworklist: [{ id: 3, status: null }, 'odd', null, [1], { id: null, name: 'Maths' }, { id: ' ' }],
+        },
+      }),
     );
     expect(list).toEqual([{ id: 3, status: null }]);
     expect(readHomeworkList('test', answer(200, { response: 1, data: { homeworklist: null } }))).toEqual([]);
@@ -66,6 +71,13 @@ describe('the list answers', () => {
     ['another status', answer(500, { response: 1, data: { homeworklist: [] } })],
     ['a refusal', answer(200, { response: 0, msg: 'No homework' })],
     ['a body that is not JSON', answer(200, '<html>')],
+    [
+      'records none of which has its id',
+      answer(200, {
+        response: 1,
+        data: { homeworklist: [{ id: null, name: null, assignment_title: null }] },
+      }),
+    ],
   ])('fail with the general text for %s', (_case, given) => {
     expect(thrownBy(() => readHomeworkList('test', given))).toEqual(
       new ApiMessage('Something went wrong...'),

@@ -56,9 +56,25 @@ const dueMonthsShape = z.lazy(() =>
   }),
 );
 
-/** The due-months answer; a refused one means nothing is due. */
+/** A value that arrived: a number, or a text that is not blank. */
+const arrived = (value: unknown): boolean =>
+  typeof value === 'number' || (typeof value === 'string' && value.trim() !== '');
+
+/** A list that holds entries, none of them carrying any of `keys`: records of nothing. */
+const noneCarries = (list: unknown, ...keys: string[]): boolean =>
+  Array.isArray(list) &&
+  list.length > 0 &&
+  !list.some((entry) => isJsonMap(entry) && keys.some((key) => arrived(entry[key])));
+
+/**
+ * The due-months answer; a refused one means nothing is due. An accepted one without the
+ * previous due, or whose months carry no id, cannot be read: its figures would be drawn as 0 and
+ * offered for payment.
+ */
 export function readDueMonths(body: unknown): DueMonths {
   if (!accepted(body)) return kNoDueMonths;
+  if (!arrived(body.student_due_fee) || noneCarries(body.fee_month_list, 'id'))
+    throw failedReading('due months', 'no figures');
   const read = dueMonthsShape.parse(body);
   return {
     names: read.fee_month_list.map((month) => month.name),
@@ -242,34 +258,47 @@ function tokenRefusal(answer: ApiResponse): ApiMessage {
 
 // ---------------------------------------------------------------- reading the answers
 
-/** The due fees of an accepted answer, with the whole answer to keep; a refusal throws its `msg`. */
+/**
+ * The due fees of an accepted answer, with the whole answer to keep; a refusal throws its `msg`.
+ * Months none of which carries a name or a fee are no months.
+ */
 export function readDueFeeAnswer(body: unknown): KeptAnswer<DueFees> {
   if (!accepted(body)) throw refusal(isJsonMap(body) ? body : {}, 'msg');
+  if (noneCarries(body.fee_month_list, 'month_name', 'total_fee'))
+    throw failedReading('due fees', 'no months');
   return { data: readDueFees(body), keep: body };
 }
 
 /** The kept due-fee answer. */
 export const dueFeeFile = z.lazy(() => z.record(z.string(), z.unknown()));
 
-/** The paid receipts of an answer (a refusal has none), with the list to keep. */
+/**
+ * The paid receipts of an answer (a refusal has none), with the list to keep. A receipt without
+ * its id is left out; receipts none of which has one cannot be read.
+ */
 export function readPaidReceiptAnswer(body: unknown): KeptAnswer<PaidReceipt[]> {
   let list: unknown[] = [];
   if (accepted(body)) {
     if (!isJsonMap(body.data)) throw failedReading('paid receipts', 'no data');
     if (Array.isArray(body.data.fee_data)) list = body.data.fee_data;
   }
-  return { data: readPaidReceipts(list), keep: list };
+  const kept = list.filter((entry) => isJsonMap(entry) && arrived(entry.id));
+  if (list.length > 0 && kept.length === 0) throw failedReading('paid receipts', 'no usable receipt');
+  return { data: readPaidReceipts(kept), keep: kept };
 }
 
 /** The kept receipts. */
 export const paidReceiptFile = z.lazy(() => z.array(z.unknown()));
 
+/** The receipt record; one without its number is no receipt, so nothing of it is drawn. */
 export function readReceiptDetail(body: unknown): ReceiptDetail {
   if (!accepted(body) || !isJsonMap(body.data)) {
     debugLog('receipt: refused');
     throw new ApiMessage(kSomethingWentWrong);
   }
-  return receiptDetail.parse(body.data.feeDetail);
+  const record = body.data.feeDetail;
+  if (!isJsonMap(record) || !arrived(record.receipt_no)) throw failedReading('receipt', 'no receipt number');
+  return receiptDetail.parse(record);
 }
 
 export function readOrder(body: unknown): RazorpayOrder {

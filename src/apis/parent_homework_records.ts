@@ -3,12 +3,14 @@ import { z } from 'zod';
 import { bodyOf, failedReading, flags, kSomethingWentWrong } from './answer_reader';
 import { ApiMessage, type ApiResponse, isJsonMap, type JsonMap } from './api_failures';
 import { type CachedLoad, type CacheFile, keptAsShown } from './cache_files';
+import { keepUsable } from './usable_records';
 import { wireList } from './wire_shapes';
 
 // The homework and assignment records and the answer of a submission. The records stay as the
 // school sent them: the pages tell a missing value from an empty one (no title shows "N/A", no
-// status "Pending"), so only records that are no object at all are left out. A refused list is
-// a failure, so a page never takes it for an empty list.
+// status "Pending"), so only records that are no object, or lack the id a submission names them
+// by, are left out. A refused list is a failure, so a page never takes it for an empty list;
+// so is a list none of whose records can be shown.
 
 /** One homework or assignment record, its fields as sent. */
 export type HomeworkRecord = Readonly<JsonMap>;
@@ -18,12 +20,22 @@ export const homeworkListShape: z.ZodType<HomeworkRecord[]> = z.lazy(() =>
   wireList(z.record(z.string(), z.unknown()), 'homeworklist'),
 );
 
+/** A record is known by its `id`, a number or a text that is not blank. */
+export const hasHomeworkId = (record: HomeworkRecord): boolean =>
+  typeof record.id === 'number' || (typeof record.id === 'string' && record.id.trim() !== '');
+
 /** The list of a 200 answer whose `response` is the number 1; anything else is a refusal. */
 export function readHomeworkList(label: string, answer: ApiResponse): HomeworkRecord[] {
   const body = bodyOf(label, answer);
   if (!isJsonMap(body) || !flags.responseOne(body)) throw failedReading(label, 'refused');
   const data = isJsonMap(body.data) ? body.data : {};
-  return homeworkListShape.parse(data.homeworklist);
+  const sent = Array.isArray(data.homeworklist) ? data.homeworklist.length : 0;
+  return keepUsable(
+    label,
+    homeworkListShape.parse(data.homeworklist),
+    { usable: hasHomeworkId, unreadable: (why) => failedReading(label, why) },
+    sent,
+  );
 }
 
 /**

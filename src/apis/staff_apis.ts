@@ -24,7 +24,7 @@ import {
 } from './class_records';
 import { type SchoolDetail, schoolDetail } from './dashboard_records';
 import { usableRouteRows } from './driver_route_records';
-import { type ReportRow, reportRow, type SubmissionRow,submissionRow } from './evaluation_records';
+import { isReportRow, isSubmissionRow, type ReportRow, reportRow, type SubmissionRow,submissionRow } from './evaluation_records';
 import {
   type GradeListRow,
   gradeListRow,
@@ -96,7 +96,7 @@ import {
   type StudentLeaveRequest,
   studentLeaveRequests,
 } from './student_leave_records';
-import { usableRecords } from './usable_records';
+import { keepUsable, usableRecords } from './usable_records';
 import { wireString } from './wire_shapes';
 
 export * from './class_records';
@@ -649,7 +649,11 @@ export class StaffApis {
     return readAnswer(
       'getEvaluationDetail',
       () => postForm(StaffApis.admin('homeworkApi/getreport'), { id: homeworkId }),
-      { accept: flags.responseOneAny, read: listAt(submissionRow, 'data') },
+      {
+        accept: flags.responseOneAny,
+        read: (body) =>
+          keepUsable('evaluation students', listAt(submissionRow, 'data')(body), { usable: isSubmissionRow }),
+      },
     );
   }
 
@@ -666,7 +670,11 @@ export class StaffApis {
           ...(subjectId === null ? {} : { subject_id: subjectId }),
           ...(isStaffAdmin() ? {} : { staff_id: Identity.staffId() }),
         }),
-      { accept: flags.responseOneAny, read: listAt(reportRow, 'data', 'resultlist') },
+      {
+        accept: flags.responseOneAny,
+        read: (body) =>
+          keepUsable('evaluation report', listAt(reportRow, 'data', 'resultlist')(body), { usable: isReportRow }),
+      },
     );
   }
 
@@ -957,7 +965,12 @@ export class StaffApis {
     return readAnswer(
       'onlineClassMeetingList',
       () => postForm(StaffApis.staff('OnlineClassApi/onlineClassMeetingLink'), form),
-      { accept: flags.responseGiven, read: listAt(lessonRecord, 'data') },
+      {
+        accept: flags.responseGiven,
+        // A lesson is edited by its id; one without it is left out.
+        read: (body) =>
+          keepUsable('online lessons', listAt(lessonRecord, 'data')(body), { usable: (lesson) => lesson.id !== '' }),
+      },
     );
   }
 

@@ -22,6 +22,8 @@ export const staffEvaluationFaultRows: FaultScreen[] = [
     session: 'teacher',
     route: '/STAFF_HOMEWORK_EVALUATION_PAGE',
     paths: [`${HOMEWORK_API}evaluation_report`],
+    needsRecords: true,
+    junk: /Graded %: 0\b/,
   },
   {
     name: 'evaluation students',
@@ -29,5 +31,6 @@ export const staffEvaluationFaultRows: FaultScreen[] = [
     reach: reachReport,
     trigger: (page) => page.getByRole('list', { name: 'Assignments' }).getByRole('article').first().click(),
     paths: [`${HOMEWORK_API}getreport`],
+    needsRecords: true,
   },
 ];

@@ -67,6 +67,7 @@ export const onlineClassFaultRows: FaultScreen[] = [
     },
     trigger: (page) => choose(page, 'Section', taughtSection),
     paths: [PATHS.lessons],
+    needsRecords: true,
   },
   {
     name: 'online lesson classes',

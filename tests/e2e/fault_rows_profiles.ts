@@ -84,6 +84,7 @@ export const profileFaultRows: FaultScreen[] = [
     reach: openDashboard,
     trigger: tapProfileCard,
     paths: [kStudentDataPath],
+    needsRecords: true,
   },
   {
     name: 'student profile edit',

@@ -43,12 +43,27 @@ export interface FaultScreen {
   failed?: RegExp;
   /** What it shows when a load gets no answer; "No Internet Connection" unless it has its own. */
   offline?: RegExp;
+  /**
+   * Its answers carry records it cannot do without, so a success whose records are all nulls is
+   * a failure too ("every record value null"); a save that returns its record blanked still saved.
+   */
+  needsRecords?: boolean;
+  /** Texts of its own that would show a figure of an unreadable record as fact (beyond `kJunkFigure`). */
+  junk?: RegExp;
 }
 
 const tab = (name: string) => async (page: Page) => {
   await openDashboard(page);
   await page.getByRole('button', { name, exact: true }).click();
 };
+
+/** The fee page's paid tab with its receipts. */
+async function openPaidFees(page: Page): Promise<void> {
+  await openDashboard(page);
+  await openRoute(page, '/FEE_PAGE');
+  await page.getByRole('tab', { name: 'Paid Fee' }).click();
+  await expect(page.getByRole('button', { name: 'View Receipt' }).first()).toBeVisible();
+}
 
 async function fillLogin(page: Page): Promise<void> {
   await page.goto('/');
@@ -74,18 +89,21 @@ export const faultScreens: FaultScreen[] = [
       '/demo/api/studentApi/student_reminders',
       '/demo/api/assignmentDurationsApi/durationList',
     ],
+    needsRecords: true,
   },
   {
     name: 'assignments',
     session: 'student',
     route: '/ASSIGNMENT_PAGE',
     paths: ['/demo/api/StudentApi/homeworkList'],
+    needsRecords: true,
   },
   {
     name: 'homework',
     session: 'student',
     route: '/HOMEWORK_PAGE',
     paths: ['/demo/apischool/getStudentHomework'],
+    needsRecords: true,
   },
   {
     name: 'fees',
@@ -97,6 +115,16 @@ export const faultScreens: FaultScreen[] = [
       '/demo/api/Razorpay/getApikey',
       '/demo/apischool/getStudentFeesData',
     ],
+    needsRecords: true,
+    junk: /Due Amount\s+0\b|₹ ?0\.00/,
+  },
+  {
+    name: 'fee receipt',
+    session: 'student',
+    reach: openPaidFees,
+    trigger: (page) => page.getByRole('button', { name: 'View Receipt' }).first().click(),
+    paths: ['/demo/apischool/getStudentFeeReceipt'],
+    needsRecords: true,
   },
   {
     name: 'notice board',
@@ -115,18 +143,21 @@ export const faultScreens: FaultScreen[] = [
     session: 'student',
     route: '/SUBJECT_PAGE',
     paths: ['/demo/apischool/getStudentSubjectList'],
+    needsRecords: true,
   },
   {
     name: 'report card',
     session: 'student',
     route: '/REPORT_CARD_PAGE',
     paths: ['/demo/api/assignmentDurationsApi/durationList', '/demo/api/assignmentDurationsApi/getgrade'],
+    needsRecords: true,
   },
   {
     name: 'grade report',
     session: 'student',
     route: '/GRADE_REPORT_CARD_PAGE',
     paths: ['/demo/api/assignmentDurationsApi/durationList', '/demo/apischool/getStudentSubjectList'],
+    needsRecords: true,
   },
   {
     name: 'attendance tab',
@@ -143,6 +174,7 @@ export const faultScreens: FaultScreen[] = [
     session: 'parent',
     route: '/SELECT_CHILD',
     paths: ['/demo/apischool/getParentChilds'],
+    needsRecords: true,
   },
 ];
 
@@ -212,7 +244,10 @@ export function stepsOf(screen: FaultScreen): {
 
 export interface FaultKind {
   name: string;
-  fault: Omit<Fault, 'path'>;
+  /** What the demo school does to the requests; nothing when the test reshapes the answers itself. */
+  fault?: Omit<Fault, 'path'>;
+  /** How the test reshapes each JSON answer of the row's paths on its way to the app. */
+  reshape?: (body: unknown) => unknown;
   /** Whether the load ends without an answer, which the screen shows as a lost connection. */
   offline: boolean;
 }
@@ -226,6 +261,29 @@ export const faultKinds: FaultKind[] = [
   { name: 'no answer', fault: { hang: true }, offline: true },
 ];
 
+/** The flags of an envelope, which say the answer is a success; kept by `recordsNulled`. */
+const kFlags = new Set(['response', 'status', 'success', 'message', 'msg']);
+
+/** Every leaf value null, but the envelope's flags kept: a success that carries records of nothing. */
+export function recordsNulled(value: unknown, envelope = false): unknown {
+  if (Array.isArray(value)) return value.map((item) => recordsNulled(item));
+  if (typeof value === 'object' && value !== null)
+    return Object.fromEntries(
+      Object.entries(value).map(([key, item]) => [
+        key,
+        envelope && kFlags.has(key) && typeof item !== 'object' ? item : recordsNulled(item),
+      ]),
+    );
+  return null;
+}
+
+/** Met by the rows that need their records. */
+export const kRecordsNulled: FaultKind = {
+  name: 'every record value null',
+  reshape: (body) => recordsNulled(body, true),
+  offline: false,
+};
+
 export const kFailedText = /Something went wrong/;
 export const kOfflineText = /No Internet Connection/;
 
@@ -235,6 +293,13 @@ export const kInternalText =
 
 /** Values that leaked into the text instead of being read with their defaults. */
 export const kLeakedValue = /\b(null|undefined|NaN)\b/;
+
+/**
+ * What an answer of nulls can only have been drawn from: a percentage of nothing, and "n/a" (one
+ * missing field of a record that was read reads so; a record of nulls is no record). A page's
+ * placeholders before its first answer ("0/0", "₹ 0.00") may stay beside its failure line.
+ */
+export const kJunkFigure = /\bn\/a\b|(?<![\d.])0(\.0+)? ?%/;
 
 /** The app's texts for an empty list, which a failed load must never show. */
 export const kEmptyListText = /\bNo [A-Za-z ]{0,30}\b(Found|found)\b|No downloads available/;

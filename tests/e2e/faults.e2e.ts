@@ -31,8 +31,10 @@ import {
   kEmptyListText,
   kFailedText,
   kInternalText,
+  kJunkFigure,
   kLeakedValue,
   kOfflineText,
+  kRecordsNulled,
   seedSession,
   stepsOf,
 } from './fault_table';
@@ -98,17 +100,66 @@ async function outwaitTimeouts(page: Page, demo: DemoSchool, screen: FaultScreen
   }
 }
 
+/**
+ * The loads the faults spare may add to the session, but what it held stays as it was, and nothing
+ * is written to it from an unreadable record: no empty id, no "n/a" name.
+ */
+function expectSessionKept(before: string | null, after: string | null): void {
+  const held = JSON.parse(before ?? '{}') as Record<string, unknown>;
+  const kept = JSON.parse(after ?? '{}') as Record<string, unknown>;
+  expect(Object.fromEntries(Object.keys(held).map((key) => [key, kept[key]])), 'the stored session').toEqual(
+    held,
+  );
+  const junk = Object.entries(kept).filter(
+    ([key, value]) => !(key in held) && (value === '' || value === null || /\bn\/a\b/.test(String(value))),
+  );
+  expect(Object.fromEntries(junk), 'written over the stored session').toEqual({});
+}
+
+const joined = (pattern: RegExp, more: RegExp | undefined) =>
+  more ? new RegExp(`${pattern.source}|${more.source}`) : pattern;
+
 /** Render failures a route's boundary caught: its "Something went wrong..." is a crash, not the screen's text. */
 const crashes = (page: Page) =>
   page.evaluate(() => (window.__debugLog ?? []).filter((line) => /^route \S+: /.test(line)));
 
-async function expectFailureOwned(page: Page, failure: RegExp): Promise<void> {
+/** The row's answers pass through `reshape` on their way to the app (JSON bodies only). */
+async function reshapeAnswers(page: Page, screen: FaultScreen, reshape: (body: unknown) => unknown) {
+  await page.route(
+    (url) => screen.paths.some((pattern) => matches(pattern, url.pathname)),
+    async (route) => {
+      const answer = await route.fetch();
+      let body: unknown;
+      try {
+        body = await answer.json();
+      } catch {
+        return route.fulfill({ response: answer });
+      }
+      await route.fulfill({ response: answer, json: reshape(body) });
+    },
+  );
+}
+
+/** The session box as the app keeps it in the browser. */
+const storedSession = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.storage'));
+
+/**
+ * The box before the row's loads start. A row whose trigger starts the app reads it on a page of
+ * the app's origin that runs no app (a missing file), where the seeded session is already in place.
+ */
+async function sessionBefore(page: Page): Promise<string | null> {
+  if (page.url() === 'about:blank') await page.goto('/no-app.txt');
+  return storedSession(page);
+}
+
+async function expectFailureOwned(page: Page, failure: RegExp, junk: RegExp | undefined): Promise<void> {
   await expect(page.getByText(failure).filter({ visible: true }).first()).toBeVisible();
   await expectNoSpinner(page);
   const text = await page.locator('body').innerText();
   expect(text).not.toMatch(kInternalText);
   expect(text).not.toMatch(kLeakedValue);
   expect(text).not.toMatch(kEmptyListText);
+  if (junk) expect(text).not.toMatch(junk);
   expect(await crashes(page)).toEqual([]);
 }
 
@@ -120,24 +171,31 @@ test.afterEach(async ({ page }, testInfo) => {
 
 for (const screen of screens) {
   test.describe(screen.name, () => {
-    for (const kind of faultKinds) {
+    for (const kind of screen.needsRecords ? [...faultKinds, kRecordsNulled] : faultKinds) {
       test(`meets ${kind.name}`, async ({ page, demo }) => {
         const errors: string[] = [];
         page.on('pageerror', (error) => errors.push(error.message));
         const { reach, trigger } = stepsOf(screen);
         const failure = kind.offline ? (screen.offline ?? kOfflineText) : (screen.failed ?? kFailedText);
-        const hangs = kind.fault.hang === true;
+        const hangs = kind.fault?.hang === true;
         if (hangs) await page.clock.install();
         await seedSession(page, demo, screen.session);
 
         await reach(page);
-        for (const path of screen.paths) await demo.control('fault', { body: { path, ...kind.fault } });
+        if (kind.fault)
+          for (const path of screen.paths) await demo.control('fault', { body: { path, ...kind.fault } });
+        if (kind.reshape) await reshapeAnswers(page, screen, kind.reshape);
         await demo.control('requests', { method: 'DELETE' });
+        const session = await sessionBefore(page);
         await trigger(page);
         if (hangs) await outwaitTimeouts(page, demo, screen, failure);
         else await expect.poll(() => requested(demo, screen)).toBe(true);
 
-        await expectFailureOwned(page, failure);
+        // An answer of nulls has arrived, so no figure or "n/a" on screen can be one of its own.
+        const nulls = kind.fault?.transform === 'nulls' || kind.reshape !== undefined;
+        const junk = nulls ? joined(kJunkFigure, screen.junk) : undefined;
+        await expectFailureOwned(page, failure, junk);
+        expectSessionKept(session, await storedSession(page));
         expect(errors).toEqual([]);
       });
     }
