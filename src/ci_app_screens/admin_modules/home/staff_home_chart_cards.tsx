@@ -1,4 +1,4 @@
-import { lazy, type ReactNode, Suspense } from 'react';
+import { lazy, type ReactNode, startTransition, Suspense, useEffect, useState } from 'react';
 
 import type { DashboardFigures } from '../../../apis/admin_apis';
 import { useFirstPageShown } from '../../../main/use_first_page_shown';
@@ -9,6 +9,7 @@ import {
   kNormal1BlackTextStyle,
 } from '../../../theme/text_style';
 import { formatCurrency } from '../../../utility/add_ons';
+import { kDrawAheadWaitMs, whenIdle } from '../../../utility/when_idle';
 import {
   type ChartColours,
   type ChartPoint,
@@ -18,7 +19,7 @@ import {
 } from './staff_home_logic';
 
 // The earning-mode doughnut and the gender pie of the staff home page. The cards and legends
-// draw with the page; the pies, whose library is large, come once the page is on screen, into
+// draw with the page; the pies, whose library is large, come after the page is on screen, into
 // boxes of their final height.
 
 const ChartPie = lazy(() => import('./staff_home_charts'));
@@ -75,11 +76,17 @@ function ChartCard({
   );
 }
 
+/** A pie's box: the pie draws at an idle moment once the page is on screen. */
 function PieBox({ flex, height, children }: { flex: number; height: number; children: ReactNode }) {
   const shown = useFirstPageShown();
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (!shown || ready) return undefined;
+    return whenIdle(() => startTransition(() => setReady(true)), kDrawAheadWaitMs);
+  }, [shown, ready]);
   return (
     <div style={{ flex, height, minWidth: 0 }}>
-      {shown && <Suspense fallback={null}>{children}</Suspense>}
+      {ready && <Suspense fallback={null}>{children}</Suspense>}
     </div>
   );
 }
