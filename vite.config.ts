@@ -63,6 +63,47 @@ function muiPlainFallbackThemes(): Plugin {
   };
 }
 
+// Up to this size the entry's style sheet goes into index.html itself: a linked sheet blocks the
+// inline splash script (and so the start of the splash's wait) until it has come.
+const kInlineCssBytes = 8 * 1024;
+
+/**
+ * Inlines the entry's small style sheet: taken out of every chunk's list of styles before the
+ * page, the preload lists and the manifest are written, so nothing links or fetches it.
+ */
+function inlineEntryCss(): Plugin {
+  let inline = '';
+  return {
+    name: 'inline-entry-css',
+    apply: 'build',
+    buildStart() {
+      inline = '';
+    },
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
+        const entry = chunks.find((chunk) => chunk.isEntry && chunk.facadeModuleId?.endsWith('index.html'));
+        for (const file of entry?.viteMetadata?.importedCss ?? []) {
+          const asset = bundle[file];
+          if (asset?.type !== 'asset' || typeof asset.source !== 'string') continue;
+          if (asset.source.length > kInlineCssBytes) continue;
+          inline += asset.source;
+          for (const chunk of chunks) chunk.viteMetadata?.importedCss.delete(file);
+          delete bundle[file];
+        }
+      },
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        inline === ''
+          ? html
+          : html.replace('</head>', `<style>${inline.replace(/<\/style/gi, '<\\/style')}</style></head>`),
+    },
+  };
+}
+
 const firstPageModules = new Set(firstPages.map(({ page }) => basename(page).replace(/\.[^.]+$/, '')));
 
 /**
@@ -76,7 +117,7 @@ function firstPageDependencies(filename: string, deps: string[]): string[] {
 }
 
 export default defineConfig({
-  plugins: [react(), firstPaintSplashPlugin(), muiPlainFallbackThemes()],
+  plugins: [react(), firstPaintSplashPlugin(), muiPlainFallbackThemes(), inlineEntryCss()],
   resolve: { alias: [muiPlainTheme] },
   server: {
     host: '127.0.0.1',

@@ -116,7 +116,14 @@ describe('formatCurrency', () => {
     expect(formatCurrency(value)).toBe(expected);
   });
 
-  it('formats with two decimals when given a fraction directly', () => {
-    expect(indianRupeesFormat.format(1234.5)).toBe('₹ 1,234.50');
+  it.each([
+    [1234.5, '₹ 1,234.50'],
+    // Rounded as written, not as stored (1.005 is a hair below in binary).
+    [1.005, '₹ 1.01'],
+    [0.125, '₹ 0.13'],
+    [99999.995, '₹ 1,00,000.00'],
+    [123456789012.34, '₹ 1,23,45,67,89,012.34'],
+  ])('formats the fraction of %j with two decimals as %j', (amount, expected) => {
+    expect(indianRupeesFormat.format(amount)).toBe(expected);
   });
 });

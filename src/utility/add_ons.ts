@@ -70,11 +70,28 @@ export function getDouble(value: unknown): string {
 
 let rupees: Intl.NumberFormat | undefined;
 
+/**
+ * Two decimals with the last three digits grouped, then pairs. Grouped here rather than by the
+ * locale's formatter, whose first creation costs a start-up page tens of milliseconds; that one
+ * still takes the amounts too large for plain fixed-point text.
+ */
+function indianGrouped(amount: number): string {
+  const text = String(amount);
+  if (!Number.isFinite(amount) || amount >= 1e11 || text.includes('e')) {
+    rupees ??= new Intl.NumberFormat('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+    return rupees.format(amount);
+  }
+  // Rounded from the decimal text, as the formatter does: 1.005 → 1.01.
+  const cents = Math.round(Number(`${text}e2`));
+  const whole = String(Math.floor(cents / 100));
+  const head = whole.slice(0, -3).replace(/\B(?=(\d{2})+$)/g, ',');
+  return `${head === '' ? '' : `${head},`}${whole.slice(-3)}.${String(cents % 100).padStart(2, '0')}`;
+}
+
 /** "₹ " with Indian digit grouping and two decimals: 123456 → "₹ 1,23,456.00". */
 export const indianRupeesFormat = {
   format(amount: number): string {
-    rupees ??= new Intl.NumberFormat('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-    return `${amount < 0 ? '-' : ''}₹ ${rupees.format(Math.abs(amount))}`;
+    return `${amount < 0 ? '-' : ''}₹ ${indianGrouped(Math.abs(amount))}`;
   },
 };
 

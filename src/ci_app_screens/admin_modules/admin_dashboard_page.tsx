@@ -4,21 +4,27 @@ import HomeIcon from '@mui/icons-material/Home';
 import MenuIcon from '@mui/icons-material/Menu';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { lazy, type ReactNode, startTransition, Suspense, useEffect, useState } from 'react';
 
 import { kPrimaryColor } from '../../colors/light_colors';
+import { useFirstPageShown } from '../../main/use_first_page_shown';
 import { hBlock } from '../../theme/padding';
 import { checkForInAppUpdate } from '../../utility/check_for_update';
 import { SizeConfig, useSizeConfig } from '../../utility/size_config';
+import { kDrawAheadWaitMs, whenIdle } from '../../utility/when_idle';
+import { WidgetProgressBar } from '../../widgets/progress';
 import { StaffHomePage } from './home/staff_home_page';
-import { StaffMenuPage } from './menu/staff_menu_page';
-import MarkStudentAttendance from './student_detail/mark_student_attendance';
 
 // The frame of every staff login: Home, Attendance, Assignment and Menu under a bottom bar. All
-// four tabs are built when the shell opens and keep their state while another one is shown.
+// four tabs are built with the shell and keep their state while another one is shown.
 
-// Its code comes after the first page; the tab still starts its load when the shell opens.
+// The other tabs' code comes once Home is on screen, so the first download and the first render
+// are Home's alone; each tab is then drawn, hidden, at an idle moment (or at once when chosen).
+const MarkStudentAttendance = lazy(() => import('./student_detail/mark_student_attendance'));
 const AssignmentListStaffPage = lazy(() => import('./homework/assignment_list_staff_page'));
+const StaffMenuPage = lazy(() =>
+  import('./menu/staff_menu_page').then(({ StaffMenuPage: page }) => ({ default: page })),
+);
 
 const kTabs = [
   { label: 'Home', icon: HomeIcon },
@@ -43,9 +49,7 @@ export default function AdminDashboardPage({ initialTab }: { initialTab: number 
   const [pages] = useState<ReactNode[]>(() => [
     <StaffHomePage key="home" />,
     <MarkStudentAttendance key="attendance" embedded />,
-    <Suspense key="assignment">
-      <AssignmentListStaffPage embedded />
-    </Suspense>,
+    <AssignmentListStaffPage key="assignment" embedded />,
     <StaffMenuPage key="menu" />,
   ]);
   const unit = hBlock();
@@ -65,7 +69,7 @@ export default function AdminDashboardPage({ initialTab }: { initialTab: number 
       <div style={{ flex: 1, minHeight: 0, position: 'relative', backgroundColor: '#FFFFFF' }}>
         {pages.map((page, index) => (
           <div key={kTabs[index].label} hidden={index !== selected} style={{ height: '100%' }}>
-            {page}
+            {index === 0 ? page : <LaterTab shown={index === selected}>{page}</LaterTab>}
           </div>
         ))}
       </div>
@@ -99,4 +103,24 @@ export default function AdminDashboardPage({ initialTab }: { initialTab: number 
       </BottomNavigation>
     </div>
   );
+}
+
+/**
+ * A tab other than Home: drawn the first time it is shown, or before that at an idle moment once
+ * the first page is on screen, in a low-priority render that yields to taps.
+ */
+function LaterTab({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const firstPageShown = useFirstPageShown();
+  const [drawn, setDrawn] = useState(shown);
+  useEffect(() => {
+    if (drawn) return undefined;
+    if (shown) {
+      setDrawn(true);
+      return undefined;
+    }
+    if (!firstPageShown) return undefined;
+    return whenIdle(() => startTransition(() => setDrawn(true)), kDrawAheadWaitMs);
+  }, [drawn, shown, firstPageShown]);
+  if (!drawn) return null;
+  return <Suspense fallback={shown ? <WidgetProgressBar /> : null}>{children}</Suspense>;
 }

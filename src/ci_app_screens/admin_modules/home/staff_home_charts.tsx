@@ -1,124 +1,31 @@
 import { PieChart } from '@mui/x-charts/PieChart';
 
-import type { DashboardFigures } from '../../../apis/admin_apis';
-import { hBlock } from '../../../theme/padding';
-import {
-  kBold2BlackTextStyle,
-  kMedium1BlackTextStyle,
-  kNormal1BlackTextStyle,
-} from '../../../theme/text_style';
-import { formatCurrency } from '../../../utility/add_ons';
-import {
-  type ChartColours,
-  type ChartPoint,
-  earningPoints,
-  genderLegend,
-  genderPoints,
-} from './staff_home_logic';
+import type { ChartPoint } from './staff_home_logic';
 
-// The earning-mode doughnut and the gender pie of the staff home page, in a chunk of their own so
-// the chart library loads only with them.
+// The pie of a chart card, in a chunk of its own so the chart library loads only with it.
 
-export interface StaffHomeChartsProps {
-  data: DashboardFigures | undefined;
-  showEarning: boolean;
-  showGender: boolean;
-  colours: ChartColours;
-  /** The title colour (the primary colour token). */
-  titleColor: string;
+export interface ChartPieProps {
+  points: readonly ChartPoint[];
+  height: number;
+  innerRadius?: string;
+  outerRadius: string;
+  /** No tooltip on a touch. */
+  quiet?: boolean;
 }
 
-function LegendLine({ point, value }: { point: ChartPoint; value: string }) {
-  const unit = hBlock();
+export default function ChartPie({ points, height, innerRadius, outerRadius, quiet = false }: ChartPieProps) {
+  const data = points.map((point, index) => ({
+    id: index,
+    label: point.label,
+    value: point.value,
+    color: point.color,
+  }));
   return (
-    <div style={{ minWidth: 24 * unit, marginBottom: 2 * unit }}>
-      <div style={{ ...kNormal1BlackTextStyle(), color: '#757575' }}>{point.label}</div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: unit }}>
-        <span
-          aria-hidden
-          style={{ width: 2.5 * unit, height: 2.5 * unit, borderRadius: '50%', backgroundColor: point.color }}
-        />
-        <span style={kMedium1BlackTextStyle()}>{value}</span>
-      </div>
-    </div>
-  );
-}
-
-function ChartCard({
-  title,
-  titleColor,
-  children,
-}: {
-  title: string;
-  titleColor: string;
-  children: React.ReactNode;
-}) {
-  const unit = hBlock();
-  return (
-    <section
-      aria-label={title}
-      style={{
-        backgroundColor: '#FFFFFF',
-        borderRadius: 10,
-        boxShadow: '0 1px 4px rgba(0, 0, 0, 0.12)',
-        margin: `${2 * unit}px ${4 * unit}px`,
-        padding: 3 * unit,
-      }}
-    >
-      <h2 style={{ margin: 0, ...kBold2BlackTextStyle({ color: titleColor }) }}>{title}</h2>
-      <div style={{ display: 'flex', alignItems: 'center' }}>{children}</div>
-    </section>
-  );
-}
-
-const series = (points: readonly ChartPoint[]) =>
-  points.map((point, index) => ({ id: index, label: point.label, value: point.value, color: point.color }));
-
-export default function StaffHomeCharts({
-  data,
-  showEarning,
-  showGender,
-  colours,
-  titleColor,
-}: StaffHomeChartsProps) {
-  const unit = hBlock();
-  const earning = earningPoints(data, colours);
-  const gender = genderPoints(data, colours);
-  return (
-    <>
-      {showEarning && (
-        <ChartCard title="Earning Mode" titleColor={titleColor}>
-          <div style={{ flex: 4 }}>
-            <PieChart
-              height={60 * unit}
-              series={[{ data: series(earning), innerRadius: '40%', outerRadius: '80%' }]}
-              hideLegend
-            />
-          </div>
-          <div style={{ flex: 3, display: 'flex', flexWrap: 'wrap' }}>
-            {earning.map((point) => (
-              <LegendLine key={point.label} point={point} value={`${formatCurrency(point.value)} `} />
-            ))}
-          </div>
-        </ChartCard>
-      )}
-      {showGender && (
-        <ChartCard title="Gender" titleColor={titleColor}>
-          <div style={{ flex: 5 }}>
-            <PieChart
-              height={50 * unit}
-              series={[{ data: series(gender), outerRadius: '85%' }]}
-              hideLegend
-              slots={{ tooltip: () => null }}
-            />
-          </div>
-          <div style={{ flex: 3 }}>
-            {gender.map((point) => (
-              <LegendLine key={point.label} point={point} value={genderLegend(point.value)} />
-            ))}
-          </div>
-        </ChartCard>
-      )}
-    </>
+    <PieChart
+      height={height}
+      series={[{ data, innerRadius, outerRadius }]}
+      hideLegend
+      slots={quiet ? { tooltip: () => null } : undefined}
+    />
   );
 }

@@ -65,6 +65,26 @@ describe('StaffHomePage', () => {
     expect(school.sent(PERMISSIONS_PATH)).toEqual([]);
   });
 
+  // The room of the cards: their rows drawn hidden, so the panels below stay where they are.
+  const heldRows = (container: HTMLElement) => container.querySelectorAll('section[aria-hidden="true"] li');
+
+  it("holds the birthday cards' room while the figures are on their way", async () => {
+    school = await startStaffSchool('admin', 'login');
+    school.fault(DASHBOARD_PATH, { hang: true });
+    const { container } = renderPage(<StaffHomePage />);
+    await screen.findByRole('region', { name: 'Quick Action' });
+    await waitFor(() => expect(heldRows(container)).toHaveLength(6));
+    expect(screen.queryByRole('region', { name: 'Staff Birthday' })).toBeNull();
+  });
+
+  it('gives the room up when the figures fail', async () => {
+    school = await startStaffSchool('admin', 'login');
+    school.fault(DASHBOARD_PATH, { status: 500 });
+    const { container } = renderPage(<StaffHomePage />);
+    await screen.findByRole('alert');
+    expect(heldRows(container)).toHaveLength(0);
+  });
+
   it('shows the unseen count on the bell, and no badge at 0', async () => {
     school = await startStaffSchool('admin', 'login');
     await openHome();

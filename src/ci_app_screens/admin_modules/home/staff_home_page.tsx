@@ -43,7 +43,8 @@ import { CustomIconButton } from '../../../widgets/buttons';
 import { Ripple } from '../../../widgets/on_pressed';
 import { PageScaffold } from '../../../widgets/page_scaffold';
 import { WidgetLinearProgress, WidgetProgressBar } from '../../../widgets/progress';
-import { BirthdayRow } from './birthday_rows';
+import { BirthdayRow, BirthdayRowSpace } from './birthday_rows';
+import { StaffHomeCharts } from './staff_home_chart_cards';
 import {
   birthdayDetail,
   type BirthdayRecord,
@@ -68,7 +69,6 @@ import {
 // actions and the dashboard panels the role may see. Opening it refreshes the member's record
 // (an inactive member is logged out), the figures and the school's session values.
 
-const StaffHomeCharts = lazy(() => import('./staff_home_charts'));
 const StdBirthPage = lazy(() => import('./std_birth_page'));
 const GlobalStudentSearch = lazy(() => import('../global_search/global_student_search'));
 
@@ -302,20 +302,22 @@ export function StaffHomePage() {
         <QuickActionCard actions={quickActions(applyLeave.data === true)} />
         {grants.birthdays && (
           <>
-            <BirthdayCard records={figures?.upcoming_staff_birthday ?? []} isStaff />
-            <BirthdayCard records={figures?.upcoming_std_birthday ?? []} isStaff={false} />
+            <BirthdayCard records={figures?.upcoming_staff_birthday} pending={dashboard.isPending} isStaff />
+            <BirthdayCard
+              records={figures?.upcoming_std_birthday}
+              pending={dashboard.isPending}
+              isStaff={false}
+            />
           </>
         )}
         {(grants.earning || grants.gender) && (
-          <Suspense fallback={null}>
-            <StaffHomeCharts
-              data={figures}
-              showEarning={grants.earning}
-              showGender={grants.gender}
-              colours={colours}
-              titleColor={kPrimaryColor}
-            />
-          </Suspense>
+          <StaffHomeCharts
+            data={figures}
+            showEarning={grants.earning}
+            showGender={grants.gender}
+            colours={colours}
+            titleColor={kPrimaryColor}
+          />
         )}
         <div style={{ height: 4 * unit }} />
       </PageScaffold>
@@ -441,11 +443,24 @@ function QuickActionCard({ actions }: { actions: QuickAction[] }) {
   );
 }
 
-function BirthdayCard({ records, isStaff }: { records: readonly BirthdayRecord[]; isStaff: boolean }) {
+/**
+ * One birthday card. Until the figures have come (`pending`), a card of full rows holds their
+ * place, so the panels below do not move when the birthdays arrive.
+ */
+function BirthdayCard({
+  records,
+  pending,
+  isStaff,
+}: {
+  records: readonly BirthdayRecord[] | undefined;
+  pending: boolean;
+  isStaff: boolean;
+}) {
   const unit = hBlock();
-  const sorted = sortBirthdays(records, new Date());
-  if (sorted.length === 0) return null;
+  const sorted = sortBirthdays(records ?? [], new Date());
   const title = isStaff ? 'Staff Birthday' : 'Student Birthday';
+  if (pending && records === undefined) return <BirthdaySpace title={title} />;
+  if (sorted.length === 0) return null;
   return (
     <Card label={title}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 2 * unit }}>
@@ -489,5 +504,36 @@ function BirthdayCard({ records, isStaff }: { records: readonly BirthdayRecord[]
         ))}
       </ul>
     </Card>
+  );
+}
+
+function BirthdaySpace({ title }: { title: string }) {
+  const unit = hBlock();
+  return (
+    <section
+      aria-hidden
+      style={{
+        backgroundColor: '#FFFFFF',
+        borderRadius: 10,
+        boxShadow: '0 1px 4px rgba(0, 0, 0, 0.12)',
+        margin: `${2 * unit}px ${4 * unit}px`,
+        padding: 3 * unit,
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 2 * unit }}>
+        <img
+          src="assets/admin_assets/icons/ic_cake.png"
+          alt=""
+          style={{ width: 7 * unit, height: 7 * unit }}
+        />
+        <h2 style={{ margin: 0, flex: 1, ...kBold2BlackTextStyle() }}>{title}</h2>
+      </div>
+      <hr style={{ border: 0, borderTop: '1px solid #E0E0E0', margin: `${2 * unit}px 0` }} />
+      <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+        {Array.from({ length: kCardRows }, (_, index) => (
+          <BirthdayRowSpace key={index} />
+        ))}
+      </ul>
+    </section>
   );
 }
