@@ -57,7 +57,6 @@ export const firstPages: FirstPage[] = [
   {
     name: 'stored session (student dashboard)',
     budgetKb: 250,
-    enforced: false,
     page: `${kDashboard}/student_dashboard.tsx`,
     lazy: [
       ...kSessionStart,
@@ -72,14 +71,9 @@ export const firstPages: FirstPage[] = [
   {
     name: 'stored staff session (staff home)',
     budgetKb: 250,
-    enforced: false,
     page: `${kStaff}/admin_dashboard_page.tsx`,
-    lazy: [
-      ...kSessionStart,
-      // The shell's Assignment tab mounts with it; the home draws its charts at once.
-      `${kStaff}/homework/assignment_list_staff_page.tsx`,
-      `${kStaff}/home/staff_home_charts.tsx`,
-    ],
+    // The other tabs and the home's pies come once the home shows.
+    lazy: kSessionStart,
   },
 ];
 

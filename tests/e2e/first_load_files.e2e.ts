@@ -120,6 +120,7 @@ for (const route of kRoutes) {
     const loaded = await loadedUntilShown(page, demo.origin, route.shows);
     expect(loaded.length).toBeGreaterThan(0);
     const counted = measure('dist', [budget!])[0].files.map((one) => one.file);
-    expect(compareWithLoaded(counted, loaded).uncounted).toEqual([]);
+    // Both ways: a chunk the walk counts that the page no longer loads makes the figure too big.
+    expect(compareWithLoaded(counted, loaded)).toEqual({ uncounted: [], unloaded: [] });
   });
 }

@@ -15,7 +15,8 @@ beforeEach(async () => {
 
 afterEach(() => school.stop());
 
-const semester = () => screen.getByRole('combobox', { name: 'Semester' });
+// The field's code comes lazily, after the page's first drawing.
+const semester = () => screen.findByRole('combobox', { name: 'Semester' });
 const rows = (name = 'Grades') =>
   within(screen.getByRole('table', { name }))
     .getAllByRole('row')
@@ -24,7 +25,7 @@ const gradeRequests = () =>
   school.sent('api/assignmentDurationsApi/getgrade').map((fields) => fields.duration_id);
 
 async function choose(option: string) {
-  await userEvent.click(semester());
+  await userEvent.click(await semester());
   await userEvent.click(await screen.findByRole('option', { name: option }));
 }
 
@@ -58,7 +59,7 @@ describe('GradePage', () => {
   it('starts on the first semester and lists every subject with the average over the graded ones', async () => {
     renderPage(<GradePage />);
     await screen.findByRole('table', { name: 'Grades' });
-    expect(semester()).toHaveTextContent('Semester 1');
+    expect(await semester()).toHaveTextContent('Semester 1');
     expect(school.sent('api/assignmentDurationsApi/getgrade')).toEqual([
       { student_id: school.student.id, duration_id: '191' },
     ]);
@@ -72,12 +73,12 @@ describe('GradePage', () => {
   it('draws its answers while its tab is not shown yet, and the semester chosen once it is', async () => {
     renderPage(<GradesTab />);
     await screen.findByRole('table', { name: 'Grades' });
-    expect(semester()).toHaveTextContent('Semester 1');
+    expect(await semester()).toHaveTextContent('Semester 1');
     expect(rows().at(-1)).toEqual(['Average Grade', '0']);
     await userEvent.click(screen.getByRole('button', { name: 'Show' }));
     await choose('Semester 2');
     await waitFor(() => expect(rows().at(-1)).toEqual(['Average Grade', '3.5']));
-    expect(semester()).toHaveTextContent('Semester 2');
+    expect(await semester()).toHaveTextContent('Semester 2');
   });
 
   it('shows the averages of the semester chosen', async () => {

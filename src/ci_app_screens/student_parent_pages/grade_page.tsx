@@ -8,8 +8,8 @@ import {
   kSemiBold1BlackTextStyle,
 } from '../../theme/text_style';
 import { customAppBar } from '../../utility/app_bar_widget';
-import { CustomAdminDropDown } from '../../widgets/custom_admin_drop_down';
 import type { DropdownMenuItem } from '../../widgets/kit_dropdown';
+import { LazyAdminDropDown } from '../../widgets/lazy_admin_drop_down';
 import { LoadView } from '../../widgets/load_view';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { kNoData, WidgetNoDataFound } from '../../widgets/progress';
@@ -79,7 +79,7 @@ const GradeView = memo(function GradeView({
   return (
     <PageScaffold bar={standalone ? customAppBar('Grade Report') : null}>
       <div style={kEdgeInsetsAll(4)}>
-        <CustomAdminDropDown
+        <LazyAdminDropDown
           label="Semester"
           value={semesterId}
           items={items}

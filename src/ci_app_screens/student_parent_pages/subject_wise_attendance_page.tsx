@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { afterFirstPage } from '../../main/first_page';
 import type { AttendanceModel } from '../../models/attendance_model';
@@ -8,7 +8,7 @@ import { kBold1BlackTextStyle, kNormal1BlackTextStyle } from '../../theme/text_s
 import { failureMessage } from '../../utility/data_layer';
 import { SizeConfig } from '../../utility/size_config';
 import { whenIdle } from '../../utility/when_idle';
-import { CustomAdminDropDown } from '../../widgets/custom_admin_drop_down';
+import { LazyAdminDropDown } from '../../widgets/lazy_admin_drop_down';
 import { LoadView } from '../../widgets/load_view';
 import { LoadingStrip, WidgetProgressBar } from '../../widgets/progress';
 import { useTabShown } from '../../widgets/tab_shown';
@@ -25,8 +25,6 @@ const kNoSubjects: never[] = [];
 // A kept-alive tab not shown yet starts its loads but draws nothing of what they bring while the
 // app starts: the same element each time, until it is drawn ahead.
 const kNotShownYet = <div style={{ display: 'flex', flexDirection: 'column' }} />;
-// Drawn again only when its list or choice changes, not on each of a month's loads.
-const SubjectDropDown = memo(CustomAdminDropDown);
 
 interface Month {
   month: number;
@@ -131,7 +129,7 @@ export default function SubjectWiseAttendancePage() {
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       <LoadingStrip isLoading={isLoading} label="Loading attendance" background="#FFFFFF" />
       <div style={{ ...kEdgeInsetsSymmetricHV({ h: 3, v: 2 }) }}>
-        <SubjectDropDown
+        <LazyAdminDropDown
           label="Subject"
           hint="Select Subject"
           value={selectedSubjectId ?? null}
