@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { bodyOf, failedReading, flags, kSomethingWentWrong } from './answer_reader';
 import { ApiMessage, type ApiResponse, isJsonMap, type JsonMap } from './api_failures';
 import { type CachedLoad, type CacheFile, keptAsShown } from './cache_files';
-import { wireList } from './wire_shapes';
+import { readRows, type RowReader, wireList } from './wire_shapes';
 
 // The homework and assignment records and the answer of a submission. The records stay as the
 // school sent them: the pages tell a missing value from an empty one (no title shows "N/A", no
@@ -13,17 +13,21 @@ import { wireList } from './wire_shapes';
 /** One homework or assignment record, its fields as sent. */
 export type HomeworkRecord = Readonly<JsonMap>;
 
+/**
+ * Every record is kept as it came: a list of thousands is read without a schema's walk over each
+ * record's fields.
+ */
+const asSent: RowReader<HomeworkRecord> = (row) => row;
+
 /** `data.homeworklist`: an empty list when absent, odd records left out. */
-export const homeworkListShape: z.ZodType<HomeworkRecord[]> = z.lazy(() =>
-  wireList(z.record(z.string(), z.unknown()), 'homeworklist'),
-);
+export const homeworkListShape: z.ZodType<HomeworkRecord[]> = z.lazy(() => wireList(asSent, 'homeworklist'));
 
 /** The list of a 200 answer whose `response` is the number 1; anything else is a refusal. */
 export function readHomeworkList(label: string, answer: ApiResponse): HomeworkRecord[] {
   const body = bodyOf(label, answer);
   if (!isJsonMap(body) || !flags.responseOne(body)) throw failedReading(label, 'refused');
-  const data = isJsonMap(body.data) ? body.data : {};
-  return homeworkListShape.parse(data.homeworklist);
+  const list = isJsonMap(body.data) ? body.data.homeworklist : undefined;
+  return Array.isArray(list) ? readRows(list, asSent, 'homeworklist') : [];
 }
 
 /**
