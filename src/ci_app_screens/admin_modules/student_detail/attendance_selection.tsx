@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { memo, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { AttendanceSheetQuery } from '../../../apis/attendance_records';
 import { hBlock, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
@@ -98,19 +98,35 @@ export function SubjectDropdown({ selection }: { selection: AttendanceSelection 
 }
 
 export function AttendanceDateField({ selection }: { selection: AttendanceSelection }) {
+  // The field is drawn again only when its text changes, not with every choice or mark.
+  const latest = useRef(selection.pickDate);
+  useLayoutEffect(() => {
+    latest.current = selection.pickDate;
+  });
+  const [pick] = useState(() => () => void latest.current());
+  return <DateField controller={selection.dateText} onTap={pick} />;
+}
+
+const DateField = memo(function DateField({
+  controller,
+  onTap,
+}: {
+  controller: AttendanceSelection['dateText'];
+  onTap: () => void;
+}) {
   return (
     <CustomAdminTextField
-      controller={selection.dateText}
+      controller={controller}
       label="Date"
       hint="Choose date"
       isMandatory
       maxLines={1}
       isReadOnly
       isDate
-      onTap={() => void selection.pickDate()}
+      onTap={onTap}
     />
   );
-}
+});
 
 /** Two fields side by side, as the pickers are laid out. */
 export function FieldRow({ children }: { children: ReactNode }) {

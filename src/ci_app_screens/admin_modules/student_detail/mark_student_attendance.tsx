@@ -164,6 +164,8 @@ const StudentCard = memo(function StudentCard({ index, student, mark, note, onMa
   );
 });
 
+const SearchRow = memo(CustomAdminSearchAndFilter);
+
 /** Rows are known by their place in the answer. */
 const placeKey = (index: number) => String(index);
 const estimateCardSize = () => 150;
@@ -255,9 +257,26 @@ export default function MarkStudentAttendance({ embedded }: { embedded: boolean 
   };
 
   const hasRows = shown.length > 0;
-  const bar = embedded
-    ? customStaffAppBar(kTitle, { isBackButton: false, centerTitle: true, backgroundColor: '#FFFFFF' })
-    : customStaffAppBar(kTitle);
+  // What a choice or a mark does not change is built once, so a tap redraws only what it changes.
+  const bar = useMemo(
+    () =>
+      embedded
+        ? customStaffAppBar(kTitle, { isBackButton: false, centerTitle: true, backgroundColor: '#FFFFFF' })
+        : customStaffAppBar(kTitle),
+    [embedded],
+  );
+  const latestSort = useRef(onSort);
+  useLayoutEffect(() => {
+    latestSort.current = onSort;
+  });
+  const [searchHandlers] = useState(() => ({
+    clear: () => {
+      (document.activeElement as HTMLElement | null)?.blur();
+      search.clear();
+      setSearchText('');
+    },
+    filter: () => void latestSort.current(),
+  }));
 
   return (
     <PageScaffold
@@ -281,17 +300,13 @@ export default function MarkStudentAttendance({ embedded }: { embedded: boolean 
           <AttendanceDateField selection={selection} />
         </div>
       </FieldRow>
-      <CustomAdminSearchAndFilter
+      <SearchRow
         controller={search}
         label="Search"
         hint="Search by name, roll no"
         onChanged={setSearchText}
-        onClear={() => {
-          (document.activeElement as HTMLElement | null)?.blur();
-          search.clear();
-          setSearchText('');
-        }}
-        onFilter={() => void onSort()}
+        onClear={searchHandlers.clear}
+        onFilter={searchHandlers.filter}
       />
       <div style={{ height: 1, flexShrink: 0, backgroundColor: kGreyColor2 }} />
       {hasRows && edits && (
