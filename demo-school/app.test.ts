@@ -1,3 +1,5 @@
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { kTestOrigin } from '../tests/support/origin';
@@ -148,6 +150,54 @@ describe('answer transforms', () => {
     await control('fault', { path: '/demo/api/page', transform: 'nulls' });
     expect(await (await call('/demo/api/page', { method: 'POST' })).text()).toBe('{"response": 1} as text');
     expect((await control('fault', { path: '/demo/api/page', transform: 'shuffle' })).status).toBe(400);
+  });
+});
+
+describe('compressed answers', () => {
+  const rows = Array.from({ length: 200 }, (_, index) => ({ id: String(index), title: `Homework ${index}` }));
+  const big = { response: 1, data: { homeworklist: rows } };
+
+  beforeEach(() => {
+    demo.app.post('/demo/api/big', (c) => c.json(big, 201));
+    demo.app.post('/demo/api/small', (c) => c.json({ response: 1 }));
+    demo.app.get('/demo/api/text', (c) => c.text('x'.repeat(4000)));
+  });
+
+  const decoded = async (answer: Response) => {
+    const bytes = Buffer.from(await answer.arrayBuffer());
+    const encoding = answer.headers.get('content-encoding');
+    if (encoding) expect(answer.headers.get('content-length')).toBe(String(bytes.length));
+    const plain =
+      encoding === 'br' ? brotliDecompressSync(bytes) : encoding === 'gzip' ? gunzipSync(bytes) : bytes;
+    return plain.toString('utf8');
+  };
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['identity', null],
+    ['', null],
+  ])('sends a JSON answer as "%s" takes it, the same body, type and status', async (accept, encoding) => {
+    const answer = await call('/demo/api/big', { method: 'POST', headers: { 'accept-encoding': accept } });
+    expect([
+      answer.status,
+      answer.headers.get('content-type'),
+      answer.headers.get('content-encoding'),
+    ]).toEqual([201, 'application/json', encoding]);
+    const body = await decoded(answer);
+    expect(JSON.parse(body)).toEqual(big);
+  });
+
+  it('leaves small answers and other types plain, and compresses what a fault made', async () => {
+    const accept = { 'accept-encoding': 'br' };
+    const small = await call('/demo/api/small', { method: 'POST', headers: accept });
+    expect([small.headers.get('content-encoding'), await small.json()]).toEqual([null, { response: 1 }]);
+    expect((await call('/demo/api/text', { headers: accept })).headers.get('content-encoding')).toBeNull();
+    await control('fault', { path: '/demo/api/big', transform: 'wrapList', times: 1 });
+    const faulted = await call('/demo/api/big', { method: 'POST', headers: accept });
+    expect(faulted.headers.get('content-encoding')).toBe('br');
+    expect(JSON.parse(await decoded(faulted))).toEqual([big]);
   });
 });
 

@@ -7,7 +7,7 @@ import { Hono } from 'hono';
 import { registerControls } from './controls';
 import { hangUntilClosed, stallBody, transformAnswer } from './faults';
 import { DemoState, type LoggedFields, type LoggedRequest } from './state';
-import { CLOUD, REST } from './wire';
+import { CLOUD, compressJson, REST } from './wire';
 
 /** Set on an in-process answer that stands for a dropped connection (there is no socket to cut). */
 export const DROPPED_HEADER = 'x-demo-dropped';
@@ -72,8 +72,10 @@ export interface DemoApp {
 export async function createDemoApp(state = new DemoState()): Promise<DemoApp> {
   const app = new Hono();
 
-  // Logs what the app sent and plays the faults tests asked for.
+  // Compresses what goes out (outermost, so a fault's answer goes out as a server would send
+  // it), logs what the app sent and plays the faults tests asked for.
   for (const prefix of [REST, CLOUD]) {
+    app.use(`${prefix}/*`, compressJson);
     app.use(`${prefix}/*`, async (c, next) => {
       const url = new URL(c.req.url);
       const body = await describeBody(c.req.raw);

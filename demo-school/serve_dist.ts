@@ -5,6 +5,8 @@ import { brotliCompress, brotliCompressSync, constants, gzipSync } from 'node:zl
 
 import type { Context, Hono } from 'hono';
 
+import { acceptedEncoding } from './wire';
+
 // Serves the built app as a production host would: compressed text, long-lived caching for the
 // hashed build output, revalidation for everything else, and index.html for the app's own paths.
 
@@ -50,15 +52,7 @@ interface Prepared {
 
 function encodingFor(accept: string, prepared: Prepared): 'br' | 'gzip' | undefined {
   if (!COMPRESSIBLE.test(prepared.type) || prepared.body.length < 256) return undefined;
-  const accepted = accept
-    .toLowerCase()
-    .split(',')
-    .map((part) => part.trim().split(';'))
-    .filter(([, q]) => q === undefined || !/^\s*q=0(\.0*)?\s*$/.test(q))
-    .map(([name]) => name.trim());
-  if (accepted.includes('br')) return 'br';
-  if (accepted.includes('gzip') || accepted.includes('*')) return 'gzip';
-  return undefined;
+  return acceptedEncoding(accept);
 }
 
 const brotliOptions = (body: Buffer) => ({

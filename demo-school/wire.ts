@@ -1,4 +1,7 @@
-import type { Context } from 'hono';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+
+import type { Context, Next } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
 import { isoDate, MONTH_NAMES } from './seed/dates';
@@ -100,6 +103,67 @@ export const ok = (c: Context, body: object = {}, status = 200): Response => env
 
 /** The usual refusal: `response` 0 and a `msg` that says why (a 200 unless the call says otherwise). */
 export const refuse = (c: Context, msg: string, status = 200): Response => envelope(c, 0, { msg }, status);
+
+// ---------------------------------------------------------------- compression
+
+/** The encoding a client's Accept-Encoding takes, brotli before gzip; none when it takes neither. */
+export function acceptedEncoding(accept: string): 'br' | 'gzip' | undefined {
+  const accepted = accept
+    .toLowerCase()
+    .split(',')
+    .map((part) => part.trim().split(';'))
+    .filter(([, q]) => q === undefined || !/^\s*q=0(\.0*)?\s*$/.test(q))
+    .map(([name]) => name.trim());
+  if (accepted.includes('br')) return 'br';
+  if (accepted.includes('gzip') || accepted.includes('*')) return 'gzip';
+  return undefined;
+}
+
+/** Smaller answers gain less than the encoding's own bytes. */
+const MIN_COMPRESSED_BYTES = 1024;
+const JSON_TYPE = /^application\/(?:[\w.+-]*\+)?json\b/i;
+
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+/**
+ * Middleware: a JSON answer goes out compressed when the client takes it, as a production
+ * server sends it. Answers are made anew for every request, so the levels are the fast ones
+ * that still get most of the gain; the work runs off the event loop.
+ */
+export async function compressJson(c: Context, next: Next): Promise<void> {
+  await next();
+  const answer = c.res;
+  if (!answer.body || answer.headers.has('content-encoding')) return;
+  if (!JSON_TYPE.test(answer.headers.get('content-type') ?? '')) return;
+  const encoding = acceptedEncoding(c.req.header('accept-encoding') ?? '');
+  if (!encoding) return;
+  const plain = Buffer.from(await answer.arrayBuffer());
+  const headers = new Headers(answer.headers);
+  headers.append('vary', 'Accept-Encoding');
+  let body: Buffer = plain;
+  if (plain.length >= MIN_COMPRESSED_BYTES) {
+    body =
+      encoding === 'br'
+        ? await brotli(plain, {
+            params: {
+              [constants.BROTLI_PARAM_QUALITY]: 5,
+              [constants.BROTLI_PARAM_SIZE_HINT]: plain.length,
+            },
+          })
+        : await gzipped(plain, { level: 6 });
+    headers.set('content-encoding', encoding);
+  }
+  headers.set('content-length', String(body.length));
+  const compressed = new Response(c.req.method === 'HEAD' ? null : new Uint8Array(body), {
+    status: answer.status,
+    statusText: answer.statusText,
+    headers,
+  });
+  // Cleared first: Hono would otherwise copy the old answer's headers onto the new one.
+  c.res = undefined;
+  c.res = compressed;
+}
 
 // ---------------------------------------------------------------- per-school stores
 

@@ -51,6 +51,22 @@ function submissionOf(school: School, homework: Homework, student: Student) {
   );
 }
 
+/**
+ * The student's submissions by homework, made in one pass for an answer that lists many: a
+ * search of every submission per homework grows with the square of a long list.
+ */
+function submissionsOf(
+  school: School,
+  student: Student,
+): (homework: Homework) => HomeworkSubmission | undefined {
+  const byHomework = new Map<string, HomeworkSubmission>();
+  for (const one of school.homework.submissions) {
+    if (one.student_id === student.id && !byHomework.has(one.homework_id))
+      byHomework.set(one.homework_id, one);
+  }
+  return (homework) => byHomework.get(homework.id);
+}
+
 type ReportEntry = ReturnType<typeof reportEntry>;
 
 /** Earlier uploads and evaluations of a submission, before the current one. */
@@ -75,8 +91,12 @@ function reportEntry(submission: HomeworkSubmission) {
   };
 }
 
-function assignmentRecord(c: Context, school: School, homework: Homework, student: Student) {
-  const submission = submissionOf(school, homework, student);
+function assignmentRecord(
+  c: Context,
+  school: School,
+  homework: Homework,
+  submission: HomeworkSubmission | undefined,
+) {
   const teacher = teacherOf(school, homework.staff_id);
   return {
     id: homework.id,
@@ -104,11 +124,12 @@ function inSemester(homework: Homework, semester: Semester): boolean {
 
 /** Each graded homework of a subject in a semester, with its points. */
 function gradedOf(school: School, student: Student, semester: Semester, subjectId?: string) {
+  const submitted = submissionsOf(school, student);
   return homeworkOf(school, student)
     .filter((homework) => inSemester(homework, semester))
     .filter((homework) => subjectId === undefined || homework.subject_id === subjectId)
     .flatMap((homework) => {
-      const submission = submissionOf(school, homework, student);
+      const submission = submitted(homework);
       const points = submission && gradePoints(submission.grade);
       return submission && points !== undefined ? [{ homework, submission, points }] : [];
     });
@@ -209,6 +230,7 @@ export function register({ app, state }: DemoContext): void {
       submit_date: homework.submit_date,
     });
     const section = homeworkOf(school(), student);
+    const submitted = submissionsOf(school(), student);
     return ok(c, {
       msg: 'Success',
       data: {
@@ -217,7 +239,7 @@ export function register({ app, state }: DemoContext): void {
           .map(reminder),
         homeworklist_submission: section
           .filter((homework) => homework.submit_date >= today && homework.submit_date <= addDays(today, 1))
-          .filter((homework) => !submissionOf(school(), homework, student)?.submitted_on)
+          .filter((homework) => !submitted(homework)?.submitted_on)
           .map(reminder),
       },
     });
@@ -234,9 +256,11 @@ export function register({ app, state }: DemoContext): void {
   app.post(`${FAMILY}/getStudentHomework`, async (c) => {
     const student = studentById(school(), (await readFields(c)).id ?? '');
     if (!student) return refuse(c, 'Student not found');
+    const submitted = submissionsOf(school(), student);
     const homeworklist = homeworkOf(school(), student).map((homework) => {
-      const record = assignmentRecord(c, school(), homework, student);
-      const status = submissionOf(school(), homework, student)?.status;
+      const submission = submitted(homework);
+      const record = assignmentRecord(c, school(), homework, submission);
+      const status = submission?.status;
       return {
         id: record.id,
         subject_id: record.subject_id,
@@ -259,11 +283,12 @@ export function register({ app, state }: DemoContext): void {
     if (!student) return refuse(c, 'Student not found');
     const from = readDate(form.assignment_date ?? '');
     const to = readDate(form.submission_date ?? '');
+    const submitted = submissionsOf(school(), student);
     const homeworklist = homeworkOf(school(), student)
       .filter((homework) => !form.subject_id || homework.subject_id === form.subject_id)
       .filter((homework) => from === undefined || homework.homework_date >= from)
       .filter((homework) => to === undefined || homework.submit_date <= to)
-      .map((homework) => assignmentRecord(c, school(), homework, student));
+      .map((homework) => assignmentRecord(c, school(), homework, submitted(homework)));
     return ok(c, { msg: 'Success', data: { homeworklist } });
   });
 

@@ -39,11 +39,38 @@ function gradeOf(submission: HomeworkSubmission | undefined): string {
   return points === undefined ? '' : String(points);
 }
 
-function reportRow(c: Context, school: School, homework: Homework): Record<string, unknown> {
-  const total = studentsOf(school, homework.class_id, homework.section_id).length;
-  const graded = school.homework.submissions.filter(
-    (one) => one.homework_id === homework.id && isEvaluated(one),
-  ).length;
+/** What the rows of one report share, counted once: a count per homework row grows with the square of the list. */
+interface ReportCounts {
+  graded: Map<string, number>;
+  sectionSizes: Map<string, number>;
+}
+
+function reportCounts(school: School): ReportCounts {
+  const graded = new Map<string, number>();
+  for (const one of school.homework.submissions) {
+    if (isEvaluated(one)) graded.set(one.homework_id, (graded.get(one.homework_id) ?? 0) + 1);
+  }
+  return { graded, sectionSizes: new Map() };
+}
+
+function sectionSize(school: School, counts: ReportCounts, homework: Homework): number {
+  const key = `${homework.class_id}/${homework.section_id}`;
+  let size = counts.sectionSizes.get(key);
+  if (size === undefined) {
+    size = studentsOf(school, homework.class_id, homework.section_id).length;
+    counts.sectionSizes.set(key, size);
+  }
+  return size;
+}
+
+function reportRow(
+  c: Context,
+  school: School,
+  homework: Homework,
+  counts: ReportCounts,
+): Record<string, unknown> {
+  const total = sectionSize(school, counts, homework);
+  const graded = counts.graded.get(homework.id) ?? 0;
   return {
     id: homework.id,
     // The homework form's subject id names the class section and the subject together.
@@ -72,6 +99,7 @@ export function register({ app, state }: DemoContext): void {
     const { fields } = await readForm(c);
     const subject =
       fields.subject_id === undefined ? undefined : homeworkSubjectById(state.school, fields.subject_id);
+    const counts = reportCounts(state.school);
     const resultlist = state.school.homework.homework
       .filter(
         (one) =>
@@ -80,7 +108,7 @@ export function register({ app, state }: DemoContext): void {
             (one.class_section_id === subject?.class_section_id && one.subject_id === subject.subject_id)),
       )
       .sort((a, b) => b.homework_date.localeCompare(a.homework_date) || Number(a.id) - Number(b.id))
-      .map((one) => reportRow(c, state.school, one));
+      .map((one) => reportRow(c, state.school, one, counts));
     return envelope(c, '1', { msg: 'Success', data: { resultlist } });
   });
 
@@ -88,10 +116,12 @@ export function register({ app, state }: DemoContext): void {
     const { fields } = await readForm(c);
     const homework = state.school.homework.homework.find((one) => one.id === fields.id);
     if (!homework) return envelope(c, '0', { msg: 'Homework not found' });
+    const works = new Map<string, HomeworkSubmission>();
+    for (const one of state.school.homework.submissions) {
+      if (one.homework_id === homework.id && !works.has(one.student_id)) works.set(one.student_id, one);
+    }
     const data = studentsOf(state.school, homework.class_id, homework.section_id).map((student) => {
-      const work = state.school.homework.submissions.find(
-        (one) => one.homework_id === homework.id && one.student_id === student.id,
-      );
+      const work = works.get(student.id);
       return {
         studentId: student.id,
         id: homework.id,

@@ -12,7 +12,7 @@ import {
   readSave,
 } from './answer_reader';
 import { ApiMessage, ApiResponse, ConnectionFailure } from './api_failures';
-import { readRows, wireRecord, wireString } from './wire_shapes';
+import { readRows, type RowReader, wireRecord, wireString } from './wire_shapes';
 
 // The one reader of answers: flags, the body, the record rule and the refusal texts.
 
@@ -120,10 +120,15 @@ describe('one answer read', () => {
 });
 
 describe('rows of a list', () => {
-  it('leave out what is no record and what the shape refuses, keeping the rest in order', () => {
-    const strict = z.object({ id: z.string() });
+  const byHand: RowReader<{ id: string }> = (row) =>
+    typeof row.id === 'string' ? { id: row.id } : undefined;
+
+  it.each([
+    ['a shape', z.object({ id: z.string() })],
+    ['a reader by hand', byHand],
+  ])('leave out what is no record and what %s refuses, keeping the rest in order', (_case, item) => {
     expect(
-      readRows([{ id: 'a' }, null, 'text', 7, [{ id: 'x' }], { id: 2 }, { id: 'b' }], strict, 'rows'),
+      readRows([{ id: 'a' }, null, 'text', 7, [{ id: 'x' }], { id: 2 }, { id: 'b' }], item, 'rows'),
     ).toEqual([{ id: 'a' }, { id: 'b' }]);
   });
 });

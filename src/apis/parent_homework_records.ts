@@ -4,7 +4,7 @@ import { bodyOf, failedReading, flags, kSomethingWentWrong } from './answer_read
 import { ApiMessage, type ApiResponse, isJsonMap, type JsonMap } from './api_failures';
 import { type CachedLoad, type CacheFile, keptAsShown } from './cache_files';
 import { keepUsable } from './usable_records';
-import { wireList } from './wire_shapes';
+import { readRows, type RowReader, wireList } from './wire_shapes';
 
 // The homework and assignment records and the answer of a submission. The records stay as the
 // school sent them: the pages tell a missing value from an empty one (no title shows "N/A", no
@@ -15,10 +15,14 @@ import { wireList } from './wire_shapes';
 /** One homework or assignment record, its fields as sent. */
 export type HomeworkRecord = Readonly<JsonMap>;
 
+/**
+ * Every record is kept as it came: a list of thousands is read without a schema's walk over each
+ * record's fields.
+ */
+const asSent: RowReader<HomeworkRecord> = (row) => row;
+
 /** `data.homeworklist`: an empty list when absent, odd records left out. */
-export const homeworkListShape: z.ZodType<HomeworkRecord[]> = z.lazy(() =>
-  wireList(z.record(z.string(), z.unknown()), 'homeworklist'),
-);
+export const homeworkListShape: z.ZodType<HomeworkRecord[]> = z.lazy(() => wireList(asSent, 'homeworklist'));
 
 /** A record is known by its `id`, a number or a text that is not blank. */
 export const hasHomeworkId = (record: HomeworkRecord): boolean =>
@@ -29,10 +33,11 @@ export function readHomeworkList(label: string, answer: ApiResponse): HomeworkRe
   const body = bodyOf(label, answer);
   if (!isJsonMap(body) || !flags.responseOne(body)) throw failedReading(label, 'refused');
   const data = isJsonMap(body.data) ? body.data : {};
-  const sent = Array.isArray(data.homeworklist) ? data.homeworklist.length : 0;
+  const list = data.homeworklist;
+  const sent = Array.isArray(list) ? list.length : 0;
   return keepUsable(
     label,
-    homeworkListShape.parse(data.homeworklist),
+    Array.isArray(list) ? readRows(list, asSent, 'homeworklist') : [],
     { usable: hasHomeworkId, unreadable: (why) => failedReading(label, why) },
     sent,
   );

@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import { checkDouble } from '../utility/add_ons';
 import { debugLog } from '../utility/debug_log';
-import { isJsonMap } from './api_failures';
+import { isJsonMap, type JsonMap } from './api_failures';
 
 // Shapes of the school backend's answers, as lenient as the protocol is: the same field arrives
 // as a number from one school and as text from another, or null, or not at all. A decoder built
@@ -44,25 +44,39 @@ export function wireRecord<S extends z.ZodRawShape>(shape: S) {
 }
 
 /**
+ * A row read by hand, for lists long enough that a schema's parse per row shows: the record to
+ * keep, or undefined to leave the row out.
+ */
+export type RowReader<T> = (row: JsonMap) => T | undefined;
+
+/**
  * The rows of a list, read one by one. The one rule for odd rows: a row that is no object, or
  * that `item` does not take, is left out with a debug line, and the others are kept in order.
  */
-export function readRows<T>(rows: readonly unknown[], item: z.ZodType<T>, label: string): T[] {
+export function readRows<T>(rows: readonly unknown[], item: z.ZodType<T> | RowReader<T>, label: string): T[] {
   const kept: T[] = [];
-  rows.forEach((row, index) => {
+  const read: RowReader<T> =
+    typeof item === 'function'
+      ? item
+      : (row) => {
+          const checked = item.safeParse(row);
+          return checked.success ? checked.data : undefined;
+        };
+  for (let index = 0; index < rows.length; index++) {
+    const row = rows[index];
     if (!isJsonMap(row)) {
       debugLog(`${label}: record ${index} is no record, left out`);
-      return;
+      continue;
     }
-    const checked = item.safeParse(row);
-    if (checked.success) kept.push(checked.data);
+    const record = read(row);
+    if (record !== undefined) kept.push(record);
     else debugLog(`${label}: record ${index} left out`);
-  });
+  }
   return kept;
 }
 
 /** A list of records read row by row (`readRows`); a value that is no list reads as an empty list. */
-export function wireList<T>(item: z.ZodType<T>, label = 'list') {
+export function wireList<T>(item: z.ZodType<T> | RowReader<T>, label = 'list') {
   return z.preprocess(
     (value) => (Array.isArray(value) ? readRows(value, item, label) : []),
     z.array(z.any()),

@@ -1,5 +1,5 @@
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import type { StaffHomeworkRow } from '../../../apis/homework_records';
 import { useWillPop } from '../../../platform/ui';
@@ -110,9 +110,14 @@ export default function AssignmentListStaffPage({ embedded }: { embedded: boolea
   );
   const onEdit = useCallback((row: StaffHomeworkRow) => openForm(row), [openForm]);
 
-  const bar = embedded
-    ? customStaffAppBar(kTitle, { isBackButton: false, centerTitle: true, backgroundColor: '#FFFFFF' })
-    : customStaffAppBar(kTitle);
+  // Built once: a load or a choice does not draw the bar again.
+  const bar = useMemo(
+    () =>
+      embedded
+        ? customStaffAppBar(kTitle, { isBackButton: false, centerTitle: true, backgroundColor: '#FFFFFF' })
+        : customStaffAppBar(kTitle),
+    [embedded],
+  );
 
   let list;
   if (remove.isPending || (chosenId !== null && rows.status === 'pending')) {

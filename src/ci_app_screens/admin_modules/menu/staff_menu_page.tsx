@@ -10,7 +10,7 @@ import PowerSettingsNewIcon from '@mui/icons-material/PowerSettingsNew';
 import SearchIcon from '@mui/icons-material/Search';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { isConnectionFailure } from '../../../apis/api_failures';
 import { StaffApis } from '../../../apis/staff_apis';
@@ -23,10 +23,12 @@ import {
   kSemiBold1BlackTextStyle,
 } from '../../../theme/text_style';
 import { appBarWhite } from '../../../utility/app_bar_widget';
+import { preloadRoutesWhenIdle } from '../../../utility/app_routes';
 import { failureMessage, useSubmit } from '../../../utility/data_layer';
 import { debugLog } from '../../../utility/debug_log';
 import { logoutToLogin } from '../../../utility/logout_to_login';
 import { hideKeyboard } from '../../../utility/other_methods';
+import { prefetchStaffScreens } from '../../../utility/prefetch';
 import type { RouteName } from '../../../utility/route_names';
 import { ShowSnack } from '../../../utility/show_snack';
 import { UserPreferences } from '../../../utility/user_preferences';
@@ -42,6 +44,7 @@ import {
   getMenuList,
   groupEntries,
   type MenuEntry,
+  type MenuGroup,
   recentlyVisited,
 } from './admin_menu_list';
 import {
@@ -105,8 +108,12 @@ export function StaffMenuPage() {
       failed: permissions.isError,
     });
   }
-  const entries =
-    gallery.data === undefined ? filtered.entries : applyGallerySwitch(filtered.entries, gallery.data);
+  const entries = useMemo(
+    () =>
+      gallery.data === undefined ? filtered.entries : applyGallerySwitch(filtered.entries, gallery.data),
+    [filtered.entries, gallery.data],
+  );
+  const groups = useMemo(() => groupEntries(entries), [entries]);
 
   const [query, setQuery] = useState('');
   const [expanded, setExpanded] = useState<string | undefined>(undefined);
@@ -129,11 +136,37 @@ export function StaffMenuPage() {
   }
 
   async function chooseRow(entry: MenuEntry): Promise<void> {
-    await recordRecentVisit(entry);
+    // Recorded first; the page opens without waiting for the store's file to be written.
+    const recorded = recordRecentVisit(entry);
     await navigate(entry.route);
+    await recorded;
   }
 
-  const visited = recent.data ? recentlyVisited(recent.data, entries) : [];
+  const visited = useMemo(
+    () => (recent.data ? recentlyVisited(recent.data, entries) : []),
+    [recent.data, entries],
+  );
+  // The handlers stay the same for the page's life, so a tap on a group or a visit draws only
+  // what it changes, not every group of the menu.
+  const latest = useRef({ navigate, chooseRow, chooseSuggestion });
+  useLayoutEffect(() => {
+    latest.current = { navigate, chooseRow, chooseSuggestion };
+  });
+  const [handlers] = useState(() => ({
+    navigate: (route: RouteName) => void latest.current.navigate(route),
+    chooseRow: (entry: MenuEntry) => void latest.current.chooseRow(entry),
+    chooseSuggestion: (entry: MenuEntry) => latest.current.chooseSuggestion(entry),
+  }));
+  const toggleGroup = useCallback(
+    (code: string) => setExpanded((open) => (open === code ? undefined : code)),
+    [],
+  );
+  useEffect(prefetchStaffScreens, []);
+  // The entries visited last are the ones tapped next: their code comes while the menu is idle.
+  const visitedRoutes = visited.map((entry) => entry.route).join(' ');
+  useEffect(() => {
+    if (visitedRoutes !== '') preloadRoutesWhenIdle(visitedRoutes.split(' '));
+  }, [visitedRoutes]);
   const unit = hBlock();
   const account = (
     <>
@@ -198,112 +231,19 @@ export function StaffMenuPage() {
             onQuery={setQuery}
             inputRef={searchBox}
             entries={entries}
-            onChoose={chooseSuggestion}
+            onChoose={handlers.chooseSuggestion}
           />
-          {visited.length > 0 && (
-            <section aria-label="Recently Visited" style={{ marginTop: 3 * unit }}>
-              <h2 style={{ margin: `0 0 ${unit}px`, ...kBold1BlackTextStyle() }}>Recently Visited</h2>
-              <ul
-                style={{
-                  listStyle: 'none',
-                  margin: 0,
-                  padding: 0,
-                  display: 'flex',
-                  gap: 2 * unit,
-                  overflowX: 'auto',
-                }}
-              >
-                {visited.map((entry) => (
-                  <li key={entry.route} style={{ flex: `0 0 ${28 * unit}px`, display: 'flex' }}>
-                    <Ripple
-                      label={entry.name}
-                      borderRadius={10}
-                      style={{ flex: 1, display: 'flex' }}
-                      onTap={() => void navigate(entry.route)}
-                    >
-                      <div
-                        style={{
-                          flex: 1,
-                          backgroundColor: '#FFFFFF',
-                          borderRadius: 10,
-                          padding: 2 * unit,
-                          // Grows to the icon and two lines of the name; the row's tiles share the tallest height.
-                          minHeight: 20 * unit,
-                          boxSizing: 'border-box',
-                          display: 'flex',
-                          flexDirection: 'column',
-                          alignItems: 'center',
-                          justifyContent: 'center',
-                          textAlign: 'center',
-                        }}
-                      >
-                        <HistoryIcon sx={{ color: kPrimaryColor, fontSize: 6 * unit }} />
-                        <span
-                          style={{
-                            ...kMedium1BlackTextStyle(),
-                            display: '-webkit-box',
-                            WebkitLineClamp: 2,
-                            WebkitBoxOrient: 'vertical',
-                            overflow: 'hidden',
-                            overflowWrap: 'anywhere',
-                          }}
-                        >
-                          {entry.name}
-                        </span>
-                      </div>
-                    </Ripple>
-                  </li>
-                ))}
-              </ul>
-            </section>
-          )}
+          <RecentlyVisited visited={visited} onOpen={handlers.navigate} />
           <nav aria-label="Staff menu" style={{ marginTop: 3 * unit }}>
-            {groupEntries(entries).map((group) => {
-              const open = expanded === group.code;
-              return (
-                <section
-                  key={group.code}
-                  style={{
-                    backgroundColor: '#FFFFFF',
-                    borderRadius: 10,
-                    marginBottom: 2 * unit,
-                    overflow: 'hidden',
-                  }}
-                >
-                  <button
-                    type="button"
-                    aria-expanded={open}
-                    onClick={() => setExpanded(open ? undefined : group.code)}
-                    style={{
-                      all: 'unset',
-                      boxSizing: 'border-box',
-                      width: '100%',
-                      display: 'flex',
-                      alignItems: 'center',
-                      gap: 2 * unit,
-                      padding: 3 * unit,
-                      cursor: 'pointer',
-                    }}
-                  >
-                    <img src={group.title.icon_data} alt="" style={{ width: 7 * unit, height: 7 * unit }} />
-                    <span style={{ flex: 1, ...kSemiBold1BlackTextStyle() }}>{group.title.name}</span>
-                    {open ? <ExpandLessIcon /> : <ExpandMoreIcon />}
-                  </button>
-                  {open && (
-                    <ul
-                      aria-label={group.title.name}
-                      style={{ listStyle: 'none', margin: 0, padding: 0, borderTop: '1px solid #E0E0E0' }}
-                    >
-                      {group.entries.map((entry) => (
-                        <li key={entry.key}>
-                          <EntryRow name={entry.name} inset={4} onTap={() => void chooseRow(entry)} />
-                        </li>
-                      ))}
-                    </ul>
-                  )}
-                </section>
-              );
-            })}
+            {groups.map((group) => (
+              <MenuGroupSection
+                key={group.code}
+                group={group}
+                open={expanded === group.code}
+                onToggle={toggleGroup}
+                onChoose={handlers.chooseRow}
+              />
+            ))}
           </nav>
           <p style={{ textAlign: 'center', ...kBold1BlackTextStyle({ color: kBlueGreyColor5 }) }}>
             v{version.data ?? ''}
@@ -347,7 +287,13 @@ interface MenuSearchProps {
 }
 
 /** The type-ahead: suggestions follow the text 300 ms after the last keystroke. */
-function MenuSearch({ query, onQuery, inputRef, entries, onChoose }: MenuSearchProps) {
+const MenuSearch = memo(function MenuSearch({
+  query,
+  onQuery,
+  inputRef,
+  entries,
+  onChoose,
+}: MenuSearchProps) {
   const unit = hBlock();
   const [settled, setSettled] = useState('');
   useEffect(() => {
@@ -433,7 +379,7 @@ function MenuSearch({ query, onQuery, inputRef, entries, onChoose }: MenuSearchP
       )}
     </div>
   );
-}
+});
 
 /** One tappable menu entry: its name and a chevron, `inset` units from the sides. */
 function EntryRow({ name, inset, onTap }: { name: string; inset: number; onTap: () => void }) {
@@ -447,3 +393,129 @@ function EntryRow({ name, inset, onTap }: { name: string; inset: number; onTap: 
     </Ripple>
   );
 }
+
+/** The row of recently visited entries: three or more kept. */
+const RecentlyVisited = memo(function RecentlyVisited({
+  visited,
+  onOpen,
+}: {
+  visited: readonly MenuEntry[];
+  onOpen: (route: RouteName) => void;
+}) {
+  if (visited.length === 0) return null;
+  const unit = hBlock();
+  return (
+    <section aria-label="Recently Visited" style={{ marginTop: 3 * unit }}>
+      <h2 style={{ margin: `0 0 ${unit}px`, ...kBold1BlackTextStyle() }}>Recently Visited</h2>
+      <ul
+        style={{
+          listStyle: 'none',
+          margin: 0,
+          padding: 0,
+          display: 'flex',
+          gap: 2 * unit,
+          overflowX: 'auto',
+        }}
+      >
+        {visited.map((entry) => (
+          <li key={entry.route} style={{ flex: `0 0 ${28 * unit}px`, display: 'flex' }}>
+            <Ripple
+              label={entry.name}
+              borderRadius={10}
+              style={{ flex: 1, display: 'flex' }}
+              onTap={() => onOpen(entry.route)}
+            >
+              <div
+                style={{
+                  flex: 1,
+                  backgroundColor: '#FFFFFF',
+                  borderRadius: 10,
+                  padding: 2 * unit,
+                  // Grows to the icon and two lines of the name; the row's tiles share the tallest height.
+                  minHeight: 20 * unit,
+                  boxSizing: 'border-box',
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  textAlign: 'center',
+                }}
+              >
+                <HistoryIcon sx={{ color: kPrimaryColor, fontSize: 6 * unit }} />
+                <span
+                  style={{
+                    ...kMedium1BlackTextStyle(),
+                    display: '-webkit-box',
+                    WebkitLineClamp: 2,
+                    WebkitBoxOrient: 'vertical',
+                    overflow: 'hidden',
+                    overflowWrap: 'anywhere',
+                  }}
+                >
+                  {entry.name}
+                </span>
+              </div>
+            </Ripple>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+});
+
+/** One group of the menu: its header, and its entries while it is open. */
+const MenuGroupSection = memo(function MenuGroupSection({
+  group,
+  open,
+  onToggle,
+  onChoose,
+}: {
+  group: MenuGroup;
+  open: boolean;
+  onToggle: (code: string) => void;
+  onChoose: (entry: MenuEntry) => void;
+}) {
+  const unit = hBlock();
+  return (
+    <section
+      style={{
+        backgroundColor: '#FFFFFF',
+        borderRadius: 10,
+        marginBottom: 2 * unit,
+        overflow: 'hidden',
+      }}
+    >
+      <button
+        type="button"
+        aria-expanded={open}
+        onClick={() => onToggle(group.code)}
+        style={{
+          all: 'unset',
+          boxSizing: 'border-box',
+          width: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 2 * unit,
+          padding: 3 * unit,
+          cursor: 'pointer',
+        }}
+      >
+        <img src={group.title.icon_data} alt="" style={{ width: 7 * unit, height: 7 * unit }} />
+        <span style={{ flex: 1, ...kSemiBold1BlackTextStyle() }}>{group.title.name}</span>
+        {open ? <ExpandLessIcon /> : <ExpandMoreIcon />}
+      </button>
+      {open && (
+        <ul
+          aria-label={group.title.name}
+          style={{ listStyle: 'none', margin: 0, padding: 0, borderTop: '1px solid #E0E0E0' }}
+        >
+          {group.entries.map((entry) => (
+            <li key={entry.key}>
+              <EntryRow name={entry.name} inset={4} onTap={() => onChoose(entry)} />
+            </li>
+          ))}
+        </ul>
+      )}
+    </section>
+  );
+});

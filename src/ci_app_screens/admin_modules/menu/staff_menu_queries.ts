@@ -52,17 +52,27 @@ async function readRecent(): Promise<RecentStore> {
 
 export const useRecentVisits = () => useLoad({ key: staffMenuKeys.recent(), load: readRecent });
 
-/**
- * Records a visit, and the recently visited list shows it; a store that cannot be written does
- * not keep the user from the page.
- */
-export async function recordRecentVisit(entry: MenuEntry): Promise<void> {
+/** The visits being recorded, one after the other, so that none reads the store before the last one wrote it. */
+let recording: Promise<void> = Promise.resolve();
+
+async function recordOnce(entry: MenuEntry): Promise<void> {
   try {
     await writeRecentMenu(recordVisit(await readRecent(), entry));
   } catch (error) {
     debugLog('menu: visit not recorded', error);
   }
-  await queryClient().invalidateQueries({ queryKey: staffMenuKeys.recent() });
+  await queryClient()
+    .invalidateQueries({ queryKey: staffMenuKeys.recent() })
+    .catch(() => undefined);
+}
+
+/**
+ * Records a visit, and the recently visited list shows it; a store that cannot be written does
+ * not keep the user from the page. Visits made in quick succession are recorded in turn.
+ */
+export function recordRecentVisit(entry: MenuEntry): Promise<void> {
+  recording = recording.then(() => recordOnce(entry));
+  return recording;
 }
 
 export const useAppVersion = () =>

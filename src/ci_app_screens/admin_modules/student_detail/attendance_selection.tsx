@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { memo, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import type { AttendanceSheetQuery } from '../../../apis/attendance_records';
 import { hBlock, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
@@ -41,33 +41,67 @@ export function useAttendanceSelection({ openClassList }: { openClassList: boole
   const sectionId = sectionLevel.value;
   const subjectId = subjectLevel.value;
   const serverDate = new DateConverter().convertDateYYMMdd(date.day);
-  const sheetQuery: AttendanceSheetQuery | null =
-    classId !== null && sectionId !== null && subjectId !== null
-      ? { classId, sectionId, subjectId, date: serverDate }
-      : null;
+  const sectionList = sectionLevel.list;
+  const subjectList = subjectLevel.list;
+  const section = sectionLevel.chosen;
+  const isLoadingLists = chain.levels.some((level) => level.query.isFetching);
+  const dateText = date.controller;
 
-  return {
-    ...keys,
-    choices: { classId, sectionId, subjectId },
-    /** The records chosen: the section's class-section id goes with the attendance saved. */
-    chosen: { section: sectionLevel.chosen },
-    sheetQuery,
+  // The handlers stay the same for the page's life and the selection object stays the same
+  // until a choice, a list or the date changes: a mark on the page redraws none of the fields.
+  const latest = useRef({ choose: chain.choose, pick: date.pick });
+  useLayoutEffect(() => {
+    latest.current = { choose: chain.choose, pick: date.pick };
+  });
+  const [handlers] = useState(() => ({
+    chooseClass: (value: string | null) => latest.current.choose(0, value),
+    chooseSection: (value: string | null) => latest.current.choose(1, value),
+    chooseSubject: (value: string | null) => latest.current.choose(2, value),
+    pickDate: () => latest.current.pick(),
+  }));
+
+  return useMemo(() => {
+    const sheetQuery: AttendanceSheetQuery | null =
+      classId !== null && sectionId !== null && subjectId !== null
+        ? { classId, sectionId, subjectId, date: serverDate }
+        : null;
+    return {
+      ...keys,
+      choices: { classId, sectionId, subjectId },
+      /** The records chosen: the section's class-section id goes with the attendance saved. */
+      chosen: { section },
+      sheetQuery,
+      classList,
+      sectionList,
+      subjectList,
+      dateText,
+      isLoadingLists,
+      ...handlers,
+    };
+  }, [
+    keys,
+    classId,
+    sectionId,
+    subjectId,
+    serverDate,
+    section,
     classList,
-    sectionList: sectionLevel.list,
-    subjectList: subjectLevel.list,
-    dateText: date.controller,
-    isLoadingLists: chain.levels.some((level) => level.query.isFetching),
-    chooseClass: (value: string | null) => chain.choose(0, value),
-    chooseSection: (value: string | null) => chain.choose(1, value),
-    chooseSubject: (value: string | null) => chain.choose(2, value),
-    pickDate: date.pick,
-  };
+    sectionList,
+    subjectList,
+    dateText,
+    isLoadingLists,
+    handlers,
+  ]);
 }
 
 export type AttendanceSelection = ReturnType<typeof useAttendanceSelection>;
 
 /** The class and section pickers of both attendance pages, under the strip of their loads. */
-export function ClassSectionPickers({ selection }: { selection: AttendanceSelection }) {
+export const ClassSectionPickers = memo(function ClassSectionPickers({
+  selection,
+}: {
+  selection: AttendanceSelection;
+}) {
   return (
     <>
       <LoadingStrip isLoading={selection.isLoadingLists} />
@@ -83,9 +117,13 @@ export function ClassSectionPickers({ selection }: { selection: AttendanceSelect
       />
     </>
   );
-}
+});
 
-export function SubjectDropdown({ selection }: { selection: AttendanceSelection }) {
+export const SubjectDropdown = memo(function SubjectDropdown({
+  selection,
+}: {
+  selection: AttendanceSelection;
+}) {
   return (
     <CustomAdminDropDown
       dropdownKey={selection.subjectKey}
@@ -95,9 +133,13 @@ export function SubjectDropdown({ selection }: { selection: AttendanceSelection 
       onChanged={selection.chooseSubject}
     />
   );
-}
+});
 
-export function AttendanceDateField({ selection }: { selection: AttendanceSelection }) {
+export const AttendanceDateField = memo(function AttendanceDateField({
+  selection,
+}: {
+  selection: AttendanceSelection;
+}) {
   return (
     <CustomAdminTextField
       controller={selection.dateText}
@@ -110,7 +152,7 @@ export function AttendanceDateField({ selection }: { selection: AttendanceSelect
       onTap={() => void selection.pickDate()}
     />
   );
-}
+});
 
 /** Two fields side by side, as the pickers are laid out. */
 export function FieldRow({ children }: { children: ReactNode }) {

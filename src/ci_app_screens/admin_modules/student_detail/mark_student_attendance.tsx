@@ -1,6 +1,6 @@
 import AddRounded from '@mui/icons-material/AddRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { Apis } from '../../../apis/apis';
 import type { AttendanceStudent } from '../../../apis/attendance_records';
@@ -164,6 +164,12 @@ const StudentCard = memo(function StudentCard({ index, student, mark, note, onMa
   );
 });
 
+const SearchRow = memo(CustomAdminSearchAndFilter);
+
+/** Rows are known by their place in the answer. */
+const placeKey = (index: number) => String(index);
+const estimateCardSize = () => 150;
+
 interface Editing {
   /** The answer these edits were made on; a new answer starts afresh. */
   source: readonly AttendanceStudent[];
@@ -216,21 +222,61 @@ export default function MarkStudentAttendance({ embedded }: { embedded: boolean 
     );
   };
 
-  const onMark = (index: number, type: number) => update((current) => markOne(current, index, type));
-  const onNote = (index: number) => {
+  const markStudent = (index: number, type: number) => update((current) => markOne(current, index, type));
+  const editNote = (index: number) => {
     void showAddRemarkInAttendanceBottomSheet(edits?.notes[index] ?? null).then((note) => {
       if (note !== undefined) update((current) => withNote(current, index, note));
     });
   };
+  // The cards' handlers stay the same for the page's life: a chip's tap redraws its own card,
+  // an "All" chip the cards on screen, never the list as a new one.
+  const latest = useRef({ markStudent, editNote });
+  useLayoutEffect(() => {
+    latest.current = { markStudent, editNote };
+  });
+  const onMark = useCallback((index: number, type: number) => latest.current.markStudent(index, type), []);
+  const onNote = useCallback((index: number) => latest.current.editNote(index), []);
+  const renderCard = useCallback(
+    (index: number) =>
+      students &&
+      edits && (
+        <StudentCard
+          index={index}
+          student={students[index]}
+          mark={edits.marks[index] ?? 0}
+          note={edits.notes[index] ?? null}
+          onMark={onMark}
+          onNote={onNote}
+        />
+      ),
+    [students, edits, onMark, onNote],
+  );
   const onSort = async () => {
     const picked = await showSortByBottomDialog(sortKey, kAttendanceSortOptions);
     if (isSortKey(picked)) setSortKey(picked);
   };
 
   const hasRows = shown.length > 0;
-  const bar = embedded
-    ? customStaffAppBar(kTitle, { isBackButton: false, centerTitle: true, backgroundColor: '#FFFFFF' })
-    : customStaffAppBar(kTitle);
+  // What a choice or a mark does not change is built once, so a tap redraws only what it changes.
+  const bar = useMemo(
+    () =>
+      embedded
+        ? customStaffAppBar(kTitle, { isBackButton: false, centerTitle: true, backgroundColor: '#FFFFFF' })
+        : customStaffAppBar(kTitle),
+    [embedded],
+  );
+  const latestSort = useRef(onSort);
+  useLayoutEffect(() => {
+    latestSort.current = onSort;
+  });
+  const [searchHandlers] = useState(() => ({
+    clear: () => {
+      (document.activeElement as HTMLElement | null)?.blur();
+      search.clear();
+      setSearchText('');
+    },
+    filter: () => void latestSort.current(),
+  }));
 
   return (
     <PageScaffold
@@ -254,17 +300,13 @@ export default function MarkStudentAttendance({ embedded }: { embedded: boolean 
           <AttendanceDateField selection={selection} />
         </div>
       </FieldRow>
-      <CustomAdminSearchAndFilter
+      <SearchRow
         controller={search}
         label="Search"
         hint="Search by name, roll no"
         onChanged={setSearchText}
-        onClear={() => {
-          (document.activeElement as HTMLElement | null)?.blur();
-          search.clear();
-          setSearchText('');
-        }}
-        onFilter={() => void onSort()}
+        onClear={searchHandlers.clear}
+        onFilter={searchHandlers.filter}
       />
       <div style={{ height: 1, flexShrink: 0, backgroundColor: kGreyColor2 }} />
       {hasRows && edits && (
@@ -308,18 +350,9 @@ export default function MarkStudentAttendance({ embedded }: { embedded: boolean 
                 <VirtualList
                   items={places}
                   label="Students"
-                  itemKey={(index) => String(index)}
-                  estimateSize={() => 150}
-                  renderItem={(index) => (
-                    <StudentCard
-                      index={index}
-                      student={students![index]}
-                      mark={edits.marks[index] ?? 0}
-                      note={edits.notes[index] ?? null}
-                      onMark={onMark}
-                      onNote={onNote}
-                    />
-                  )}
+                  itemKey={placeKey}
+                  estimateSize={estimateCardSize}
+                  renderItem={renderCard}
                 />
               )
             }
