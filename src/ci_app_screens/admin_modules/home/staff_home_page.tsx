@@ -35,6 +35,7 @@ import { failureMessage } from '../../../utility/data_layer';
 import { getDobDate } from '../../../utility/date_converter';
 import { logoutToLogin } from '../../../utility/logout_to_login';
 import { greetingStaff, isStaffAdmin } from '../../../utility/other_methods';
+import { prefetchStaffScreens } from '../../../utility/prefetch';
 import type { RouteName } from '../../../utility/route_names';
 import { ShowSnack } from '../../../utility/show_snack';
 import { useSizeConfig } from '../../../utility/size_config';
@@ -120,6 +121,20 @@ async function leaveForLogin(): Promise<void> {
   logoutToLogin();
 }
 
+/** The header's clock, ticking every second on its own so the page is not drawn again with it. */
+function HeaderClock() {
+  const [clock, setClock] = useState('');
+  useEffect(() => {
+    const timer = setInterval(() => setClock(clockText(new Date())), 1000);
+    return () => clearInterval(timer);
+  }, []);
+  return (
+    <div style={{ ...kNormal1BlackTextStyle(), color: '#EEEEEE', minHeight: '1.5em', marginTop: hBlock() }}>
+      {clock}
+    </div>
+  );
+}
+
 export function StaffHomePage() {
   useSizeConfig();
   const staff = useStaffStanding();
@@ -127,11 +142,13 @@ export function StaffHomePage() {
   useSchoolData();
   const panels = usePanels();
   const applyLeave = useApplyLeaveSwitch();
-  const [clock, setClock] = useState('');
   const [unseen, setUnseen] = useState(0);
   const [compact, setCompact] = useState(false);
   const frame = useRef<HTMLDivElement>(null);
   const leaving = useRef(false);
+
+  // The screens tapped first from the shell come while it is idle.
+  useEffect(prefetchStaffScreens, []);
 
   const inactive = staff.data === 'inactive';
   const sessionEnded = dashboard.error instanceof SessionEnded;
@@ -143,12 +160,7 @@ export function StaffHomePage() {
   }, [inactive, sessionEnded]);
 
   useEffect(() => {
-    const timer = setInterval(() => setClock(clockText(new Date())), 1000);
-    const unsubscribe = InstanceNotification.subscribeUnseenCount(setUnseen);
-    return () => {
-      clearInterval(timer);
-      unsubscribe();
-    };
+    return InstanceNotification.subscribeUnseenCount(setUnseen);
   }, []);
 
   useEffect(() => {
@@ -275,9 +287,7 @@ export function StaffHomePage() {
               )}
             </div>
           </div>
-          <div style={{ ...kNormal1BlackTextStyle(), color: '#EEEEEE', minHeight: '1.5em', marginTop: unit }}>
-            {clock}
-          </div>
+          <HeaderClock />
         </header>
         <WidgetLinearProgress isLoading={staff.isFetching || dashboard.isFetching} />
         {failed && (
