@@ -58,21 +58,11 @@ function ChartCard({
   titleColor: string;
   children: ReactNode;
 }) {
-  const unit = hBlock();
   return (
-    <section
-      aria-label={title}
-      style={{
-        backgroundColor: '#FFFFFF',
-        borderRadius: 10,
-        boxShadow: '0 1px 4px rgba(0, 0, 0, 0.12)',
-        margin: `${2 * unit}px ${4 * unit}px`,
-        padding: 3 * unit,
-      }}
-    >
+    <HomeCard label={title}>
       <h2 style={{ margin: 0, ...kBold2BlackTextStyle({ color: titleColor }) }}>{title}</h2>
       <div style={{ display: 'flex', alignItems: 'center' }}>{children}</div>
-    </section>
+    </HomeCard>
   );
 }
 
@@ -128,5 +118,24 @@ export function StaffHomeCharts({
         </ChartCard>
       )}
     </>
+  );
+}
+
+/** A white card of the staff home, named for readers. */
+export function HomeCard({ label, children }: { label: string; children: ReactNode }) {
+  const unit = hBlock();
+  return (
+    <section
+      aria-label={label}
+      style={{
+        backgroundColor: '#FFFFFF',
+        borderRadius: 10,
+        boxShadow: '0 1px 4px rgba(0, 0, 0, 0.12)',
+        margin: `${2 * unit}px ${4 * unit}px`,
+        padding: 3 * unit,
+      }}
+    >
+      {children}
+    </section>
   );
 }

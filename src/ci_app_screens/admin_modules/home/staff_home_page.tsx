@@ -2,7 +2,7 @@ import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
 import SearchIcon from '@mui/icons-material/Search';
-import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 
 import { type DashboardFigures, SessionEnded } from '../../../apis/admin_apis';
 import { StaffApis } from '../../../apis/staff_apis';
@@ -45,7 +45,7 @@ import { Ripple } from '../../../widgets/on_pressed';
 import { PageScaffold } from '../../../widgets/page_scaffold';
 import { WidgetLinearProgress, WidgetProgressBar } from '../../../widgets/progress';
 import { BirthdayRow, BirthdayRowSpace } from './birthday_rows';
-import { StaffHomeCharts } from './staff_home_chart_cards';
+import { HomeCard, StaffHomeCharts } from './staff_home_chart_cards';
 import {
   birthdayDetail,
   type BirthdayRecord,
@@ -337,24 +337,6 @@ export function StaffHomePage() {
 
 export default StaffHomePage;
 
-function Card({ label, children }: { label: string; children: ReactNode }) {
-  const unit = hBlock();
-  return (
-    <section
-      aria-label={label}
-      style={{
-        backgroundColor: '#FFFFFF',
-        borderRadius: 10,
-        boxShadow: '0 1px 4px rgba(0, 0, 0, 0.12)',
-        margin: `${2 * unit}px ${4 * unit}px`,
-        padding: 3 * unit,
-      }}
-    >
-      {children}
-    </section>
-  );
-}
-
 function PresenceCounters({
   figures,
   grants,
@@ -426,7 +408,7 @@ function QuickActionCard({ actions }: { actions: QuickAction[] }) {
   useEffect(() => preloadRoutesWhenIdle(routes.split(' ')), [routes]);
   const unit = hBlock();
   return (
-    <Card label="Quick Action">
+    <HomeCard label="Quick Action">
       <h2 style={{ margin: `0 0 ${2 * unit}px`, ...kBold2BlackTextStyle() }}>Quick Action</h2>
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2 * unit }}>
         {actions.map((action) => (
@@ -449,7 +431,7 @@ function QuickActionCard({ actions }: { actions: QuickAction[] }) {
           </Ripple>
         ))}
       </div>
-    </Card>
+    </HomeCard>
   );
 }
 
@@ -472,7 +454,7 @@ function BirthdayCard({
   if (pending && records === undefined) return <BirthdaySpace title={title} />;
   if (sorted.length === 0) return null;
   return (
-    <Card label={title}>
+    <HomeCard label={title}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 2 * unit }}>
         <img
           src="assets/admin_assets/icons/ic_cake.png"
@@ -513,7 +495,7 @@ function BirthdayCard({
           />
         ))}
       </ul>
-    </Card>
+    </HomeCard>
   );
 }
 
