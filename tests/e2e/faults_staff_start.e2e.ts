@@ -199,7 +199,8 @@ test.describe('the permission answers', () => {
       demo,
     }) => {
       await staffSeeded(page, demo, 'teacher');
-      await answerWith(demo, PERMISSIONS, { response: 1, msg: 'Success', data: rows() }, { times: 1 });
+      // The home reads the permissions too; every answer is junk until the school mends it.
+      await answerWith(demo, PERMISSIONS, { response: 1, msg: 'Success', data: rows() });
       await openStaffShell(page);
       await openTab(page, 'Menu');
       await expect.poll(() => menuGroups(page)).toEqual(['Human Resource', 'Others']);
@@ -207,11 +208,14 @@ test.describe('the permission answers', () => {
       await expect(failure).toBeVisible();
       await expectNothingInternal(page);
 
-      // Retry asks again; what the failed load removed stays removed until the menu is built again.
+      // Retry asks again, and the answer it gets opens what the role grants.
+      await demo.control('fault', { method: 'DELETE' });
       const asked = (await requestsTo(demo, PERMISSIONS)).length;
       await failure.getByRole('button', { name: 'Retry' }).click();
       await expect(failure).toHaveCount(0);
       await expect.poll(async () => (await requestsTo(demo, PERMISSIONS)).length).toBeGreaterThan(asked);
+      await expect.poll(() => menuGroups(page)).toContain('Assignments');
+      expect(await menuGroups(page)).not.toContain('Fee Reports');
     });
 
     test(`${name}, a file stored: the stored groups are used and kept`, async ({ page, demo }) => {
