@@ -138,6 +138,32 @@ export function CustomIconButton({
   );
 }
 
+/** The white, shadowed square button beside a row of fields (sort, filter). */
+export function RowIconButton({
+  icon,
+  label,
+  onTap,
+}: {
+  icon: SvgIconComponent;
+  label: string;
+  onTap: () => void;
+}) {
+  return (
+    <CustomIconButton
+      icon={icon}
+      label={label}
+      horizontalPadding={0}
+      verticalPadding={0}
+      iconColor={kPrimaryColor}
+      backgroundColor="#FFFFFF"
+      radius={6}
+      innerPadding={2.5}
+      boxShadow={`0 0 5px 0 ${kGreyColor3}`}
+      onTap={onTap}
+    />
+  );
+}
+
 export interface InkWellIconButtonProps {
   text: string;
   icon?: SvgIconComponent;

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { kGreyColor3, kPrimaryColor } from '../colors/light_colors';
 import { type EdgeInsets, kEdgeInsetsAll, kEdgeInsetsOnly } from '../theme/padding';
 import { getComfortableTextColor } from '../utility/other_methods';
-import { CloseIconButton, CustomIconButton } from './buttons';
+import { CloseIconButton, RowIconButton } from './buttons';
 import { FocusNode } from './focus_node';
 import { type TextEditingController, useControllerValue } from './text_editing_controller';
 import { CustomAdminTextField } from './text_fields';
@@ -68,18 +68,7 @@ export function CustomAdminSearchAndFilter({
       )}
       {onFilter && (
         <div style={kEdgeInsetsOnly({ left: 1 })}>
-          <CustomIconButton
-            icon={FilterListRounded}
-            label="Filter"
-            horizontalPadding={0}
-            verticalPadding={0}
-            iconColor={kPrimaryColor}
-            backgroundColor="#FFFFFF"
-            radius={6}
-            innerPadding={2.5}
-            boxShadow={`0 0 5px 0 ${kGreyColor3}`}
-            onTap={onFilter}
-          />
+          <RowIconButton icon={FilterListRounded} label="Filter" onTap={onFilter} />
         </div>
       )}
     </div>

@@ -3,7 +3,7 @@ import Checkbox from '@mui/material/Checkbox';
 import { memo, useCallback, useId, useMemo, useState } from 'react';
 
 import type { MarksListStudent } from '../../../apis/exam_records';
-import { kGreyColor2, kGreyColor3, kGreyColor6, kPrimaryColor } from '../../../colors/light_colors';
+import { kGreyColor2, kGreyColor6 } from '../../../colors/light_colors';
 import { hBlock } from '../../../theme/padding';
 import { textFieldTheme } from '../../../theme/text_field_theme_data';
 import {
@@ -12,7 +12,7 @@ import {
   kNormal1BlackTextStyle,
 } from '../../../theme/text_style';
 import { getStudentName } from '../../../utility/other_methods';
-import { CustomIconButton } from '../../../widgets/buttons';
+import { RowIconButton } from '../../../widgets/buttons';
 import { cachedTheme, KitTextInput } from '../../../widgets/kit_text_input';
 import { NamedCard } from '../../../widgets/named_card';
 import { showSortByBottomDialog } from '../../../widgets/sort_by_bottom_sheet';
@@ -229,20 +229,7 @@ export function AddStudentMarks() {
     <EntryMarksPage
       title="Add Student Marks"
       selection={selection}
-      subjectTrailing={
-      <CustomIconButton
-        icon={SortRounded}
-        label="Sort"
-        horizontalPadding={0}
-        verticalPadding={0}
-        iconColor={kPrimaryColor}
-        backgroundColor="#FFFFFF"
-        radius={6}
-        innerPadding={2.5}
-        boxShadow={`0 0 5px 0 ${kGreyColor3}`}
-        onTap={() => void onSort()}
-      />
-      }
+      subjectTrailing={<RowIconButton icon={SortRounded} label="Sort" onTap={() => void onSort()} />}
       canSave={canSave}
       saving={save.isPending}
       onSave={onSave}

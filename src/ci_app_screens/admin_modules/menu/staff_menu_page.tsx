@@ -28,7 +28,6 @@ import { failureMessage, useSubmit } from '../../../utility/data_layer';
 import { debugLog } from '../../../utility/debug_log';
 import { logoutToLogin } from '../../../utility/logout_to_login';
 import { hideKeyboard } from '../../../utility/other_methods';
-import { prefetchStaffScreens } from '../../../utility/prefetch';
 import type { RouteName } from '../../../utility/route_names';
 import { ShowSnack } from '../../../utility/show_snack';
 import { UserPreferences } from '../../../utility/user_preferences';
@@ -161,7 +160,6 @@ export function StaffMenuPage() {
     (code: string) => setExpanded((open) => (open === code ? undefined : code)),
     [],
   );
-  useEffect(prefetchStaffScreens, []);
   // The entries visited last are the ones tapped next: their code comes while the menu is idle.
   const visitedRoutes = visited.map((entry) => entry.route).join(' ');
   useEffect(() => {

@@ -3,13 +3,13 @@ import { useCallback, useState } from 'react';
 
 import { Apis } from '../../../apis/apis';
 import type { AttendanceStudent } from '../../../apis/attendance_records';
-import { kGreyColor2, kGreyColor3, kPrimaryColor, kStaffPrimaryColor } from '../../../colors/light_colors';
+import { kGreyColor2, kGreyColor3, kStaffPrimaryColor } from '../../../colors/light_colors';
 import { kNavigatorPushNamed } from '../../../theme/navigator';
 import { hBlock, kEdgeInsetsAll, kEdgeInsetsSymmetricHV } from '../../../theme/padding';
 import { kBold1BlackTextStyle, kNormal1BlackTextStyle } from '../../../theme/text_style';
 import { getStudentName } from '../../../utility/other_methods';
 import { WidgetUserImage } from '../../../widgets/avatars';
-import { CustomFAB, CustomIconButton } from '../../../widgets/buttons';
+import { CustomFAB, RowIconButton } from '../../../widgets/buttons';
 import { LoadView } from '../../../widgets/load_view';
 import { PageScaffold } from '../../../widgets/page_scaffold';
 import { WidgetNoDataFound } from '../../../widgets/progress';
@@ -106,18 +106,7 @@ export default function AttendanceReport({ embedded: _embedded }: { embedded: bo
         <div style={{ flex: 1, minWidth: 0 }}>
           <AttendanceDateField selection={selection} />
         </div>
-        <CustomIconButton
-          icon={SortRounded}
-          label="Sort"
-          horizontalPadding={0}
-          verticalPadding={0}
-          iconColor={kPrimaryColor}
-          backgroundColor="#FFFFFF"
-          radius={6}
-          innerPadding={2.5}
-          boxShadow={`0 0 5px 0 ${kGreyColor3}`}
-          onTap={() => void onSort()}
-        />
+        <RowIconButton icon={SortRounded} label="Sort" onTap={() => void onSort()} />
       </FieldRow>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {sheetQuery === null ? (
