@@ -119,3 +119,12 @@ export async function deliverTappedPush(
 /** What the demo school logged of the requests to `path` (under its origin), oldest first. */
 export const requestsTo = <T = LoggedRequest>(demo: DemoSchool, path: string): Promise<T[]> =>
   demo.control<T[]>(`requests?path=${encodeURIComponent(path)}`);
+
+/** A virtualised list draws more rows as it settles, so each read is compared with as many of the expected rows. */
+export const expectShownInOrder = (read: () => Promise<string[]>, expected: string[]): Promise<void> =>
+  expect
+    .poll(async () => {
+      const shown = await read();
+      return shown.length > 0 && shown.every((name, at) => name === expected[at]);
+    })
+    .toBe(true);

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { studentsOf } from '../../demo-school/routes/staff_classes';
 import { child, school, staffSession, teacher } from './fault_rows_staff_attendance';
 import { type DemoSchool, expect, test } from './fixtures';
-import { choose, requestsTo } from './journeys';
+import { choose, expectShownInOrder, requestsTo } from './journeys';
 import { openOverShell, screenshot } from './staff_journeys';
 
 // The teacher enters co-curricular grades and remarks for a class and reads them back on the lists.
@@ -76,9 +76,7 @@ test('the teacher enters co-curricular grades and the list reads them back', asy
   await choose(page, 'Class', className);
   await choose(page, 'Section', 'A');
   await choose(page, 'Subject', 'Art & Craft');
-  await expect
-    .poll(() => cardNames(page))
-    .toEqual(byFirstName.slice(0, (await cardNames(page)).length).map(nameOf));
+  await expectShownInOrder(() => cardNames(page), byFirstName.map(nameOf));
 
   const grade = (one: Pupil) => page.getByRole('textbox', { name: `Grade of ${nameOf(one)}` });
   await expect(grade(kept)).toHaveValue(termFinalGrade(kept, '1'));

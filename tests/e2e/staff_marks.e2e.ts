@@ -4,7 +4,7 @@ import { studentsOf } from '../../demo-school/routes/staff_classes';
 import { SUBJECTS } from '../../demo-school/seed/academics';
 import { child, school, staffSession, teacher } from './fault_rows_staff_attendance';
 import { type DemoSchool, expect, test } from './fixtures';
-import { choose, requestsTo } from './journeys';
+import { choose, expectShownInOrder, requestsTo } from './journeys';
 import { openOverShell, screenshot } from './staff_journeys';
 
 // The teacher enters the subject marks of a class and reads them back on the marks list.
@@ -250,9 +250,7 @@ test('sorting then searching keeps the answer order', async ({ page, demo }) => 
   await staffSession(page, demo);
   await openList(page);
   await chooseAll(page, 'Term 1', 'Half Yearly Exam');
-  await expect
-    .poll(() => shownNames(page))
-    .toEqual(byName.slice(0, (await shownNames(page)).length).map(nameOf));
+  await expectShownInOrder(() => shownNames(page), byName.map(nameOf));
 
   await page.getByRole('button', { name: 'Filter' }).click();
   await page.getByText('Admission number', { exact: true }).click();
