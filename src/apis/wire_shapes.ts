@@ -4,6 +4,10 @@ import { checkDouble } from '../utility/add_ons';
 import { debugLog } from '../utility/debug_log';
 import { isJsonMap, type JsonMap } from './api_failures';
 
+// Each record shape is parsed a few times a run: compiling a fast path per shape on its first
+// parse costs more than it ever saves, and needs code generated at run time.
+z.config({ jitless: true });
+
 // Shapes of the school backend's answers, as lenient as the protocol is: the same field arrives
 // as a number from one school and as text from another, or null, or not at all. A decoder built
 // from these never fails on such a field, and one odd record never empties a whole list.
@@ -35,12 +39,15 @@ export const wireOptionalString = z.preprocess(
   z.string().optional(),
 );
 
+// The shapes below are built on their first parse: a module declares many, a run reads few, and
+// each one built costs the start-up its share of the main thread.
+
 /**
  * A record of named fields, each read leniently; other fields stay as sent. As a field, a value
  * that is no object reads as an empty record; as a row of a list it is left out (`readRows`).
  */
 export function wireRecord<S extends z.ZodRawShape>(shape: S) {
-  return z.preprocess((value) => (isJsonMap(value) ? value : {}), z.looseObject(shape));
+  return z.lazy(() => z.preprocess((value) => (isJsonMap(value) ? value : {}), z.looseObject(shape)));
 }
 
 /**
@@ -77,15 +84,14 @@ export function readRows<T>(rows: readonly unknown[], item: z.ZodType<T> | RowRe
 
 /** A list of records read row by row (`readRows`); a value that is no list reads as an empty list. */
 export function wireList<T>(item: z.ZodType<T> | RowReader<T>, label = 'list') {
-  return z.preprocess(
-    (value) => (Array.isArray(value) ? readRows(value, item, label) : []),
-    z.array(z.any()),
+  return z.lazy(() =>
+    z.preprocess((value) => (Array.isArray(value) ? readRows(value, item, label) : []), z.array(z.any())),
   ) as unknown as z.ZodType<T[]>;
 }
 
 /** A list of plain values (texts, numbers), each read with `item`; no list reads as an empty one. */
 export function wireValues<T>(item: z.ZodType<T>) {
-  return z.preprocess((value) => (Array.isArray(value) ? value : []), z.array(item));
+  return z.lazy(() => z.preprocess((value) => (Array.isArray(value) ? value : []), z.array(item)));
 }
 
 /**
@@ -122,9 +128,11 @@ export const wireAnyRecord = wireRecord({});
  * odd record is only left out.
  */
 export function wireArray<T>(item: z.ZodType<T>, label = 'list'): z.ZodType<T[]> {
-  const records = wireList(item, label);
-  return z
-    .unknown()
-    .refine((value) => Array.isArray(value), 'expected a list')
-    .transform((value) => records.parse(value));
+  return z.lazy(() => {
+    const records = wireList(item, label);
+    return z
+      .unknown()
+      .refine((value) => Array.isArray(value), 'expected a list')
+      .transform((value) => records.parse(value));
+  });
 }
