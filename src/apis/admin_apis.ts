@@ -13,7 +13,17 @@ import {
   type StaffAttendanceRow,
   staffAttendanceSchema,
 } from './admin_records';
-import { bodyOf, flags, kSomethingWentWrong, part, readAnswer, readSave,refusal, type Saved, saved } from './answer_reader';
+import {
+  bodyOf,
+  flags,
+  kSomethingWentWrong,
+  part,
+  readAnswer,
+  readSave,
+  refusal,
+  type Saved,
+  saved,
+} from './answer_reader';
 import { listAt } from './answer_reader';
 import type { JsonMap } from './api_failures';
 import { Apis } from './apis';
@@ -36,7 +46,12 @@ import {
   type SubjectRecord,
   subjectRecord,
 } from './class_records';
-import { type CollectionRecord, collectionRows, type TransactionEntry, transactionRows } from './collection_records';
+import {
+  type CollectionRecord,
+  collectionRows,
+  type TransactionEntry,
+  transactionRows,
+} from './collection_records';
 import {
   carriesFigures,
   type DashboardFigures,
@@ -181,7 +196,7 @@ function grantsDashboardView(groups: readonly PermissionGroup[], code: string): 
   );
 }
 
-const classList = z.array(classRecord);
+const classList = z.lazy(() => z.array(classRecord));
 
 /** A list part read record by record: an odd record is left out, never the whole list. */
 function recordsPart<T>(item: z.ZodType<T>, pick: PartPicker = field('data')): Part<T[]> {
@@ -195,7 +210,7 @@ const STATUS_SAVE = {
   read: saved('message'),
 } as const;
 
-const permissionList = z.array(jsonRecord);
+const permissionList = z.lazy(() => z.array(jsonRecord));
 
 /**
  * The groups of a permissions answer: a row that is no object or has no `short_code` is left

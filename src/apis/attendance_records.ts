@@ -10,18 +10,20 @@ const text = wireString;
 /** Null when the school stored nothing; a number arrives as its text. */
 const stored = z.preprocess((value) => value ?? null, wireNullableString).transform((value) => value ?? null);
 
-export const attendanceStudent = z.looseObject({
-  firstname: text,
-  lastname: text,
-  image: text,
-  r_number: text,
-  admission_no_prefix: text,
-  admission_no: text,
-  father_name: stored,
-  student_session_id: text,
-  attendence_type_id: stored,
-  remark: stored,
-});
+export const attendanceStudent = z.lazy(() =>
+  z.looseObject({
+    firstname: text,
+    lastname: text,
+    image: text,
+    r_number: text,
+    admission_no_prefix: text,
+    admission_no: text,
+    father_name: stored,
+    student_session_id: text,
+    attendence_type_id: stored,
+    remark: stored,
+  }),
+);
 export type AttendanceStudent = z.infer<typeof attendanceStudent>;
 
 /** A student is told by the session id or the name; one with neither cannot be shown or saved. */

@@ -65,19 +65,21 @@ export type ScheduleValue = string | number | null;
 const value = z.preprocess((raw) => raw ?? null, wireScalar).transform((raw) => raw ?? null);
 
 /** One subject of an exam for a class section, with its schedule; `id` goes back as `teacher_subject_id`. */
-export const scheduleSubject = z.looseObject({
-  id: wireString,
-  name: wireString,
-  type: wireString,
-  date_of_exam: value,
-  start_to: value,
-  end_from: value,
-  room_no: value,
-  full_marks: value,
-  weight_marks: value,
-  passing_marks: value,
-  post_date: value,
-});
+export const scheduleSubject = z.lazy(() =>
+  z.looseObject({
+    id: wireString,
+    name: wireString,
+    type: wireString,
+    date_of_exam: value,
+    start_to: value,
+    end_from: value,
+    room_no: value,
+    full_marks: value,
+    weight_marks: value,
+    passing_marks: value,
+    post_date: value,
+  }),
+);
 export type ScheduleSubject = z.infer<typeof scheduleSubject>;
 
 /** The seven values the entry dialog edits. */
@@ -105,23 +107,27 @@ export const hasId = (record: NamedRecord) => filled(record.id);
 // ---------------------------------------------------------------- marks, grades, remarks
 
 /** One exam of a student in the chosen subject; `attendence` "ABS" marks an absence. */
-export const marksEntry = z.looseObject({
-  exam_schedule_id: asSent,
-  subject_name: text,
-  full_marks: text,
-  get_marks: stored,
-  attendence: stored,
-});
+export const marksEntry = z.lazy(() =>
+  z.looseObject({
+    exam_schedule_id: asSent,
+    subject_name: text,
+    full_marks: text,
+    get_marks: stored,
+    attendence: stored,
+  }),
+);
 export type MarksEntry = z.infer<typeof marksEntry>;
 
-export const marksListStudent = z.looseObject({
-  student_id: asSent,
-  firstname: text,
-  lastname: text,
-  admission_no: text,
-  roll_no: text,
-  exam_array: wireList(marksEntry, 'exam_array'),
-});
+export const marksListStudent = z.lazy(() =>
+  z.looseObject({
+    student_id: asSent,
+    firstname: text,
+    lastname: text,
+    admission_no: text,
+    roll_no: text,
+    exam_array: wireList(marksEntry, 'exam_array'),
+  }),
+);
 export type MarksListStudent = z.infer<typeof marksListStudent>;
 
 export interface MarksQuery {
@@ -133,20 +139,22 @@ export interface MarksQuery {
 }
 
 /** One student's co-curricular grade; the ids go back in the save as they came. */
-export const gradeListRow = z.looseObject({
-  image: text,
-  firstname: text,
-  lastname: text,
-  admission_no: text,
-  roll_no: text,
-  name: text,
-  grade: asSent,
-  exam_id: asSent,
-  student_id: asSent,
-  class_id: asSent,
-  section_id: asSent,
-  co_subject_id: asSent,
-});
+export const gradeListRow = z.lazy(() =>
+  z.looseObject({
+    image: text,
+    firstname: text,
+    lastname: text,
+    admission_no: text,
+    roll_no: text,
+    name: text,
+    grade: asSent,
+    exam_id: asSent,
+    student_id: asSent,
+    class_id: asSent,
+    section_id: asSent,
+    co_subject_id: asSent,
+  }),
+);
 export type GradeListRow = z.infer<typeof gradeListRow>;
 
 export interface GradesQuery {
@@ -169,15 +177,17 @@ export interface GradeSaveRow {
   subject_id: Sent;
 }
 
-export const remarkListRow = z.looseObject({
-  student_id: asSent,
-  student_image: text,
-  firstname: text,
-  lastname: text,
-  admission_no: text,
-  roll_no: text,
-  comment: text,
-});
+export const remarkListRow = z.lazy(() =>
+  z.looseObject({
+    student_id: asSent,
+    student_image: text,
+    firstname: text,
+    lastname: text,
+    admission_no: text,
+    roll_no: text,
+    comment: text,
+  }),
+);
 export type RemarkListRow = z.infer<typeof remarkListRow>;
 
 export interface RemarksQuery {

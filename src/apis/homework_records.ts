@@ -19,19 +19,21 @@ import { wireString } from './wire_shapes';
 
 const text = wireString;
 
-export const homeworkSubject = z.looseObject({ id: text, name: text, type: text });
+export const homeworkSubject = z.lazy(() => z.looseObject({ id: text, name: text, type: text }));
 export type HomeworkSubject = z.infer<typeof homeworkSubject>;
 
-export const staffHomeworkRow = z.looseObject({
-  id: text,
-  name: text,
-  subject: text,
-  subject_id: text,
-  homework_date: text,
-  submit_date: text,
-  document: text,
-  description: text,
-});
+export const staffHomeworkRow = z.lazy(() =>
+  z.looseObject({
+    id: text,
+    name: text,
+    subject: text,
+    subject_id: text,
+    homework_date: text,
+    submit_date: text,
+    document: text,
+    description: text,
+  }),
+);
 export type StaffHomeworkRow = z.infer<typeof staffHomeworkRow>;
 
 export const kSaveFailedText = 'Something went wrong to adding the assignment...';

@@ -105,7 +105,7 @@ export interface Part<T> {
 export const jsonRecord: z.ZodType<JsonMap> = z.record(z.string(), z.unknown());
 
 /** A value sent as number or text, read as text. */
-export const wireText = z.union([z.string(), z.number()]).transform(String);
+export const wireText = z.lazy(() => z.union([z.string(), z.number()])).transform(String);
 
 export function listPart<T>(
   item: z.ZodType<T>,

@@ -83,16 +83,18 @@ export type FoundStudent = z.infer<typeof foundStudent>;
  * (or sends as null) from an empty one, so these stay absent then; the other fields are kept as
  * sent.
  */
-export const staffMember = z.looseObject({
-  id: wireOptionalString,
-  name: wireOptionalString,
-  surname: wireOptionalString,
-  employee_id: wireOptionalString,
-  image: wireOptionalString,
-  user_type: wireOptionalString,
-  contact_no: wireOptionalString,
-  designation_name: wireOptionalString,
-});
+export const staffMember = z.lazy(() =>
+  z.looseObject({
+    id: wireOptionalString,
+    name: wireOptionalString,
+    surname: wireOptionalString,
+    employee_id: wireOptionalString,
+    image: wireOptionalString,
+    user_type: wireOptionalString,
+    contact_no: wireOptionalString,
+    designation_name: wireOptionalString,
+  }),
+);
 export type StaffMember = z.infer<typeof staffMember>;
 
 export const roleRecord = wireRecord({ id: text, name: text });

@@ -6,8 +6,10 @@ import { wireString } from './wire_shapes';
 // The staff menu's recently visited entries, kept in their cache file ("admin_recent_menu.json")
 // as route → entry, oldest first. Nothing of it goes to the school.
 
-const visitEntry = z.object({ short_code: wireString, name: wireString, key: wireString, route: z.string() });
-const visitStore = z.record(z.string(), z.unknown());
+const visitEntry = z.lazy(() =>
+  z.object({ short_code: wireString, name: wireString, key: wireString, route: z.string() }),
+);
+const visitStore = z.lazy(() => z.record(z.string(), z.unknown()));
 
 /** A visit as stored: the route name is checked by the page, which knows the route table. */
 export type StoredVisit = z.infer<typeof visitEntry>;

@@ -62,7 +62,7 @@ export function readGalleryPhotos(body: JsonMap): GalleryPhoto[] {
 }
 
 /** The website's answer: a bare list. */
-export const cmsAlbumRows = z.array(z.unknown());
+export const cmsAlbumRows = z.lazy(() => z.array(z.unknown()));
 
 const filled = (value: string | null | undefined): boolean => (value ?? '').trim() !== '';
 

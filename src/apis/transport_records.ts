@@ -19,7 +19,7 @@ export const transportRecord = wireRecord({
 export type TransportRecord = z.infer<typeof transportRecord>;
 
 /** What the cache file keeps: the `data` object as it came. */
-export const keptTransportDetail = z.record(z.string(), z.unknown());
+export const keptTransportDetail = z.lazy(() => z.record(z.string(), z.unknown()));
 
 /**
  * The `data` object of a 200 answer ({} without one, as for a student the school gives no route);
