@@ -1,11 +1,9 @@
-import { basename } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import react from '@vitejs/plugin-react';
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
-import { firstPages } from './scripts/check_size';
 import { firstPaintSplash } from './src/main/first_paint_splash';
 
 const demoSchool = 'http://127.0.0.1:8787';
@@ -104,18 +102,6 @@ function inlineEntryCss(): Plugin {
   };
 }
 
-const firstPageModules = new Set(firstPages.map(({ page }) => basename(page).replace(/\.[^.]+$/, '')));
-
-/**
- * The first pages' code comes with the list of what it imports, so the browser fetches all of
- * it at once instead of one import level per round trip; other pages keep their import chain,
- * as each list costs its file names in the chunk that asks for the page, and each preload a
- * moment of the main thread when asked for. Chunks are named after their module.
- */
-function firstPageDependencies(filename: string, deps: string[]): string[] {
-  return firstPageModules.has(basename(filename).replace(/-[\w-]{8}\.js$/, '')) ? deps : [];
-}
-
 export default defineConfig({
   plugins: [react(), firstPaintSplashPlugin(), muiPlainFallbackThemes(), inlineEntryCss()],
   resolve: { alias: [muiPlainTheme] },
@@ -128,9 +114,11 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
-    // Preload lists only for the first pages: lists for every page would name every chunk of
-    // every page in the entry and cost the first screen more than they save.
-    modulePreload: { resolveDependencies: firstPageDependencies },
+    // No preload lists: each listed chunk is a link element put into the page on the main thread,
+    // which cost the start more than the import round trips it saved (the app's files are local
+    // on the phone), and the lists named every page's chunks in the entry. The WebView knows
+    // modulepreload, so no polyfill either.
+    modulePreload: { polyfill: false, resolveDependencies: () => [] },
     // The size check walks it from the entry to what the first page loads.
     manifest: true,
   },
