@@ -88,7 +88,7 @@ declare global {
   interface Window {
     __bench?: {
       firstRoute?: number;
-      /** The frame after the first route first shows its data (when the case says what that is). */
+      /** The first frame that paints the first route with its data (when the case says what that is). */
       withData?: number;
       firstPaint?: number;
       shift: number;
@@ -108,9 +108,9 @@ declare global {
 
 /**
  * Runs in the page before its scripts. `ready` is the body of a function that says the first
- * route shows; the frame after it first holds is the first route's time; `data`, when given, says
+ * route shows; the first frame painted with it holding is the first route's time; `data`, when given, says
  * the same of its data. `__bench.arm(ready)` starts one interaction: its time runs from the next
- * pointerdown to the frame after `ready` first holds. Plain text, so nothing of the bench's own
+ * pointerdown to the first frame painted with `ready` holding. Plain text, so nothing of the bench's own
  * compilation ends up in the page.
  */
 export const watcher = (ready: string, data?: string) => `(() => {
@@ -138,32 +138,36 @@ export const watcher = (ready: string, data?: string) => `(() => {
 
   const firstRoute = () => { ${ready} };
   const withData = () => { ${data ?? 'return false;'} };
+  // Read once a frame, in the frame's animation callbacks: the page's state as that frame paints
+  // it. Reading on every change batch instead forced a style pass each time, which slowed down
+  // the very start it measured.
   const check = () => {
+    const now = performance.now();
     if (${data !== undefined} && b.withData === undefined) {
       let shown = false;
       try { shown = withData(); } catch {}
-      if (shown) {
-        b.withData = -1;
-        requestAnimationFrame(() => { b.withData = performance.now(); });
-      }
+      if (shown) b.withData = now;
     }
     const pending = b.pending;
     if (pending && pending.input !== undefined && pending.shown === undefined) {
       let shown = false;
       try { shown = pending.ready(); } catch {}
-      if (shown) {
-        pending.shown = performance.now();
-        requestAnimationFrame(() => { pending.frame = performance.now(); });
-      }
+      if (shown) pending.shown = pending.frame = now;
     }
     if (b.firstRoute !== undefined) return;
     let ready = false;
     try { ready = firstRoute(); } catch {}
-    if (!ready) return;
-    b.firstRoute = -1;
-    requestAnimationFrame(() => { b.firstRoute = performance.now(); });
+    if (ready) b.firstRoute = now;
   };
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  let checkAsked = false;
+  new MutationObserver(() => {
+    if (checkAsked) return;
+    checkAsked = true;
+    requestAnimationFrame(() => {
+      checkAsked = false;
+      check();
+    });
+  }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
 
   b.arm = (ready) => { b.pending = { ready }; };
   // A result that needs no DOM change (a style already applied) still ends at its frame.
