@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppEvents } from '../platform/app_events';
 import { files, installFiles, memoryFiles } from '../platform/files';
 import { STORE_FILE_NAMES } from '../utility/device_files';
+import { forgetSessionMemory } from '../utility/session_memory';
 import { InstanceNotification, kNotificationStoreFile } from './instance_notification';
 import { countUnseen, NotificationModel } from './notification_model';
 
@@ -144,6 +145,30 @@ describe('InstanceNotification', () => {
     unsubscribe();
     await store.insert(notice('b'));
     expect(listener).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the records last read', () => {
+  const titles = () => InstanceNotification.lastRead()?.map((record) => record.Title);
+
+  it("follow the store's own reads and writes, and are none for other files or after a logout", async () => {
+    expect(titles()).toBeUndefined();
+    await store.insert(notice('first'));
+    await store.insert(notice('second'));
+    expect(titles()).toEqual(['first', 'second']);
+    await store.deleteAll();
+    expect(titles()).toEqual([]);
+
+    await seed(JSON.stringify([notice('pushed while away').toJson()]));
+    expect(titles()).toEqual([]);
+    await store.getAll();
+    expect(titles()).toEqual(['pushed while away']);
+
+    forgetSessionMemory();
+    expect(titles()).toBeUndefined();
+    await store.getAll();
+    installFiles(memoryFiles());
+    expect(titles()).toBeUndefined();
   });
 });
 

@@ -5,6 +5,7 @@ import { appEvents } from '../platform/app_events';
 import { files } from '../platform/files';
 import { debugLog } from '../utility/debug_log';
 import { checkInside, requestExternalStorageDirectory } from '../utility/device_files';
+import { onLocalSessionCleared } from '../utility/session_memory';
 import { AbstractDao, isWellFormedRecord, type JsonObject, NotificationModel } from './notification_model';
 
 // The notification store: one JSON array in the download directory, oldest record first.
@@ -53,6 +54,17 @@ function setUnseen(count: number): void {
 const unseenIn = (records: readonly JsonObject[]) =>
   records.filter((record) => record.IsSeen !== true).length;
 
+// The records as this store last read or wrote them (the bells' count reads them at start), so
+// that the list can draw them at once while it reads the file again. Kept with the files they
+// came from, and forgotten with the session.
+let lastSeen: { store: ReturnType<typeof files>; records: readonly JsonObject[] } | undefined;
+
+const remember = (records: readonly JsonObject[] | undefined) => {
+  lastSeen = records && { store: files(), records };
+};
+
+onLocalSessionCleared(() => remember(undefined));
+
 /** The stored array; anything but an array of well-formed records is a failure (and counts none unseen). */
 async function readStore(path: string): Promise<JsonObject[]> {
   try {
@@ -61,9 +73,11 @@ async function readStore(path: string): Promise<JsonObject[]> {
       throw new Error('the notification store holds no array of well-formed records');
     }
     const records = value as JsonObject[];
+    remember([...records]);
     setUnseen(unseenIn(records));
     return records;
   } catch (error) {
+    remember(undefined);
     setUnseen(0);
     throw error;
   }
@@ -71,6 +85,7 @@ async function readStore(path: string): Promise<JsonObject[]> {
 
 async function writeStore(path: string, records: JsonObject[]): Promise<void> {
   await files().writeText(path, JSON.stringify(records));
+  remember([...records]);
   setUnseen(unseenIn(records));
   tell(listeners);
 }
@@ -104,6 +119,16 @@ export class InstanceNotification {
       debugLog(`notification store: ${failure(error)}`);
       return undefined;
     }
+  }
+
+  /**
+   * The stored records as this store last read or wrote them, oldest first, without reading the
+   * file; undefined when it has not read them yet. The file may have changed since (a push
+   * stored by the device while the app was away): what it holds is `getAll`.
+   */
+  static lastRead(): NotificationModel[] | undefined {
+    if (!lastSeen || lastSeen.store !== files()) return undefined;
+    return lastSeen.records.map((record) => NotificationModel.fromJson(record));
   }
 
   /**

@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { installFiles, memoryFiles } from '../platform/files';
+import { files, installFiles, memoryFiles } from '../platform/files';
 import { navigator, setRouteTable, useRouteArguments } from '../platform/ui';
 import { createAppQueryClient, setQueryClientForTests } from '../utility/data_layer';
 import { openTestBoxes } from '../utility/testing_boxes';
@@ -16,6 +16,7 @@ function NoticeProbe() {
 }
 
 const store = () => new InstanceNotification();
+const storePath = async () => (await InstanceNotification._getFileObjectNotification())!;
 
 async function seed(...records: Array<Partial<NotificationModel>>) {
   for (const fields of records) {
@@ -88,6 +89,19 @@ describe('RecentNotificationPage', () => {
     expect(row.firstElementChild?.firstElementChild?.firstElementChild).toHaveStyle({
       backgroundColor: 'rgb(236, 239, 241)',
     });
+  });
+
+  it('draws the records the store read last with the page, then what the file holds', async () => {
+    await seed({ Title: 'known' });
+    // A push the device stored while the app was away: the store has not read it yet.
+    const stored = JSON.parse(await files().readText(await storePath())) as unknown[];
+    const pushed = new NotificationModel({ Title: 'pushed', Message: 'Body', PageTitle: 'notification' });
+    await files().writeText(await storePath(), JSON.stringify([...stored, pushed.toJson()]));
+    renderWithNavigator(<p>home</p>);
+    act(() => void navigator.push(<RecentNotificationPage />));
+    expect(screen.getByText('known')).toBeInTheDocument();
+    expect(await screen.findByText('pushed')).toBeInTheDocument();
+    expect(rowTexts().map((text) => text?.slice(0, 6))).toEqual(['pushed', 'knownT']);
   });
 
   it('replaces the whole stack for the attendance tab', async () => {

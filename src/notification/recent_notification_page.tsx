@@ -15,7 +15,7 @@ import { AppRoutes } from '../utility/app_routes';
 import { AssetsParent, kSomethingWentWrong } from '../utility/constant';
 import { useLoad } from '../utility/data_layer';
 import { convertDateWithTodayStamp } from '../utility/date_converter';
-import { LoadView } from '../widgets/load_view';
+import { type LoadQuery, LoadView } from '../widgets/load_view';
 import { Ripple } from '../widgets/on_pressed';
 import { PageScaffold } from '../widgets/page_scaffold';
 import { VirtualList } from '../widgets/virtual_list';
@@ -54,11 +54,25 @@ export function isDashboardRoute(route: string): boolean {
 const kNotificationsKey = ['recentNotifications'];
 
 export default function RecentNotificationPage() {
-  const notifications = useLoad({ key: kNotificationsKey, load: () => new InstanceNotification().getAll() });
+  const loaded = useLoad({ key: kNotificationsKey, load: () => new InstanceNotification().getAll() });
+  // The records the store read last stand in while it reads the file again, so that the list
+  // draws with the page rather than a frame later.
+  const [lastRead] = useState(InstanceNotification.lastRead);
+  const notifications: LoadQuery<NotificationModel[]> =
+    loaded.status === 'pending' && lastRead
+      ? {
+          status: 'success',
+          data: lastRead,
+          error: null,
+          refetch: loaded.refetch,
+          isFetching: loaded.isFetching,
+          errorUpdatedAt: loaded.errorUpdatedAt,
+        }
+      : loaded;
   // A deleted row leaves at once, before the store has answered.
   const [removed, setRemoved] = useState<ReadonlySet<NotificationModel>>(new Set());
   const kept = (records: readonly NotificationModel[]) => records.filter((record) => !removed.has(record));
-  const reload = () => void notifications.refetch();
+  const reload = () => void loaded.refetch();
 
   async function openNotification(record: NotificationModel) {
     await new InstanceNotification().update(markedSeen(record));
@@ -89,7 +103,7 @@ export default function RecentNotificationPage() {
     reload();
   }
 
-  const hasRecords = notifications.isSuccess && kept(notifications.data).length > 0;
+  const hasRecords = notifications.status === 'success' && kept(notifications.data ?? []).length > 0;
   return (
     <PageScaffold
       bar={customAppBar('Recent Notification', {

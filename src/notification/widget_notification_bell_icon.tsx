@@ -25,6 +25,14 @@ const RecentNotificationPage = lazy(loadList);
 
 let listFetched = false;
 
+/** The notice boards draw their notices through the sanitiser, whose set-up is much of a first opening. */
+const warmSanitiser = () =>
+  void import('../utility/sanitize_html')
+    .then(({ sanitizeHtml }) =>
+      sanitizeHtml('<p>A <b>notice</b> with <a href="https://example.org">a link</a></p>'),
+    )
+    .catch(() => undefined);
+
 /**
  * The list's code, and that of the notice board its notices open, come while the app is idle
  * once the first page shows, so that a tap on the bell, or on a notice push, downloads nothing.
@@ -35,15 +43,19 @@ function fetchListAhead(): void {
   afterFirstPage(() =>
     whenIdle(() => {
       loadList()
-        .then(() =>
+        .then(() => {
           preloadRoutesWhenIdle([
             UserPreferences.getIsStaffLogin() ? '/STAFF_NOTICE_BOARD_PAGE' : '/NOTICE_PAGE',
-          ]),
-        )
+          ]);
+          whenIdle(warmSanitiser);
+        })
         .catch(() => (listFetched = false));
     }),
   );
 }
+
+// A screen that imports the bell shows one (the staff home's own header button opens the list too).
+fetchListAhead();
 
 export interface WidgetNotificationBellIconProps {
   /** The number of unseen notifications; without one the bell follows the notification store. */

@@ -1,6 +1,6 @@
 import './notice_board_page.css';
 
-import type { MouseEvent } from 'react';
+import { memo, type MouseEvent, useMemo } from 'react';
 
 import { kPrimaryColor } from '../../colors/light_colors';
 import { useWillPop } from '../../platform/ui';
@@ -43,9 +43,11 @@ function openLink(event: MouseEvent<HTMLElement>): void {
   if (href) void launchWebURL(href);
 }
 
-function NoticeCard({ notice }: { notice: Notice }) {
+// Drawn again only for another notice: the page's own renders do not clean its HTML again.
+const NoticeCard = memo(function NoticeCard({ notice }: { notice: Notice }) {
   const unit = hBlock();
   const title = noticeTitle(notice);
+  const html = useMemo(() => ({ __html: sanitizeHtml(noticeMessage(notice)) }), [notice]);
   return (
     <li aria-label={title} style={{ ...cardBox(), overflow: 'hidden' }}>
       <div
@@ -68,10 +70,10 @@ function NoticeCard({ notice }: { notice: Notice }) {
         className="notice-message"
         onClick={openLink}
         style={{ ...kEdgeInsetsAll(3), ...kNormal1BlackTextStyle() }}
-        dangerouslySetInnerHTML={{ __html: sanitizeHtml(noticeMessage(notice)) }}
+        dangerouslySetInnerHTML={html}
       />
     </li>
   );
-}
+});
 
 export default NoticeBoardPage;

@@ -105,6 +105,7 @@ function AudienceChip({ text }: { text: string }) {
   );
 }
 
+// A style, not `sx`: the icons of every card then skip the theme's style resolution.
 const iconStyle = { fontSize: 18, color: kGreyColor7 } as const;
 
 export interface NoticeCardProps {
@@ -157,12 +158,12 @@ export const NoticeCard = memo(function NoticeCard({
         <div style={{ display: 'flex', gap: 2 * unit, marginTop: 2 * unit }}>
           <Fact
             label="Created by"
-            icon={<PersonOutlined aria-hidden sx={iconStyle} />}
+            icon={<PersonOutlined aria-hidden style={iconStyle} />}
             text={convertCapitalLetter(notice.created_by.trim())}
           />
           <Fact
             label="Date"
-            icon={<CalendarMonthOutlined aria-hidden sx={iconStyle} />}
+            icon={<CalendarMonthOutlined aria-hidden style={iconStyle} />}
             text={convertDateDayMonthYearDash(notice.date)}
           />
         </div>

@@ -29,15 +29,29 @@ export function nextNoticeWindow(
 
 // ---------------------------------------------------------------- one notice
 
-/** A notice as the board shows it: its HTML turned into text once, when its window arrives. */
+/** A notice as the board shows it: its HTML turned into text once, when its card first draws. */
 export interface NoticeRow {
-  notice: Notice;
-  text: string;
+  readonly notice: Notice;
+  readonly text: string;
 }
 
-/** The HTML made safe first, so that no script or style text reaches the card either. */
+// A class, not a plain object: the query's structural sharing would read every row's text (and so
+// clean every notice of the window) to compare a reload with the rows before it.
+class LazyNoticeRow implements NoticeRow {
+  #text: string | undefined;
+
+  constructor(readonly notice: Notice) {}
+
+  /** The HTML made safe first, so that no script or style text reaches the card either. */
+  get text(): string {
+    this.#text ??= parseHtmlString(sanitizeHtml(this.notice.message)).trim();
+    return this.#text;
+  }
+}
+
+/** Only the cards drawn read their text: a window's notices are not all cleaned on arrival. */
 export function noticeRow(notice: Notice): NoticeRow {
-  return { notice, text: parseHtmlString(sanitizeHtml(notice.message)).trim() };
+  return new LazyNoticeRow(notice);
 }
 
 export const kNoticeTextLimit = 150;
