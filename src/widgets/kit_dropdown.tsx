@@ -5,12 +5,12 @@ import FormControl from '@mui/material/FormControl';
 import FormHelperText from '@mui/material/FormHelperText';
 import type { InputBaseComponentProps } from '@mui/material/InputBase';
 import OutlinedInput from '@mui/material/OutlinedInput';
-import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
 import {
   type FocusEventHandler,
   type KeyboardEvent,
   type KeyboardEventHandler,
+  memo,
   type MouseEvent,
   type MouseEventHandler,
   type PointerEvent,
@@ -20,6 +20,7 @@ import {
   useId,
   useImperativeHandle,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -113,7 +114,16 @@ export function KitDropdown({
   }, [enabled]);
   useImperativeHandle(dropdownKey, () => ({ open: openMenu }), [openMenu]);
   const selected = selectedIndexOf(items, value);
-  const theme = cachedTheme(`field|${fieldRadius}`, () => textFieldTheme({ radius: fieldRadius }));
+
+  // Whether the list is open is written on the combobox here rather than drawn, so opening and
+  // closing the list leave the field's toolkit pieces as they are.
+  useLayoutEffect(() => {
+    const combobox = display.current;
+    if (!combobox) return;
+    combobox.setAttribute('aria-expanded', String(open));
+    if (open) combobox.setAttribute('aria-controls', listId);
+    else combobox.removeAttribute('aria-controls');
+  }, [open, listId]);
 
   const close = () => {
     setAnchor(null);
@@ -125,27 +135,130 @@ export function KitDropdown({
     if (item && onChanged) onChanged(item.value);
   };
 
-  const onMouseDown = (event: MouseEvent) => {
-    if (event.button !== 0 || !enabled) return;
-    // Keeps the focus on the field instead of the text under the pointer.
-    event.preventDefault();
-    display.current?.focus();
-    openMenu();
-  };
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (!enabled || !openingKeys.has(event.key)) return;
-    event.preventDefault();
-    // Space opens when it is let go: its key-up would otherwise choose the item it lands on.
-    if (event.key !== ' ') openMenu();
-  };
-  const onKeyUp = (event: KeyboardEvent) => {
-    if (enabled && event.key === ' ') openMenu();
-  };
+  return (
+    <>
+      <DropdownField
+        fieldRef={field}
+        displayRef={display}
+        labelId={labelId}
+        ariaLabel={ariaLabel}
+        shown={selected >= 0 ? items[selected]?.child : hint}
+        selected={selected}
+        enabled={enabled}
+        error={error}
+        helperId={helperId}
+        openMenu={openMenu}
+        fieldRadius={fieldRadius}
+        height={height}
+        dense={dense}
+        paddingLeft={padding.left}
+        paddingRight={padding.right}
+      />
+      {anchor && (
+        <ThemeProvider theme={fieldTheme(fieldRadius)}>
+          <DropdownMenu
+            id={listId}
+            anchor={anchor}
+            radius={menuRadius}
+            itemHeight={height}
+            items={items}
+            selected={selected}
+            onChoose={choose}
+            onClose={close}
+          />
+        </ThemeProvider>
+      )}
+    </>
+  );
+}
 
+interface ClosedFieldProps {
+  fieldRef: Ref<HTMLDivElement>;
+  displayRef: Ref<HTMLDivElement>;
+  labelId?: string;
+  ariaLabel?: string;
+  shown: ReactNode;
+  selected: number;
+  enabled: boolean;
+  error: string | null;
+  helperId: string;
+  openMenu: () => void;
+  fieldRadius: number;
+  height?: number;
+  dense: boolean;
+  paddingLeft: number;
+  paddingRight: number;
+}
+
+/** The closed field: drawn again only when what it shows changes, not when its list opens. */
+const DropdownField = memo(function DropdownField({
+  fieldRef,
+  displayRef,
+  labelId,
+  ariaLabel,
+  shown,
+  selected,
+  enabled,
+  error,
+  helperId,
+  openMenu,
+  fieldRadius,
+  height,
+  dense,
+  paddingLeft,
+  paddingRight,
+}: ClosedFieldProps) {
+  const theme = fieldTheme(fieldRadius);
+  const inputProps = useMemo(() => {
+    const onMouseDown = (event: MouseEvent) => {
+      if (event.button !== 0 || !enabled) return;
+      // Keeps the focus on the field instead of the text under the pointer.
+      event.preventDefault();
+      (event.currentTarget as HTMLElement).focus();
+      openMenu();
+    };
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (!enabled || !openingKeys.has(event.key)) return;
+      event.preventDefault();
+      // Space opens when it is let go: its key-up would otherwise choose the item it lands on.
+      if (event.key !== ' ') openMenu();
+    };
+    const onKeyUp = (event: KeyboardEvent) => {
+      if (enabled && event.key === ' ') openMenu();
+    };
+    return {
+      role: 'combobox',
+      tabIndex: enabled ? 0 : -1,
+      'aria-disabled': enabled ? undefined : 'true',
+      'aria-haspopup': 'listbox',
+      'aria-labelledby': labelId,
+      'aria-label': labelId ? undefined : ariaLabel,
+      onMouseDown,
+      onKeyDown,
+      onKeyUp,
+      shown,
+    } as Record<string, unknown>;
+  }, [enabled, openMenu, labelId, ariaLabel, shown]);
+  const sx = useMemo(
+    () => ({
+      borderRadius: `${fieldRadius}px`,
+      backgroundColor: '#FFFFFF',
+      cursor: enabled ? 'pointer' : 'default',
+      ...(height ? { height } : {}),
+      '& .MuiSelect-select': {
+        ...displayStyle,
+        paddingLeft: `${paddingLeft}px`,
+        paddingRight: `${paddingRight + 32}px !important`,
+        ...(dense ? { paddingTop: 0, paddingBottom: 0 } : {}),
+      },
+      '& .MuiSelect-icon': { fontSize: 24 },
+    }),
+    [fieldRadius, enabled, height, paddingLeft, paddingRight, dense],
+  );
   return (
     <ThemeProvider theme={theme}>
       <FormControl
-        ref={field}
+        ref={fieldRef}
         fullWidth
         error={error !== null}
         disabled={!enabled}
@@ -153,62 +266,25 @@ export function KitDropdown({
       >
         <OutlinedInput
           inputComponent={DropdownDisplay}
-          inputRef={display}
-          inputProps={
-            {
-              role: 'combobox',
-              tabIndex: enabled ? 0 : -1,
-              'aria-disabled': enabled ? undefined : 'true',
-              'aria-expanded': open,
-              'aria-haspopup': 'listbox',
-              'aria-controls': open ? listId : undefined,
-              'aria-labelledby': labelId,
-              'aria-label': labelId ? undefined : ariaLabel,
-              onMouseDown,
-              onKeyDown,
-              onKeyUp,
-              shown: selected >= 0 ? items[selected]?.child : hint,
-            } as Record<string, unknown>
-          }
+          inputRef={displayRef}
+          inputProps={inputProps}
           aria-describedby={error ? helperId : undefined}
           value={selected >= 0 ? String(selected) : ''}
-          endAdornment={<KeyboardArrowDown className="MuiSelect-icon" sx={iconStyle} />}
-          sx={{
-            borderRadius: `${fieldRadius}px`,
-            backgroundColor: '#FFFFFF',
-            cursor: enabled ? 'pointer' : 'default',
-            ...(height ? { height } : {}),
-            '& .MuiSelect-select': {
-              ...displayStyle,
-              paddingLeft: `${padding.left}px`,
-              paddingRight: `${padding.right + 32}px !important`,
-              ...(dense ? { paddingTop: 0, paddingBottom: 0 } : {}),
-            },
-            '& .MuiSelect-icon': { fontSize: 24 },
-          }}
+          endAdornment={arrow}
+          sx={sx}
         />
         {error && <FormHelperText id={helperId}>{error}</FormHelperText>}
       </FormControl>
-      {anchor && (
-        <DropdownMenu
-          id={listId}
-          anchor={anchor}
-          radius={menuRadius}
-          itemHeight={height}
-          items={items}
-          selected={selected}
-          onChoose={choose}
-          onClose={close}
-        />
-      )}
     </ThemeProvider>
   );
-}
+});
+
+const fieldTheme = (radius: number) => cachedTheme(`field|${radius}`, () => textFieldTheme({ radius }));
 
 // What opens a closed dropdown from the keyboard.
 const openingKeys = new Set([' ', 'ArrowUp', 'ArrowDown', 'Enter']);
 
-const iconStyle = {
+const arrowStyle = {
   position: 'absolute',
   right: 7,
   top: 'calc(50% - 0.5em)',
@@ -216,6 +292,8 @@ const iconStyle = {
   color: 'action.active',
   '.Mui-disabled &': { color: 'action.disabled' },
 } as const;
+
+const arrow = <KeyboardArrowDown className="MuiSelect-icon" sx={arrowStyle} />;
 
 const displayStyle = {
   display: 'flex',
@@ -293,16 +371,10 @@ function DropdownMenu({
   onClose,
 }: DropdownMenuProps) {
   const paper = useRef<HTMLDivElement | null>(null);
-  const [top, setTop] = useState(anchor.bottom);
-  const { fontFamily, fontSize, fontWeight, lineHeight, letterSpacing } = useTheme().typography.body1;
-
-  useLayoutEffect(() => {
-    const menu = paper.current;
-    if (!menu) return;
-    const room = window.innerHeight - kMenuMargin;
-    const height = menu.getBoundingClientRect().height;
-    setTop(anchor.bottom + height > room ? Math.max(kMenuMargin, room - height) : anchor.bottom);
-  }, [anchor]);
+  const theme = useTheme();
+  const { fontFamily, fontSize, fontWeight, lineHeight, letterSpacing } = theme.typography.body1;
+  // Above the screen's margin only when the field itself ends above it.
+  const top = Math.min(kMenuMargin, anchor.bottom);
 
   useLayoutEffect(() => {
     paper.current?.querySelectorAll<HTMLElement>('[role="option"]')[Math.max(0, selected)]?.focus();
@@ -338,58 +410,73 @@ function DropdownMenu({
       target.click();
   };
 
+  // The list is placed by layout alone, with nothing measured: in a column between the screen's
+  // margins, a spacer as high as the room above the field's bottom pushes it down and gives way
+  // when the list would run past the bottom.
   return createPortal(
     <div style={{ position: 'fixed', inset: 0, zIndex: 1300 }}>
       <div style={{ position: 'fixed', inset: 0 }} onClick={onClose} aria-hidden="true" />
-      <Paper
-        ref={paper}
-        elevation={8}
-        sx={{
+      <div
+        style={{
           position: 'fixed',
-          top,
-          left: anchor.left,
-          minWidth: anchor.width,
-          maxWidth: `calc(100% - ${2 * kMenuMargin}px)`,
-          maxHeight: Math.min(SizeConfig.screenHeight / 2.1, window.innerHeight - 2 * kMenuMargin),
-          overflowY: 'auto',
-          backgroundColor: '#FFFFFF',
-          borderRadius: `${radius}px`,
+          inset: `${top}px 0 ${kMenuMargin}px`,
+          display: 'flex',
+          flexDirection: 'column',
+          pointerEvents: 'none',
         }}
       >
-        <ul
-          id={id}
-          role="listbox"
+        <div style={{ flex: '0 1 auto', height: anchor.bottom - top, minHeight: 0 }} />
+        <div
+          ref={paper}
+          className="kit-dropdown-menu"
           style={{
-            listStyle: 'none',
-            margin: 0,
-            padding: '8px 0',
-            outline: 0,
-            fontFamily,
-            fontSize,
-            fontWeight,
-            lineHeight,
-            letterSpacing,
+            flexShrink: 0,
+            alignSelf: 'flex-start',
+            pointerEvents: 'auto',
+            marginLeft: anchor.left,
+            minWidth: anchor.width,
+            maxWidth: `calc(100% - ${2 * kMenuMargin}px)`,
+            maxHeight: Math.min(SizeConfig.screenHeight / 2.1, window.innerHeight - 2 * kMenuMargin),
+            borderRadius: radius,
+            color: theme.palette.text.primary,
+            boxShadow: theme.shadows[8],
           }}
-          onKeyDown={onKeyDown}
-          onKeyUp={onKeyUp}
         >
-          {items.map((item, index) => (
-            <li
-              key={index}
-              role="option"
-              tabIndex={-1}
-              aria-selected={index === selected}
-              className={`MuiButtonBase-root kit-dropdown-option${index === selected ? ' Mui-selected' : ''}`}
-              onClick={() => onChoose(index)}
-              onPointerDown={waveOnOption}
-              style={itemHeight ? { minHeight: itemHeight } : undefined}
-            >
-              {item.child}
-              <span className="kit-dropdown-option-clip" />
-            </li>
-          ))}
-        </ul>
-      </Paper>
+          <ul
+            id={id}
+            role="listbox"
+            style={{
+              listStyle: 'none',
+              margin: 0,
+              padding: '8px 0',
+              outline: 0,
+              fontFamily,
+              fontSize,
+              fontWeight,
+              lineHeight,
+              letterSpacing,
+            }}
+            onKeyDown={onKeyDown}
+            onKeyUp={onKeyUp}
+          >
+            {items.map((item, index) => (
+              <li
+                key={index}
+                role="option"
+                tabIndex={-1}
+                aria-selected={index === selected}
+                className={`MuiButtonBase-root kit-dropdown-option${index === selected ? ' Mui-selected' : ''}`}
+                onClick={() => onChoose(index)}
+                onPointerDown={waveOnOption}
+                style={itemHeight ? { minHeight: itemHeight } : undefined}
+              >
+                {item.child}
+                <span className="kit-dropdown-option-clip" />
+              </li>
+            ))}
+          </ul>
+        </div>
+      </div>
     </div>,
     document.body,
   );

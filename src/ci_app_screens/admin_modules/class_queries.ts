@@ -41,6 +41,28 @@ export const classKeys = {
 
 type Policy = FailureSnackPolicy;
 
+// A list asked for at the tap that chooses what it belongs to, before the page has drawn the
+// choice: the load that follows under the same key takes that answer instead of asking again,
+// so the request runs while the page draws. Taken once, and only while fresh.
+const kHeadStartMs = 2000;
+const headStarts = new Map<string, { answer: Promise<unknown>; at: number }>();
+
+/** Sends `load` now for the load that `key` will make in a moment. */
+export function loadAhead(key: QueryKey, load: () => Promise<unknown>): void {
+  const answer = load();
+  // A failure is told by the load that takes it.
+  answer.catch(() => undefined);
+  headStarts.set(JSON.stringify(key), { answer, at: Date.now() });
+}
+
+/** The answer sent ahead for `key`, else `load` sent now. */
+export function takeAhead<T>(key: QueryKey, load: () => Promise<T>): Promise<T> {
+  const id = JSON.stringify(key);
+  const ahead = headStarts.get(id);
+  headStarts.delete(id);
+  return ahead && Date.now() - ahead.at < kHeadStartMs ? (ahead.answer as Promise<T>) : load();
+}
+
 /**
  * The levels of the dropdown chains. Each reads the choices above it in chain order: a section
  * its class, a subject its class and section.
@@ -60,7 +82,8 @@ export const pickerLevels = {
   }),
   subjects: (policy: Policy = {}): ChainLevelLoad<SubjectRecord> => ({
     key: ([classId, sectionId]) => classKeys.subjects(classId, sectionId),
-    load: ([classId, sectionId]) => AdminApis.getSubjectList(classId, sectionId),
+    load: ([classId, sectionId]) =>
+      takeAhead(classKeys.subjects(classId, sectionId), () => AdminApis.getSubjectList(classId, sectionId)),
     idOf: subjectIdOf,
     ...policy,
   }),
@@ -72,7 +95,8 @@ export const pickerLevels = {
   }),
   classTeacherSections: (policy: Policy = {}): ChainLevelLoad<SectionRecord> => ({
     key: ([classId]) => classKeys.classTeacherSections(classId),
-    load: ([classId]) => StaffApis.getClassTeacherSectionList(classId),
+    load: ([classId]) =>
+      takeAhead(classKeys.classTeacherSections(classId), () => StaffApis.getClassTeacherSectionList(classId)),
     idOf: sectionIdOf,
     ...policy,
   }),
@@ -141,6 +165,16 @@ export function useHomeworkSubjects(policy: Policy = {}) {
     load: () => AdminApis.getAllSubjectList(),
     ...policy,
   });
+}
+
+/** Sends ahead the sections of a class teacher's class, as `pickerLevels.classTeacherSections` loads them. */
+export function loadClassTeacherSectionsAhead(classId: string): void {
+  loadAhead(classKeys.classTeacherSections(classId), () => StaffApis.getClassTeacherSectionList(classId));
+}
+
+/** Sends ahead the subjects of a class section, as `pickerLevels.subjects` loads them. */
+export function loadSubjectsAhead(classId: string, sectionId: string): void {
+  loadAhead(classKeys.subjects(classId, sectionId), () => AdminApis.getSubjectList(classId, sectionId));
 }
 
 /** The class and section dropdowns over the classes the user teaches. */

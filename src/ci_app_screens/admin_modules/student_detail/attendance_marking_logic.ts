@@ -90,9 +90,20 @@ export function compareNumericText(a: string, b: string): number {
 
 const statusValue = (student: AttendanceStudent) => checkInteger(student.attendence_type_id ?? 0);
 
+// A sort reads each name many times; a student's record does not change under the page.
+const names = new WeakMap<AttendanceStudent, string>();
+function nameOf(student: AttendanceStudent): string {
+  let name = names.get(student);
+  if (name === undefined) {
+    name = getStudentName(student);
+    names.set(student, name);
+  }
+  return name;
+}
+
 const markingComparators: Record<AttendanceSortKey, (a: AttendanceStudent, b: AttendanceStudent) => number> =
   {
-    name: (a, b) => compareText(getStudentName(a), getStudentName(b)),
+    name: (a, b) => compareText(nameOf(a), nameOf(b)),
     r_number: (a, b) => compareNumericText(a.r_number, b.r_number),
     admission_no: (a, b) => compareText(getAdmissionNo(a), getAdmissionNo(b)),
     status: (a, b) => statusValue(a) - statusValue(b),

@@ -1,6 +1,7 @@
 import type { AttendanceSaveRecord, AttendanceSheetQuery } from '../../../apis/attendance_records';
 import { StaffApis } from '../../../apis/staff_apis';
 import { useLoad, useSubmit } from '../../../utility/data_layer';
+import { loadAhead, takeAhead } from '../class_queries';
 
 // The attendance sheet of a class section, subject and day. The marking page and the report show
 // it under one key, so a save there refreshes whichever sheet is open, the report below the
@@ -16,9 +17,14 @@ export const attendanceKeys = {
 export function useAttendanceSheet(query: AttendanceSheetQuery | null) {
   return useLoad({
     key: attendanceKeys.sheet(query),
-    load: () => StaffApis.getStudentAttendanceData(query!),
+    load: () => takeAhead(attendanceKeys.sheet(query), () => StaffApis.getStudentAttendanceData(query!)),
     enabled: query !== null,
   });
+}
+
+/** Sends ahead the sheet of a selection about to be made (see `loadAhead`). */
+export function loadSheetAhead(query: AttendanceSheetQuery): void {
+  loadAhead(attendanceKeys.sheet(query), () => StaffApis.getStudentAttendanceData(query));
 }
 
 /** Saves a sheet; `onSaved` gets the school's `msg` once the open sheets have loaded again. */

@@ -1,6 +1,6 @@
-import AddRounded from '@mui/icons-material/AddRounded';
-import EditRounded from '@mui/icons-material/EditRounded';
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import './mark_student_attendance.css';
+
+import { type CSSProperties, memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { Apis } from '../../../apis/apis';
 import type { AttendanceStudent } from '../../../apis/attendance_records';
@@ -77,22 +77,92 @@ function Chip({
   onTap: () => void;
 }) {
   return (
-    <button
-      type="button"
-      aria-pressed={selected}
-      onClick={onTap}
-      style={{
-        flexShrink: 0,
-        border: 'none',
-        borderRadius: 16,
-        cursor: 'pointer',
-        backgroundColor: selected ? color : kGreyColor3,
-        ...kEdgeInsetsSymmetricHV({ h: 3, v: 1.5 }),
-        ...kMedium1BlackTextStyle({ color: selected ? '#FFFFFF' : kGreyColor7 }),
-      }}
-    >
+    <button type="button" aria-pressed={selected} onClick={onTap} style={chipStyle(selected, color)}>
       {label}
     </button>
+  );
+}
+
+/** The styles of a screen's unit size, built once for all the cards and chips. */
+function stylesOf(unit: number) {
+  return {
+    card: kEdgeInsetsSymmetricHV({ h: 2, v: 1 }),
+    box: {
+      display: 'flex',
+      gap: 2 * unit,
+      borderRadius: 10,
+      backgroundColor: '#FFFFFF',
+      boxShadow: `0 0 4px 0 ${kGreyColor3}`,
+      ...kEdgeInsetsAll(2),
+    },
+    name: kBold1BlackTextStyle({ color: kStaffPrimaryColor }),
+    line: kNormal1BlackTextStyle(),
+    noteRow: { display: 'flex', alignItems: 'center', gap: unit },
+    note: { flex: 1, minWidth: 0, overflowWrap: 'anywhere', ...kNormal1BlackTextStyle() } as CSSProperties,
+    chips: { display: 'flex', gap: 2 * unit, marginTop: unit },
+    chipBase: {
+      flexShrink: 0,
+      border: 'none',
+      borderRadius: 16,
+      cursor: 'pointer',
+      ...kEdgeInsetsSymmetricHV({ h: 3, v: 1.5 }),
+    },
+    chipOn: kMedium1BlackTextStyle({ color: '#FFFFFF' }),
+    chipOff: kMedium1BlackTextStyle({ color: kGreyColor7 }),
+    chipStyles: new Map<string, CSSProperties>(),
+  } satisfies Record<string, unknown>;
+}
+
+let built: { unit: number; styles: ReturnType<typeof stylesOf> } | undefined;
+function styles() {
+  const unit = hBlock();
+  if (built?.unit !== unit) built = { unit, styles: stylesOf(unit) };
+  return built.styles;
+}
+
+function chipStyle(selected: boolean, color: string): CSSProperties {
+  const all = styles();
+  const key = `${selected}|${color}`;
+  let style = all.chipStyles.get(key);
+  if (!style) {
+    style = {
+      ...all.chipBase,
+      backgroundColor: selected ? color : kGreyColor3,
+      ...(selected ? all.chipOn : all.chipOff),
+    };
+    all.chipStyles.set(key, style);
+  }
+  return style;
+}
+
+const kNoteButton: CSSProperties = {
+  display: 'inline-flex',
+  border: 'none',
+  borderRadius: 6,
+  cursor: 'pointer',
+  padding: 2,
+  backgroundColor: kPrimaryColor,
+  color: '#FFFFFF',
+};
+
+// The note button's icons as the toolkit draws them, without its styling engine: a screen of new
+// cards would otherwise build the same icon style once per card.
+const kAddPath =
+  'M18 13h-5v5c0 .55-.45 1-1 1s-1-.45-1-1v-5H6c-.55 0-1-.45-1-1s.45-1 1-1h5V6c0-.55.45-1 1-1s1 .45 1 1v5h5c.55 0 1 .45 1 1s-.45 1-1 1';
+const kEditPath =
+  'M3 17.46v3.04c0 .28.22.5.5.5h3.04c.13 0 .26-.05.35-.15L17.81 9.94l-3.75-3.75L3.15 17.1q-.15.15-.15.36M20.71 7.04c.39-.39.39-1.02 0-1.41l-2.34-2.34a.996.996 0 0 0-1.41 0l-1.83 1.83 3.75 3.75z';
+
+function NoteIcon({ edit }: { edit: boolean }) {
+  return (
+    <svg
+      className="MuiSvgIcon-root MuiSvgIcon-fontSizeMedium marking-note-icon"
+      focusable="false"
+      aria-hidden="true"
+      viewBox="0 0 24 24"
+      data-testid={edit ? 'EditRoundedIcon' : 'AddRoundedIcon'}
+    >
+      <path d={edit ? kEditPath : kAddPath} />
+    </svg>
   );
 }
 
@@ -108,46 +178,26 @@ interface CardProps {
 const StudentCard = memo(function StudentCard({ index, student, mark, note, onMark, onNote }: CardProps) {
   const name = getStudentName(student);
   const hasNote = checkNull(note);
+  const look = styles();
   return (
-    <div style={kEdgeInsetsSymmetricHV({ h: 2, v: 1 })}>
-      <div
-        aria-label={name}
-        role="group"
-        style={{
-          display: 'flex',
-          gap: 2 * hBlock(),
-          borderRadius: 10,
-          backgroundColor: '#FFFFFF',
-          boxShadow: `0 0 4px 0 ${kGreyColor3}`,
-          ...kEdgeInsetsAll(2),
-        }}
-      >
+    <div style={look.card}>
+      <div aria-label={name} role="group" style={look.box}>
         <WidgetUserImage image={student.image} imageBaseUrl={Apis.getBaseUrl()} size={12} insets={0} />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={kBold1BlackTextStyle({ color: kStaffPrimaryColor })}>{name}</div>
-          <div style={kNormal1BlackTextStyle()}>Roll No : {student.r_number}</div>
-          <div style={{ display: 'flex', alignItems: 'center', gap: hBlock() }}>
-            <span style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere', ...kNormal1BlackTextStyle() }}>
-              Note : {note ?? ''}
-            </span>
+        <div style={kFill}>
+          <div style={look.name}>{name}</div>
+          <div style={look.line}>Roll No : {student.r_number}</div>
+          <div style={look.noteRow}>
+            <span style={look.note}>Note : {note ?? ''}</span>
             <button
               type="button"
               aria-label={hasNote ? `Edit note of ${name}` : `Add note for ${name}`}
               onClick={() => onNote(index)}
-              style={{
-                display: 'inline-flex',
-                border: 'none',
-                borderRadius: 6,
-                cursor: 'pointer',
-                padding: 2,
-                backgroundColor: kPrimaryColor,
-                color: '#FFFFFF',
-              }}
+              style={kNoteButton}
             >
-              {hasNote ? <EditRounded sx={{ fontSize: 16 }} /> : <AddRounded sx={{ fontSize: 16 }} />}
+              <NoteIcon edit={hasNote} />
             </button>
           </div>
-          <div style={{ display: 'flex', gap: 2 * hBlock(), marginTop: hBlock() }}>
+          <div style={look.chips}>
             {kAttendanceChips.map((chip) => (
               <Chip
                 key={chip.type}
@@ -163,6 +213,8 @@ const StudentCard = memo(function StudentCard({ index, student, mark, note, onMa
     </div>
   );
 });
+
+const kFill: CSSProperties = { flex: 1, minWidth: 0 };
 
 const SearchRow = memo(CustomAdminSearchAndFilter);
 
@@ -204,6 +256,11 @@ export default function MarkStudentAttendance({ embedded }: { embedded: boolean 
     [sortKey, searchText],
   );
   const shown = useMemo(() => (students ? shownOf(students) : []), [students, shownOf]);
+  // The list below shows the same order, not one sorted again.
+  const selectShown = useCallback(
+    (list: readonly AttendanceStudent[]) => (list === students ? shown : shownOf(list)),
+    [students, shown, shownOf],
+  );
 
   // The open sheets load again first: the report this page was pushed from shows what was saved.
   const save = useSaveAttendance((msg) => {
@@ -341,7 +398,7 @@ export default function MarkStudentAttendance({ embedded }: { embedded: boolean 
             query={sheet}
             label="student attendance"
             empty="No Student Available"
-            select={shownOf}
+            select={selectShown}
             failedReload="snack"
             compact
           >
