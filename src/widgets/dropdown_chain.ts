@@ -99,6 +99,9 @@ export interface DropdownChain<L extends readonly ChainLevelLoad<unknown>[]> {
   choose: (index: number, value: string | null | undefined) => void;
 }
 
+// One empty list for every level still loading, so a field given it sees no new value per render.
+const kNoRecords: readonly never[] = [];
+
 /**
  * The chain of up to three levels. `initial` presets choices (a page that opens on the class it
  * was given); the first level loads at once.
@@ -137,7 +140,7 @@ export function useDropdownChain<const L extends readonly ChainLevelLoad<unknown
   return {
     levels: queries.map((query, index) => {
       const value = values[index] ?? null;
-      const list = query.data ?? [];
+      const list = query.data ?? kNoRecords;
       return { value, list, chosen: chosenIn(list, (record) => levels[index].idOf(record), value), query };
     }) as unknown as ChainLevels<L>,
     choose,
