@@ -133,6 +133,16 @@ export function useAttendanceSelection({ openClassList }: { openClassList: boole
 
 export type AttendanceSelection = ReturnType<typeof useAttendanceSelection>;
 
+interface RecordDropdownProps<T> {
+  dropdownKey: DropdownKey;
+  label: string;
+  value: string | null;
+  list: readonly T[];
+  idKey: TextKey<T>;
+  nameKey: TextKey<T>;
+  onChanged: (value: string | null) => void;
+}
+
 /**
  * A dropdown over one list of records. Its items are built once per list and it draws again only
  * when its own value, list or key changes: a choice elsewhere in the chain leaves it alone.
@@ -145,15 +155,7 @@ const RecordDropdown = memo(function RecordDropdown<T>({
   idKey,
   nameKey,
   onChanged,
-}: {
-  dropdownKey: DropdownKey;
-  label: string;
-  value: string | null;
-  list: readonly T[];
-  idKey: TextKey<T>;
-  nameKey: TextKey<T>;
-  onChanged: (value: string | null) => void;
-}) {
+}: RecordDropdownProps<T>) {
   const items = useMemo(() => recordItems(list, idKey, nameKey), [list, idKey, nameKey]);
   return (
     <CustomAdminDropDown
@@ -164,15 +166,7 @@ const RecordDropdown = memo(function RecordDropdown<T>({
       onChanged={onChanged}
     />
   );
-}) as <T>(props: {
-  dropdownKey: DropdownKey;
-  label: string;
-  value: string | null;
-  list: readonly T[];
-  idKey: TextKey<T>;
-  nameKey: TextKey<T>;
-  onChanged: (value: string | null) => void;
-}) => ReactNode;
+}) as <T>(props: RecordDropdownProps<T>) => ReactNode;
 
 const Strip = memo(LoadingStrip);
 
