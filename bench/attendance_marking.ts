@@ -7,7 +7,7 @@ import { sectionById } from '../demo-school/seed/academics';
 import { staffName } from '../demo-school/seed/people';
 import { buildSchool, demoLogins } from '../demo-school/seed/school';
 import { DEFAULT_TODAY } from '../demo-school/state';
-import { chromiumPath, startDemoSchool } from '../scripts/demo_process';
+import { assetsReady, chromiumPath, startDemoSchool } from '../scripts/demo_process';
 
 // Interaction times of the attendance marking page in the built app, in Chromium at 390 x 844
 // with the CPU slowed down 4 times: "Present All" and Save for a class of 60, and scrolling a
@@ -156,7 +156,8 @@ const line = (name: string, values: number[]) =>
 
 async function main(): Promise<void> {
   if (!existsSync(join(dist, 'index.html'))) throw new Error(`${dist} has no build: run npm run build first`);
-  const { child, origin } = await startDemoSchool(dist);
+  const { child, origin, compressed } = await startDemoSchool(dist);
+  await assetsReady(compressed);
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
   try {
     const all: number[] = [];

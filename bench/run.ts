@@ -9,7 +9,7 @@ import { sectionById } from '../demo-school/seed/academics';
 import { buildSchool, demoLogins } from '../demo-school/seed/school';
 import { DEFAULT_TODAY } from '../demo-school/state';
 import { compareWithLoaded, firstPages, kb, measure, verdictOf } from '../scripts/check_size';
-import { chromiumPath, startDemoSchool } from '../scripts/demo_process';
+import { assetsReady, chromiumPath, startDemoSchool } from '../scripts/demo_process';
 import {
   dashboardInteractions,
   describe,
@@ -557,7 +557,8 @@ function printTable(): void {
 async function main(): Promise<void> {
   ensureBuilt();
   const started = Date.now();
-  const { child, origin } = await startDemoSchool(dist);
+  const { child, origin, compressed } = await startDemoSchool(dist);
+  await assetsReady(compressed);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,

@@ -128,11 +128,23 @@ export function serveDist(app: Hono, dist: string): void {
   // A host compresses at deploy time; compressing on the first request would make the first
   // visit wait for it. Off the event loop, so requests are answered meanwhile.
   const assets = join(root, 'assets');
+  let pending = 0;
+  // Measurements wait for this line: until then the compressing shares the machine with the app.
+  const settled = () => {
+    if (pending === 0) console.log(kAssetsCompressed);
+  };
   for (const file of existsSync(assets) ? readdirSync(assets, { recursive: true, encoding: 'utf8' }) : []) {
     const prepared = prepare(join(assets, file));
     if (!prepared || !encodingFor('br', prepared) || prepared.br) continue;
+    pending += 1;
     brotliCompress(prepared.body, brotliOptions(prepared.body), (error, result) => {
       if (!error) prepared.br ??= result;
+      pending -= 1;
+      settled();
     });
   }
+  settled();
 }
+
+/** What the demo school prints once every asset of the build is compressed. */
+export const kAssetsCompressed = 'demo school: assets compressed';
