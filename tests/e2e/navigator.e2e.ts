@@ -13,6 +13,8 @@ async function openApp(page: Page) {
   await expect(page.getByRole('img', { name: 'Vantor Corvane Lab' })).toBeVisible();
   await page.clock.runFor(1500);
   await page.clock.resume();
+  // Its code may come after the tick: the start route would then replace the page put here.
+  await expect(page.getByRole('heading', { name: 'Select you branch code to login' })).toBeVisible();
   await page.evaluate(() => {
     void window.__ui?.navigator.pushAndRemoveUntil('First page', () => false);
   });

@@ -50,6 +50,8 @@ it('one change per subject choice: the buttons lock after it, another semester k
   await tap('Plus');
   expect(field('Grade Points').value).toBe('2.0');
 
+  // The wallet reloads before the subjects' points after the move.
+  school.fault('api/adminApi/bonusPointApi/getPointsBySubjects', { delayMs: 300, times: 1 });
   await tap('Submit');
   await waitFor(() =>
     expect(school.messages).toContainEqual(
@@ -59,4 +61,7 @@ it('one change per subject choice: the buttons lock after it, another semester k
   expect(school.sent('api/assignmentApi/add_bonus')).toEqual([
     expect.objectContaining({ points: '2.0', grade: '2', plus_btn: '1' }),
   ]);
+  // The wallet's answer after the move stays in its field, whichever of the two comes first.
+  await waitFor(() => expect(field('Available Points').value).toBe('18'));
+  expect(field('Grade Points').value).toBe('');
 });

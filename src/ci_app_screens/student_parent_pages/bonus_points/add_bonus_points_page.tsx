@@ -87,7 +87,7 @@ export default function AddBonusPointsPage() {
       setSubjectId(null);
       grade.text = '';
       entered.text = '';
-      available.text = '';
+      // The wallet is not cleared: its reload comes before this, and may already be in its field.
       setPrepared({});
       ShowSnack.showToast('Points updated successfully...');
     },
