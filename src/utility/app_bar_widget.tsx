@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { type CSSProperties, type ReactElement, type ReactNode, useMemo } from 'react';
 
 import { kGreyColor, kPrimaryColor } from '../colors/light_colors';
 import { navigator } from '../platform/ui';
@@ -184,6 +184,20 @@ export function customStaffAppBar(
       actions={actions}
       bottom={bottom}
     />
+  );
+}
+
+/**
+ * The bar of a page that is also a tab of the staff shell: there white, centred and without a
+ * back button. Built once, so the page's loads and choices do not draw it again.
+ */
+export function useStaffTabBar(titleText: string, embedded: boolean): ReactElement {
+  return useMemo(
+    () =>
+      embedded
+        ? customStaffAppBar(titleText, { isBackButton: false, centerTitle: true, backgroundColor: '#FFFFFF' })
+        : customStaffAppBar(titleText),
+    [titleText, embedded],
   );
 }
 

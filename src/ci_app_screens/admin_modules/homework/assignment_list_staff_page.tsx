@@ -1,11 +1,11 @@
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import type { StaffHomeworkRow } from '../../../apis/homework_records';
 import { useWillPop } from '../../../platform/ui';
 import { kNavigator } from '../../../theme/navigator';
 import { kEdgeInsetsSymmetricHV } from '../../../theme/padding';
-import { customStaffAppBar } from '../../../utility/app_bar_widget';
+import { useStaffTabBar } from '../../../utility/app_bar_widget';
 import { onWillPopStaffCi } from '../../../utility/app_routes_back';
 import type { DownloadRequest } from '../../../utility/download_file';
 import { ShowSnack } from '../../../utility/show_snack';
@@ -110,14 +110,7 @@ export default function AssignmentListStaffPage({ embedded }: { embedded: boolea
   );
   const onEdit = useCallback((row: StaffHomeworkRow) => openForm(row), [openForm]);
 
-  // Built once: a load or a choice does not draw the bar again.
-  const bar = useMemo(
-    () =>
-      embedded
-        ? customStaffAppBar(kTitle, { isBackButton: false, centerTitle: true, backgroundColor: '#FFFFFF' })
-        : customStaffAppBar(kTitle),
-    [embedded],
-  );
+  const bar = useStaffTabBar(kTitle, embedded);
 
   let list;
   if (remove.isPending || (chosenId !== null && rows.status === 'pending')) {

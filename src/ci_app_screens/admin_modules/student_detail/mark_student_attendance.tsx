@@ -20,7 +20,7 @@ import {
   kNormal1BlackTextStyle,
 } from '../../../theme/text_style';
 import { checkNull } from '../../../utility/add_ons';
-import { customStaffAppBar } from '../../../utility/app_bar_widget';
+import { useStaffTabBar } from '../../../utility/app_bar_widget';
 import { onWillPopStaffCi } from '../../../utility/app_routes_back';
 import { getStudentName } from '../../../utility/other_methods';
 import { ShowSnack } from '../../../utility/show_snack';
@@ -315,13 +315,7 @@ export default function MarkStudentAttendance({ embedded }: { embedded: boolean 
 
   const hasRows = shown.length > 0;
   // What a choice or a mark does not change is built once, so a tap redraws only what it changes.
-  const bar = useMemo(
-    () =>
-      embedded
-        ? customStaffAppBar(kTitle, { isBackButton: false, centerTitle: true, backgroundColor: '#FFFFFF' })
-        : customStaffAppBar(kTitle),
-    [embedded],
-  );
+  const bar = useStaffTabBar(kTitle, embedded);
   const latestSort = useRef(onSort);
   useLayoutEffect(() => {
     latestSort.current = onSort;
